@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function HostedRoot() {
+  return (
+    <View>
+      <Text>Varnoka</Text>
+    </View>
+  );
+}

@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+import { HostedRoot } from './HostedRoot';
+import { rootElement } from '../platform/rootElement';
+
+AppRegistry.registerComponent('Varnoka', () => HostedRoot);
+AppRegistry.runApplication('Varnoka', { rootTag: rootElement() });

@@ -1,0 +1,25 @@
+// react-native-web lacks the native-only entry points some React Native libraries import.
+export * from 'react-native-web';
+const unavailable = (what: string) =>
+  new Proxy(
+    {},
+    {
+      get: (_target, prop) => {
+        if (prop === 'then') return undefined;
+        throw new Error(`${what}.${String(prop)} is not available on web`);
+      },
+    },
+  );
+export const TurboModuleRegistry = {
+  get: (_name: string) => null,
+  getEnforcing: (name: string) => unavailable(`TurboModule ${name}`),
+};
+export function codegenNativeComponent(name: string): never {
+  throw new Error(`codegenNativeComponent(${name}) is native-only`);
+}
+export function codegenNativeCommands(): Record<string, never> {
+  return {};
+}
+export function requireNativeComponent(name: string): never {
+  throw new Error(`requireNativeComponent(${name}) is native-only`);
+}

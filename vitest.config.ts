@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { sharedConfig } from './vite.config.ts';
+
+export const nodeExtensions = ['.node.tsx', '.node.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+const shared = sharedConfig(nodeExtensions);
+
+export default defineConfig({
+  ...shared,
+  resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['react-native-web', 'react-native-safe-area-context'] } },
+  },
+});
