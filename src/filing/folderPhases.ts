@@ -1,0 +1,94 @@
+import { canonicalIsoTime, isPlainRecord, trimmedText } from './cleanValues';
+import type { TagSnapshotEntry } from './photoTagSnapshot';
+
+/** One stage of a job, kept in the job's `phases` in the job's order. */
+export interface FolderPhase {
+  id: string;
+  name: string;
+  /** Tags of the job's source that captures in this stage receive; ids of deleted tags stay and are skipped. */
+  tagIds: string[];
+  createdAt: string;
+  /** Local midnight of the window's first day, as ISO-8601 UTC. */
+  startsAt?: string;
+  /** Local 23:59:59.999 of the window's last day; absent means the window never ends. */
+  endsAt?: string;
+}
+
+/** The stage fields of a job (`Folder`). */
+export interface FolderStageFields {
+  phases: FolderPhase[];
+  /** The stage picked by hand; current whenever no dated window decides. */
+  activePhaseId?: string;
+  /** "Today's dates" mode: dated windows decide the current stage. */
+  phaseSchedulingEnabled: boolean;
+  /** Version of the job's stage set-up, at least 1. */
+  phaseConfigVersion: number;
+}
+
+/** Who chose an item's stage: by hand, the phone's dated window, or the portal's schedule. */
+export type PhaseAssignedBy = 'manual' | 'device_schedule' | 'server_schedule';
+
+/** How the current stage of a job was decided on the phone. */
+export type PhaseSelectionSource = 'device_schedule' | 'manual';
+
+export interface PhaseSelection {
+  phase: FolderPhase;
+  source: PhaseSelectionSource;
+}
+
+/** The stage stamp of a media record. */
+export interface CapturePhaseMetadata {
+  capturePhaseId?: string;
+  capturePhaseName?: string;
+  phaseAssignedBy?: PhaseAssignedBy | string;
+  phaseRuleVersion?: number;
+  tagSnapshot?: TagSnapshotEntry[];
+}
+
+function cleanTagIds(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const ids: string[] = [];
+  for (const entry of value) {
+    const id = trimmedText(entry);
+    if (id && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** Cleans a job's stored stages: bad entries are dropped, the first entry of an id wins, order is kept. */
+export function normalizeFolderPhases(value: unknown, now: Date = new Date()): FolderPhase[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const phases: FolderPhase[] = [];
+  for (const entry of value) {
+    if (!isPlainRecord(entry)) continue;
+    const id = trimmedText(entry.id);
+    const name = trimmedText(entry.name);
+    if (!id || !name || seen.has(id)) continue;
+    seen.add(id);
+    const phase: FolderPhase = {
+      id,
+      name,
+      tagIds: cleanTagIds(entry.tagIds),
+      createdAt: canonicalIsoTime(entry.createdAt) ?? now.toISOString(),
+    };
+    const startsAt = canonicalIsoTime(entry.startsAt);
+    const endsAt = canonicalIsoTime(entry.endsAt);
+    if (startsAt) phase.startsAt = startsAt;
+    if (endsAt) phase.endsAt = endsAt;
+    phases.push(phase);
+  }
+  return phases;
+}
+
+/** A stored stage set-up version as a whole number of at least 1 (1 when absent or not a number). */
+export function normalizePhaseConfigVersion(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 1;
+  return Math.max(1, Math.trunc(value));
+}
+
+/** The stored picked stage id, kept only when it names one of the cleaned stages. */
+export function normalizeActivePhaseId(value: unknown, phases: readonly FolderPhase[]): string | undefined {
+  const id = trimmedText(value);
+  return id && phases.some((phase) => phase.id === id) ? id : undefined;
+}

@@ -1,0 +1,36 @@
+import { canonicalIsoTime, isPlainRecord, trimmedText } from './cleanValues';
+
+/** A reusable coloured label of a job source, kept in `Workspace.tags` in creation order. */
+export interface WorkspaceTag {
+  id: string;
+  name: string;
+  color: string;
+  createdAt: string;
+}
+
+/** The colour of the built-in local job source, used when neither a job nor its source has one. */
+export const FALLBACK_TAG_COLOR = '#1E8E5A';
+
+/** The eight colours offered for a new tag, in offer order. */
+export const SWATCH_COLORS = ['#39B44A', '#2E6FF2', '#5A47D6', '#E5372B', '#F5A623', '#00A3A3', '#8E44AD', '#546E7A'];
+
+/** Cleans a stored tag list: bad entries are dropped, the first entry of an id wins, order is kept. */
+export function normalizeWorkspaceTags(value: unknown, fallbackColor: string, now: Date = new Date()): WorkspaceTag[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const tags: WorkspaceTag[] = [];
+  for (const entry of value) {
+    if (!isPlainRecord(entry)) continue;
+    const id = trimmedText(entry.id);
+    const name = trimmedText(entry.name);
+    if (!id || !name || seen.has(id)) continue;
+    seen.add(id);
+    tags.push({
+      id,
+      name,
+      color: trimmedText(entry.color) || fallbackColor,
+      createdAt: canonicalIsoTime(entry.createdAt) ?? now.toISOString(),
+    });
+  }
+  return tags;
+}
