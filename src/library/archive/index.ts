@@ -1,0 +1,3 @@
+export * from './archiveMetadata';
+export * from './archivedSummary';
+export * from './photoArchiveState';
