@@ -9,7 +9,18 @@ export const alias = [
   { find: /^react-native$/, replacement: here('./src/shims/react-native.ts') },
   { find: /^ionicons-svg\/(.*)$/, replacement: here('./node_modules/ionicons/dist/svg/') + '$1' },
 ];
-export const webExtensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+export const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 /** The parts shared by the app build and the unit tests; only the platform extensions differ. */
 export function sharedConfig(extensions: string[]): UserConfig {

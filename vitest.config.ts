@@ -1,7 +1,21 @@
 import { defineConfig } from 'vitest/config';
 import { sharedConfig } from './vite.config.ts';
 
-export const nodeExtensions = ['.node.tsx', '.node.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+// Node files first; the .web files after them serve the React Native libraries, which ship web builds.
+export const nodeExtensions = [
+  '.node.tsx',
+  '.node.ts',
+  '.web.tsx',
+  '.web.ts',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
 
 const shared = sharedConfig(nodeExtensions);
 

@@ -42,7 +42,8 @@ export interface ServedApp {
 /** Serves the built app (dist/) on a free loopback port. */
 export async function serveBuiltApp(): Promise<ServedApp> {
   const dist = process.env.DIST_DIR ?? 'dist';
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`Build the app first: npm run build (no ${dist}/index.html).`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`Build the app first: npm run build (no ${dist}/index.html).`);
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['scripts/serve.mjs'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },

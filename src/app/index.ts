@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { HostedRoot } from './HostedRoot';
+import { HostedRoot } from './root/HostedRoot';
 import { rootElement } from '../platform/rootElement';
 
 AppRegistry.registerComponent('Varnoka', () => HostedRoot);

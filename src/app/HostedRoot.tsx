@@ -1,9 +1,0 @@
-import { Text, View } from 'react-native';
-
-export function HostedRoot() {
-  return (
-    <View>
-      <Text>Varnoka</Text>
-    </View>
-  );
-}

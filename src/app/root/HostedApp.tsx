@@ -1,0 +1,44 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import type { AccountKits } from '../../platform/accountKits';
+import { resolveHostedSessionState } from '../../account/hostedSession';
+import type { AppProps } from '../AppProps';
+
+export interface HostedAppProps {
+  storageTestMode: boolean;
+  openAccountOnMount: boolean;
+  onAccountClosed(): void;
+  onSessionResolved(signedIn: boolean): void;
+  onRetryAccountService(): Promise<boolean>;
+}
+
+/** App inside the sign-in and backend layers, reporting the sign-in state up to the root. */
+export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; kits: AccountKits }) {
+  return function HostedApp(props: HostedAppProps) {
+    const signIn = kits.useSignInState();
+    const backend = kits.useBackendAuthState();
+    const { onSessionResolved } = props;
+    // the sheet opens once, for the App that this layer built
+    const [initialProAccountVisible] = useState(props.openAccountOnMount);
+
+    useEffect(() => {
+      if (signIn.isLoaded) onSessionResolved(signIn.isSignedIn === true);
+    }, [signIn.isLoaded, signIn.isSignedIn, onSessionResolved]);
+
+    return (
+      <App
+        hostedAccountAvailable
+        hostedAccountEnabled
+        hostedStorageTestMode={props.storageTestMode}
+        initialProAccountVisible={initialProAccountVisible}
+        onHostedAccountClosed={props.onAccountClosed}
+        onRetryHostedAccount={props.onRetryAccountService}
+        hostedSessionSignedIn={resolveHostedSessionState({
+          clerkLoaded: signIn.isLoaded,
+          clerkSignedIn: signIn.isSignedIn,
+          convexLoading: backend.isLoading,
+          convexAuthenticated: backend.isAuthenticated,
+        })}
+      />
+    );
+  };
+}

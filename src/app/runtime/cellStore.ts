@@ -1,0 +1,99 @@
+/** A group of cells with their initial values; each slice file exports one. */
+export interface CellSlice<C extends object> {
+  readonly name: string;
+  readonly initial: Readonly<C>;
+}
+
+/** Declares a slice; the type argument names the cells and their types. */
+export function defineCellSlice<C extends object>(name: string, initial: C): CellSlice<C> {
+  return { name, initial };
+}
+
+/** The cells of a tuple of slices, joined into one record type. */
+export type CellsOf<S extends readonly CellSlice<object>[]> = S extends readonly [
+  CellSlice<infer First>,
+  ...infer Rest extends readonly CellSlice<object>[],
+]
+  ? First & CellsOf<Rest>
+  : unknown;
+
+/** A new value, or a function of the previous value that returns it. */
+export type CellUpdate<T> = T | ((previous: T) => T);
+
+export interface CellStore<C> {
+  get<K extends keyof C>(name: K): C[K];
+  /** A function is taken as an updater, so a cell never holds a bare function. */
+  set<K extends keyof C>(name: K, next: CellUpdate<C[K]>): void;
+  /** The whole state; a new object after every change, the same object otherwise. */
+  snapshot(): Readonly<C>;
+  /** Called after each change (not for a set of an equal value); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Runs several sets and notifies once at the end. */
+  batch(run: () => void): void;
+}
+
+/** Builds one store from slices; two slices may not declare the same cell. */
+export function createCellStore<const S extends readonly CellSlice<object>[]>(slices: S): CellStore<CellsOf<S>> {
+  type C = CellsOf<S>;
+  const initial: Record<string, unknown> = {};
+  const owners = new Map<string, string>();
+  for (const slice of slices) {
+    for (const [cell, value] of Object.entries(slice.initial)) {
+      const owner = owners.get(cell);
+      if (owner !== undefined)
+        throw new Error(`The cell "${cell}" is declared by both "${owner}" and "${slice.name}".`);
+      owners.set(cell, slice.name);
+      initial[cell] = value;
+    }
+  }
+
+  let state = initial as C;
+  const listeners = new Set<() => void>();
+  let batchDepth = 0;
+  let pending = false;
+
+  const notify = () => {
+    if (batchDepth > 0) {
+      pending = true;
+      return;
+    }
+    pending = false;
+    let firstError: unknown;
+    let failed = false;
+    for (const listener of Array.from(listeners)) {
+      try {
+        listener();
+      } catch (error) {
+        if (!failed) firstError = error;
+        failed = true;
+      }
+    }
+    if (failed) throw firstError;
+  };
+
+  return {
+    get: (name) => state[name],
+    set(name, next) {
+      if (!owners.has(name as string)) throw new Error(`There is no cell named "${String(name)}".`);
+      const previous = state[name];
+      const value = typeof next === 'function' ? (next as (p: typeof previous) => typeof previous)(previous) : next;
+      if (Object.is(value, previous)) return;
+      state = { ...state, [name]: value };
+      notify();
+    },
+    snapshot: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    batch(run) {
+      batchDepth += 1;
+      try {
+        run();
+      } finally {
+        batchDepth -= 1;
+      }
+      if (batchDepth === 0 && pending) notify();
+    },
+  };
+}

@@ -1,0 +1,5 @@
+export interface Haptics {
+  impactMedium(): Promise<void>;
+  selection(): Promise<void>;
+  notifySuccess(): Promise<void>;
+}
