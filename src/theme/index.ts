@@ -1,0 +1,12 @@
+export { appTheme } from './appTheme';
+export type { AppTheme, SizeStep, FontWeightToken, TrackingToken, LeadingToken, ElevationPreset } from './appTheme';
+export { palette } from './palette';
+export { colorRoles, type ColorRole } from './colorRoles';
+export { DENSITY, densityFor, type DensityMode, type DensityRecord } from './density';
+export { tapTarget } from './tapTarget';
+export { FIELD_MODE_LABEL, FIELD_MODE_DESCRIPTION, describeFieldModeRow } from './fieldModeRow';
+export { letterSpacingFor, lineHeightFor } from './typeMetrics';
+export { withAlpha } from './styleKit';
+export { createAppStyles, type AppStyleTable, type AppStyleName } from './createAppStyles';
+export { appStyleTables, appStylesFor } from './appStyleTables';
+export { AppStylesProvider, useAppStyles, useDensity } from './AppStylesProvider';
