@@ -14,17 +14,6 @@ export interface FolderPhase {
   endsAt?: string;
 }
 
-/** The stage fields of a job (`Folder`). */
-export interface FolderStageFields {
-  phases: FolderPhase[];
-  /** The stage picked by hand; current whenever no dated window decides. */
-  activePhaseId?: string;
-  /** "Today's dates" mode: dated windows decide the current stage. */
-  phaseSchedulingEnabled: boolean;
-  /** Version of the job's stage set-up, at least 1. */
-  phaseConfigVersion: number;
-}
-
 /** Who chose an item's stage: by hand, the phone's dated window, or the portal's schedule. */
 export type PhaseAssignedBy = 'manual' | 'device_schedule' | 'server_schedule';
 
