@@ -1,10 +1,11 @@
+import { LOCAL_WORKSPACE_COLOR } from '../../app/shared/choices';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 
 /** Id of the built-in job source that always exists and catches everything without a source. */
 export const DEFAULT_LOCAL_WORKSPACE_ID = 'workspace_local';
 
 /** Colour of the built-in local job source, and the fallback colour of sources and their tags. */
-export const DEFAULT_LOCAL_WORKSPACE_COLOR = '#1E8E5A';
+export const DEFAULT_LOCAL_WORKSPACE_COLOR = LOCAL_WORKSPACE_COLOR;
 
 export type WorkspaceType = 'local' | 'personalCloud' | 'companyManaged' | 'selfHosted';
 export type WorkspaceVisualTreatment = 'local' | 'cloud' | 'managed' | 'selfHosted';
