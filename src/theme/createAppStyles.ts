@@ -2,50 +2,13 @@ import { StyleSheet } from 'react-native';
 import type { DensityRecord } from './density';
 import type { StyleFamily, StyleEntries } from './defineStyleFamily';
 import { createStyleKit, type StyleRecord } from './styleKit';
-import { filterSheetStyles } from './styles/filterSheet';
-import { filterStripStyles } from './styles/filterStrip';
-import { inboxPillStyles } from './styles/inboxPill';
-import { jobAppearanceStyles } from './styles/jobAppearance';
-import { jobCardStyles } from './styles/jobCards';
-import { jobsEmptyStyles } from './styles/jobsEmpty';
-import { jobsPageStyles } from './styles/jobsPage';
-import { libraryBottomBarStyles } from './styles/libraryBottomBar';
-import { libraryLoopCardStyles } from './styles/libraryLoopCard';
-import { libraryTabStyles } from './styles/libraryTabs';
-import { newJobSheetStyles } from './styles/newJobSheet';
-import { quickActionFanStyles } from './styles/quickActionFan';
-import { refileRowStyles } from './styles/refileRows';
-import { scopePillStyles } from './styles/scopePill';
-import { screenRootStyles } from './styles/screenRoots';
-import { sharedOverlayStyles } from './styles/sharedOverlays';
-import { timelineHeaderStyles } from './styles/timelineHeader';
-import { todayRowStyles } from './styles/todayRows';
+import { STYLE_FAMILIES } from './styleFamilies';
 
-// The style table is the union of these families, in table order. To add a family, write
-// styles/<family>.ts exporting `defineStyleFamily('<family>', (kit) => ({ ...entries }))`, import it
-// here and append it to STYLE_FAMILIES; its entry names join AppStyleTable's type by themselves.
-// Sizes, fonts and spacing come from the kit only, so both densities get the same names.
-// A name defined by two families stops the build with an error.
-export const STYLE_FAMILIES = [
-  screenRootStyles,
-  sharedOverlayStyles,
-  libraryLoopCardStyles,
-  scopePillStyles,
-  inboxPillStyles,
-  refileRowStyles,
-  newJobSheetStyles,
-  jobAppearanceStyles,
-  jobsPageStyles,
-  todayRowStyles,
-  quickActionFanStyles,
-  jobCardStyles,
-  jobsEmptyStyles,
-  libraryTabStyles,
-  libraryBottomBarStyles,
-  timelineHeaderStyles,
-  filterStripStyles,
-  filterSheetStyles,
-] as const;
+// The table is the union of the families listed in styleFamilies.ts, in table order. To add a
+// family, write styles/<family>.ts exporting `defineStyleFamily('<family>', (kit) => ({ ...entries }))`
+// and append it to STYLE_FAMILIES there; its names join AppStyleTable's type by themselves. Sizes,
+// fonts and spacing come from the kit only, so both densities get the same names. A name defined
+// by two families stops the build with an error.
 
 type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (intersection: infer I) => void
   ? I

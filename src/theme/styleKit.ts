@@ -22,6 +22,25 @@ export interface TextOptions {
   align?: TextStyle['textAlign'];
 }
 
+/** The tints of the dark surfaces: faint stays weaker than translucent, a chosen state brighter than its base. */
+export interface DarkTints {
+  /** Faint white fill and its edge. */
+  readonly faint: string;
+  readonly faintEdge: string;
+  /** Translucent white fill, edge and secondary text. */
+  readonly translucent: string;
+  readonly edge: string;
+  readonly text: string;
+  /** Translucent near-black panels over the picture, and a denser one. */
+  readonly panel: string;
+  readonly panelStrong: string;
+  /** Translucent dark red (recording), green (positive) and teal (video) fills. */
+  readonly red: string;
+  readonly green: string;
+  readonly teal: string;
+  readonly tealStrong: string;
+}
+
 /** What a style family reads while it builds its entries for one density. */
 export interface StyleKit {
   readonly density: DensityRecord;
@@ -35,6 +54,7 @@ export interface StyleKit {
   readonly barButton: number;
   readonly shutter: number;
   readonly shutterInner: number;
+  readonly dark: DarkTints;
   /** A fixed touch size under this density. */
   tap(size: number): number;
   fontSize(step: SizeStep): number;
@@ -59,6 +79,27 @@ export function withAlpha(hex: string, opacity: number): string {
   const [r, g, b] = match.slice(1).map((pair) => parseInt(pair, 16));
   return `rgba(${r},${g},${b},${opacity})`;
 }
+
+const white = appTheme.color.textInverse;
+const nearBlack = appTheme.color.chrome;
+
+// Video tiles and the year rail use a teal of their own; no colour role carries that hue.
+const TEAL = '#0E7C86';
+const TEAL_DEEP = '#0A5C63';
+
+const DARK_TINTS: DarkTints = Object.freeze({
+  faint: withAlpha(white, 0.08),
+  faintEdge: withAlpha(white, 0.14),
+  translucent: withAlpha(white, 0.2),
+  edge: withAlpha(white, 0.34),
+  text: withAlpha(white, 0.72),
+  panel: withAlpha(nearBlack, 0.62),
+  panelStrong: withAlpha(nearBlack, 0.84),
+  red: withAlpha(appTheme.color.dangerFg, 0.72),
+  green: withAlpha(appTheme.color.success, 0.24),
+  teal: withAlpha(TEAL, 0.55),
+  tealStrong: withAlpha(TEAL_DEEP, 0.94),
+});
 
 export function createStyleKit(density: DensityRecord): StyleKit {
   const fontSize = (step: SizeStep) => density.size[step];
@@ -92,6 +133,7 @@ export function createStyleKit(density: DensityRecord): StyleKit {
     barButton: density.barButton,
     shutter: density.shutter,
     shutterInner: density.shutterInner,
+    dark: DARK_TINTS,
     tap: (size) => tapTarget(size, density),
     fontSize,
     text,
