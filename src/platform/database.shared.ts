@@ -1,0 +1,75 @@
+import { safeFileName } from './safeFileName';
+
+/** A value bound to a SQL parameter; SQL text itself never carries values. */
+export type SqlParam = string | number | null;
+
+export interface SqlRunResult {
+  /** Rows inserted, changed or deleted by the statement. */
+  changes: number;
+}
+
+export interface SqlStatement {
+  executeAsync(params: readonly SqlParam[]): Promise<SqlRunResult>;
+  finalizeAsync(): Promise<void>;
+}
+
+/**
+ * One connection to a SQLite database. Calls run one at a time in call order; errors keep SQLite's
+ * own texts ("database is locked", "UNIQUE constraint failed: …").
+ */
+export interface SqlDatabase {
+  /** Runs several statements with no parameters, e.g. pragmas and table creation. */
+  execAsync(batch: string): Promise<void>;
+  runAsync(sql: string, params?: readonly SqlParam[]): Promise<SqlRunResult>;
+  getFirstAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
+  getAllAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
+  prepareAsync(sql: string): Promise<SqlStatement>;
+  /**
+   * BEGIN EXCLUSIVE, the callback, then COMMIT (ROLLBACK when it throws). Other calls wait until it
+   * ends, so inside the callback use only `tx`: a call on the outer handle would wait for ever.
+   */
+  withExclusiveTransactionAsync<T>(fn: (tx: SqlDatabase) => Promise<T>): Promise<T>;
+  closeAsync(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** Opens (creating when absent) the database file of that name. */
+  open(name: string): Promise<SqlDatabase>;
+}
+
+export interface SqlDriverOptions {
+  /** Where the database files live: a folder under Node, an OPFS folder in the browser. */
+  directory?: string;
+}
+
+/** A database file name as given ("tarnwick.db"), checked part by part so it stays inside its folder. */
+export function databaseFileName(name: string): string {
+  return name.split('.').map(safeFileName).join('.');
+}
+
+export interface SerialQueue {
+  /** Runs the task after every task queued before it has settled. */
+  run<T>(task: () => Promise<T> | T): Promise<T>;
+}
+
+export function createSerialQueue(): SerialQueue {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    run(task) {
+      const result = tail.then(task);
+      tail = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      return result;
+    },
+  };
+}
+
+/** A plain Error with SQLite's message and code, for errors that cross a thread boundary. */
+export function rebuildSqlError(detail: { message: string; name?: string; code?: string }): Error {
+  const error = new Error(detail.message) as Error & { code?: string };
+  if (detail.name) error.name = detail.name;
+  if (detail.code) error.code = detail.code;
+  return error;
+}

@@ -1,0 +1,20 @@
+import type { SqlParam } from '../database.shared';
+
+/** One call from the page to the database worker. */
+export type DatabaseRequest = { id: number } & (
+  | { op: 'open'; directory: string; name: string }
+  | { op: 'exec'; db: number; sql: string }
+  | { op: 'run' | 'first' | 'all'; db: number; sql: string; params: SqlParam[] }
+  | { op: 'prepare'; db: number; sql: string }
+  | { op: 'execute'; statement: number; params: SqlParam[] }
+  | { op: 'finalize'; statement: number }
+  | { op: 'close'; db: number }
+);
+
+export interface DatabaseErrorDetail {
+  message: string;
+  name?: string;
+  code?: string;
+}
+
+export type DatabaseReply = { id: number } & ({ ok: true; value: unknown } | { ok: false; error: DatabaseErrorDetail });
