@@ -30,6 +30,8 @@ export interface CellStore<C> {
   subscribe(listener: () => void): () => void;
   /** Runs several sets and notifies once at the end. */
   batch(run: () => void): void;
+  /** The same store typed for a module that knows only some of its cells. */
+  view<Sub>(): C extends Sub ? CellStore<Sub> : never;
 }
 
 /** Builds one store from slices; two slices may not declare the same cell. */
@@ -71,14 +73,14 @@ export function createCellStore<const S extends readonly CellSlice<object>[]>(sl
     if (failed) throw firstError;
   };
 
-  return {
+  const store: CellStore<C> = {
     get: (name) => state[name],
     set(name, next) {
       if (!owners.has(name as string)) throw new Error(`There is no cell named "${String(name)}".`);
       const previous = state[name];
       const value = typeof next === 'function' ? (next as (p: typeof previous) => typeof previous)(previous) : next;
       if (Object.is(value, previous)) return;
-      state = { ...state, [name]: value };
+      state = { ...(state as object), [name]: value } as C;
       notify();
     },
     snapshot: () => state,
@@ -95,5 +97,7 @@ export function createCellStore<const S extends readonly CellSlice<object>[]>(sl
       }
       if (batchDepth === 0 && pending) notify();
     },
+    view: <Sub>() => store as unknown as C extends Sub ? CellStore<Sub> : never,
   };
+  return store;
 }
