@@ -1,0 +1,175 @@
+import type { CellStore } from '../../app/runtime/cellStore';
+import type { Reactions } from '../../app/runtime/reactions';
+import type {
+  Folder,
+  MediaSeries,
+  PendingSave,
+  Project,
+  SavedJobTemplate,
+  TrashedWorkItem,
+  WorkItem,
+  Workspace,
+} from '../records';
+import type { CollectionCells } from './collectionCells';
+import type { CollectionWriterStore, MetadataCollectionName } from './collectionStore';
+import { createCollectionRef, createLiveCollection, type CollectionRef, type LiveCollection } from './CollectionRef';
+import type { LiveCollectionWrappers, LiveWriteResult } from './liveCollectionWrappers';
+import { placePhotosNewestFirst } from './placePhotosNewestFirst';
+
+/** The collection parts of the backup manifest that the collection writers schedule. */
+export interface CollectionManifestParts {
+  photos?: readonly WorkItem[];
+  folders?: readonly Folder[];
+  workspaces?: readonly Workspace[];
+  projects?: readonly Project[];
+  series?: readonly MediaSeries[];
+  templates?: readonly SavedJobTemplate[];
+}
+
+export type ScheduleManifestWrite = (parts: CollectionManifestParts) => void;
+
+export interface AppCollectionsDeps {
+  cells: CellStore<CollectionCells>;
+  watch: Reactions<CollectionCells>['watch'];
+  store: CollectionWriterStore;
+  scheduleManifestWrite: ScheduleManifestWrite;
+  wrappers: Pick<LiveCollectionWrappers, 'applyToLiveCollection' | 'removeFromLiveCollection'>;
+}
+
+export interface AppCollectionRefs {
+  photos: CollectionRef<WorkItem>;
+  folders: CollectionRef<Folder>;
+  workspaces: CollectionRef<Workspace>;
+  trashed: CollectionRef<TrashedWorkItem>;
+  projects: CollectionRef<Project>;
+  series: CollectionRef<MediaSeries>;
+  templates: CollectionRef<SavedJobTemplate>;
+  pendingSaves: CollectionRef<PendingSave>;
+}
+
+export interface AppCollections {
+  refs: AppCollectionRefs;
+  photosCollection: LiveCollection<WorkItem>;
+  foldersCollection: LiveCollection<Folder>;
+  workspacesCollection: LiveCollection<Workspace>;
+  trashedCollection: LiveCollection<TrashedWorkItem>;
+  projectsCollection: LiveCollection<Project>;
+  seriesCollection: LiveCollection<MediaSeries>;
+  templatesCollection: LiveCollection<SavedJobTemplate>;
+  pendingSavesCollection: LiveCollection<PendingSave>;
+  persistPhotos(records: readonly WorkItem[]): Promise<void>;
+  persistFolders(records: readonly Folder[]): Promise<void>;
+  persistWorkspaces(records: readonly Workspace[]): Promise<void>;
+  persistTrashed(records: readonly TrashedWorkItem[]): Promise<void>;
+  persistProjects(records: readonly Project[]): Promise<void>;
+  persistSeries(records: readonly MediaSeries[]): Promise<void>;
+  persistTemplates(records: readonly SavedJobTemplate[]): Promise<void>;
+  /** Inserts a new item, list newest first, and writes that one row. */
+  addPhotoRecord(item: WorkItem): Promise<void>;
+  /** Replaces the item with the same id where it stands, else inserts it; writes that one row. */
+  upsertPhotoRecord(item: WorkItem): Promise<void>;
+  /** The save first, any older record with its id dropped. */
+  addPendingSave(save: PendingSave): Promise<LiveWriteResult>;
+  removePendingSave(id: string): Promise<LiveWriteResult>;
+}
+
+/**
+ * The App's eight collections: each writer sets the reference, then the screen's cell, then awaits
+ * the store, and only after the store call succeeded schedules the backup manifest.
+ */
+export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
+  const { cells, store, scheduleManifestWrite } = deps;
+  const refs: AppCollectionRefs = {
+    photos: createCollectionRef<WorkItem>(),
+    folders: createCollectionRef<Folder>(),
+    workspaces: createCollectionRef<Workspace>(),
+    trashed: createCollectionRef<TrashedWorkItem>(),
+    projects: createCollectionRef<Project>(),
+    series: createCollectionRef<MediaSeries>(),
+    templates: createCollectionRef<SavedJobTemplate>(),
+    pendingSaves: createCollectionRef<PendingSave>(),
+  };
+
+  function collectionWriter<K extends keyof CollectionCells & keyof AppCollectionRefs>(
+    cell: K,
+    collection: MetadataCollectionName,
+    manifestPart: (keyof CollectionManifestParts & K) | null,
+  ) {
+    return async (records: CollectionCells[K]): Promise<void> => {
+      (refs[cell] as CollectionRef<unknown>).current = records;
+      cells.set(cell, records);
+      await store.replaceMetadataCollection(collection, records);
+      if (manifestPart) scheduleManifestWrite({ [manifestPart]: records });
+    };
+  }
+
+  const persistPhotos = collectionWriter('photos', 'photos', 'photos');
+  const persistFolders = collectionWriter('folders', 'folders', 'folders');
+  const persistWorkspaces = collectionWriter('workspaces', 'workspaces', 'workspaces');
+  const persistTrashed = collectionWriter('trashed', 'trashed_photos', null);
+  const persistProjects = collectionWriter('projects', 'projects', 'projects');
+  const persistSeries = collectionWriter('series', 'media_series', 'series');
+  const persistTemplates = collectionWriter('templates', 'job_templates', 'templates');
+  const persistPendingSaveList = async (records: readonly PendingSave[]) => {
+    refs.pendingSaves.current = records;
+    await store.persistPendingSaves(records);
+  };
+
+  const writePhotoRow = async (item: WorkItem, list: readonly WorkItem[]) => {
+    refs.photos.current = list;
+    cells.set('photos', list);
+    await store.upsertMetadataRecord('photos', item);
+    scheduleManifestWrite({ photos: list });
+  };
+
+  // boot sets these two cells; the references follow what the screen holds
+  deps.watch(
+    (state) => state.folders,
+    (folders) => {
+      refs.folders.current = folders;
+    },
+  );
+  deps.watch(
+    (state) => state.workspaces,
+    (workspaces) => {
+      refs.workspaces.current = workspaces;
+    },
+  );
+
+  const pendingSavesCollection = createLiveCollection(refs.pendingSaves, persistPendingSaveList);
+
+  return {
+    refs,
+    photosCollection: createLiveCollection(refs.photos, persistPhotos),
+    foldersCollection: createLiveCollection(refs.folders, persistFolders),
+    workspacesCollection: createLiveCollection(refs.workspaces, persistWorkspaces),
+    trashedCollection: createLiveCollection(refs.trashed, persistTrashed),
+    projectsCollection: createLiveCollection(refs.projects, persistProjects),
+    seriesCollection: createLiveCollection(refs.series, persistSeries),
+    templatesCollection: createLiveCollection(refs.templates, persistTemplates),
+    pendingSavesCollection,
+    persistPhotos,
+    persistFolders,
+    persistWorkspaces,
+    persistTrashed,
+    persistProjects,
+    persistSeries,
+    persistTemplates,
+    addPhotoRecord: (item) => writePhotoRow(item, placePhotosNewestFirst(refs.photos.current, [item])),
+    upsertPhotoRecord(item) {
+      const current = refs.photos.current;
+      const index = current.findIndex((record) => record.id === item.id);
+      if (index < 0) return writePhotoRow(item, placePhotosNewestFirst(current, [item]));
+      const list = current.slice();
+      list[index] = item;
+      return writePhotoRow(item, list);
+    },
+    addPendingSave: (save) =>
+      deps.wrappers.applyToLiveCollection({
+        ...pendingSavesCollection,
+        transform: (current) => ({ records: [save, ...current.filter((record) => record.id !== save.id)], changed: 1 }),
+      }),
+    removePendingSave: (id) =>
+      deps.wrappers.removeFromLiveCollection({ ...pendingSavesCollection, matches: (record) => record.id === id }),
+  };
+}
