@@ -1,0 +1,81 @@
+/** What the back key reads of App's state at the moment of the press. */
+export interface BackKeyState {
+  cameraOptionsOpen: boolean;
+  photoTagsOpen: boolean;
+  jobSettingsOpen: boolean;
+  destinationPickerOpen: boolean;
+  jobScopeOpen: boolean;
+  restrictedMoveNoticeOpen: boolean;
+  inboxOpen: boolean;
+  archivedOpen: boolean;
+  librarySearchOpen: boolean;
+  refileOpen: boolean;
+  photoDetailOpen: boolean;
+  selectionActive: boolean;
+  screenMode: 'camera' | 'gallery' | 'folder';
+  /** 0 timeline, 1 jobs, 2 Settings. */
+  libraryPage: number;
+}
+
+/** The navigation actions the back key runs; App supplies them. */
+export interface BackKeyActions {
+  closeCameraOptions(): void;
+  /** Closes the photo tags sheet and drops its new-tag draft. */
+  closePhotoTags(): void;
+  closeJobSettings(): void;
+  closeDestinationPicker(): void;
+  closeJobScope(): void;
+  closeRestrictedMoveNotice(): void;
+  /** Closes the Inbox and clears its picked items. */
+  closeInbox(): void;
+  closeArchived(): void;
+  closeLibrarySearch(): void;
+  closeRefile(): void;
+  closePhotoDetail(): void;
+  /** Leaves selection mode and clears the selection anchor. */
+  exitSelection(): void;
+  /** To the library's jobs page. */
+  goFolders(): void;
+  /** From Settings back to the page it was opened from, without animation. */
+  returnFromSettings(): void;
+  goCamera(): void;
+}
+
+export interface BackKeyStep {
+  readonly when: (state: BackKeyState) => boolean;
+  readonly action: keyof BackKeyActions;
+}
+
+/** The back key's order: the first step whose condition holds is taken. On the camera with nothing open no step holds. */
+export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
+  { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
+  { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
+  { when: (s) => s.jobSettingsOpen, action: 'closeJobSettings' },
+  { when: (s) => s.destinationPickerOpen, action: 'closeDestinationPicker' },
+  { when: (s) => s.jobScopeOpen, action: 'closeJobScope' },
+  { when: (s) => s.restrictedMoveNoticeOpen, action: 'closeRestrictedMoveNotice' },
+  { when: (s) => s.inboxOpen, action: 'closeInbox' },
+  { when: (s) => s.archivedOpen, action: 'closeArchived' },
+  { when: (s) => s.librarySearchOpen, action: 'closeLibrarySearch' },
+  { when: (s) => s.refileOpen, action: 'closeRefile' },
+  { when: (s) => s.photoDetailOpen, action: 'closePhotoDetail' },
+  { when: (s) => s.selectionActive, action: 'exitSelection' },
+  { when: (s) => s.screenMode === 'folder', action: 'goFolders' },
+  { when: (s) => s.screenMode === 'gallery' && s.libraryPage === 2, action: 'returnFromSettings' },
+  { when: (s) => s.screenMode === 'gallery', action: 'goCamera' },
+];
+
+/** The step the back key takes in this state, or null when the key is left to the platform. */
+export function resolveHardwareBack(state: BackKeyState): keyof BackKeyActions | null {
+  return HARDWARE_BACK_ORDER.find((step) => step.when(state))?.action ?? null;
+}
+
+/** A back-key listener that reads the current state at each press and answers whether it handled the key. */
+export function createHardwareBackHandler(readState: () => BackKeyState, actions: BackKeyActions): () => boolean {
+  return () => {
+    const action = resolveHardwareBack(readState());
+    if (action === null) return false;
+    actions[action]();
+    return true;
+  };
+}

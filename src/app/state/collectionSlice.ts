@@ -1,0 +1,12 @@
+import { defineCellSlice } from '../runtime/cellStore';
+import { collectionCells, type CollectionCells } from '../../store/collections/collectionCells';
+import { createDefaultLocalWorkspace } from '../../store/normalizers/defaultLocalWorkspace';
+import type { MountFacts } from './mountFacts';
+
+/** The collection cells; job sources hold the built-in "Local Work" record until boot fills them. */
+export function collectionSlice(mount: MountFacts) {
+  return defineCellSlice<CollectionCells>(collectionCells.name, {
+    ...collectionCells.initial,
+    workspaces: [createDefaultLocalWorkspace(new Date(mount.nowMs).toISOString())],
+  });
+}

@@ -1,0 +1,81 @@
+import { defineCellSlice } from '../runtime/cellStore';
+import type { WorkItem } from '../../store/records';
+import { localMonthKey, localYearKey, type MountFacts } from './mountFacts';
+
+/** Facet filter of the library: serial codes, stages and tags. */
+export interface FacetSelection {
+  serials: readonly string[];
+  phases: readonly string[];
+  tags: readonly string[];
+}
+
+export type FacetScope = 'all' | 'job';
+
+export const EMPTY_FACET_SELECTION: FacetSelection = Object.freeze({ serials: [], phases: [], tags: [] });
+export const DEFAULT_FACET_SCOPE: FacetScope = 'all';
+
+export type JobsFace = 'today' | 'active' | 'all';
+
+export interface QuickActionFanState {
+  kind: 'photo' | 'job';
+  targetId: string;
+  origin: { x: number; y: number };
+  highlightedIndex: number | null;
+}
+
+/** Library, timeline and selection; memory only. */
+export interface LibraryCells {
+  timelineShowFiled: boolean;
+  jobsFace: JobsFace;
+  jobScope: string;
+  jobScopeSheetOpen: boolean;
+  selectionActive: boolean;
+  selectedIds: readonly string[];
+  selectionAnchor: WorkItem | null;
+  appliedFacets: FacetSelection;
+  appliedFacetScope: FacetScope;
+  draftFacets: FacetSelection;
+  draftFacetScope: FacetScope;
+  facetSheetOpen: boolean;
+  searchOpen: boolean;
+  searchQuery: string;
+  searchIncludeArchived: boolean;
+  inboxOpen: boolean;
+  inboxSelectedIds: readonly string[];
+  archivedOpen: boolean;
+  recentlyDeletedOpen: boolean;
+  jobGrouping: 'phase' | 'date';
+  railMonth: string;
+  railYear: string;
+  railVisible: boolean;
+  quickActionFan: QuickActionFanState | null;
+}
+
+export function libraryCells(mount: MountFacts) {
+  return defineCellSlice<LibraryCells>('library', {
+    timelineShowFiled: true,
+    jobsFace: 'active',
+    jobScope: 'all',
+    jobScopeSheetOpen: false,
+    selectionActive: false,
+    selectedIds: [],
+    selectionAnchor: null,
+    appliedFacets: EMPTY_FACET_SELECTION,
+    appliedFacetScope: DEFAULT_FACET_SCOPE,
+    draftFacets: EMPTY_FACET_SELECTION,
+    draftFacetScope: DEFAULT_FACET_SCOPE,
+    facetSheetOpen: false,
+    searchOpen: false,
+    searchQuery: '',
+    searchIncludeArchived: false,
+    inboxOpen: false,
+    inboxSelectedIds: [],
+    archivedOpen: false,
+    recentlyDeletedOpen: false,
+    jobGrouping: 'phase',
+    railMonth: localMonthKey(mount.nowMs),
+    railYear: localYearKey(mount.nowMs),
+    railVisible: false,
+    quickActionFan: null,
+  });
+}
