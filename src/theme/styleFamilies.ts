@@ -1,8 +1,16 @@
+import { appDialogStyles } from './styles/appDialog';
+import { bottomSheetStyles } from './styles/bottomSheet';
 import { cameraDeckStyles } from './styles/cameraDeck';
+import { cameraOptionsButtonStyles } from './styles/cameraOptionsButton';
+import { cameraSheetStyles } from './styles/cameraSheets';
 import { cameraWarmupStyles } from './styles/cameraWarmup';
+import { captureContextHeaderStyles } from './styles/captureContextHeader';
 import { documentDockStyles } from './styles/documentDock';
+import { documentReviewStyles } from './styles/documentReview';
+import { exposureSliderStyles } from './styles/exposureSlider';
 import { filterSheetStyles } from './styles/filterSheet';
 import { filterStripStyles } from './styles/filterStrip';
+import { fullScreenPageStyles } from './styles/fullScreenPages';
 import { galleryEntryStyles } from './styles/galleryEntry';
 import { importScreenStyles } from './styles/importScreen';
 import { inboxPillStyles } from './styles/inboxPill';
@@ -11,50 +19,73 @@ import { jobCardStyles } from './styles/jobCards';
 import { jobsEmptyStyles } from './styles/jobsEmpty';
 import { jobsPageStyles } from './styles/jobsPage';
 import { libraryBottomBarStyles } from './styles/libraryBottomBar';
+import { libraryFrameStyles } from './styles/libraryFrames';
 import { libraryLoopCardStyles } from './styles/libraryLoopCard';
 import { libraryScreenRootStyles } from './styles/libraryScreenRoot';
 import { libraryTabStyles } from './styles/libraryTabs';
 import { monthCalendarStyles } from './styles/monthCalendar';
 import { newJobSheetStyles } from './styles/newJobSheet';
+import { photoTagsSheetStyles } from './styles/photoTagsSheet';
+import { progressSeriesStyles } from './styles/progressSeries';
 import { quickActionFanStyles } from './styles/quickActionFan';
 import { recordingChipStyles } from './styles/recordingChips';
 import { refileRowStyles } from './styles/refileRows';
 import { reportOptionStyles } from './styles/reportOptions';
+import { reshootWalkStyles } from './styles/reshootWalk';
 import { scopePillStyles } from './styles/scopePill';
 import { screenRootStyles } from './styles/screenRoots';
 import { sharedOverlayStyles } from './styles/sharedOverlays';
 import { shutterStyles } from './styles/shutter';
+import { stampChipStyles } from './styles/stampChips';
 import { statusToastStyles } from './styles/statusToast';
 import { timelineDayStyles } from './styles/timelineDays';
 import { timelineHeaderStyles } from './styles/timelineHeader';
 import { timelineListStyles } from './styles/timelineList';
 import { timelineRailStyles } from './styles/timelineRail';
 import { timelineTileStyles } from './styles/timelineTiles';
+import { timerCountdownStyles } from './styles/timerCountdown';
 import { todayRowStyles } from './styles/todayRows';
 import { videoDetailStyles } from './styles/videoDetail';
 import { videoPlayerStyles } from './styles/videoPlayer';
+import { zoomStopStyles } from './styles/zoomStops';
 
 // Every family of the style table, in table order (see createAppStyles.ts for adding one).
 export const STYLE_FAMILIES = [
-  // jobs, library and filters
-  filterSheetStyles,
-  filterStripStyles,
-  inboxPillStyles,
-  jobAppearanceStyles,
-  jobCardStyles,
-  jobsEmptyStyles,
-  jobsPageStyles,
-  libraryBottomBarStyles,
-  libraryLoopCardStyles,
-  libraryTabStyles,
-  newJobSheetStyles,
-  quickActionFanStyles,
-  refileRowStyles,
-  scopePillStyles,
+  // screen roots, shared overlays, jobs, library and filters
   screenRootStyles,
   sharedOverlayStyles,
-  timelineHeaderStyles,
+  libraryLoopCardStyles,
+  scopePillStyles,
+  inboxPillStyles,
+  refileRowStyles,
+  newJobSheetStyles,
+  jobAppearanceStyles,
+  jobsPageStyles,
   todayRowStyles,
+  quickActionFanStyles,
+  jobCardStyles,
+  jobsEmptyStyles,
+  libraryTabStyles,
+  libraryBottomBarStyles,
+  timelineHeaderStyles,
+  filterStripStyles,
+  filterSheetStyles,
+  // library frames, sheets, camera chrome, document review, series, dialog and detail pages
+  libraryFrameStyles,
+  bottomSheetStyles,
+  cameraSheetStyles,
+  cameraOptionsButtonStyles,
+  captureContextHeaderStyles,
+  photoTagsSheetStyles,
+  stampChipStyles,
+  documentReviewStyles,
+  progressSeriesStyles,
+  reshootWalkStyles,
+  exposureSliderStyles,
+  zoomStopStyles,
+  timerCountdownStyles,
+  appDialogStyles,
+  fullScreenPageStyles,
   // report options, camera deck, timeline, video and import (the table's last range)
   reportOptionStyles,
   cameraDeckStyles,

@@ -1,0 +1,40 @@
+import { defineStyleFamily } from '../defineStyleFamily';
+
+export const stampChipStyles = defineStyleFamily('stampChips', (kit) => {
+  const { color, dark, radius, space } = kit;
+  return {
+    stampChipRow: {
+      flexDirection: 'row',
+      flexWrap: 'nowrap',
+      alignItems: 'center',
+      gap: space[1] + 2,
+      overflow: 'hidden',
+    },
+    stampChip: {
+      height: 34,
+      maxWidth: 200,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[1],
+      paddingHorizontal: space[3],
+      borderRadius: radius.full,
+      backgroundColor: dark.panel,
+    },
+    stampChipTag: { paddingRight: space[1], backgroundColor: kit.alpha(color.primary, 0.38) },
+    stampChipText: { ...kit.text('xs', 'semibold', color.textInverse), flexShrink: 1 },
+    stampChipRemove: {
+      ...kit.circle(26),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: dark.faint,
+    },
+    stampChipAdd: {
+      ...kit.circle(34),
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: dark.edge,
+    },
+  };
+});
