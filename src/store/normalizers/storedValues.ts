@@ -17,3 +17,10 @@ export function parseStoredJson(value: unknown): unknown {
     return undefined;
   }
 }
+
+/** Records by id, the first record of an id winning, as every lookup by id finds it. */
+export function firstById<T extends { id: string }>(records: readonly T[]): Map<string, T> {
+  const byId = new Map<string, T>();
+  for (const record of records) if (!byId.has(record.id)) byId.set(record.id, record);
+  return byId;
+}

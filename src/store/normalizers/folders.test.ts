@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW, fixedDeps } from './fixedDeps.testing';
+import { normalizeFolders, normalizeFoldersWithRepairs } from './folders';
+import { normalizeWorkspaces } from './workspaces';
+
+const WORKSPACES = normalizeWorkspaces(
+  [
+    { id: 'workspace_local', name: 'Local Work' },
+    { id: 'workspace_crew', name: 'Crew North', hostedWorkspaceId: 'hws_1', type: 'companyManaged' },
+  ],
+  fixedDeps(),
+);
+
+const DRIVE = { uri: 'content://com.drive/tree/jobs', label: 'Jobs', providerName: 'Drive' };
+
+const KITCHEN = {
+  id: 'folder_1767225600000',
+  name: 'Kitchen remodel',
+  createdAt: '2026-01-01T09:00:00.000Z',
+  workspaceId: 'workspace_crew',
+  phases: [
+    { id: 'phase_1', name: 'Demo', tagIds: ['tag_1'], createdAt: '2026-01-01T09:00:00.000Z' },
+    { id: 'phase_2', name: 'Rough-in', tagIds: [], createdAt: '2026-01-01T09:00:00.000Z' },
+  ],
+  activePhaseId: 'phase_2',
+  phaseSchedulingEnabled: true,
+  phaseConfigVersion: 3,
+  color: '#E5372B',
+  icon: 'hammer',
+  projectId: 'project_1',
+  latitude: 47.6,
+  longitude: -122.3,
+  radiusMeters: 120,
+  backedUp: true,
+  hostedFolderId: 'hf_9',
+};
+
+const normalize = (stored: unknown[]) => normalizeFolders(stored, WORKSPACES, fixedDeps());
+
+describe('normalizeFolders', () => {
+  it('keeps a clean job as it was, unknown and other subsystems\u2019 fields included', () => {
+    const [job] = normalize([{ ...KITCHEN, crewNote: 'gate code 4411' }]);
+    expect(job).toEqual({ ...KITCHEN, crewNote: 'gate code 4411', canExport: false, canMoveOut: false });
+  });
+
+  it('a job whose job source is gone moves to the built-in source and takes its rights', () => {
+    const [job] = normalize([{ ...KITCHEN, workspaceId: 'workspace_deleted' }]);
+    expect(job).toMatchObject({ workspaceId: 'workspace_local', canExport: true, canMoveOut: true });
+  });
+
+  it('a job with rights of its own keeps them in any source', () => {
+    const [job] = normalize([{ ...KITCHEN, canExport: true, canMoveOut: false }]);
+    expect(job).toMatchObject({ workspaceId: 'workspace_crew', canExport: true, canMoveOut: false });
+  });
+
+  it('a job whose active stage was deleted loses activePhaseId and keeps its other stages', () => {
+    const [job] = normalize([{ ...KITCHEN, activePhaseId: 'phase_deleted' }]);
+    expect(job).not.toHaveProperty('activePhaseId');
+    expect(job?.phases.map((phase) => phase.id)).toEqual(['phase_1', 'phase_2']);
+  });
+
+  it.each([
+    ['stages absent become an empty list', { phases: undefined }, { phases: [] }],
+    ['version 0 loads as 1', { phaseConfigVersion: 0 }, { phaseConfigVersion: 1 }],
+    ['version 2.7 loads as 2', { phaseConfigVersion: 2.7 }, { phaseConfigVersion: 2 }],
+    [
+      'an absent version is 1 and scheduling is off',
+      { phaseConfigVersion: undefined, phaseSchedulingEnabled: undefined },
+      { phaseConfigVersion: 1, phaseSchedulingEnabled: false },
+    ],
+    ['an absent createdAt is now', { createdAt: undefined }, { createdAt: FIXED_NOW }],
+  ])('%s', (_name, patch, expected) => {
+    expect(normalize([{ ...KITCHEN, ...patch }])[0]).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a valid destination keeps auto-send', { externalDestination: DRIVE, autoSendExternal: true }, true],
+    ['auto-send without a destination is off', { autoSendExternal: true }, false],
+    [
+      'auto-send with a destination that is not a content URI is off',
+      { externalDestination: { uri: 'file:///x' }, autoSendExternal: true },
+      false,
+    ],
+    ['auto-send stored as text is off', { externalDestination: DRIVE, autoSendExternal: 'true' }, false],
+  ])('%s', (_name, patch, autoSend) => {
+    const [job] = normalize([{ ...KITCHEN, ...patch }]);
+    expect(job?.autoSendExternal).toBe(autoSend);
+    if (!autoSend && patch.externalDestination?.uri !== DRIVE.uri)
+      expect(job).not.toHaveProperty('externalDestination');
+  });
+
+  it('rules, shot lists and archive fields are cleaned by their own normalisers', () => {
+    const [job] = normalize([
+      {
+        ...KITCHEN,
+        autoFile: { tagBinding: { value: '  ' }, schedule: { days: [] } },
+        shotList: [{ id: 'shot_1', label: '  Panel  open ', required: 'yes' }, { id: 'shot_2' }],
+        archivedAt: 'last week',
+        archivedBy: 'local_x',
+        archiveScope: 'local',
+      },
+    ]);
+    expect(job).not.toHaveProperty('autoFile');
+    expect(job?.shotList).toEqual([{ id: 'shot_1', label: 'Panel open', required: false }]);
+    for (const field of ['archivedAt', 'archivedBy', 'archiveReason', 'archiveScope'])
+      expect(job).not.toHaveProperty(field);
+  });
+
+  it('a shot list with no valid entry is removed and an archive is made canonical', () => {
+    const [job] = normalize([
+      { ...KITCHEN, shotList: [], archivedAt: '2026-02-01T10:00:00+02:00', archiveScope: 'Workspace' },
+    ]);
+    expect(job).not.toHaveProperty('shotList');
+    expect(job).toMatchObject({ archivedAt: '2026-02-01T08:00:00.000Z', archiveScope: 'local' });
+  });
+
+  it.each([
+    ['without id', { id: '  ' }],
+    ['without name', { name: '' }],
+  ])('drops a job %s', (_name, patch) => {
+    expect(normalize([{ ...KITCHEN, ...patch }])).toEqual([]);
+  });
+
+  it('fails on a stored value that is not a list, and reports jobs sharing an id', () => {
+    expect(() => normalizeFolders('[]', WORKSPACES)).toThrow('The stored jobs are not a list.');
+    const { repairs } = normalizeFoldersWithRepairs([KITCHEN, KITCHEN], WORKSPACES, fixedDeps());
+    expect(repairs).toEqual([{ kind: 'duplicate-id', collection: 'folders', id: KITCHEN.id, count: 2 }]);
+  });
+});
