@@ -54,6 +54,21 @@ describe('removing a stage after items were stamped', () => {
     );
   });
 
+  it('lists the most common label first, before the alphabetical order', () => {
+    const stamped = (id: string, capturePhaseName: string) =>
+      makeWorkItem({ id, capturePhaseId: 'phase_prep', capturePhaseName });
+    const tally = stageRemovalOutcome(
+      job.phases,
+      [stamped('w1', 'Demo'), stamped('w2', 'Prep'), stamped('w3', 'Prep')],
+      'phase_prep',
+      buildPhaseNameIndex([job]),
+    );
+    expect(tally.labels).toEqual([
+      { name: 'Prep', count: 2 },
+      { name: 'Demo', count: 1 },
+    ]);
+  });
+
   it('tells one label with unlabelled items as two groups', () => {
     const someUnlabelled = items.filter((item) => ['work_1', 'work_2', 'work_5'].includes(item.id));
     someUnlabelled.push(makeWorkItem({ id: 'work_7', capturePhaseId: 'phase_prep' }));
