@@ -79,14 +79,15 @@ export interface AppCollections {
  */
 export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
   const { cells, store, scheduleManifestWrite } = deps;
+  // the references start from what the cells hold at mount (the built-in job source, else empty)
   const refs: AppCollectionRefs = {
-    photos: createCollectionRef<WorkItem>(),
-    folders: createCollectionRef<Folder>(),
-    workspaces: createCollectionRef<Workspace>(),
-    trashed: createCollectionRef<TrashedWorkItem>(),
-    projects: createCollectionRef<Project>(),
-    series: createCollectionRef<MediaSeries>(),
-    templates: createCollectionRef<SavedJobTemplate>(),
+    photos: createCollectionRef(cells.get('photos')),
+    folders: createCollectionRef(cells.get('folders')),
+    workspaces: createCollectionRef(cells.get('workspaces')),
+    trashed: createCollectionRef(cells.get('trashed')),
+    projects: createCollectionRef(cells.get('projects')),
+    series: createCollectionRef(cells.get('series')),
+    templates: createCollectionRef(cells.get('templates')),
     pendingSaves: createCollectionRef<PendingSave>(),
   };
 
