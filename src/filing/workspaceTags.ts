@@ -8,9 +8,6 @@ export interface WorkspaceTag {
   createdAt: string;
 }
 
-/** The colour of the built-in local job source, used when neither a job nor its source has one. */
-export const FALLBACK_TAG_COLOR = '#1E8E5A';
-
 /** The eight colours offered for a new tag, in offer order. */
 export const SWATCH_COLORS = ['#39B44A', '#2E6FF2', '#5A47D6', '#E5372B', '#F5A623', '#00A3A3', '#8E44AD', '#546E7A'];
 
