@@ -31,6 +31,10 @@ const parkAfternoon = job('folder_park', { autoFile: afternoons });
 const depot = job('folder_depot', { latitude: 41.8781, longitude: -87.6298, autoFileEnabled: true });
 
 describe('pickAutoFileWinner', () => {
+  it('runs in a time zone other than UTC', () => {
+    expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
+  });
+
   it.each([
     [
       'the strongest rule with candidates wins, whatever the later lists hold',
