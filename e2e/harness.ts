@@ -114,5 +114,5 @@ export async function openBrowser(profileDir = mkdtempSync(join(tmpdir(), 'varno
 /** Opens the probe page, which loads platform modules as the browser build resolves them. */
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);
-  await page.waitForSelector('body[data-ready="true"]');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 }
