@@ -1,21 +1,31 @@
 import { appDialogStyles } from './styles/appDialog';
+import { archivedRowStyles } from './styles/archivedRows';
+import { backupQueueListStyles } from './styles/backupQueueList';
 import { bottomSheetStyles } from './styles/bottomSheet';
 import { cameraDeckStyles } from './styles/cameraDeck';
 import { cameraOptionsButtonStyles } from './styles/cameraOptionsButton';
 import { cameraSheetStyles } from './styles/cameraSheets';
 import { cameraWarmupStyles } from './styles/cameraWarmup';
 import { captureContextHeaderStyles } from './styles/captureContextHeader';
+import { centredNoticeStyles } from './styles/centredNotice';
 import { documentDockStyles } from './styles/documentDock';
 import { documentReviewStyles } from './styles/documentReview';
+import { emptyPageStyles } from './styles/emptyPages';
+import { emptyStateBlockStyles } from './styles/emptyStateBlocks';
 import { exposureSliderStyles } from './styles/exposureSlider';
+import { filingRuleRowStyles } from './styles/filingRuleRows';
 import { filterSheetStyles } from './styles/filterSheet';
 import { filterStripStyles } from './styles/filterStrip';
+import { flexEntryStyles } from './styles/flexEntries';
 import { fullScreenPageStyles } from './styles/fullScreenPages';
 import { galleryEntryStyles } from './styles/galleryEntry';
 import { importScreenStyles } from './styles/importScreen';
+import { inboxPageStyles } from './styles/inboxPage';
 import { inboxPillStyles } from './styles/inboxPill';
+import { inlineCreateRowStyles } from './styles/inlineCreateRow';
 import { jobAppearanceStyles } from './styles/jobAppearance';
 import { jobCardStyles } from './styles/jobCards';
+import { jobScopeSheetStyles } from './styles/jobScopeSheet';
 import { jobsEmptyStyles } from './styles/jobsEmpty';
 import { jobsPageStyles } from './styles/jobsPage';
 import { libraryBottomBarStyles } from './styles/libraryBottomBar';
@@ -34,10 +44,14 @@ import { reportOptionStyles } from './styles/reportOptions';
 import { reshootWalkStyles } from './styles/reshootWalk';
 import { scopePillStyles } from './styles/scopePill';
 import { screenRootStyles } from './styles/screenRoots';
+import { searchScreenStyles } from './styles/searchScreen';
 import { sharedOverlayStyles } from './styles/sharedOverlays';
+import { shotGateStyles } from './styles/shotGate';
+import { shotListSheetStyles } from './styles/shotListSheets';
 import { shutterStyles } from './styles/shutter';
 import { stampChipStyles } from './styles/stampChips';
 import { statusToastStyles } from './styles/statusToast';
+import { templateSavingStyles } from './styles/templateSaving';
 import { timelineDayStyles } from './styles/timelineDays';
 import { timelineHeaderStyles } from './styles/timelineHeader';
 import { timelineListStyles } from './styles/timelineList';
@@ -86,6 +100,21 @@ export const STYLE_FAMILIES = [
   timerCountdownStyles,
   appDialogStyles,
   fullScreenPageStyles,
+  // backup queue, job scope, inbox and archive, search, notices, shot lists and filing rules
+  backupQueueListStyles,
+  jobScopeSheetStyles,
+  inboxPageStyles,
+  archivedRowStyles,
+  searchScreenStyles,
+  emptyPageStyles,
+  emptyStateBlockStyles,
+  centredNoticeStyles,
+  flexEntryStyles,
+  inlineCreateRowStyles,
+  shotListSheetStyles,
+  shotGateStyles,
+  filingRuleRowStyles,
+  templateSavingStyles,
   // report options, camera deck, timeline, video and import (the table's last range)
   reportOptionStyles,
   cameraDeckStyles,

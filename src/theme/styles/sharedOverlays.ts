@@ -4,5 +4,4 @@ import { defineStyleFamily } from '../defineStyleFamily';
 export const sharedOverlayStyles = defineStyleFamily('sharedOverlays', () => ({
   buttonPressed: { opacity: 0.78, transform: [{ scale: 0.98 }] },
   actionButtonDisabled: { opacity: 0.48 },
-  flexShrink: { flexShrink: 1, minWidth: 0 },
 }));
