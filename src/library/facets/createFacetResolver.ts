@@ -1,0 +1,68 @@
+import { buildPhaseNameIndex, resolvePhaseLabelById } from '../../filing/phaseLabels';
+import type { Folder, WorkItem, Workspace } from '../../store/records';
+
+export type FacetKind = 'serial' | 'phase' | 'tag';
+
+export const FACET_KINDS: readonly FacetKind[] = ['serial', 'phase', 'tag'];
+
+/** What the facets read of an item. */
+export type FacetItem = Partial<Pick<WorkItem, 'assetTag' | 'capturePhaseId' | 'capturePhaseName' | 'tagSnapshot'>>;
+
+/** A tag of an item under its current name. */
+export interface FacetTag {
+  id: string;
+  label: string;
+}
+
+/** Reads an item's serial, stage name and tags under the current names of stages and tags. */
+export interface FacetResolver {
+  serial(item: FacetItem): string | undefined;
+  phase(item: FacetItem): string | undefined;
+  /** Shared and read-only when the item has no tag. */
+  tags(item: FacetItem): readonly FacetTag[];
+}
+
+export interface FacetSources {
+  folders?: readonly Pick<Folder, 'phases'>[];
+  workspaces?: readonly Pick<Workspace, 'tags'>[];
+}
+
+const NO_TAGS: readonly FacetTag[] = Object.freeze([]);
+
+const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** Tag id to current name over all job sources; a later source wins for the same id. */
+function buildTagNameIndex(workspaces: readonly Pick<Workspace, 'tags'>[]): Map<string, string> {
+  const index = new Map<string, string>();
+  for (const workspace of workspaces) {
+    for (const entry of workspace.tags ?? []) {
+      const id = trimmed(entry?.id);
+      const name = trimmed(entry?.name);
+      if (id && name) index.set(id, name);
+    }
+  }
+  return index;
+}
+
+/** A resolver whose stage and tag name indexes are built once, here. */
+export function createFacetResolver({ folders = [], workspaces = [] }: FacetSources = {}): FacetResolver {
+  const phaseNames = buildPhaseNameIndex(folders);
+  const tagNames = buildTagNameIndex(workspaces);
+  return {
+    serial: (item) => trimmed(item.assetTag) || undefined,
+    phase: (item) => resolvePhaseLabelById(item, phaseNames)?.trim() || undefined,
+    tags(item) {
+      const snapshot = item.tagSnapshot;
+      if (!snapshot || snapshot.length === 0) return NO_TAGS;
+      const tags: FacetTag[] = [];
+      for (const entry of snapshot) {
+        const id = trimmed(entry?.id);
+        if (!id || tags.some((tag) => tag.id === id)) continue;
+        // an entry without any name is skipped and leaves its id free for a later entry
+        const label = tagNames.get(id) ?? trimmed(entry.name);
+        if (label) tags.push({ id, label });
+      }
+      return tags;
+    },
+  };
+}

@@ -1,0 +1,170 @@
+process.env.TZ = 'America/New_York';
+
+import { describe, expect, it } from 'vitest';
+import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture';
+import { buildFacetValues, collectFacetKind, collectFacetValues } from './collectFacetValues';
+import { compareFacetLabels } from './compareFacetLabels';
+import { createFacetResolver } from './createFacetResolver';
+
+it('runs in a time zone where local and UTC dates differ', () => {
+  expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
+});
+
+describe('compareFacetLabels', () => {
+  it.each([
+    ['floor 3', 'Floor 10', 'Floor 2'],
+    ['b10', 'B2'],
+    ['Box 2', 'box'],
+    ['Unit 7', 'Unit 007'],
+    ['Bay A', 'Bay 10', 'Bay 9'],
+    ['apple', 'Apple'],
+    ['Shelf', 'shelf 1', '1 shelf', '#1', ''],
+    ['12345678901234567891', '12345678901234567890'],
+  ])('orders %j naturally', (...labels) => {
+    const expected = {
+      'floor 3': ['Floor 2', 'Floor 10', 'floor 3'],
+      b10: ['B2', 'b10'],
+      'Box 2': ['box', 'Box 2'],
+      'Unit 7': ['Unit 007', 'Unit 7'],
+      'Bay A': ['Bay 9', 'Bay 10', 'Bay A'],
+      apple: ['Apple', 'apple'],
+      Shelf: ['', '#1', '1 shelf', 'Shelf', 'shelf 1'],
+      // equal as doubles, so the whole labels decide
+      '12345678901234567891': ['12345678901234567890', '12345678901234567891'],
+    }[labels[0]!];
+    expect([...labels].sort(compareFacetLabels)).toEqual(expected);
+  });
+
+  it.each([
+    ['Floor 2', 'Floor 2', 0],
+    ['', '', 0],
+    ['Bay 9', 'Bay 10', -1],
+    ['Bay 10', 'Bay 9', 1],
+    ['box', 'Box 2', -1],
+    ['Unit 007', 'Unit 7', -1],
+  ])('compares %j with %j as %i', (a, b, order) => {
+    expect(compareFacetLabels(a, b)).toBe(order);
+  });
+});
+
+// Two jobs share a stage name; one stage was renamed after capture.
+const folders = [
+  folder({ id: 'job_kitchen', phases: [stage('s_demo', 'Demolition'), stage('s_rough_k', 'Rough-in')] }),
+  folder({ id: 'job_bath', phases: [stage('s_rough_b', ' Rough-in '), stage('s_demo', 'Tear-out')] }),
+  folder({ id: 'job_old', archivedAt: '2023-01-01T00:00:00.000Z', phases: [stage('s_final', 'Final')] }),
+];
+const workspaces = [
+  workspace({ id: 'workspace_local', tags: [tag('t_leak', 'Leak'), tag('t_safety', 'Safety')] }),
+  workspace({ id: 'ws_crew', tags: [tag('t_leak', 'Water leak')] }),
+];
+const resolver = createFacetResolver({ folders, workspaces });
+
+describe('createFacetResolver', () => {
+  it.each([
+    ['a serial is trimmed', { assetTag: '  SN-104 ' }, 'SN-104'],
+    ['a blank serial is none', { assetTag: '   ' }, undefined],
+    ['no serial field is none', {}, undefined],
+  ])('%s', (_name, fields, serial) => {
+    expect(resolver.serial(workItem({ id: 'p', ...fields }))).toBe(serial);
+  });
+
+  it.each([
+    [
+      'a stamped id takes the first current name across jobs',
+      { capturePhaseId: 's_demo', capturePhaseName: 'Demo' },
+      'Demolition',
+    ],
+    ['an id no job lists keeps its stamped name', { capturePhaseId: 's_gone', capturePhaseName: ' Demo ' }, 'Demo'],
+    ['an archived job still names its stages', { capturePhaseId: 's_final' }, 'Final'],
+    ['no stage is none', {}, undefined],
+    ['a blank stamped name is none', { capturePhaseName: '  ' }, undefined],
+  ])('%s', (_name, fields, phase) => {
+    expect(resolver.phase(workItem({ id: 'p', ...fields }))).toBe(phase);
+  });
+
+  it('names tags by the last job source that lists them, skipping repeats and nameless entries', () => {
+    const item = workItem({
+      id: 'p',
+      tagSnapshot: [
+        { id: 't_leak', name: 'Leak', color: '#000' },
+        { id: ' t_leak ', name: 'Leak again', color: '#000' },
+        { id: 't_unknown', name: '', color: '#000' },
+        { id: '', name: 'No id', color: '#000' },
+        { id: 't_unknown', name: ' Mould ', color: '#000' },
+        { id: 't_safety', name: 'Old safety name', color: '#000' },
+      ],
+    });
+    expect(resolver.tags(item)).toEqual([
+      { id: 't_leak', label: 'Water leak' },
+      { id: 't_unknown', label: 'Mould' },
+      { id: 't_safety', label: 'Safety' },
+    ]);
+  });
+});
+
+describe('collectFacetKind', () => {
+  const items = [
+    workItem({
+      id: 'p1',
+      assetTag: 'Bin 7',
+      capturePhaseId: 's_demo',
+      capturePhaseName: 'Demo',
+      tagSnapshot: [tag('t_leak', 'Leak')],
+    }),
+    workItem({ id: 'p2', assetTag: 'Bin 10', capturePhaseId: 's_rough_k', capturePhaseName: 'Rough-in' }),
+    workItem({
+      id: 'p3',
+      assetTag: '  ',
+      capturePhaseId: 's_rough_b',
+      tagSnapshot: [tag('t_leak', 'Leak'), tag('t_leak', 'Leak')],
+    }),
+    workItem({ id: 'p4', assetTag: 'Bin 7', tagSnapshot: [tag('t_safety', 'Safety'), tag('t_ghost', '')] }),
+    workItem({ id: 'p5', capturePhaseId: 's_gone', capturePhaseName: 'Demo', tagSnapshot: [tag('t_found', 'found')] }),
+    workItem({ id: 'p6', assetTag: 'bin 8' }),
+  ];
+
+  it('counts serials, leaving blank ones out, highest count first then natural order', () => {
+    expect(collectFacetKind(items, resolver, 'serial')).toEqual([
+      { kind: 'serial', value: 'Bin 7', label: 'Bin 7', count: 2 },
+      { kind: 'serial', value: 'Bin 10', label: 'Bin 10', count: 1 },
+      { kind: 'serial', value: 'bin 8', label: 'bin 8', count: 1 },
+    ]);
+  });
+
+  it('counts stages by name across jobs, with unstaged items under "No stage"', () => {
+    expect(collectFacetKind(items, resolver, 'phase').map((v) => [v.value, v.label, v.count])).toEqual([
+      [UNSTAGED_PHASE_VALUE, 'No stage', 2],
+      ['Rough-in', 'Rough-in', 2],
+      ['Demo', 'Demo', 1],
+      ['Demolition', 'Demolition', 1],
+    ]);
+  });
+
+  it('counts each tag once per item under its current name', () => {
+    expect(collectFacetKind(items, resolver, 'tag').map((v) => [v.value, v.label, v.count])).toEqual([
+      ['t_leak', 'Water leak', 2],
+      ['t_found', 'found', 1],
+      ['t_safety', 'Safety', 1],
+    ]);
+  });
+
+  it('keeps the first occurrence order among exact ties', () => {
+    const twins = [workItem({ id: 'a', assetTag: 'X 1' }), workItem({ id: 'b', assetTag: 'X 01' })];
+    // equal counts; 'X 01' sorts first as a whole label
+    expect(collectFacetKind(twins, resolver, 'serial').map((v) => v.value)).toEqual(['X 01', 'X 1']);
+  });
+
+  it('gives nothing for an unknown kind or no items', () => {
+    expect(collectFacetKind(items, resolver, 'colour')).toEqual([]);
+    expect(collectFacetValues([], resolver)).toEqual({ serials: [], phases: [], tags: [] });
+  });
+
+  it('gives all three kinds in one call, with a resolver of its own', () => {
+    expect(buildFacetValues(items, { folders, workspaces })).toEqual({
+      serials: collectFacetKind(items, resolver, 'serial'),
+      phases: collectFacetKind(items, resolver, 'phase'),
+      tags: collectFacetKind(items, resolver, 'tag'),
+    });
+  });
+});

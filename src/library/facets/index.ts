@@ -1,0 +1,8 @@
+export { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE, phaseFacetLabel } from '../../filing/phaseLabels';
+export * from './collectFacetValues';
+export * from './compareFacetLabels';
+export * from './conditionalFacetValues';
+export * from './createFacetResolver';
+export * from './facetFilterState';
+export * from './facetSelection';
+export * from './matchPhotos';

@@ -1,0 +1,2 @@
+export * from './inboxWording';
+export * from './partitionUnfiled';

@@ -1,0 +1,7 @@
+export * from './captureTimeMs';
+export * from './buildTimelineRows';
+export * from './groupPhotosByDate';
+export * from './groupPhotosByDay';
+export * from './localDay';
+export * from './parseDateInput';
+export * from './timelineTypes';

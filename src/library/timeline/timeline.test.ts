@@ -1,0 +1,166 @@
+process.env.TZ = 'America/New_York';
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { workItem } from '../testing/workItemFixture';
+import { buildTimelineRows } from './buildTimelineRows';
+import { groupPhotosByDay } from './groupPhotosByDay';
+import { parseDateInput } from './parseDateInput';
+
+const at = (id: string, local: Date) => workItem({ id, createdAt: local.toISOString() });
+const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
+
+it('runs in a time zone where local and UTC dates differ', () => {
+  expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
+});
+
+describe('groupPhotosByDay', () => {
+  const now = local(2024, 3, 6, 9, 30);
+
+  it('gives nothing for no items', () => {
+    expect(groupPhotosByDay([], now)).toEqual([]);
+  });
+
+  it('keeps 00:00 and 23:59 of one local day together although their UTC dates differ', () => {
+    const late = at('late', local(2024, 3, 4, 23, 59));
+    const early = at('early', local(2024, 3, 4, 0, 0));
+    expect(late.createdAt.slice(0, 10)).toBe('2024-03-05');
+    const groups = groupPhotosByDay([late, early], now);
+    expect(groups).toHaveLength(1);
+    expect(groups[0]).toMatchObject({ id: '2024-03-04', label: 'Monday, March 4', countLabel: '2 items' });
+    expect(groups[0]!.photos.map((p) => p.id)).toEqual(['late', 'early']);
+  });
+
+  it.each([
+    ['today', local(2024, 3, 6, 9, 0), local(2024, 3, 6, 0, 5), 'Today'],
+    ['yesterday', local(2024, 3, 6, 9, 0), local(2024, 3, 5, 23, 59), 'Yesterday'],
+    ['yesterday on the first of a month', local(2024, 3, 1, 8, 0), local(2024, 2, 29, 20, 0), 'Yesterday'],
+    ['yesterday on New Year', local(2025, 1, 1, 0, 10), local(2024, 12, 31, 23, 0), 'Yesterday'],
+    ['two days ago', local(2024, 3, 6, 9, 0), local(2024, 3, 4, 12, 0), 'Monday, March 4'],
+    [
+      'an earlier year carries its year',
+      local(2025, 1, 2, 9, 0),
+      local(2024, 12, 30, 12, 0),
+      'Monday, December 30, 2024',
+    ],
+  ])('labels %s', (_name, clock, taken, label) => {
+    expect(groupPhotosByDay([at('a', taken)], clock)[0]!.label).toBe(label);
+  });
+
+  it('appends a day seen again later to its first group, in order of first appearance', () => {
+    const items = [
+      at('a', local(2024, 3, 6, 8)),
+      at('b', local(2024, 3, 5, 8)),
+      at('c', local(2024, 3, 6, 7)),
+      at('d', local(2024, 2, 1, 7)),
+    ];
+    const groups = groupPhotosByDay(items, now);
+    expect(groups.map((g) => [g.id, g.label, g.countLabel, g.photos.map((p) => p.id)])).toEqual([
+      ['2024-03-06', 'Today', '2 items', ['a', 'c']],
+      ['2024-03-05', 'Yesterday', '1 item', ['b']],
+      ['2024-02-01', 'Thursday, February 1', '1 item', ['d']],
+    ]);
+  });
+
+  it('splits days at local midnight across the daylight-saving change', () => {
+    // clocks went forward at 02:00 on 10 March 2024 in New York
+    const items = [
+      at('mon', local(2024, 3, 11, 0, 0)),
+      at('sunLate', local(2024, 3, 10, 23, 59)),
+      at('sunEarly', local(2024, 3, 10, 0, 0)),
+      at('sat', local(2024, 3, 9, 23, 59)),
+    ];
+    expect(groupPhotosByDay(items, now).map((g) => [g.id, g.photos.length])).toEqual([
+      ['2024-03-11', 1],
+      ['2024-03-10', 2],
+      ['2024-03-09', 1],
+    ]);
+  });
+
+  describe('with the clock', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('reads the clock when no time is given', () => {
+      vi.useFakeTimers();
+      vi.setSystemTime(local(2024, 3, 6, 23, 30));
+      expect(groupPhotosByDay([at('a', local(2024, 3, 6, 0, 1))])[0]!.label).toBe('Today');
+    });
+  });
+});
+
+describe('buildTimelineRows', () => {
+  const group = (id: string, count: number) => ({
+    id,
+    label: id,
+    countLabel: '',
+    photos: Array.from({ length: count }, (_, i) => `${id}${i}`),
+  });
+
+  it('gives no rows for no groups', () => {
+    expect(buildTimelineRows([])).toEqual([]);
+  });
+
+  it.each([
+    [1, [['g:0', true, true, 1]]],
+    [3, [['g:0', true, true, 3]]],
+    [
+      4,
+      [
+        ['g:0', true, false, 3],
+        ['g:1', false, true, 1],
+      ],
+    ],
+    [
+      7,
+      [
+        ['g:0', true, false, 3],
+        ['g:1', false, false, 3],
+        ['g:2', false, true, 1],
+      ],
+    ],
+  ])('cuts a group of %i into rows of three', (count, expected) => {
+    const rows = buildTimelineRows([group('g', count)]);
+    expect(rows.map((r) => [r.id, r.isFirst, r.isLast, r.photos.length])).toEqual(expected);
+  });
+
+  it('never mixes groups and shares the group record', () => {
+    const a = group('a', 2);
+    const b = group('b', 2);
+    const rows = buildTimelineRows([a, b]);
+    expect(rows.map((r) => r.photos)).toEqual([
+      ['a0', 'a1'],
+      ['b0', 'b1'],
+    ]);
+    expect(rows[1]!.group).toBe(b);
+  });
+});
+
+describe('parseDateInput', () => {
+  it.each([
+    ['2024-02-29', local(2024, 2, 29, 0, 0)],
+    ['  2024-02-29\t', local(2024, 2, 29, 0, 0)],
+    ['2024-03-10', local(2024, 3, 10, 0, 0)],
+  ])('reads %j as the local start of the day', (text, expected) => {
+    expect(parseDateInput(text)).toEqual(expected);
+  });
+
+  it('gives the last millisecond of the day with the end flag', () => {
+    expect(parseDateInput('2024-02-29', true)).toEqual(new Date(2024, 1, 29, 23, 59, 59, 999));
+  });
+
+  it.each([
+    '2023-02-29',
+    '2024-2-9',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2024-04-00',
+    '0099-05-01',
+    '0000-01-01',
+    '2024-02-29T00:00',
+    '２０２４-01-01',
+    '',
+  ])('rejects %j', (text) => {
+    expect(parseDateInput(text)).toBeUndefined();
+    expect(parseDateInput(text, true)).toBeUndefined();
+  });
+});

@@ -1,0 +1,23 @@
+import type { WorkItem } from '../../store/records';
+
+/** One dated section of the timeline. */
+export interface TimelineGroup<T = WorkItem> {
+  id: string;
+  label: string;
+  countLabel: string;
+  photos: T[];
+  /** Shown in place of `countLabel`; only the job screen's stage sections set it. */
+  meta?: string;
+}
+
+/** One line of one to three tiles; never spans two groups. */
+export interface TimelineRow<T = WorkItem> {
+  group: TimelineGroup<T>;
+  id: string;
+  isFirst: boolean;
+  isLast: boolean;
+  photos: T[];
+}
+
+/** What the grouping functions read of an item. */
+export type DatedItem = Pick<WorkItem, 'createdAt'>;
