@@ -8,6 +8,7 @@ import { cameraSheetStyles } from './styles/cameraSheets';
 import { cameraWarmupStyles } from './styles/cameraWarmup';
 import { captureContextHeaderStyles } from './styles/captureContextHeader';
 import { centredNoticeStyles } from './styles/centredNotice';
+import { dayEndReviewStyles } from './styles/dayEndReview';
 import { documentDockStyles } from './styles/documentDock';
 import { documentReviewStyles } from './styles/documentReview';
 import { emptyPageStyles } from './styles/emptyPages';
@@ -16,6 +17,7 @@ import { exposureSliderStyles } from './styles/exposureSlider';
 import { filingRuleRowStyles } from './styles/filingRuleRows';
 import { filterSheetStyles } from './styles/filterSheet';
 import { filterStripStyles } from './styles/filterStrip';
+import { firstRunStyles } from './styles/firstRun';
 import { flexEntryStyles } from './styles/flexEntries';
 import { fullScreenPageStyles } from './styles/fullScreenPages';
 import { galleryEntryStyles } from './styles/galleryEntry';
@@ -23,10 +25,14 @@ import { importScreenStyles } from './styles/importScreen';
 import { inboxPageStyles } from './styles/inboxPage';
 import { inboxPillStyles } from './styles/inboxPill';
 import { inlineCreateRowStyles } from './styles/inlineCreateRow';
+import { jobAccountsPageStyles } from './styles/jobAccountsPage';
 import { jobAppearanceStyles } from './styles/jobAppearance';
 import { jobCardStyles } from './styles/jobCards';
 import { jobScopeSheetStyles } from './styles/jobScopeSheet';
 import { jobsEmptyStyles } from './styles/jobsEmpty';
+import { jobSettingsDangerStyles } from './styles/jobSettingsDanger';
+import { jobSourceDotStyles } from './styles/jobSourceDot';
+import { jobSourceEditorStyles } from './styles/jobSourceEditor';
 import { jobsPageStyles } from './styles/jobsPage';
 import { libraryBottomBarStyles } from './styles/libraryBottomBar';
 import { libraryFrameStyles } from './styles/libraryFrames';
@@ -35,22 +41,36 @@ import { libraryScreenRootStyles } from './styles/libraryScreenRoot';
 import { libraryTabStyles } from './styles/libraryTabs';
 import { monthCalendarStyles } from './styles/monthCalendar';
 import { newJobSheetStyles } from './styles/newJobSheet';
+import { notificationsPageStyles } from './styles/notificationsPage';
+import { onOffSwitchStyles } from './styles/onOffSwitch';
+import { phaseEditorStyles } from './styles/phaseEditor';
 import { photoTagsSheetStyles } from './styles/photoTagsSheet';
 import { progressSeriesStyles } from './styles/progressSeries';
 import { quickActionFanStyles } from './styles/quickActionFan';
+import { radiusChipStyles } from './styles/radiusChips';
 import { recordingChipStyles } from './styles/recordingChips';
 import { refileRowStyles } from './styles/refileRows';
 import { reportOptionStyles } from './styles/reportOptions';
 import { reshootWalkStyles } from './styles/reshootWalk';
+import { scanReplaceNoticeStyles } from './styles/scanReplaceNotice';
 import { scopePillStyles } from './styles/scopePill';
 import { screenRootStyles } from './styles/screenRoots';
 import { searchScreenStyles } from './styles/searchScreen';
+import { settingsRowStyles } from './styles/settingsRows';
 import { sharedOverlayStyles } from './styles/sharedOverlays';
+import { sheetStatusLineStyles } from './styles/sheetStatusLine';
+import { sheetVariantStyles } from './styles/sheetVariants';
 import { shotGateStyles } from './styles/shotGate';
 import { shotListSheetStyles } from './styles/shotListSheets';
 import { shutterStyles } from './styles/shutter';
+import { siteCardStyles } from './styles/siteCard';
+import { sitePickerStyles } from './styles/sitePicker';
+import { sitePickerControlStyles } from './styles/sitePickerControls';
+import { stageListStyles } from './styles/stageList';
+import { stagesSheetStyles } from './styles/stagesSheet';
 import { stampChipStyles } from './styles/stampChips';
 import { statusToastStyles } from './styles/statusToast';
+import { tagChoiceStyles } from './styles/tagChoices';
 import { templateSavingStyles } from './styles/templateSaving';
 import { timelineDayStyles } from './styles/timelineDays';
 import { timelineHeaderStyles } from './styles/timelineHeader';
@@ -115,6 +135,27 @@ export const STYLE_FAMILIES = [
   shotGateStyles,
   filingRuleRowStyles,
   templateSavingStyles,
+  // day-end review, settings rows, stage and site editors, job sources and first run
+  dayEndReviewStyles,
+  sheetVariantStyles,
+  onOffSwitchStyles,
+  scanReplaceNoticeStyles,
+  settingsRowStyles,
+  stagesSheetStyles,
+  stageListStyles,
+  sheetStatusLineStyles,
+  phaseEditorStyles,
+  tagChoiceStyles,
+  siteCardStyles,
+  sitePickerStyles,
+  sitePickerControlStyles,
+  radiusChipStyles,
+  jobSourceDotStyles,
+  jobSettingsDangerStyles,
+  jobAccountsPageStyles,
+  jobSourceEditorStyles,
+  notificationsPageStyles,
+  firstRunStyles,
   // report options, camera deck, timeline, video and import (the table's last range)
   reportOptionStyles,
   cameraDeckStyles,

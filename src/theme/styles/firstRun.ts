@@ -1,0 +1,71 @@
+import { defineStyleFamily } from '../defineStyleFamily';
+
+export const firstRunStyles = defineStyleFamily('firstRun', (kit) => {
+  const { color, radius, space } = kit;
+  return {
+    firstRunScreen: { flex: 1, backgroundColor: color.page },
+    firstRunBody: { paddingHorizontal: space[5], paddingTop: space[6], paddingBottom: space[6], gap: space[4] },
+    firstRunDots: { flexDirection: 'row', gap: space[1] + 2 },
+    firstRunDot: { flex: 1, height: 4, borderRadius: radius.full, backgroundColor: color.borderDefault },
+    firstRunDotFilled: { backgroundColor: color.primary },
+    firstRunHeadline: kit.title('x3l', color.textStrong, { leading: 'tight' }),
+    firstRunSubhead: kit.text('base', 'regular', color.textBody, { leading: 'normal' }),
+    firstRunCard: {
+      gap: space[3],
+      padding: space[4],
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: color.borderSubtle,
+      backgroundColor: color.card,
+    },
+    firstRunCardEmphasis: { borderWidth: 1.5, borderColor: color.primary },
+    firstRunCardHead: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+    firstRunCardIcon: {
+      width: 38,
+      height: 38,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.lg,
+      backgroundColor: color.primarySubtle,
+    },
+    firstRunCardLabel: kit.text('base', 'extrabold', color.textStrong),
+    firstRunCardDetail: kit.text('mini', 'regular', color.textBody, { leading: 'snug' }),
+    firstRunBadge: {
+      minHeight: kit.tap(26),
+      justifyContent: 'center',
+      paddingHorizontal: space[2],
+      borderRadius: radius.full,
+      backgroundColor: color.sunken,
+    },
+    firstRunBadgeGood: { backgroundColor: color.successSubtle },
+    firstRunBadgeText: kit.text('mini', 'bold', color.textBody),
+    firstRunBadgeTextGood: { color: color.successFg },
+    firstRunNote: {
+      gap: 2,
+      padding: space[3],
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: color.borderSubtle,
+      backgroundColor: color.page,
+    },
+    firstRunNoteLead: kit.text('mini', 'bold', color.textStrong),
+    firstRunNoteLine: kit.text('mini', 'regular', color.textBody, { leading: 'snug' }),
+    firstRunPrimary: {
+      minHeight: kit.touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.lg,
+      backgroundColor: color.primary,
+    },
+    firstRunPrimaryText: kit.text('lg', 'extrabold', color.primaryFg),
+    firstRunDecline: { minHeight: kit.tap(44), alignItems: 'center', justifyContent: 'center' },
+    firstRunDeclineText: kit.text('sm', 'semibold', color.textBody),
+    firstRunFooter: {
+      paddingHorizontal: space[5],
+      paddingVertical: space[3],
+      borderTopWidth: 1,
+      borderTopColor: color.borderSubtle,
+    },
+    firstRunFooterText: kit.text('mini', 'regular', color.textMuted, { align: 'center' }),
+  };
+});
