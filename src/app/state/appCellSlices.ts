@@ -1,5 +1,6 @@
 import type { CellsOf } from '../runtime/cellStore';
 import { feedbackCells } from '../feedback/feedbackCells';
+import { cameraFacilityCells } from './cameraFacilityCells';
 import { captureCells } from './captureCells';
 import { collectionSlice } from './collectionSlice';
 import { exportCells } from './exportCells';
@@ -34,6 +35,7 @@ export function createAppCellSlices(mount: MountFacts) {
     photoToolsCells(mount),
     importCells,
     captureCells,
+    cameraFacilityCells,
     exportCells(mount),
     hostedCells(mount),
   ] as const;

@@ -1,18 +1,12 @@
 import { defineCellSlice } from '../runtime/cellStore';
+import {
+  DEFAULT_FACET_SCOPE,
+  EMPTY_FACET_SELECTION,
+  type FacetScope,
+  type FacetSelection,
+} from '../../library/facets/facetSelection';
 import type { WorkItem } from '../../store/records';
 import { localMonthKey, localYearKey, type MountFacts } from './mountFacts';
-
-/** Facet filter of the library: serial codes, stages and tags. */
-export interface FacetSelection {
-  serials: readonly string[];
-  phases: readonly string[];
-  tags: readonly string[];
-}
-
-export type FacetScope = 'all' | 'job';
-
-export const EMPTY_FACET_SELECTION: FacetSelection = Object.freeze({ serials: [], phases: [], tags: [] });
-export const DEFAULT_FACET_SCOPE: FacetScope = 'all';
 
 export type JobsFace = 'today' | 'active' | 'all';
 

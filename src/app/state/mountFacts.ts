@@ -1,3 +1,4 @@
+import { formatDayKey } from '../../library/timeline/localDay';
 import type { AppStateStatus } from '../../platform/appState';
 import type { RandomSource } from '../../platform/runtimeDeps';
 
@@ -15,8 +16,7 @@ export interface MountFacts {
 
 /** The local day key "YYYY-MM-DD" of a time. */
 export function localDayKey(ms: number): string {
-  const date = new Date(ms);
-  return `${localMonthKey(ms)}-${String(date.getDate()).padStart(2, '0')}`;
+  return formatDayKey(new Date(ms));
 }
 
 /** The local month key "YYYY-MM" of a time. */

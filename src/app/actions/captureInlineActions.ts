@@ -1,0 +1,30 @@
+import type { AppHub } from '../hub/createAppHub';
+import { TIMER } from '../hub/timerKinds';
+import { defineActions } from '../runtime/actionRegistry';
+import type { HubActions } from './hubActions';
+
+/** The capture subsystem's small actions of App. */
+export const captureInlineActions = defineActions<AppHub, HubActions>('capture', (hub) => {
+  const { cells, timers, refs } = hub;
+  return {
+    clearRecordingState() {
+      timers.clear(TIMER.recordingClock);
+      refs.recorder = null;
+      cells.batch(() => {
+        cells.set('isRecording', false);
+        cells.set('recordingSeconds', 0);
+      });
+    },
+    cancelSelfTimer() {
+      timers.clear(TIMER.selfTimer);
+      cells.set('timerCountdown', 0);
+    },
+    closeImportSheet: () =>
+      cells.batch(() => {
+        cells.set('importOpen', false);
+        cells.set('importDestinationsExpanded', false);
+        cells.set('importSelectedIds', []);
+        cells.set('importCandidates', []);
+      }),
+  };
+});

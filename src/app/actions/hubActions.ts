@@ -1,0 +1,146 @@
+import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
+import type { ExternalFolder, Folder, WorkItem, Workspace } from '../../store/records';
+import type { JobAutoFile, JobFileSchedule } from '../../filing/jobAutoFile';
+import type { AppActions } from '../runtime/appActions';
+import type { OnboardingStep } from '../navigation/onboardingSteps';
+import type { RefitExpansion } from '../state/settingsPageCells';
+import type { LibraryPage } from '../shared/choices';
+import type { PLACEHOLDER_ACTION_NAMES } from './placeholderActions';
+
+/** An action of a subsystem that is not built yet: a registered placeholder until its owner replaces it. */
+export type PlaceholderAction = (...args: unknown[]) => unknown;
+
+type PlaceholderActions = { [K in (typeof PLACEHOLDER_ACTION_NAMES)[number]]: PlaceholderAction };
+
+/** The shell's moves between screens and its own small actions. */
+export interface ShellActions {
+  canUpdateUi(): boolean;
+  clearTransientUi(): void;
+  goCamera(): void;
+  goCameraForFolder(job?: Folder | null): Promise<void>;
+  /** Move 3: the camera's library button. */
+  goLibraryFromCamera(): void;
+  goFolders(): void;
+  /** Move 4: as `goFolders`, on the timeline page. */
+  goTimeline(): void;
+  goLibraryPage(page: number, animate?: boolean): void;
+  /** Move 6: the Settings button remembers the page it was pressed on. */
+  openSettingsPage(): void;
+  /** Settings' back button and the back key: the remembered page. */
+  returnFromSettings(): void;
+  /** The library tabs; a tab of the page shown does nothing. */
+  selectLibraryTab(page: LibraryPage): void;
+  openJobScreen(job: Folder): void;
+  openExternalLink(url: string, message: string): Promise<void>;
+  updateWorkspace(id: string, patch: Partial<Workspace>): Promise<unknown>;
+  closeWorkspaceEditor(): void;
+  closeProAccount(): void;
+  hideSavedToast(): void;
+  /** The hardware back key: true when it handled the key. */
+  hardwareBackHandler(): boolean;
+  findWorkspace(id: string | null | undefined): Workspace | null;
+  jobSourceAppearance(job: Pick<Folder, 'workspaceId'>): { ws: Workspace | null; color: string; managed: boolean };
+}
+
+/** The small inline actions whose owners are other subsystems. */
+export interface InlineActions {
+  clearRecordingState(): void;
+  cancelSelfTimer(): void;
+  closeImportSheet(): void;
+  exitSelectionMode(): void;
+  openInbox(): void;
+  /** Closing the Inbox leaves it for the timeline (move 4). */
+  closeInbox(): void;
+  clearPhotoArchive(items: readonly Pick<WorkItem, 'id'>[]): Promise<number>;
+  clearFolderArchive(jobId: string): Promise<Folder | null>;
+  restoreArchivedFolder(jobId: string): Promise<void>;
+  handleTimelineScrollBeginDrag(): void;
+  clearFacets(): void;
+  openFacetSheet(): void;
+  applyFacetDraft(): void;
+  closeSearch(): void;
+  openSearchArchivedJob(): void;
+  assignJobProject(jobId: string, projectId: string | undefined): Promise<unknown>;
+  closeNewJobSheet(): void;
+  updateJobAutoFile(jobId: string, change: (current: JobAutoFile | undefined) => unknown): Promise<unknown>;
+  bindJobTag(jobId: string, code: string, extra?: Record<string, unknown>): Promise<boolean>;
+  clearJobTagBinding(jobId: string): Promise<unknown>;
+  setJobSchedule(jobId: string, schedule: Partial<JobFileSchedule>): Promise<boolean>;
+  clearJobSchedule(jobId: string): Promise<unknown>;
+  setStageJoinMode(job: Folder, scheduled: boolean): unknown;
+  reorderStage(job: Folder, phaseId: string, step: number): Promise<void>;
+  closeSitePicker(): void;
+  enableFolderGeotagging(job: Folder): Promise<void>;
+  openFolderModal(): void;
+  resetDocumentDetectionState(): void;
+  saveDocumentReviewToExternal(): Promise<void>;
+  resetMarkupEditorState(): void;
+  undoMarkupElement(): void;
+  redoMarkupElement(): void;
+  openPairDraft(): void;
+  openSeriesScreen(seriesId: string): void;
+  closeSeriesScreen(): void;
+  externalCopyMimeType(item: Pick<WorkItem, 'mediaType'>): 'video/mp4' | 'image/jpeg';
+  sendToChosenExternalDestination(items: readonly WorkItem[]): Promise<boolean>;
+  shareSinglePhoto(item: WorkItem): Promise<void>;
+  beginExportProgress(kind: 'report' | 'zip', total: number, plan?: unknown): void;
+  throwIfExportCancelled(): void;
+  requestExportCancel(): void;
+  reportPlanItems(
+    items: readonly WorkItem[],
+    grouping: string,
+  ): { id: string; kind: 'video' | 'photo'; groupKey: string; pairedWithId?: string; pairRole?: string }[];
+  openPdfDetails(items: readonly WorkItem[], label: string, jobName?: string, jobId?: string): void;
+  requestAllCapturePermissions(): Promise<void>;
+  openRefitExpansion(page: string, extra?: Omit<RefitExpansion, 'page'>): void;
+  refitFolder(): Folder | null;
+  refitPhoto(): WorkItem | null;
+  refitReportItems(job?: Folder | null): WorkItem[];
+  updateMoreSetting(): void;
+}
+
+/** The onboarding step writer and the permission and probe operations of the state hub. */
+export interface HubServiceActions {
+  saveOnboardingStep(step: OnboardingStep): Promise<void>;
+  advanceOnboarding(): Promise<void>;
+  completeOnboarding(): Promise<void>;
+  setLocationGrant(granted: boolean): void;
+  refreshLocationPermission(): Promise<void>;
+  refreshPhotoLibraryPermission(): Promise<void>;
+  probeFreeDiskSpace(): Promise<void>;
+  /** The coalescing form of the free disk probe. */
+  requestFreeDiskProbe(): void;
+  restartScanIdleTimer(): void;
+  handleScannedCode(event: { data?: string | null }): void;
+}
+
+/** The larger actions of other subsystems that the shell's own actions call. */
+export interface CalledActions {
+  updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  togglePhaseScheduling(job: Folder): unknown;
+  activateCaptureDestination(job: Folder): Promise<unknown>;
+  ensureFolderLocationPermission(job: Folder): Promise<boolean>;
+  fileByScannedCode(code: string): void;
+  chooseExternalDestination(): Promise<ExternalFolder | null>;
+  sendExternalCopies(
+    items: readonly WorkItem[],
+    destination: ExternalFolder,
+    options?: { quiet?: boolean },
+  ): Promise<boolean>;
+  saveDocumentReview(destination?: ExternalFolder): Promise<unknown>;
+  reportGroupKey(item: WorkItem, grouping: string, stageNames: ReadonlyMap<string, string>): string;
+  checkSiteArrival(): void;
+}
+
+export type WrapperActions = Omit<LiveCollectionWrappers, never>;
+
+/** Every named action of App as the hub holds it. */
+export interface HubActions
+  extends
+    AppActions,
+    ShellActions,
+    InlineActions,
+    HubServiceActions,
+    CalledActions,
+    WrapperActions,
+    PlaceholderActions {}

@@ -1,0 +1,24 @@
+import type { AppHub } from '../hub/createAppHub';
+import { NEW_JOB_ARRIVAL_CHECK_MS, TIMER } from '../hub/timerKinds';
+import { defineActions } from '../runtime/actionRegistry';
+import type { HubActions } from './hubActions';
+
+/** The jobs subsystem's small actions of App. */
+export const jobsInlineActions = defineActions<AppHub, HubActions>('jobs', (hub) => {
+  const { cells, actions, refs } = hub;
+  return {
+    assignJobProject: (jobId, projectId) => actions.call('updateFolder', jobId, { projectId }),
+    closeNewJobSheet() {
+      // a position fix still under way for the closed sheet is dropped by the generation
+      refs.newJobSheet.generation += 1;
+      refs.newJobSheet.selectAfterCreate = false;
+      refs.newJobSheet.opened = false;
+      cells.batch(() => {
+        cells.set('newJobSheetOpen', false);
+        cells.set('newJobSavedTemplateId', null);
+        cells.set('newJobLocating', false);
+      });
+      hub.timers.start(TIMER.newJobArrivalCheck, NEW_JOB_ARRIVAL_CHECK_MS, () => actions.call('checkSiteArrival'));
+    },
+  };
+});

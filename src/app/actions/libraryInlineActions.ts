@@ -1,0 +1,100 @@
+import { clearArchiveMetadata, isArchived } from '../../library/archive/archiveMetadata';
+import {
+  clearFacetSelection,
+  DEFAULT_FACET_SCOPE,
+  isEmptySelection,
+  resolveScope,
+} from '../../library/facets/facetSelection';
+import type { Folder, WorkItem } from '../../store/records';
+import type { AppHub } from '../hub/createAppHub';
+import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../hub/timerKinds';
+import { defineActions } from '../runtime/actionRegistry';
+import type { HubActions } from './hubActions';
+
+/** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */
+export const libraryInlineActions = defineActions<AppHub, HubActions>('library', (hub) => {
+  const { cells, timers, actions, collections } = hub;
+
+  const clearFacets = () =>
+    cells.batch(() => {
+      cells.set('appliedFacets', clearFacetSelection());
+      cells.set('draftFacets', clearFacetSelection());
+      cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
+      cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
+    });
+
+  const clearFolderArchive = async (jobId: string): Promise<Folder | null> => {
+    const job = collections.foldersCollection.read().find((record) => record.id === jobId);
+    if (!job || !isArchived(job)) return null;
+    await collections.rewriteLiveCollection<Folder>({
+      ...collections.foldersCollection,
+      matches: (record) => record.id === jobId,
+      patch: (record) => clearArchiveMetadata(record) as Folder,
+    });
+    return job;
+  };
+
+  return {
+    exitSelectionMode: () =>
+      cells.batch(() => {
+        cells.set('selectionActive', false);
+        cells.set('selectedIds', []);
+        cells.set('selectionAnchor', null);
+      }),
+    openInbox: () =>
+      cells.batch(() => {
+        cells.set('inboxSelectedIds', []);
+        cells.set('inboxOpen', true);
+      }),
+    closeInbox: () =>
+      cells.batch(() => {
+        cells.set('inboxOpen', false);
+        cells.set('inboxSelectedIds', []);
+        cells.set('timelineShowFiled', true);
+        clearFacets();
+        actions.call('goTimeline');
+      }),
+    async clearPhotoArchive(items) {
+      const ids = new Set(items.map((item) => item.id));
+      if (ids.size === 0) return 0;
+      await collections.rewriteLiveCollection<WorkItem>({
+        ...collections.photosCollection,
+        matches: (record) => ids.has(record.id),
+        patch: (record) => clearArchiveMetadata(record) as WorkItem,
+      });
+      return items.length;
+    },
+    clearFolderArchive,
+    async restoreArchivedFolder(jobId) {
+      const job = await clearFolderArchive(jobId);
+      if (job && hub.canUpdateUi()) actions.call('showSheetStatus', `${job.name} restored`, 'archived');
+    },
+    handleTimelineScrollBeginDrag() {
+      hub.refs.timeline.jumpingToMonth = null;
+      cells.set('railVisible', true);
+      timers.start(TIMER.timelineRail, TIMELINE_RAIL_HIDE_MS, () => cells.set('railVisible', false));
+    },
+    clearFacets,
+    openFacetSheet: () =>
+      cells.batch(() => {
+        cells.set('draftFacets', cells.get('appliedFacets'));
+        cells.set('draftFacetScope', cells.get('appliedFacetScope'));
+        cells.set('facetSheetOpen', true);
+      }),
+    applyFacetDraft: () =>
+      cells.batch(() => {
+        const draft = cells.get('draftFacets');
+        const openJob = cells.get('screenMode') === 'folder' ? cells.get('openFolderId') : null;
+        cells.set('appliedFacets', draft);
+        cells.set('appliedFacetScope', resolveScope(cells.get('draftFacetScope'), openJob));
+        if (!isEmptySelection(draft)) cells.set('timelineShowFiled', true);
+        cells.set('facetSheetOpen', false);
+      }),
+    closeSearch: () => cells.set('searchOpen', false),
+    openSearchArchivedJob: () =>
+      cells.batch(() => {
+        cells.set('searchOpen', false);
+        cells.set('archivedOpen', true);
+      }),
+  };
+});

@@ -1,0 +1,96 @@
+import { clearFacetSelection, DEFAULT_FACET_SCOPE } from '../../library/facets/facetSelection';
+import type { Folder } from '../../store/records';
+import type { AppHub } from '../hub/createAppHub';
+import { activeItems, newestActiveItem } from '../hub/derivedValues';
+import { TIMER } from '../hub/timerKinds';
+import { isLibraryEntryStep } from '../navigation/onboardingSteps';
+import { defineActions } from '../runtime/actionRegistry';
+import type { LibraryPage } from '../shared/choices';
+import type { HubActions } from './hubActions';
+
+/** The moves between screens and between the library's pages. */
+export const libraryNavigationActions = defineActions<AppHub, HubActions>('libraryNavigation', (hub) => {
+  const { cells, timers, refs, actions } = hub;
+
+  const clearTransientUi = () =>
+    cells.batch(() => {
+      cells.set('cameraOptionsOpen', false);
+      cells.set('destinationPickerOpen', false);
+      cells.set('refileOpen', false);
+      cells.set('detailItem', null);
+      cells.set('facetSheetOpen', false);
+      cells.set('markupSession', null);
+      cells.set('markupElements', []);
+      cells.set('markupRedo', []);
+      cells.set('markupDraftElement', null);
+      cells.set('markupTextDraft', null);
+      timers.clear(TIMER.timelineRail);
+      cells.set('railVisible', false);
+      timers.clear(TIMER.savedFlash);
+      cells.set('savedFlash', false);
+      hub.feedback.hideStatusToast();
+    });
+
+  const selectionOff = () => {
+    cells.set('selectionActive', false);
+    cells.set('selectedIds', []);
+  };
+
+  const goLibraryPage = (page: number) => {
+    const clamped = Math.min(2, Math.max(0, Math.round(Number.isFinite(page) ? page : 1))) as LibraryPage;
+    refs.libraryPage = clamped;
+    cells.set('libraryPage', clamped);
+  };
+
+  const enterLibrary = (page: LibraryPage) =>
+    cells.batch(() => {
+      clearTransientUi();
+      cells.set('openFolderId', null);
+      selectionOff();
+      if (isLibraryEntryStep(cells.get('onboardingStep'))) void actions.call('saveOnboardingStep', 'gallery');
+      goLibraryPage(page);
+      cells.set('screenMode', 'gallery');
+    });
+
+  return {
+    clearTransientUi,
+    goLibraryPage,
+    goFolders: () => enterLibrary(1),
+    goTimeline: () => enterLibrary(0),
+    goLibraryFromCamera: () =>
+      cells.batch(() => {
+        clearTransientUi();
+        cells.set('selectionAnchor', newestActiveItem(cells.get('photos'), cells.get('folders')));
+        selectionOff();
+        goLibraryPage(1);
+        cells.set('screenMode', 'gallery');
+      }),
+    openSettingsPage() {
+      const current = cells.get('libraryPage');
+      if (current !== 2) refs.settingsReturnPage = current;
+      goLibraryPage(2);
+    },
+    returnFromSettings: () => goLibraryPage(refs.settingsReturnPage),
+    selectLibraryTab(page) {
+      if (cells.get('libraryPage') === page) return;
+      cells.batch(() => {
+        selectionOff();
+        cells.set('selectionAnchor', null);
+        goLibraryPage(page);
+      });
+    },
+    openJobScreen: (job: Folder) =>
+      cells.batch(() => {
+        clearTransientUi();
+        cells.set('appliedFacets', clearFacetSelection());
+        cells.set('draftFacets', clearFacetSelection());
+        cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
+        cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
+        cells.set('openFolderId', job.id);
+        const newest = activeItems(cells.get('photos'), cells.get('folders')).find((item) => item.folderId === job.id);
+        cells.set('selectionAnchor', newest ?? null);
+        selectionOff();
+        cells.set('screenMode', 'folder');
+      }),
+  };
+});

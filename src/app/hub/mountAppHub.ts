@@ -1,0 +1,52 @@
+import { probeDeviceCapabilities } from '../probes/deviceCapabilities';
+import { readReportBranding } from '../probes/reportBranding';
+import type { AppHub } from './createAppHub';
+
+/** Starts what a mounted App listens to and asks once; every listener is removed at dispose. */
+export function mountAppHub(hub: AppHub): void {
+  const { cells, deps, actions } = hub;
+
+  const copyCamera = () =>
+    cells.batch(() => {
+      cells.set('cameraPermissionStatus', deps.camera.permissionStatus());
+      cells.set('cameraDeviceCount', deps.camera.deviceCount());
+    });
+  copyCamera();
+  hub.onDispose(deps.camera.subscribe(copyCamera));
+
+  hub.onDispose(deps.appState.subscribe((state) => cells.set('appState', state)));
+  hub.onDispose(deps.backKey.addListener(() => actions.call('hardwareBackHandler')));
+  hub.onDispose(() => {
+    // the volume keys go back to the system when App goes away
+    try {
+      deps.modules.VolumeShutter?.setEnabled(false);
+    } catch {
+      // nothing more to release
+    }
+  });
+
+  // the permission and free-space probes follow the foreground and the screen
+  hub.watch(
+    (state) => (state.appState === 'active' ? state.screenMode : null),
+    (active) => {
+      if (active === null) return;
+      void actions.call('refreshLocationPermission');
+      void actions.call('refreshPhotoLibraryPermission');
+      void actions.call('probeFreeDiskSpace');
+    },
+    { immediate: true },
+  );
+
+  void readReportBranding(hub);
+  void probeDeviceCapabilities(hub);
+
+  void Promise.resolve()
+    .then(() => deps.boot(hub))
+    .catch(() => undefined)
+    .then(() => {
+      if (!hub.canUpdateUi()) return;
+      cells.set('booting', false);
+      void actions.call('refreshPhotoLibraryPermission');
+      void actions.call('probeFreeDiskSpace');
+    });
+}

@@ -1,0 +1,80 @@
+/** The camera facility's permission words. */
+export type CameraPermissionStatus = 'authorized' | 'not-determined' | 'denied' | 'restricted';
+
+/** What the shell needs of the camera: its permission and whether it has listed a device. */
+export interface CameraAccess {
+  permissionStatus(): CameraPermissionStatus | null;
+  requestPermission(): Promise<boolean>;
+  deviceCount(): number;
+  /** Called on every change of the status or the device list; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface ForegroundPermission {
+  granted: boolean;
+  canAskAgain?: boolean;
+}
+
+export interface LocationAccess {
+  /** The permission as it stands, without asking. */
+  getForegroundPermissions(): Promise<ForegroundPermission>;
+  requestForegroundPermissions(): Promise<ForegroundPermission>;
+}
+
+/** The key-value state of the local database that the shell reads and writes. */
+export interface MetadataState {
+  getMetadataState(key: string): Promise<string | null>;
+  setMetadataState(key: string, value: string): Promise<void>;
+}
+
+/**
+ * A camera that exists only as a permission: it starts undecided, is granted when asked and
+ * never lists a device, so the shell shows its gate and then "Finding available camera".
+ */
+export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not-determined') {
+  let status: CameraPermissionStatus | null = initial;
+  let devices = 0;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of Array.from(listeners)) listener();
+  };
+  return {
+    permissionStatus: () => status,
+    async requestPermission() {
+      if (status !== 'authorized' && status !== 'restricted') {
+        status = 'authorized';
+        notify();
+      }
+      return status === 'authorized';
+    },
+    deviceCount: () => devices,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setStatus(next: CameraPermissionStatus | null) {
+      status = next;
+      notify();
+    },
+    setDeviceCount(count: number) {
+      devices = count;
+      notify();
+    },
+  } satisfies CameraAccess & Record<string, unknown>;
+}
+
+/** Location without a position facility: never granted, and a request is answered as refused. */
+export const locationAccessStandIn: LocationAccess = {
+  getForegroundPermissions: async () => ({ granted: false, canAskAgain: true }),
+  requestForegroundPermissions: async () => ({ granted: false, canAskAgain: true }),
+};
+
+/** Key-value state before the local database is connected: every call fails. */
+export const unconnectedMetadataState: MetadataState = {
+  getMetadataState: refuse,
+  setMetadataState: refuse,
+};
+
+async function refuse(): Promise<never> {
+  throw new Error('The local database is not open yet.');
+}

@@ -1,0 +1,109 @@
+import { createControlledAppState } from '../../platform/appState';
+import { createBackKeyDispatcher } from '../../platform/backKey';
+import { createDeviceEvents } from '../../platform/deviceEvents';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import type { CollectionRecord } from '../../store/collections/CollectionRef';
+import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
+import type { DeviceModules } from '../device/deviceModules';
+import { defaultTimerFunctions } from '../runtime/timerRegistry';
+import type { AppProps } from '../AppProps';
+import { createAppHub } from './createAppHub';
+import type { AppHubDeps } from './hubDeps';
+import { createCameraAccessStandIn, type ForegroundPermission } from './standIns';
+
+/** A controllable promise, for answers that arrive when the test says. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export const NO_DEVICE_MODULES: DeviceModules = {
+  MediaBackup: null,
+  StreamingExport: null,
+  MediaTrash: null,
+  DocumentScanner: null,
+  ExternalDestination: null,
+  VolumeShutter: null,
+};
+
+/** A store of collections in memory, so writers settle as they would on the local database. */
+export function createMemoryCollectionStore() {
+  const collections = new Map<MetadataCollectionName, readonly CollectionRecord[]>();
+  const store: CollectionWriterStore = {
+    async replaceMetadataCollection(collection, records) {
+      collections.set(collection, [...records]);
+    },
+    async upsertMetadataRecord(collection, record) {
+      const list = (collections.get(collection) ?? []).filter((entry) => entry.id !== record.id);
+      collections.set(collection, [record, ...list]);
+    },
+    async persistPendingSaves(saves) {
+      collections.set('pending_saves', [...saves]);
+    },
+  };
+  return { store, collections };
+}
+
+/** A hub on fakes of every platform facility; timers are the global ones, so fake timers drive them. */
+export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppProps = {}) {
+  const appState = createControlledAppState('active');
+  const backKey = createBackKeyDispatcher();
+  const metadataStore = createMemoryKeyValueStore();
+  const camera = createCameraAccessStandIn('authorized');
+  const memory = createMemoryCollectionStore();
+  const openedUrls: string[] = [];
+  const location = {
+    answer: { granted: true, canAskAgain: true } as ForegroundPermission,
+    getForegroundPermissions: async () => location.answer,
+    requestForegroundPermissions: async () => location.answer,
+  };
+  const deps: AppHubDeps = {
+    clock: { now: () => Date.now() },
+    timers: defaultTimerFunctions,
+    random: { random: () => 0.25 },
+    backKey,
+    collectionStore: memory.store,
+    metadata: {
+      getMetadataState: (key) => metadataStore.getItem(key),
+      setMetadataState: (key, value) => metadataStore.setItem(key, value),
+    },
+    appState,
+    deviceEvents: createDeviceEvents(),
+    linking: {
+      openURL: async (url) => {
+        openedUrls.push(url);
+      },
+      openSettings: async () => {
+        openedUrls.push('app-settings:');
+      },
+    },
+    haptics: { impactMedium: async () => {}, selection: async () => {}, notifySuccess: async () => {} },
+    modules: NO_DEVICE_MODULES,
+    files: {
+      getInfo: async (uri) => ({ exists: false, uri }),
+      getFreeDiskStorage: async () => 5_000_000_000,
+    },
+    hashFile: async () => ({ sha256: 'ab'.repeat(32), byteSize: 10 }),
+    mediaLibrary: {
+      getPermissions: async () => ({ granted: true, canAskAgain: true, status: 'granted', accessPrivileges: 'all' }),
+    },
+    location,
+    camera,
+    sharing: { isAvailable: async () => true, share: async () => {} },
+    build: { nativeDocumentScannerEnabled: true, appVersion: '1.0.0-test' },
+    boot: async () => {},
+    ...overrides,
+  };
+  const hub = createAppHub(deps, props);
+  return { hub, deps, appState, backKey, metadataStore, camera, memory, openedUrls, location };
+}
+
+/** Lets every already settled promise run its callbacks. */
+export async function flushPromises(rounds = 5): Promise<void> {
+  for (let round = 0; round < rounds; round++) await Promise.resolve();
+}

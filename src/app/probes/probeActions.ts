@@ -1,0 +1,25 @@
+import type { AppHub } from '../hub/createAppHub';
+import { defineActions } from '../runtime/actionRegistry';
+import { createTrailingTask } from '../runtime/createTrailingTask';
+import type { HubActions } from '../actions/hubActions';
+import {
+  probeFreeDiskSpace,
+  refreshLocationPermission,
+  refreshPhotoLibraryPermission,
+  setLocationGrant,
+} from './permissionProbes';
+import { handleScannedCode, restartScanIdleTimer } from './scannedCodes';
+
+/** The state hub's probes and the code handler, as App actions. */
+export const probeActions = defineActions<AppHub, HubActions>('stateHub', (hub) => {
+  const freeDisk = createTrailingTask(() => probeFreeDiskSpace(hub));
+  return {
+    setLocationGrant: (granted) => setLocationGrant(hub, granted),
+    refreshLocationPermission: () => refreshLocationPermission(hub),
+    refreshPhotoLibraryPermission: () => refreshPhotoLibraryPermission(hub),
+    probeFreeDiskSpace: () => probeFreeDiskSpace(hub),
+    requestFreeDiskProbe: () => freeDisk.request(),
+    restartScanIdleTimer: () => restartScanIdleTimer(hub),
+    handleScannedCode: (event) => handleScannedCode(hub, event),
+  };
+});
