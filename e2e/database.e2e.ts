@@ -1,52 +1,81 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as DatabaseModule from '../src/platform/database.web';
+import { VARNOKA_SCHEMA_BATCH } from '../src/store/database/schema';
 import { openBrowser, serveBuiltApp, type ServedApp } from './harness';
 
-// Each step runs in the page on the browser build of the database facility.
+// Each step runs in the page on the browser build of the database facility, with the app's schema.
 function inPage<T>(page: Page, step: 'write' | 'read'): Promise<T> {
-  return page.evaluate(async (step) => {
-    const m = (await window.varnokaProbe.load('database')) as unknown as typeof DatabaseModule;
-    const db = await m.createSqlDriver({ directory: 'e2e-data' }).open('e2e.db');
-    await db.execAsync(
-      'PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000; CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
-    );
-    if (step === 'read') {
-      const greeting = await db.getFirstAsync<{ value: string }>('SELECT value FROM kv WHERE key = ?', ['greeting']);
-      const rows = await db.getAllAsync<{ key: string }>('SELECT key FROM kv');
-      return { greeting, rows: rows.length };
-    }
-    await db.runAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', ['greeting', "it's here"]);
-    await db.withExclusiveTransactionAsync(async (tx) => {
-      const insert = await tx.prepareAsync('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
-      try {
-        await Promise.all(Array.from({ length: 500 }, (_, i) => insert.executeAsync([`row-${i}`, String(i)])));
-      } finally {
-        await insert.finalizeAsync();
+  return page.evaluate(
+    async ({ step, schema }) => {
+      const m = (await window.varnokaProbe.load('database')) as unknown as typeof DatabaseModule;
+      const db = await m.createSqlDriver({ directory: 'e2e-data' }).open('tarnwick.db');
+      await db.execAsync(schema);
+      if (step === 'read') {
+        const greeting = await db.getFirstAsync<{ value: string }>('SELECT value FROM app_state WHERE key = ?', [
+          'greeting',
+        ]);
+        const rows = await db.getAllAsync<{ id: string }>("SELECT id FROM records WHERE collection = 'folders'");
+        return { greeting, rows: rows.length };
       }
-    });
-    const duplicate = await db.runAsync('INSERT INTO kv (key, value) VALUES (?, ?)', ['greeting', 'again']).then(
-      () => 'no error',
-      (error: Error) => error.message,
-    );
-    const rolledBack = await db
-      .withExclusiveTransactionAsync(async (tx) => {
-        await tx.runAsync('DELETE FROM kv');
-        throw new Error('Stop here.');
-      })
-      .then(
-        () => 'no error',
-        (error: Error) => error.message,
-      );
-    const order: string[] = [];
-    await Promise.all([
-      db.runAsync('UPDATE kv SET value = ? WHERE key = ?', ['first', 'row-0']).then(() => order.push('first')),
-      db
-        .getFirstAsync('SELECT value FROM kv WHERE key = ?', ['row-0'])
-        .then((row) => order.push(String(row && (row as { value: string }).value))),
-    ]);
-    return { duplicate, rolledBack, order };
-  }, step) as Promise<T>;
+      await db.runAsync('INSERT OR REPLACE INTO app_state (key, value, updated_at) VALUES (?, ?, ?)', [
+        'greeting',
+        "it's here",
+        new Date().toISOString(),
+      ]);
+      await db.withExclusiveTransactionAsync(async (tx) => {
+        const insert = await tx.prepareAsync(
+          "INSERT OR REPLACE INTO records (collection, id, sort_index, payload) VALUES ('folders', ?, ?, ?)",
+        );
+        try {
+          await Promise.all(
+            Array.from({ length: 500 }, (_, i) =>
+              insert.executeAsync([`folder_${i}`, i, JSON.stringify({ id: `folder_${i}` })]),
+            ),
+          );
+        } finally {
+          await insert.finalizeAsync();
+        }
+      });
+      const duplicate = await db
+        .runAsync('INSERT INTO app_state (key, value, updated_at) VALUES (?, ?, ?)', ['greeting', 'again', 'now'])
+        .then(
+          () => 'no error',
+          (error: Error) => error.message,
+        );
+      const rolledBack = await db
+        .withExclusiveTransactionAsync(async (tx) => {
+          await tx.runAsync('DELETE FROM records');
+          throw new Error('Stop here.');
+        })
+        .then(
+          () => 'no error',
+          (error: Error) => error.message,
+        );
+      const order: string[] = [];
+      await Promise.all([
+        db
+          .runAsync('UPDATE app_state SET value = ? WHERE key = ?', ['first', 'greeting'])
+          .then(() => order.push('first')),
+        db
+          .getFirstAsync<{ value: string }>('SELECT value FROM app_state WHERE key = ?', ['greeting'])
+          .then((row) => order.push(String(row?.value))),
+      ]);
+      await db.runAsync('UPDATE app_state SET value = ? WHERE key = ?', ["it's here", 'greeting']);
+      // what the store's reads of sync-owned fields rely on
+      const features = {
+        dataVersion: typeof (await db.getFirstAsync<{ data_version: unknown }>('PRAGMA data_version'))?.data_version,
+        field: await db.getFirstAsync('SELECT CASE WHEN json_valid(?) THEN ? -> ? END AS f', [
+          '{"a":"b"}',
+          '{"a":"b"}',
+          '$.a',
+        ]),
+        corrupt: await db.getFirstAsync('SELECT CASE WHEN json_valid(?) THEN ? -> ? END AS f', ['{no', '{no', '$.a']),
+      };
+      return { duplicate, rolledBack, order, features };
+    },
+    { step, schema: VARNOKA_SCHEMA_BATCH },
+  ) as Promise<T>;
 }
 
 // The probe page's body is empty, so wait for its ready mark to be there rather than visible.
@@ -69,11 +98,12 @@ describe('the browser database', () => {
     try {
       await openProbePage(browser.page, app.url);
       expect(await inPage(browser.page, 'write')).toEqual({
-        duplicate: expect.stringContaining('UNIQUE constraint failed: kv.key'),
+        duplicate: expect.stringContaining('UNIQUE constraint failed: app_state.key'),
         rolledBack: 'Stop here.',
         order: ['first', 'first'],
+        features: { dataVersion: 'number', field: { f: '"b"' }, corrupt: { f: null } },
       });
-      const stored = { greeting: { value: "it's here" }, rows: 501 };
+      const stored = { greeting: { value: "it's here" }, rows: 500 };
 
       await browser.page.reload();
       await browser.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
