@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackKeyDispatcher } from '../../platform/backKey';
+import { systemTimers } from '../../platform/runtimeDeps';
 import type { CollectionWriterStore } from '../../store/collections/collectionStore';
 import type { Folder } from '../../store/records';
 import { createAppRuntime } from './AppRuntime';
 import { defineActions } from './actionRegistry';
 
-const fakeTimers = {
-  setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
-  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+// looked up at call time, so Vitest's fake timers are the ones used
+const fakeTimers = systemTimers;
 
 function memoryStore(): CollectionWriterStore & { replaced: string[] } {
   const replaced: string[] = [];

@@ -20,14 +20,18 @@ export type CellsOf<S extends readonly CellSlice<object>[]> = S extends readonly
 /** A new value, or a function of the previous value that returns it. */
 export type CellUpdate<T> = T | ((previous: T) => T);
 
-export interface CellStore<C> {
-  get<K extends keyof C>(name: K): C[K];
-  /** A function is taken as an updater, so a cell never holds a bare function. */
-  set<K extends keyof C>(name: K, next: CellUpdate<C[K]>): void;
+/** The read side of a store; a store of more cells serves as a source of fewer. */
+export interface CellSource<C> {
   /** The whole state; a new object after every change, the same object otherwise. */
   snapshot(): Readonly<C>;
   /** Called after each change (not for a set of an equal value); returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
+}
+
+export interface CellStore<C> extends CellSource<C> {
+  get<K extends keyof C>(name: K): C[K];
+  /** A function is taken as an updater, so a cell never holds a bare function. */
+  set<K extends keyof C>(name: K, next: CellUpdate<C[K]>): void;
   /** Runs several sets and notifies once at the end. */
   batch(run: () => void): void;
   /** The same store typed for a module that knows only some of its cells. */

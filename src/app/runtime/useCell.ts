@@ -1,8 +1,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { CellStore } from './cellStore';
+import type { CellSource } from './cellStore';
 
 /** Reads a value selected from the runtime's cells and redraws when it changes. */
-export function useCell<C, T>(runtime: { readonly cells: CellStore<C> }, selector: (cells: Readonly<C>) => T): T {
+export function useCell<C, T>(runtime: { readonly cells: CellSource<C> }, selector: (cells: Readonly<C>) => T): T {
   const { cells } = runtime;
   const getSnapshot = useMemo(() => {
     // a selector that builds a fresh object must still give one value per state, or React redraws forever

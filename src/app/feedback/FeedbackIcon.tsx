@@ -1,0 +1,35 @@
+import { Image } from 'react-native';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
+import informationCircle from 'ionicons-svg/information-circle.svg?raw';
+import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
+import warningOutline from 'ionicons-svg/warning-outline.svg?raw';
+
+const GLYPHS: Record<string, string> = {
+  'checkmark-circle': checkmarkCircle,
+  'information-circle': informationCircle,
+  'information-circle-outline': informationCircleOutline,
+  'warning-outline': warningOutline,
+};
+
+export interface FeedbackIconProps {
+  name: string;
+  size: number;
+  color: string;
+}
+
+/** Draws the feedback glyphs; a name it lacks falls back to the information glyph. */
+export function FeedbackIcon({ name, size, color }: FeedbackIconProps) {
+  const raw = GLYPHS[name] ?? informationCircleOutline;
+  const svg = raw
+    .replace(/currentColor/g, color)
+    .replace(/ class="ionicon"/g, '')
+    .replace('<svg ', `<svg fill="${color}" `);
+  return (
+    <Image
+      accessibilityRole="image"
+      accessibilityLabel={name}
+      source={{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: size, height: size }}
+      style={{ width: size, height: size }}
+    />
+  );
+}
