@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { createHardwareBackHandler, resolveHardwareBack, type BackKeyActions, type BackKeyState } from './backKey';
+
+const closed: BackKeyState = {
+  cameraOptionsOpen: false,
+  photoTagsOpen: false,
+  jobSettingsOpen: false,
+  destinationPickerOpen: false,
+  jobScopeOpen: false,
+  restrictedMoveNoticeOpen: false,
+  inboxOpen: false,
+  archivedOpen: false,
+  librarySearchOpen: false,
+  refileOpen: false,
+  photoDetailOpen: false,
+  selectionActive: false,
+  screenMode: 'camera',
+  libraryPage: 1,
+};
+
+describe('resolveHardwareBack', () => {
+  it.each<[string, Partial<BackKeyState>, keyof BackKeyActions | null]>([
+    [
+      'the camera options before the photo tags sheet',
+      { cameraOptionsOpen: true, photoTagsOpen: true },
+      'closeCameraOptions',
+    ],
+    ['the photo tags sheet before job settings', { photoTagsOpen: true, jobSettingsOpen: true }, 'closePhotoTags'],
+    [
+      'job settings before the destination picker',
+      { jobSettingsOpen: true, destinationPickerOpen: true },
+      'closeJobSettings',
+    ],
+    [
+      'the destination picker before the scope sheet',
+      { destinationPickerOpen: true, jobScopeOpen: true },
+      'closeDestinationPicker',
+    ],
+    [
+      'the scope sheet before the restrict notice',
+      { jobScopeOpen: true, restrictedMoveNoticeOpen: true },
+      'closeJobScope',
+    ],
+    [
+      'the restrict notice before the Inbox',
+      { restrictedMoveNoticeOpen: true, inboxOpen: true },
+      'closeRestrictedMoveNotice',
+    ],
+    ['the Inbox before Archived', { inboxOpen: true, archivedOpen: true }, 'closeInbox'],
+    ['Archived before search', { archivedOpen: true, librarySearchOpen: true }, 'closeArchived'],
+    ['search before refile', { librarySearchOpen: true, refileOpen: true }, 'closeLibrarySearch'],
+    ['refile before the photo detail', { refileOpen: true, photoDetailOpen: true }, 'closeRefile'],
+    ['the photo detail before selection', { photoDetailOpen: true, selectionActive: true }, 'closePhotoDetail'],
+    ['selection before the screen', { selectionActive: true, screenMode: 'folder' }, 'exitSelection'],
+    ['a job goes to the jobs page', { screenMode: 'folder' }, 'goFolders'],
+    ['Settings returns to its page', { screenMode: 'gallery', libraryPage: 2 }, 'returnFromSettings'],
+    ['the jobs page goes to the camera', { screenMode: 'gallery', libraryPage: 1 }, 'goCamera'],
+    ['the timeline goes to the camera', { screenMode: 'gallery', libraryPage: 0 }, 'goCamera'],
+    ['the camera is left to the platform', {}, null],
+  ])('%s', (_name, open, action) => {
+    expect(resolveHardwareBack({ ...closed, ...open })).toBe(action);
+  });
+});
+
+describe('createHardwareBackHandler', () => {
+  function app(initial: Partial<BackKeyState>) {
+    let state: BackKeyState = { ...closed, ...initial };
+    const ran: string[] = [];
+    const set = (name: string, change: Partial<BackKeyState>) => () => {
+      ran.push(name);
+      state = { ...state, ...change };
+    };
+    const actions: BackKeyActions = {
+      closeCameraOptions: set('closeCameraOptions', { cameraOptionsOpen: false }),
+      closePhotoTags: set('closePhotoTags', { photoTagsOpen: false }),
+      closeJobSettings: set('closeJobSettings', { jobSettingsOpen: false }),
+      closeDestinationPicker: set('closeDestinationPicker', { destinationPickerOpen: false }),
+      closeJobScope: set('closeJobScope', { jobScopeOpen: false }),
+      closeRestrictedMoveNotice: set('closeRestrictedMoveNotice', { restrictedMoveNoticeOpen: false }),
+      closeInbox: set('closeInbox', { inboxOpen: false }),
+      closeArchived: set('closeArchived', { archivedOpen: false }),
+      closeLibrarySearch: set('closeLibrarySearch', { librarySearchOpen: false }),
+      closeRefile: set('closeRefile', { refileOpen: false }),
+      closePhotoDetail: set('closePhotoDetail', { photoDetailOpen: false }),
+      exitSelection: set('exitSelection', { selectionActive: false }),
+      goFolders: set('goFolders', { screenMode: 'gallery', libraryPage: 1 }),
+      returnFromSettings: set('returnFromSettings', { libraryPage: 0 }),
+      goCamera: set('goCamera', { screenMode: 'camera' }),
+    };
+    return { press: createHardwareBackHandler(() => state, actions), ran };
+  }
+
+  it('on the camera closes the options sheet, then leaves the key to the platform', () => {
+    const { press, ran } = app({ cameraOptionsOpen: true });
+    expect(press()).toBe(true);
+    expect(press()).toBe(false);
+    expect(ran).toEqual(['closeCameraOptions']);
+  });
+
+  it('on a job in selection mode leaves selection, then goes to the jobs page, then to the camera', () => {
+    const { press, ran } = app({ screenMode: 'folder', selectionActive: true });
+    expect([press(), press(), press(), press()]).toEqual([true, true, true, false]);
+    expect(ran).toEqual(['exitSelection', 'goFolders', 'goCamera']);
+  });
+
+  it('on Settings returns to the page it was opened from before going to the camera', () => {
+    const { press, ran } = app({ screenMode: 'gallery', libraryPage: 2 });
+    press();
+    press();
+    expect(ran).toEqual(['returnFromSettings', 'goCamera']);
+  });
+});
