@@ -1,6 +1,8 @@
 import { appDialogStyles } from './styles/appDialog';
 import { archivedRowStyles } from './styles/archivedRows';
 import { backupQueueListStyles } from './styles/backupQueueList';
+import { backupTargetSheetStyles } from './styles/backupTargetSheet';
+import { bootSkeletonStyles } from './styles/bootSkeleton';
 import { bottomSheetStyles } from './styles/bottomSheet';
 import { cameraDeckStyles } from './styles/cameraDeck';
 import { cameraOptionsButtonStyles } from './styles/cameraOptionsButton';
@@ -13,6 +15,8 @@ import { documentDockStyles } from './styles/documentDock';
 import { documentReviewStyles } from './styles/documentReview';
 import { emptyPageStyles } from './styles/emptyPages';
 import { emptyStateBlockStyles } from './styles/emptyStateBlocks';
+import { exportByDateSheetStyles } from './styles/exportByDateSheet';
+import { exportProgressCardStyles } from './styles/exportProgressCard';
 import { exposureSliderStyles } from './styles/exposureSlider';
 import { filingRuleRowStyles } from './styles/filingRuleRows';
 import { filterSheetStyles } from './styles/filterSheet';
@@ -39,11 +43,16 @@ import { libraryFrameStyles } from './styles/libraryFrames';
 import { libraryLoopCardStyles } from './styles/libraryLoopCard';
 import { libraryScreenRootStyles } from './styles/libraryScreenRoot';
 import { libraryTabStyles } from './styles/libraryTabs';
+import { markupDockStyles } from './styles/markupDock';
+import { markupEditorStyles } from './styles/markupEditor';
 import { monthCalendarStyles } from './styles/monthCalendar';
 import { newJobSheetStyles } from './styles/newJobSheet';
 import { notificationsPageStyles } from './styles/notificationsPage';
 import { onOffSwitchStyles } from './styles/onOffSwitch';
+import { permissionsPageStyles } from './styles/permissionsPage';
 import { phaseEditorStyles } from './styles/phaseEditor';
+import { photoDetailInfoStyles } from './styles/photoDetailInfo';
+import { photoDetailViewStyles } from './styles/photoDetailView';
 import { photoTagsSheetStyles } from './styles/photoTagsSheet';
 import { progressSeriesStyles } from './styles/progressSeries';
 import { quickActionFanStyles } from './styles/quickActionFan';
@@ -69,6 +78,7 @@ import { sitePickerControlStyles } from './styles/sitePickerControls';
 import { stageListStyles } from './styles/stageList';
 import { stagesSheetStyles } from './styles/stagesSheet';
 import { stampChipStyles } from './styles/stampChips';
+import { stateCardStyles } from './styles/stateCard';
 import { statusToastStyles } from './styles/statusToast';
 import { tagChoiceStyles } from './styles/tagChoices';
 import { templateSavingStyles } from './styles/templateSaving';
@@ -156,6 +166,17 @@ export const STYLE_FAMILIES = [
   jobSourceEditorStyles,
   notificationsPageStyles,
   firstRunStyles,
+  // permissions, backup targets, state card, boot skeleton, export, photo detail and markup
+  permissionsPageStyles,
+  backupTargetSheetStyles,
+  stateCardStyles,
+  bootSkeletonStyles,
+  exportProgressCardStyles,
+  exportByDateSheetStyles,
+  photoDetailViewStyles,
+  photoDetailInfoStyles,
+  markupEditorStyles,
+  markupDockStyles,
   // report options, camera deck, timeline, video and import (the table's last range)
   reportOptionStyles,
   cameraDeckStyles,
