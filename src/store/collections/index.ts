@@ -8,3 +8,4 @@ export * from './liveCollectionWrappers';
 export * from './collectionStore';
 export * from './collectionCells';
 export * from './appCollections';
+export * from './connectCollectionStore';
