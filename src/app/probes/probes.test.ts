@@ -1,0 +1,292 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { workItem } from '../../library/testing/workItemFixture';
+import type { FileHash } from '../../platform/fileHash';
+import { createTestHub, deferred, flushPromises } from '../hub/testHub';
+import type { ForegroundPermission } from '../hub/standIns';
+import { locationGrant, mediaLibraryGrant, visionCameraGrant } from './permissionGrants';
+import { parseReportBranding } from './reportBranding';
+
+describe('grant words', () => {
+  it.each([
+    [null, 'unknown', 'unknown'],
+    [{ granted: true, accessPrivileges: 'limited' }, 'granted', 'limited'],
+    [{ granted: true, accessPrivileges: 'all' }, 'granted', 'granted'],
+    [{ granted: false }, 'denied', 'denied'],
+    [{ granted: false, canAskAgain: true }, 'denied', 'denied'],
+    [{ granted: false, canAskAgain: false }, 'blocked', 'blocked'],
+  ])('%j reads as location %s and photo library %s', (answer, location, library) => {
+    expect(locationGrant(answer)).toBe(location);
+    expect(mediaLibraryGrant(answer)).toBe(library);
+  });
+
+  it.each([
+    ['authorized', 'granted'],
+    ['not-determined', 'denied'],
+    ['denied', 'blocked'],
+    ['restricted', 'blocked'],
+    [null, 'unknown'],
+    ['later', 'unknown'],
+  ])('the camera status %s reads as %s', (status, grant) => {
+    expect(visionCameraGrant(status)).toBe(grant);
+  });
+});
+
+describe('the location probe', () => {
+  it('applies only the newest answer', async () => {
+    const first = deferred<ForegroundPermission>();
+    const second = deferred<ForegroundPermission>();
+    const answers = [first.promise, second.promise];
+    const { hub } = createTestHub({
+      location: {
+        getForegroundPermissions: () => answers.shift()!,
+        requestForegroundPermissions: async () => ({ granted: true }),
+      },
+    });
+    void hub.actions.call('refreshLocationPermission');
+    void hub.actions.call('refreshLocationPermission');
+    second.resolve({ granted: false, canAskAgain: false });
+    await flushPromises();
+    first.resolve({ granted: true });
+    await flushPromises();
+    expect(hub.cells.get('locationGranted')).toBe(false);
+    expect(hub.cells.get('permissionSummary').location).toBe('blocked');
+  });
+
+  it('cannot overwrite an explicit grant made while it was under way', async () => {
+    const answer = deferred<ForegroundPermission>();
+    const { hub } = createTestHub({
+      location: {
+        getForegroundPermissions: () => answer.promise,
+        requestForegroundPermissions: async () => ({ granted: true }),
+      },
+    });
+    void hub.actions.call('refreshLocationPermission');
+    hub.actions.call('setLocationGrant', true);
+    answer.resolve({ granted: false, canAskAgain: true });
+    await flushPromises();
+    expect(hub.cells.get('locationGranted')).toBe(true);
+    expect(hub.cells.get('permissionSummary').location).toBe('unknown');
+  });
+
+  it('keeps the summary record when the word did not change, and ignores a failure', async () => {
+    const { hub, location } = createTestHub();
+    await hub.actions.call('refreshLocationPermission');
+    const summary = hub.cells.get('permissionSummary');
+    expect(summary.location).toBe('granted');
+    await hub.actions.call('refreshLocationPermission');
+    expect(hub.cells.get('permissionSummary')).toBe(summary);
+    location.getForegroundPermissions = async () => {
+      throw new Error('no location service');
+    };
+    await hub.actions.call('refreshLocationPermission');
+    expect(hub.cells.get('permissionSummary')).toBe(summary);
+    expect(hub.cells.get('locationGranted')).toBe(true);
+  });
+
+  it('drops an answer that arrives after App went away', async () => {
+    const answer = deferred<ForegroundPermission>();
+    const { hub } = createTestHub({
+      location: {
+        getForegroundPermissions: () => answer.promise,
+        requestForegroundPermissions: async () => ({ granted: true }),
+      },
+    });
+    void hub.actions.call('refreshLocationPermission');
+    hub.dispose();
+    answer.resolve({ granted: true });
+    await flushPromises();
+    expect(hub.cells.get('locationGranted')).toBeNull();
+  });
+});
+
+describe('the photo library probe', () => {
+  it('asks without asking the user, for photos and videos, and reads limited access', async () => {
+    const getPermissions = vi.fn(async () => ({
+      granted: true,
+      canAskAgain: true,
+      status: 'granted' as const,
+      accessPrivileges: 'limited' as const,
+    }));
+    const { hub } = createTestHub({ mediaLibrary: { getPermissions } });
+    await hub.actions.call('refreshPhotoLibraryPermission');
+    expect(getPermissions).toHaveBeenCalledWith({ writeOnly: false, granular: ['photo', 'video'] });
+    expect(hub.cells.get('permissionSummary').photoLibrary).toBe('limited');
+  });
+});
+
+describe('the free disk probe', () => {
+  it('folds two requests during a running probe into exactly one more', async () => {
+    const answers: Array<ReturnType<typeof deferred<number>>> = [];
+    const getFreeDiskStorage = vi.fn(() => {
+      const answer = deferred<number>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    const { hub } = createTestHub({ files: { getInfo: async (uri) => ({ exists: false, uri }), getFreeDiskStorage } });
+    hub.actions.call('requestFreeDiskProbe');
+    hub.actions.call('requestFreeDiskProbe');
+    hub.actions.call('requestFreeDiskProbe');
+    expect(getFreeDiskStorage).toHaveBeenCalledTimes(1);
+    answers[0]!.reject(new Error('busy'));
+    await flushPromises();
+    expect(getFreeDiskStorage).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve(1234);
+    await flushPromises();
+    expect(getFreeDiskStorage).toHaveBeenCalledTimes(2);
+    expect(hub.cells.get('storage')).toEqual({ state: 'ok', freeBytes: 1234 });
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('leaves storage as it was for the answer %s', async (answer) => {
+    const { hub } = createTestHub({
+      files: { getInfo: async (uri) => ({ exists: false, uri }), getFreeDiskStorage: async () => answer },
+    });
+    await hub.actions.call('probeFreeDiskSpace');
+    expect(hub.cells.get('storage')).toEqual({ state: 'unknown' });
+  });
+});
+
+describe('the photo proof', () => {
+  const photo = workItem({ id: 'p1', uri: 'file:///album/p1.jpg' });
+
+  it('fingerprints the item of the proof page, preferring its local copy', async () => {
+    const hashFile = vi.fn(async (): Promise<FileHash> => ({ sha256: 'f'.repeat(64), byteSize: 42 }));
+    const { hub } = createTestHub({ hashFile });
+    hub.cells.set('photos', [{ ...photo, localUri: 'file:///documents/capture-staging/p1.jpg' } as typeof photo]);
+    hub.actions.call('openRefitExpansion', 'photoProof', { photoId: 'p1' });
+    expect(hub.cells.get('photoProof')).toEqual({ state: 'checking' });
+    await flushPromises();
+    expect(hashFile).toHaveBeenCalledWith('file:///documents/capture-staging/p1.jpg');
+    expect(hub.cells.get('photoProof')).toEqual({ state: 'ready', sha256: 'f'.repeat(64), byteSize: 42 });
+  });
+
+  it('fails at once, hashing nothing, for an item that no longer exists', () => {
+    const hashFile = vi.fn();
+    const { hub } = createTestHub({ hashFile });
+    hub.actions.call('openRefitExpansion', 'photoProof', { photoId: 'gone' });
+    expect(hub.cells.get('photoProof')).toEqual({ state: 'failed' });
+    expect(hashFile).not.toHaveBeenCalled();
+  });
+
+  it('drops a late answer once the page changed, and shows a failed hash', async () => {
+    const answer = deferred<FileHash>();
+    const { hub } = createTestHub({ hashFile: () => answer.promise });
+    hub.cells.set('photos', [photo]);
+    hub.actions.call('openRefitExpansion', 'photoProof', { photoId: 'p1' });
+    hub.actions.call('openRefitExpansion', 'storage');
+    expect(hub.cells.get('photoProof')).toEqual({ state: 'idle' });
+    answer.resolve({ sha256: 'a'.repeat(64), byteSize: 1 });
+    await flushPromises();
+    expect(hub.cells.get('photoProof')).toEqual({ state: 'idle' });
+
+    const failing = createTestHub({ hashFile: async () => Promise.reject(new Error('unreadable')) }).hub;
+    failing.cells.set('photos', [photo]);
+    failing.actions.call('openRefitExpansion', 'photoProof', { photoId: 'p1' });
+    await flushPromises();
+    expect(failing.cells.get('photoProof')).toEqual({ state: 'failed' });
+  });
+});
+
+describe('report branding', () => {
+  const defaults = { businessName: '', contact: '', license: '' };
+  it.each([
+    ['{"businessName":42,"contact":"0301 555","extra":true}', { businessName: '', contact: '0301 555', license: '' }],
+    ['{"businessName":"Acme","license":"L-9"}', { businessName: 'Acme', contact: '', license: 'L-9' }],
+    ['not json', defaults],
+    ['"text"', defaults],
+    [null, defaults],
+  ])('stored %s gives %j', (stored, expected) => {
+    expect(parseReportBranding(stored, defaults)).toEqual(expected);
+  });
+
+  it('is read once at mount and keeps the defaults when the read fails', async () => {
+    const { hub, metadataStore } = createTestHub();
+    metadataStore.entries.set('tarnwick/report-branding', '{"businessName":"Acme"}');
+    hub.mount();
+    await flushPromises();
+    expect(hub.cells.get('reportBranding').businessName).toBe('Acme');
+
+    const failing = createTestHub();
+    failing.metadataStore.failNext('read');
+    failing.hub.mount();
+    await flushPromises();
+    expect(failing.hub.cells.get('reportBranding')).toEqual(defaults);
+  });
+});
+
+describe('handleScannedCode', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function scanningHub() {
+    const test = createTestHub();
+    const fileByScannedCode = vi.fn();
+    test.hub.actions.register('lifecycle', { fileByScannedCode });
+    test.hub.cells.set('scanMode', true);
+    return { ...test, cells: test.hub.cells, fileByScannedCode };
+  }
+
+  it('opens the sheet for a new code, files by it, and ignores the same code read again', () => {
+    const { hub, cells, fileByScannedCode } = scanningHub();
+    hub.actions.call('handleScannedCode', { data: 'PUMP-7' });
+    expect(cells.get('pendingScan')).toEqual({ value: 'PUMP-7' });
+    expect(cells.get('scanSheet')).toEqual({
+      code: 'PUMP-7',
+      previousPin: null,
+      previousContext: cells.get('captureContext'),
+      stampOn: true,
+      fileOn: true,
+      retroApplied: 0,
+    });
+    expect(fileByScannedCode).toHaveBeenCalledWith('PUMP-7');
+    cells.set('scanSheet', null);
+    hub.actions.call('handleScannedCode', { data: 'PUMP-7' });
+    hub.actions.call('handleScannedCode', { data: '' });
+    expect(cells.get('scanSheet')).toBeNull();
+    expect(fileByScannedCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets the code after 300000 ms, keeping the pin, so it reads as new again', () => {
+    const { hub, cells, fileByScannedCode } = scanningHub();
+    cells.set('scannerLocked', true);
+    hub.actions.call('handleScannedCode', { data: 'PUMP-7' });
+    cells.set('scannedCodePin', { value: 'PUMP-7', anchorPhotoId: 'p1' });
+    vi.advanceTimersByTime(299_999);
+    expect(cells.get('pendingScan')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(cells.get('pendingScan')).toBeNull();
+    expect(cells.get('scanSheet')).toBeNull();
+    expect(cells.get('scannedCodePin')).toEqual({ value: 'PUMP-7', anchorPhotoId: 'p1' });
+    hub.actions.call('handleScannedCode', { data: 'PUMP-7' });
+    expect(fileByScannedCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves code mode 60000 ms after the last read, unless the scanner is locked', () => {
+    const { hub, cells } = scanningHub();
+    hub.actions.call('handleScannedCode', { data: 'A' });
+    vi.advanceTimersByTime(40_000);
+    hub.actions.call('handleScannedCode', { data: 'B' });
+    vi.advanceTimersByTime(59_999);
+    expect(cells.get('scanMode')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(cells.get('scanMode')).toBe(false);
+
+    const locked = scanningHub();
+    locked.cells.set('scannerLocked', true);
+    locked.hub.actions.call('handleScannedCode', { data: 'A' });
+    vi.advanceTimersByTime(120_000);
+    expect(locked.cells.get('scanMode')).toBe(true);
+  });
+
+  it('carries a different pinned code into the sheet with the number of items it stamped', () => {
+    const { hub, cells } = scanningHub();
+    cells.set('photos', [
+      workItem({ id: 'p3', assetTag: 'OLD', assetPhotoId: 'p1' }),
+      workItem({ id: 'p2', assetTag: 'OLD' }),
+      workItem({ id: 'p1', assetTag: 'OLD' }),
+    ]);
+    cells.set('scannedCodePin', { value: 'OLD', anchorPhotoId: 'p1' });
+    hub.actions.call('handleScannedCode', { data: 'NEW' });
+    expect(cells.get('scanSheet')?.previousPin).toEqual({ value: 'OLD', stampedCount: 2 });
+    expect(cells.get('scannedCodePin')).toBeNull();
+  });
+});
