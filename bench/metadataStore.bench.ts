@@ -17,7 +17,9 @@ const directory = mkdtempSync(join(tmpdir(), 'varnoka-bench-'));
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
 /** Photos as the app keeps them: filed, stamped, geotagged, some uploaded. */
-function realisticPhotos(count: number): Record<string, unknown>[] {
+type PhotoRow = { id: string } & Record<string, unknown>;
+
+function realisticPhotos(count: number): PhotoRow[] {
   const start = Date.parse('2025-06-01T07:00:00.000Z');
   return Array.from({ length: count }, (_, i) => {
     const createdAt = new Date(start + i * 97_000).toISOString();
@@ -57,7 +59,7 @@ function realisticPhotos(count: number): Record<string, unknown>[] {
   });
 }
 
-function bareReplace(db: BetterSqlite3.Database, photos: Record<string, unknown>[]): void {
+function bareReplace(db: BetterSqlite3.Database, photos: PhotoRow[]): void {
   const insert = db.prepare(
     'INSERT OR REPLACE INTO records (collection, id, sort_index, created_at, workspace_id, folder_id, media_type, payload) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );

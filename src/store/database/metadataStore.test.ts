@@ -110,7 +110,7 @@ describe('opening "tarnwick.db"', () => {
     expect(columns.multipart_transfer_sessions).toContain('encryption_key_version INTEGER NOT NULL');
     expect(columns.transfer_usage_receipts).toHaveLength(13);
     expect(columns.transfer_usage_receipts).toContain("report_state TEXT NOT NULL DEFAULT 'pending'");
-    expect(columns.transfer_usage_receipts[0]).toBe('operation_id TEXT NOT NULL PK1');
+    expect(columns.transfer_usage_receipts?.[0]).toBe('operation_id TEXT NOT NULL PK1');
     expect(indexes).toEqual([
       ['idx_records_collection_created', 'collection, created_at DESC'],
       ['idx_records_collection_sort', 'collection, sort_index'],

@@ -31,9 +31,9 @@ export interface MetadataStore {
   /** The records of one collection in its read order; a row whose payload is not JSON is left out. */
   readMetadataCollection(collection: string): Promise<unknown[]>;
   /** Writes one record with `sort_index` 0, retried while the database is locked or busy. */
-  upsertMetadataRecord(collection: string, record: StoredRecord): Promise<void>;
+  upsertMetadataRecord<T extends StoredRecord>(collection: string, record: T): Promise<void>;
   /** Makes the collection hold exactly these records in this order, in one exclusive transaction. */
-  replaceMetadataCollection(collection: string, records: readonly StoredRecord[]): Promise<void>;
+  replaceMetadataCollection<T extends StoredRecord>(collection: string, records: readonly T[]): Promise<void>;
   getMetadataState(key: string): Promise<string | null>;
   setMetadataState(key: string, value: string): Promise<void>;
   removeMetadataState(key: string): Promise<void>;

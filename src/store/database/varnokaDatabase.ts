@@ -8,9 +8,9 @@ export const openVarnokaDatabase = () => metadataStore.openVarnokaDatabase();
 /** The app's name for `openVarnokaDatabase`. */
 export const getMetadataDb = openVarnokaDatabase;
 export const readMetadataCollection = (collection: string) => metadataStore.readMetadataCollection(collection);
-export const upsertMetadataRecord = (collection: string, record: StoredRecord) =>
+export const upsertMetadataRecord = <T extends StoredRecord>(collection: string, record: T) =>
   metadataStore.upsertMetadataRecord(collection, record);
-export const replaceMetadataCollection = (collection: string, records: readonly StoredRecord[]) =>
+export const replaceMetadataCollection = <T extends StoredRecord>(collection: string, records: readonly T[]) =>
   metadataStore.replaceMetadataCollection(collection, records);
 export const getMetadataState = (key: string) => metadataStore.getMetadataState(key);
 export const setMetadataState = (key: string, value: string) => metadataStore.setMetadataState(key, value);

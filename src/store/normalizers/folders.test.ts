@@ -85,7 +85,7 @@ describe('normalizeFolders', () => {
   ])('%s', (_name, patch, autoSend) => {
     const [job] = normalize([{ ...KITCHEN, ...patch }]);
     expect(job?.autoSendExternal).toBe(autoSend);
-    if (!autoSend && patch.externalDestination?.uri !== DRIVE.uri)
+    if (!autoSend && (patch as { externalDestination?: { uri?: string } }).externalDestination?.uri !== DRIVE.uri)
       expect(job).not.toHaveProperty('externalDestination');
   });
 
