@@ -1,21 +1,16 @@
-import { createAppCollections, type AppCollections } from '../../store/collections/appCollections';
-import type { CollectionCells } from '../../store/collections/collectionCells';
-import {
-  createLiveCollectionWrappers,
-  type LiveCollectionWrappers,
-} from '../../store/collections/liveCollectionWrappers';
+import type { AppCollections } from '../../store/collections/appCollections';
+import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import { resolveAppProps, type AppProps } from '../AppProps';
-import { createFeedbackServices, type FeedbackServices } from '../feedback/createFeedbackServices';
-import { feedbackActions } from '../feedback/feedbackActions';
-import type { FeedbackCells } from '../feedback/feedbackCells';
-import { createActionRegistry, type ActionFactory, type ActionRegistry } from '../runtime/actionRegistry';
-import { createCellStore, type CellStore } from '../runtime/cellStore';
-import { createReactions, type Reactions } from '../runtime/reactions';
-import { createTimerRegistry, type TimerRegistry } from '../runtime/timerRegistry';
-import { createAppCellSlices, type AppCells } from '../state/appCellSlices';
+import type { FeedbackServices } from '../feedback/createFeedbackServices';
 import { APP_ACTION_FACTORIES } from '../actions/appActionFactories';
 import type { HubActions } from '../actions/hubActions';
 import { placeholderActionFactories } from '../actions/placeholderActions';
+import type { ActionFactory, ActionRegistry } from '../runtime/actionRegistry';
+import { createAppRuntime } from '../runtime/AppRuntime';
+import type { CellStore } from '../runtime/cellStore';
+import type { Reactions } from '../runtime/reactions';
+import type { TimerRegistry } from '../runtime/timerRegistry';
+import type { AppCells } from '../state/appCellSlices';
 import { defaultAppHubDeps, type AppHubDeps } from './hubDeps';
 import { createHubRefs, type HubRefs } from './hubRefs';
 import { installHubWatchers } from './hubWatchers';
@@ -23,7 +18,7 @@ import { mountAppHub } from './mountAppHub';
 
 export type ResolvedAppProps = ReturnType<typeof resolveAppProps>;
 
-/** Everything App owns: made once per App mount, started by `mount`, disposed on unmount. */
+/** The App runtime with what the screens add: every action, the refs, the props and a mount step. */
 export interface AppHub {
   readonly deps: AppHubDeps;
   readonly clock: AppHubDeps['clock'];
@@ -43,98 +38,65 @@ export interface AppHub {
   canUpdateUi(): boolean;
   /** Runs at dispose, newest first. */
   onDispose(cleanup: () => void): void;
-  /** Starts the hub's listeners, probes and boot; returns the dispose. */
+  /** Starts the hub's listeners, probes and boot once; returns the dispose. */
   mount(): () => void;
   dispose(): void;
 }
 
+/** Made once per App mount over the runtime core; disposed on unmount. */
 export function createAppHub(overrides: Partial<AppHubDeps> = {}, initialProps: AppProps = {}): AppHub {
   const deps: AppHubDeps = { ...defaultAppHubDeps(), ...overrides };
   let props = resolveAppProps(initialProps);
-  const cells = createCellStore(
-    createAppCellSlices({
-      nowMs: deps.clock.now(),
-      random: deps.random,
-      initialProAccountVisible: props.initialProAccountVisible,
-      appState: deps.appState.current(),
-      nativeScannerOffered: deps.modules.DocumentScanner !== null && deps.build.nativeDocumentScannerEnabled,
-    }),
-  );
-  const timers = createTimerRegistry(deps.timers);
-  const reactions = createReactions(cells);
-  const actions = createActionRegistry<HubActions>();
-  const feedback = createFeedbackServices({
-    cells: cells.view<FeedbackCells>(),
-    timers,
-    watch: reactions.watch,
-    now: () => deps.clock.now(),
+  const runtime = createAppRuntime(deps, {
+    initialProAccountVisible: props.initialProAccountVisible,
+    nativeScannerOffered: deps.modules.DocumentScanner !== null && deps.build.nativeDocumentScannerEnabled,
   });
-  const wrappers = createLiveCollectionWrappers({ showDialog: feedback.showDialog });
-  const collections = createAppCollections({
-    cells: cells.view<CollectionCells>(),
-    watch: reactions.watch,
-    store: deps.collectionStore,
-    scheduleManifestWrite: actions.get('scheduleManifestWrite'),
-    wrappers,
-  });
-  const refs = createHubRefs({
-    captureContext: cells.get('captureContext'),
-    captureStamps: cells.get('captureStamps'),
-    screenMode: cells.get('screenMode'),
-  });
-  const cleanups: Array<() => void> = [];
-  let mounted = true;
+  const actions = runtime.actions as unknown as ActionRegistry<HubActions>;
   let started = false;
 
   const hub: AppHub = {
     deps,
     clock: deps.clock,
-    cells,
-    timers,
-    watch: reactions.watch,
+    cells: runtime.cells,
+    timers: runtime.timers,
+    watch: runtime.watch,
     actions,
-    feedback,
-    collections: { ...collections, ...wrappers },
-    refs,
+    feedback: runtime.feedback,
+    collections: runtime.collections,
+    refs: createHubRefs({
+      captureContext: runtime.cells.get('captureContext'),
+      captureStamps: runtime.cells.get('captureStamps'),
+      screenMode: runtime.cells.get('screenMode'),
+    }),
     props: () => props,
     setProps: (next) => {
       props = resolveAppProps(next);
     },
     install: (factory) => actions.register(factory.owner, factory.create(hub)),
-    canUpdateUi: () => mounted,
-    onDispose: (cleanup) => {
-      cleanups.push(cleanup);
-    },
+    canUpdateUi: runtime.canUpdateUi,
+    onDispose: runtime.onDispose,
     mount() {
-      if (!started && mounted) {
+      if (!started && runtime.canUpdateUi()) {
         started = true;
         mountAppHub(hub);
       }
       return hub.dispose;
     },
-    dispose() {
-      if (!mounted) return;
-      mounted = false;
-      reactions.dispose();
-      timers.dispose();
-      let firstError: unknown;
-      let failed = false;
-      for (const cleanup of cleanups.splice(0).reverse()) {
-        try {
-          cleanup();
-        } catch (error) {
-          if (!failed) firstError = error;
-          failed = true;
-        }
-      }
-      if (failed) throw firstError;
-    },
+    dispose: runtime.dispose,
   };
 
-  actions.register('runtime', { scheduleManifestWrite: () => {} });
+  // the built owners come after the placeholders, so each replaces its own
   for (const factory of placeholderActionFactories()) hub.install(factory);
-  hub.install(feedbackActions);
-  actions.register('collections', wrappers);
+  const { collections } = runtime;
+  actions.register('collections', {
+    applyToLiveCollection: collections.applyToLiveCollection,
+    rewriteLiveCollection: collections.rewriteLiveCollection,
+    removeFromLiveCollection: collections.removeFromLiveCollection,
+    restoreLiveCollectionById: collections.restoreLiveCollectionById,
+    applyChangesToLiveCollection: collections.applyChangesToLiveCollection,
+    reparentLiveCollection: collections.reparentLiveCollection,
+    reportUnsettledWrite: collections.reportUnsettledWrite,
+  });
   for (const factory of APP_ACTION_FACTORIES) hub.install(factory);
   installHubWatchers(hub);
   return hub;

@@ -6,11 +6,17 @@ import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { haptics as platformHaptics, type Haptics } from '../../platform/haptics';
 import { linking as platformLinking, type Linking } from '../../platform/linking';
 import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
-import { systemClock, systemRandom, type Clock, type RandomSource } from '../../platform/runtimeDeps';
+import {
+  systemClock,
+  systemRandom,
+  systemTimers,
+  type Clock,
+  type RandomSource,
+  type Timers,
+} from '../../platform/runtimeDeps';
 import { unconnectedCollectionStore, type CollectionWriterStore } from '../../store/collections/collectionStore';
 import { APP_BUILD_VALUES, type AppBuildValues } from '../buildConfig';
 import { deviceModules as platformDeviceModules, type DeviceModules } from '../device/deviceModules';
-import { defaultTimerFunctions, type TimerFunctions } from '../runtime/timerRegistry';
 import {
   createCameraAccessStandIn,
   locationAccessStandIn,
@@ -32,7 +38,7 @@ export interface Sharing {
 /** The collaborators App's behaviour reaches the outside through; tests pass fakes. */
 export interface AppHubDeps {
   clock: Clock;
-  timers: TimerFunctions;
+  timers: Timers;
   random: RandomSource;
   backKey: HardwareBackKey;
   collectionStore: CollectionWriterStore;
@@ -69,7 +75,7 @@ const cameraStandIn = createCameraAccessStandIn();
 export function defaultAppHubDeps(): AppHubDeps {
   return {
     clock: systemClock,
-    timers: defaultTimerFunctions,
+    timers: systemTimers,
     random: systemRandom,
     backKey: hardwareBackKey,
     collectionStore: unconnectedCollectionStore,

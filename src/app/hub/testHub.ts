@@ -5,7 +5,7 @@ import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
 import type { DeviceModules } from '../device/deviceModules';
-import { defaultTimerFunctions } from '../runtime/timerRegistry';
+import { systemTimers } from '../../platform/runtimeDeps';
 import type { AppProps } from '../AppProps';
 import { createAppHub } from './createAppHub';
 import type { AppHubDeps } from './hubDeps';
@@ -64,7 +64,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
   };
   const deps: AppHubDeps = {
     clock: { now: () => Date.now() },
-    timers: defaultTimerFunctions,
+    timers: systemTimers,
     random: { random: () => 0.25 },
     backKey,
     collectionStore: memory.store,
