@@ -4,6 +4,7 @@ import { backupQueueListStyles } from './styles/backupQueueList';
 import { backupTargetSheetStyles } from './styles/backupTargetSheet';
 import { bootSkeletonStyles } from './styles/bootSkeleton';
 import { bottomSheetStyles } from './styles/bottomSheet';
+import { cameraAutofileStyles } from './styles/cameraAutofile';
 import { cameraDeckStyles } from './styles/cameraDeck';
 import { cameraOptionsButtonStyles } from './styles/cameraOptionsButton';
 import { cameraSheetStyles } from './styles/cameraSheets';
@@ -11,6 +12,9 @@ import { cameraWarmupStyles } from './styles/cameraWarmup';
 import { captureContextHeaderStyles } from './styles/captureContextHeader';
 import { centredNoticeStyles } from './styles/centredNotice';
 import { dayEndReviewStyles } from './styles/dayEndReview';
+import { destinationCurrentStyles } from './styles/destinationCurrent';
+import { destinationRowStyles } from './styles/destinationRows';
+import { destinationSheetStyles } from './styles/destinationSheet';
 import { documentDockStyles } from './styles/documentDock';
 import { documentReviewStyles } from './styles/documentReview';
 import { emptyPageStyles } from './styles/emptyPages';
@@ -25,6 +29,7 @@ import { firstRunStyles } from './styles/firstRun';
 import { flexEntryStyles } from './styles/flexEntries';
 import { fullScreenPageStyles } from './styles/fullScreenPages';
 import { galleryEntryStyles } from './styles/galleryEntry';
+import { helpScreenStyles } from './styles/helpScreen';
 import { importScreenStyles } from './styles/importScreen';
 import { inboxPageStyles } from './styles/inboxPage';
 import { inboxPillStyles } from './styles/inboxPill';
@@ -32,7 +37,10 @@ import { inlineCreateRowStyles } from './styles/inlineCreateRow';
 import { jobAccountsPageStyles } from './styles/jobAccountsPage';
 import { jobAppearanceStyles } from './styles/jobAppearance';
 import { jobCardStyles } from './styles/jobCards';
+import { jobHistoryStyles } from './styles/jobHistory';
 import { jobScopeSheetStyles } from './styles/jobScopeSheet';
+import { jobScreenHeaderStyles } from './styles/jobScreenHeader';
+import { jobScreenStripStyles } from './styles/jobScreenStrip';
 import { jobsEmptyStyles } from './styles/jobsEmpty';
 import { jobSettingsDangerStyles } from './styles/jobSettingsDanger';
 import { jobSourceDotStyles } from './styles/jobSourceDot';
@@ -43,11 +51,13 @@ import { libraryFrameStyles } from './styles/libraryFrames';
 import { libraryLoopCardStyles } from './styles/libraryLoopCard';
 import { libraryScreenRootStyles } from './styles/libraryScreenRoot';
 import { libraryTabStyles } from './styles/libraryTabs';
+import { libraryToastStyles } from './styles/libraryToast';
 import { markupDockStyles } from './styles/markupDock';
 import { markupEditorStyles } from './styles/markupEditor';
 import { monthCalendarStyles } from './styles/monthCalendar';
 import { newJobSheetStyles } from './styles/newJobSheet';
 import { notificationsPageStyles } from './styles/notificationsPage';
+import { onboardingCoachStyles } from './styles/onboardingCoach';
 import { onOffSwitchStyles } from './styles/onOffSwitch';
 import { permissionsPageStyles } from './styles/permissionsPage';
 import { phaseEditorStyles } from './styles/phaseEditor';
@@ -59,12 +69,15 @@ import { quickActionFanStyles } from './styles/quickActionFan';
 import { radiusChipStyles } from './styles/radiusChips';
 import { recordingChipStyles } from './styles/recordingChips';
 import { refileRowStyles } from './styles/refileRows';
+import { refileSheetBodyStyles } from './styles/refileSheetBody';
+import { refileSheetRowStyles } from './styles/refileSheetRows';
 import { reportOptionStyles } from './styles/reportOptions';
 import { reshootWalkStyles } from './styles/reshootWalk';
 import { scanReplaceNoticeStyles } from './styles/scanReplaceNotice';
 import { scopePillStyles } from './styles/scopePill';
 import { screenRootStyles } from './styles/screenRoots';
 import { searchScreenStyles } from './styles/searchScreen';
+import { settingsPageStyles } from './styles/settingsPage';
 import { settingsRowStyles } from './styles/settingsRows';
 import { sharedOverlayStyles } from './styles/sharedOverlays';
 import { sheetStatusLineStyles } from './styles/sheetStatusLine';
@@ -80,12 +93,14 @@ import { stagesSheetStyles } from './styles/stagesSheet';
 import { stampChipStyles } from './styles/stampChips';
 import { stateCardStyles } from './styles/stateCard';
 import { statusToastStyles } from './styles/statusToast';
+import { storageCardStyles } from './styles/storageCard';
 import { tagChoiceStyles } from './styles/tagChoices';
 import { templateSavingStyles } from './styles/templateSaving';
 import { timelineDayStyles } from './styles/timelineDays';
 import { timelineHeaderStyles } from './styles/timelineHeader';
 import { timelineListStyles } from './styles/timelineList';
 import { timelineRailStyles } from './styles/timelineRail';
+import { timelineTileBadgeStyles } from './styles/timelineTileBadges';
 import { timelineTileStyles } from './styles/timelineTiles';
 import { timerCountdownStyles } from './styles/timerCountdown';
 import { todayRowStyles } from './styles/todayRows';
@@ -177,6 +192,22 @@ export const STYLE_FAMILIES = [
   photoDetailInfoStyles,
   markupEditorStyles,
   markupDockStyles,
+  // destination picker, refile sheet, settings, help, job history and job screen
+  destinationSheetStyles,
+  destinationCurrentStyles,
+  destinationRowStyles,
+  refileSheetRowStyles,
+  refileSheetBodyStyles,
+  cameraAutofileStyles,
+  timelineTileBadgeStyles,
+  libraryToastStyles,
+  settingsPageStyles,
+  storageCardStyles,
+  onboardingCoachStyles,
+  helpScreenStyles,
+  jobHistoryStyles,
+  jobScreenHeaderStyles,
+  jobScreenStripStyles,
   // report options, camera deck, timeline, video and import (the table's last range)
   reportOptionStyles,
   cameraDeckStyles,

@@ -1,0 +1,80 @@
+import { defineStyleFamily } from '../defineStyleFamily';
+
+export const jobScreenStripStyles = defineStyleFamily('jobScreenStrip', (kit) => {
+  const { color, radius, space } = kit;
+  const stageChip = {
+    minHeight: kit.tap(38),
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: space[1] + 2,
+    paddingHorizontal: space[3],
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: color.borderDefault,
+    backgroundColor: color.card,
+  };
+  return {
+    jobAxisRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2],
+      paddingHorizontal: space[3],
+      paddingVertical: space[2],
+    },
+    jobAxisBtn: {
+      minHeight: kit.tap(34),
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[1] + 2,
+      paddingHorizontal: space[3],
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: color.borderDefault,
+      backgroundColor: color.card,
+    },
+    jobAxisEyebrow: kit.caps('micro', color.textMuted, { mono: true }),
+    jobAxisValue: kit.text('xs', 'bold', color.textStrong),
+    jobFilterBtn: {
+      minHeight: kit.tap(34),
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[1],
+      paddingHorizontal: space[2],
+    },
+    jobFilterText: kit.text('xs', 'bold', color.primaryHover),
+    jobStageStrip: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[3], paddingBottom: space[2] },
+    jobStageChip: { ...stageChip, maxWidth: 190 },
+    jobStageChipActive: { backgroundColor: color.inverse, borderColor: color.inverse },
+    jobStageChipText: { ...kit.text('sm', 'semibold', color.textBody), flexShrink: 1 },
+    jobStageChipTextActive: { color: color.textInverse },
+    jobStageChipCount: kit.text('xs', 'medium', color.textBody, { mono: true }),
+    jobStageChipCountActive: { color: color.mutedOnDark },
+    jobStageAddChip: {
+      ...stageChip,
+      minWidth: 44,
+      justifyContent: 'center',
+      borderStyle: 'dashed',
+      backgroundColor: 'transparent',
+    },
+    jobBottomBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2],
+      paddingHorizontal: space[3],
+      paddingVertical: space[2],
+      borderTopWidth: 1,
+      borderTopColor: color.borderSubtle,
+      backgroundColor: color.card,
+    },
+    jobBottomFab: {
+      ...kit.circle(60),
+      marginTop: -18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 3,
+      borderColor: color.card,
+      backgroundColor: color.primary,
+      ...kit.shadow('primary'),
+    },
+  };
+});
