@@ -38,9 +38,14 @@ export class FacetTally {
     return this.values.has(value);
   }
 
+  /** The values in order of first occurrence. */
+  unsorted(): FacetValue[] {
+    return [...this.values.values()];
+  }
+
   /** Highest count first, then natural label order; remaining ties keep first-occurrence order. */
   sorted(): FacetValue[] {
-    return sortFacetValues([...this.values.values()]);
+    return sortFacetValues(this.unsorted());
   }
 }
 

@@ -50,7 +50,8 @@ export function createFacetResolver({ folders = [], workspaces = [] }: FacetSour
   const tagNames = buildTagNameIndex(workspaces);
   return {
     serial: (item) => trimmed(item.assetTag) || undefined,
-    phase: (item) => resolvePhaseLabelById(item, phaseNames)?.trim() || undefined,
+    // the index holds trimmed names and the stamped name comes back trimmed
+    phase: (item) => resolvePhaseLabelById(item, phaseNames) || undefined,
     tags(item) {
       const snapshot = item.tagSnapshot;
       if (!snapshot || snapshot.length === 0) return NO_TAGS;
