@@ -14,6 +14,8 @@ import {
   type FacetSelection,
 } from '../src/library/facets';
 import { partitionUnfiled } from '../src/library/inbox';
+import { searchLibrary, type SearchJobSummary } from '../src/library/search';
+import { reconcile, type Selection } from '../src/library/selection';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 80;
@@ -143,6 +145,22 @@ it('times the library models over 50,000 items', () => {
   const selection: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: ['tag_0_1'] };
   const serialSelection: FacetSelection = { ...EMPTY_FACET_SELECTION, serials: ['SN-42', 'SN-7'] };
 
+  const photoCounts = new Map<string, number>();
+  for (const item of items)
+    if (item.folderId) photoCounts.set(item.folderId, (photoCounts.get(item.folderId) ?? 0) + 1);
+  const jobs: SearchJobSummary[] = folders.map((job) => ({
+    id: job.id,
+    name: job.name,
+    siteLabel: job.siteLabel,
+    photoCount: photoCounts.get(job.id) ?? 0,
+  }));
+  const search = (query: string) => searchLibrary({ query, photos: items, resolver, jobs, includeArchived: false });
+  const ids = items.map((item) => item.id);
+  // a few hundred picked across the library, and everything after "Select all"; the filter then drops some
+  const picked: Selection = { active: true, ids: ids.filter((_, i) => i % 97 === 0), anchorId: ids[97]! };
+  const everything: Selection = { active: true, ids, anchorId: ids[0]! };
+  const onScreen = ids.filter((_, i) => i % 5 !== 0);
+
   const cases: [string, () => unknown][] = [
     ['groupPhotosByDay', () => groupPhotosByDay(items)],
     ['groupPhotosByDay + buildTimelineRows', () => buildTimelineRows(groupPhotosByDay(items))],
@@ -153,6 +171,11 @@ it('times the library models over 50,000 items', () => {
     ['matchPhotos (two serials)', () => matchPhotos(items, resolver, serialSelection)],
     ['buildFilterState (stages and a tag)', () => buildFilterState(items, resolver, selection)],
     ['buildFilterState (empty)', () => buildFilterState(items, resolver, EMPTY_FACET_SELECTION)],
+    ['searchLibrary "roof"', () => search('roof')],
+    ['searchLibrary "sn-4"', () => search('sn-4')],
+    [`reconcile (${picked.ids.length} selected, list)`, () => reconcile(picked, onScreen)],
+    ['reconcile (all selected, list)', () => reconcile(everything, onScreen)],
+    ['reconcile (nothing drops, list)', () => reconcile(picked, ids)],
   ];
 
   const lines = [`library models over ${items.length} items (median ms; plain pass measured beside each)`];
@@ -160,9 +183,9 @@ it('times the library models over 50,000 items', () => {
     const plain = time(() => plainPass(items));
     const measured = time(run);
     const ratio = measured / plain;
-    const aims = ratio <= 3 && measured < 16 ? 'within aims' : 'OVER AIM';
+    const aims = `${ratio <= 3 ? 'within 3x' : 'OVER 3x'}, ${measured < 16 ? 'under 16 ms' : 'OVER 16 ms'}`;
     lines.push(
-      `${name.padEnd(40)} ${measured.toFixed(2).padStart(7)} ms   plain ${plain.toFixed(2).padStart(6)} ms   ${ratio.toFixed(2).padStart(5)}x   ${aims}`,
+      `${name.padEnd(36)} ${measured.toFixed(2).padStart(7)} ms   plain pass ${plain.toFixed(2).padStart(6)} ms   ${ratio.toFixed(2).padStart(5)}x   ${aims}`,
     );
   }
   console.log(lines.join('\n'));

@@ -1,0 +1,124 @@
+import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { FacetTally } from '../facets/collectFacetValues';
+import { compareNaturalLabels, toNaturalLabel, type NaturalLabel } from '../facets/compareFacetLabels';
+import type { FacetResolver } from '../facets/createFacetResolver';
+import { archivedItemMatch } from './archivedItemMatch';
+import { jobSearchMatches, noteJobSerial, type JobSerialHit } from './jobSearchMatches';
+import { loweredMatchStrength, MATCH_STRENGTH_RANK, normalizeSearchQuery, type MatchStrength } from './matchStrength';
+import type { ArchivedItemMatch, FacetSearchMatch, LibrarySearchResult, SearchInput, SearchItem } from './searchTypes';
+
+/** Strengths of distinct texts against one query, each text lower-cased once per search. */
+function strengthCache(query: string): (text: string) => MatchStrength | undefined {
+  const known = new Map<string, MatchStrength | null>();
+  return (text) => {
+    let strength = known.get(text);
+    if (strength === undefined) {
+      strength = loweredMatchStrength(text.trim().toLowerCase(), query) ?? null;
+      known.set(text, strength);
+    }
+    return strength ?? undefined;
+  };
+}
+
+const trimmedFolderId = (item: SearchItem) => (typeof item.folderId === 'string' ? item.folderId.trim() : '');
+
+/** The tallied values whose label matches, by strength, then count, then natural label order. */
+function facetMatches(tally: FacetTally, strengthOf: (text: string) => MatchStrength | undefined): FacetSearchMatch[] {
+  const matches: { match: FacetSearchMatch; label: NaturalLabel }[] = [];
+  for (const value of tally.unsorted()) {
+    const strength = strengthOf(value.label);
+    if (strength) matches.push({ match: { ...value, strength }, label: toNaturalLabel(value.label) });
+  }
+  matches.sort(
+    (a, b) =>
+      MATCH_STRENGTH_RANK[a.match.strength] - MATCH_STRENGTH_RANK[b.match.strength] ||
+      b.match.count - a.match.count ||
+      compareNaturalLabels(a.label, b.label),
+  );
+  return matches.map((entry) => entry.match);
+}
+
+/** The live items' facet tallies and each job's best serial, from one pass. */
+function scanLivePhotos(
+  photos: readonly SearchItem[],
+  resolver: FacetResolver,
+  strengthOf: (text: string) => MatchStrength | undefined,
+) {
+  const serials = new FacetTally('serial');
+  const phases = new FacetTally('phase');
+  const tags = new FacetTally('tag');
+  const serialHits = new Map<string, JobSerialHit>();
+  for (const item of photos) {
+    const serial = resolver.serial(item);
+    if (serial) {
+      serials.add(serial, serial);
+      const jobId = trimmedFolderId(item);
+      const strength = jobId ? strengthOf(serial) : undefined;
+      if (strength) noteJobSerial(serialHits, jobId, serial, strength);
+    }
+    const phase = resolver.phase(item);
+    if (phase) phases.add(phase, phase);
+    else phases.add(UNSTAGED_PHASE_VALUE, UNSTAGED_PHASE_LABEL);
+    for (const tag of resolver.tags(item)) tags.add(tag.id, tag.label);
+  }
+  return { serials, phases, tags, serialHits };
+}
+
+/** The archived items' own matches and each archived job's best serial, from one pass. */
+function scanArchivedPhotos(
+  photos: readonly SearchItem[],
+  resolver: FacetResolver,
+  strengthOf: (text: string) => MatchStrength | undefined,
+) {
+  const serialHits = new Map<string, JobSerialHit>();
+  const matches: ArchivedItemMatch[] = [];
+  for (const item of photos) {
+    const serial = resolver.serial(item);
+    const jobId = serial ? trimmedFolderId(item) : '';
+    const serialStrength = jobId ? strengthOf(serial!) : undefined;
+    if (serialStrength) noteJobSerial(serialHits, jobId, serial!, serialStrength);
+    const match = archivedItemMatch(item, resolver, strengthOf);
+    if (match) matches.push(match);
+  }
+  // the sort is stable, so equal strengths keep the input order
+  matches.sort((a, b) => MATCH_STRENGTH_RANK[a.strength] - MATCH_STRENGTH_RANK[b.strength]);
+  return { serialHits, matches };
+}
+
+/** Serials, jobs, tags and stages that match the query, and archived jobs and items when asked. */
+export function searchLibrary(input: SearchInput): LibrarySearchResult {
+  const query = normalizeSearchQuery(input.query);
+  const result: LibrarySearchResult = {
+    query,
+    serials: [],
+    jobs: [],
+    tags: [],
+    phases: [],
+    archivedJobs: [],
+    archivedPhotos: [],
+    total: 0,
+  };
+  if (query === '') return result;
+  const lowered = query.toLowerCase();
+  const strengthOf = strengthCache(lowered);
+
+  const live = scanLivePhotos(input.photos, input.resolver, strengthOf);
+  result.serials = facetMatches(live.serials, strengthOf);
+  result.tags = facetMatches(live.tags, strengthOf);
+  result.phases = facetMatches(live.phases, strengthOf);
+  result.jobs = jobSearchMatches(input.jobs, lowered, live.serialHits);
+
+  if (input.includeArchived) {
+    const archived = scanArchivedPhotos(input.archivedPhotos ?? [], input.resolver, strengthOf);
+    result.archivedJobs = jobSearchMatches(input.archivedJobs ?? [], lowered, archived.serialHits);
+    result.archivedPhotos = archived.matches;
+  }
+  result.total =
+    result.serials.length +
+    result.jobs.length +
+    result.tags.length +
+    result.phases.length +
+    result.archivedJobs.length +
+    result.archivedPhotos.length;
+  return result;
+}

@@ -1,0 +1,3 @@
+export * from './selection';
+export * from './selectionPopulationKey';
+export * from './selectionScopeSummary';

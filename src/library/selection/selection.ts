@@ -1,0 +1,132 @@
+/** The app-wide multi-select; every operation gives a new value, or the very same one when nothing changes. */
+export interface Selection {
+  readonly active: boolean;
+  readonly ids: readonly string[];
+  readonly anchorId: string | null;
+}
+
+export const EMPTY_SELECTION: Selection = Object.freeze({ active: false, ids: Object.freeze([]), anchorId: null });
+
+/** First occurrence of each id, in list order. */
+function distinctIds(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+export function createSelection(): Selection {
+  return { active: false, ids: [], anchorId: null };
+}
+
+export function enterSelection(): Selection {
+  return { active: true, ids: [], anchorId: null };
+}
+
+export function exitSelection(): Selection {
+  return createSelection();
+}
+
+/** Selection mode on, the id selected and made the anchor. */
+export function startSelection(selection: Selection, id: string): Selection {
+  const known = selection.ids.includes(id);
+  if (known && selection.active && selection.anchorId === id) return selection;
+  return { active: true, ids: known ? selection.ids : [...selection.ids, id], anchorId: id };
+}
+
+/** Adds or removes one id; removing the last one leaves selection mode. */
+export function toggle(selection: Selection, id: string): Selection {
+  if (!selection.ids.includes(id)) return { active: true, ids: [...selection.ids, id], anchorId: id };
+  const ids = selection.ids.filter((entry) => entry !== id);
+  if (ids.length === 0) return createSelection();
+  const { anchorId } = selection;
+  const keepsAnchor = anchorId !== null && anchorId !== id && ids.includes(anchorId);
+  return { active: true, ids, anchorId: keepsAnchor ? anchorId : ids[ids.length - 1]! };
+}
+
+/** Exactly the given ids (it replaces, it does not add); an empty list changes nothing. */
+export function selectAll(selection: Selection, ids: readonly string[]): Selection {
+  const list = distinctIds(ids);
+  if (list.length === 0) return selection;
+  const { anchorId } = selection;
+  return { active: true, ids: list, anchorId: anchorId !== null && list.includes(anchorId) ? anchorId : list[0]! };
+}
+
+/** Joins a group to an active selection, or starts over with the group alone; the group's first id is the anchor. */
+export function selectGroup(selection: Selection, ids: readonly string[]): Selection {
+  const group = distinctIds(ids);
+  if (group.length === 0) return selection;
+  if (!selection.active) return { active: true, ids: group, anchorId: group[0]! };
+  const held = new Set(selection.ids);
+  return { active: true, ids: [...selection.ids, ...group.filter((id) => !held.has(id))], anchorId: group[0]! };
+}
+
+/** No id and no anchor; selection mode stays as it was. */
+export function clearSelection(selection: Selection): Selection {
+  if (selection.ids.length === 0 && selection.anchorId === null) return selection;
+  return { active: selection.active, ids: [], anchorId: null };
+}
+
+/**
+ * Keeps the ids that are still in the population. The very same selection comes back when none
+ * drops, so callers can store only results that differ.
+ */
+export function reconcile(selection: Selection, population: readonly string[] | ReadonlySet<string>): Selection {
+  if (selection.ids.length === 0) return selection;
+  const { anchorId } = selection;
+  let inPopulation: (id: string) => boolean;
+  if (population instanceof Set || selection.ids.length * 2 > (population as readonly string[]).length) {
+    const all = population instanceof Set ? population : new Set(population);
+    inPopulation = (id) => all.has(id);
+  } else {
+    // one walk over the population, looking up only the few ids the selection holds
+    const wanted = new Set(selection.ids);
+    if (anchorId !== null) wanted.add(anchorId);
+    const found = new Set<string>();
+    for (const id of population as readonly string[]) {
+      if (wanted.has(id)) found.add(id);
+    }
+    inPopulation = (id) => found.has(id);
+  }
+  const ids = selection.ids.filter(inPopulation);
+  if (ids.length === selection.ids.length) return selection;
+  if (ids.length === 0) return createSelection();
+  return {
+    active: selection.active,
+    ids,
+    anchorId: anchorId !== null && inPopulation(anchorId) ? anchorId : ids[0]!,
+  };
+}
+
+export function isSelected(selection: Selection, id: string): boolean {
+  return selection.ids.includes(id);
+}
+
+export function selectedCount(selection: Selection): number {
+  return selection.ids.length;
+}
+
+export function selectableCount(ids: readonly string[]): number {
+  return ids.length;
+}
+
+/** Whether every id of a non-empty list is selected. */
+export function allSelected(selection: Selection, ids: readonly string[]): boolean {
+  if (ids.length === 0) return false;
+  const held = new Set(selection.ids);
+  return ids.every((id) => held.has(id));
+}
+
+export interface SelectAllControl {
+  action: 'selectAll' | 'clear';
+  label: string;
+  enabled: boolean;
+}
+
+/** The header's select-all pill for the selectable ids on screen. */
+export function selectAllControl(selection: Selection, selectableIds: readonly string[]): SelectAllControl {
+  if (selectableIds.length === 0) return { action: 'selectAll', label: 'Select all', enabled: false };
+  if (allSelected(selection, selectableIds)) return { action: 'clear', label: 'Clear selection', enabled: true };
+  return { action: 'selectAll', label: `Select all ${selectableIds.length}`, enabled: true };
+}
+
+export function selectionHeaderTitle(selection: Selection): string {
+  return `${selection.ids.length} selected`;
+}
