@@ -11,6 +11,7 @@ import {
   clearFacetSelection,
   isEmptySelection,
   isValueSelected,
+  removeFacetValue,
   resolveScope,
   toggleFacetValue,
   type FacetSelection,
@@ -64,6 +65,12 @@ describe('facet selection', () => {
         ],
       }).map((c) => c.label),
     ).toEqual(['Safety', 'Leak']);
+  });
+
+  it('removes a chip value only where it is held', () => {
+    const draft = pick(['tag', 't_leak']);
+    expect(removeFacetValue(draft, 'tag', 't_safety')).toBe(draft);
+    expect(removeFacetValue(draft, 'tag', 't_leak')).toEqual(EMPTY_FACET_SELECTION);
   });
 
   it('never changes a selection in place', () => {

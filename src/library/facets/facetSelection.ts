@@ -38,6 +38,11 @@ export function toggleFacetValue(selection: FacetSelection, kind: FacetKind, val
   return { ...selection, [LIST_OF_KIND[kind]]: next };
 }
 
+/** The selection without the value; the very same selection when its kind's list lacks it. */
+export function removeFacetValue(selection: FacetSelection, kind: FacetKind, value: string): FacetSelection {
+  return isValueSelected(selection, kind, value) ? toggleFacetValue(selection, kind, value) : selection;
+}
+
 export function isValueSelected(selection: FacetSelection, kind: FacetKind, value: string): boolean {
   return facetListOf(selection, kind).includes(value);
 }
