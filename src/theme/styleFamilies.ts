@@ -1,3 +1,4 @@
+import { activityLogSheetStyles } from './styles/activityLogSheet';
 import { appDialogStyles } from './styles/appDialog';
 import { archivedRowStyles } from './styles/archivedRows';
 import { backupQueueListStyles } from './styles/backupQueueList';
@@ -6,12 +7,18 @@ import { bootSkeletonStyles } from './styles/bootSkeleton';
 import { bottomSheetStyles } from './styles/bottomSheet';
 import { cameraAutofileStyles } from './styles/cameraAutofile';
 import { cameraDeckStyles } from './styles/cameraDeck';
+import { cameraLightButtonStyles } from './styles/cameraLightButton';
 import { cameraOptionsButtonStyles } from './styles/cameraOptionsButton';
+import { cameraPermissionStyles } from './styles/cameraPermission';
+import { cameraPreviewTopBarStyles } from './styles/cameraPreviewTopBar';
+import { cameraSearchStyles } from './styles/cameraSearch';
 import { cameraSheetStyles } from './styles/cameraSheets';
 import { cameraWarmupStyles } from './styles/cameraWarmup';
 import { captureContextHeaderStyles } from './styles/captureContextHeader';
+import { captureModeStripStyles } from './styles/captureModeStrip';
 import { centredNoticeStyles } from './styles/centredNotice';
 import { dayEndReviewStyles } from './styles/dayEndReview';
+import { degradedBannerStyles } from './styles/degradedBanners';
 import { destinationCurrentStyles } from './styles/destinationCurrent';
 import { destinationRowStyles } from './styles/destinationRows';
 import { destinationSheetStyles } from './styles/destinationSheet';
@@ -20,6 +27,7 @@ import { documentReviewStyles } from './styles/documentReview';
 import { emptyPageStyles } from './styles/emptyPages';
 import { emptyStateBlockStyles } from './styles/emptyStateBlocks';
 import { exportByDateSheetStyles } from './styles/exportByDateSheet';
+import { exportOverlayActionStyles } from './styles/exportOverlayActions';
 import { exportProgressCardStyles } from './styles/exportProgressCard';
 import { exposureSliderStyles } from './styles/exposureSlider';
 import { filingRuleRowStyles } from './styles/filingRuleRows';
@@ -29,6 +37,7 @@ import { firstRunStyles } from './styles/firstRun';
 import { flexEntryStyles } from './styles/flexEntries';
 import { fullScreenPageStyles } from './styles/fullScreenPages';
 import { galleryEntryStyles } from './styles/galleryEntry';
+import { geotagReadoutStyles } from './styles/geotagReadout';
 import { helpScreenStyles } from './styles/helpScreen';
 import { importScreenStyles } from './styles/importScreen';
 import { inboxPageStyles } from './styles/inboxPage';
@@ -59,6 +68,7 @@ import { newJobSheetStyles } from './styles/newJobSheet';
 import { notificationsPageStyles } from './styles/notificationsPage';
 import { onboardingCoachStyles } from './styles/onboardingCoach';
 import { onOffSwitchStyles } from './styles/onOffSwitch';
+import { pairSheetStyles } from './styles/pairSheet';
 import { permissionsPageStyles } from './styles/permissionsPage';
 import { phaseEditorStyles } from './styles/phaseEditor';
 import { photoDetailInfoStyles } from './styles/photoDetailInfo';
@@ -67,16 +77,22 @@ import { photoTagsSheetStyles } from './styles/photoTagsSheet';
 import { progressSeriesStyles } from './styles/progressSeries';
 import { quickActionFanStyles } from './styles/quickActionFan';
 import { radiusChipStyles } from './styles/radiusChips';
+import { recentlyDeletedStyles } from './styles/recentlyDeleted';
+import { recentlyDeletedFooterStyles } from './styles/recentlyDeletedFooter';
 import { recordingChipStyles } from './styles/recordingChips';
 import { refileRowStyles } from './styles/refileRows';
 import { refileSheetBodyStyles } from './styles/refileSheetBody';
 import { refileSheetRowStyles } from './styles/refileSheetRows';
+import { reportDetailsFieldStyles } from './styles/reportDetailsFields';
 import { reportOptionStyles } from './styles/reportOptions';
 import { reshootWalkStyles } from './styles/reshootWalk';
+import { scannedCodeChipStyles } from './styles/scannedCodeChip';
 import { scanReplaceNoticeStyles } from './styles/scanReplaceNotice';
 import { scopePillStyles } from './styles/scopePill';
 import { screenRootStyles } from './styles/screenRoots';
 import { searchScreenStyles } from './styles/searchScreen';
+import { selectionBarStyles } from './styles/selectionBar';
+import { selectionHeaderStyles } from './styles/selectionHeader';
 import { settingsPageStyles } from './styles/settingsPage';
 import { settingsRowStyles } from './styles/settingsRows';
 import { sharedOverlayStyles } from './styles/sharedOverlays';
@@ -86,6 +102,7 @@ import { shotGateStyles } from './styles/shotGate';
 import { shotListSheetStyles } from './styles/shotListSheets';
 import { shutterStyles } from './styles/shutter';
 import { siteCardStyles } from './styles/siteCard';
+import { siteOverlapWarningStyles } from './styles/siteOverlapWarning';
 import { sitePickerStyles } from './styles/sitePicker';
 import { sitePickerControlStyles } from './styles/sitePickerControls';
 import { stageListStyles } from './styles/stageList';
@@ -106,6 +123,7 @@ import { timerCountdownStyles } from './styles/timerCountdown';
 import { todayRowStyles } from './styles/todayRows';
 import { videoDetailStyles } from './styles/videoDetail';
 import { videoPlayerStyles } from './styles/videoPlayer';
+import { viewfinderGuideStyles } from './styles/viewfinderGuides';
 import { zoomStopStyles } from './styles/zoomStops';
 
 // Every family of the style table, in table order (see createAppStyles.ts for adding one).
@@ -208,6 +226,25 @@ export const STYLE_FAMILIES = [
   jobHistoryStyles,
   jobScreenHeaderStyles,
   jobScreenStripStyles,
+  // viewfinder overlays, camera banners, report details, recently deleted, selection and pair sheet
+  viewfinderGuideStyles,
+  activityLogSheetStyles,
+  reportDetailsFieldStyles,
+  cameraLightButtonStyles,
+  recentlyDeletedStyles,
+  recentlyDeletedFooterStyles,
+  exportOverlayActionStyles,
+  siteOverlapWarningStyles,
+  scannedCodeChipStyles,
+  geotagReadoutStyles,
+  degradedBannerStyles,
+  selectionHeaderStyles,
+  selectionBarStyles,
+  pairSheetStyles,
+  cameraPermissionStyles,
+  cameraSearchStyles,
+  cameraPreviewTopBarStyles,
+  captureModeStripStyles,
   // report options, camera deck, timeline, video and import (the table's last range)
   reportOptionStyles,
   cameraDeckStyles,
