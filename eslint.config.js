@@ -5,9 +5,15 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 // App code reaches the browser and Node only through src/platform/.
-const platformGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location'].map(
-  (name) => ({ name, message: 'Reach the platform through src/platform/.' }),
-);
+const platformGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+].map((name) => ({ name, message: 'Reach the platform through src/platform/.' }));
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/'] },
