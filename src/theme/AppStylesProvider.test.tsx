@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { AppStylesProvider, useAppStyles, useDensity } from './AppStylesProvider';
 
@@ -8,9 +8,12 @@ function ApplyButton() {
   const styles = useAppStyles();
   const density = useDensity();
   return (
-    <Pressable testID="apply" accessibilityRole="button" style={[styles.facetApplyBtn, styles.facetApplyBtnOff]}>
-      <Text style={[styles.facetApplyBtnText, styles.facetApplyBtnTextOff]}>Apply · {density.mode}</Text>
-    </Pressable>
+    <View>
+      <Pressable testID="apply" accessibilityRole="button" style={[styles.facetApplyBtn, styles.facetApplyBtnOff]}>
+        <Text style={[styles.facetApplyBtnText, styles.facetApplyBtnTextOff]}>Apply · {density.mode}</Text>
+      </Pressable>
+      <View testID="shutter" style={styles.shutterButton} />
+    </View>
   );
 }
 
@@ -27,6 +30,7 @@ describe('AppStylesProvider', () => {
     expect(button().backgroundColor).toBe('rgb(236, 239, 244)');
     expect(label().fontSize).toBe('16px');
     expect(label().color).toBe('rgb(154, 163, 178)');
+    expect(getComputedStyle(screen.getByTestId('shutter')).width).toBe('78px');
 
     view.rerender(
       <AppStylesProvider fieldMode={true}>
@@ -36,6 +40,7 @@ describe('AppStylesProvider', () => {
     expect(screen.getByText('Apply · field')).toBeTruthy();
     expect(button().minHeight).toBe('56px');
     expect(label().fontSize).toBe('17.5px');
+    expect(getComputedStyle(screen.getByTestId('shutter')).width).toBe('92px');
   });
 
   it('falls back to the comfortable table outside a provider', () => {
