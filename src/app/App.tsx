@@ -1,23 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import type { AppProps } from './AppProps';
-import { resolveAppProps } from './AppProps';
+import { createAppHub, type AppHub } from './hub/createAppHub';
+import type { AppHubDeps } from './hub/hubDeps';
+import { AppScreens } from './screens/AppScreens';
+import { BootSkeleton } from './screens/BootSkeleton';
 
-/** The one screen component; the full screens arrive with the App runtime. */
-export function App(props: AppProps) {
-  const { hostedAccountAvailable } = resolveAppProps(props);
-  return (
-    <View style={styles.screen} testID="app-root">
-      <Text role="heading" style={styles.title}>
-        Varnoka
-      </Text>
-      <Text style={styles.line}>Job camera · works offline on this phone</Text>
-      {hostedAccountAvailable ? <Text style={styles.line}>A Pro account can be connected.</Text> : null}
-    </View>
-  );
+/** Builds the App component over the given collaborators; the app uses the platform's. */
+export function createApp(deps: Partial<AppHubDeps> = {}) {
+  return function App(props: AppProps) {
+    const [hub, setHub] = useState<AppHub | null>(null);
+    useEffect(() => {
+      // a hub per mount: a remount starts from the initial values and boots again
+      const next = createAppHub(deps, props);
+      setHub(next);
+      return next.mount();
+      // the props of later renders reach the hub through setProps
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (hub === null) return <BootSkeleton />;
+    hub.setProps(props);
+    return <AppScreens hub={hub} />;
+  };
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F7FA', padding: 24 },
-  title: { fontSize: 28, fontWeight: '700', color: '#171B21' },
-  line: { marginTop: 8, fontSize: 15, color: '#525A68' },
-});
+/** The one screen component; the root renders it with the hosted-account properties. */
+export const App = createApp();

@@ -3,6 +3,8 @@ import type { ExternalFolder, Folder, WorkItem, Workspace } from '../../store/re
 import type { JobAutoFile, JobFileSchedule } from '../../filing/jobAutoFile';
 import type { AppActions } from '../runtime/appActions';
 import type { OnboardingStep } from '../navigation/onboardingSteps';
+import type { CameraGateActionKind } from '../navigation/cameraGate';
+import type { FirstRunCard } from '../screens/firstRunModel';
 import type { RefitExpansion } from '../state/settingsPageCells';
 import type { LibraryPage } from '../shared/choices';
 import type { PLACEHOLDER_ACTION_NAMES } from './placeholderActions';
@@ -97,6 +99,10 @@ export interface InlineActions {
   refitPhoto(): WorkItem | null;
   refitReportItems(job?: Folder | null): WorkItem[];
   updateMoreSetting(): void;
+  /** A button of the camera permission screen. */
+  runCameraGateAction(kind: CameraGateActionKind): Promise<void>;
+  /** A card button of the first-run screen. */
+  runFirstRunAction(card: Pick<FirstRunCard, 'action'>): Promise<void>;
 }
 
 /** The onboarding step writer and the permission and probe operations of the state hub. */

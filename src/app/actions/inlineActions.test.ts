@@ -198,3 +198,35 @@ describe('small actions with outside effects', () => {
     expect(onHostedAccountClosed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the camera gate and first-run buttons', () => {
+  it('opens the Permissions page, and says so when the system settings cannot open', async () => {
+    const { hub } = createTestHub();
+    await hub.actions.call('runCameraGateAction', 'openPermissions');
+    expect(hub.cells.get('permissionsOpen')).toBe(true);
+    hub.deps.linking.openSettings = async () => Promise.reject(new Error('none here'));
+    await hub.actions.call('runCameraGateAction', 'settings');
+    expect(hub.cells.get('statusText')).toBe("Couldn't open system settings");
+    expect(hub.cells.get('statusToastVisible')).toBe(true);
+  });
+
+  it('moves the tour on after a location answer, even a refusal, and records it', async () => {
+    const { hub, location, metadataStore } = createTestHub();
+    hub.cells.set('onboardingStep', 'permissions');
+    location.answer = { granted: false, canAskAgain: false };
+    await hub.actions.call('runFirstRunAction', { action: { kind: 'requestLocation', label: 'Allow location' } });
+    expect(hub.cells.get('locationGranted')).toBe(false);
+    expect(hub.cells.get('permissionSummary').location).toBe('blocked');
+    expect(hub.cells.get('onboardingStep')).toBe('storage');
+    expect(metadataStore.entries.get('tarnwick/storage-tip-dismissed')).toBe('storage');
+  });
+
+  it('keeps the step when the location request does not open', async () => {
+    const { hub, location } = createTestHub();
+    hub.cells.set('onboardingStep', 'permissions');
+    location.requestForegroundPermissions = async () => Promise.reject(new Error('no dialog'));
+    await hub.actions.call('runFirstRunAction', { action: { kind: 'requestLocation', label: 'Allow location' } });
+    expect(hub.cells.get('onboardingStep')).toBe('permissions');
+    expect(hub.cells.get('statusText')).toBe("The location request didn't open");
+  });
+});

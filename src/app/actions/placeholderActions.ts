@@ -118,6 +118,7 @@ export const PLACEHOLDER_ACTIONS_BY_OWNER = {
     'shareDiagnostics',
     'runRefitExpansionAction',
     'toggleCloudFeatures',
+    'openDeveloperTools',
   ],
   hostedAccount: ['openProPortalRoute', 'openProAccount'],
   mediaSync: ['retryFailedUploads'],

@@ -1,14 +1,49 @@
 import type { AppHub } from '../hub/createAppHub';
 import { activeItems } from '../hub/derivedValues';
+import { locationGrant } from '../probes/permissionGrants';
 import { defineActions } from '../runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 export const MORE_SETTINGS_KEY = 'tarnwick/more-settings';
+export const SETTINGS_OPEN_FAILED = "Couldn't open system settings";
+export const LOCATION_REQUEST_FAILED = "The location request didn't open";
 
 /** The settings subsystem's small actions of App: camera permission, expansion pages and a settings switch. */
 export const settingsInlineActions = defineActions<AppHub, HubActions>('settings', (hub) => {
-  const { cells } = hub;
+  const { cells, actions } = hub;
+
+  const openSystemSettings = async () => {
+    try {
+      await hub.deps.linking.openSettings();
+    } catch {
+      if (hub.canUpdateUi()) actions.call('showStatus', SETTINGS_OPEN_FAILED);
+    }
+  };
+
   return {
+    async runCameraGateAction(kind) {
+      if (kind === 'request') await actions.call('requestAllCapturePermissions');
+      else if (kind === 'settings') await openSystemSettings();
+      else cells.set('permissionsOpen', true);
+    },
+    async runFirstRunAction({ action }) {
+      if (!action) return;
+      if (action.kind === 'continue') return actions.call('advanceOnboarding');
+      if (action.kind === 'openSettings') return openSystemSettings();
+      let answer;
+      try {
+        answer = await hub.deps.location.requestForegroundPermissions();
+      } catch {
+        if (hub.canUpdateUi()) actions.call('showStatus', LOCATION_REQUEST_FAILED);
+        return;
+      }
+      if (!hub.canUpdateUi()) return;
+      actions.call('setLocationGrant', answer.granted);
+      const word = locationGrant(answer);
+      const summary = cells.get('permissionSummary');
+      if (summary.location !== word) cells.set('permissionSummary', { ...summary, location: word });
+      await actions.call('advanceOnboarding');
+    },
     async requestAllCapturePermissions() {
       try {
         await hub.deps.camera.requestPermission();

@@ -1,0 +1,22 @@
+import { visionCameraGrant } from '../probes/permissionGrants';
+import type { CameraFacilityCells } from '../state/cameraFacilityCells';
+import type { NavigationCells } from '../state/navigationCells';
+import type { ProfileCells } from '../state/profileCells';
+import { describeCameraGate } from './cameraGate';
+
+/** What App draws: the boot skeleton, the camera gate and first run cover whatever screen mode is current. */
+export type ScreenChoice = 'boot' | 'cameraGate' | 'firstRun' | 'library' | 'job' | 'findingCamera' | 'camera';
+
+type ChoiceInputs = Pick<NavigationCells, 'booting' | 'screenMode'> &
+  Pick<ProfileCells, 'onboardingStep'> &
+  Pick<CameraFacilityCells, 'cameraPermissionStatus' | 'cameraDeviceCount'>;
+
+/** The first match, top to bottom, of the screen rules. */
+export function chooseScreen(state: ChoiceInputs): ScreenChoice {
+  if (state.booting) return 'boot';
+  if (describeCameraGate(visionCameraGrant(state.cameraPermissionStatus)) !== null) return 'cameraGate';
+  if (state.onboardingStep === 'permissions') return 'firstRun';
+  if (state.screenMode === 'gallery') return 'library';
+  if (state.screenMode === 'folder') return 'job';
+  return state.cameraDeviceCount > 0 ? 'camera' : 'findingCamera';
+}

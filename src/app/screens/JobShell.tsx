@@ -1,0 +1,54 @@
+import { Pressable, StatusBar, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppStyles } from '../../theme';
+import { appTheme } from '../../theme/appTheme';
+import { activeJobs } from '../hub/derivedValues';
+import { useHub, useHubCell } from './HubContext';
+import { OverlaySlot, ScreenLayers } from './overlaySlots';
+import { ShellIcon } from './ShellIcon';
+
+/** The job screen mode; drawn even when the open job is gone, then without its header. */
+export function JobShell() {
+  const s = useAppStyles();
+  return (
+    <SafeAreaView style={s.galleryScreen} edges={['top']}>
+      <StatusBar barStyle="dark-content" />
+      <ScreenLayers
+        screen="job"
+        hostedAccountEnabled={false}
+        base={{
+          jobHeader: <JobHeader />,
+          jobItems: (
+            <View style={s.flexOne}>
+              <OverlaySlot name="jobItems" screen="job" />
+            </View>
+          ),
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+function JobHeader() {
+  const hub = useHub();
+  const s = useAppStyles();
+  const job = useHubCell((c) => activeJobs(c.folders).find((candidate) => candidate.id === c.openFolderId) ?? null);
+  if (!job) return null;
+  return (
+    <View style={s.folderDetailHead}>
+      <View style={s.folderDetailCrumb}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to jobs"
+          onPress={() => hub.actions.call('goFolders')}
+          style={({ pressed }) => [s.folderDetailBack, pressed && s.buttonPressed]}
+        >
+          <ShellIcon name="chevron-back" size={22} color={appTheme.color.textStrong} />
+        </Pressable>
+      </View>
+      <Text role="heading" style={s.folderHeroName} numberOfLines={2}>
+        {job.name}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,148 @@
+import { Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppStyles } from '../../theme';
+import { appTheme } from '../../theme/appTheme';
+import { activeItems } from '../hub/derivedValues';
+import type { LibraryPage } from '../shared/choices';
+import type { AppCells } from '../state/appCellSlices';
+import { useHub, useHubCell } from './HubContext';
+import { OverlaySlot, ScreenLayers } from './overlaySlots';
+import { ShellIcon } from './ShellIcon';
+
+const DEVELOPER_TOOLS_PRESS_MS = 900;
+
+/** The library screen mode: a pager of the timeline, the jobs page and Settings, one page at a time. */
+export function LibraryShell({ hostedAccountEnabled }: { hostedAccountEnabled: boolean }) {
+  const s = useAppStyles();
+  return (
+    <SafeAreaView style={s.galleryScreen} edges={['top']}>
+      <StatusBar barStyle="dark-content" />
+      <ScreenLayers
+        screen="library"
+        hostedAccountEnabled={hostedAccountEnabled}
+        base={{ libraryPage: <CurrentPage />, openCameraButton: <OpenCameraButton /> }}
+      />
+    </SafeAreaView>
+  );
+}
+
+function CurrentPage() {
+  const page = useHubCell((c) => c.libraryPage);
+  const s = useAppStyles();
+  if (page === 2) return <SettingsPage />;
+  return (
+    <View style={page === 0 ? s.timelinePanel : s.foldersPanel}>
+      <PagerHeader page={page} />
+      <View style={s.flexOne}>
+        <OverlaySlot name={page === 0 ? 'timelineBody' : 'jobsBody'} screen="library" />
+      </View>
+    </View>
+  );
+}
+
+function PagerHeader({ page }: { page: LibraryPage }) {
+  const hub = useHub();
+  const s = useAppStyles();
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Return to the camera"
+        onPress={() => hub.actions.call('goCamera')}
+        style={s.libraryCameraHandle}
+      >
+        <View style={s.foldersHandleBar} />
+        <Text style={s.libraryCameraHandleText}>Pull down for the camera</Text>
+      </Pressable>
+      <View style={s.foldersBreadcrumb}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More and settings"
+          onPress={() => hub.actions.call('openSettingsPage')}
+          style={({ pressed }) => [s.foldersGear, pressed && s.buttonPressed]}
+        >
+          <ShellIcon name="settings-outline" size={20} color={appTheme.color.textBody} />
+        </Pressable>
+        <View style={s.flexSpacer} />
+      </View>
+      <View style={s.libTabRow} role="tablist">
+        <LibraryTab page={1} current={page} label="Jobs" />
+        <LibraryTab page={0} current={page} label="All photos" />
+      </View>
+    </View>
+  );
+}
+
+function LibraryTab({ page, current, label }: { page: LibraryPage; current: LibraryPage; label: string }) {
+  const hub = useHub();
+  const s = useAppStyles();
+  const selected = page === current;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={() => hub.actions.call('selectLibraryTab', page)}
+      style={[s.libTab, selected && s.libTabActive]}
+    >
+      <Text style={[s.libTabText, selected && s.libTabTextActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SettingsPage() {
+  const hub = useHub();
+  const s = useAppStyles();
+  const backLabel = hub.refs.settingsReturnPage === 0 ? 'Back to All photos' : 'Back to jobs';
+  return (
+    <View style={s.morePanel}>
+      <View style={s.moreHeader}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          onPress={() => hub.actions.call('returnFromSettings')}
+          style={({ pressed }) => [s.moreBackButton, pressed && s.buttonPressed]}
+        >
+          <ShellIcon name="chevron-back" size={22} color={appTheme.color.textStrong} />
+        </Pressable>
+        <Text role="heading" style={s.moreTitle}>
+          Settings
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={s.moreScroll}>
+        <OverlaySlot name="settingsBody" screen="library" />
+        <Pressable
+          accessibilityRole="text"
+          delayLongPress={DEVELOPER_TOOLS_PRESS_MS}
+          onLongPress={() => hub.actions.call('openDeveloperTools')}
+        >
+          <Text style={s.moreVersion}>{`Varnoka v${hub.deps.build.appVersion}`}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const anyActiveSelected = (c: Readonly<AppCells>) => {
+  if (c.selectedIds.length === 0) return false;
+  const selected = new Set(c.selectedIds);
+  return activeItems(c.photos, c.folders).some((item) => selected.has(item.id));
+};
+
+/** The round camera button: not on Settings and not while active items are selected. */
+function OpenCameraButton() {
+  const hub = useHub();
+  const s = useAppStyles();
+  const hidden = useHubCell((c) => c.libraryPage === 2 || anyActiveSelected(c));
+  if (hidden) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open camera"
+      onPress={() => hub.actions.call('goCamera')}
+      style={({ pressed }) => [s.cameraFab, pressed && s.buttonPressed]}
+    >
+      <ShellIcon name="camera" size={24} color={appTheme.color.primaryFg} />
+    </Pressable>
+  );
+}
