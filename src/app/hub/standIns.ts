@@ -28,12 +28,13 @@ export interface MetadataState {
 }
 
 /**
- * A camera that exists only as a permission: it starts undecided, is granted when asked and
- * never lists a device, so the shell shows its gate and then "Finding available camera".
+ * A camera without a camera kit behind it: it starts undecided, is granted when asked and then
+ * lists one device, so the shell shows its gate and then the camera's controls over a dark
+ * viewfinder. The camera subsystem replaces it with the real facility.
  */
-export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not-determined') {
+export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not-determined', devicesOnceGranted = 1) {
   let status: CameraPermissionStatus | null = initial;
-  let devices = 0;
+  let devices = initial === 'authorized' ? devicesOnceGranted : 0;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of Array.from(listeners)) listener();
@@ -43,6 +44,7 @@ export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not
     async requestPermission() {
       if (status !== 'authorized' && status !== 'restricted') {
         status = 'authorized';
+        devices = devicesOnceGranted;
         notify();
       }
       return status === 'authorized';

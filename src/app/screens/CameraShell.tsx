@@ -38,12 +38,13 @@ export function CameraShell({ hostedAccountEnabled }: { hostedAccountEnabled: bo
 function ControlDeck() {
   const hub = useHub();
   const s = useAppStyles();
+  const shell = useShellStyles();
   const shutter = { label: useHubCell(shutterLabel), disabled: useHubCell(shutterDisabled) };
   const label = useHubCell((c) => libraryEntryLabel(newestActiveItem(c.photos, c.folders)));
   return (
     <View style={s.cameraControlDeck}>
       <View style={s.captureBar}>
-        <View style={s.galleryEntryEmpty} />
+        <View style={shell.captureBarSpacer} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={shutter.label}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBrowser, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+
+describe('the app shell in the browser', () => {
+  let app: ServedApp;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('goes from the camera gate to the camera and through the library pager by its buttons', async () => {
+    const { page } = browser;
+    await page.goto(app.url);
+
+    await page.getByRole('heading', { name: 'Camera access needed' }).waitFor();
+    await page.getByRole('button', { name: 'Allow camera' }).click();
+
+    const shutter = page.getByRole('button', { name: 'Take photo' });
+    await shutter.waitFor();
+    expect(await shutter.getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('button', { name: 'Open library' }).click();
+
+    const jobsTab = page.getByRole('tab', { name: 'Jobs' });
+    await jobsTab.waitFor();
+    expect(await jobsTab.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    expect(await page.getByRole('tab', { name: 'All photos' }).getAttribute('aria-selected')).toBe('true');
+
+    await page.getByRole('button', { name: 'More and settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Open camera' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Back to All photos' }).click();
+    await page.getByRole('tab', { name: 'All photos', selected: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Open camera' }).click();
+    await shutter.waitFor();
+    await page.getByRole('button', { name: 'Return to the camera' }).waitFor({ state: 'detached' });
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('takes the back key from Settings to its page, then to the camera, and leaves the camera to the browser', async () => {
+    const { page } = browser;
+    await page.getByRole('button', { name: 'Open library' }).click();
+    await page.getByRole('button', { name: 'More and settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Jobs', selected: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await page.keyboard.press('Escape');
+    expect(await page.getByRole('button', { name: 'Take photo' }).count()).toBe(1);
+    expect(browser.consoleErrors).toEqual([]);
+  });
+});
