@@ -57,6 +57,8 @@ export interface InlineActions {
   clearFolderArchive(jobId: string): Promise<Folder | null>;
   restoreArchivedFolder(jobId: string): Promise<void>;
   handleTimelineScrollBeginDrag(): void;
+  /** The timeline's visible rows (an item counts at 15 % of its area): the rail follows the first one. */
+  handleTimelineVisibleRows(rows: readonly { photos?: readonly Pick<WorkItem, 'createdAt'>[] }[]): void;
   clearFacets(): void;
   openFacetSheet(): void;
   applyFacetDraft(): void;

@@ -8,6 +8,7 @@ import {
 import type { Folder, WorkItem } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
 import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../hub/timerKinds';
+import { localMonthKey, localYearKey } from '../state/mountFacts';
 import { defineActions } from '../runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
@@ -73,6 +74,16 @@ export const libraryInlineActions = defineActions<AppHub, HubActions>('library',
       hub.refs.timeline.jumpingToMonth = null;
       cells.set('railVisible', true);
       timers.start(TIMER.timelineRail, TIMELINE_RAIL_HIDE_MS, () => cells.set('railVisible', false));
+    },
+    handleTimelineVisibleRows(rows) {
+      if (hub.refs.timeline.jumpingToMonth !== null) return;
+      const first = rows[0]?.photos?.[0];
+      const ms = first ? Date.parse(first.createdAt) : Number.NaN;
+      if (Number.isNaN(ms)) return;
+      cells.batch(() => {
+        cells.set('railMonth', localMonthKey(ms));
+        cells.set('railYear', localYearKey(ms));
+      });
     },
     clearFacets,
     openFacetSheet: () =>

@@ -290,3 +290,45 @@ describe('handleScannedCode', () => {
     expect(cells.get('scannedCodePin')).toBeNull();
   });
 });
+
+describe('the detail view watchers', () => {
+  const video = workItem({ id: 'v1', mediaType: 'video', uri: 'file:///album/v1.mp4' });
+
+  it('starts each item fresh and reads a video’s size, dropping the answer for an item left meanwhile', async () => {
+    const answer = deferred<{
+      exists: true;
+      uri: string;
+      isDirectory: false;
+      size: number;
+      modificationTime: number;
+    }>();
+    const getInfo = vi.fn(() => answer.promise);
+    const { hub } = createTestHub({ files: { getInfo, getFreeDiskStorage: async () => 1 } });
+    hub.cells.batch(() => {
+      hub.cells.set('detailZoom', 3);
+      hub.cells.set('detailMapExpanded', true);
+      hub.cells.set('detailItem', video);
+    });
+    expect([hub.cells.get('detailZoom'), hub.cells.get('detailMapExpanded')]).toEqual([1, false]);
+    expect(getInfo).toHaveBeenCalledWith('file:///album/v1.mp4');
+    hub.cells.set('detailItem', workItem({ id: 'p2' }));
+    answer.resolve({ exists: true, uri: video.uri, isDirectory: false, size: 4096, modificationTime: 0 });
+    await flushPromises();
+    expect(hub.cells.get('videoByteSize')).toBeNull();
+
+    hub.cells.set('detailItem', video);
+    await flushPromises();
+    expect(getInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts the timeline rail on the first visible row’s month, unless a month jump is under way', () => {
+    const { hub } = createTestHub();
+    const rows = [{ photos: [workItem({ id: 'a', createdAt: new Date(2023, 10, 20, 12).toISOString() })] }];
+    hub.refs.timeline.jumpingToMonth = '2024-01';
+    hub.actions.call('handleTimelineVisibleRows', rows);
+    expect(hub.cells.get('railMonth')).not.toBe('2023-11');
+    hub.refs.timeline.jumpingToMonth = null;
+    hub.actions.call('handleTimelineVisibleRows', rows);
+    expect([hub.cells.get('railMonth'), hub.cells.get('railYear')]).toEqual(['2023-11', '2023']);
+  });
+});
