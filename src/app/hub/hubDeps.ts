@@ -5,6 +5,7 @@ import { hashFile as platformHashFile, type HashFile } from '../../platform/file
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { haptics as platformHaptics, type Haptics } from '../../platform/haptics';
 import { linking as platformLinking, type Linking } from '../../platform/linking';
+import { deviceLocation } from '../../platform/location';
 import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
 import {
   systemClock,
@@ -19,7 +20,6 @@ import { APP_BUILD_VALUES, type AppBuildValues } from '../buildConfig';
 import { deviceModules as platformDeviceModules, type DeviceModules } from '../device/deviceModules';
 import {
   createCameraAccessStandIn,
-  locationAccessStandIn,
   unconnectedMetadataState,
   type CameraAccess,
   type LocationAccess,
@@ -88,7 +88,7 @@ export function defaultAppHubDeps(): AppHubDeps {
     files: fileSystem,
     hashFile: platformHashFile,
     mediaLibrary: platformMediaLibrary,
-    location: locationAccessStandIn,
+    location: deviceLocation,
     camera: cameraStandIn,
     sharing: sharingStandIn,
     build: APP_BUILD_VALUES,

@@ -65,12 +65,6 @@ export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not
   } satisfies CameraAccess & Record<string, unknown>;
 }
 
-/** Location without a position facility: never granted, and a request is answered as refused. */
-export const locationAccessStandIn: LocationAccess = {
-  getForegroundPermissions: async () => ({ granted: false, canAskAgain: true }),
-  requestForegroundPermissions: async () => ({ granted: false, canAskAgain: true }),
-};
-
 /** Key-value state before the local database is connected: every call fails. */
 export const unconnectedMetadataState: MetadataState = {
   getMetadataState: refuse,
