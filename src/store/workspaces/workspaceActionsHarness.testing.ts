@@ -120,6 +120,7 @@ export function createWorkspaceActionsHarness(options: {
   return {
     cells,
     feedback,
+    clock: { now: () => Date.now() },
     collections,
     actions,
     deps,
