@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { deferred, flushPromises } from '../hub/testHub';
+import type { MetadataState } from '../hub/standIns';
+import { dayEndDeferralValue } from './dayEndPrompt';
+import type { DayEndPromptInput } from './lifecycleHost';
+import { startLifecycle } from './lifecycleTesting';
+
+/** The day-end rule as its owner states it. */
+const shouldPromptDayEnd = (input: DayEndPromptInput) => {
+  const today = dayEndDeferralValue(input.nowMs);
+  return (
+    input.loaded &&
+    input.unfiledToday > 0 &&
+    new Date(input.nowMs).getHours() >= 17 &&
+    today !== input.deferredDay &&
+    today !== input.promptedDay
+  );
+};
+
+const unfiledNow = () => [
+  { id: 'work_1', uri: 'file:///x.jpg', createdAt: new Date().toISOString(), workspaceId: 'workspace_local' } as never,
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 2, 16, 58, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function dayEndLife(metadata: Partial<MetadataState> = {}, entries: Record<string, string> = {}) {
+  const metadataStore = createMemoryKeyValueStore(entries);
+  const life = startLifecycle({
+    calls: { shouldPromptDayEnd },
+    hubDeps: {
+      metadata: {
+        getMetadataState: (key) => metadataStore.getItem(key),
+        setMetadataState: (key, value) => metadataStore.setItem(key, value),
+        ...metadata,
+      },
+    },
+  });
+  return { ...life, metadataStore };
+}
+
+describe('the end-of-day review', () => {
+  it('opens on its own once the day reaches 17:00 with unfiled items, stores the day and stays shut for the rest of it', async () => {
+    const { cells, metadataStore } = await dayEndLife();
+    await flushPromises();
+    expect(cells.get('dayEndState')).toEqual({ loaded: true, deferredDay: null, promptedDay: null });
+    cells.batch(() => {
+      cells.set('photos', unfiledNow());
+      cells.set('booting', false);
+    });
+    await flushPromises();
+    expect(cells.get('dayEndOpen')).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(cells.get('dayEndOpen')).toBe(true);
+    const today = dayEndDeferralValue(Date.now());
+    expect(cells.get('dayEndState').promptedDay).toBe(today);
+    expect(await metadataStore.getItem('tarnwick/day-end-prompted')).toBe(today);
+
+    cells.set('dayEndOpen', false);
+    // even with the stored day forgotten, this App life offers today only once
+    cells.set('dayEndState', { loaded: true, deferredDay: null, promptedDay: null });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(cells.get('dayEndOpen')).toBe(false);
+  });
+
+  it('does not open in a later App life once the offered day is stored', async () => {
+    vi.setSystemTime(new Date(2026, 2, 2, 18, 0, 0));
+    const { cells } = await dayEndLife(undefined, { 'tarnwick/day-end-prompted': dayEndDeferralValue(Date.now()) });
+    await flushPromises();
+    cells.batch(() => {
+      cells.set('photos', unfiledNow());
+      cells.set('booting', false);
+    });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(cells.get('dayEndOpen')).toBe(false);
+  });
+
+  it('stays shut when the stored days cannot be read', async () => {
+    vi.setSystemTime(new Date(2026, 2, 2, 18, 0, 0));
+    const { cells } = await dayEndLife({ getMetadataState: async () => Promise.reject(new Error('locked')) });
+    await flushPromises();
+    expect(cells.get('dayEndState').loaded).toBe(false);
+    cells.batch(() => {
+      cells.set('photos', unfiledNow());
+      cells.set('booting', false);
+    });
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(cells.get('dayEndOpen')).toBe(false);
+  });
+
+  it('still opens when the offered day cannot be stored, keeping the old stored day', async () => {
+    vi.setSystemTime(new Date(2026, 2, 2, 18, 0, 0));
+    const { cells } = await dayEndLife({
+      getMetadataState: async () => null,
+      setMetadataState: async () => Promise.reject(new Error('database is locked')),
+    });
+    await flushPromises();
+    cells.batch(() => {
+      cells.set('photos', unfiledNow());
+      cells.set('booting', false);
+    });
+    await flushPromises();
+    expect(cells.get('dayEndOpen')).toBe(true);
+    expect(cells.get('dayEndState').promptedDay).toBeNull();
+  });
+
+  it('does not open when an input changed while the day was being stored', async () => {
+    vi.setSystemTime(new Date(2026, 2, 2, 18, 0, 0));
+    const store = deferred<void>();
+    const { cells } = await dayEndLife({ getMetadataState: async () => null, setMetadataState: () => store.promise });
+    await flushPromises();
+    cells.batch(() => {
+      cells.set('photos', unfiledNow());
+      cells.set('booting', false);
+    });
+    cells.set('dayClock', Date.now() + 1000);
+    store.resolve();
+    await flushPromises();
+    expect(cells.get('dayEndOpen')).toBe(false);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(cells.get('dayEndOpen')).toBe(false);
+  });
+});

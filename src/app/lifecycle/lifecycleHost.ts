@@ -1,0 +1,61 @@
+import type { Clock } from '../../platform/runtimeDeps';
+import type { ExternalFolder, WorkItem } from '../../store/records';
+import type { CellStore } from '../runtime/cellStore';
+import type { Reactions } from '../runtime/reactions';
+import type { TimerRegistry } from '../runtime/timerRegistry';
+import type { AppCells } from '../state/appCellSlices';
+import type { OutstandingUpload } from '../state/hostedCells';
+import type { SettledUpload } from '../state/jobsCells';
+
+/** The part of App the lifecycle reactions run on. */
+export interface LifecycleHost {
+  cells: CellStore<AppCells>;
+  timers: TimerRegistry;
+  watch: Reactions<AppCells>['watch'];
+  clock: Clock;
+  canUpdateUi(): boolean;
+  onDispose(cleanup: () => void): void;
+}
+
+export interface DayEndPromptInput {
+  nowMs: number;
+  unfiledToday: number;
+  deferredDay: string | null;
+  promptedDay: string | null;
+  loaded: boolean;
+}
+
+/** The operations of other subsystems the reactions call; looked up when called, so owners can replace them. */
+export interface LifecycleCalls {
+  checkSiteArrival(): unknown;
+  checkScheduleFiling(): unknown;
+  cancelSelfTimer(): void;
+  stopVideoRecording(): unknown;
+  clearRecordingState(): void;
+  clearTransientUi(): void;
+  exitSelectionMode(): void;
+  goCamera(): void;
+  goFolders(): void;
+  captureDocumentPage(): unknown;
+  sendExternalCopies(
+    items: readonly WorkItem[],
+    destination: ExternalFolder,
+    options?: { quiet?: boolean },
+  ): Promise<boolean>;
+  shouldPromptDayEnd(input: DayEndPromptInput): boolean;
+  listOutstandingUploadJobs(): Promise<readonly OutstandingUpload[]>;
+  listSettledUploadJobs(): Promise<readonly SettledUpload[]>;
+}
+
+/** The lifecycle's own timer kinds. */
+export const LIFECYCLE_TIMER = {
+  dayClock: 'dayClock',
+  stageClock: 'stageClock',
+  arrivalCheck: 'arrivalCheck',
+  uploadQueuePoll: 'uploadQueuePoll',
+} as const;
+
+export const DAY_CLOCK_TICK_MS = 300000;
+export const STAGE_CLOCK_TICK_MS = 60000;
+export const ARRIVAL_CHECK_DELAY_MS = 1200;
+export const UPLOAD_QUEUE_POLL_MS = 2000;
