@@ -1,0 +1,13 @@
+import type { CollectionCells } from '../../store/collections/collectionCells';
+import type { FeedbackCells } from '../feedback/feedbackCells';
+import type { CaptureCells } from '../state/captureCells';
+import type { ProfileCells } from '../state/profileCells';
+
+/** The cells boot fills from the stored data. */
+export type BootCells = CollectionCells &
+  Pick<
+    ProfileCells,
+    'profile' | 'captureContext' | 'captureStamps' | 'moreSettings' | 'networkFeaturesEnabled' | 'onboardingStep'
+  > &
+  Pick<CaptureCells, 'brightnessSliderOn'> &
+  Pick<FeedbackCells, 'statusText'>;

@@ -1,0 +1,67 @@
+import type { FileSystem } from '../../platform/fileSystem';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { MetadataStore } from '../../store/database/metadataStore';
+import type { AppHub } from '../hub/createAppHub';
+import type { AppHubDeps } from '../hub/hubDeps';
+import { createTestHub } from '../hub/testHub';
+import { createBootHubDeps, type BootWiringOptions } from './installBoot';
+import type { BootStage1Outcome } from './runBootStage1';
+import type { BootStage2Outcome } from './runBootStage2';
+
+/** The stores one simulated phone keeps between App lives. */
+export interface BootWorld {
+  store: MetadataStore;
+  files: FileSystem;
+  legacyStore: KeyValueStore;
+}
+
+/** Resolves once the cell holds a value that passes. */
+export function whenCell<K extends keyof ReturnType<AppHub['cells']['snapshot']>>(
+  hub: AppHub,
+  name: K,
+  passes: (value: ReturnType<AppHub['cells']['snapshot']>[K]) => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (passes(hub.cells.get(name))) return resolve();
+    const stop = hub.cells.subscribe(() => {
+      if (!passes(hub.cells.get(name))) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Mounts an App life on the world's stores and waits for its first boot stage; the second stage's
+ * outcome arrives through `stage2`. Busy waits are skipped so retried calls run at once.
+ */
+export async function bootApp(
+  world: BootWorld,
+  options: BootWiringOptions & { hubDeps?: Partial<AppHubDeps>; beforeMount?: (hub: AppHub) => void } = {},
+) {
+  let stage1: BootStage1Outcome | undefined;
+  let settle2!: (outcome: BootStage2Outcome | null) => void;
+  const stage2 = new Promise<BootStage2Outcome | null>((resolve) => (settle2 = resolve));
+  const { hubDeps, beforeMount, ...wiring } = options;
+  const { loadState, manifestWrites, ...bootDeps } = createBootHubDeps({
+    store: world.store,
+    files: world.files,
+    legacyStore: world.legacyStore,
+    retry: { sleep: async () => {} },
+    ...wiring,
+    onStage1: (outcome) => {
+      stage1 = outcome;
+      if (outcome.status !== 'loaded') settle2(null);
+      wiring.onStage1?.(outcome);
+    },
+    onStage2: (outcome) => {
+      settle2(outcome);
+      wiring.onStage2?.(outcome);
+    },
+  });
+  const test = createTestHub({ ...bootDeps, ...hubDeps });
+  beforeMount?.(test.hub);
+  test.hub.mount();
+  await whenCell(test.hub, 'booting', (booting) => !booting);
+  return { ...test, stage1: stage1!, stage2, loadState, manifestWrites };
+}

@@ -1,0 +1,196 @@
+import { readExistingWorkAlbumPhotos, type AlbumScanDeps } from '../../output/albumScan/readExistingWorkAlbumPhotos';
+import {
+  createManifestWriteRecorder,
+  createManifestWriteSchedule,
+  type ManifestWriteSchedule,
+  type WriteWorkPhotosManifest,
+} from '../../output/manifest/scheduleManifestWrite';
+import { removeTrashPreview } from '../../library/trash/removeTrashPreview';
+import { fileSystem as platformFileSystem, type FileSystem } from '../../platform/fileSystem';
+import { legacyStore as platformLegacyStore, type KeyValueStore } from '../../platform/keyValueStore';
+import { mediaLibrary as platformMediaLibrary } from '../../platform/mediaLibrary';
+import type { MetadataStore } from '../../store/database/metadataStore';
+import { metadataStore as platformMetadataStore } from '../../store/database/varnokaDatabase';
+import type { WorkItem } from '../../store/records';
+import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync/enqueueLocalSyncJob';
+import type { BusyRetryOptions } from '../../sync/sqliteBusyRetry';
+import { placeholderOwner } from '../actions/placeholderActions';
+import type { AppHub } from '../hub/createAppHub';
+import type { AppHubDeps } from '../hub/hubDeps';
+import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
+import { noScreenReader, type ScreenReaderSource } from '../lifecycle/deviceFactReactions';
+import type { LifecycleCalls } from '../lifecycle/lifecycleHost';
+import type { ActionRegistry } from '../runtime/actionRegistry';
+import type { BootCells } from './bootCells';
+import { clearOldExportFiles } from './clearOldExportFiles';
+import { createCollectionLoadState, type CollectionLoadState } from './collectionLoadState';
+import { createLoadGuardedCollectionStore } from './loadGuardedCollectionStore';
+import type { ManifestApplyResult } from './restoreFromManifestAtStart';
+import { runBootStage1, type BootStage1Outcome } from './runBootStage1';
+import { runBootStage2, type BootStage2Outcome } from './runBootStage2';
+
+export interface BootWiringOptions {
+  store?: MetadataStore;
+  legacyStore?: KeyValueStore;
+  files?: FileSystem;
+  mediaLibrary?: AlbumScanDeps['mediaLibrary'];
+  enqueueLocalSyncJob?: (job: LocalSyncJobRequest) => Promise<void>;
+  readWorkPhotosManifest?: (items: readonly WorkItem[]) => Promise<unknown>;
+  applyManifestToImportedPhotos?: (manifest: unknown, items: readonly WorkItem[]) => ManifestApplyResult;
+  writeManifest?: WriteWorkPhotosManifest;
+  screenReader?: ScreenReaderSource;
+  retry?: BusyRetryOptions;
+  onStage1?: (outcome: BootStage1Outcome) => void;
+  onStage2?: (outcome: BootStage2Outcome) => void;
+}
+
+/** The operations of subsystems not built yet that boot and the lifecycle call; their owners replace them. */
+const LIFECYCLE_PLACEHOLDERS: { owner: string; actions: Partial<LifecycleCalls> }[] = [
+  { owner: 'filing', actions: { shouldPromptDayEnd: () => false } },
+  { owner: 'mediaSync', actions: { listOutstandingUploadJobs: async () => [], listSettledUploadJobs: async () => [] } },
+];
+
+const LIFECYCLE_CALL_NAMES: readonly (keyof LifecycleCalls)[] = [
+  'checkSiteArrival',
+  'checkScheduleFiling',
+  'cancelSelfTimer',
+  'stopVideoRecording',
+  'clearRecordingState',
+  'clearTransientUi',
+  'exitSelectionMode',
+  'goCamera',
+  'goFolders',
+  'captureDocumentPage',
+  'sendExternalCopies',
+  'shouldPromptDayEnd',
+  'listOutstandingUploadJobs',
+  'listSettledUploadJobs',
+];
+
+/** Until the manifest reader exists there is no manifest to restore from. */
+const noManifest = async () => null;
+const nothingApplied = (_manifest: unknown, items: readonly WorkItem[]): ManifestApplyResult => ({
+  workspaces: [],
+  folders: [],
+  projects: [],
+  series: [],
+  templates: [],
+  photos: items,
+  appliedCount: 0,
+});
+
+export interface BootHubDeps extends Pick<AppHubDeps, 'boot' | 'collectionStore' | 'metadata'> {
+  /** Which collections this App life loaded. */
+  loadState: CollectionLoadState;
+  /** What the manifest schedule would have written (latest ten), until the file writer exists. */
+  manifestWrites: readonly unknown[];
+}
+
+/**
+ * The hub collaborators for one App life: the boot sequence (lifecycle reactions, the manifest
+ * schedule and both boot stages), the collection store guarded by what boot loaded, and the
+ * key-value state of the local database. Pass them as overrides to `createAppHub`.
+ */
+export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps {
+  const store = options.store ?? platformMetadataStore;
+  const files = options.files ?? platformFileSystem;
+  const loadState = createCollectionLoadState();
+  const recorder = createManifestWriteRecorder();
+  let showStatus: ((text: string) => void) | undefined;
+
+  const collectionStore = createLoadGuardedCollectionStore({
+    store,
+    loadState,
+    showStatus: (text) => showStatus?.(text),
+    retry: options.retry,
+  });
+
+  const boot = async (hub: AppHub) => {
+    showStatus = (text) => hub.feedback.showStatus(text);
+    const manifest = installManifestSchedule(hub, options.writeManifest ?? recorder.writeManifest);
+    const registry = hub.actions as unknown as ActionRegistry<LifecycleCalls>;
+    for (const { owner, actions } of LIFECYCLE_PLACEHOLDERS) {
+      const missing = Object.entries(actions).filter(([name]) => !registry.has(name as keyof LifecycleCalls));
+      if (missing.length > 0) registry.register(placeholderOwner(owner), Object.fromEntries(missing));
+    }
+    const calls = Object.fromEntries(
+      LIFECYCLE_CALL_NAMES.map((name) => [name, registry.get(name)]),
+    ) as unknown as LifecycleCalls;
+    createLifecycleReactions(hub, {
+      calls,
+      manifest,
+      metadata: hub.deps.metadata,
+      deviceEvents: hub.deps.deviceEvents,
+      modules: hub.deps.modules,
+      build: hub.deps.build,
+      files: hub.deps.files,
+      screenReader: options.screenReader ?? noScreenReader,
+      resentExternalCopies: hub.refs.resentExternalCopies,
+      hostedAccountEnabled: () => hub.props().hostedAccountEnabled,
+    });
+
+    const stage1 = await runBootStage1({
+      files,
+      store,
+      legacyStore: options.legacyStore ?? platformLegacyStore,
+      clock: hub.clock,
+      random: hub.deps.random,
+      retry: options.retry,
+      target: { cells: hub.cells.view<BootCells>(), refs: hub.collections.refs, canUpdateUi: hub.canUpdateUi },
+      manifest,
+      loadState,
+      removeTrashPreview: (item, removeLocalCopy) => removeTrashPreview(item, removeLocalCopy, files),
+      logActivity: hub.feedback.logActivity,
+    });
+    options.onStage1?.(stage1);
+    if (stage1.status !== 'loaded') return;
+
+    const { collections } = hub;
+    void runBootStage2(stage1.stage2, {
+      clock: hub.clock,
+      random: hub.deps.random,
+      readExistingWorkAlbumPhotos: (items) =>
+        readExistingWorkAlbumPhotos(items, {
+          mediaLibrary: options.mediaLibrary ?? platformMediaLibrary,
+          clock: hub.clock,
+        }),
+      readWorkPhotosManifest: options.readWorkPhotosManifest ?? noManifest,
+      applyManifestToImportedPhotos: options.applyManifestToImportedPhotos ?? nothingApplied,
+      applyChangesToLiveCollection: collections.applyChangesToLiveCollection,
+      live: {
+        photos: collections.photosCollection,
+        workspaces: collections.workspacesCollection,
+        folders: collections.foldersCollection,
+        projects: collections.projectsCollection,
+        series: collections.seriesCollection,
+        templates: collections.templatesCollection,
+      },
+      enqueueLocalSyncJob:
+        options.enqueueLocalSyncJob ??
+        ((job) => enqueueLocalSyncJob(job, { openDatabase: () => store.openVarnokaDatabase(), retry: options.retry })),
+      clearOldExportFiles: () => clearOldExportFiles(files),
+      retryPendingSaves: (saves) => hub.actions.call('retryPendingSaves', saves),
+      showStatus: (text) => hub.feedback.showStatus(text),
+      setStatusText: (text) => hub.cells.set('statusText', text),
+      canUpdateUi: hub.canUpdateUi,
+    }).then((outcome) => options.onStage2?.(outcome));
+  };
+
+  return {
+    boot,
+    collectionStore,
+    metadata: {
+      getMetadataState: (key) => store.getMetadataState(key),
+      setMetadataState: (key, value) => store.setMetadataState(key, value),
+    },
+    loadState,
+    manifestWrites: recorder.written,
+  };
+}
+
+/** The manifest schedule of this App life, registered as the collection writers' `scheduleManifestWrite`. */
+function installManifestSchedule(hub: AppHub, writeManifest: WriteWorkPhotosManifest): ManifestWriteSchedule {
+  const schedule = createManifestWriteSchedule({ timers: hub.timers, writeManifest });
+  hub.actions.register('backupManifest', { scheduleManifestWrite: (parts) => schedule.scheduleManifestWrite(parts) });
+  return schedule;
+}

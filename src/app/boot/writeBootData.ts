@@ -1,0 +1,32 @@
+import type { MetadataStore } from '../../store/database/metadataStore';
+import {
+  CAPTURE_CONTEXT_KEY,
+  CAPTURE_STAMPS_KEY,
+  STORAGE_TIP_DISMISSED_KEY,
+  USER_PROFILE_KEY,
+} from '../../store/database/metadataStateKeys';
+import { persistPendingSaves } from '../../store/database/pendingSaves';
+import { persistSqliteMigrationMarker } from '../../store/database/varnokaDatabase';
+import type { BootData } from './loadBootData';
+
+/**
+ * Writes the normalised data back, all at once, and only after every write succeeded the migration
+ * marker: a marker stored beside a failed write would make later starts read the database without
+ * that collection and never read the legacy copy again.
+ */
+export async function writeBootData(data: BootData, store: MetadataStore): Promise<void> {
+  const writes: Promise<void>[] = [
+    store.replaceMetadataCollection('workspaces', data.workspaces),
+    store.setMetadataState(USER_PROFILE_KEY, JSON.stringify(data.profile)),
+    store.replaceMetadataCollection('folders', data.folders),
+    store.replaceMetadataCollection('photos', data.photos),
+    store.setMetadataState(CAPTURE_CONTEXT_KEY, JSON.stringify(data.captureContext)),
+    store.setMetadataState(CAPTURE_STAMPS_KEY, JSON.stringify(data.captureStamps)),
+    persistPendingSaves(data.pendingSaves, store),
+  ];
+  if (data.storageTipDismissed)
+    writes.push(store.setMetadataState(STORAGE_TIP_DISMISSED_KEY, data.storageTipDismissed));
+  const failure = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+  await persistSqliteMigrationMarker(store);
+}
