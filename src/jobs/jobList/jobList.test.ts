@@ -3,7 +3,7 @@ process.env.TZ = 'America/New_York';
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE, buildPhaseNameIndex } from '../../filing/phaseLabels';
 import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture';
-import type { Project } from '../../store/records';
+import type { Folder, Project } from '../../store/records';
 import { describeJobCard, describeJobStageBadge, type JobCardInput } from './describeJobCard';
 import { describeReportHandOff } from './describeReportHandOff';
 import {
@@ -68,7 +68,7 @@ describe('sectionJobsByProject', () => {
     project('pr_apt2', 'Apartments'),
     project('pr_crew', 'Crew work', { workspaceId: 'ws_crew' }),
   ];
-  const summarize = (sections: ReturnType<typeof sectionJobsByProject>) =>
+  const summarize = (sections: ReturnType<typeof sectionJobsByProject<Folder>>) =>
     sections.map((s) => ({ key: s.key, title: s.title, jobs: s.jobs.map((j) => j.id), color: s.color, icon: s.icon }));
 
   it('gives one untitled section when no job has a project', () => {
