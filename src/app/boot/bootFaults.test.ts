@@ -11,7 +11,9 @@ import { createMetadataStore, type MetadataStore } from '../../store/database/me
 import { normalizeFolders } from '../../store/normalizers/folders';
 import { normalizeWorkspaces } from '../../store/normalizers/workspaces';
 import type { WorkItem } from '../../store/records';
-import { bootApp, type BootWorld } from './bootTesting';
+import { createTestHub } from '../hub/testHub';
+import { bootApp, whenCell, type BootWorld } from './bootTesting';
+import { createBootHubDeps } from './installBoot';
 import { describeUnloadedCollectionWrite } from './loadGuardedCollectionStore';
 import type { ManifestApplyResult } from './restoreFromManifestAtStart';
 
@@ -189,6 +191,29 @@ describe('collections that did not load', () => {
     expect(hub.cells.get('trashed')).toEqual([]);
     await expect(hub.collections.persistTrashed([])).rejects.toThrow(describeUnloadedCollectionWrite('trashed_photos'));
     await expect(hub.collections.persistFolders([])).resolves.toBeUndefined();
+  });
+
+  it('gives every App life its own loaded flags when one set of boot collaborators serves each mount', async () => {
+    const store = openStore({ read: { folders: 'The database file is damaged.' } });
+    await store.setMetadataState('tarnwick/sqlite-migrated-v1', 'true');
+    const bootDeps = createBootHubDeps({ store, files, legacyStore: readOnlyStore(legacy), mediaLibrary: library });
+    const mountLife = async () => {
+      const { hub } = createTestHub({
+        boot: bootDeps.boot,
+        collectionStore: bootDeps.collectionStore,
+        metadata: bootDeps.metadata,
+      });
+      hub.mount();
+      await whenCell(hub, 'booting', (booting) => !booting);
+      return hub;
+    };
+    const broken = await mountLife();
+    await expect(broken.collections.persistFolders([])).rejects.toThrow(describeUnloadedCollectionWrite('folders'));
+    broken.dispose();
+    const healthy = await mountLife();
+    expect(bootDeps.loadState().isLoaded('folders')).toBe(true);
+    await healthy.collections.persistFolders([]);
+    expect(stored().collections.folders).toBeUndefined();
   });
 
   it('reads through the busy retry while the background worker holds the database', async () => {

@@ -9,6 +9,7 @@ import { removeTrashPreview } from '../../library/trash/removeTrashPreview';
 import { fileSystem as platformFileSystem, type FileSystem } from '../../platform/fileSystem';
 import { legacyStore as platformLegacyStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { mediaLibrary as platformMediaLibrary } from '../../platform/mediaLibrary';
+import type { CollectionWriterStore } from '../../store/collections/collectionStore';
 import type { MetadataStore } from '../../store/database/metadataStore';
 import { metadataStore as platformMetadataStore } from '../../store/database/varnokaDatabase';
 import type { WorkItem } from '../../store/records';
@@ -80,33 +81,50 @@ const nothingApplied = (_manifest: unknown, items: readonly WorkItem[]): Manifes
 });
 
 export interface BootHubDeps extends Pick<AppHubDeps, 'boot' | 'collectionStore' | 'metadata'> {
-  /** Which collections this App life loaded. */
-  loadState: CollectionLoadState;
+  /** Which collections the current App life loaded. */
+  loadState(): CollectionLoadState;
   /** What the manifest schedule would have written (latest ten), until the file writer exists. */
   manifestWrites: readonly unknown[];
 }
 
+/** One App life's guard: its own loaded flags, and the status line of its hub once it boots. */
+function createAppLife(options: BootWiringOptions, store: MetadataStore) {
+  const loadState = createCollectionLoadState();
+  const life = {
+    loadState,
+    showStatus: undefined as ((text: string) => void) | undefined,
+    store: createLoadGuardedCollectionStore({
+      store,
+      loadState,
+      showStatus: (text) => life.showStatus?.(text),
+      retry: options.retry,
+    }),
+  };
+  return life;
+}
+
 /**
- * The hub collaborators for one App life: the boot sequence (lifecycle reactions, the manifest
- * schedule and both boot stages), the collection store guarded by what boot loaded, and the
- * key-value state of the local database. Pass them as overrides to `createAppHub`.
+ * The hub collaborators of the App: the boot sequence (lifecycle reactions, the manifest schedule
+ * and both boot stages), the collection store guarded by what the current App life loaded, and the
+ * key-value state of the local database. Pass them as overrides to `createAppHub`; each boot starts
+ * a new App life, so one set serves every mount.
  */
 export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps {
   const store = options.store ?? platformMetadataStore;
   const files = options.files ?? platformFileSystem;
-  const loadState = createCollectionLoadState();
   const recorder = createManifestWriteRecorder();
-  let showStatus: ((text: string) => void) | undefined;
+  let life = createAppLife(options, store);
 
-  const collectionStore = createLoadGuardedCollectionStore({
-    store,
-    loadState,
-    showStatus: (text) => showStatus?.(text),
-    retry: options.retry,
-  });
+  const collectionStore: CollectionWriterStore = {
+    replaceMetadataCollection: (collection, records) => life.store.replaceMetadataCollection(collection, records),
+    upsertMetadataRecord: (collection, record) => life.store.upsertMetadataRecord(collection, record),
+    persistPendingSaves: (saves) => life.store.persistPendingSaves(saves),
+  };
 
   const boot = async (hub: AppHub) => {
-    showStatus = (text) => hub.feedback.showStatus(text);
+    life = createAppLife(options, store);
+    life.showStatus = (text) => hub.feedback.showStatus(text);
+    const { loadState } = life;
     const manifest = installManifestSchedule(hub, options.writeManifest ?? recorder.writeManifest);
     const registry = hub.actions as unknown as ActionRegistry<LifecycleCalls>;
     for (const { owner, actions } of LIFECYCLE_PLACEHOLDERS) {
@@ -183,7 +201,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       getMetadataState: (key) => store.getMetadataState(key),
       setMetadataState: (key, value) => store.setMetadataState(key, value),
     },
-    loadState,
+    loadState: () => life.loadState,
     manifestWrites: recorder.written,
   };
 }
