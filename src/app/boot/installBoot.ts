@@ -19,6 +19,7 @@ import { placeholderOwner } from '../actions/placeholderActions';
 import type { AppHub } from '../hub/createAppHub';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
+import { fileByScannedCode } from '../lifecycle/fileByScannedCode';
 import { noScreenReader, type ScreenReaderSource } from '../lifecycle/deviceFactReactions';
 import type { LifecycleCalls } from '../lifecycle/lifecycleHost';
 import type { ActionRegistry } from '../runtime/actionRegistry';
@@ -126,6 +127,17 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     life.showStatus = (text) => hub.feedback.showStatus(text);
     const { loadState } = life;
     const manifest = installManifestSchedule(hub, options.writeManifest ?? recorder.writeManifest);
+    hub.actions.register('lifecycle', {
+      fileByScannedCode: (code) =>
+        fileByScannedCode(
+          hub,
+          {
+            setCaptureContext: (next) => hub.actions.call('setCaptureContext', next),
+            showStatus: (text) => hub.feedback.showStatus(text),
+          },
+          code,
+        ),
+    });
     const registry = hub.actions as unknown as ActionRegistry<LifecycleCalls>;
     for (const { owner, actions } of LIFECYCLE_PLACEHOLDERS) {
       const missing = Object.entries(actions).filter(([name]) => !registry.has(name as keyof LifecycleCalls));
