@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { GlyphImage } from '../../theme/icons/GlyphImage';
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
 import informationCircle from 'ionicons-svg/information-circle.svg?raw';
 import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
@@ -19,17 +19,5 @@ export interface FeedbackIconProps {
 
 /** Draws the feedback glyphs; a name it lacks falls back to the information glyph. */
 export function FeedbackIcon({ name, size, color }: FeedbackIconProps) {
-  const raw = GLYPHS[name] ?? informationCircleOutline;
-  const svg = raw
-    .replace(/currentColor/g, color)
-    .replace(/ class="ionicon"/g, '')
-    .replace('<svg ', `<svg fill="${color}" `);
-  return (
-    <Image
-      accessibilityRole="image"
-      accessibilityLabel={name}
-      source={{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: size, height: size }}
-      style={{ width: size, height: size }}
-    />
-  );
+  return <GlyphImage svg={GLYPHS[name] ?? informationCircleOutline} size={size} color={color} label={name} />;
 }

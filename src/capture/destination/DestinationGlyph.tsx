@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { GlyphImage } from '../../theme/icons/GlyphImage';
 import add from 'ionicons-svg/add.svg?raw';
 import checkmark from 'ionicons-svg/checkmark.svg?raw';
 import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
@@ -25,30 +25,7 @@ const GLYPHS = {
 
 export type DestinationGlyphName = keyof typeof GLYPHS;
 
-const uriCache = new Map<string, string>();
-
-function glyphUri(name: DestinationGlyphName, color: string): string {
-  const key = `${name}|${color}`;
-  let uri = uriCache.get(key);
-  if (uri === undefined) {
-    const svg = GLYPHS[name]
-      .replace(/currentColor/g, color)
-      .replace(/ class="ionicon"/g, '')
-      .replace('<svg ', `<svg fill="${color}" `);
-    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-    uriCache.set(key, uri);
-  }
-  return uri;
-}
-
 /** A decorative glyph of the destination picker; the control around it carries the label. */
 export function DestinationGlyph({ name, size, color }: { name: DestinationGlyphName; size: number; color: string }) {
-  return (
-    <Image
-      accessible={false}
-      aria-hidden
-      source={{ uri: glyphUri(name, color), width: size, height: size }}
-      style={{ width: size, height: size }}
-    />
-  );
+  return <GlyphImage svg={GLYPHS[name]} size={size} color={color} />;
 }

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { GlyphImage } from '../../theme/icons/GlyphImage';
 import arrowBack from 'ionicons-svg/arrow-back.svg?raw';
 import briefcase from 'ionicons-svg/briefcase.svg?raw';
 import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
@@ -33,16 +33,5 @@ export type JobSourceGlyph = keyof typeof GLYPHS;
 
 /** A glyph of the job source screens, tinted; decorative, so screen readers skip it. */
 export function JobSourceIcon({ name, size, color }: { name: JobSourceGlyph; size: number; color: string }) {
-  const svg = GLYPHS[name]
-    .replace(/currentColor/g, color)
-    .replace(/ class="ionicon"/g, '')
-    .replace('<svg ', `<svg fill="${color}" `);
-  return (
-    <Image
-      accessible={false}
-      importantForAccessibility="no"
-      source={{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: size, height: size }}
-      style={{ width: size, height: size }}
-    />
-  );
+  return <GlyphImage svg={GLYPHS[name]} size={size} color={color} />;
 }
