@@ -1,0 +1,34 @@
+import { mediaLabel, type MediaType } from '../../app/shared/mediaHelpers';
+
+type Kind = MediaType | string | undefined;
+
+export const SAVE_QUEUED_STATUS = 'Save queued — safety copy kept';
+export const SAVE_STILL_QUEUED_STATUS = 'Save still queued — safety copy kept';
+export const FINISHING_SAVED_ITEMS = 'Finishing saved items...';
+export const PENDING_SAVES_BROKE_OFF = 'Unable to finish pending saves.';
+export const BACKUP_QUEUE_NOT_UPDATED = 'The backup queue could not be updated.';
+export const UNKNOWN_SAVE_ERROR = 'Unknown save error';
+
+export const savingStatus = (kind: Kind) => `Saving ${mediaLabel(kind)} to Varnoka...`;
+export const savedLog = (kind: Kind) => `Saved ${mediaLabel(kind)} to Varnoka`;
+export const albumSaveTimedOut = (kind: Kind) =>
+  `Android took too long saving the ${mediaLabel(kind)}. Check Varnoka, then try again.`;
+export const saveQueuedLog = (kind: Kind, message: string | undefined) =>
+  `Save queued — will retry. ${message || `${mediaLabel(kind)} save failed.`}`;
+export const saveStillQueuedLog = (kind: Kind, message: string | undefined) =>
+  `Save still queued. ${message || `${mediaLabel(kind)} save retry failed.`}`;
+export const backupWillRetryLog = (message: string | undefined) =>
+  `Saved locally — backup will retry. ${message || BACKUP_QUEUE_NOT_UPDATED}`;
+export const pendingStillNeedsRetryLog = (kind: Kind, message: string | undefined) =>
+  `Pending ${mediaLabel(kind)} still needs retry. ${message || UNKNOWN_SAVE_ERROR}`;
+export const pinnedAssetLog = (code: string) => `Pinned asset ${code}`;
+
+const savedItems = (count: number) => `${count} saved ${count === 1 ? 'item' : 'items'}`;
+export const recoveredStatus = (count: number) => `Recovered ${savedItems(count)}`;
+export const stillQueuedStatus = (count: number) => `${savedItems(count)} still queued`;
+
+/** The message of a thrown value, or undefined when it carries none. */
+export function errorMessage(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message || undefined;
+  return typeof error === 'string' && error !== '' ? error : undefined;
+}
