@@ -1,9 +1,13 @@
-import { enqueueSyncJob } from '../../app/shared/storeHelpers';
+import { captureWorkspace } from '../../app/hub/derivedValues';
 import type { AppHub } from '../../app/hub/createAppHub';
+import type { Action, ActionRegistry } from '../../app/runtime/actionRegistry';
+import { enqueueSyncJob } from '../../app/shared/storeHelpers';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
-import { CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
 import type { LocalSyncJobRequest } from '../../sync/enqueueLocalSyncJob';
-import { nextCaptureStampState, type StampKind } from '../captureStamps/nextCaptureStampState';
+import { createCaptureStampActions } from '../captureStamps/captureStampActions';
+import type { StampKind } from '../captureStamps/nextCaptureStampState';
+import { createScannedCodeActions } from '../scannedCodes/scannedCodeActions';
+import type { CapturePinFields } from '../scannedCodes/resolveCapturePin';
 import { workAlbum, type WorkAlbum } from './workAlbum';
 
 /** The collaborators of the save pipeline beyond App itself; tests pass fakes. */
@@ -15,8 +19,8 @@ export interface CaptureSaveDeps {
   requestForegroundStorageSync(mediaId: string): () => void;
   /** Spends one-photo stamps after a capture of the kind. */
   recordCaptureStamp(kind: StampKind): Promise<void>;
-  /** Whether a capture takes a position fix after it is saved. */
-  capturesCoordinates(input: { workspaceGeotag?: boolean; jobGeotag?: boolean; networkFeatures: boolean }): boolean;
+  /** The scanned-code fields of a capture; pins a code waiting for it. */
+  pinScanToCapture(captureId: string): CapturePinFields;
   /** The wait before a failed capture's one retry. */
   retryDelayMs: number;
 }
@@ -28,15 +32,46 @@ export interface CaptureSaveContext extends CaptureSaveDeps {
 export const CAPTURE_RETRY_DELAY_MS = 1200;
 export const SAVED_FLASH_MS = 1200;
 
-/** Applies a capture event to App's stamp reference and stores the state before the screen sees it. */
-export function recordCaptureStampOn(hub: AppHub) {
-  return async (kind: StampKind): Promise<void> => {
-    const next = nextCaptureStampState(hub.refs.captureStamps, { type: 'capture', kind });
-    if (next === hub.refs.captureStamps) return;
-    hub.refs.captureStamps = next;
-    await hub.deps.metadata.setMetadataState(CAPTURE_STAMPS_KEY, JSON.stringify(next)).catch(() => undefined);
-    if (hub.canUpdateUi()) hub.cells.set('captureStamps', next);
-  };
+type NamedActions = ActionRegistry<Record<string, Action>>;
+
+/** App's action of that name once its owner registered it, else the owner's function made on App's parts. */
+function ownerAction<F extends Action>(hub: AppHub, name: string, fallback: () => F): F {
+  const actions = hub.actions as unknown as NamedActions;
+  let made: F | undefined;
+  return ((...args: unknown[]) =>
+    actions.has(name) ? actions.call(name, ...args) : (made ??= fallback())(...args)) as F;
+}
+
+function stampActionsOf(hub: AppHub) {
+  return createCaptureStampActions({
+    cells: hub.cells.view(),
+    watch: hub.watch,
+    refs: hub.refs,
+    setMetadataState: (key, value) => hub.deps.metadata.setMetadataState(key, value),
+    createWorkspaceTag: async () => null,
+    destinationWorkspace: () =>
+      captureWorkspace(hub.collections.refs.workspaces.current, hub.refs.captureContext, () =>
+        new Date(hub.clock.now()).toISOString(),
+      ),
+    showSheetStatus: hub.feedback.showSheetStatus,
+    clearAssetScan: () => undefined,
+    canUpdateUi: hub.canUpdateUi,
+  });
+}
+
+function scannedCodeActionsOf(hub: AppHub) {
+  return createScannedCodeActions({
+    cells: hub.cells.view(),
+    refs: hub.refs,
+    timers: hub.timers,
+    setCaptureContext: async () => undefined,
+    showStatus: (text) => hub.feedback.showStatus(text),
+    logActivity: hub.feedback.logActivity,
+    photosCollection: hub.collections.photosCollection,
+    applyToLiveCollection: hub.collections.applyToLiveCollection,
+    routableJobs: () => [],
+    now: () => hub.clock.now(),
+  });
 }
 
 /** The platform's collaborators, and App's own for what App owns. */
@@ -48,8 +83,8 @@ export function captureSaveContext(hub: AppHub, overrides: Partial<CaptureSaveDe
     enqueueSyncJob,
     // the foreground storage runner belongs to the background media sync, which is not wired in yet
     requestForegroundStorageSync: () => () => undefined,
-    recordCaptureStamp: recordCaptureStampOn(hub),
-    capturesCoordinates: ({ workspaceGeotag, jobGeotag }) => workspaceGeotag === true || jobGeotag === true,
+    recordCaptureStamp: ownerAction(hub, 'recordCaptureStamp', () => stampActionsOf(hub).recordCaptureStamp),
+    pinScanToCapture: ownerAction(hub, 'pinScanToCapture', () => scannedCodeActionsOf(hub).pinScanToCapture),
     retryDelayMs: CAPTURE_RETRY_DELAY_MS,
     ...overrides,
   };

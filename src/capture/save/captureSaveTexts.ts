@@ -21,7 +21,6 @@ export const backupWillRetryLog = (message: string | undefined) =>
   `Saved locally — backup will retry. ${message || BACKUP_QUEUE_NOT_UPDATED}`;
 export const pendingStillNeedsRetryLog = (kind: Kind, message: string | undefined) =>
   `Pending ${mediaLabel(kind)} still needs retry. ${message || UNKNOWN_SAVE_ERROR}`;
-export const pinnedAssetLog = (code: string) => `Pinned asset ${code}`;
 
 const savedItems = (count: number) => `${count} saved ${count === 1 ? 'item' : 'items'}`;
 export const recoveredStatus = (count: number) => `Recovered ${savedItems(count)}`;

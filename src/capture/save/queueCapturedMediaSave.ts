@@ -18,7 +18,7 @@ import {
   savingStatus,
 } from './captureSaveTexts';
 import { finishVisiblePhotoSave } from './finishVisiblePhotoSave';
-import { takeScannedCodeFields } from './scannedCodeFields';
+import { resolveCaptureLocationPolicy } from '../geotag/captureLocationPolicy';
 import { stageCapturedPhotoForRetry } from './workAlbumFiles';
 
 export interface QueueCaptureOptions {
@@ -102,12 +102,12 @@ export async function queueCapturedMediaSave(
     captureStampsForKind(stampState, stampKind),
     Date.parse(createdAt),
   );
-  const codeFields = takeScannedCodeFields(hub, id);
-  const geotag = ctx.capturesCoordinates({
-    workspaceGeotag: workspace.geotagEnabled,
-    jobGeotag: job?.geotagEnabled,
-    networkFeatures: hub.cells.get('networkFeaturesEnabled'),
-  });
+  const codeFields = ctx.pinScanToCapture(id);
+  const geotag = resolveCaptureLocationPolicy(
+    workspace.geotagEnabled,
+    job?.geotagEnabled,
+    hub.cells.get('networkFeaturesEnabled'),
+  ).shouldCaptureCoordinates;
 
   const queued = buildPendingSave({
     id,
