@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodeFileSystem } from '../../platform/fileSystem.node';
 import { createMediaLibrary, type FakeMediaLibrary } from '../../platform/mediaLibrary.node';
 import type { WorkItem } from '../../store/records';
-import { inferCreatedAtFromFileName } from './inferCreatedAtFromFileName';
 import { readExistingWorkAlbumPhotos } from './readExistingWorkAlbumPhotos';
 
 const NOW = Date.parse('2026-04-02T09:00:00.000Z');
@@ -108,18 +107,5 @@ describe('the album scan', () => {
     await library.importPickedFiles([picture('a.jpg', NOW)], { albumTitle: 'Varnoka' });
     library.failNext('getAssets', 'The photo library could not be read.');
     await expect(scan()).rejects.toThrow('The photo library could not be read.');
-  });
-});
-
-describe('inferCreatedAtFromFileName', () => {
-  it.each([
-    ['IMG_2026-03-05_0930.jpg', new Date(2026, 2, 5, 12).toISOString()],
-    ['scan 2025_12_31.pdf', new Date(2025, 11, 31, 12).toISOString()],
-    ['2026-02-30 then 2026-03-01.jpg', new Date(2026, 2, 1, 12).toISOString()],
-    ['1999-03-05.jpg', null],
-    ['20260305.jpg', null],
-    ['work_1712345678901_3.jpg', null],
-  ])('%s', (name, expected) => {
-    expect(inferCreatedAtFromFileName(name)).toBe(expected);
   });
 });

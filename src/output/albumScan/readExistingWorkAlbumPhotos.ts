@@ -5,7 +5,7 @@ import { placePhotosNewestFirst } from '../../store/collections/placePhotosNewes
 import { createDefaultLocalWorkspace } from '../../store/normalizers/defaultLocalWorkspace';
 import { mediaWorkspaceDefaults } from '../../store/normalizers/mediaWorkspaceDefaults';
 import type { WorkItem } from '../../store/records';
-import { inferCreatedAtFromFileName } from './inferCreatedAtFromFileName';
+import { inferCreatedAtFromFileName } from '../../app/shared/dates';
 
 export const ALBUM_SCAN_PAGE_SIZE = 100;
 
