@@ -1,5 +1,4 @@
-// the camera's surface modes, as the mode strip names them
-type SurfaceModeName = 'photo' | 'video' | 'document' | 'code';
+import type { SurfaceMode } from '../camera/surfaceModes';
 
 /** The inputs that decide whether the volume keys act as the shutter. */
 export interface VolumeShutterGate {
@@ -51,7 +50,7 @@ export function shouldInterceptVolumeKeys(gate: VolumeShutterGate): boolean {
 
 /** What one key press means; a recording start in flight still gets its press, the dispatch refuses it. */
 export function volumeShutterPress(input: {
-  mode: SurfaceModeName;
+  mode: SurfaceMode;
   repeat: boolean;
   isRecording: boolean;
   isCapturing: boolean;

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { GlyphImage } from '../../theme/icons/GlyphImage';
 import add from 'ionicons-svg/add.svg?raw';
 import aperture from 'ionicons-svg/aperture.svg?raw';
 import calendarOutline from 'ionicons-svg/calendar-outline.svg?raw';
@@ -61,31 +61,7 @@ const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-const uriCache = new Map<string, string>();
-
-function glyphUri(name: IconName, color: string): string {
-  const key = `${name}|${color}`;
-  let uri = uriCache.get(key);
-  if (uri === undefined) {
-    const svg = GLYPHS[name]
-      .replace(/currentColor/g, color)
-      .replace(/ class="ionicon"/g, '')
-      .replace('<svg ', `<svg fill="${color}" `);
-    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-    uriCache.set(key, uri);
-  }
-  return uri;
-}
-
 /** A decorative glyph of the camera screen and its sheets; the control around it carries the label. */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return (
-    <Image
-      accessible={false}
-      aria-hidden
-      testID={`icon-${name}`}
-      source={{ uri: glyphUri(name, color), width: size, height: size }}
-      style={{ width: size, height: size }}
-    />
-  );
+  return <GlyphImage svg={GLYPHS[name]} size={size} color={color} />;
 }

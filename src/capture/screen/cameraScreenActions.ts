@@ -1,0 +1,118 @@
+import type { CellStore } from '../../app/runtime/cellStore';
+import type { Folder, Workspace } from '../../store/records';
+import type { SurfaceMode } from '../camera/surfaceModes';
+import { unpickStampTag } from '../captureStamps/captureStampEdits';
+import type { CaptureStampState } from '../captureStamps/captureStampState';
+import { autoCaptureStatus } from './cameraDocks';
+import { draftPageCount } from './documentGuide';
+import { isOpenableScannedLink } from './viewfinderReadouts';
+
+export const OPEN_LINK_FAILED = 'Could not open link';
+
+/** The cells the camera screen's own handlers change. */
+export interface CameraScreenActionCells {
+  cameraOptionsOpen: boolean;
+  documentMode: boolean;
+  documentDraft: unknown;
+  documentReviewOpen: boolean;
+  snapPagesOn: boolean;
+  scannerLocked: boolean;
+  arrivalBannerJobId: string | null;
+}
+
+export interface CameraScreenActionDeps {
+  cells: CellStore<CameraScreenActionCells>;
+  editCaptureStamps(edit: (state: CaptureStampState) => CaptureStampState): void;
+  openPhotoTags(): void;
+  openDestinationPicker(): void;
+  activateCaptureDestination(workspace: Workspace, job: Folder): Promise<unknown>;
+  findJob(id: string): Folder | null;
+  findWorkspace(id: string): Workspace | null;
+  clearAssetScan(): void;
+  openURL(url: string): Promise<void>;
+  showStatus(text: string): void;
+  handleCapturePress(): void;
+  selectSurfaceMode(mode: SurfaceMode): void;
+  cycleLightMode(): void;
+  /** The library entry: the library on its jobs page with no selection. */
+  openGallery(): void;
+  startAutomaticDocumentScanner(): void;
+  /** Lets the next steady page fire automatic capture again. */
+  rearmAutoCapture(): void;
+  selectionHaptic(): Promise<void>;
+  canUpdateUi(): boolean;
+}
+
+export interface CameraScreenActions {
+  openPhotoTags(): void;
+  openDestinationPicker(): void;
+  unstampTag(tagId: string): void;
+  clearScannedCode(): void;
+  /** "Open link": only links of the allowed schemes reach the URL opener. */
+  openScannedLink(link: string): Promise<void>;
+  openCameraOptions(): void;
+  pressShutter(): void;
+  /** In document mode: back to the pages in hand, or out of document mode; otherwise the light cycle. */
+  pressLeftControl(): void;
+  openDocumentReview(): void;
+  openGallery(): void;
+  selectSurfaceMode(mode: SurfaceMode): void;
+  toggleScannerLock(): void;
+  toggleAutoCapture(): void;
+  startSystemScanner(): void;
+  dismissArrival(): void;
+  useArrival(): Promise<void>;
+}
+
+export function createCameraScreenActions(deps: CameraScreenActionDeps): CameraScreenActions {
+  const { cells } = deps;
+  const openDocumentReview = () => cells.set('documentReviewOpen', true);
+
+  return {
+    openPhotoTags: deps.openPhotoTags,
+    openDestinationPicker: deps.openDestinationPicker,
+    unstampTag: (tagId) => deps.editCaptureStamps((state) => unpickStampTag(state, tagId)),
+    clearScannedCode: deps.clearAssetScan,
+    async openScannedLink(link) {
+      if (!isOpenableScannedLink(link)) return;
+      try {
+        await deps.openURL(link.trim());
+      } catch {
+        if (deps.canUpdateUi()) deps.showStatus(OPEN_LINK_FAILED);
+      }
+    },
+    openCameraOptions: () => cells.set('cameraOptionsOpen', true),
+    pressShutter: deps.handleCapturePress,
+    pressLeftControl() {
+      if (!cells.get('documentMode')) {
+        deps.cycleLightMode();
+        return;
+      }
+      if (draftPageCount(cells.get('documentDraft')) > 0) openDocumentReview();
+      // capture mode is already photo and code mode off while in document mode
+      else cells.set('documentMode', false);
+    },
+    openDocumentReview,
+    openGallery: deps.openGallery,
+    selectSurfaceMode: deps.selectSurfaceMode,
+    toggleScannerLock() {
+      cells.set('scannerLocked', (locked) => !locked);
+      void deps.selectionHaptic().catch(() => undefined);
+    },
+    toggleAutoCapture() {
+      const wasOn = cells.get('snapPagesOn');
+      cells.set('snapPagesOn', !wasOn);
+      deps.rearmAutoCapture();
+      deps.showStatus(autoCaptureStatus(wasOn));
+    },
+    startSystemScanner: deps.startAutomaticDocumentScanner,
+    dismissArrival: () => cells.set('arrivalBannerJobId', null),
+    async useArrival() {
+      const jobId = cells.get('arrivalBannerJobId');
+      cells.set('arrivalBannerJobId', null);
+      const job = jobId ? deps.findJob(jobId) : null;
+      const workspace = job ? deps.findWorkspace(job.workspaceId) : null;
+      if (job && workspace) await deps.activateCaptureDestination(workspace, job);
+    },
+  };
+}
