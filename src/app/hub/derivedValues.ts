@@ -10,7 +10,7 @@ import {
 } from '../../store/records';
 
 /** Remembers the last answer for the same inputs, so selectors give one value per state. */
-function lastValue<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
+export function lastValue<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
   let last: { args: A; value: R } | undefined;
   return (...args) => {
     if (last && last.args.length === args.length && last.args.every((arg, at) => Object.is(arg, args[at]))) {

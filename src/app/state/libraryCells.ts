@@ -1,14 +1,8 @@
 import { defineCellSlice } from '../runtime/cellStore';
-import {
-  DEFAULT_FACET_SCOPE,
-  EMPTY_FACET_SELECTION,
-  type FacetScope,
-  type FacetSelection,
-} from '../../library/facets/facetSelection';
+import type { JobsFace } from '../../jobs/jobList';
+import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION, type FacetScope, type FacetSelection } from '../../library/facets';
 import type { WorkItem } from '../../store/records';
 import { localMonthKey, localYearKey, type MountFacts } from './mountFacts';
-
-export type JobsFace = 'today' | 'active' | 'all';
 
 export interface QuickActionFanState {
   kind: 'photo' | 'job';
