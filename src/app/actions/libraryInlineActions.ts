@@ -3,8 +3,14 @@ import {
   clearFacetSelection,
   DEFAULT_FACET_SCOPE,
   isEmptySelection,
+  removeFacetValue,
   resolveScope,
-} from '../../library/facets/facetSelection';
+  singleFacetSelection,
+  toggleFacetValue,
+  type FacetKind,
+  type FacetScope,
+  type FacetSelection,
+} from '../../library/facets';
 import type { Folder, WorkItem } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
 import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../hub/timerKinds';
@@ -12,17 +18,36 @@ import { localMonthKey, localYearKey } from '../state/mountFacts';
 import { defineActions } from '../runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
+declare module './hubActions' {
+  /** The facet operations beyond clearing, opening and applying. */
+  interface InlineActions {
+    /** Closes the filter sheet without applying; the draft is dropped at the next opening. */
+    closeFacetSheet(): void;
+    toggleDraftFacet(kind: FacetKind, value: string): void;
+    setDraftFacetScope(scope: FacetScope): void;
+    /** A chip of the filter strip: the value leaves the applied selection, and the draft when it holds it. */
+    removeFacetChip(kind: FacetKind, value: string): void;
+    /** Shows only the items carrying one value, across every job, on the "All" face. */
+    filterByFacetValue(kind: FacetKind, value: string): void;
+    /** The strip's "Every job" chip narrows the applied filter to the open job. */
+    narrowFacetsToJob(): void;
+    /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
+    selectStageChip(facetValue: string | null): void;
+  }
+}
+
 /** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */
 export const libraryInlineActions = defineActions<AppHub, HubActions>('library', (hub) => {
   const { cells, timers, actions, collections } = hub;
 
-  const clearFacets = () =>
+  const setFacets = (selection: FacetSelection, scope: FacetScope) =>
     cells.batch(() => {
-      cells.set('appliedFacets', clearFacetSelection());
-      cells.set('draftFacets', clearFacetSelection());
-      cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
-      cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
+      cells.set('appliedFacets', selection);
+      cells.set('draftFacets', selection);
+      cells.set('appliedFacetScope', scope);
+      cells.set('draftFacetScope', scope);
     });
+  const clearFacets = () => setFacets(clearFacetSelection(), DEFAULT_FACET_SCOPE);
 
   const clearFolderArchive = async (jobId: string): Promise<Folder | null> => {
     const job = collections.foldersCollection.read().find((record) => record.id === jobId);
@@ -101,6 +126,35 @@ export const libraryInlineActions = defineActions<AppHub, HubActions>('library',
         if (!isEmptySelection(draft)) cells.set('timelineShowFiled', true);
         cells.set('facetSheetOpen', false);
       }),
+    closeFacetSheet: () => cells.set('facetSheetOpen', false),
+    toggleDraftFacet: (kind, value) => cells.set('draftFacets', (draft) => toggleFacetValue(draft, kind, value)),
+    setDraftFacetScope: (scope) => cells.set('draftFacetScope', scope),
+    removeFacetChip: (kind, value) =>
+      cells.batch(() => {
+        cells.set('appliedFacets', (applied) => removeFacetValue(applied, kind, value));
+        cells.set('draftFacets', (draft) => removeFacetValue(draft, kind, value));
+      }),
+    filterByFacetValue: (kind, value) =>
+      cells.batch(() => {
+        setFacets(singleFacetSelection(kind, value), DEFAULT_FACET_SCOPE);
+        cells.set('timelineShowFiled', true);
+        cells.set('detailItem', null);
+      }),
+    narrowFacetsToJob: () =>
+      cells.batch(() => {
+        cells.set('appliedFacetScope', 'job');
+        cells.set('draftFacetScope', 'job');
+      }),
+    selectStageChip(facetValue) {
+      const applied = cells.get('appliedFacets');
+      let phases: readonly string[] = [];
+      if (facetValue !== null) {
+        phases = applied.phases.includes(facetValue)
+          ? applied.phases.filter((value) => value !== facetValue)
+          : [facetValue];
+      }
+      setFacets({ ...applied, phases }, 'job');
+    },
     closeSearch: () => cells.set('searchOpen', false),
     openSearchArchivedJob: () =>
       cells.batch(() => {

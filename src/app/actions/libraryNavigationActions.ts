@@ -1,4 +1,3 @@
-import { clearFacetSelection, DEFAULT_FACET_SCOPE } from '../../library/facets/facetSelection';
 import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
 import { activeItems, newestActiveItem } from '../hub/derivedValues';
@@ -82,10 +81,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     openJobScreen: (job: Folder) =>
       cells.batch(() => {
         clearTransientUi();
-        cells.set('appliedFacets', clearFacetSelection());
-        cells.set('draftFacets', clearFacetSelection());
-        cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
-        cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
+        actions.call('clearFacets');
         cells.set('openFolderId', job.id);
         const newest = activeItems(cells.get('photos'), cells.get('folders')).find((item) => item.folderId === job.id);
         cells.set('selectionAnchor', newest ?? null);
