@@ -301,7 +301,13 @@ describe('the hardware back key', () => {
     ],
     [
       'selection mode, with its anchor, before leaving the job',
-      { screenMode: 'folder', selectionActive: true, selectedIds: ['p1'], selectionAnchor: newestInA },
+      {
+        screenMode: 'folder',
+        openFolderId: 'job_a',
+        selectionActive: true,
+        selectedIds: ['p1'],
+        selectionAnchor: newestInA,
+      },
       (c) =>
         expect([c.get('selectionActive'), c.get('selectedIds'), c.get('selectionAnchor'), c.get('screenMode')]).toEqual(
           [false, [], null, 'folder'],

@@ -2,6 +2,7 @@ import { watchDetailView } from '../probes/detailViewWatchers';
 import { watchPhotoProof } from '../probes/photoProof';
 import { REFILE_PHASE_KEEP } from '../state/filingCells';
 import type { AppHub } from './createAppHub';
+import { watchLibrarySelection } from './librarySelectionReactions';
 
 /** The reactions that keep the hub's mirrors and dependent cells in step with the cells they follow. */
 export function installHubWatchers(hub: AppHub): void {
@@ -47,6 +48,7 @@ export function installHubWatchers(hub: AppHub): void {
       });
     },
   );
+  watchLibrarySelection(hub);
   watchDetailView(hub);
   watchPhotoProof(hub);
 }
