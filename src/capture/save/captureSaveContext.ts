@@ -35,14 +35,15 @@ export const SAVED_FLASH_MS = 1200;
 type NamedActions = ActionRegistry<Record<string, Action>>;
 
 /** App's action of that name once its owner registered it, else the owner's function made on App's parts. */
-function ownerAction<F extends Action>(hub: AppHub, name: string, fallback: () => F): F {
+export function ownerAction<F extends Action>(hub: AppHub, name: string, fallback: () => F): F {
   const actions = hub.actions as unknown as NamedActions;
   let made: F | undefined;
   return ((...args: unknown[]) =>
     actions.has(name) ? actions.call(name, ...args) : (made ??= fallback())(...args)) as F;
 }
 
-function stampActionsOf(hub: AppHub) {
+/** The capture stamp actions made on App's parts, for before their owner registers them. */
+export function stampActionsOf(hub: AppHub) {
   return createCaptureStampActions({
     cells: hub.cells.view(),
     watch: hub.watch,

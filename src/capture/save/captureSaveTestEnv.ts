@@ -109,3 +109,17 @@ export async function until(check: () => boolean | Promise<boolean>, limitMs = 5
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
 }
+
+/** Moves fake time on in small steps, letting real I/O run between them, until the check passes. */
+export async function advanceUntil(
+  check: () => boolean | Promise<boolean>,
+  advance: (ms: number) => Promise<unknown>,
+  maxMs = 60000,
+  stepMs = 20,
+): Promise<void> {
+  for (let passed = 0; !(await check()); passed += stepMs) {
+    if (passed > maxMs) throw new Error('The expected state was not reached in time.');
+    for (let round = 0; round < 3; round++) await new Promise<void>((resolve) => setImmediate(resolve));
+    await advance(stepMs);
+  }
+}

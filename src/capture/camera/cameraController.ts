@@ -1,0 +1,174 @@
+import type { HubActions } from '../../app/actions/hubActions';
+import { APP_BUILD_VALUES } from '../../app/buildConfig';
+import type { AppHub } from '../../app/hub/createAppHub';
+import type { ActionFactory } from '../../app/runtime/actionRegistry';
+import {
+  cameraKit,
+  type CameraDevice,
+  type CameraOutput,
+  type CameraViewHandle,
+  type CodeScannerHandle,
+  type FrameOutput,
+  type VideoResolution,
+} from '../../platform/camera';
+import { ownerAction, stampActionsOf } from '../save/captureSaveContext';
+import { createCameraControllerState, type CameraContext, type CameraControllerDeps } from './cameraControllerState';
+import { cameraViewEvents, codeCameraEvents, installCameraReadiness } from './cameraReadiness';
+import { cameraOutputsFor, chooseCameraDevice, photoOutputFor, videoOutputFor } from './cameraSetup';
+import { captureBurst, capturePhoto, type CapturedPhoto } from './photoCapture';
+import { cameraFactsOf, resolveDeviceCapabilities, type DeviceCapabilities } from './resolveDeviceCapabilities';
+import { handleCapturePress } from './shutter';
+import { installScanIdleExit, selectSurfaceMode } from './surfaceModeSwitch';
+import { availableSurfaceModes, type SurfaceMode } from './surfaceModes';
+import { startVideoRecording, stopVideoRecording } from './videoRecording';
+
+/** App's camera operations (the names of the shutter and the mode strip). */
+export interface CameraActions {
+  handleCapturePress(): void;
+  capturePhoto(options?: { spendStamps?: boolean }): Promise<CapturedPhoto | null>;
+  captureBurst(): Promise<void>;
+  startVideoRecording(): Promise<void>;
+  stopVideoRecording(): Promise<void>;
+  selectSurfaceMode(mode: SurfaceMode): void;
+}
+
+/** What the camera screen binds to: the views' handles and reports, the device and its outputs. */
+export interface CameraController extends CameraActions {
+  attachCameraView(handle: CameraViewHandle | null): void;
+  attachCodeCamera(handle: CodeScannerHandle | null): void;
+  readonly cameraViewEvents: ReturnType<typeof cameraViewEvents>;
+  readonly codeCameraEvents: ReturnType<typeof codeCameraEvents>;
+  device(): CameraDevice | null;
+  capabilities(): DeviceCapabilities;
+  surfaceModes(): SurfaceMode[];
+  /** The outputs of the camera view now; document mode adds the frames, handled by `onFrame`. */
+  outputs(onFrame?: FrameOutput['onFrame']): CameraOutput[];
+  /** Called when the device or its capabilities change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+const controllers = new WeakMap<AppHub, CameraController>();
+
+/** The camera controller of an App, once its camera actions are installed. */
+export function cameraControllerOf(hub: AppHub): CameraController | undefined {
+  return controllers.get(hub);
+}
+
+/** Follows the kit's device list: the chosen device, its video sizes and the capabilities they give. */
+function trackDevice(ctx: CameraContext, changed: () => void) {
+  const { hub, deps } = ctx;
+  let device: CameraDevice | null = null;
+  let resolutions: readonly VideoResolution[] = [];
+  let run = 0;
+  const capabilities = (): DeviceCapabilities => {
+    const cells = hub.cells;
+    return resolveDeviceCapabilities({
+      camera: device ? cameraFactsOf(device, resolutions) : null,
+      documentCaptureAvailable: true,
+      localBackupSurvivesUninstall: cells.get('localBackupSurvivesUninstall'),
+      mapsAvailable: APP_BUILD_VALUES.mapsAvailable,
+      platform: 'android',
+      recoverableTrash: cells.get('recoverableTrash'),
+      scannerAvailable: true,
+      sharingAvailable: cells.get('sharingAvailable'),
+      streamingArchiveAvailable: hub.deps.modules.StreamingExport !== null,
+    });
+  };
+  const refresh = async () => {
+    const mine = ++run;
+    const next = chooseCameraDevice(deps.kit.listDevices());
+    const sizes = next ? await deps.kit.getVideoResolutions(next.id).catch(() => []) : [];
+    if (mine !== run || !hub.canUpdateUi()) return;
+    device = next;
+    resolutions = sizes;
+    changed();
+  };
+  hub.onDispose(deps.kit.onDevicesChanged(() => void refresh()));
+  hub.watch(
+    (state) => `${state.sharingAvailable}|${state.recoverableTrash}|${state.localBackupSurvivesUninstall}`,
+    changed,
+  );
+  void refresh();
+  return { device: () => device, capabilities };
+}
+
+export function createCameraController(hub: AppHub, deps: CameraControllerDeps): CameraController {
+  const ctx: CameraContext = { hub, state: createCameraControllerState(), deps };
+  const listeners = new Set<() => void>();
+  const tracked = trackDevice(ctx, () => listeners.forEach((listener) => listener()));
+  installCameraReadiness(ctx);
+  installScanIdleExit(ctx);
+
+  return {
+    handleCapturePress: () => handleCapturePress(ctx),
+    capturePhoto: (options) => capturePhoto(ctx, options),
+    captureBurst: () => captureBurst(ctx),
+    startVideoRecording: () => startVideoRecording(ctx),
+    stopVideoRecording: () => stopVideoRecording(ctx),
+    selectSurfaceMode: (mode) => selectSurfaceMode(ctx, mode),
+    attachCameraView(handle) {
+      ctx.state.cameraView = handle;
+    },
+    attachCodeCamera(handle) {
+      ctx.state.codeCamera = handle;
+    },
+    cameraViewEvents: cameraViewEvents(ctx),
+    codeCameraEvents: codeCameraEvents(ctx),
+    device: tracked.device,
+    capabilities: tracked.capabilities,
+    surfaceModes() {
+      const capabilities = tracked.capabilities();
+      return availableSurfaceModes({
+        video: capabilities.video,
+        documentScan: capabilities.documentCapture,
+        codeScan: capabilities.scanner,
+      });
+    },
+    outputs(onFrame) {
+      const { cells } = hub;
+      return cameraOutputsFor({
+        documentMode: cells.get('documentMode'),
+        captureMode: cells.get('captureMode'),
+        photo: photoOutputFor({
+          photoQuality: cells.get('photoQuality'),
+          fastShutterOn: cells.get('fastShutterOn'),
+          supportsSpeedPriority: tracked.device()?.supportsSpeedQualityPrioritization === true,
+        }),
+        video: videoOutputFor({ videoQuality: cells.get('videoQuality'), videoAudioOn: cells.get('videoAudioOn') }),
+        frames: { kind: 'frames', target: 'vga-4:3', pixelFormat: 'yuv', dropWhileBusy: true, onFrame },
+      });
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The camera actions of an App on the given collaborators (the platform's camera by default). */
+export function cameraActionsWith(overrides: Partial<CameraControllerDeps> = {}): ActionFactory<AppHub, HubActions> {
+  return {
+    owner: 'camera',
+    create(hub) {
+      const controller = createCameraController(hub, {
+        kit: cameraKit,
+        recordCaptureStamp: ownerAction(hub, 'recordCaptureStamp', () => stampActionsOf(hub).recordCaptureStamp),
+        isReshootWalkComplete: () => false,
+        ...overrides,
+      });
+      controllers.set(hub, controller);
+      const actions: CameraActions = {
+        handleCapturePress: controller.handleCapturePress,
+        capturePhoto: controller.capturePhoto,
+        captureBurst: controller.captureBurst,
+        startVideoRecording: controller.startVideoRecording,
+        stopVideoRecording: controller.stopVideoRecording,
+        selectSurfaceMode: controller.selectSurfaceMode,
+      };
+      // the hub lists these names as placeholders until its action list takes the typed forms
+      return actions as unknown as Partial<HubActions>;
+    },
+  };
+}
+
+export const cameraActions = cameraActionsWith();
