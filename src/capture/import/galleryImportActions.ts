@@ -1,0 +1,222 @@
+import type { HubActions } from '../../app/actions/hubActions';
+import { findWorkspace } from '../../app/hub/derivedValues';
+import type { AppHub } from '../../app/hub/createAppHub';
+import type { ActionFactory } from '../../app/runtime/actionRegistry';
+import { filePicker as platformFilePicker, type FilePicker } from '../../platform/filePicker';
+import { fileSystem } from '../../platform/fileSystem';
+import { mediaLibrary as platformLibrary, type LocalMediaLibrary } from '../../platform/mediaLibrary';
+import { randomBase36 } from '../../store/normalizers/normalizeDeps';
+import { DEFAULT_LOCAL_WORKSPACE_ID, type Workspace } from '../../store/records';
+import type { StagingFiles } from '../save/workAlbumFiles';
+import { stageCapturedPhotoForRetry } from '../save/workAlbumFiles';
+import { buildImportPendingSave } from './buildImportPendingSave';
+import type { ImportCandidate } from './importCandidate';
+import { describeImportOutcome, IMPORT_OWNER, NO_IMPORT_JOB_SOURCE } from './importTexts';
+import { knownAssetIds, readImportCandidates, type ImportLibrary } from './readImportCandidates';
+
+export interface GalleryImportDeps {
+  library: ImportLibrary & Partial<Pick<LocalMediaLibrary, 'importPickedFiles'>>;
+  filePicker: FilePicker;
+  files: StagingFiles;
+}
+
+export const defaultGalleryImportDeps: GalleryImportDeps = {
+  library: platformLibrary,
+  filePicker: platformFilePicker,
+  files: fileSystem,
+};
+
+/** The import page's actions beyond opening, copying and closing. */
+export interface GalleryImportActions {
+  openImportSheet(): Promise<void>;
+  commitImport(): Promise<void>;
+  toggleImportPick(id: string): void;
+  chooseImportDestination(jobId: string | null): void;
+  toggleImportDestinations(): void;
+  /** Whether pictures can be added to this device's library from its files (a library the app keeps itself). */
+  canAddPickedPhotos(): boolean;
+  /** Adds picked pictures to the library, then reads it again. */
+  addPickedPhotos(): Promise<void>;
+}
+
+const candidatesOf = (hub: AppHub) => hub.cells.get('importCandidates') as readonly ImportCandidate[];
+
+export function createGalleryImportActions(hub: AppHub, deps: GalleryImportDeps): GalleryImportActions {
+  const { cells, feedback } = hub;
+  // a reading that ends after the page closed or opened again is dropped
+  let readRun = 0;
+
+  const readCandidates = async (keepPicks: boolean) => {
+    const run = ++readRun;
+    cells.set('importLoading', true);
+    const known = knownAssetIds(hub.collections.refs.photos.current, hub.collections.refs.trashed.current);
+    const reading = await readImportCandidates(deps.library, known, () => hub.clock.now());
+    if (!hub.canUpdateUi() || run !== readRun || !cells.get('importOpen')) return;
+    cells.batch(() => {
+      cells.set('importLoading', false);
+      if (reading.kind === 'refused') return feedback.showSheetStatus(reading.message, IMPORT_OWNER);
+      cells.set('importCandidates', reading.candidates);
+      const offered = new Set(reading.candidates.map((candidate) => candidate.id));
+      cells.set('importSelectedIds', keepPicks ? cells.get('importSelectedIds').filter((id) => offered.has(id)) : []);
+    });
+  };
+
+  // a repeated random part (or a fixed one in tests) must not make two imports one record
+  const newImportId = (taken: Set<string>) => {
+    const prefix = `work_import_${hub.clock.now()}_`;
+    const random = randomBase36(hub.deps.random, 8);
+    let id = prefix + random;
+    for (let n = 1; taken.has(id); n++) {
+      const tail = n.toString(36);
+      id = prefix + random.slice(0, 8 - tail.length) + tail;
+    }
+    taken.add(id);
+    return id;
+  };
+
+  /** The destination job's source, else the capture context's, else the built-in one. */
+  const importWorkspace = (jobWorkspaceId: string | undefined): Workspace | null => {
+    const workspaces = hub.collections.refs.workspaces.current;
+    return (
+      findWorkspace(workspaces, jobWorkspaceId) ??
+      findWorkspace(workspaces, hub.refs.captureContext.workspaceId) ??
+      findWorkspace(workspaces, DEFAULT_LOCAL_WORKSPACE_ID)
+    );
+  };
+
+  return {
+    async openImportSheet() {
+      cells.batch(() => {
+        cells.set('importOpen', true);
+        cells.set('importSelectedIds', []);
+        cells.set('importDestinationsExpanded', false);
+        cells.set('importDestinationId', hub.refs.captureContext.folderId ?? null);
+        cells.set('importCandidates', []);
+      });
+      await readCandidates(false);
+    },
+
+    async commitImport() {
+      if (cells.get('importing')) return;
+      const picks = new Set(cells.get('importSelectedIds'));
+      const picked = candidatesOf(hub).filter((candidate) => picks.has(candidate.id));
+      if (picked.length === 0) return;
+      const jobs = hub.collections.refs.folders.current;
+      const destinationId = cells.get('importDestinationId');
+      const destination = destinationId ? (jobs.find((job) => job.id === destinationId) ?? null) : null;
+      const workspace = importWorkspace(destination?.workspaceId);
+      if (!workspace) return feedback.showSheetStatus(NO_IMPORT_JOB_SOURCE, IMPORT_OWNER);
+
+      cells.batch(() => {
+        cells.set('importing', true);
+        cells.set('savesInFlight', (count) => count + picked.length);
+      });
+      const taken = new Set([
+        ...hub.collections.refs.photos.current.map((item) => item.id),
+        ...hub.collections.refs.pendingSaves.current.map((save) => save.id),
+      ]);
+      const copiedIds = new Set<string>();
+      let failed = 0;
+      for (const candidate of picked) {
+        try {
+          const id = newImportId(taken);
+          const stagedUri = await stageCapturedPhotoForRetry(candidate.uri, id, 'photo', deps.files);
+          const save = buildImportPendingSave({
+            id,
+            stagedUri,
+            candidate,
+            workspace,
+            destination,
+            jobs: hub.collections.refs.folders.current,
+            workspaces: hub.collections.refs.workspaces.current,
+          });
+          await hub.collections.addPendingSave(save);
+          await hub.actions.call('finishVisiblePhotoSave', save, false);
+          copiedIds.add(candidate.id);
+        } catch {
+          // a stored pending save stays for the start-up retry
+          failed += 1;
+        }
+      }
+      if (!hub.canUpdateUi()) return;
+      const outcome = describeImportOutcome({ copied: copiedIds.size, failed });
+      cells.batch(() => {
+        cells.set('savesInFlight', (count) => Math.max(0, count - picked.length));
+        cells.set('importing', false);
+        cells.set(
+          'importCandidates',
+          candidatesOf(hub).filter((candidate) => !copiedIds.has(candidate.id)),
+        );
+        cells.set(
+          'importSelectedIds',
+          cells.get('importSelectedIds').filter((id) => !copiedIds.has(id)),
+        );
+      });
+      if (failed > 0) {
+        feedback.showSheetStatus(outcome, IMPORT_OWNER);
+      } else {
+        hub.actions.call('closeImportSheet');
+        feedback.showStatus(outcome);
+      }
+    },
+
+    toggleImportPick(id) {
+      const picks = cells.get('importSelectedIds');
+      cells.set('importSelectedIds', picks.includes(id) ? picks.filter((pick) => pick !== id) : [...picks, id]);
+    },
+
+    chooseImportDestination(jobId) {
+      cells.batch(() => {
+        cells.set('importDestinationId', jobId);
+        cells.set('importDestinationsExpanded', false);
+      });
+    },
+
+    toggleImportDestinations() {
+      cells.set('importDestinationsExpanded', (open) => !open);
+    },
+
+    canAddPickedPhotos: () => typeof deps.library.importPickedFiles === 'function' && deps.filePicker.isAvailable(),
+
+    async addPickedPhotos() {
+      const importPicked = deps.library.importPickedFiles;
+      if (!importPicked || !deps.filePicker.isAvailable()) return;
+      try {
+        const files = await deps.filePicker.pickFiles({ accept: 'image/*', multiple: true });
+        if (files.length === 0) return;
+        await importPicked(files);
+      } catch (error) {
+        if (hub.canUpdateUi()) {
+          feedback.showSheetStatus(
+            error instanceof Error ? error.message : 'The pictures could not be added.',
+            IMPORT_OWNER,
+          );
+        }
+        return;
+      }
+      if (hub.canUpdateUi() && cells.get('importOpen')) await readCandidates(true);
+    },
+  };
+}
+
+const actionsByHub = new WeakMap<AppHub, GalleryImportActions>();
+
+/** The import actions of this App (made once per App). */
+export function galleryImportActionsOf(hub: AppHub, deps: GalleryImportDeps = defaultGalleryImportDeps) {
+  let actions = actionsByHub.get(hub);
+  if (!actions) actionsByHub.set(hub, (actions = createGalleryImportActions(hub, deps)));
+  return actions;
+}
+
+/** Registers `openImportSheet` and `commitImport` in place of their placeholders. */
+export function galleryImportActionsWith(deps?: GalleryImportDeps): ActionFactory<AppHub, HubActions> {
+  return {
+    owner: 'galleryImport',
+    create(hub) {
+      const actions = galleryImportActionsOf(hub, deps);
+      return { openImportSheet: actions.openImportSheet, commitImport: actions.commitImport };
+    },
+  };
+}
+
+export const galleryImportActions = galleryImportActionsWith();
