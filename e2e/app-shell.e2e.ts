@@ -19,6 +19,8 @@ describe('the app shell in the browser', () => {
 
     await page.getByRole('heading', { name: 'Camera access needed' }).waitFor();
     await page.getByRole('button', { name: 'Allow camera' }).click();
+    // a fresh install walks through first run once (location is already allowed here)
+    await page.getByRole('button', { name: 'Continue' }).click();
 
     const shutter = page.getByRole('button', { name: 'Take photo' });
     await shutter.waitFor();
@@ -40,6 +42,19 @@ describe('the app shell in the browser', () => {
     await page.getByRole('button', { name: 'Open camera' }).click();
     await shutter.waitFor();
     await page.getByRole('button', { name: 'Return to the camera' }).waitFor({ state: 'detached' });
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('boots from its stored data after a reload: first run does not come back', async () => {
+    const { page } = browser;
+    await page.reload();
+    const shutter = page.getByRole('button', { name: 'Take photo' });
+    const allowCamera = page.getByRole('button', { name: 'Allow camera' });
+    await shutter.or(allowCamera).first().waitFor();
+    // the browser may ask for the camera again after a reload; first run must not come back
+    if (await allowCamera.count()) await allowCamera.click();
+    await shutter.waitFor();
+    expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
     expect(browser.consoleErrors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import type { AppProps } from './AppProps';
 import { createAppHub, type AppHub } from './hub/createAppHub';
 import type { AppHubDeps } from './hub/hubDeps';
 import { AppScreens } from './screens/AppScreens';
+import { createBootHubDeps } from './boot/installBoot';
 import { BootSkeleton } from './screens/BootSkeleton';
 
 /** Builds the App component over the given collaborators; the app uses the platform's. */
@@ -24,4 +25,4 @@ export function createApp(deps: Partial<AppHubDeps> = {}) {
 }
 
 /** The one screen component; the root renders it with the hosted-account properties. */
-export const App = createApp();
+export const App = createApp(createBootHubDeps());
