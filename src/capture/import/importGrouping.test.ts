@@ -201,7 +201,7 @@ describe('import texts', () => {
 });
 
 describe('buildImportPendingSave', () => {
-  const workspace = { id: 'workspace_local', type: 'local', isMoveOutAllowed: true, isExportAllowed: false };
+  const workspace = { id: 'workspace_local', type: 'local' as const, isMoveOutAllowed: true, isExportAllowed: false };
   const roof = { id: 'roof', name: 'Roof', workspaceId: 'workspace_local', latitude: 10, longitude: 10 } as Folder;
   const shed = { id: 'shed', name: 'Shed', workspaceId: 'workspace_local', latitude: 30, longitude: 30 } as Folder;
   const build = (candidate: ImportCandidate, destination: Folder | null) =>
