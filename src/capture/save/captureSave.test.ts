@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootApp } from '../../app/boot/bootTesting';
+import { createMemoryKeyValueStore, readOnlyStore } from '../../platform/keyValueStore.node';
+import { enqueueLocalSyncJob } from '../../sync/enqueueLocalSyncJob';
+import { captureSaveActionsWith } from './captureSaveActions';
+import { createWorkAlbum } from './workAlbum';
 import type { Folder, PendingSave, WorkItem } from '../../store/records';
 import type { CaptureSaveActions } from './captureSaveActions';
 import {
@@ -266,6 +271,41 @@ describe('a save that fails keeps its safety copy', () => {
     expect(restarted.hub.cells.get('savesInFlight')).toBe(0);
     // a start-up retry leaves the selection alone
     expect(restarted.hub.cells.get('selectionAnchor')).toBeNull();
+  });
+
+  it('the next start’s boot finishes a save that failed twice, once the album takes files again', async () => {
+    failAlbum(2);
+    await capture('work_1_0');
+    await until(() => app.hub.cells.get('statusText') === 'Save queued — safety copy kept');
+    await vi.advanceTimersByTimeAsync(1200);
+    await until(() => app.hub.cells.get('statusText') === 'Save still queued — safety copy kept');
+    app.hub.dispose();
+    vi.useRealTimers();
+
+    const booted = await bootApp(
+      { store: phone.store, files: phone.files, legacyStore: readOnlyStore(createMemoryKeyValueStore()) },
+      {
+        mediaLibrary: phone.library,
+        enqueueLocalSyncJob: (job) =>
+          enqueueLocalSyncJob(job, { openDatabase: () => phone.store.openVarnokaDatabase() }),
+        beforeMount: (hub) =>
+          hub.install(
+            captureSaveActionsWith({
+              album: createWorkAlbum({ mediaLibrary: phone.library, files: phone.files, sleep: async () => {} }),
+              files: phone.files,
+              enqueueSyncJob: (job) =>
+                enqueueLocalSyncJob(job, { openDatabase: () => phone.store.openVarnokaDatabase() }),
+            }),
+          ),
+      },
+    );
+    app = { ...app, hub: booted.hub };
+    await booted.stage2;
+    expect(await savedIds()).toEqual(['work_1_0']);
+    expect(await phone.storedPendingSaves()).toEqual([]);
+    expect(await phone.syncJobs()).toMatchObject([{ id: 'upload_work_1_0' }]);
+    expect(await albumFiles()).toEqual(['work_1_0.jpg']);
+    expect(booted.hub.cells.get('statusText')).toBe('Recovered 1 saved item');
   });
 
   it('with limited photo access every save fails with the access sentence', async () => {

@@ -8,12 +8,14 @@ import {
 import type { PlatformFileSystem } from '../fileSystem.shared';
 import { asError, stopStream } from './webMedia';
 
-const MP4_TYPES = ['video/mp4;codecs=avc1,mp4a', 'video/mp4;codecs=avc1', 'video/mp4'];
+// a codec list must name the audio codec too when the stream carries sound
+const MP4_TYPES_WITH_AUDIO = ['video/mp4;codecs=avc1,mp4a', 'video/mp4;codecs=avc1,opus', 'video/mp4'];
+const MP4_TYPES_SILENT = ['video/mp4;codecs=avc1', 'video/mp4'];
 
 /** The first MP4 recording type this browser supports, or null. */
 export function supportedMp4Type(withAudio: boolean): string | null {
   if (typeof MediaRecorder === 'undefined' || typeof MediaRecorder.isTypeSupported !== 'function') return null;
-  const candidates = withAudio ? MP4_TYPES : MP4_TYPES.slice(1);
+  const candidates = withAudio ? MP4_TYPES_WITH_AUDIO : MP4_TYPES_SILENT;
   return candidates.find((type) => MediaRecorder.isTypeSupported(type)) ?? null;
 }
 
