@@ -67,3 +67,9 @@ export function clampZoom(value: number, range: ZoomRange): number {
   if (!Number.isFinite(value)) return range.min;
   return Math.min(range.max, Math.max(range.min, value));
 }
+
+/** A device's zoom range; a bound the device does not give counts as 1x. */
+export function zoomRangeOf(device: { minZoom?: number; maxZoom?: number } | null): ZoomRange {
+  if (!device) return DEFAULT_ZOOM_RANGE;
+  return { min: device.minZoom ?? 1, max: device.maxZoom ?? device.minZoom ?? 1 };
+}

@@ -1,0 +1,93 @@
+import { memo, useCallback, useMemo } from 'react';
+import { View } from 'react-native';
+import { useHub, useHubCell } from '../../app/screens/HubContext';
+import { CameraView, CodeScannerView, type CameraDevice, type CodeScannerHandle } from '../../platform/camera';
+import { useAppStyles } from '../../theme';
+import type { CameraController } from '../camera/cameraController';
+import { cameraTorchSetting, cameraViewActive, codeCameraSettings, mountedCameraView } from '../camera/cameraSetup';
+import { exposureBiasFor } from '../controls/exposureSteps';
+import type { CameraScreenServices } from './cameraScreenServices';
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/**
+ * What fills the viewfinder: nothing while switching or in the background, the code camera in code
+ * mode, else the main camera, whose identity holds the restart key so only a restart rebuilds it.
+ */
+export const LiveCameraView = memo(function LiveCameraView({
+  device,
+  controller,
+  services,
+}: {
+  device: CameraDevice;
+  controller: CameraController;
+  services: CameraScreenServices;
+}) {
+  const s = useAppStyles();
+  const mounted = useHubCell(mountedCameraView);
+  const restartKey = useHubCell((c) => c.cameraRestartKey);
+  return (
+    <View style={s.camera} testID="camera-view">
+      {mounted === 'camera' ? (
+        <MainCamera key={`${device.id}|${restartKey}`} device={device} controller={controller} services={services} />
+      ) : mounted === 'code' ? (
+        <CodeCamera controller={controller} />
+      ) : null}
+    </View>
+  );
+});
+
+function MainCamera({
+  device,
+  controller,
+  services,
+}: {
+  device: CameraDevice;
+  controller: CameraController;
+  services: CameraScreenServices;
+}) {
+  const active = useHubCell(cameraViewActive);
+  const exposure = useHubCell((c) => exposureBiasFor(c.exposureStep, device));
+  const torch = useHubCell(cameraTorchSetting);
+  // the outputs change only with the settings they are made from, so the session is not reset on every redraw
+  const outputKey = useHubCell(
+    (c) =>
+      `${c.documentMode}|${c.captureMode}|${c.photoQuality}|${c.fastShutterOn}|${c.videoQuality}|${c.videoAudioOn}`,
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const outputs = useMemo(() => controller.outputs(), [controller, outputKey, device]);
+  const events = controller.cameraViewEvents;
+  return (
+    <CameraView
+      ref={services.attachCameraView}
+      device={device}
+      outputs={outputs}
+      isActive={active}
+      exposure={exposure}
+      torch={torch}
+      resizeMode="contain"
+      style={FILL}
+      onStarted={events.onStarted}
+      onPreviewStarted={events.onPreviewStarted}
+      onStopped={events.onStopped}
+      onError={events.onError}
+    />
+  );
+}
+
+function CodeCamera({ controller }: { controller: CameraController }) {
+  const hub = useHub();
+  const flashMode = useHubCell((c) => c.flashMode);
+  const torchOn = useHubCell((c) => c.torchOn);
+  const settings = codeCameraSettings({ flashMode, torchOn });
+  const attach = useCallback((handle: CodeScannerHandle | null) => controller.attachCodeCamera(handle), [controller]);
+  return (
+    <CodeScannerView
+      ref={attach}
+      {...settings}
+      style={FILL}
+      onCameraReady={controller.codeCameraEvents.onCameraReady}
+      onBarcodeScanned={(result) => hub.actions.call('handleScannedCode', result)}
+    />
+  );
+}
