@@ -14,6 +14,8 @@ import { mediaLibrary } from './mediaLibrary.web';
 export interface ProbeCamera {
   hub: AppHub;
   session: CameraSession;
+  /** When the camera last handed over a photo file. */
+  lastFrameAt(): number;
   close(): void;
 }
 
@@ -43,11 +45,20 @@ export async function openProbeCamera(): Promise<ProbeCamera> {
     isActive: true,
     ...controller.cameraViewEvents,
   });
-  controller.attachCameraView(session);
+  let lastFrameAt = 0;
+  controller.attachCameraView({
+    ...session,
+    capturePhotoToFile: async (options) => {
+      const result = await session.capturePhotoToFile(options);
+      lastFrameAt = performance.now();
+      return result;
+    },
+  });
   await waitFor(() => hub.cells.get('cameraReady') && session.preview !== null, 'the camera to start');
   return {
     hub,
     session,
+    lastFrameAt: () => lastFrameAt,
     close() {
       session.close();
       hub.dispose();
@@ -65,6 +76,7 @@ export async function timedCapture(
   if (!photo) throw new Error(`The camera refused the capture: ${hub.cells.get('statusText')}`);
   await photo.queued;
   const toPendingMs = performance.now() - pressed;
+  const toFrameMs = camera.lastFrameAt() - pressed;
   await waitFor(
     () => hub.collections.refs.photos.current.some((item) => item.id === photo.id),
     'the media record',
@@ -72,7 +84,7 @@ export async function timedCapture(
   );
   const toRecordMs = performance.now() - pressed;
   await waitFor(() => hub.cells.get('savesInFlight') === 0, 'the save to settle', 40000);
-  return { id: photo.id, toPendingMs, toRecordMs };
+  return { id: photo.id, toFrameMs, toPendingMs, toRecordMs };
 }
 
 /** What the page's storage holds for a capture, as a fresh page reads it. */
