@@ -69,7 +69,7 @@ export async function openProbeCamera(): Promise<ProbeCamera> {
 /** Times one shutter press to the durable pending save and to the media record. */
 export async function timedCapture(
   camera: ProbeCamera,
-): Promise<{ id: string; toPendingMs: number; toRecordMs: number }> {
+): Promise<{ id: string; toFrameMs: number; toPendingMs: number; toRecordMs: number }> {
   const { hub } = camera;
   const pressed = performance.now();
   const photo = await cameraControllerOf(hub)!.capturePhoto();
