@@ -121,6 +121,15 @@ describe('bringing pictures in and saving a video frame', () => {
     expect(saved.albumFile).toBe(`${saved.frame?.id}.jpg`);
     expect(saved.head).toBe('/9j/');
     expect(saved.status).toMatch(/^Frame at 0:0\d saved as a photo$/);
+
+    const still = await page.evaluate(async () => {
+      const probe = (await window.varnokaProbe.load('videoPlayer.probe')) as typeof VideoProbe;
+      return probe.tileStillOfShownVideo();
+    });
+    // a landscape video gives a still 420 wide, its height in proportion
+    expect(still).toMatchObject({ width: 420, jpeg: 'image/jpeg' });
+    expect(still!.height).toBeGreaterThan(100);
+    expect(still!.height).toBeLessThan(420);
     expect(browser.consoleErrors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type { WorkItem } from '../store/records';
 import { openProbeCamera, recordProbeVideo } from './captureProbe.web';
 import { fileSystem } from './fileSystem.web';
 import { mediaLibrary } from './mediaLibrary.web';
+import { videoPlayerKit } from './videoPlayer.web';
 
 let shown: { hub: AppHub; video: WorkItem; duration: number } | null = null;
 
@@ -59,4 +60,21 @@ export async function saveShownFrame() {
     status: hub.cells.get('sheetStatus')?.message ?? null,
     dialog: hub.cells.get('dialog')?.message ?? null,
   };
+}
+
+/** A tile still of the shown video, read by a player of its own as a tile's loader reads it. */
+export async function tileStillOfShownVideo() {
+  if (!shown) throw new Error('No video is shown.');
+  const player = videoPlayerKit.createPlayer(shown.video.uri, {
+    timeUpdateIntervalSec: 0.1,
+    keepScreenOnWhilePlaying: false,
+  });
+  try {
+    const [still] = await player.generateThumbnails([0.05], { maxWidth: 420, maxHeight: 420 });
+    return still
+      ? { width: still.width, height: still.height, jpeg: (await (await fetch(still.uri)).blob()).type }
+      : null;
+  } finally {
+    player.release();
+  }
 }

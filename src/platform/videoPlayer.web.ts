@@ -152,7 +152,6 @@ function createWebPlayer(uri: string, options: VideoPlayerOptions): VideoPlayer 
   element.addEventListener('ended', () => {
     if (released || findingDuration) return;
     stopTicker();
-    events.emit('timeUpdate', { currentTime: element.currentTime });
     events.emit('playToEnd', {});
   });
   element.addEventListener('error', () => setStatus('error', new Error('This video could not be read.')));
