@@ -1,4 +1,5 @@
 import { captureWorkspace } from '../../app/hub/derivedValues';
+import { isPlaceholderOwner } from '../../app/actions/placeholderActions';
 import type { AppHub } from '../../app/hub/createAppHub';
 import type { Action, ActionRegistry } from '../../app/runtime/actionRegistry';
 import { enqueueSyncJob } from '../../app/shared/storeHelpers';
@@ -34,12 +35,14 @@ export const SAVED_FLASH_MS = 1200;
 
 type NamedActions = ActionRegistry<Record<string, Action>>;
 
-/** App's action of that name once its owner registered it, else the owner's function made on App's parts. */
+/** App's action of that name once its owner (not a placeholder) registered it, else the owner's function made on App's parts. */
 export function ownerAction<F extends Action>(hub: AppHub, name: string, fallback: () => F): F {
   const actions = hub.actions as unknown as NamedActions;
   let made: F | undefined;
   return ((...args: unknown[]) =>
-    actions.has(name) ? actions.call(name, ...args) : (made ??= fallback())(...args)) as F;
+    actions.has(name) && !isPlaceholderOwner(actions.ownerOf(name))
+      ? actions.call(name, ...args)
+      : (made ??= fallback())(...args)) as F;
 }
 
 /** The capture stamp actions made on App's parts, for before their owner registers them. */
