@@ -54,10 +54,10 @@ async function writeRecord(ctx: CaptureSaveContext, save: PendingSave, record: W
   if (replaced?.mediaAssetId && replaced.mediaAssetId !== record.mediaAssetId) {
     await ctx.album.deleteAlbumAssets([replaced.mediaAssetId]).catch(() => undefined);
   }
-  if (!hub.canUpdateUi()) return;
+  if (!replaced || !hub.canUpdateUi()) return;
   hub.cells.batch(() => {
-    if (hub.cells.get('detailItem') === replaced) hub.cells.set('detailItem', record);
-    if (hub.cells.get('selectionAnchor') === replaced) hub.cells.set('selectionAnchor', record);
+    if (hub.cells.get('detailItem')?.id === replaced.id) hub.cells.set('detailItem', record);
+    if (hub.cells.get('selectionAnchor')?.id === replaced.id) hub.cells.set('selectionAnchor', record);
   });
 }
 
