@@ -60,6 +60,17 @@ const albumFiles = async () => {
   return album ? (await phone.library.getAssets({ album, first: 100 })).assets.map((asset) => asset.filename) : [];
 };
 const press = () => camera.handleCapturePress();
+
+/** Each capture went the whole road: its album file, its record, its upload job, and no pending save left. */
+async function expectSaved(extension: 'jpg' | 'mp4') {
+  await until(async () => (await phone.storedPendingSaves()).length === 0 && cells().get('savesInFlight') === 0);
+  const ids = await savedIds();
+  expect(ids.length).toBeGreaterThan(0);
+  expect((await albumFiles()).sort()).toEqual(ids.map((id) => `${id}.${extension}`).sort());
+  expect((await phone.syncJobs()).map((job) => job.id).sort()).toEqual(ids.map((id) => `upload_${id}`).sort());
+  for (const id of ids) expect(phone.pendingSaveWrites.flat().some((save) => save.id === id)).toBe(true);
+  return ids;
+}
 const runUntil = (check: () => boolean | Promise<boolean>) =>
   advanceUntil(check, (ms) => vi.advanceTimersByTimeAsync(ms));
 
@@ -70,9 +81,8 @@ describe('the shutter hands every capture to the save pipeline', () => {
     await until(() => phone.pendingSaveWrites.length > 0);
     const [queued] = phone.pendingSaveWrites[0]!;
     expect(queued).toMatchObject({ id: `work_${NOW}_0`, mediaType: 'photo' });
-    await until(async () => (await savedIds()).length === 1 && (await phone.storedPendingSaves()).length === 0);
-    expect(await albumFiles()).toEqual([`work_${NOW}_0.jpg`]);
-    expect(await phone.syncJobs()).toMatchObject([{ id: `upload_work_${NOW}_0` }]);
+    await until(async () => (await savedIds()).length === 1);
+    expect(await expectSaved('jpg')).toEqual([`work_${NOW}_0`]);
     expect(stampEvents).toEqual(['photo']);
     expect(cells().get('isCapturing')).toBe(false);
   });
@@ -85,8 +95,7 @@ describe('the shutter hands every capture to the save pipeline', () => {
     await runUntil(() => phone.camera.currentSession()!.photosTaken === 5);
     expect(Date.now() - started).toBeGreaterThanOrEqual(4 * 180);
     await runUntil(async () => (await savedIds()).length === 5 && stampEvents.length === 1);
-    expect(new Set(await savedIds()).size).toBe(5);
-    expect((await phone.syncJobs()).length).toBe(5);
+    expect(new Set(await expectSaved('jpg')).size).toBe(5);
     expect(stampEvents).toEqual(['photo']);
   });
 
@@ -130,6 +139,7 @@ describe('the shutter hands every capture to the save pipeline', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(cells().get('timerCountdown')).toBe(0);
     await until(async () => (await savedIds()).length === 1);
+    await expectSaved('jpg');
 
     press();
     await vi.advanceTimersByTimeAsync(3000);
@@ -153,8 +163,7 @@ describe('the shutter hands every capture to the save pipeline', () => {
     press();
     await until(async () => (await savedIds()).length === 1);
     const id = `work_video_${NOW}`;
-    expect(await savedIds()).toEqual([id]);
-    expect(await albumFiles()).toEqual([`${id}.mp4`]);
+    expect(await expectSaved('mp4')).toEqual([id]);
     expect((await phone.storedPhotos())[0]).toMatchObject({
       mediaType: 'video',
       createdAt: new Date(NOW).toISOString(),
