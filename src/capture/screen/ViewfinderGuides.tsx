@@ -68,11 +68,12 @@ export function FramingGuide({ document }: { document: DocumentGuideModel | null
       <Text style={s.documentGuideLabelText}>{document.text}</Text>
     </View>
   );
+  // the label sits inside the page frame, clear of the top bar
   if (document.kind === 'page') {
     return (
       <View style={s.viewfinderGuideWrap}>
         <PageOutline quad={document.quad} color={document.steady ? colorRoles.successOnDark : colorRoles.accentLight} />
-        {label}
+        <View style={[s.documentGuide, { borderWidth: 0, backgroundColor: 'transparent' }]}>{label}</View>
       </View>
     );
   }
@@ -83,8 +84,8 @@ export function FramingGuide({ document }: { document: DocumentGuideModel | null
         <View style={[s.documentGuideCorner, s.documentGuideTopRight]} />
         <View style={[s.documentGuideCorner, s.documentGuideBottomLeft]} />
         <View style={[s.documentGuideCorner, s.documentGuideBottomRight]} />
+        {label}
       </View>
-      {label}
     </View>
   );
 }
