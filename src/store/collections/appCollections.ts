@@ -1,5 +1,6 @@
 import type { CellStore } from '../../app/runtime/cellStore';
 import type { Reactions } from '../../app/runtime/reactions';
+import type { ManifestTombstones } from '../../output/tombstones/manifestTombstones';
 import type {
   Folder,
   MediaSeries,
@@ -7,6 +8,7 @@ import type {
   Project,
   SavedJobTemplate,
   TrashedWorkItem,
+  UserProfile,
   WorkItem,
   Workspace,
 } from '../records';
@@ -26,7 +28,14 @@ export interface CollectionManifestParts {
   templates?: readonly SavedJobTemplate[];
 }
 
-export type ScheduleManifestWrite = (parts: CollectionManifestParts) => void;
+/** Every part a writer hands the manifest schedule: the collections, the profile and the tombstones. */
+export interface ManifestWriteParts extends CollectionManifestParts {
+  profile?: UserProfile;
+  tombstones?: ManifestTombstones;
+  clearedTombstones?: ManifestTombstones;
+}
+
+export type ScheduleManifestWrite = (parts: ManifestWriteParts) => void;
 
 export interface AppCollectionsDeps {
   cells: CellStore<CollectionCells>;

@@ -9,3 +9,5 @@ export * from './collectionStore';
 export * from './collectionCells';
 export * from './appCollections';
 export * from './connectCollectionStore';
+export * from './createProfileWriter';
+export * from './createManifestTombstoneWriter';
