@@ -1,15 +1,20 @@
 import type { AppHub } from '../hub/createAppHub';
 import { probeActions } from '../probes/probeActions';
 import type { ActionFactory } from '../runtime/actionRegistry';
+import { captureDestinationActions } from './captureDestinationOwner';
 import { captureInlineActions } from './captureInlineActions';
+import { captureStampActions } from './captureStampOwner';
 import { filingInlineActions } from './filingInlineActions';
+import { geotagActions } from './geotagOwner';
 import type { HubActions } from './hubActions';
+import { jobSourceActions } from './jobSourceOwner';
 import { jobsInlineActions } from './jobsInlineActions';
 import { libraryInlineActions } from './libraryInlineActions';
 import { libraryNavigationActions } from './libraryNavigationActions';
 import { onboardingActions } from './onboardingActions';
 import { outputInlineActions } from './outputInlineActions';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
+import { scannedCodeActions, scannedCodeFilingActions } from './scannedCodeOwner';
 import { settingsInlineActions } from './settingsInlineActions';
 import { shellActions } from './shellActions';
 
@@ -21,6 +26,12 @@ export const APP_ACTION_FACTORIES: readonly ActionFactory<AppHub, HubActions>[] 
   jobsInlineActions,
   filingInlineActions,
   captureInlineActions,
+  captureDestinationActions,
+  captureStampActions,
+  scannedCodeActions,
+  scannedCodeFilingActions,
+  geotagActions,
+  jobSourceActions,
   photoToolsInlineActions,
   outputInlineActions,
   settingsInlineActions,

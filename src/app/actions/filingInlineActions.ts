@@ -4,6 +4,7 @@ import {
   normalizeJobTagBinding,
   type JobAutoFile,
 } from '../../filing/jobAutoFile';
+import { bindCreateWorkspaceTag } from '../../filing/createWorkspaceTag';
 import { moveStage } from '../../filing/stageOrder';
 import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
@@ -34,6 +35,12 @@ export const filingInlineActions = defineActions<AppHub, HubActions>('filing', (
 
   return {
     updateJobAutoFile,
+    createWorkspaceTag: bindCreateWorkspaceTag({
+      workspaces: () => collections.refs.workspaces.current,
+      persistWorkspaces: collections.persistWorkspaces,
+      now: () => hub.clock.now(),
+      random: hub.deps.random,
+    }),
     async bindJobTag(jobId, code, extra = {}) {
       const binding = normalizeJobTagBinding({
         value: code,

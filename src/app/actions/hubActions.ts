@@ -1,5 +1,14 @@
+import type { CaptureStampActions } from '../../capture/captureStamps/captureStampActions';
+import type { CaptureDestinationActions } from '../../capture/destination/captureDestinationActions';
+import type { GeotagActions } from '../../capture/geotag/geotagActions';
+import type { ScannedCodeActions } from '../../capture/scannedCodes/scannedCodeActions';
+import type { WorkspaceTag } from '../../filing/workspaceTags';
+import type { FacetKind, FacetScope } from '../../library/facets';
+import type { ManifestTombstoneState } from '../../output/tombstones/manifestTombstoneState';
+import type { ManifestTombstoneChange } from '../../output/tombstones/manifestTombstones';
 import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
-import type { ExternalFolder, Folder, WorkItem, Workspace } from '../../store/records';
+import type { ExternalFolder, Folder, UserProfile, WorkItem, Workspace } from '../../store/records';
+import type { WorkspaceActions } from '../../store/workspaces/createWorkspaceActions';
 import type { JobAutoFile, JobFileSchedule } from '../../filing/jobAutoFile';
 import type { AppActions } from '../runtime/appActions';
 import type { OnboardingStep } from '../navigation/onboardingSteps';
@@ -34,8 +43,6 @@ export interface ShellActions {
   selectLibraryTab(page: LibraryPage): void;
   openJobScreen(job: Folder): void;
   openExternalLink(url: string, message: string): Promise<void>;
-  updateWorkspace(id: string, patch: Partial<Workspace>): Promise<unknown>;
-  closeWorkspaceEditor(): void;
   closeProAccount(): void;
   hideSavedToast(): void;
   /** The hardware back key: true when it handled the key. */
@@ -62,6 +69,18 @@ export interface InlineActions {
   clearFacets(): void;
   openFacetSheet(): void;
   applyFacetDraft(): void;
+  /** Closes the filter sheet without applying; the draft is dropped at the next opening. */
+  closeFacetSheet(): void;
+  toggleDraftFacet(kind: FacetKind, value: string): void;
+  setDraftFacetScope(scope: FacetScope): void;
+  /** A chip of the filter strip: the value leaves the applied selection, and the draft when it holds it. */
+  removeFacetChip(kind: FacetKind, value: string): void;
+  /** Shows only the items carrying one value, across every job, on the "All" face. */
+  filterByFacetValue(kind: FacetKind, value: string): void;
+  /** The strip's "Every job" chip narrows the applied filter to the open job. */
+  narrowFacetsToJob(): void;
+  /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
+  selectStageChip(facetValue: string | null): void;
   closeSearch(): void;
   openSearchArchivedJob(): void;
   assignJobProject(jobId: string, projectId: string | undefined): Promise<unknown>;
@@ -126,9 +145,7 @@ export interface HubServiceActions {
 export interface CalledActions {
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   togglePhaseScheduling(job: Folder): unknown;
-  activateCaptureDestination(job: Folder): Promise<unknown>;
   ensureFolderLocationPermission(job: Folder): Promise<boolean>;
-  fileByScannedCode(code: string): void;
   chooseExternalDestination(): Promise<ExternalFolder | null>;
   sendExternalCopies(
     items: readonly WorkItem[],
@@ -142,6 +159,24 @@ export interface CalledActions {
 
 export type WrapperActions = Omit<LiveCollectionWrappers, never>;
 
+/** The writers App keeps beside its collections. */
+export interface WriterActions {
+  persistProfile(profile: UserProfile): Promise<void>;
+  persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
+}
+
+/** The capture owners' actions: the destination and its picker, the stamps, scanned codes and geotagging. */
+export interface CaptureActions
+  extends CaptureDestinationActions, CaptureStampActions, ScannedCodeActions, GeotagActions {
+  /** Files new captures into the job bound to a scanned code (the lifecycle's filing check). */
+  fileByScannedCode(code: string): void;
+  /** Makes (or finds) a tag of that name in the job source. */
+  createWorkspaceTag(workspaceId: string, name: string, color: string): Promise<WorkspaceTag | null>;
+}
+
+/** The job source page, its editor, save and delete. */
+export type JobSourceActions = WorkspaceActions;
+
 /** Every named action of App as the hub holds it. */
 export interface HubActions
   extends
@@ -151,4 +186,7 @@ export interface HubActions
     HubServiceActions,
     CalledActions,
     WrapperActions,
+    WriterActions,
+    CaptureActions,
+    JobSourceActions,
     PlaceholderActions {}

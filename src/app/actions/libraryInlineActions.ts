@@ -7,7 +7,6 @@ import {
   resolveScope,
   singleFacetSelection,
   toggleFacetValue,
-  type FacetKind,
   type FacetScope,
   type FacetSelection,
 } from '../../library/facets';
@@ -17,24 +16,6 @@ import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../hub/timerKinds';
 import { localMonthKey, localYearKey } from '../state/mountFacts';
 import { defineActions } from '../runtime/actionRegistry';
 import type { HubActions } from './hubActions';
-
-declare module './hubActions' {
-  /** The facet operations beyond clearing, opening and applying. */
-  interface InlineActions {
-    /** Closes the filter sheet without applying; the draft is dropped at the next opening. */
-    closeFacetSheet(): void;
-    toggleDraftFacet(kind: FacetKind, value: string): void;
-    setDraftFacetScope(scope: FacetScope): void;
-    /** A chip of the filter strip: the value leaves the applied selection, and the draft when it holds it. */
-    removeFacetChip(kind: FacetKind, value: string): void;
-    /** Shows only the items carrying one value, across every job, on the "All" face. */
-    filterByFacetValue(kind: FacetKind, value: string): void;
-    /** The strip's "Every job" chip narrows the applied filter to the open job. */
-    narrowFacetsToJob(): void;
-    /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
-    selectStageChip(facetValue: string | null): void;
-  }
-}
 
 /** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */
 export const libraryInlineActions = defineActions<AppHub, HubActions>('library', (hub) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { folder, workItem } from '../../library/testing/workItemFixture';
+import { CAPTURE_CONTEXT_KEY, USER_PROFILE_KEY } from '../../store/database/metadataStateKeys';
 import { createTestHub, deferred, flushPromises } from '../hub/testHub';
 import type { AppCells } from '../state/appCellSlices';
 
@@ -217,16 +218,34 @@ describe('moves between screens', () => {
   });
 
   it('goCameraForFolder makes the open job the destination and waits for it before the camera', async () => {
-    const { cells, actions, hub } = setup({ screenMode: 'folder', openFolderId: 'job_a' });
-    const activation = deferred<void>();
-    const activate = vi.fn(() => activation.promise);
-    hub.actions.register('captureDestination', { activateCaptureDestination: activate });
+    const stored = deferred<void>();
+    const keys: string[] = [];
+    const test = createTestHub({
+      metadata: {
+        getMetadataState: async () => null,
+        setMetadataState: async (key) => {
+          keys.push(key);
+          if (key === CAPTURE_CONTEXT_KEY) await stored.promise;
+        },
+      },
+    });
+    const { cells, actions } = test.hub;
+    cells.batch(() => {
+      cells.set('folders', [jobA]);
+      cells.set('screenMode', 'folder');
+      cells.set('openFolderId', 'job_a');
+    });
     const move = actions.call('goCameraForFolder');
-    expect(activate).toHaveBeenCalledWith(jobA);
+    // memory changes at once; the camera waits for the stored destination
+    expect(cells.get('captureContext')).toMatchObject({ folderId: 'job_a', selectionSource: 'manual' });
+    await flushPromises();
     expect(cells.get('screenMode')).toBe('folder');
-    activation.resolve();
+    stored.resolve();
     await move;
     expect(cells.get('screenMode')).toBe('camera');
+    expect(keys).toEqual([CAPTURE_CONTEXT_KEY, USER_PROFILE_KEY]);
+    expect(cells.get('profile').lastActiveWorkspaceId).toBe(jobA.workspaceId);
+    expect(cells.get('statusText')).toBe('Saving to Kitchen');
   });
 });
 

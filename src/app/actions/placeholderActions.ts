@@ -4,10 +4,7 @@ import type { CalledActions, HubActions } from './hubActions';
 
 /** The larger actions of subsystems not built yet, by owner; each owner's own factory replaces them. */
 export const PLACEHOLDER_ACTIONS_BY_OWNER = {
-  jobSources: ['saveWorkspaceEditor', 'deleteWorkspaceById'],
   captureSave: ['finishVisiblePhotoSave', 'retryPendingSaves', 'queueCapturedMediaSave'],
-  captureDestination: ['setCaptureContext'],
-  scannedCodes: ['applyRetroAssetTag', 'clearAssetScan', 'dismissScan'],
   camera: [
     'handleTapToFocus',
     'capturePhoto',
@@ -17,7 +14,6 @@ export const PLACEHOLDER_ACTIONS_BY_OWNER = {
     'selectSurfaceMode',
     'handleCapturePress',
   ],
-  geotagging: ['applyGeotagToPhoto'],
   galleryImport: ['openImportSheet', 'commitImport'],
   video: ['saveCurrentVideoFrame'],
   library: [
@@ -47,7 +43,6 @@ export const PLACEHOLDER_ACTIONS_BY_OWNER = {
     'exportJobHistory',
   ],
   filing: [
-    'createWorkspaceTag',
     'openPhaseEditor',
     'addPhaseEditorTag',
     'savePhaseEditor',
@@ -133,9 +128,7 @@ const nothing = () => undefined;
 const CALLED_PLACEHOLDERS: { [K in keyof CalledActions]: { owner: string; run: CalledActions[K] } } = {
   updateFolder: { owner: 'jobs', run: async () => undefined },
   togglePhaseScheduling: { owner: 'filing', run: nothing },
-  activateCaptureDestination: { owner: 'captureDestination', run: async () => undefined },
   ensureFolderLocationPermission: { owner: 'filing', run: async () => false },
-  fileByScannedCode: { owner: 'lifecycle', run: nothing },
   chooseExternalDestination: { owner: 'output', run: async () => null },
   sendExternalCopies: { owner: 'output', run: async () => false },
   saveDocumentReview: { owner: 'photoTools', run: async () => undefined },

@@ -1,4 +1,3 @@
-import type { Workspace } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
 import { activeJobs, findWorkspace, jobSourceAppearance } from '../hub/derivedValues';
 import { TIMER } from '../hub/timerKinds';
@@ -71,8 +70,9 @@ export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => 
     async goCameraForFolder(job) {
       const openId = cells.get('openFolderId');
       const target = job ?? activeJobs(cells.get('folders')).find((candidate) => candidate.id === openId) ?? null;
-      if (target && findWorkspace(cells.get('workspaces'), target.workspaceId)) {
-        await actions.call('activateCaptureDestination', target);
+      const workspace = target ? findWorkspace(cells.get('workspaces'), target.workspaceId) : null;
+      if (target && workspace) {
+        await actions.call('activateCaptureDestination', workspace, target);
         if (!hub.canUpdateUi()) return;
       }
       goCamera();
@@ -84,17 +84,6 @@ export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => 
         if (hub.canUpdateUi()) actions.call('showDialog', 'Unable to open link', message, [{ text: 'OK' }]);
       }
     },
-    updateWorkspace: (id, patch) =>
-      hub.collections.rewriteLiveCollection<Workspace>({
-        ...hub.collections.workspacesCollection,
-        matches: (record) => record.id === id,
-        patch: (record) => ({ ...record, ...patch }),
-      }),
-    closeWorkspaceEditor: () =>
-      cells.batch(() => {
-        cells.set('workspaceEditorDraft', null);
-        cells.set('workspaceEditorId', null);
-      }),
     closeProAccount() {
       cells.set('accountModalOpen', false);
       hub.props().onHostedAccountClosed?.();

@@ -1,4 +1,6 @@
 import type { AppCollections } from '../../store/collections/appCollections';
+import { createManifestTombstoneWriter } from '../../store/collections/createManifestTombstoneWriter';
+import { createProfileWriter } from '../../store/collections/createProfileWriter';
 import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import { resolveAppProps, type AppProps } from '../AppProps';
 import type { FeedbackServices } from '../feedback/createFeedbackServices';
@@ -96,6 +98,15 @@ export function createAppHub(overrides: Partial<AppHubDeps> = {}, initialProps: 
     applyChangesToLiveCollection: collections.applyChangesToLiveCollection,
     reparentLiveCollection: collections.reparentLiveCollection,
     reportUnsettledWrite: collections.reportUnsettledWrite,
+  });
+  const metadata = {
+    getMetadataState: (key: string) => deps.metadata.getMetadataState(key),
+    setMetadataState: (key: string, value: string) => deps.metadata.setMetadataState(key, value),
+    scheduleManifestWrite: actions.get('scheduleManifestWrite'),
+  };
+  actions.register('collections', {
+    persistProfile: createProfileWriter({ cells: runtime.cells.view(), ...metadata }),
+    persistManifestTombstones: createManifestTombstoneWriter(metadata).persistManifestTombstones,
   });
   for (const factory of APP_ACTION_FACTORIES) hub.install(factory);
   installHubWatchers(hub);

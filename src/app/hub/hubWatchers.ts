@@ -48,6 +48,8 @@ export function installHubWatchers(hub: AppHub): void {
       });
     },
   );
+  // once boot has finished, every change of the stamps is stored
+  hub.actions.call('storeCaptureStampChanges');
   watchLibrarySelection(hub);
   watchDetailView(hub);
   watchPhotoProof(hub);

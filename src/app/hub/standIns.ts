@@ -1,3 +1,5 @@
+import type { DeviceLocation } from '../../platform/location';
+
 /** The camera facility's permission words. */
 export type CameraPermissionStatus = 'authorized' | 'not-determined' | 'denied' | 'restricted';
 
@@ -15,7 +17,7 @@ export interface ForegroundPermission {
   canAskAgain?: boolean;
 }
 
-export interface LocationAccess {
+export interface LocationAccess extends Pick<DeviceLocation, 'getCurrentPosition' | 'reverseGeocode'> {
   /** The permission as it stands, without asking. */
   getForegroundPermissions(): Promise<ForegroundPermission>;
   requestForegroundPermissions(): Promise<ForegroundPermission>;

@@ -9,7 +9,7 @@ import { systemTimers } from '../../platform/runtimeDeps';
 import type { AppProps } from '../AppProps';
 import { createAppHub } from './createAppHub';
 import type { AppHubDeps } from './hubDeps';
-import { createCameraAccessStandIn, type ForegroundPermission } from './standIns';
+import { createCameraAccessStandIn, type ForegroundPermission, type LocationAccess } from './standIns';
 
 /** A controllable promise, for answers that arrive when the test says. */
 export function deferred<T>() {
@@ -29,6 +29,15 @@ export const NO_DEVICE_MODULES: DeviceModules = {
   DocumentScanner: null,
   ExternalDestination: null,
   VolumeShutter: null,
+};
+
+/** A position fix that always answers the same place, with one address. */
+export const FIXED_POSITION: Pick<LocationAccess, 'getCurrentPosition' | 'reverseGeocode'> = {
+  getCurrentPosition: async () => ({
+    coords: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
+    timestamp: Date.now(),
+  }),
+  reverseGeocode: async () => [{ name: 'Site office', city: 'Berlin' }],
 };
 
 /** A store of collections in memory, so writers settle as they would on the local database. */
@@ -61,6 +70,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     answer: { granted: true, canAskAgain: true } as ForegroundPermission,
     getForegroundPermissions: async () => location.answer,
     requestForegroundPermissions: async () => location.answer,
+    ...FIXED_POSITION,
   };
   const deps: AppHubDeps = {
     clock: { now: () => Date.now() },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { makeWorkspace } from '../../filing/testRecords';
 import { createTestHub } from '../hub/testHub';
 import { fileByScannedCode } from './fileByScannedCode';
 
@@ -7,9 +8,11 @@ const job = (id: string, extra: Record<string, unknown> = {}) =>
 
 function filing() {
   const { hub } = createTestHub();
+  hub.cells.set('workspaces', (sources) => [...sources, makeWorkspace({ id: 'w_manual', autoSelectEnabled: false })]);
   hub.cells.set('folders', [
     job('folder_pump', { autoFile: { tagBinding: { value: 'PUMP-7' } } }),
     job('folder_gone', { autoFile: { tagBinding: { value: 'OLD-1' } }, archivedAt: '2026-01-01T00:00:00.000Z' }),
+    job('folder_shut', { workspaceId: 'w_manual', autoFile: { tagBinding: { value: 'SHUT' } } }),
   ]);
   const calls = { setCaptureContext: vi.fn(async () => {}), showStatus: vi.fn() };
   return { hub, calls, scan: (code: string) => fileByScannedCode(hub, calls, code) };
@@ -31,6 +34,7 @@ describe('filing by a scanned code', () => {
   it.each([
     ['no job claims the code', 'NOPE', undefined],
     ['the claiming job is archived', 'OLD-1', undefined],
+    ['the claiming job source routes by hand only', 'SHUT', undefined],
     ['the job already is the destination', 'PUMP-7', 'folder_pump'],
   ])('does nothing when %s', (_, code, destination) => {
     const { hub, calls, scan } = filing();

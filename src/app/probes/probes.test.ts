@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workItem } from '../../library/testing/workItemFixture';
 import type { FileHash } from '../../platform/fileHash';
-import { createTestHub, deferred, flushPromises } from '../hub/testHub';
+import { createTestHub, deferred, FIXED_POSITION, flushPromises } from '../hub/testHub';
 import type { ForegroundPermission } from '../hub/standIns';
 import { locationGrant, mediaLibraryGrant, visionCameraGrant } from './permissionGrants';
 import { parseReportBranding } from './reportBranding';
@@ -38,6 +38,7 @@ describe('the location probe', () => {
     const answers = [first.promise, second.promise];
     const { hub } = createTestHub({
       location: {
+        ...FIXED_POSITION,
         getForegroundPermissions: () => answers.shift()!,
         requestForegroundPermissions: async () => ({ granted: true }),
       },
@@ -56,6 +57,7 @@ describe('the location probe', () => {
     const answer = deferred<ForegroundPermission>();
     const { hub } = createTestHub({
       location: {
+        ...FIXED_POSITION,
         getForegroundPermissions: () => answer.promise,
         requestForegroundPermissions: async () => ({ granted: true }),
       },
@@ -87,6 +89,7 @@ describe('the location probe', () => {
     const answer = deferred<ForegroundPermission>();
     const { hub } = createTestHub({
       location: {
+        ...FIXED_POSITION,
         getForegroundPermissions: () => answer.promise,
         requestForegroundPermissions: async () => ({ granted: true }),
       },

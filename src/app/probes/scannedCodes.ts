@@ -1,15 +1,6 @@
-import type { WorkItem } from '../../store/records';
+import { pinnedPhotoCount } from '../../capture/scannedCodes/pinnedPhotoCount';
 import type { AppHub } from '../hub/createAppHub';
 import { PENDING_SCAN_MS, SCAN_IDLE_MS, TIMER } from '../hub/timerKinds';
-import type { ScannedCodePin } from '../state/captureCells';
-
-/** The items stamped with a pin at capture: its anchor and the captures that name the anchor. */
-export function pinnedPhotoCount(pin: ScannedCodePin | null, items: readonly WorkItem[]): number {
-  if (!pin?.anchorPhotoId) return 0;
-  return items.filter(
-    (item) => item.assetTag === pin.value && (item.id === pin.anchorPhotoId || item.assetPhotoId === pin.anchorPhotoId),
-  ).length;
-}
 
 /** The 60000 ms exit from code mode, restarted by every read. */
 export function restartScanIdleTimer(hub: AppHub): void {

@@ -1,11 +1,12 @@
 import { defineCellSlice } from '../runtime/cellStore';
-import type { Workspace } from '../../store/records';
+import type { WorkspaceEditorForm } from '../../store/workspaces/workspaceEditorForm';
 
 /** The job source page, its editor and the backup target sheet; memory only. */
 export interface JobSourceCells {
   workspaceManageOpen: boolean;
   workspaceEditorId: string | null;
-  workspaceEditorDraft: Partial<Workspace> | null;
+  /** The editor's working copy; the editor shows exactly while there is one. */
+  workspaceEditorDraft: WorkspaceEditorForm | null;
   backupTargetWorkspaceId: string | null;
 }
 

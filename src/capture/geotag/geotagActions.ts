@@ -6,7 +6,9 @@ import type { Folder, GeotagStatus, WorkItem, WorkItemLocation, Workspace } from
 import { geocodedAddress } from './geocodedAddress';
 
 export interface GeotagActionDeps {
-  location: Pick<DeviceLocation, 'requestForegroundPermissions' | 'getCurrentPosition' | 'reverseGeocode'>;
+  location: Pick<DeviceLocation, 'getCurrentPosition' | 'reverseGeocode'> & {
+    requestForegroundPermissions(): Promise<{ granted: boolean }>;
+  };
   /** Records the answer so the camera's indicator and the permission probe follow it. */
   setLocationGrant(granted: boolean): void;
   /** The current collections, read after the fix. */

@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TIMER } from '../../app/hub/timerKinds';
 import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
 import { createTimerRegistry } from '../../app/runtime/timerRegistry';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords';
+import { makeWorkItem } from '../../filing/testRecords';
 import { createCollectionRef, createLiveCollection } from '../../store/collections/CollectionRef';
 import { createLiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import type { CaptureContext, WorkItem } from '../../store/records';
-import { routableJobs } from '../destination/routableJobs';
 import { createScannedCodeActions, type ScannedCodeCells } from './scannedCodeActions';
 
-const NOW = Date.parse('2025-03-20T09:00:00.000Z');
 const here: CaptureContext = {
   workspaceId: 'w1',
   folderId: 'job_here',
@@ -48,20 +46,8 @@ function setup(photos: WorkItem[] = [], initial: Partial<ScannedCodeCells> = {})
   const wrappers = createLiveCollectionWrappers({ showDialog });
   const timers = createTimerRegistry();
   const contexts: CaptureContext[] = [];
-  let failContext = false;
   const showStatus = vi.fn();
   const logActivity = vi.fn();
-  const workspaces = [makeWorkspace({ id: 'w1' }), makeWorkspace({ id: 'w_manual', autoSelectEnabled: false })];
-  const jobs = [
-    makeFolder({ id: 'job_here', workspaceId: 'w1', autoFile: { tagBinding: { value: 'HERE' } } as never }),
-    makeFolder({
-      id: 'job_pump',
-      name: 'Pump house',
-      workspaceId: 'w1',
-      autoFile: { tagBinding: { value: 'PUMP' } } as never,
-    }),
-    makeFolder({ id: 'job_shut', workspaceId: 'w_manual', autoFile: { tagBinding: { value: 'SHUT' } } as never }),
-  ];
   const actions = createScannedCodeActions({
     cells,
     refs,
@@ -69,14 +55,11 @@ function setup(photos: WorkItem[] = [], initial: Partial<ScannedCodeCells> = {})
     setCaptureContext: async (context) => {
       refs.captureContext = context;
       contexts.push(context);
-      if (failContext) throw new Error('The database is busy.');
     },
     showStatus,
     logActivity,
     photosCollection,
     applyToLiveCollection: wrappers.applyToLiveCollection,
-    routableJobs: () => routableJobs(jobs, workspaces, ref.current),
-    now: () => NOW,
   });
   return {
     cells,
@@ -90,7 +73,6 @@ function setup(photos: WorkItem[] = [], initial: Partial<ScannedCodeCells> = {})
     logActivity,
     actions,
     interfereOnce: (run: () => void) => (duringWrite = run),
-    failContext: () => (failContext = true),
   };
 }
 
@@ -176,38 +158,6 @@ describe('clearing and dismissing', () => {
       null,
     ]);
     expect(harness.showStatus).toHaveBeenCalledWith('Scan discarded');
-  });
-});
-
-describe('fileByScannedCode', () => {
-  it('a code bound to a routable job switches the destination with "tag", then says so', async () => {
-    const harness = setup();
-    harness.actions.fileByScannedCode('PUMP');
-    expect(harness.contexts).toEqual([
-      { workspaceId: 'w1', folderId: 'job_pump', selectionSource: 'tag', sessionStartedAt: '2025-03-20T09:00:00.000Z' },
-    ]);
-    expect(harness.showStatus).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(harness.showStatus).toHaveBeenCalledWith('Scanned PUMP — filing into Pump house');
-  });
-
-  it.each([
-    ['the destination job already', 'HERE'],
-    ['a job of a source that routes by hand only', 'SHUT'],
-    ['no job', 'NOBODY'],
-  ])('a code bound to %s changes nothing', (_name, code) => {
-    const harness = setup();
-    harness.actions.fileByScannedCode(code);
-    expect(harness.contexts).toEqual([]);
-  });
-
-  it('a failed store leaves the switch in memory and shows no status', async () => {
-    const harness = setup();
-    harness.failContext();
-    harness.actions.fileByScannedCode('PUMP');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(harness.refs.captureContext.folderId).toBe('job_pump');
-    expect(harness.showStatus).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,6 @@ import { TIMER } from '../../app/hub/timerKinds';
 import type { CellStore } from '../../app/runtime/cellStore';
 import type { TimerRegistry } from '../../app/runtime/timerRegistry';
 import type { PendingScan, ScannedCodePin, ScanSheetState } from '../../app/state/captureCells';
-import { resolveAutoFileDestination } from '../../filing/autoFileDecisions';
 import type { LiveWriteResult } from '../../store/collections/liveCollectionWrappers';
 import type { SettlingTarget } from '../../store/collections/settlingWrites';
 import type { TransformResult } from '../../store/collections/recordTransforms';
@@ -32,8 +31,10 @@ export interface ScannedCodeActionDeps {
   applyToLiveCollection<T>(
     args: SettlingTarget<T> & { transform: (current: readonly T[]) => TransformResult<T> },
   ): Promise<LiveWriteResult>;
-  routableJobs(): readonly RoutableJob[];
-  now(): number;
+  /** Unread: filing by a code is the lifecycle's `fileByScannedCode`. */
+  routableJobs?(): readonly RoutableJob[];
+  /** Unread, as `routableJobs`. */
+  now?(): number;
 }
 
 export interface ScannedCodeActions {
@@ -43,8 +44,6 @@ export interface ScannedCodeActions {
   dismissScan(): void;
   /** Stamps the code on the given items that carry none; resolves with how many distinct items it stamped. */
   applyRetroAssetTag(code: string, items: readonly Pick<WorkItem, 'id'>[]): Promise<number>;
-  /** Switches the destination to the job whose tag rule claims the code. */
-  fileByScannedCode(code: string): void;
   /** The sheet's stamp switch. */
   setScanStamp(on: boolean): void;
   /** The scanned-code fields of a capture being queued; pins a pending code to it. */
@@ -107,28 +106,6 @@ export function createScannedCodeActions(deps: ScannedCodeActionDeps): ScannedCo
           .map((item) => item.id),
       );
       return [...stamped].filter((id) => carried.has(id)).length;
-    },
-    fileByScannedCode(code) {
-      const result = resolveAutoFileDestination({
-        jobs: deps.routableJobs(),
-        now: new Date(deps.now()),
-        scannedCode: code,
-      });
-      if (!result || result.rule !== 'tag') return;
-      const { job } = result;
-      if (job.id === refs.captureContext.folderId) return;
-      deps
-        .setCaptureContext({
-          workspaceId: job.workspaceId,
-          folderId: job.id,
-          selectionSource: 'tag',
-          sessionStartedAt: new Date(deps.now()).toISOString(),
-        })
-        .then(
-          () => deps.showStatus(`Scanned ${code} — filing into ${job.name}`),
-          // the destination already changed in memory; a failed store shows nothing
-          () => undefined,
-        );
     },
     setScanStamp(on) {
       const sheet = cells.get('scanSheet');

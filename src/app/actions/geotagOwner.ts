@@ -1,0 +1,20 @@
+import { createGeotagActions } from '../../capture/geotag/geotagActions';
+import type { AppHub } from '../hub/createAppHub';
+import { defineActions } from '../runtime/actionRegistry';
+import type { HubActions } from './hubActions';
+
+/** One position fix for a saved capture, with the site stamp it implies. */
+export const geotagActions = defineActions<AppHub, HubActions>('geotagging', (hub) => {
+  const { collections } = hub;
+  return createGeotagActions({
+    location: hub.deps.location,
+    setLocationGrant: hub.actions.get('setLocationGrant'),
+    photos: () => collections.refs.photos.current,
+    jobs: () => collections.refs.folders.current,
+    workspaces: () => collections.refs.workspaces.current,
+    networkFeaturesEnabled: () => hub.cells.get('networkFeaturesEnabled'),
+    upsertPhotoRecord: collections.upsertPhotoRecord,
+    now: () => hub.clock.now(),
+    canUpdateUi: hub.canUpdateUi,
+  });
+});

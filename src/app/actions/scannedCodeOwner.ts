@@ -1,0 +1,32 @@
+import { createScannedCodeActions } from '../../capture/scannedCodes/scannedCodeActions';
+import type { AppHub } from '../hub/createAppHub';
+import { fileByScannedCode } from '../lifecycle/fileByScannedCode';
+import { defineActions } from '../runtime/actionRegistry';
+import type { HubActions } from './hubActions';
+
+/** Clearing, dismissing, pinning and retro-stamping a scanned code. */
+export const scannedCodeActions = defineActions<AppHub, HubActions>('scannedCodes', (hub) =>
+  createScannedCodeActions({
+    cells: hub.cells.view(),
+    refs: hub.refs,
+    timers: hub.timers,
+    setCaptureContext: hub.actions.get('setCaptureContext'),
+    showStatus: (text) => hub.feedback.showStatus(text),
+    logActivity: hub.feedback.logActivity,
+    photosCollection: hub.collections.photosCollection,
+    applyToLiveCollection: hub.collections.applyToLiveCollection,
+  }),
+);
+
+/** The lifecycle's filing by a scanned code, in place from the start; boot registers the same check again. */
+export const scannedCodeFilingActions = defineActions<AppHub, HubActions>('lifecycle', (hub) => ({
+  fileByScannedCode: (code) =>
+    fileByScannedCode(
+      hub,
+      {
+        setCaptureContext: (next) => hub.actions.call('setCaptureContext', next),
+        showStatus: (text) => hub.feedback.showStatus(text),
+      },
+      code,
+    ),
+}));
