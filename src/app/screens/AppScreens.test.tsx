@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
@@ -141,5 +141,43 @@ describe('the overlay draw order', () => {
     });
     expect(screen.getByText('Saved to Kitchen')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Select items first' })).toBeTruthy();
+  });
+});
+
+describe('the overlays of their owners', () => {
+  it.each<[string, Partial<AppCells>]>([
+    ['camera', { screenMode: 'camera', cameraDeviceCount: 1 }],
+    ['library', { screenMode: 'gallery' }],
+  ])('open the "File photos into" picker on the %s, where a choice files there and closes it', async (_name, cells) => {
+    const job = folder({ id: 'job_a', name: 'Kitchen' });
+    const { hub } = await renderApp({ ...cells, folders: [job] });
+    expect(screen.queryByRole('heading', { name: 'File photos into' })).toBeNull();
+    act(() => hub.actions.call('openDestinationPicker'));
+    expect(screen.getByRole('heading', { name: 'File photos into' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'File photos into Kitchen' }));
+      await flushPromises();
+    });
+    expect(screen.queryByRole('heading', { name: 'File photos into' })).toBeNull();
+    expect(hub.cells.get('captureContext')).toMatchObject({ folderId: 'job_a', selectionSource: 'manual' });
+    expect(screen.getByText('Saving to Kitchen')).toBeTruthy();
+  });
+
+  it('offer the job accounts page on Settings only with the hosted account, and its editor over it', async () => {
+    await renderApp({ screenMode: 'gallery', libraryPage: 2 });
+    expect(screen.queryByRole('link', { name: 'Job accounts and access' })).toBeNull();
+
+    cleanup();
+    await renderApp({ screenMode: 'gallery', libraryPage: 2 }, { hosted: true });
+    const row = screen.getByRole('link', { name: 'Job accounts and access' });
+    expect(row.textContent).toContain('1 item');
+    fireEvent.click(row);
+    expect(screen.getByRole('heading', { name: 'Job accounts and access' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /^Local Work\./ }));
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeTruthy();
+    expect(screen.getByLabelText("Local Work is where everything lands, so it can't be removed.")).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close without saving' }));
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Job accounts and access' })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { JobAccountsSettingsRow } from '../../settings/jobSources/JobAccountsSettingsRow';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import { activeItems } from '../hub/derivedValues';
@@ -110,6 +111,10 @@ function SettingsPage() {
         </Text>
       </View>
       <ScrollView contentContainerStyle={s.moreScroll}>
+        {/* the job accounts page can be reached only with the hosted account */}
+        {hub.props().hostedAccountEnabled ? (
+          <JobAccountsSettingsRow host={hub} onOpen={() => hub.actions.call('openWorkspaceManage')} />
+        ) : null}
         <OverlaySlot name="settingsBody" screen="library" />
         <Pressable
           accessibilityRole="text"

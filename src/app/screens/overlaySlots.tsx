@@ -1,8 +1,10 @@
 import { createContext, Fragment, useContext, type ComponentType, type ReactNode } from 'react';
 import { AppDialog } from '../feedback/AppDialog';
 import { StatusToast } from '../feedback/StatusToast';
+import { DestinationPickerOverlay } from './captureOverlays';
 import { DRAW_ORDER, HOSTED_LAYERS, type LayerName, type ShellScreen } from './drawOrder';
 import { useHub } from './HubContext';
+import { JobAccountsOverlay, JobSourceEditorOverlay } from './jobSourceOverlays';
 
 /** An overlay of a screen; it draws nothing while its opening state is unset. */
 export type OverlayComponent = ComponentType<{ screen: ShellScreen }>;
@@ -24,6 +26,9 @@ function ScreenDialog() {
 export const BUILT_OVERLAYS: OverlayRegistry = {
   statusToast: ScreenToast,
   renderAppDialog: ScreenDialog,
+  renderWorkspacePickerModal: DestinationPickerOverlay,
+  renderWorkspaceManageOverlay: JobAccountsOverlay,
+  renderWorkspaceEditorSheet: JobSourceEditorOverlay,
 };
 
 const OverlayContext = createContext<OverlayRegistry>(BUILT_OVERLAYS);

@@ -1,3 +1,4 @@
 export * from './jobSourceScreensHost';
 export * from './WorkspaceManageOverlay';
 export * from './WorkspaceEditorSheet';
+export * from './JobAccountsSettingsRow';
