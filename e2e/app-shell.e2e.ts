@@ -36,6 +36,8 @@ describe('the app shell in the browser', () => {
     await page.getByRole('button', { name: 'More and settings' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     expect(await page.getByRole('button', { name: 'Open camera' }).count()).toBe(0);
+    // the job accounts page is reached only with the hosted account, which this build does not offer
+    expect(await page.getByRole('link', { name: 'Job accounts and access' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Back to All photos' }).click();
     await page.getByRole('tab', { name: 'All photos', selected: true }).waitFor();
 
