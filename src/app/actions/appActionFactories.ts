@@ -1,6 +1,9 @@
+import { cameraActions } from '../../capture/camera/cameraController';
+import { captureSaveActions } from '../../capture/save/captureSaveActions';
 import type { AppHub } from '../hub/createAppHub';
 import { probeActions } from '../probes/probeActions';
 import type { ActionFactory } from '../runtime/actionRegistry';
+import { cameraScreenActions } from './cameraScreenOwner';
 import { captureDestinationActions } from './captureDestinationOwner';
 import { captureInlineActions } from './captureInlineActions';
 import { captureStampActions } from './captureStampOwner';
@@ -31,6 +34,9 @@ export const APP_ACTION_FACTORIES: readonly ActionFactory<AppHub, HubActions>[] 
   scannedCodeActions,
   scannedCodeFilingActions,
   geotagActions,
+  captureSaveActions,
+  cameraActions,
+  cameraScreenActions,
   jobSourceActions,
   photoToolsInlineActions,
   outputInlineActions,

@@ -1,6 +1,8 @@
+import type { CameraActions } from '../../capture/camera/cameraController';
 import type { CaptureStampActions } from '../../capture/captureStamps/captureStampActions';
 import type { CaptureDestinationActions } from '../../capture/destination/captureDestinationActions';
 import type { GeotagActions } from '../../capture/geotag/geotagActions';
+import type { CaptureSaveActions } from '../../capture/save/captureSaveActions';
 import type { ScannedCodeActions } from '../../capture/scannedCodes/scannedCodeActions';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import type { FacetKind, FacetScope } from '../../library/facets';
@@ -165,9 +167,17 @@ export interface WriterActions {
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 
-/** The capture owners' actions: the destination and its picker, the stamps, scanned codes and geotagging. */
+/** The capture owners' actions: the destination and its picker, the stamps, scanned codes, geotagging, the camera and the save pipeline. */
 export interface CaptureActions
-  extends CaptureDestinationActions, CaptureStampActions, ScannedCodeActions, GeotagActions {
+  extends
+    CaptureDestinationActions,
+    CaptureStampActions,
+    ScannedCodeActions,
+    GeotagActions,
+    CameraActions,
+    CaptureSaveActions {
+  /** A tap on the viewfinder: focus and metering at that point (view coordinates). */
+  handleTapToFocus(x: number, y: number): void;
   /** Files new captures into the job bound to a scanned code (the lifecycle's filing check). */
   fileByScannedCode(code: string): void;
   /** Makes (or finds) a tag of that name in the job source. */

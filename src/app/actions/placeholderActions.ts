@@ -4,16 +4,6 @@ import type { CalledActions, HubActions } from './hubActions';
 
 /** The larger actions of subsystems not built yet, by owner; each owner's own factory replaces them. */
 export const PLACEHOLDER_ACTIONS_BY_OWNER = {
-  captureSave: ['finishVisiblePhotoSave', 'retryPendingSaves', 'queueCapturedMediaSave'],
-  camera: [
-    'handleTapToFocus',
-    'capturePhoto',
-    'startVideoRecording',
-    'stopVideoRecording',
-    'captureBurst',
-    'selectSurfaceMode',
-    'handleCapturePress',
-  ],
   galleryImport: ['openImportSheet', 'commitImport'],
   video: ['saveCurrentVideoFrame'],
   library: [

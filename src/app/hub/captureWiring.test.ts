@@ -4,6 +4,9 @@ import { CAPTURE_CONTEXT_KEY, CAPTURE_STAMPS_KEY } from '../../store/database/me
 import type { CaptureStampState } from '../../capture/captureStamps/captureStampState';
 import { isPlaceholderOwner } from '../actions/placeholderActions';
 import type { HubActions } from '../actions/hubActions';
+import { cameraActionsWith, cameraControllerOf } from '../../capture/camera/cameraController';
+import { cameraScreenServicesOf } from '../../capture/screen/cameraScreenServices';
+import { createFakeCameraKit, fakeCameraDevice, type CameraViewHandle } from '../../platform/camera';
 import { createTestHub, flushPromises } from './testHub';
 
 const acme = makeWorkspace({
@@ -71,6 +74,14 @@ describe('the capture owners in the hub', () => {
     ['openWorkspaceManage', 'jobSources'],
     ['persistProfile', 'collections'],
     ['persistManifestTombstones', 'collections'],
+    ['queueCapturedMediaSave', 'captureSave'],
+    ['finishVisiblePhotoSave', 'captureSave'],
+    ['retryPendingSaves', 'captureSave'],
+    ['handleCapturePress', 'camera'],
+    ['capturePhoto', 'camera'],
+    ['selectSurfaceMode', 'camera'],
+    ['stopVideoRecording', 'camera'],
+    ['handleTapToFocus', 'cameraScreen'],
   ])('%s is the real action of %s', (name, owner) => {
     const { hub } = createTestHub();
     expect(hub.actions.ownerOf(name)).toBe(owner);
@@ -179,5 +190,22 @@ describe('geotagging a saved capture through the hub', () => {
     expect(item).toMatchObject({ geotagStatus: 'tagged', location: { latitude: 52.52, longitude: 13.405 } });
     expect(item!.location?.address).toBe(address);
     expect(hub.cells.get('locationGranted')).toBe(true);
+  });
+});
+
+describe('the camera in the hub', () => {
+  it('sends a tap on the viewfinder to the camera view as a focus point in view fractions', async () => {
+    const { hub } = createTestHub();
+    const kit = createFakeCameraKit({ devices: [fakeCameraDevice({ supportsFocusMetering: true })] });
+    hub.install(cameraActionsWith({ kit }));
+    await flushPromises();
+    const focusTo = vi.fn(async () => undefined);
+    const services = cameraScreenServicesOf(hub, cameraControllerOf(hub)!);
+    services.attachCameraView({ focusTo } as unknown as CameraViewHandle);
+    services.setViewfinderSize({ width: 200, height: 400 });
+
+    hub.actions.call('handleTapToFocus', 50, 100);
+    expect(hub.cells.get('focusPoint')).toEqual({ x: 50, y: 100 });
+    expect(focusTo).toHaveBeenCalledWith({ x: 0.25, y: 0.25 }, expect.anything());
   });
 });

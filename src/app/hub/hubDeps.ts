@@ -1,3 +1,4 @@
+import { cameraKit, createCameraAccess } from '../../platform/camera';
 import { appState as platformAppState, type AppStateSource } from '../../platform/appState';
 import { hardwareBackKey, type HardwareBackKey } from '../../platform/backKey';
 import { deviceEvents as platformDeviceEvents, type DeviceEvents } from '../../platform/deviceEvents';
@@ -18,13 +19,7 @@ import {
 import { unconnectedCollectionStore, type CollectionWriterStore } from '../../store/collections/collectionStore';
 import { APP_BUILD_VALUES, type AppBuildValues } from '../buildConfig';
 import { deviceModules as platformDeviceModules, type DeviceModules } from '../device/deviceModules';
-import {
-  createCameraAccessStandIn,
-  unconnectedMetadataState,
-  type CameraAccess,
-  type LocationAccess,
-  type MetadataState,
-} from './standIns';
+import { unconnectedMetadataState, type CameraAccess, type LocationAccess, type MetadataState } from './standIns';
 
 /** Loads the stored state into the hub's cells; `booting` turns false when it settles, also after a failure. */
 export type BootSequence = (hub: import('./createAppHub').AppHub) => Promise<void>;
@@ -70,7 +65,7 @@ const sharingStandIn: Sharing = {
 };
 
 // one camera for the whole page, so a remounted App finds the permission as it was left
-const cameraStandIn = createCameraAccessStandIn();
+const pageCamera = createCameraAccess(cameraKit);
 
 export function defaultAppHubDeps(): AppHubDeps {
   return {
@@ -89,7 +84,7 @@ export function defaultAppHubDeps(): AppHubDeps {
     hashFile: platformHashFile,
     mediaLibrary: platformMediaLibrary,
     location: deviceLocation,
-    camera: cameraStandIn,
+    camera: pageCamera,
     sharing: sharingStandIn,
     build: APP_BUILD_VALUES,
     boot: placeholderBoot,

@@ -1,16 +1,7 @@
 import type { DeviceLocation } from '../../platform/location';
+import type { CameraAccess, CameraPermissionStatus } from '../../platform/camera';
 
-/** The camera facility's permission words. */
-export type CameraPermissionStatus = 'authorized' | 'not-determined' | 'denied' | 'restricted';
-
-/** What the shell needs of the camera: its permission and whether it has listed a device. */
-export interface CameraAccess {
-  permissionStatus(): CameraPermissionStatus | null;
-  requestPermission(): Promise<boolean>;
-  deviceCount(): number;
-  /** Called on every change of the status or the device list; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
-}
+export type { CameraAccess, CameraPermissionStatus };
 
 export interface ForegroundPermission {
   granted: boolean;
@@ -30,9 +21,8 @@ export interface MetadataState {
 }
 
 /**
- * A camera without a camera kit behind it: it starts undecided, is granted when asked and then
- * lists one device, so the shell shows its gate and then the camera's controls over a dark
- * viewfinder. The camera subsystem replaces it with the real facility.
+ * A camera without a camera kit behind it, for tests of the shell: it starts undecided, is granted
+ * when asked and then lists the given number of devices.
  */
 export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not-determined', devicesOnceGranted = 1) {
   let status: CameraPermissionStatus | null = initial;

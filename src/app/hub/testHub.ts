@@ -1,3 +1,4 @@
+import { cameraControllerOf } from '../../capture/camera/cameraController';
 import { createControlledAppState } from '../../platform/appState';
 import { createBackKeyDispatcher } from '../../platform/backKey';
 import { createDeviceEvents } from '../../platform/deviceEvents';
@@ -110,6 +111,14 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     ...overrides,
   };
   const hub = createAppHub(deps, props);
+  // the stand-in camera lists no device, so the platform camera's controller stands down;
+  // the camera's own tests install one on a fake kit
+  cameraControllerOf(hub)?.stop();
+  hub.cells.batch(() => {
+    hub.cells.set('cameraReady', false);
+    hub.cells.set('cameraWarmingUp', true);
+    hub.cells.set('cameraSwitching', false);
+  });
   return { hub, deps, appState, backKey, metadataStore, camera, memory, openedUrls, location };
 }
 

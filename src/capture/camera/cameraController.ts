@@ -12,7 +12,12 @@ import {
   type VideoResolution,
 } from '../../platform/camera';
 import { ownerAction, stampActionsOf } from '../save/captureSaveContext';
-import { createCameraControllerState, type CameraContext, type CameraControllerDeps } from './cameraControllerState';
+import {
+  CAMERA_TIMER,
+  createCameraControllerState,
+  type CameraContext,
+  type CameraControllerDeps,
+} from './cameraControllerState';
 import { cameraViewEvents, codeCameraEvents, installCameraReadiness } from './cameraReadiness';
 import { cameraOutputsFor, chooseCameraDevice, photoOutputFor, videoOutputFor } from './cameraSetup';
 import { captureBurst, capturePhoto, type CapturedPhoto } from './photoCapture';
@@ -45,6 +50,8 @@ export interface CameraController extends CameraActions {
   outputs(onFrame?: FrameOutput['onFrame']): CameraOutput[];
   /** Called when the device or its capabilities change; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
+  /** Stops this controller's reactions and device tracking; a later install of the camera actions replaces it. */
+  stop(): void;
 }
 
 const controllers = new WeakMap<AppHub, CameraController>();
@@ -92,7 +99,26 @@ function trackDevice(ctx: CameraContext, changed: () => void) {
   return { device: () => device, capabilities };
 }
 
-export function createCameraController(hub: AppHub, deps: CameraControllerDeps): CameraController {
+/** The hub as one controller sees it: its reactions and listeners can be stopped without disposing App. */
+function scopedHub(hub: AppHub) {
+  const stops: (() => void)[] = [];
+  const scoped: AppHub = {
+    ...hub,
+    watch: (selector, effect, options) => {
+      const stop = hub.watch(selector, effect, options);
+      stops.push(stop);
+      return stop;
+    },
+    onDispose: (cleanup) => {
+      stops.push(cleanup);
+      hub.onDispose(cleanup);
+    },
+  };
+  return { scoped, stop: () => stops.splice(0).forEach((stop) => stop()) };
+}
+
+export function createCameraController(appHub: AppHub, deps: CameraControllerDeps): CameraController {
+  const { scoped: hub, stop } = scopedHub(appHub);
   const ctx: CameraContext = { hub, state: createCameraControllerState(), deps };
   const listeners = new Set<() => void>();
   const tracked = trackDevice(ctx, () => listeners.forEach((listener) => listener()));
@@ -142,6 +168,11 @@ export function createCameraController(hub: AppHub, deps: CameraControllerDeps):
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    stop() {
+      stop();
+      listeners.clear();
+      for (const kind of Object.values(CAMERA_TIMER)) hub.timers.clear(kind);
+    },
   };
 }
 
@@ -150,6 +181,7 @@ export function cameraActionsWith(overrides: Partial<CameraControllerDeps> = {})
   return {
     owner: 'camera',
     create(hub) {
+      controllers.get(hub)?.stop();
       const controller = createCameraController(hub, {
         kit: cameraKit,
         recordCaptureStamp: ownerAction(hub, 'recordCaptureStamp', () => stampActionsOf(hub).recordCaptureStamp),
@@ -165,8 +197,7 @@ export function cameraActionsWith(overrides: Partial<CameraControllerDeps> = {})
         stopVideoRecording: controller.stopVideoRecording,
         selectSurfaceMode: controller.selectSurfaceMode,
       };
-      // the hub lists these names as placeholders until its action list takes the typed forms
-      return actions as unknown as Partial<HubActions>;
+      return actions;
     },
   };
 }

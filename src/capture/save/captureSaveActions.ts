@@ -33,8 +33,7 @@ export function captureSaveActionsWith(overrides: Partial<CaptureSaveDeps> = {})
         finishVisiblePhotoSave: (save, visible, options) => finishVisiblePhotoSave(ctx, save, visible, options),
         retryPendingSaves: (saves) => retryPendingSaves(ctx, saves),
       };
-      // the hub lists these names as placeholders until its action list takes the typed forms
-      return actions as unknown as Partial<HubActions>;
+      return actions;
     },
   };
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StatusBar, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AppHub } from '../../app/hub/createAppHub';
 import { FindingCamera } from '../../app/screens/CameraShell';
 import { useHub, useHubCell } from '../../app/screens/HubContext';
 import { ScreenLayers } from '../../app/screens/overlaySlots';
@@ -12,7 +11,7 @@ import { ZOOM_STOP_ANIMATION_MS } from '../controls/viewfinderControlActions';
 import { PhotoTagsSheet } from '../tagsSheet/PhotoTagsSheet';
 import { CaptureContextHeader } from './CaptureContextHeader';
 import { describeCameraScreen, type CameraScreenFacts, type CameraScreenModel } from './cameraScreenModel';
-import { createCameraScreenServices, type CameraScreenServices } from './cameraScreenServices';
+import { cameraScreenServicesOf, type CameraScreenServices } from './cameraScreenServices';
 import { ControlDeck } from './ControlDeck';
 import { LiveCameraView } from './LiveCameraView';
 import {
@@ -24,18 +23,6 @@ import {
 } from './ViewfinderChips';
 import { ExposureSlider, SelfTimerCountdown, ZoomDock } from './ViewfinderDocks';
 import { FocusReticle, FramingGuide, GridOverlay, WarmupOverlay } from './ViewfinderGuides';
-
-const servicesByHub = new WeakMap<AppHub, CameraScreenServices>();
-
-/** One set of services per App, so leaving and coming back to the camera keeps the same handlers. */
-function servicesFor(hub: AppHub, controller: CameraController): CameraScreenServices {
-  let services = servicesByHub.get(hub);
-  if (!services) {
-    services = createCameraScreenServices(hub, controller);
-    servicesByHub.set(hub, services);
-  }
-  return services;
-}
 
 function useCameraFacts(controller: CameraController): CameraScreenFacts {
   const store = useMemo(() => {
@@ -74,7 +61,7 @@ function CameraScreenOf({
 }) {
   const hub = useHub();
   const s = useAppStyles();
-  const services = servicesFor(hub, controller);
+  const services = cameraScreenServicesOf(hub, controller);
   useEffect(() => services.install(), [services]);
   const facts = useCameraFacts(controller);
   const nativeDocumentScannerEnabled = hub.deps.build.nativeDocumentScannerEnabled;

@@ -197,3 +197,15 @@ export function createCameraScreenServices(
     install: () => installCameraScreenReactions(hub, controller, controls),
   };
 }
+
+const servicesByHub = new WeakMap<AppHub, CameraScreenServices>();
+
+/** One set of services per App, so leaving and coming back to the camera keeps the same handlers. */
+export function cameraScreenServicesOf(hub: AppHub, controller: CameraController): CameraScreenServices {
+  let services = servicesByHub.get(hub);
+  if (!services) {
+    services = createCameraScreenServices(hub, controller);
+    servicesByHub.set(hub, services);
+  }
+  return services;
+}
