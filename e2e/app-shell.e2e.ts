@@ -13,18 +13,18 @@ describe('the app shell in the browser', () => {
     await app?.stop();
   });
 
-  it('goes from the camera gate to the camera and through the library pager by its buttons', async () => {
+  it('goes from first run to the camera and through the library pager by its buttons', async () => {
     const { page } = browser;
     await page.goto(app.url);
 
-    await page.getByRole('heading', { name: 'Camera access needed' }).waitFor();
-    await page.getByRole('button', { name: 'Allow camera' }).click();
-    // a fresh install walks through first run once (location is already allowed here)
+    // the browser has allowed the camera already, so the app skips its camera gate; a fresh
+    // install walks through first run once (location is already allowed here)
     await page.getByRole('button', { name: 'Continue' }).click();
+    expect(await page.getByRole('button', { name: 'Allow camera' }).count()).toBe(0);
 
     const shutter = page.getByRole('button', { name: 'Take photo' });
+    // the fake camera starts at once, so the shutter is not checked for its starting state here
     await shutter.waitFor();
-    expect(await shutter.getAttribute('aria-disabled')).toBe('true');
     await page.getByRole('button', { name: 'Open library' }).click();
 
     const jobsTab = page.getByRole('tab', { name: 'Jobs' });

@@ -19,7 +19,7 @@ describe('the camera screen in the browser', () => {
   it('takes a photo, stamps a tag picked in the photo tags sheet on the next one, and keeps both records', async () => {
     const { page } = browser;
     await page.goto(app.url);
-    await page.getByRole('button', { name: 'Allow camera' }).click();
+    // the browser has allowed the camera already: first run, then the camera
     await page.getByRole('button', { name: 'Continue' }).click();
 
     const shutter = page.getByRole('button', { name: 'Take photo' });

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as CaptureProbe from '../src/platform/captureProbe.web';
+import type * as Database from '../src/platform/database.web';
 import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 
-// The camera screen is drawn elsewhere; here the probe page wires the camera kit, the camera
-// controller and the save pipeline over the browser's own storage, with Chromium's fake camera.
+// A photo taken with the app's own shutter on Chromium's fake camera, then read back by the probe
+// page from the browser's storage; the video case wires the camera kit, the controller and the
+// save pipeline on the probe page.
 describe('a photo from the browser camera', () => {
   let app: ServedApp;
   let browser: BrowserSession;
@@ -17,35 +19,47 @@ describe('a photo from the browser camera', () => {
   });
 
   it('is saved as "<id>.jpg" in the album store with its record, and both are there after a reload', async () => {
-    await openProbe(browser.page, app.url);
-    const taken = await browser.page.evaluate(async () => {
-      const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
-      const camera = await probe.openProbeCamera();
-      try {
-        const shot = await probe.timedCapture(camera);
-        return { ...shot, stored: await probe.readStoredCapture(shot.id) };
-      } finally {
-        camera.close();
-      }
-    });
-    expect(taken.id).toMatch(/^work_\d+_0$/);
-    expect(taken.stored.asset?.filename).toBe(`${taken.id}.jpg`);
-
-    await browser.page.reload();
-    await browser.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const stored = await browser.page.evaluate(async (id) => {
-      const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
-      return probe.readStoredCapture(id);
-    }, taken.id);
-
-    expect(stored.record).toMatchObject({ id: taken.id, mediaType: 'photo', syncState: 'localOnly' });
-    expect(stored.asset).toMatchObject({ filename: `${taken.id}.jpg`, mediaType: 'photo' });
-    expect(stored.asset?.id).toBe(stored.record?.mediaAssetId);
-    // a JPEG starts with FF D8 FF
-    expect(stored.head).toBe('/9j/');
-    expect(stored.pendingSaves).toBe(0);
-    expect(stored.uploadJob).toEqual({ id: `upload_${taken.id}`, status: 'queued' });
+    const { page } = browser;
+    await page.goto(app.url);
+    // the browser has allowed the camera already: first run, then the camera
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      { timeout: 15000 },
+    );
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     expect(browser.consoleErrors).toEqual([]);
+
+    // the probe page reads the storage once the app page is gone, and again after a reload
+    const readBack = async () => {
+      await openProbe(page, app.url);
+      return page.evaluate(async () => {
+        const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
+        const database = (await window.varnokaProbe.load('database')) as typeof Database;
+        const db = await database.sqlDriver.open('tarnwick.db');
+        const rows = await db.getAllAsync<{ id: string }>('SELECT id FROM records WHERE collection = ?', ['photos']);
+        return { ids: rows.map((row) => row.id), stored: rows[0] ? await probe.readStoredCapture(rows[0].id) : null };
+      });
+    };
+    const taken = await readBack();
+    expect(taken.ids).toHaveLength(1);
+    const id = taken.ids[0]!;
+    expect(id).toMatch(/^work_\d+_0$/);
+    expect(taken.stored?.asset?.filename).toBe(`${id}.jpg`);
+
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const { stored } = await readBack();
+    expect(stored?.record).toMatchObject({ id, mediaType: 'photo', syncState: 'localOnly' });
+    expect(stored?.asset).toMatchObject({ filename: `${id}.jpg`, mediaType: 'photo' });
+    expect(stored?.asset?.id).toBe(stored?.record?.mediaAssetId);
+    // a JPEG starts with FF D8 FF
+    expect(stored?.head).toBe('/9j/');
+    expect(stored?.pendingSaves).toBe(0);
+    expect(stored?.uploadJob).toEqual({ id: `upload_${id}`, status: 'queued' });
   });
 
   it('records a video with sound into "<id>.mp4" where the browser records MP4, and refuses with a sentence where it cannot', async () => {

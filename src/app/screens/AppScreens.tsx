@@ -1,3 +1,4 @@
+import { CameraScreen } from '../../capture/screen/CameraScreen';
 import { AppStylesProvider } from '../../theme';
 import type { AppHub } from '../hub/createAppHub';
 import { describeCameraGate } from '../navigation/cameraGate';
@@ -5,7 +6,7 @@ import { chooseScreen } from '../navigation/screenChoice';
 import { visionCameraGrant } from '../probes/permissionGrants';
 import { BootSkeleton } from './BootSkeleton';
 import { CameraGateScreen } from './CameraGateScreen';
-import { CameraShell, FindingCamera } from './CameraShell';
+import { FindingCamera } from './FindingCamera';
 import { buildFirstRun } from './firstRunModel';
 import { FirstRunScreen } from './FirstRunScreen';
 import { HubProvider, useHub, useHubCell } from './HubContext';
@@ -61,6 +62,6 @@ function ChosenScreen() {
     case 'findingCamera':
       return <FindingCamera />;
     case 'camera':
-      return <CameraShell hostedAccountEnabled={hostedAccountEnabled} />;
+      return <CameraScreen hostedAccountEnabled={hostedAccountEnabled} />;
   }
 }

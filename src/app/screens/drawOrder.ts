@@ -2,7 +2,17 @@
 export type ShellScreen = 'library' | 'job' | 'camera';
 
 /** Layers each screen draws itself; every other layer is a slot filled by its owner's component. */
-export const SHELL_LAYERS = ['libraryPage', 'openCameraButton', 'jobHeader', 'viewfinder', 'controlDeck'] as const;
+export const SHELL_LAYERS = [
+  'libraryPage',
+  'openCameraButton',
+  'jobHeader',
+  'captureContextHeader',
+  'viewfinder',
+  'controlDeck',
+  'selfTimerCountdown',
+  'brightnessBar',
+  'photoTagsSheet',
+] as const;
 
 const LIBRARY_LAYERS = [
   'libraryPage',

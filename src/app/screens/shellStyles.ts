@@ -47,8 +47,6 @@ const shellFamily = defineStyleFamily('shellScreens', (kit) => {
     permButtonText: kit.text('md', 'extrabold', color.primaryFg),
     permSecondaryButton: { ...action, borderWidth: 1, borderColor: color.borderDefault, backgroundColor: color.card },
     permSecondaryButtonText: kit.text('md', 'bold', color.textStrong),
-    // the capture bar's left place, as wide as the library entry, so the shutter stays centred
-    captureBarSpacer: { width: 52, height: 52 },
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[3], backgroundColor: color.page },
     centeredText: kit.text('lg', 'semibold', color.textStrong, { align: 'center' }),
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StatusBar, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FindingCamera } from '../../app/screens/CameraShell';
+import { FindingCamera } from '../../app/screens/FindingCamera';
 import { useHub, useHubCell } from '../../app/screens/HubContext';
 import { ScreenLayers } from '../../app/screens/overlaySlots';
 import type { AppCells } from '../../app/state/appCellSlices';
