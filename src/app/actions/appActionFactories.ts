@@ -1,5 +1,7 @@
 import { cameraActions } from '../../capture/camera/cameraController';
+import { galleryImportActions } from '../../capture/import/galleryImportActions';
 import { captureSaveActions } from '../../capture/save/captureSaveActions';
+import { videoFrameActions } from '../../capture/video/saveCurrentVideoFrame';
 import type { AppHub } from '../hub/createAppHub';
 import { probeActions } from '../probes/probeActions';
 import type { ActionFactory } from '../runtime/actionRegistry';
@@ -37,6 +39,8 @@ export const APP_ACTION_FACTORIES: readonly ActionFactory<AppHub, HubActions>[] 
   captureSaveActions,
   cameraActions,
   cameraScreenActions,
+  galleryImportActions,
+  videoFrameActions,
   jobSourceActions,
   photoToolsInlineActions,
   outputInlineActions,

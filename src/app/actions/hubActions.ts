@@ -2,6 +2,7 @@ import type { CameraActions } from '../../capture/camera/cameraController';
 import type { CaptureStampActions } from '../../capture/captureStamps/captureStampActions';
 import type { CaptureDestinationActions } from '../../capture/destination/captureDestinationActions';
 import type { GeotagActions } from '../../capture/geotag/geotagActions';
+import type { GalleryImportActions } from '../../capture/import/galleryImportActions';
 import type { CaptureSaveActions } from '../../capture/save/captureSaveActions';
 import type { ScannedCodeActions } from '../../capture/scannedCodes/scannedCodeActions';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
@@ -167,7 +168,7 @@ export interface WriterActions {
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 
-/** The capture owners' actions: the destination and its picker, the stamps, scanned codes, geotagging, the camera and the save pipeline. */
+/** The capture owners' actions: the destination and its picker, the stamps, scanned codes, geotagging, the camera, the save pipeline, imports and video frames. */
 export interface CaptureActions
   extends
     CaptureDestinationActions,
@@ -175,9 +176,12 @@ export interface CaptureActions
     ScannedCodeActions,
     GeotagActions,
     CameraActions,
-    CaptureSaveActions {
+    CaptureSaveActions,
+    Pick<GalleryImportActions, 'openImportSheet' | 'commitImport'> {
   /** A tap on the viewfinder: focus and metering at that point (view coordinates). */
   handleTapToFocus(x: number, y: number): void;
+  /** Saves the frame the detail view's player shows as a new photo linked to the video. */
+  saveCurrentVideoFrame(video: WorkItem): Promise<void>;
   /** Files new captures into the job bound to a scanned code (the lifecycle's filing check). */
   fileByScannedCode(code: string): void;
   /** Makes (or finds) a tag of that name in the job source. */

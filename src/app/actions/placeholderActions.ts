@@ -4,8 +4,6 @@ import type { CalledActions, HubActions } from './hubActions';
 
 /** The larger actions of subsystems not built yet, by owner; each owner's own factory replaces them. */
 export const PLACEHOLDER_ACTIONS_BY_OWNER = {
-  galleryImport: ['openImportSheet', 'commitImport'],
-  video: ['saveCurrentVideoFrame'],
   library: [
     'handleTimelineScroll',
     'archiveWorkItems',

@@ -82,6 +82,9 @@ describe('the capture owners in the hub', () => {
     ['selectSurfaceMode', 'camera'],
     ['stopVideoRecording', 'camera'],
     ['handleTapToFocus', 'cameraScreen'],
+    ['openImportSheet', 'galleryImport'],
+    ['commitImport', 'galleryImport'],
+    ['saveCurrentVideoFrame', 'video'],
   ])('%s is the real action of %s', (name, owner) => {
     const { hub } = createTestHub();
     expect(hub.actions.ownerOf(name)).toBe(owner);

@@ -163,6 +163,22 @@ describe('the overlays of their owners', () => {
     expect(screen.getByText('Saving to Kitchen')).toBeTruthy();
   });
 
+  it('offer the capture defaults and "Bring photos in" on Settings, each opening its page', async () => {
+    await renderApp({ screenMode: 'gallery', libraryPage: 2, gridOn: true });
+    const defaults = screen.getByRole('button', { name: 'Capture defaults' });
+    expect(defaults.textContent).toContain('Grid on');
+    fireEvent.click(defaults);
+    expect(screen.getByRole('heading', { name: 'Camera options' })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close camera options' })[0]!);
+    expect(screen.queryByRole('heading', { name: 'Camera options' })).toBeNull();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Bring photos in' }));
+      await flushPromises();
+    });
+    expect(screen.getByRole('button', { name: 'Cancel import' })).toBeTruthy();
+  });
+
   it('offer the job accounts page on Settings only with the hosted account, and its editor over it', async () => {
     await renderApp({ screenMode: 'gallery', libraryPage: 2 });
     expect(screen.queryByRole('link', { name: 'Job accounts and access' })).toBeNull();

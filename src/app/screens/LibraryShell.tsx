@@ -6,6 +6,7 @@ import { appTheme } from '../../theme/appTheme';
 import { activeItems } from '../hub/derivedValues';
 import type { LibraryPage } from '../shared/choices';
 import type { AppCells } from '../state/appCellSlices';
+import { CaptureSettingsRows } from './CaptureSettingsRows';
 import { useHub, useHubCell } from './HubContext';
 import { OverlaySlot, ScreenLayers } from './overlaySlots';
 import { ShellIcon } from './ShellIcon';
@@ -115,6 +116,7 @@ function SettingsPage() {
         {hub.props().hostedAccountEnabled ? (
           <JobAccountsSettingsRow host={hub} onOpen={() => hub.actions.call('openWorkspaceManage')} />
         ) : null}
+        <CaptureSettingsRows />
         <OverlaySlot name="settingsBody" screen="library" />
         <Pressable
           accessibilityRole="text"

@@ -1,6 +1,12 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { cameraControllerOf, type CameraController } from '../../capture/camera/cameraController';
+import { activeSurfaceMode } from '../../capture/camera/surfaceModes';
 import { WorkspacePickerModal, type WorkspacePickerActions } from '../../capture/destination/WorkspacePickerModal';
+import { ImportSheet } from '../../capture/import/ImportSheet';
+import { CameraOptionsSheet, type CameraOptionSheetCapabilities } from '../../capture/options/CameraOptionsSheet';
 import type { AppHub } from '../hub/createAppHub';
-import { useHub } from './HubContext';
+import type { ShellScreen } from './drawOrder';
+import { useHub, useHubCell } from './HubContext';
 
 function pickerActions(hub: AppHub): WorkspacePickerActions {
   const { actions } = hub;
@@ -23,4 +29,50 @@ export function DestinationPickerOverlay() {
       hostedAccountEnabled={hub.props().hostedAccountEnabled}
     />
   );
+}
+
+/** "Bring photos in"; nothing while it is closed. */
+export function ImportOverlay() {
+  return <ImportSheet />;
+}
+
+// before the camera has listed a device the sheet offers only what needs no camera ability
+const NO_CAMERA: CameraOptionSheetCapabilities = {
+  speedPriority: false,
+  exposure: false,
+  torch: false,
+  video: false,
+  documentCapture: false,
+  video4k: false,
+};
+
+const noController: CapabilitySource = { subscribe: () => () => undefined, capabilities: () => NO_CAMERA };
+
+interface CapabilitySource {
+  subscribe: CameraController['subscribe'];
+  capabilities(): CameraOptionSheetCapabilities;
+}
+
+/** The controller's capabilities, read again only when it reports a change (each read is a new record). */
+function useCameraCapabilities(controller: CapabilitySource) {
+  const store = useMemo(() => {
+    let current: CameraOptionSheetCapabilities = controller.capabilities();
+    return {
+      subscribe: (listener: () => void) =>
+        controller.subscribe(() => {
+          current = controller.capabilities();
+          listener();
+        }),
+      get: () => current,
+    };
+  }, [controller]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The camera options sheet: in the camera's surface mode on the camera, every mode elsewhere. */
+export function CameraOptionsOverlay({ screen }: { screen: ShellScreen }) {
+  const hub = useHub();
+  const capabilities = useCameraCapabilities(cameraControllerOf(hub) ?? noController);
+  const mode = useHubCell((cells) => (screen === 'camera' ? activeSurfaceMode(cells) : null));
+  return <CameraOptionsSheet mode={mode} capabilities={capabilities} />;
 }

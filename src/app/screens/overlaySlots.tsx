@@ -1,7 +1,7 @@
 import { createContext, Fragment, useContext, type ComponentType, type ReactNode } from 'react';
 import { AppDialog } from '../feedback/AppDialog';
 import { StatusToast } from '../feedback/StatusToast';
-import { DestinationPickerOverlay } from './captureOverlays';
+import { CameraOptionsOverlay, DestinationPickerOverlay, ImportOverlay } from './captureOverlays';
 import { DRAW_ORDER, HOSTED_LAYERS, type LayerName, type ShellScreen } from './drawOrder';
 import { useHub } from './HubContext';
 import { JobAccountsOverlay, JobSourceEditorOverlay } from './jobSourceOverlays';
@@ -27,6 +27,8 @@ export const BUILT_OVERLAYS: OverlayRegistry = {
   statusToast: ScreenToast,
   renderAppDialog: ScreenDialog,
   renderWorkspacePickerModal: DestinationPickerOverlay,
+  renderImportModal: ImportOverlay,
+  renderCameraOptions: CameraOptionsOverlay,
   renderWorkspaceManageOverlay: JobAccountsOverlay,
   renderWorkspaceEditorSheet: JobSourceEditorOverlay,
 };

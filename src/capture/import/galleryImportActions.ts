@@ -213,7 +213,9 @@ export function galleryImportActionsWith(deps?: GalleryImportDeps): ActionFactor
   return {
     owner: 'galleryImport',
     create(hub) {
-      const actions = galleryImportActionsOf(hub, deps);
+      // a later install (a test's fakes) replaces the actions the sheet finds
+      const actions = createGalleryImportActions(hub, deps ?? defaultGalleryImportDeps);
+      actionsByHub.set(hub, actions);
       return { openImportSheet: actions.openImportSheet, commitImport: actions.commitImport };
     },
   };

@@ -127,7 +127,7 @@ export function videoFrameActionsWith(deps?: FrameSaveDeps): ActionFactory<AppHu
   return {
     owner: 'video',
     create: (hub) => ({
-      saveCurrentVideoFrame: (video: unknown) => saveCurrentVideoFrame(hub, video as WorkItem, deps),
+      saveCurrentVideoFrame: (video) => saveCurrentVideoFrame(hub, video, deps),
     }),
   };
 }
