@@ -1,10 +1,10 @@
+import { MORE_SETTINGS_KEY } from '../../store/database/metadataStateKeys';
 import type { AppHub } from '../hub/createAppHub';
 import { activeItems } from '../hub/derivedValues';
 import { locationGrant } from '../probes/permissionGrants';
 import { defineActions } from '../runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
-export const MORE_SETTINGS_KEY = 'tarnwick/more-settings';
 export const SETTINGS_OPEN_FAILED = "Couldn't open system settings";
 export const LOCATION_REQUEST_FAILED = "The location request didn't open";
 

@@ -1,9 +1,5 @@
-import {
-  createCaptureStampState,
-  normalizeCaptureStampState,
-  type CaptureStampState,
-} from '../../capture/captureStamps/captureStampState';
-import { captureStampStateAfterQueuedCaptures } from '../../capture/captureStamps/nextCaptureStampState';
+import type { CaptureStampState } from '../../capture/captureStamps/captureStampState';
+import { restoreCaptureStampState } from '../../capture/captureStamps/restoreCaptureStampState';
 import { normalizeShotList } from '../../jobs/shotLists/normalizeShotList';
 import {
   EMPTY_MANIFEST_TOMBSTONE_STATE,
@@ -108,6 +104,7 @@ async function withDatabaseRows(stored: StoredAppData, deps: LoadBootDataDeps) {
   };
 }
 
+/** The stored stamps against the restored destination (its job source and job). */
 function stampStateFor(
   text: string | null,
   context: CaptureContext,
@@ -115,17 +112,9 @@ function stampStateFor(
   folders: readonly Folder[],
   pendingSaves: readonly PendingSave[],
 ): CaptureStampState {
-  let state = createCaptureStampState();
-  if (text !== null) {
-    const source = workspaces.find((workspace) => workspace.id === context.workspaceId);
-    const job = context.folderId ? folders.find((folder) => folder.id === context.folderId) : undefined;
-    state = normalizeCaptureStampState(parseOrNull(text), {
-      tagIds: (source?.tags ?? []).map((tag) => tag.id),
-      phaseIds: (job?.phases ?? []).map((phase) => phase.id),
-      folderId: job?.id,
-    });
-  }
-  return captureStampStateAfterQueuedCaptures(state, pendingSaves);
+  const workspace = workspaces.find((source) => source.id === context.workspaceId) ?? null;
+  const job = context.folderId ? (folders.find((folder) => folder.id === context.folderId) ?? null) : null;
+  return restoreCaptureStampState(text, { workspace, job }, pendingSaves);
 }
 
 function tombstoneStateOf(text: string | null): ManifestTombstoneState {

@@ -11,7 +11,6 @@ import {
   type FrameOutput,
   type VideoResolution,
 } from '../../platform/camera';
-import { ownerAction, stampActionsOf } from '../save/captureSaveContext';
 import {
   CAMERA_TIMER,
   createCameraControllerState,
@@ -184,7 +183,7 @@ export function cameraActionsWith(overrides: Partial<CameraControllerDeps> = {})
       controllers.get(hub)?.stop();
       const controller = createCameraController(hub, {
         kit: cameraKit,
-        recordCaptureStamp: ownerAction(hub, 'recordCaptureStamp', () => stampActionsOf(hub).recordCaptureStamp),
+        recordCaptureStamp: hub.actions.get('recordCaptureStamp'),
         isReshootWalkComplete: () => false,
         ...overrides,
       });
