@@ -42,6 +42,12 @@ describe('the camera screen in the browser', () => {
       { timeout: 15000 },
     );
 
+    // the strip over the viewfinder must let a real pointer reach the buttons under it
+    await page.getByRole('button', { name: 'Camera options' }).click({ timeout: 5000 });
+    await page.getByRole('heading', { name: 'Camera options' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Camera options' }).waitFor({ state: 'detached' });
+
     await shutter.click();
     await page.getByText('Saved').or(page.getByText('Saving')).first().waitFor({ timeout: 20000 });
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });

@@ -1,3 +1,4 @@
+import { pointerLayers } from '../../theme/pointerLayers';
 import { Pressable, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
 import type { CaptureContextHeaderModel } from './captureContextHeader';
@@ -66,7 +67,7 @@ function StampChips({
 }: Pick<CaptureContextHeaderProps, 'onOpenPhotoTags' | 'onUnstampTag'> & { chips: StampChipRowModel }) {
   const s = useAppStyles();
   return (
-    <View style={[s.stampChipRow, { pointerEvents: 'box-none' }]}>
+    <View style={[s.stampChipRow, pointerLayers.boxNone]}>
       {chips.stage ? (
         <Pressable
           style={({ pressed }) => [s.stampChip, pressed && s.buttonPressed]}

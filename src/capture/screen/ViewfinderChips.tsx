@@ -1,3 +1,4 @@
+import { pointerLayers } from '../../theme/pointerLayers';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { CaptureLocationIndicatorView } from '../geotag/captureLocationPolicy';
 import { colorRoles, useAppStyles } from '../../theme';
@@ -40,7 +41,7 @@ export function ScannedCodeChip({
   const s = useAppStyles();
   const link = chip.link;
   return (
-    <View style={[s.scanChipDock, { pointerEvents: 'box-none' }]}>
+    <View style={[s.scanChipDock, pointerLayers.boxNone]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '92%' }}>
         <View style={s.scanChip}>
           <View style={s.scanChipRow}>
@@ -108,7 +109,7 @@ export function LocationReadout({ view }: { view: CaptureLocationIndicatorView }
 export function ViewfinderTopBar({ recording, save }: { recording: string | null; save: SaveStateModel }) {
   const s = useAppStyles();
   return (
-    <View style={[s.topBar, { pointerEvents: 'box-none' }]}>
+    <View style={[s.topBar, pointerLayers.boxNone]}>
       <View style={s.topBarSpacer} />
       <View style={s.topCenterSlot}>
         {recording !== null ? (

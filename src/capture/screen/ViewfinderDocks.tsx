@@ -1,3 +1,4 @@
+import { pointerLayers } from '../../theme/pointerLayers';
 import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
@@ -17,7 +18,7 @@ export function ZoomDock({
 }) {
   const s = useAppStyles();
   return (
-    <View style={[s.zoomControlsDock, { pointerEvents: 'box-none' }]}>
+    <View style={[s.zoomControlsDock, pointerLayers.boxNone]}>
       <View style={s.zoomStopRow}>
         {dock.lock ? (
           <>
@@ -82,7 +83,7 @@ export function ExposureSlider({
     );
   const at = (value: number) => `${exposureStepOffset(value) * 100}%` as const;
   return (
-    <View style={[s.evSlider, { pointerEvents: 'box-none' }]}>
+    <View style={[s.evSlider, pointerLayers.boxNone]}>
       <View style={s.evBadge} accessible accessibilityLabel={`Brightness ${exposureBadgeText(step)}`}>
         <Icon name="sunny-outline" size={13} color={colorRoles.textInverse} />
         <Text style={s.evBadgeText}>{exposureBadgeText(step)}</Text>
