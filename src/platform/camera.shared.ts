@@ -226,8 +226,14 @@ export interface CameraAccess {
   subscribe(listener: () => void): () => void;
 }
 
-/** The shell's view of a kit: the permission is read once at creation and again after every request. */
-export function createCameraAccess(kit: CameraKit): CameraAccess {
+/**
+ * The shell's view of a kit: the permission is read at creation, after every request and each time
+ * the app comes back to the foreground (the user may have changed it in the system settings).
+ */
+export function createCameraAccess(
+  kit: CameraKit,
+  foreground?: { subscribe(listener: (state: 'active' | 'background' | 'inactive') => void): () => void },
+): CameraAccess {
   let status: CameraPermissionStatus | null = null;
   const listeners = new Set<() => void>();
   const notify = () => {
@@ -244,6 +250,9 @@ export function createCameraAccess(kit: CameraKit): CameraAccess {
     );
   void refresh();
   kit.onDevicesChanged(notify);
+  foreground?.subscribe((state) => {
+    if (state === 'active') void refresh();
+  });
   return {
     permissionStatus: () => status,
     async requestPermission() {

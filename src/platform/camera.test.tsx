@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createCameraViews } from './camera/CameraView';
+import { createControlledAppState } from './appState';
 import { createCameraAccess, createFakeCameraKit, fakeCameraDevice, type CameraViewHandle } from './camera.node';
 import { createNodeFileSystem, nodeFileRoot } from './fileSystem.node';
 
@@ -91,5 +92,19 @@ describe('the camera view over a kit', () => {
     kit.setDevices([]);
     expect(access.deviceCount()).toBe(0);
     expect(changes).toBe(3);
+  });
+
+  it('reads the permission again when the app returns to the foreground', async () => {
+    const { kit } = setup();
+    kit.setCameraPermission('denied');
+    const foreground = createControlledAppState('active');
+    const access = createCameraAccess(kit, foreground);
+    await act(async () => undefined);
+    expect(access.permissionStatus()).toBe('denied');
+    foreground.set('background');
+    kit.setCameraPermission('authorized');
+    foreground.set('active');
+    await act(async () => undefined);
+    expect(access.permissionStatus()).toBe('authorized');
   });
 });

@@ -65,7 +65,7 @@ const sharingStandIn: Sharing = {
 };
 
 // one camera for the whole page, so a remounted App finds the permission as it was left
-const pageCamera = createCameraAccess(cameraKit);
+const pageCamera = createCameraAccess(cameraKit, platformAppState);
 
 export function defaultAppHubDeps(): AppHubDeps {
   return {
