@@ -1,38 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createSqlDriver } from '../../platform/database.node';
-import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fileSystem.node';
-import { createMemoryKeyValueStore, readOnlyStore } from '../../platform/keyValueStore.node';
+import { describe, expect, it } from 'vitest';
 import { createMediaLibrary } from '../../platform/mediaLibrary.node';
-import { createMetadataStore, type MetadataStore } from '../../store/database/metadataStore';
 import { normalizeFolders } from '../../store/normalizers/folders';
-import { bootApp, type BootWorld } from './bootTesting';
+import { bootApp } from './bootTesting';
+import { diskWorldsPerTest } from './diskWorlds.testing';
 
-let directory: string;
-let files: NodeFileSystem;
-const opened: MetadataStore[] = [];
-
-/** One start of the app: a new connection to the same database file, as a page reload makes. */
-function start(): BootWorld {
-  const store = createMetadataStore({ driver: createSqlDriver({ directory }) });
-  opened.push(store);
-  return { store, files, legacyStore: readOnlyStore(createMemoryKeyValueStore()) };
-}
-
-beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'varnoka-persistence-'));
-  files = createNodeFileSystem(join(directory, 'files'));
-});
-afterEach(async () => {
-  for (const store of opened.splice(0)) await store.closeVarnokaDatabase();
-  rmSync(directory, { recursive: true, force: true });
-});
+const disk = diskWorldsPerTest('varnoka-persistence-');
+const start = () => disk.start();
 
 describe('what the app stores survives a reload', () => {
   it('finds a changed setting, the first-run step and a new job again after the database is reopened', async () => {
-    const mediaLibrary = createMediaLibrary({ fileSystem: files });
+    const mediaLibrary = createMediaLibrary({ fileSystem: disk.files });
     const firstWorld = start();
     const first = await bootApp(firstWorld, { mediaLibrary });
     await first.stage2;
