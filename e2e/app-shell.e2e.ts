@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appInBrowserPerFile } from './harness';
 
 describe('the app shell in the browser', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const session = appInBrowserPerFile();
 
   it('goes from first run to the camera and through the library pager by its buttons', async () => {
-    const { page } = browser;
-    await page.goto(app.url);
+    const { page } = session.browser;
+    await page.goto(session.app.url);
 
     // the browser has allowed the camera already, so the app skips its camera gate; a fresh
     // install walks through first run once (location is already allowed here)
@@ -48,11 +39,11 @@ describe('the app shell in the browser', () => {
     await page.getByRole('button', { name: 'Open camera' }).click();
     await shutter.waitFor();
     await page.getByRole('button', { name: 'Return to the camera' }).waitFor({ state: 'detached' });
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
   });
 
   it('boots from its stored data after a reload: first run does not come back', async () => {
-    const { page } = browser;
+    const { page } = session.browser;
     await page.reload();
     const shutter = page.getByRole('button', { name: 'Take photo' });
     const allowCamera = page.getByRole('button', { name: 'Allow camera' });
@@ -61,11 +52,11 @@ describe('the app shell in the browser', () => {
     if (await allowCamera.count()) await allowCamera.click();
     await shutter.waitFor();
     expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
   });
 
   it('takes the back key from Settings to its page, then to the camera, and leaves the camera to the browser', async () => {
-    const { page } = browser;
+    const { page } = session.browser;
     await page.getByRole('button', { name: 'Open library' }).click();
     await page.getByRole('button', { name: 'More and settings' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
@@ -76,6 +67,6 @@ describe('the app shell in the browser', () => {
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await page.keyboard.press('Escape');
     expect(await page.getByRole('button', { name: 'Take photo' }).count()).toBe(1);
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
   });
 });

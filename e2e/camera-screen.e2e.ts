@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { appInBrowserPerFile, openProbe } from './harness';
 
 // The camera screen of the built app, on Chromium's fake camera: modes, the shutter, the save
 // chips and the photo tags sheet, then the records as the local database holds them.
 describe('the camera screen in the browser', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const session = appInBrowserPerFile();
 
   it('takes a photo, stamps a tag picked in the photo tags sheet on the next one, and keeps both records', async () => {
-    const { page } = browser;
-    await page.goto(app.url);
+    const { page } = session.browser;
+    await page.goto(session.app.url);
     // the browser has allowed the camera already: first run, then the camera
     await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -68,10 +59,10 @@ describe('the camera screen in the browser', () => {
     );
     await shutter.click();
     await page.getByLabel('2 saved this session').waitFor({ timeout: 20000 });
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
 
     // the app holds the database; the probe page opens it once the app page is gone
-    await openProbe(page, app.url);
+    await openProbe(page, session.app.url);
     const photos = await page.evaluate(async () => {
       const { sqlDriver } = (await window.varnokaProbe.load('database')) as typeof Database;
       const db = await sqlDriver.open('tarnwick.db');

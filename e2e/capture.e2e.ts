@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type * as CaptureProbe from '../src/platform/captureProbe.web';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { appInBrowserPerFile, openProbe } from './harness';
 
 // A photo taken with the app's own shutter on Chromium's fake camera, then read back by the probe
 // page from the browser's storage; the video case wires the camera kit, the controller and the
 // save pipeline on the probe page.
 describe('a photo from the browser camera', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const session = appInBrowserPerFile();
 
   it('is saved as "<id>.jpg" in the album store with its record, and both are there after a reload', async () => {
-    const { page } = browser;
-    await page.goto(app.url);
+    const { page } = session.browser;
+    await page.goto(session.app.url);
     // the browser has allowed the camera already: first run, then the camera
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
@@ -31,11 +22,11 @@ describe('a photo from the browser camera', () => {
     );
     await page.getByRole('button', { name: 'Take photo' }).click();
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
 
     // the probe page reads the storage once the app page is gone, and again after a reload
     const readBack = async () => {
-      await openProbe(page, app.url);
+      await openProbe(page, session.app.url);
       return page.evaluate(async () => {
         const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
         const database = (await window.varnokaProbe.load('database')) as typeof Database;
@@ -63,8 +54,8 @@ describe('a photo from the browser camera', () => {
   });
 
   it('records a video with sound into "<id>.mp4" where the browser records MP4, and refuses with a sentence where it cannot', async () => {
-    await openProbe(browser.page, app.url);
-    const outcome = await browser.page.evaluate(async () => {
+    await openProbe(session.browser.page, session.app.url);
+    const outcome = await session.browser.page.evaluate(async () => {
       const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
       const camera = await probe.openProbeCamera();
       try {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as DatabaseModule from '../src/platform/database.web';
 import { VARNOKA_SCHEMA_BATCH } from '../src/store/database/schema';
-import { openBrowser, serveBuiltApp, type ServedApp } from './harness';
+import { openBrowser, openProbe, serveBuiltApp, type ServedApp } from './harness';
 
 // Each step runs in the page on the browser build of the database facility, with the app's schema.
 function inPage<T>(page: Page, step: 'write' | 'read'): Promise<T> {
@@ -78,12 +78,6 @@ function inPage<T>(page: Page, step: 'write' | 'read'): Promise<T> {
   ) as Promise<T>;
 }
 
-// The probe page's body is empty, so wait for its ready mark to be there rather than visible.
-async function openProbePage(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/probe.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-}
-
 describe('the browser database', () => {
   let app: ServedApp;
   beforeAll(async () => {
@@ -96,7 +90,7 @@ describe('the browser database', () => {
   it('keeps what it wrote across a page reload and a browser relaunch', async () => {
     let browser = await openBrowser();
     try {
-      await openProbePage(browser.page, app.url);
+      await openProbe(browser.page, app.url);
       expect(await inPage(browser.page, 'write')).toEqual({
         duplicate: expect.stringContaining('UNIQUE constraint failed: app_state.key'),
         rolledBack: 'Stop here.',
@@ -111,7 +105,7 @@ describe('the browser database', () => {
 
       await browser.close({ keepProfile: true });
       browser = await openBrowser(browser.profileDir);
-      await openProbePage(browser.page, app.url);
+      await openProbe(browser.page, app.url);
       expect(await inPage(browser.page, 'read')).toEqual(stored);
       expect(browser.consoleErrors).toEqual([]);
     } finally {

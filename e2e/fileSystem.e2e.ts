@@ -1,13 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runFileSystemCases } from '../src/platform/fileSystem.cases';
-import type { Page } from 'playwright-core';
-import { openBrowser, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
-
-// The probe page has an empty body, which never counts as visible, so wait for it to be attached.
-async function openProbe(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/probe.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-}
+import { appInBrowserPerFile, openBrowser, openProbe, type BrowserSession } from './harness';
 
 // The cases run inside the page: their source goes in as text and meets the OPFS implementation.
 const runCasesInPage = `(async () => {
@@ -16,27 +9,20 @@ const runCasesInPage = `(async () => {
 })()`;
 
 describe('the browser file system (OPFS)', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const session = appInBrowserPerFile();
 
   it('passes the same behaviour cases as the Node file system', async () => {
-    await openProbe(browser.page, app.url);
-    const outcomes = (await browser.page.evaluate(runCasesInPage)) as Awaited<ReturnType<typeof runFileSystemCases>>;
+    await openProbe(session.browser.page, session.app.url);
+    const outcomes = (await session.browser.page.evaluate(runCasesInPage)) as Awaited<
+      ReturnType<typeof runFileSystemCases>
+    >;
     expect(outcomes.length).toBeGreaterThan(10);
     expect(outcomes.filter((outcome) => outcome.error)).toEqual([]);
   });
 
   it('keeps a written file across a page reload and a browser relaunch', async () => {
-    await openProbe(browser.page, app.url);
-    await browser.page.evaluate(async () => {
+    await openProbe(session.browser.page, session.app.url);
+    await session.browser.page.evaluate(async () => {
       const { fileSystem } = await window.varnokaProbe.load('fileSystem');
       const fs = fileSystem as import('../src/platform/fileSystem.shared').FileSystem;
       await fs.makeDirectory('file:///documents/capture-staging/', { intermediates: true });
@@ -53,22 +39,22 @@ describe('the browser file system (OPFS)', () => {
         return { info, data };
       });
 
-    await browser.page.reload();
-    await browser.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const afterReload = await readBack(browser.page);
+    await session.browser.page.reload();
+    await session.browser.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const afterReload = await readBack(session.browser.page);
     expect(afterReload.data).toBe('/9j/4AAQSkZJRg==');
     expect(afterReload.info).toMatchObject({ exists: true, isDirectory: false, size: 10 });
 
-    const profileDir = browser.profileDir;
-    await browser.close({ keepProfile: true });
-    browser = await openBrowser(profileDir);
-    await openProbe(browser.page, app.url);
-    expect((await readBack(browser.page)).data).toBe('/9j/4AAQSkZJRg==');
+    const profileDir = session.browser.profileDir;
+    await session.browser.close({ keepProfile: true });
+    session.browser = await openBrowser(profileDir);
+    await openProbe(session.browser.page, session.app.url);
+    expect((await readBack(session.browser.page)).data).toBe('/9j/4AAQSkZJRg==');
   });
 
   it('hashes a stored file with SHA-256', async () => {
-    await openProbe(browser.page, app.url);
-    const digest = await browser.page.evaluate(async () => {
+    await openProbe(session.browser.page, session.app.url);
+    const digest = await session.browser.page.evaluate(async () => {
       const { fileSystem } = await window.varnokaProbe.load('fileSystem');
       const { hashFile } = await window.varnokaProbe.load('fileHash');
       await (fileSystem as import('../src/platform/fileSystem.shared').FileSystem).writeAsString(

@@ -1,4 +1,5 @@
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { spawn, type ChildProcess, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -115,4 +116,23 @@ export async function openBrowser(profileDir = mkdtempSync(join(tmpdir(), 'varno
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+}
+
+export interface AppInBrowser {
+  app: ServedApp;
+  browser: BrowserSession;
+}
+
+/** Serves the build and opens Chromium once for the tests of a file; both close after them. */
+export function appInBrowserPerFile(): AppInBrowser {
+  const session = {} as AppInBrowser;
+  beforeAll(async () => {
+    session.app = await serveBuiltApp();
+    session.browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.app?.stop();
+  });
+  return session;
 }

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type * as ImportProbe from '../src/platform/filePicker.probe.web';
 import type * as VideoProbe from '../src/platform/videoPlayer.probe.web';
-import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { appInBrowserPerFile, openProbe } from './harness';
 
 // The Settings page that opens these is drawn elsewhere; the probe page draws the import page and
 // the detail view's player over an App hub on the browser's own storage and Chromium's fake camera.
 describe('bringing pictures in and saving a video frame', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const session = appInBrowserPerFile();
 
   /** A real JPEG, made by the page's own canvas. */
   async function jpegBytes(color: string): Promise<Buffer> {
-    const base64 = await browser.page.evaluate(async (fill) => {
+    const base64 = await session.browser.page.evaluate(async (fill) => {
       const canvas = document.createElement('canvas');
       canvas.width = 64;
       canvas.height = 48;
@@ -34,8 +25,8 @@ describe('bringing pictures in and saving a video frame', () => {
   }
 
   it('imports two pictures picked from the device as new media records', async () => {
-    const { page } = browser;
-    await openProbe(page, app.url);
+    const { page } = session.browser;
+    await openProbe(page, session.app.url);
     await page.evaluate(async () => {
       const probe = (await window.varnokaProbe.load('filePicker.probe')) as typeof ImportProbe;
       await probe.mountImportPage();
@@ -69,12 +60,12 @@ describe('bringing pictures in and saving a video frame', () => {
       expect(record).toMatchObject({ mediaType: 'photo', captureContextSource: 'manual', syncState: 'localOnly' });
       expect(albumFile).toBe(`${record.id}.jpg`);
     }
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
   });
 
   it('records a short video, plays it and saves a frame as a photo linked to it', async () => {
-    const { page } = browser;
-    await openProbe(page, app.url);
+    const { page } = session.browser;
+    await openProbe(page, session.app.url);
     const recorded = await page.evaluate(async () => {
       const probe = (await window.varnokaProbe.load('videoPlayer.probe')) as typeof VideoProbe;
       return probe.recordAndShowVideo(1500);
@@ -130,6 +121,6 @@ describe('bringing pictures in and saving a video frame', () => {
     expect(still).toMatchObject({ width: 420, jpeg: 'image/jpeg' });
     expect(still!.height).toBeGreaterThan(100);
     expect(still!.height).toBeLessThan(420);
-    expect(browser.consoleErrors).toEqual([]);
+    expect(session.browser.consoleErrors).toEqual([]);
   });
 });

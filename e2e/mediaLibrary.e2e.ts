@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../src/platform/fileSystem.shared';
 import { runMediaLibraryCases } from '../src/platform/mediaLibrary.cases';
 import type { LocalMediaLibrary } from '../src/platform/mediaLibrary.shared';
-import { openBrowser, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
-
-// The probe page has an empty body, which never counts as visible, so wait for it to be attached.
-async function openProbe(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/probe.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-}
+import { appInBrowserPerFile, openBrowser, openProbe } from './harness';
 
 // Each case gets its own library folder in OPFS; the cases' source goes into the page as text.
 const runCasesInPage = `(async () => {
@@ -29,28 +23,21 @@ async function libraryIn(page: Page) {
 }
 
 describe('the browser photo library (OPFS album store)', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const session = appInBrowserPerFile();
 
   it('passes the same behaviour cases as the Node fake', async () => {
-    await openProbe(browser.page, app.url);
-    const outcomes = (await browser.page.evaluate(runCasesInPage)) as Awaited<ReturnType<typeof runMediaLibraryCases>>;
+    await openProbe(session.browser.page, session.app.url);
+    const outcomes = (await session.browser.page.evaluate(runCasesInPage)) as Awaited<
+      ReturnType<typeof runMediaLibraryCases>
+    >;
     expect(outcomes.length).toBeGreaterThan(8);
     expect(outcomes.filter((outcome) => outcome.error)).toEqual([]);
   });
 
   it('lists a saved asset and a picked picture after a page reload and a browser relaunch', async () => {
-    await openProbe(browser.page, app.url);
+    await openProbe(session.browser.page, session.app.url);
     const saved = await (
-      await libraryIn(browser.page)
+      await libraryIn(session.browser.page)
     ).evaluate(async ({ files, library }) => {
       await files.makeDirectory('file:///documents/capture-staging/', { intermediates: true });
       await files.writeAsString('file:///documents/capture-staging/work_7_1.jpg', '/9j/4AAQ', { encoding: 'base64' });
@@ -76,19 +63,19 @@ describe('the browser photo library (OPFS album store)', () => {
         return { album, asset, old, data, shownSize: image?.size };
       });
 
-    await browser.page.reload();
-    await browser.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const afterReload = await listed(browser.page);
+    await session.browser.page.reload();
+    await session.browser.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const afterReload = await listed(session.browser.page);
     expect(afterReload.album).toEqual(saved);
     expect(afterReload.asset).toMatchObject({ filename: 'work_7_1.jpg', mediaType: 'photo', albumId: saved.id });
     expect(afterReload.data).toBe('/9j/4AAQ');
     expect(afterReload.shownSize).toBe(6);
     expect(afterReload.old).toMatchObject({ filename: 'IMG_2020-01-02.jpg', creationTime: 5 });
 
-    const profileDir = browser.profileDir;
-    await browser.close({ keepProfile: true });
-    browser = await openBrowser(profileDir);
-    await openProbe(browser.page, app.url);
-    expect((await listed(browser.page)).asset).toEqual(afterReload.asset);
+    const profileDir = session.browser.profileDir;
+    await session.browser.close({ keepProfile: true });
+    session.browser = await openBrowser(profileDir);
+    await openProbe(session.browser.page, session.app.url);
+    expect((await listed(session.browser.page)).asset).toEqual(afterReload.asset);
   });
 });
