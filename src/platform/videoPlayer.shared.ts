@@ -68,6 +68,9 @@ export interface VideoPlayerKit {
   writeStillAsJpeg(still: VideoStill, fileUri: string, quality: number): Promise<void>;
 }
 
+/** The cache folder (under the cache folder) where a still waits as a JPEG until a frame save stages it. */
+export const VIDEO_FRAME_FILES_FOLDER = 'video-frames/';
+
 /** The largest size of the same shape that fits the limits; never larger than the source. */
 export function fitWithin(width: number, height: number, size: StillSize = {}): { width: number; height: number } {
   const scale = Math.min(

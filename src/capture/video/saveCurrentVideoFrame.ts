@@ -5,7 +5,7 @@ import { VIDEO_FRAME_JPEG_QUALITY } from '../../app/shared/limits';
 import { resolvePhaseLabel } from '../../filing/phaseLabels';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { safeFileName } from '../../platform/safeFileName';
-import { videoPlayerKit, type VideoPlayerKit } from '../../platform/videoPlayer';
+import { VIDEO_FRAME_FILES_FOLDER, videoPlayerKit, type VideoPlayerKit } from '../../platform/videoPlayer';
 import { randomBase36 } from '../../store/normalizers/normalizeDeps';
 import type { PendingSave, WorkItem } from '../../store/records';
 import { chosenCaptureDestination } from '../destination/captureDestinationFields';
@@ -90,7 +90,7 @@ export async function saveCurrentVideoFrame(
     const { thumbnail, seconds } = await grabber.grab();
     const nowMs = hub.clock.now();
     const id = `work_frame_${nowMs}_${randomBase36(hub.deps.random, 8)}`;
-    const folder = `${deps.files.cacheDirectory ?? deps.files.documentDirectory}video-frames/`;
+    const folder = `${deps.files.cacheDirectory ?? deps.files.documentDirectory}${VIDEO_FRAME_FILES_FOLDER}`;
     const temporary = `${folder}${safeFileName(id)}.jpg`;
     let stagedUri: string;
     try {
