@@ -1,4 +1,4 @@
-import { clerkRecoveryModule, type ClerkRecoveryModule } from '../app/device/deviceModules';
+import { clerkRecoveryModule, type ClerkRecoveryModule } from '../core/device/deviceModules';
 
 export interface HostedSessionInputs {
   clerkLoaded: boolean;

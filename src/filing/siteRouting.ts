@@ -1,4 +1,4 @@
-import { isArchived } from '../library/archive/archiveMetadata';
+import { isArchived } from '../store/archive/archiveMetadata';
 import type { Folder, Workspace } from '../store/records';
 import { DEFAULT_SITE_RADIUS_METERS, siteRadiusOf, sitePinOf, type SiteJob } from './jobSite';
 import { distanceMeters } from './siteGeometry';

@@ -1,4 +1,4 @@
-import { isArchived } from '../library/archive/archiveMetadata';
+import { isArchived } from '../store/archive/archiveMetadata';
 import type { Folder, WorkItem } from '../store/records';
 import type { FolderPhase } from './folderPhases';
 import { resolvePhaseLabelById, type PhaseNameIndex, type PhaseStampedItem } from './phaseLabels';

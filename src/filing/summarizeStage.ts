@@ -1,4 +1,4 @@
-import { isArchived } from '../library/archive/archiveMetadata';
+import { isArchived } from '../store/archive/archiveMetadata';
 import type { WorkItem } from '../store/records';
 import { parseTimeMs } from './cleanValues';
 import type { FolderPhase } from './folderPhases';

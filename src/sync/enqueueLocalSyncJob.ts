@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../platform/runtimeDeps';
 import { openVarnokaDatabase as openSharedDatabase } from '../store/database/varnokaDatabase';
 import type { SqlDatabase } from '../platform/database';
 import { parseQuotaGate, quotaGateKey } from './quotaGate';
-import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
+import { retrySqliteBusy, type BusyRetryOptions } from '../store/database/sqliteBusyRetry';
 
 export type SyncJobType = 'uploadOriginal' | 'deleteRemote' | 'restore';
 

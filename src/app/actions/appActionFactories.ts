@@ -4,7 +4,7 @@ import { captureSaveActions } from '../../capture/save/captureSaveActions';
 import { videoFrameActions } from '../../capture/video/saveCurrentVideoFrame';
 import type { AppHub } from '../hub/createAppHub';
 import { probeActions } from '../probes/probeActions';
-import type { ActionFactory } from '../runtime/actionRegistry';
+import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import { cameraScreenActions } from './cameraScreenOwner';
 import { captureDestinationActions } from './captureDestinationOwner';
 import { captureInlineActions } from './captureInlineActions';

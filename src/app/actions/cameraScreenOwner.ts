@@ -1,7 +1,7 @@
 import { cameraControllerOf } from '../../capture/camera/cameraController';
 import { cameraScreenServicesOf } from '../../capture/screen/cameraScreenServices';
 import type { AppHub } from '../hub/createAppHub';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The viewfinder's tap to focus, through the camera screen's controls of this App. */

@@ -1,6 +1,6 @@
 import { createCaptureDestinationActions } from '../../capture/destination/captureDestinationActions';
 import type { AppHub } from '../hub/createAppHub';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The capture destination's setter, its activation and the "File photos into" picker. */

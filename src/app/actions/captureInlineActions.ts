@@ -1,6 +1,6 @@
 import type { AppHub } from '../hub/createAppHub';
-import { TIMER } from '../hub/timerKinds';
-import { defineActions } from '../runtime/actionRegistry';
+import { TIMER } from '../../core/runtime/timerKinds';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The capture subsystem's small actions of App. */

@@ -1,7 +1,7 @@
 import { createCaptureStampActions } from '../../capture/captureStamps/captureStampActions';
 import type { AppHub } from '../hub/createAppHub';
-import { captureWorkspace } from '../hub/derivedValues';
-import { defineActions } from '../runtime/actionRegistry';
+import { captureWorkspace } from '../../store/collections/derivedValues';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The capture stamps: spending them at capture, the destination's events, the sheet's edits and storing. */

@@ -8,8 +8,8 @@ import { bindCreateWorkspaceTag } from '../../filing/createWorkspaceTag';
 import { moveStage } from '../../filing/stageOrder';
 import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
-import { activeItems } from '../hub/derivedValues';
-import { defineActions } from '../runtime/actionRegistry';
+import { activeItems } from '../../store/collections/derivedValues';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 function withAutoFile(job: Folder, autoFile: JobAutoFile | undefined): Folder {

@@ -1,6 +1,6 @@
 import { createGeotagActions } from '../../capture/geotag/geotagActions';
 import type { AppHub } from '../hub/createAppHub';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** One position fix for a saved capture, with the site stamp it implies. */

@@ -7,18 +7,18 @@ import type { CaptureSaveActions } from '../../capture/save/captureSaveActions';
 import type { ScannedCodeActions } from '../../capture/scannedCodes/scannedCodeActions';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import type { FacetKind, FacetScope } from '../../library/facets';
-import type { ManifestTombstoneState } from '../../output/tombstones/manifestTombstoneState';
-import type { ManifestTombstoneChange } from '../../output/tombstones/manifestTombstones';
+import type { ManifestTombstoneState } from '../../store/tombstones/manifestTombstoneState';
+import type { ManifestTombstoneChange } from '../../store/tombstones/manifestTombstones';
 import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import type { ExternalFolder, Folder, UserProfile, WorkItem, Workspace } from '../../store/records';
-import type { WorkspaceActions } from '../../store/workspaces/createWorkspaceActions';
+import type { WorkspaceActions } from '../../settings/jobSources/createWorkspaceActions';
 import type { JobAutoFile, JobFileSchedule } from '../../filing/jobAutoFile';
 import type { AppActions } from '../runtime/appActions';
 import type { OnboardingStep } from '../navigation/onboardingSteps';
 import type { CameraGateActionKind } from '../navigation/cameraGate';
 import type { FirstRunCard } from '../screens/firstRunModel';
 import type { RefitExpansion } from '../state/settingsPageCells';
-import type { LibraryPage } from '../shared/choices';
+import type { LibraryPage } from '../../core/shared/choices';
 import type { PLACEHOLDER_ACTION_NAMES } from './placeholderActions';
 
 /** An action of a subsystem that is not built yet: a registered placeholder until its owner replaces it. */

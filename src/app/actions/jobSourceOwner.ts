@@ -1,7 +1,7 @@
-import { createWorkspaceActions } from '../../store/workspaces/createWorkspaceActions';
-import { APP_BUILD_VALUES } from '../buildConfig';
+import { createWorkspaceActions } from '../../settings/jobSources/createWorkspaceActions';
+import { APP_BUILD_VALUES } from '../../core/buildConfig';
 import type { AppHub } from '../hub/createAppHub';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The job accounts page and the job source editor: open, edit, save and delete. */

@@ -1,6 +1,6 @@
 import type { AppHub } from '../hub/createAppHub';
-import { NEW_JOB_ARRIVAL_CHECK_MS, TIMER } from '../hub/timerKinds';
-import { defineActions } from '../runtime/actionRegistry';
+import { NEW_JOB_ARRIVAL_CHECK_MS, TIMER } from '../../core/runtime/timerKinds';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The jobs subsystem's small actions of App. */

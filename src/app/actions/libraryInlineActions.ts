@@ -1,4 +1,4 @@
-import { clearArchiveMetadata, isArchived } from '../../library/archive/archiveMetadata';
+import { clearArchiveMetadata, isArchived } from '../../store/archive/archiveMetadata';
 import {
   clearFacetSelection,
   DEFAULT_FACET_SCOPE,
@@ -12,9 +12,9 @@ import {
 } from '../../library/facets';
 import type { Folder, WorkItem } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
-import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../hub/timerKinds';
+import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../../core/runtime/timerKinds';
 import { localMonthKey, localYearKey } from '../state/mountFacts';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */

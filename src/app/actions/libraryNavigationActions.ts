@@ -1,10 +1,10 @@
 import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
-import { activeItems, newestActiveItem } from '../hub/derivedValues';
-import { TIMER } from '../hub/timerKinds';
+import { activeItems, newestActiveItem } from '../../store/collections/derivedValues';
+import { TIMER } from '../../core/runtime/timerKinds';
 import { isLibraryEntryStep } from '../navigation/onboardingSteps';
-import { defineActions } from '../runtime/actionRegistry';
-import type { LibraryPage } from '../shared/choices';
+import { defineActions } from '../../core/runtime/actionRegistry';
+import type { LibraryPage } from '../../core/shared/choices';
 import type { HubActions } from './hubActions';
 
 /** The moves between screens and between the library's pages. */

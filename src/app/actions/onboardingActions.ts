@@ -1,6 +1,6 @@
 import type { AppHub } from '../hub/createAppHub';
 import { nextOnboardingStep, ONBOARDING_STEP_KEY } from '../navigation/onboardingSteps';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 export const ONBOARDING_SAVE_FAILED = "Setup couldn't be saved — these steps may appear again";

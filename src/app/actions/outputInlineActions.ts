@@ -1,9 +1,9 @@
 import { buildPhaseNameIndex } from '../../filing/phaseLabels';
 import type { WorkItem } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
-import { defineActions } from '../runtime/actionRegistry';
-import { EXPORT_CANCELLED_MARKER } from '../shared/choices';
-import { getReadablePhotoUri } from '../shared/readablePhotoUri';
+import { defineActions } from '../../core/runtime/actionRegistry';
+import { EXPORT_CANCELLED_MARKER } from '../../core/shared/choices';
+import { getReadablePhotoUri } from '../../core/shared/readablePhotoUri';
 import type { HubActions } from './hubActions';
 
 const isVideo = (item: Pick<WorkItem, 'mediaType'>) => item.mediaType === 'video';

@@ -1,6 +1,6 @@
 import type { AppHub } from '../hub/createAppHub';
-import { activeItems } from '../hub/derivedValues';
-import { defineActions } from '../runtime/actionRegistry';
+import { activeItems } from '../../store/collections/derivedValues';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import { SETTLED_DOCUMENT_STABILITY } from '../state/photoToolsCells';
 import type { HubActions } from './hubActions';
 

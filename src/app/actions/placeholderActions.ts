@@ -1,4 +1,4 @@
-import type { ActionFactory } from '../runtime/actionRegistry';
+import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import type { AppHub } from '../hub/createAppHub';
 import type { CalledActions, HubActions } from './hubActions';
 

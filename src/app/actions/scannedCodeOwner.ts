@@ -1,7 +1,7 @@
 import { createScannedCodeActions } from '../../capture/scannedCodes/scannedCodeActions';
 import type { AppHub } from '../hub/createAppHub';
 import { fileByScannedCode } from '../lifecycle/fileByScannedCode';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** Clearing, dismissing, pinning and retro-stamping a scanned code. */

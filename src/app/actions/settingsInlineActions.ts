@@ -1,8 +1,8 @@
 import { MORE_SETTINGS_KEY } from '../../store/database/metadataStateKeys';
 import type { AppHub } from '../hub/createAppHub';
-import { activeItems } from '../hub/derivedValues';
-import { locationGrant } from '../probes/permissionGrants';
-import { defineActions } from '../runtime/actionRegistry';
+import { activeItems } from '../../store/collections/derivedValues';
+import { locationGrant } from '../../core/shared/permissionGrants';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 export const SETTINGS_OPEN_FAILED = "Couldn't open system settings";

@@ -1,8 +1,8 @@
 import type { AppHub } from '../hub/createAppHub';
-import { activeJobs, findWorkspace, jobSourceAppearance } from '../hub/derivedValues';
-import { TIMER } from '../hub/timerKinds';
+import { activeJobs, findWorkspace, jobSourceAppearance } from '../../store/collections/derivedValues';
+import { TIMER } from '../../core/runtime/timerKinds';
 import { createHardwareBackHandler, type BackKeyActions, type BackKeyState } from '../navigation/backKey';
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 
 /** The shell's own actions: the camera move, links, the account sheet and the back key. */

@@ -1,5 +1,5 @@
 import type { CollectionCells } from '../../store/collections/collectionCells';
-import type { FeedbackCells } from '../feedback/feedbackCells';
+import type { FeedbackCells } from '../../core/feedback/feedbackCells';
 import type { CaptureCells } from '../state/captureCells';
 import type { ProfileCells } from '../state/profileCells';
 

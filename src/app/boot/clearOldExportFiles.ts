@@ -1,5 +1,5 @@
 import { childUri, type FileSystem } from '../../platform/fileSystem';
-import { appFolderUri, EXPORTS_DIR } from '../shared/appFolders';
+import { appFolderUri, EXPORTS_DIR } from '../../core/shared/appFolders';
 
 export type ExportFolderFiles = Pick<FileSystem, 'documentDirectory' | 'getInfo' | 'readDirectory' | 'delete'>;
 

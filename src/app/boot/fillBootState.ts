@@ -9,11 +9,11 @@ import type { MetadataCollectionName } from '../../store/collections/collectionS
 import type { MetadataStore } from '../../store/database/metadataStore';
 import { describeRecordRepair } from '../../store/normalizers/recordRepairs';
 import type { TrashedWorkItem } from '../../store/records';
-import { retrySqliteBusy, type BusyRetryOptions } from '../../sync/sqliteBusyRetry';
-import { normalizeMediaSeries } from '../../tools/series/normalizeMediaSeries';
-import type { ActivityKind } from '../feedback/activityLog';
+import { retrySqliteBusy, type BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
+import { normalizeMediaSeries } from '../../store/series/normalizeMediaSeries';
+import type { ActivityKind } from '../../core/feedback/activityLog';
 import { resolveOnboardingStep } from '../navigation/onboardingSteps';
-import type { CellStore } from '../runtime/cellStore';
+import type { CellStore } from '../../core/runtime/cellStore';
 import type { BootCells } from './bootCells';
 import type { CollectionLoadState } from './collectionLoadState';
 import type { BootData } from './loadBootData';

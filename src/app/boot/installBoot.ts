@@ -14,7 +14,7 @@ import type { MetadataStore } from '../../store/database/metadataStore';
 import { metadataStore as platformMetadataStore } from '../../store/database/varnokaDatabase';
 import type { WorkItem } from '../../store/records';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync/enqueueLocalSyncJob';
-import type { BusyRetryOptions } from '../../sync/sqliteBusyRetry';
+import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
 import { placeholderOwner } from '../actions/placeholderActions';
 import type { AppHub } from '../hub/createAppHub';
 import type { AppHubDeps } from '../hub/hubDeps';
@@ -22,7 +22,7 @@ import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions'
 import { fileByScannedCode } from '../lifecycle/fileByScannedCode';
 import { noScreenReader, type ScreenReaderSource } from '../lifecycle/deviceFactReactions';
 import type { LifecycleCalls } from '../lifecycle/lifecycleHost';
-import type { ActionRegistry } from '../runtime/actionRegistry';
+import type { ActionRegistry } from '../../core/runtime/actionRegistry';
 import type { BootCells } from './bootCells';
 import { clearOldExportFiles } from './clearOldExportFiles';
 import { createCollectionLoadState, type CollectionLoadState } from './collectionLoadState';

@@ -1,11 +1,11 @@
 import type { CaptureStampState } from '../../capture/captureStamps/captureStampState';
 import { restoreCaptureStampState } from '../../capture/captureStamps/restoreCaptureStampState';
-import { normalizeShotList } from '../../jobs/shotLists/normalizeShotList';
+import { normalizeShotList } from '../../store/shotLists/normalizeShotList';
 import {
   EMPTY_MANIFEST_TOMBSTONE_STATE,
   normalizeManifestTombstoneState,
   type ManifestTombstoneState,
-} from '../../output/tombstones/manifestTombstoneState';
+} from '../../store/tombstones/manifestTombstoneState';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { placePhotosNewestFirst } from '../../store/collections/placePhotosNewestFirst';
@@ -27,8 +27,8 @@ import type { RecordRepair } from '../../store/normalizers/recordRepairs';
 import { LEGACY_LOCAL_PROFILE_ID, normalizeUserProfile } from '../../store/normalizers/userProfile';
 import { normalizeWorkspacesWithRepairs } from '../../store/normalizers/workspaces';
 import type { CaptureContext, Folder, PendingSave, UserProfile, WorkItem, Workspace } from '../../store/records';
-import { retrySqliteBusy, type BusyRetryOptions } from '../../sync/sqliteBusyRetry';
-import { appFolderUri, CAPTURE_STAGING_DIR, EXPORTS_DIR } from '../shared/appFolders';
+import { retrySqliteBusy, type BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
+import { appFolderUri, CAPTURE_STAGING_DIR, EXPORTS_DIR } from '../../core/shared/appFolders';
 
 export interface LoadBootDataDeps extends NormalizeDeps {
   files: Pick<FileSystem, 'documentDirectory' | 'makeDirectory'>;

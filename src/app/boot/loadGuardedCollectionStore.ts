@@ -1,7 +1,7 @@
 import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
 import type { MetadataStore } from '../../store/database/metadataStore';
-import { retrySqliteBusy, type BusyRetryOptions } from '../../sync/sqliteBusyRetry';
+import { retrySqliteBusy, type BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
 import type { CollectionLoadState } from './collectionLoadState';
 
 /** Every capture writes these, so they keep working after a failed load by merging the stored rows in. */

@@ -1,6 +1,6 @@
-import { defineActions } from '../runtime/actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 import type { AppActions } from '../runtime/appActions';
-import type { FeedbackServices } from './createFeedbackServices';
+import type { FeedbackServices } from '../../core/feedback/createFeedbackServices';
 
 /** The feedback services as App actions. */
 export const feedbackActions = defineActions<{ feedback: FeedbackServices }, AppActions>(

@@ -17,9 +17,14 @@ import {
   type Timers,
 } from '../../platform/runtimeDeps';
 import { unconnectedCollectionStore, type CollectionWriterStore } from '../../store/collections/collectionStore';
-import { APP_BUILD_VALUES, type AppBuildValues } from '../buildConfig';
-import { deviceModules as platformDeviceModules, type DeviceModules } from '../device/deviceModules';
-import { unconnectedMetadataState, type CameraAccess, type LocationAccess, type MetadataState } from './standIns';
+import { APP_BUILD_VALUES, type AppBuildValues } from '../../core/buildConfig';
+import { deviceModules as platformDeviceModules, type DeviceModules } from '../../core/device/deviceModules';
+import {
+  unconnectedMetadataState,
+  type CameraAccess,
+  type LocationAccess,
+  type MetadataState,
+} from '../../core/services/standIns';
 
 /** Loads the stored state into the hub's cells; `booting` turns false when it settles, also after a failure. */
 export type BootSequence = (hub: import('./createAppHub').AppHub) => Promise<void>;

@@ -1,6 +1,6 @@
 import type { CaptureStampState } from '../../capture/captureStamps/captureStampState';
 import type { CaptureContext } from '../../store/records';
-import type { LibraryPage } from '../shared/choices';
+import type { LibraryPage } from '../../core/shared/choices';
 import type { ScannedCodePin } from '../state/captureCells';
 import type { ScreenMode } from '../state/navigationCells';
 

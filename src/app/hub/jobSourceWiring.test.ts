@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeManifestTombstoneState } from '../../output/tombstones/manifestTombstoneState';
+import { normalizeManifestTombstoneState } from '../../store/tombstones/manifestTombstoneState';
 import { createMediaLibrary } from '../../platform/mediaLibrary.node';
 import { MANIFEST_TOMBSTONES_KEY } from '../../store/database/metadataStateKeys';
 import { acmeScene } from '../../store/workspaces/acmeFixture.testing';

@@ -1,10 +1,10 @@
 import { reconcile, type Selection } from '../../library/selection';
 import type { WorkItem } from '../../store/records';
-import type { CellStore } from '../runtime/cellStore';
+import type { CellStore } from '../../core/runtime/cellStore';
 import type { AppCells } from '../state/appCellSlices';
 import { libraryViewsOf } from '../state/libraryViews';
 import type { AppHub } from './createAppHub';
-import { lastValue } from './derivedValues';
+import { lastValue } from '../../store/collections/derivedValues';
 
 type SelectionCells = Pick<AppCells, 'photos' | 'selectionActive' | 'selectedIds' | 'selectionAnchor'>;
 

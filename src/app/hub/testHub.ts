@@ -5,12 +5,13 @@ import { createDeviceEvents } from '../../platform/deviceEvents';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
-import type { DeviceModules } from '../device/deviceModules';
+import type { DeviceModules } from '../../core/device/deviceModules';
 import { systemTimers } from '../../platform/runtimeDeps';
 import type { AppProps } from '../AppProps';
 import { createAppHub } from './createAppHub';
 import type { AppHubDeps } from './hubDeps';
-import { createCameraAccessStandIn, type ForegroundPermission, type LocationAccess } from './standIns';
+import { createCameraAccessStandIn } from '../../core/services/cameraAccessStandIn.testing';
+import type { ForegroundPermission, LocationAccess } from '../../core/services/standIns';
 
 /** A controllable promise, for answers that arrive when the test says. */
 export function deferred<T>() {

@@ -1,4 +1,4 @@
-import { captureDestinationJob, captureWorkspace } from '../hub/derivedValues';
+import { captureDestinationJob, captureWorkspace } from '../../store/collections/derivedValues';
 import {
   ARRIVAL_CHECK_DELAY_MS,
   DAY_CLOCK_TICK_MS,
@@ -7,7 +7,7 @@ import {
   type LifecycleCalls,
   type LifecycleHost,
 } from './lifecycleHost';
-import { watchInputs } from './watchInputs';
+import { watchInputs } from '../../core/runtime/watchInputs';
 
 /**
  * The clocks and the routing checks: `dayClock` every 300000 ms, `stageClock` every 60000 ms while

@@ -1,9 +1,9 @@
 import type { ManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
 import type { DeviceEvents } from '../../platform/deviceEvents';
 import type { FileSystem } from '../../platform/fileSystem';
-import type { AppBuildValues } from '../buildConfig';
-import type { DeviceModules } from '../device/deviceModules';
-import type { MetadataState } from '../hub/standIns';
+import type { AppBuildValues } from '../../core/buildConfig';
+import type { DeviceModules } from '../../core/device/deviceModules';
+import type { MetadataState } from '../../core/services/standIns';
 import { installClockReactions } from './clockReactions';
 import { installDayEndPrompt, readDayEndState } from './dayEndPrompt';
 import { followScreenReader, readNativeScannerState, type ScreenReaderSource } from './deviceFactReactions';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { deferred, flushPromises } from '../hub/testHub';
-import type { MetadataState } from '../hub/standIns';
+import type { MetadataState } from '../../core/services/standIns';
 import { dayEndDeferralValue } from './dayEndPrompt';
 import type { DayEndPromptInput } from './lifecycleHost';
 import { startLifecycle } from './lifecycleTesting';

@@ -1,11 +1,11 @@
-import { isPhotoArchived } from '../../library/archive/photoArchiveState';
-import { archivedJobIds } from '../hub/derivedValues';
-import type { MetadataState } from '../hub/standIns';
+import { isPhotoArchived } from '../../store/archive/photoArchiveState';
+import { archivedJobIds } from '../../store/collections/derivedValues';
+import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
 import type { WorkItem, Folder } from '../../store/records';
 import { localDayKey } from '../state/mountFacts';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
-import { watchInputs } from './watchInputs';
+import { watchInputs } from '../../core/runtime/watchInputs';
 
 /** The local day key "YYYY-MM-DD" of a time, as stored for a deferred or offered review. */
 export const dayEndDeferralValue = localDayKey;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentScannerModule, ExternalDestinationModule } from '../device/deviceModules';
+import type { DocumentScannerModule, ExternalDestinationModule } from '../../core/device/deviceModules';
 import { deferred, flushPromises, NO_DEVICE_MODULES } from '../hub/testHub';
 import type { OutstandingUpload } from '../state/hostedCells';
 import { startLifecycle } from './lifecycleTesting';

@@ -1,6 +1,6 @@
-import type { AppBuildValues } from '../buildConfig';
-import { resolveDocumentScannerAvailability } from '../device/deviceModuleCalls';
-import type { DeviceModules } from '../device/deviceModules';
+import type { AppBuildValues } from '../../core/buildConfig';
+import { resolveDocumentScannerAvailability } from '../../core/device/deviceModuleCalls';
+import type { DeviceModules } from '../../core/device/deviceModules';
 import type { LifecycleHost } from './lifecycleHost';
 
 /** The platform's screen-reader state and its change events. */

@@ -1,8 +1,8 @@
 import type { Clock } from '../../platform/runtimeDeps';
 import type { ExternalFolder, WorkItem } from '../../store/records';
-import type { CellStore } from '../runtime/cellStore';
-import type { Reactions } from '../runtime/reactions';
-import type { TimerRegistry } from '../runtime/timerRegistry';
+import type { CellStore } from '../../core/runtime/cellStore';
+import type { Reactions } from '../../core/runtime/reactions';
+import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { AppCells } from '../state/appCellSlices';
 import type { OutstandingUpload } from '../state/hostedCells';
 import type { SettledUpload } from '../state/jobsCells';

@@ -2,7 +2,7 @@ import { createManifestWriteRecorder, createManifestWriteSchedule } from '../../
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createTestHub } from '../hub/testHub';
 import type { AppProps } from '../AppProps';
-import type { ActionRegistry } from '../runtime/actionRegistry';
+import type { ActionRegistry } from '../../core/runtime/actionRegistry';
 import { createLifecycleReactions, type LifecycleDeps } from './createLifecycleReactions';
 import { noScreenReader } from './deviceFactReactions';
 import type { LifecycleCalls } from './lifecycleHost';

@@ -1,4 +1,4 @@
-import type { DeviceModules } from '../device/deviceModules';
+import type { DeviceModules } from '../../core/device/deviceModules';
 import type { ExternalFolder, WorkItem } from '../../store/records';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 

@@ -1,5 +1,5 @@
 import type { DeviceEvents } from '../../platform/deviceEvents';
-import { parseQuickLaunchAction } from '../device/deviceModuleCalls';
+import { parseQuickLaunchAction } from '../../core/device/deviceModuleCalls';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 
 export type QuickLaunchCalls = Pick<

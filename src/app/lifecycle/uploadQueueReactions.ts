@@ -1,7 +1,7 @@
 import type { FileSystem } from '../../platform/fileSystem';
 import type { AppCells } from '../state/appCellSlices';
 import { LIFECYCLE_TIMER, UPLOAD_QUEUE_POLL_MS, type LifecycleCalls, type LifecycleHost } from './lifecycleHost';
-import { watchInputs } from './watchInputs';
+import { watchInputs } from '../../core/runtime/watchInputs';
 
 /** A view that shows the upload queue is open: the backup queue, a job's settings, Settings or the account sheet. */
 export function isQueueViewOpen(state: Readonly<AppCells>): boolean {

@@ -1,4 +1,4 @@
-import { visionCameraGrant } from '../probes/permissionGrants';
+import { visionCameraGrant } from '../../core/shared/permissionGrants';
 import type { CameraFacilityCells } from '../state/cameraFacilityCells';
 import type { NavigationCells } from '../state/navigationCells';
 import type { ProfileCells } from '../state/profileCells';

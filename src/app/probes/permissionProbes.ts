@@ -1,6 +1,6 @@
 import type { AppHub } from '../hub/createAppHub';
 import type { PermissionGrant, PermissionSummary } from '../state/probeCells';
-import { locationGrant, mediaLibraryGrant } from './permissionGrants';
+import { locationGrant, mediaLibraryGrant } from '../../core/shared/permissionGrants';
 
 function setSummaryWord(hub: AppHub, key: keyof PermissionSummary, word: PermissionGrant): void {
   const summary = hub.cells.get('permissionSummary');

@@ -1,6 +1,6 @@
 import type { AppHub } from '../hub/createAppHub';
-import { defineActions } from '../runtime/actionRegistry';
-import { createTrailingTask } from '../runtime/createTrailingTask';
+import { defineActions } from '../../core/runtime/actionRegistry';
+import { createTrailingTask } from '../../core/runtime/createTrailingTask';
 import type { HubActions } from '../actions/hubActions';
 import {
   probeFreeDiskSpace,

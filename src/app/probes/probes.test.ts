@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workItem } from '../../library/testing/workItemFixture';
 import type { FileHash } from '../../platform/fileHash';
 import { createTestHub, deferred, FIXED_POSITION, flushPromises } from '../hub/testHub';
-import type { ForegroundPermission } from '../hub/standIns';
-import { locationGrant, mediaLibraryGrant, visionCameraGrant } from './permissionGrants';
+import type { ForegroundPermission } from '../../core/services/standIns';
+import { locationGrant, mediaLibraryGrant, visionCameraGrant } from '../../core/shared/permissionGrants';
 import { parseReportBranding } from './reportBranding';
 
 describe('grant words', () => {

@@ -1,6 +1,6 @@
 import { pinnedPhotoCount } from '../../capture/scannedCodes/pinnedPhotoCount';
 import type { AppHub } from '../hub/createAppHub';
-import { PENDING_SCAN_MS, SCAN_IDLE_MS, TIMER } from '../hub/timerKinds';
+import { PENDING_SCAN_MS, SCAN_IDLE_MS, TIMER } from '../../core/runtime/timerKinds';
 
 /** The 60000 ms exit from code mode, restarted by every read. */
 export function restartScanIdleTimer(hub: AppHub): void {

@@ -7,7 +7,7 @@ import { retryClerkAccountService as defaultRetryClerk } from '../../account/hos
 import { configureBackgroundSync as defaultConfigureBackgroundSync } from '../../sync/backgroundSync';
 import { App as DefaultApp } from '../App';
 import type { AppProps } from '../AppProps';
-import { buildConfig as defaultBuildConfig, type BuildConfig } from '../buildConfig';
+import { buildConfig as defaultBuildConfig, type BuildConfig } from '../../core/buildConfig';
 import {
   resolveAccountNetworkGate,
   resolveAccountRuntimePolicy,

@@ -1,4 +1,4 @@
-import type { BuildConfig } from '../buildConfig';
+import type { BuildConfig } from '../../core/buildConfig';
 
 export interface AccountRuntimePolicy {
   hostedTrafficAllowed: boolean;

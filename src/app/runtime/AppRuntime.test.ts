@@ -4,7 +4,7 @@ import { systemTimers } from '../../platform/runtimeDeps';
 import type { CollectionWriterStore } from '../../store/collections/collectionStore';
 import type { Folder } from '../../store/records';
 import { createAppRuntime } from './AppRuntime';
-import { defineActions } from './actionRegistry';
+import { defineActions } from '../../core/runtime/actionRegistry';
 
 // looked up at call time, so Vitest's fake timers are the ones used
 const fakeTimers = systemTimers;

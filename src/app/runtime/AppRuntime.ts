@@ -5,16 +5,16 @@ import {
   createLiveCollectionWrappers,
   type LiveCollectionWrappers,
 } from '../../store/collections/liveCollectionWrappers';
-import { createFeedbackServices, type FeedbackServices } from '../feedback/createFeedbackServices';
+import { createFeedbackServices, type FeedbackServices } from '../../core/feedback/createFeedbackServices';
 import { feedbackActions } from '../feedback/feedbackActions';
-import type { FeedbackCells } from '../feedback/feedbackCells';
+import type { FeedbackCells } from '../../core/feedback/feedbackCells';
 import type { CollectionCells } from '../../store/collections/collectionCells';
-import { createActionRegistry, type ActionFactory, type ActionRegistry } from './actionRegistry';
+import { createActionRegistry, type ActionFactory, type ActionRegistry } from '../../core/runtime/actionRegistry';
 import type { AppActions } from './appActions';
 import { createAppCellSlices, type AppCells } from '../state/appCellSlices';
-import { createCellStore, type CellStore } from './cellStore';
-import { createReactions, type Reactions } from './reactions';
-import { createTimerRegistry, type TimerRegistry } from './timerRegistry';
+import { createCellStore, type CellStore } from '../../core/runtime/cellStore';
+import { createReactions, type Reactions } from '../../core/runtime/reactions';
+import { createTimerRegistry, type TimerRegistry } from '../../core/runtime/timerRegistry';
 import { appState as platformAppState, type AppStateSource } from '../../platform/appState';
 import {
   systemClock,

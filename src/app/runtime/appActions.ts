@@ -1,4 +1,4 @@
-import type { FeedbackServices } from '../feedback/createFeedbackServices';
+import type { FeedbackServices } from '../../core/feedback/createFeedbackServices';
 import type { ScheduleManifestWrite } from '../../store/collections/appCollections';
 
 /** Every named action of App; a subsystem adds its actions here and registers them from its factory file. */

@@ -3,7 +3,7 @@ import { AppStylesProvider } from '../../theme';
 import type { AppHub } from '../hub/createAppHub';
 import { describeCameraGate } from '../navigation/cameraGate';
 import { chooseScreen } from '../navigation/screenChoice';
-import { visionCameraGrant } from '../probes/permissionGrants';
+import { visionCameraGrant } from '../../core/shared/permissionGrants';
 import { BootSkeleton } from './BootSkeleton';
 import { CameraGateScreen } from './CameraGateScreen';
 import { FindingCamera } from './FindingCamera';

@@ -7,7 +7,7 @@ import { useHub } from './HubContext';
 import { OverlaySlot } from './overlaySlots';
 import { ShellIcon } from './ShellIcon';
 import { useShellStyles } from './shellStyles';
-import { StatusToast } from '../feedback/StatusToast';
+import { StatusToast } from '../../theme/feedback/StatusToast';
 
 /** Shown instead of everything while camera access is missing; it goes away once the camera reads authorised. */
 export function CameraGateScreen({ gate }: { gate: CameraGate }) {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import { StatusToast } from '../feedback/StatusToast';
+import { StatusToast } from '../../theme/feedback/StatusToast';
 import type { FirstRunCard, FirstRunModel } from './firstRunModel';
 import { useHub } from './HubContext';
 import { ShellIcon } from './ShellIcon';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppHub } from '../hub/createAppHub';
-import { useCell } from '../runtime/useCell';
+import { useCell } from '../../core/runtime/useCell';
 import type { AppCells } from '../state/appCellSlices';
 
 const HubContext = createContext<AppHub | null>(null);

@@ -2,7 +2,7 @@ import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import { activeJobs } from '../hub/derivedValues';
+import { activeJobs } from '../../store/collections/derivedValues';
 import { useHub, useHubCell } from './HubContext';
 import { OverlaySlot, ScreenLayers } from './overlaySlots';
 import { ShellIcon } from './ShellIcon';

@@ -1,6 +1,6 @@
 import { createContext, Fragment, useContext, type ComponentType, type ReactNode } from 'react';
-import { AppDialog } from '../feedback/AppDialog';
-import { StatusToast } from '../feedback/StatusToast';
+import { AppDialog } from '../../theme/feedback/AppDialog';
+import { StatusToast } from '../../theme/feedback/StatusToast';
 import { CameraOptionsOverlay, DestinationPickerOverlay, ImportOverlay } from './captureOverlays';
 import { DRAW_ORDER, HOSTED_LAYERS, type LayerName, type ShellScreen } from './drawOrder';
 import { useHub } from './HubContext';

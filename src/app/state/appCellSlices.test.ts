@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createCellStore } from '../runtime/cellStore';
+import { createCellStore } from '../../core/runtime/cellStore';
 import { createAppCellSlices } from './appCellSlices';
 import type { MountFacts } from './mountFacts';
 

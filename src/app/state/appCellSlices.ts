@@ -1,5 +1,5 @@
-import type { CellsOf } from '../runtime/cellStore';
-import { feedbackCells } from '../feedback/feedbackCells';
+import type { CellsOf } from '../../core/runtime/cellStore';
+import { feedbackCells } from '../../core/feedback/feedbackCells';
 import { cameraFacilityCells } from './cameraFacilityCells';
 import { captureCells } from './captureCells';
 import { collectionSlice } from './collectionSlice';

@@ -1,5 +1,5 @@
-import { defineCellSlice } from '../runtime/cellStore';
-import type { CameraPermissionStatus } from '../hub/standIns';
+import { defineCellSlice } from '../../core/runtime/cellStore';
+import type { CameraPermissionStatus } from '../../core/services/standIns';
 
 /** Copies of the camera facility's own state, so the screen choice reads one store. */
 export interface CameraFacilityCells {

@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { CaptureContext } from '../../store/records';
 import type { Point } from './photoDetailCells';
 

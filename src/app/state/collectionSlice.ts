@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import { collectionCells, type CollectionCells } from '../../store/collections/collectionCells';
 import { createDefaultLocalWorkspace } from '../../store/normalizers/defaultLocalWorkspace';
 import type { MountFacts } from './mountFacts';

@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { WorkItem } from '../../store/records';
 import { localDayKey, localMonthKey, type MountFacts } from './mountFacts';
 

@@ -1,6 +1,6 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { FencePoint } from '../../store/records';
-import { UNFILED_REFILE_CHOICE_ID } from '../shared/choices';
+import { UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
 import type { MountFacts } from './mountFacts';
 
 /** The refile sheet's stage choice that keeps each item's stage. */

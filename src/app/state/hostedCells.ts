@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { ReadState } from './jobsCells';
 import type { MountFacts } from './mountFacts';
 

@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 
 /** The "Bring photos in" page; memory only. */
 export interface ImportCells {

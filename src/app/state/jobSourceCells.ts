@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { WorkspaceEditorForm } from '../../store/workspaces/workspaceEditorForm';
 
 /** The job source page, its editor and the backup target sheet; memory only. */

@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import {
   DEFAULT_JOB_TEMPLATE_ID,
   DEFAULT_SAVE_TEMPLATE_CHOICES,

@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { JobsFace } from '../../jobs/jobList';
 import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION, type FacetScope, type FacetSelection } from '../../library/facets';
 import type { WorkItem } from '../../store/records';

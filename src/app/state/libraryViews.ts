@@ -24,7 +24,7 @@ import { partitionUnfiled, type InboxPartition } from '../../library/inbox/parti
 import { selectionPopulationKey, type Selection } from '../../library/selection';
 import { createDefaultLocalWorkspace } from '../../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace } from '../../store/records';
-import { activeItems as activeItemsOf, activeJobs, lastValue } from '../hub/derivedValues';
+import { activeItems as activeItemsOf, activeJobs, lastValue } from '../../store/collections/derivedValues';
 import type { AppCells } from './appCellSlices';
 
 /** The cells the library views read. */

@@ -1,6 +1,6 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { AppStateStatus } from '../../platform/appState';
-import type { LibraryPage } from '../shared/choices';
+import type { LibraryPage } from '../../core/shared/choices';
 import type { MountFacts } from './mountFacts';
 
 export type ScreenMode = 'camera' | 'gallery' | 'folder';

@@ -1,6 +1,6 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { WorkItem } from '../../store/records';
-import type { MarkupStrokeSize } from '../shared/choices';
+import type { MarkupStrokeSize } from '../../core/shared/choices';
 import { ORIGIN_POINT, type Point } from './photoDetailCells';
 import type { MountFacts } from './mountFacts';
 

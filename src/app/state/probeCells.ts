@@ -1,7 +1,7 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
+import type { PermissionGrant } from '../../core/shared/permissionGrants';
 
-/** The one vocabulary of permission states. */
-export type PermissionGrant = 'granted' | 'limited' | 'denied' | 'blocked' | 'unknown';
+export type { PermissionGrant };
 
 export interface PermissionSummary {
   location: PermissionGrant;

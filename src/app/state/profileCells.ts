@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import { createCaptureStampState, type CaptureStampState } from '../../capture/captureStamps/captureStampState';
 import { createLocalProfileId } from '../../store/normalizers/userProfile';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type UserProfile } from '../../store/records';

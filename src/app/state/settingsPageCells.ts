@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 
 export interface RefitExpansion {
   page: string;

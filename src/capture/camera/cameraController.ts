@@ -1,7 +1,7 @@
 import type { HubActions } from '../../app/actions/hubActions';
-import { APP_BUILD_VALUES } from '../../app/buildConfig';
+import { APP_BUILD_VALUES } from '../../core/buildConfig';
 import type { AppHub } from '../../app/hub/createAppHub';
-import type { ActionFactory } from '../../app/runtime/actionRegistry';
+import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import {
   cameraKit,
   type CameraDevice,

@@ -1,5 +1,5 @@
-import { CAMERA_STARTING_COVER_MAX_MS } from '../../app/shared/limits';
-import { isArchived } from '../../library/archive/archiveMetadata';
+import { CAMERA_STARTING_COVER_MAX_MS } from '../../core/shared/limits';
+import { isArchived } from '../../store/archive/archiveMetadata';
 import {
   CAMERA_READY_FALLBACK_MS,
   CAMERA_RESTART_MS,

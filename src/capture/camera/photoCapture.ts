@@ -1,5 +1,5 @@
-import { CAMERA_CAPTURE_TIMEOUT_MS } from '../../app/shared/limits';
-import { filePathToUri } from '../../app/shared/mediaHelpers';
+import { CAMERA_CAPTURE_TIMEOUT_MS } from '../../core/shared/limits';
+import { filePathToUri } from '../../core/shared/mediaHelpers';
 import type { CameraFlashMode } from '../../platform/camera';
 import type { CaptureSaveActions } from '../save/captureSaveActions';
 import { withTimeout } from '../save/withTimeout';

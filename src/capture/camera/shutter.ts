@@ -1,4 +1,4 @@
-import { TIMER } from '../../app/hub/timerKinds';
+import { TIMER } from '../../core/runtime/timerKinds';
 import { SELF_TIMER_TICK_MS, type CameraContext } from './cameraControllerState';
 import { captureBurst, capturePhoto } from './photoCapture';
 import { startVideoRecording, stopVideoRecording } from './videoRecording';

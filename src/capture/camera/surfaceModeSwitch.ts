@@ -1,4 +1,4 @@
-import { TIMER } from '../../app/hub/timerKinds';
+import { TIMER } from '../../core/runtime/timerKinds';
 import type { CameraContext } from './cameraControllerState';
 import { ALIGN_THE_PAGE, STOP_RECORDING_FIRST } from './cameraTexts';
 import { activeSurfaceMode, flagsForSurfaceMode, type SurfaceMode } from './surfaceModes';

@@ -1,5 +1,5 @@
-import { MAX_VIDEO_DURATION_SEC } from '../../app/shared/limits';
-import { cameraErrorMessage, filePathToUri } from '../../app/shared/mediaHelpers';
+import { MAX_VIDEO_DURATION_SEC } from '../../core/shared/limits';
+import { cameraErrorMessage, filePathToUri } from '../../core/shared/mediaHelpers';
 import type { Recorder } from '../../platform/camera';
 import { RECORDING_CLOCK_MS, VIDEO_MAX_FILE_SIZE_BYTES, type CameraContext } from './cameraControllerState';
 import {
@@ -18,7 +18,7 @@ import {
   VIDEO_SAVE_FAILED_FALLBACK,
 } from './cameraTexts';
 import { queueSaveOf } from './photoCapture';
-import { TIMER } from '../../app/hub/timerKinds';
+import { TIMER } from '../../core/runtime/timerKinds';
 
 const clearRecordingState = (ctx: CameraContext) => ctx.hub.actions.call('clearRecordingState');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
-import { createReactions } from '../../app/runtime/reactions';
+import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
+import { createReactions } from '../../core/runtime/reactions';
 import { bindCreateWorkspaceTag } from '../../filing/createWorkspaceTag';
 import { makeWorkspace } from '../../filing/testRecords';
 import type { Workspace } from '../../store/records';

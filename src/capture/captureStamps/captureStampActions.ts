@@ -1,5 +1,5 @@
-import type { CellStore } from '../../app/runtime/cellStore';
-import type { Reactions } from '../../app/runtime/reactions';
+import type { CellStore } from '../../core/runtime/cellStore';
+import type { Reactions } from '../../core/runtime/reactions';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import { CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
 import type { Workspace } from '../../store/records';

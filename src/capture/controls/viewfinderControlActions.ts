@@ -1,6 +1,6 @@
-import { TIMER } from '../../app/hub/timerKinds';
-import type { CellStore } from '../../app/runtime/cellStore';
-import type { TimerRegistry } from '../../app/runtime/timerRegistry';
+import { TIMER } from '../../core/runtime/timerKinds';
+import type { CellStore } from '../../core/runtime/cellStore';
+import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { Point } from '../../app/state/photoDetailCells';
 import type { CameraViewHandle, FocusOptions } from '../../platform/camera';
 import { createCameraGestureResponder, type CameraGestureResponder } from './cameraGestureResponder';

@@ -1,5 +1,5 @@
-import { VOLUME_SHUTTER_EVENT } from '../../app/device/deviceModuleCalls';
-import type { VolumeShutterModule } from '../../app/device/deviceModules';
+import { VOLUME_SHUTTER_EVENT } from '../../core/device/deviceModuleCalls';
+import type { VolumeShutterModule } from '../../core/device/deviceModules';
 import type { DeviceEvents } from '../../platform/deviceEvents';
 import { volumeShutterPress } from './volumeShutter';
 

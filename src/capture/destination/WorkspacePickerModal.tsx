@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import type { FeedbackCells } from '../../app/feedback/feedbackCells';
-import type { FeedbackHost } from '../../app/feedback/feedbackHost';
-import { SheetStatusLine } from '../../app/feedback/SheetStatusLine';
-import type { CellSource } from '../../app/runtime/cellStore';
-import { useCell } from '../../app/runtime/useCell';
+import type { FeedbackCells } from '../../core/feedback/feedbackCells';
+import type { FeedbackHost } from '../../core/feedback/feedbackHost';
+import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import type { CellSource } from '../../core/runtime/cellStore';
+import { useCell } from '../../core/runtime/useCell';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
 import { useAppStyles } from '../../theme';

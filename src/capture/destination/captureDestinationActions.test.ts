@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
-import { createTimerRegistry } from '../../app/runtime/timerRegistry';
+import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
+import { createTimerRegistry } from '../../core/runtime/timerRegistry';
 import { makeFolder, makeWorkspace } from '../../filing/testRecords';
 import type { CaptureContext, UserProfile } from '../../store/records';
 import {

@@ -1,5 +1,5 @@
-import type { CellStore } from '../../app/runtime/cellStore';
-import type { TimerRegistry } from '../../app/runtime/timerRegistry';
+import type { CellStore } from '../../core/runtime/cellStore';
+import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import { CAPTURE_CONTEXT_KEY } from '../../store/database/metadataStateKeys';
 import { isWorkspaceCaptureAvailable } from '../../store/normalizers/workspaceCapture';
 import type { CaptureContext, Folder, UserProfile, Workspace } from '../../store/records';

@@ -1,5 +1,5 @@
-import { isArchived } from '../../library/archive/archiveMetadata';
-import { isPhotoArchived } from '../../library/archive/photoArchiveState';
+import { isArchived } from '../../store/archive/archiveMetadata';
+import { isPhotoArchived } from '../../store/archive/photoArchiveState';
 import { createDefaultLocalWorkspace } from '../../store/normalizers/defaultLocalWorkspace';
 import { isWorkspaceCaptureAvailable } from '../../store/normalizers/workspaceCapture';
 import type { CaptureContext, Folder, Project, WorkItem, Workspace } from '../../store/records';

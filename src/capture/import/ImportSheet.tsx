@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SheetStatusLine } from '../../app/feedback/SheetStatusLine';
+import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { useHub, useHubCell } from '../../app/screens/HubContext';
 import type { Folder } from '../../store/records';
 import { colorRoles, useAppStyles } from '../../theme';

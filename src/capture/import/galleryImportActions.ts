@@ -1,7 +1,7 @@
 import type { HubActions } from '../../app/actions/hubActions';
-import { findWorkspace } from '../../app/hub/derivedValues';
+import { findWorkspace } from '../../store/collections/derivedValues';
 import type { AppHub } from '../../app/hub/createAppHub';
-import type { ActionFactory } from '../../app/runtime/actionRegistry';
+import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import { filePicker as platformFilePicker, type FilePicker } from '../../platform/filePicker';
 import { fileSystem } from '../../platform/fileSystem';
 import { mediaLibrary as platformLibrary, type LocalMediaLibrary } from '../../platform/mediaLibrary';

@@ -1,4 +1,4 @@
-import { findWorkspace } from '../../app/hub/derivedValues';
+import { findWorkspace } from '../../store/collections/derivedValues';
 import { DEFAULT_LOCAL_WORKSPACE_COLOR, type CaptureContext, type Folder, type Workspace } from '../../store/records';
 
 export interface ImportDestinationDisplay {

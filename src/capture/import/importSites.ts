@@ -1,4 +1,4 @@
-import { isArchived } from '../../library/archive/archiveMetadata';
+import { isArchived } from '../../store/archive/archiveMetadata';
 import { folderHasSite, siteRadiusOf } from '../../filing/jobSite';
 import { distanceMeters } from '../../filing/siteGeometry';
 import type { Folder, Workspace } from '../../store/records';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SheetStatusLine } from '../../app/feedback/SheetStatusLine';
+import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { useHub, useHubCell } from '../../app/screens/HubContext';
 import { colorRoles, useAppStyles } from '../../theme';
 import { MediaGlyph } from '../video/MediaGlyph';

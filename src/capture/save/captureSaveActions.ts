@@ -1,6 +1,6 @@
 import type { HubActions } from '../../app/actions/hubActions';
 import type { AppHub } from '../../app/hub/createAppHub';
-import type { ActionFactory } from '../../app/runtime/actionRegistry';
+import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import type { PendingSave, WorkItem } from '../../store/records';
 import { captureSaveContext, type CaptureSaveDeps } from './captureSaveContext';
 import { finishVisiblePhotoSave } from './finishVisiblePhotoSave';

@@ -1,5 +1,5 @@
 import type { AppHub } from '../../app/hub/createAppHub';
-import { enqueueSyncJob } from '../../app/shared/storeHelpers';
+import { enqueueSyncJob } from '../../sync/storeHelpers';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import type { LocalSyncJobRequest } from '../../sync/enqueueLocalSyncJob';
 import type { StampKind } from '../captureStamps/nextCaptureStampState';

@@ -1,4 +1,4 @@
-import { mediaLabel, type MediaType } from '../../app/shared/mediaHelpers';
+import { mediaLabel, type MediaType } from '../../core/shared/mediaHelpers';
 
 type Kind = MediaType | string | undefined;
 

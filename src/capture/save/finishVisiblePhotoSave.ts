@@ -1,6 +1,6 @@
-import { ALBUM_SAVE_TIMEOUT_MS } from '../../app/shared/limits';
-import { getWorkItemMediaType } from '../../app/shared/mediaHelpers';
-import { normalizeExternalDestination } from '../../output/externalDestination/normalizeExternalDestination';
+import { ALBUM_SAVE_TIMEOUT_MS } from '../../core/shared/limits';
+import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
+import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { ExternalFolder, Folder, PendingSave, WorkItem } from '../../store/records';
 import { uploadJobIdForMedia } from '../../sync/syncJobIds';
 import { buildSavedWorkItem } from './buildSavedWorkItem';

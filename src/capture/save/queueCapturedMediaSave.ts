@@ -1,7 +1,7 @@
-import { captureDestinationJob, captureWorkspace } from '../../app/hub/derivedValues';
-import { TIMER } from '../../app/hub/timerKinds';
+import { captureDestinationJob, captureWorkspace } from '../../store/collections/derivedValues';
+import { TIMER } from '../../core/runtime/timerKinds';
 import { captureSiteStamp } from '../../filing/siteStamp';
-import { normalizeExternalDestination } from '../../output/externalDestination/normalizeExternalDestination';
+import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { PendingSave } from '../../store/records';
 import { buildCaptureStampMetadata } from '../captureStamps/buildCaptureStampMetadata';
 import { captureSpendsStamps, captureStampsForKind } from '../captureStamps/captureStampsForKind';

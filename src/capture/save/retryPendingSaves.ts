@@ -1,4 +1,4 @@
-import { getWorkItemMediaType } from '../../app/shared/mediaHelpers';
+import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
 import type { PendingSave } from '../../store/records';
 import type { CaptureSaveContext } from './captureSaveContext';
 import {

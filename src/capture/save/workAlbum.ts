@@ -1,6 +1,6 @@
-import { WORK_ALBUM_NAME } from '../../app/shared/appFolders';
-import { ALBUM_FINISHED_SAVE_SCAN_COUNT } from '../../app/shared/limits';
-import { mediaExtension, mediaLabel, type MediaType } from '../../app/shared/mediaHelpers';
+import { WORK_ALBUM_NAME } from '../../core/shared/appFolders';
+import { ALBUM_FINISHED_SAVE_SCAN_COUNT } from '../../core/shared/limits';
+import { mediaExtension, mediaLabel, type MediaType } from '../../core/shared/mediaHelpers';
 import { fileSystem, fileUriName, type FileSystem } from '../../platform/fileSystem';
 import {
   mediaLibrary as platformMediaLibrary,

@@ -1,5 +1,5 @@
-import { appFolderUri, CAPTURE_STAGING_DIR } from '../../app/shared/appFolders';
-import { mediaExtension, type MediaType } from '../../app/shared/mediaHelpers';
+import { appFolderUri, CAPTURE_STAGING_DIR } from '../../core/shared/appFolders';
+import { mediaExtension, type MediaType } from '../../core/shared/mediaHelpers';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { safeFileName } from '../../platform/safeFileName';
 

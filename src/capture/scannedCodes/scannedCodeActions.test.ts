@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TIMER } from '../../app/hub/timerKinds';
-import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
-import { createTimerRegistry } from '../../app/runtime/timerRegistry';
+import { TIMER } from '../../core/runtime/timerKinds';
+import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
+import { createTimerRegistry } from '../../core/runtime/timerRegistry';
 import { makeWorkItem } from '../../filing/testRecords';
 import { createCollectionRef, createLiveCollection } from '../../store/collections/CollectionRef';
 import { createLiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';

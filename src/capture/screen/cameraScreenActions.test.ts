@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
+import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { makeFolder, makeWorkspace } from '../../filing/testRecords';
 import { createCameraScreenActions, type CameraScreenActionCells } from './cameraScreenActions';
 

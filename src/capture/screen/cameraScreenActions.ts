@@ -1,4 +1,4 @@
-import type { CellStore } from '../../app/runtime/cellStore';
+import type { CellStore } from '../../core/runtime/cellStore';
 import type { Folder, Workspace } from '../../store/records';
 import type { SurfaceMode } from '../camera/surfaceModes';
 import { unpickStampTag } from '../captureStamps/captureStampEdits';

@@ -3,7 +3,7 @@ import {
   captureWorkspace,
   jobSourceAppearance,
   newestActiveItem,
-} from '../../app/hub/derivedValues';
+} from '../../store/collections/derivedValues';
 import { libraryEntryLabel, shutterDisabled, shutterLabel } from '../../app/screens/cameraControls';
 import type { AppCells } from '../../app/state/appCellSlices';
 import type { Point } from '../../app/state/photoDetailCells';

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { captureDestinationJob, captureWorkspace, findWorkspace } from '../../app/hub/derivedValues';
+import { captureDestinationJob, captureWorkspace, findWorkspace } from '../../store/collections/derivedValues';
 import type { AppHub } from '../../app/hub/createAppHub';
 import type { CameraViewHandle } from '../../platform/camera';
 import type { CameraController } from '../camera/cameraController';

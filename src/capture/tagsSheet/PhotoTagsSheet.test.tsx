@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createFeedbackServices } from '../../app/feedback/createFeedbackServices';
-import { feedbackCells, type FeedbackCells } from '../../app/feedback/feedbackCells';
-import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
-import { createReactions } from '../../app/runtime/reactions';
-import { createTimerRegistry } from '../../app/runtime/timerRegistry';
+import { createFeedbackServices } from '../../core/feedback/createFeedbackServices';
+import { feedbackCells, type FeedbackCells } from '../../core/feedback/feedbackCells';
+import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
+import { createReactions } from '../../core/runtime/reactions';
+import { createTimerRegistry } from '../../core/runtime/timerRegistry';
 import { bindCreateWorkspaceTag } from '../../filing/createWorkspaceTag';
 import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords';
 import { collectionCells } from '../../store/collections/collectionCells';

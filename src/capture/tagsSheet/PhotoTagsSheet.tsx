@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import type { FeedbackHost } from '../../app/feedback/feedbackHost';
-import { SheetStatusLine } from '../../app/feedback/SheetStatusLine';
-import type { CellSource } from '../../app/runtime/cellStore';
-import { useCell } from '../../app/runtime/useCell';
+import type { FeedbackHost } from '../../core/feedback/feedbackHost';
+import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import type { CellSource } from '../../core/runtime/cellStore';
+import { useCell } from '../../core/runtime/useCell';
 import type { PendingScan, ScannedCodePin } from '../../app/state/captureCells';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';

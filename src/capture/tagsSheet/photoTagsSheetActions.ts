@@ -1,4 +1,4 @@
-import type { CellStore } from '../../app/runtime/cellStore';
+import type { CellStore } from '../../core/runtime/cellStore';
 import {
   pickStampTag,
   setCaptureStampPolicy,

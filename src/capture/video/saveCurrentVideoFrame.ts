@@ -1,7 +1,7 @@
 import type { HubActions } from '../../app/actions/hubActions';
 import type { AppHub } from '../../app/hub/createAppHub';
-import type { ActionFactory } from '../../app/runtime/actionRegistry';
-import { VIDEO_FRAME_JPEG_QUALITY } from '../../app/shared/limits';
+import type { ActionFactory } from '../../core/runtime/actionRegistry';
+import { VIDEO_FRAME_JPEG_QUALITY } from '../../core/shared/limits';
 import { resolvePhaseLabel } from '../../filing/phaseLabels';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { safeFileName } from '../../platform/safeFileName';

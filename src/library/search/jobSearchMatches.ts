@@ -1,4 +1,4 @@
-import { itemCountLabel } from '../../app/shared/mediaHelpers';
+import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import { compareNaturalLabels, toNaturalLabel } from '../facets/compareFacetLabels';
 import { loweredMatchStrength, MATCH_STRENGTH_RANK, type MatchStrength } from './matchStrength';
 import type { JobMatchedOn, JobSearchMatch, SearchJobSummary } from './searchTypes';

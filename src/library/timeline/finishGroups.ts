@@ -1,4 +1,4 @@
-import { itemCountLabel } from '../../app/shared/mediaHelpers';
+import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { TimelineGroup } from './timelineTypes';
 
 /** The groups in order of first appearance, each with the count label of its final size. */

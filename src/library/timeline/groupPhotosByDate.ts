@@ -1,4 +1,4 @@
-import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../app/shared/dates';
+import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../core/shared/dates';
 import { captureTimeMs } from './captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { createLocalDayReader } from './localDay';

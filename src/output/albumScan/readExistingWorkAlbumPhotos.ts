@@ -1,11 +1,11 @@
 import { mediaLibrary as platformMediaLibrary, type MediaAsset, type MediaLibrary } from '../../platform/mediaLibrary';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
-import { LEGACY_WORK_ALBUM_NAMES, WORK_ALBUM_NAME } from '../../app/shared/appFolders';
+import { LEGACY_WORK_ALBUM_NAMES, WORK_ALBUM_NAME } from '../../core/shared/appFolders';
 import { placePhotosNewestFirst } from '../../store/collections/placePhotosNewestFirst';
 import { createDefaultLocalWorkspace } from '../../store/normalizers/defaultLocalWorkspace';
 import { mediaWorkspaceDefaults } from '../../store/normalizers/mediaWorkspaceDefaults';
 import type { WorkItem } from '../../store/records';
-import { inferCreatedAtFromFileName } from '../../app/shared/dates';
+import { inferCreatedAtFromFileName } from '../../core/shared/dates';
 
 export const ALBUM_SCAN_PAGE_SIZE = 100;
 

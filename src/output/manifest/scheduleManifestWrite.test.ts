@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTimerRegistry } from '../../app/runtime/timerRegistry';
+import { createTimerRegistry } from '../../core/runtime/timerRegistry';
 import type { WorkItem } from '../../store/records';
 import { createManifestWriteRecorder, createManifestWriteSchedule } from './scheduleManifestWrite';
 

@@ -1,5 +1,5 @@
-import { MANIFEST_QUIET_MS } from '../../app/shared/limits';
-import type { TimerRegistry } from '../../app/runtime/timerRegistry';
+import { MANIFEST_QUIET_MS } from '../../core/shared/limits';
+import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type {
   Folder,
   MediaSeries,
@@ -9,7 +9,7 @@ import type {
   WorkItem,
   Workspace,
 } from '../../store/records';
-import { EMPTY_MANIFEST_TOMBSTONES, type ManifestTombstones } from '../tombstones/manifestTombstones';
+import { EMPTY_MANIFEST_TOMBSTONES, type ManifestTombstones } from '../../store/tombstones/manifestTombstones';
 
 /** What the next backup manifest is built from; App holds the pending one in memory. */
 export interface ManifestSourceState {

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
-import type { CellSource } from '../../app/runtime/cellStore';
-import { useCell } from '../../app/runtime/useCell';
-import { itemCountLabel } from '../../app/shared/mediaHelpers';
+import type { CellSource } from '../../core/runtime/cellStore';
+import { useCell } from '../../core/runtime/useCell';
+import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { Workspace } from '../../store/records';
 import { colorRoles, useAppStyles } from '../../theme';
 import { JobSourceIcon } from './JobSourceIcon';

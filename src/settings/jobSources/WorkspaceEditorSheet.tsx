@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import { scopeSubtitle, type DeviceTransferEnrolment } from '../../account/scopeSubtitle';
-import { SheetStatusLine } from '../../app/feedback/SheetStatusLine';
-import { useCell } from '../../app/runtime/useCell';
-import { isArchived } from '../../library/archive/archiveMetadata';
+import { scopeSubtitle, type DeviceTransferEnrolment } from '../../store/workspaces/scopeSubtitle';
+import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { useCell } from '../../core/runtime/useCell';
+import { isArchived } from '../../store/archive/archiveMetadata';
 import { colorRoles, useAppStyles } from '../../theme';
 import { countWorkspaceItems, describeWorkspaceEditorSubtitle } from '../../store/workspaces/countWorkspaceItems';
 import { describeWorkspaceDeletion } from '../../store/workspaces/describeWorkspaceDeletion';

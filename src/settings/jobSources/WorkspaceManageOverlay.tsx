@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import type { DeviceTransferEnrolment } from '../../account/scopeSubtitle';
-import { useCell } from '../../app/runtime/useCell';
+import type { DeviceTransferEnrolment } from '../../store/workspaces/scopeSubtitle';
+import { useCell } from '../../core/runtime/useCell';
 import { colorRoles, useAppStyles } from '../../theme';
 import {
   buildWorkspaceManageRows,

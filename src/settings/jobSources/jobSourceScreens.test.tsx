@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { AppDialog } from '../../app/feedback/AppDialog';
+import { AppDialog } from '../../theme/feedback/AppDialog';
 import type { AppProps } from '../../app/AppProps';
 import { createHostedRoot } from '../../app/root/HostedRoot';
 import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../../app/root/networkAuthorization';
-import { useCell } from '../../app/runtime/useCell';
+import { useCell } from '../../core/runtime/useCell';
 import { makeWorkspace } from '../../filing/testRecords';
 import { createStandInAccountKits } from '../../platform/accountKits';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
@@ -16,7 +16,7 @@ import { acmeScene } from '../../store/workspaces/acmeFixture.testing';
 import {
   createWorkspaceActionsHarness,
   memoryCollectionStore,
-} from '../../store/workspaces/workspaceActionsHarness.testing';
+} from './workspaceActionsHarness.testing';
 import { WorkspaceEditorSheet } from './WorkspaceEditorSheet';
 import { WorkspaceManageOverlay } from './WorkspaceManageOverlay';
 

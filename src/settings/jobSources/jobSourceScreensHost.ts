@@ -1,8 +1,8 @@
-import type { FeedbackCells } from '../../app/feedback/feedbackCells';
-import type { FeedbackHost } from '../../app/feedback/feedbackHost';
-import type { CellSource } from '../../app/runtime/cellStore';
+import type { FeedbackCells } from '../../core/feedback/feedbackCells';
+import type { FeedbackHost } from '../../core/feedback/feedbackHost';
+import type { CellSource } from '../../core/runtime/cellStore';
 import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
-import type { WorkspaceActions } from '../../store/workspaces/createWorkspaceActions';
+import type { WorkspaceActions } from './createWorkspaceActions';
 import type { WorkspaceEditorForm } from '../../store/workspaces/workspaceEditorForm';
 
 /** The App cells the job source screens draw. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCellStore } from '../../app/runtime/cellStore';
-import { createReactions } from '../../app/runtime/reactions';
+import { createCellStore } from '../../core/runtime/cellStore';
+import { createReactions } from '../../core/runtime/reactions';
 import type { Folder, PendingSave, WorkItem } from '../records';
 import { createAppCollections } from './appCollections';
 import { collectionCells } from './collectionCells';

@@ -1,6 +1,6 @@
-import type { CellStore } from '../../app/runtime/cellStore';
-import type { Reactions } from '../../app/runtime/reactions';
-import type { ManifestTombstones } from '../../output/tombstones/manifestTombstones';
+import type { CellStore } from '../../core/runtime/cellStore';
+import type { Reactions } from '../../core/runtime/reactions';
+import type { ManifestTombstones } from '../tombstones/manifestTombstones';
 import type {
   Folder,
   MediaSeries,

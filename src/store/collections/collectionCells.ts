@@ -1,4 +1,4 @@
-import { defineCellSlice } from '../../app/runtime/cellStore';
+import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { Folder, MediaSeries, Project, SavedJobTemplate, TrashedWorkItem, WorkItem, Workspace } from '../records';
 
 /** The screen's copies of the collections; the writers set them together with the references. */

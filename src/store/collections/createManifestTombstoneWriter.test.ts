@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCellStore, defineCellSlice } from '../../app/runtime/cellStore';
+import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { MANIFEST_TOMBSTONES_KEY, USER_PROFILE_KEY } from '../database/metadataStateKeys';
 import type { UserProfile } from '../records';

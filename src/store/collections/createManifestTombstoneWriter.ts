@@ -3,8 +3,8 @@ import {
   normalizeManifestTombstoneState,
   updateManifestTombstoneState,
   type ManifestTombstoneState,
-} from '../../output/tombstones/manifestTombstoneState';
-import type { ManifestTombstoneChange } from '../../output/tombstones/manifestTombstones';
+} from '../tombstones/manifestTombstoneState';
+import type { ManifestTombstoneChange } from '../tombstones/manifestTombstones';
 import { MANIFEST_TOMBSTONES_KEY } from '../database/metadataStateKeys';
 import type { ScheduleManifestWrite } from './appCollections';
 

@@ -1,4 +1,4 @@
-import type { CellStore } from '../../app/runtime/cellStore';
+import type { CellStore } from '../../core/runtime/cellStore';
 import { USER_PROFILE_KEY } from '../database/metadataStateKeys';
 import type { UserProfile } from '../records';
 import type { ScheduleManifestWrite } from './appCollections';

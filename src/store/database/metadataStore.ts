@@ -5,7 +5,7 @@ import {
   type SqlParam,
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
-import { retrySqliteBusy, type BusyRetryOptions } from '../../sync/sqliteBusyRetry';
+import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
 import { readCollectionSql } from './collectionReadOrder';
 import { recordCreatedAt, recordFolderId, recordMediaType, recordWorkspaceId } from './recordIndexCopies';
 import { VARNOKA_DATABASE_NAME, VARNOKA_SCHEMA_BATCH } from './schema';

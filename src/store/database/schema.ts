@@ -1,4 +1,4 @@
-import { SYNC_TABLES_SCHEMA } from '../../sync/syncSchema';
+import { SYNC_TABLES_SCHEMA } from './syncSchema';
 
 export const VARNOKA_DATABASE_NAME = 'tarnwick.db';
 

@@ -1,5 +1,5 @@
 import { isPlainRecord } from '../../filing/cleanValues';
-import { isArchived } from '../../library/archive/archiveMetadata';
+import { isArchived } from '../archive/archiveMetadata';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type Workspace } from '../records';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
 import { isNonBlankText, parseStoredJson } from './storedValues';

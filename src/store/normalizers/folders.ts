@@ -1,9 +1,9 @@
 import { isPlainRecord } from '../../filing/cleanValues';
 import { normalizeActivePhaseId, normalizeFolderPhases, normalizePhaseConfigVersion } from '../../filing/folderPhases';
 import { normalizeJobAutoFile } from '../../filing/jobAutoFile';
-import { normalizeShotList } from '../../jobs/shotLists/normalizeShotList';
-import { withNormalizedArchiveMetadata } from '../../library/archive/archiveMetadata';
-import { normalizeExternalDestination } from '../../output/externalDestination/normalizeExternalDestination';
+import { normalizeShotList } from '../shotLists/normalizeShotList';
+import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';
+import { normalizeExternalDestination } from './externalDestination/normalizeExternalDestination';
 import type { Folder, Workspace } from '../records';
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';

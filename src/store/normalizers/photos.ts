@@ -1,9 +1,9 @@
 import { isPlainRecord } from '../../filing/cleanValues';
 import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
 import { normalizeSiteStamp } from '../../filing/siteStamp';
-import { withNormalizedArchiveMetadata } from '../../library/archive/archiveMetadata';
-import { normalizeExternalTransfer } from '../../output/externalDestination/normalizeExternalTransfer';
-import { normalizeSeriesStamp } from '../../tools/series/normalizeSeriesStamp';
+import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';
+import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
+import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
 import type { Folder, WorkItem, Workspace } from '../records';
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { createRepairedMediaRecordId } from './mediaRecordId';

@@ -1,4 +1,4 @@
-import { LOCAL_WORKSPACE_COLOR } from '../../app/shared/choices';
+import { LOCAL_WORKSPACE_COLOR } from '../../core/shared/choices';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 
 /** Id of the built-in job source that always exists and catches everything without a source. */

@@ -1,5 +1,5 @@
-import { scopeSubtitle, type ScopeSubtitleOptions } from '../../account/scopeSubtitle';
-import { isArchived } from '../../library/archive/archiveMetadata';
+import { scopeSubtitle, type ScopeSubtitleOptions } from './scopeSubtitle';
+import { isArchived } from '../archive/archiveMetadata';
 import { isHostedWorkspace, isWorkspaceCaptureAvailable } from '../normalizers/workspaceCapture';
 import type { Folder, Workspace } from '../records';
 import { jobCountLabel } from './jobCountLabel';

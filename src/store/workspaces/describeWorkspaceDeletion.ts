@@ -1,5 +1,5 @@
-import { isArchived } from '../../library/archive/archiveMetadata';
-import { isPhotoArchived } from '../../library/archive/photoArchiveState';
+import { isArchived } from '../archive/archiveMetadata';
+import { isPhotoArchived } from '../archive/photoArchiveState';
 import { isHostedWorkspace } from '../normalizers/workspaceCapture';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace } from '../records';
 import { countWords, joinWithAnd } from './countWords';

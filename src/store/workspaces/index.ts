@@ -8,5 +8,3 @@ export * from './countWorkspaceItems';
 export * from './describeWorkspaceDeletion';
 export * from './workspaceEditorForm';
 export * from './localWorkspaceName';
-export * from './workspaceActionsDeps';
-export * from './createWorkspaceActions';

@@ -1,0 +1,40 @@
+import type { FeedbackServices } from '../../core/feedback/createFeedbackServices';
+import type { CellStore } from '../../core/runtime/cellStore';
+import type { ManifestTombstoneChange } from '../../store/tombstones/manifestTombstones';
+import type { LiveCollection } from '../../store/collections/CollectionRef';
+import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
+import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
+import type { WorkspaceEditorForm } from '../../store/workspaces/workspaceEditorForm';
+
+/** The App cells the job source actions read and set. */
+export interface WorkspaceActionCells {
+  /** The job sources as drawn. */
+  workspaces: readonly Workspace[];
+  workspaceManageOpen: boolean;
+  workspaceEditorId: string | null;
+  workspaceEditorDraft: WorkspaceEditorForm | null;
+  backupTargetWorkspaceId: string | null;
+  /** The jobs page's job-source scope. */
+  jobScope: string;
+}
+
+export interface WorkspaceCollections {
+  workspacesCollection: LiveCollection<Workspace>;
+  foldersCollection: LiveCollection<Folder>;
+  photosCollection: LiveCollection<WorkItem>;
+  trashedCollection: LiveCollection<TrashedWorkItem>;
+}
+
+export interface WorkspaceActionsDeps {
+  cells: CellStore<WorkspaceActionCells>;
+  collections: WorkspaceCollections;
+  writes: Pick<LiveCollectionWrappers, 'rewriteLiveCollection' | 'reparentLiveCollection' | 'removeFromLiveCollection'>;
+  persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
+  feedback: Pick<FeedbackServices, 'showStatus' | 'showSheetStatus' | 'showDialog'>;
+  openExternalLink(url: string, message: string): Promise<void>;
+  /** The build carries the hosted configuration. */
+  hostedAccountAvailable(): boolean;
+  /** The build configuration's `portalUrl`. */
+  portalUrl(): unknown;
+  canUpdateUi(): boolean;
+}

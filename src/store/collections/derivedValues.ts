@@ -1,0 +1,72 @@
+import { isArchived } from '../archive/archiveMetadata';
+import { isPhotoArchived } from '../archive/photoArchiveState';
+import { createDefaultLocalWorkspace } from '../normalizers/defaultLocalWorkspace';
+import {
+  DEFAULT_LOCAL_WORKSPACE_COLOR,
+  type CaptureContext,
+  type Folder,
+  type WorkItem,
+  type Workspace,
+} from '../records';
+
+/** Remembers the last answer for the same inputs, so selectors give one value per state. */
+export function lastValue<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; value: R } | undefined;
+  return (...args) => {
+    if (last && last.args.length === args.length && last.args.every((arg, at) => Object.is(arg, args[at]))) {
+      return last.value;
+    }
+    const value = compute(...args);
+    last = { args, value };
+    return value;
+  };
+}
+
+export function findWorkspace(workspaces: readonly Workspace[], id: string | null | undefined): Workspace | null {
+  if (!id) return null;
+  return workspaces.find((workspace) => workspace.id === id) ?? null;
+}
+
+/** A job's source, its colour ("#1E8E5A" without one) and whether it is drawn as managed. */
+export function jobSourceAppearance(workspaces: readonly Workspace[], job: Pick<Folder, 'workspaceId'>) {
+  const ws = findWorkspace(workspaces, job.workspaceId);
+  return { ws, color: ws?.color ?? DEFAULT_LOCAL_WORKSPACE_COLOR, managed: ws?.visualTreatment === 'managed' };
+}
+
+export const activeJobs = lastValue((folders: readonly Folder[]): readonly Folder[] =>
+  folders.filter((job) => !isArchived(job)),
+);
+
+export const archivedJobIds = lastValue(
+  (folders: readonly Folder[]): ReadonlySet<string> => new Set(folders.filter(isArchived).map((job) => job.id)),
+);
+
+/** Items neither archived themselves nor filed in an archived job, newest first as stored. */
+export const activeItems = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
+  const archived = archivedJobIds(folders);
+  return photos.filter((item) => !isPhotoArchived(item, archived));
+});
+
+export function newestActiveItem(photos: readonly WorkItem[], folders: readonly Folder[]): WorkItem | null {
+  return activeItems(photos, folders)[0] ?? null;
+}
+
+/** The job source new captures go to: the context's, else the first, else a fresh built-in one. */
+export function captureWorkspace(
+  workspaces: readonly Workspace[],
+  context: CaptureContext,
+  nowIso: () => string,
+): Workspace {
+  return findWorkspace(workspaces, context.workspaceId) ?? workspaces[0] ?? createDefaultLocalWorkspace(nowIso());
+}
+
+/** The context's job when it exists and belongs to the capture job source; else none ("Unfiled"). */
+export function captureDestinationJob(
+  folders: readonly Folder[],
+  context: CaptureContext,
+  workspace: Pick<Workspace, 'id'>,
+): Folder | null {
+  if (!context.folderId) return null;
+  const job = folders.find((candidate) => candidate.id === context.folderId);
+  return job && job.workspaceId === workspace.id ? job : null;
+}

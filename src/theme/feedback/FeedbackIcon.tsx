@@ -1,0 +1,23 @@
+import { GlyphImage } from '../icons/GlyphImage';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
+import informationCircle from 'ionicons-svg/information-circle.svg?raw';
+import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
+import warningOutline from 'ionicons-svg/warning-outline.svg?raw';
+
+const GLYPHS: Record<string, string> = {
+  'checkmark-circle': checkmarkCircle,
+  'information-circle': informationCircle,
+  'information-circle-outline': informationCircleOutline,
+  'warning-outline': warningOutline,
+};
+
+export interface FeedbackIconProps {
+  name: string;
+  size: number;
+  color: string;
+}
+
+/** Draws the feedback glyphs; a name it lacks falls back to the information glyph. */
+export function FeedbackIcon({ name, size, color }: FeedbackIconProps) {
+  return <GlyphImage svg={GLYPHS[name] ?? informationCircleOutline} size={size} color={color} label={name} />;
+}

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useCell } from '../../core/runtime/useCell';
+import { FeedbackIcon } from './FeedbackIcon';
+import type { FeedbackHost } from '../../core/feedback/feedbackHost';
+import { UndoToast } from './UndoToast';
+
+/** Where the toast is drawn: the library and job screens, the camera, or the camera gate and first run. */
+export type StatusToastPlacement = 'library' | 'camera' | 'plain';
+
+export interface StatusToastProps {
+  runtime: FeedbackHost;
+  placement: StatusToastPlacement;
+}
+
+/** The status toast, drawn as the last layer of a screen while it is visible. */
+export function StatusToast({ runtime, placement }: StatusToastProps) {
+  const visible = useCell(runtime, (cells) => cells.statusToastVisible);
+  const text = useCell(runtime, (cells) => cells.statusText);
+  const hasOffer = useCell(runtime, (cells) => cells.undoToast !== null);
+  if (!visible) return null;
+  const undoPlacement = hasOffer && placement !== 'plain' ? placement : null;
+  const withUndo = undoPlacement !== null;
+  return (
+    <View
+      style={[
+        styles.statusToast,
+        withUndo && styles.statusToastWithUndo,
+        { pointerEvents: withUndo ? 'auto' : placement === 'library' ? 'box-none' : 'none' },
+      ]}
+    >
+      {placement === 'library' ? <FeedbackIcon name="checkmark-circle" size={18} color="#12A150" /> : null}
+      <Text style={[styles.statusToastText, withUndo && styles.statusToastTextWithUndo]}>{text}</Text>
+      {undoPlacement !== null ? <UndoToast runtime={runtime} placement={undoPlacement} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statusToast: {
+    position: 'absolute',
+    left: 28,
+    right: 28,
+    bottom: 180,
+    zIndex: 9,
+    elevation: 9,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(13, 15, 19, 0.92)',
+  },
+  statusToastWithUndo: { justifyContent: 'space-between', gap: 12 },
+  statusToastText: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center', lineHeight: 19 },
+  statusToastTextWithUndo: { flex: 1, textAlign: 'left' },
+});
