@@ -2,7 +2,10 @@ import { openProPortalRoute } from '../../account/openProPortalRoute';
 import type { LiveWriteResult } from '../../store/collections/liveCollectionWrappers';
 import type { Workspace } from '../../store/records';
 import { deleteWorkspace } from './deleteWorkspace';
-import { describeWorkspaceDeletion, type WorkspaceDeletionPlan } from '../../store/workspaces/describeWorkspaceDeletion';
+import {
+  describeWorkspaceDeletion,
+  type WorkspaceDeletionPlan,
+} from '../../store/workspaces/describeWorkspaceDeletion';
 import {
   buildWorkspaceEditorForm,
   describeWorkspaceEditorAccess,

@@ -3,7 +3,11 @@ import { isHostedWorkspace } from '../../store/normalizers/workspaceCapture';
 import { localWorkspaceName } from '../../store/workspaces/localWorkspaceName';
 import type { WorkspaceActionsDeps } from './workspaceActionsDeps';
 import { describeWorkspaceDeletionOutcome } from '../../store/workspaces/describeWorkspaceDeletion';
-import { HOSTED_REMOVAL_STATUS, WORKSPACE_EDITOR_STATUS_OWNER, WORKSPACE_FALLBACK_NAME } from '../../store/workspaces/workspaceTexts';
+import {
+  HOSTED_REMOVAL_STATUS,
+  WORKSPACE_EDITOR_STATUS_OWNER,
+  WORKSPACE_FALLBACK_NAME,
+} from '../../store/workspaces/workspaceTexts';
 
 type DeleteDeps = WorkspaceActionsDeps & { closeWorkspaceEditor(): void };
 

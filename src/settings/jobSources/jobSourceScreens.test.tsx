@@ -13,10 +13,7 @@ import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createControlledNetwork } from '../../platform/networkState';
 import type { Workspace } from '../../store/records';
 import { acmeScene } from '../../store/workspaces/acmeFixture.testing';
-import {
-  createWorkspaceActionsHarness,
-  memoryCollectionStore,
-} from './workspaceActionsHarness.testing';
+import { createWorkspaceActionsHarness, memoryCollectionStore } from './workspaceActionsHarness.testing';
 import { WorkspaceEditorSheet } from './WorkspaceEditorSheet';
 import { WorkspaceManageOverlay } from './WorkspaceManageOverlay';
 

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCell } from '../../core/runtime/useCell';
-import { dialogIconName, hasDestructiveAction, orderDialogActions, type DialogButton } from '../../core/feedback/appDialog';
+import {
+  dialogIconName,
+  hasDestructiveAction,
+  orderDialogActions,
+  type DialogButton,
+} from '../../core/feedback/appDialog';
 import { FeedbackIcon } from './FeedbackIcon';
 import type { FeedbackHost } from '../../core/feedback/feedbackHost';
 
