@@ -1,12 +1,9 @@
 // Shutter to durable pending save, and shutter to media record: 50 captures one after another, in
 // Node on the fake camera, a real SQLite file and the fake album, then in Chromium on its fake
 // camera, OPFS and SQLite in WebAssembly. Prints medians.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
+import { probeBuild } from './probeBuild';
 import { cameraActionsWith, cameraControllerOf } from '../src/capture/camera/cameraController';
 import { createCapturePhone, startCaptureApp } from '../src/capture/save/captureSaveTestEnv';
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
@@ -18,9 +15,6 @@ const AIM_PENDING_MS = 50;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-const built: string[] = [];
-afterAll(() => built.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 describe('capture latency', () => {
   it('in Node with the fake camera', async () => {
@@ -77,7 +71,7 @@ describe('capture latency', () => {
   });
 
   it('in Chromium with the fake camera', async () => {
-    const dist = probeBuild();
+    const dist = probeBuild('capture');
     if (!dist) {
       console.log('capture in Chromium: skipped, the probe page could not be built');
       return;
@@ -113,17 +107,3 @@ describe('capture latency', () => {
     }
   });
 });
-
-/** A build with the probe page: DIST_DIR when it has one, else a fresh one in a temp folder. */
-function probeBuild(): string | null {
-  const given = process.env.DIST_DIR;
-  if (given && existsSync(join(given, 'probe.html'))) return given;
-  const dir = mkdtempSync(join(tmpdir(), 'varnoka-capture-bench-'));
-  built.push(dir);
-  const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--logLevel', 'error'], {
-    env: { ...process.env, VARNOKA_PROBE: '1' },
-    stdio: 'inherit',
-  });
-  return result.status === 0 && existsSync(join(dir, 'probe.html')) ? dir : null;
-}

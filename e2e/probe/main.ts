@@ -3,7 +3,11 @@ const modules = import.meta.glob('../../src/platform/**/*.web.ts');
 
 declare global {
   interface Window {
-    varnokaProbe: { load(name: string): Promise<Record<string, unknown>> };
+    varnokaProbe: {
+      load(name: string): Promise<Record<string, unknown>>;
+      /** A worker that runs the bare OpenCV.js page search, for the detector's benchmark. */
+      openCvBenchWorker(): Worker;
+    };
   }
 }
 
@@ -13,5 +17,6 @@ window.varnokaProbe = {
     if (!loader) throw new Error(`No platform module named ${name}.`);
     return (await loader()) as Record<string, unknown>;
   },
+  openCvBenchWorker: () => new Worker(new URL('./openCvBench.worker.ts', import.meta.url), { type: 'module' }),
 };
 document.body.dataset.ready = 'true';
