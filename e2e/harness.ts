@@ -75,8 +75,16 @@ export interface BrowserSession {
   close(options?: { keepProfile?: boolean }): Promise<void>;
 }
 
+export interface BrowserOptions {
+  /** A Y4M or MJPEG file the fake camera shows instead of its test pattern. */
+  fakeVideo?: string;
+}
+
 /** Opens Chromium with a persistent profile (reuse profileDir to test what survives a relaunch). */
-export async function openBrowser(profileDir = mkdtempSync(join(tmpdir(), 'varnoka-e2e-'))): Promise<BrowserSession> {
+export async function openBrowser(
+  profileDir = mkdtempSync(join(tmpdir(), 'varnoka-e2e-')),
+  options: BrowserOptions = {},
+): Promise<BrowserSession> {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
@@ -89,6 +97,7 @@ export async function openBrowser(profileDir = mkdtempSync(join(tmpdir(), 'varno
       '--disable-sync',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...(options.fakeVideo ? [`--use-file-for-fake-video-capture=${options.fakeVideo}`] : []),
     ],
     viewport: { width: 390, height: 844 },
     permissions: ['camera', 'geolocation'],

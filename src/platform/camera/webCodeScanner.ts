@@ -3,38 +3,19 @@ import {
   type CodeScannerOptions,
   type CodeScannerSession,
   type CodeScannerSettings,
-  type CodeSymbology,
 } from '../camera.shared';
 import type { PlatformFileSystem } from '../fileSystem.shared';
+import { DETECTOR_FORMATS } from './codeReaderProtocol';
+import { webCodeReader } from './webCodeReader';
 import { asError, capabilitiesOf, grabFrame, hiddenVideoFor, stopStream, writeFrameAsJpeg } from './webMedia';
 
 const DETECT_INTERVAL_MS = 300;
 
-// the kit's names of the symbologies as the Barcode Detection API spells them
-const DETECTOR_FORMATS: Record<CodeSymbology, string> = {
-  qr: 'qr_code',
-  code128: 'code_128',
-  code39: 'code_39',
-  code93: 'code_93',
-  ean13: 'ean_13',
-  ean8: 'ean_8',
-  upc_a: 'upc_a',
-  upc_e: 'upc_e',
-  datamatrix: 'data_matrix',
-  pdf417: 'pdf417',
-  aztec: 'aztec',
-  itf14: 'itf',
-  codabar: 'codabar',
-};
-
-interface BarcodeDetectorLike {
-  detect(source: CanvasImageSource): Promise<{ rawValue: string }[]>;
-}
-type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
+const CODE_READER_FAILED = 'Codes cannot be read here: the code reader did not start.';
 
 /**
- * The back camera reading codes with the browser's BarcodeDetector. Where the browser has none the
- * preview and pictures still work, but no code is ever read.
+ * The back camera reading codes a few times a second, decoded off the page's thread (see
+ * `webCodeReader`). A reader that cannot start is reported once; the preview and pictures go on.
  */
 export function openWebCodeScanner(
   initial: CodeScannerOptions,
@@ -56,20 +37,27 @@ export function openWebCodeScanner(
       .catch(() => undefined);
   };
 
+  const stopDetecting = () => {
+    if (detectTimer !== null) clearInterval(detectTimer);
+    detectTimer = null;
+  };
+
   const startDetecting = (element: HTMLVideoElement) => {
-    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-    if (!Detector) return;
-    const detector = new Detector({ formats: options.barcodeTypes.map((type) => DETECTOR_FORMATS[type]) });
+    const reader = webCodeReader();
+    const formats = options.barcodeTypes.map((type) => DETECTOR_FORMATS[type]);
     let busy = false;
     detectTimer = setInterval(() => {
       if (busy || element.readyState < 2) return;
       busy = true;
-      detector
-        .detect(element)
-        .then((codes) => {
-          for (const code of codes) if (!closed && code.rawValue) options.onBarcodeScanned?.({ data: code.rawValue });
+      reader
+        .read(element, formats)
+        .then((values) => {
+          for (const data of values) if (!closed) options.onBarcodeScanned?.({ data });
         })
-        .catch(() => undefined)
+        .catch(() => {
+          stopDetecting();
+          if (!closed) options.onError?.(new Error(CODE_READER_FAILED));
+        })
         .finally(() => (busy = false));
     }, DETECT_INTERVAL_MS);
   };
@@ -106,7 +94,7 @@ export function openWebCodeScanner(
     },
     close() {
       closed = true;
-      if (detectTimer !== null) clearInterval(detectTimer);
+      stopDetecting();
       stopStream(stream);
       stream = null;
       video = null;
