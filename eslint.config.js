@@ -40,4 +40,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // React Native for Web ignores `hitSlop`; the theme's pressable draws the slop instead.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/theme/HitSlopPressable.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement:not([name.name='HitSlopPressable']) > JSXAttribute[name.name='hitSlop']",
+          message: 'Give a touch slop through HitSlopPressable (src/theme), which honours it in the browser.',
+        },
+      ],
+    },
+  },
 );

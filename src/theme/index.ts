@@ -10,3 +10,4 @@ export { withAlpha } from './styleKit';
 export { createAppStyles, type AppStyleTable, type AppStyleName } from './createAppStyles';
 export { appStyleTables, appStylesFor } from './appStyleTables';
 export { AppStylesProvider, useAppStyles, useDensity } from './AppStylesProvider';
+export { HitSlopPressable, HIT_SLOP_AREA_TEST_ID, type HitSlopPressableProps } from './HitSlopPressable';

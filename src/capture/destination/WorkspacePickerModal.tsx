@@ -7,7 +7,7 @@ import type { CellSource } from '../../core/runtime/cellStore';
 import { useCell } from '../../core/runtime/useCell';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
-import { useAppStyles } from '../../theme';
+import { HitSlopPressable, useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import {
   buildCaptureDestinationPickerModel,
@@ -141,14 +141,14 @@ export function WorkspacePickerModal({ host, actions, hostedAccountEnabled }: Wo
               style={s.destinationSearchInput}
             />
             {query !== '' ? (
-              <Pressable
+              <HitSlopPressable
                 accessibilityRole="button"
                 accessibilityLabel="Clear destination search"
                 hitSlop={10}
                 onPress={() => actions.setDestinationQuery('')}
               >
                 <DestinationGlyph name="close-circle" size={18} color={INVERSE} />
-              </Pressable>
+              </HitSlopPressable>
             ) : null}
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.destinationFilters}>

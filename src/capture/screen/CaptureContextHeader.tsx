@@ -1,6 +1,6 @@
 import { pointerLayers } from '../../theme/pointerLayers';
 import { Pressable, Text, View } from 'react-native';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
 import type { CaptureContextHeaderModel } from './captureContextHeader';
 import { Icon } from './Icon';
 import type { StampChipRowModel } from './stampChipRow';
@@ -89,7 +89,7 @@ function StampChips({
           <Text style={s.stampChipText} numberOfLines={1}>
             {tag.name}
           </Text>
-          <Pressable
+          <HitSlopPressable
             style={({ pressed }) => [s.stampChipRemove, pressed && s.buttonPressed]}
             accessibilityRole="button"
             accessibilityLabel={tag.removeLabel}
@@ -97,7 +97,7 @@ function StampChips({
             onPress={() => onUnstampTag(tag.id)}
           >
             <Icon name="close" size={13} color={colorRoles.textInverse} />
-          </Pressable>
+          </HitSlopPressable>
         </View>
       ))}
       <Pressable

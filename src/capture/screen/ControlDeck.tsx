@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
 import { MediaImage } from '../video/MediaImage';
 import type { DocumentDockModel } from './cameraDocks';
 import type { LeftControlModel, ShutterLook } from './captureBar';
@@ -116,7 +116,7 @@ function CaptureBar({ bar, on }: { bar: CaptureBarModel; on: ControlDeckProps['o
   return (
     <View style={s.captureBar}>
       {left.kind === 'closeDocument' ? (
-        <Pressable
+        <HitSlopPressable
           style={({ pressed }) => [s.gearButton, pressed && s.buttonPressed]}
           accessibilityRole="button"
           accessibilityLabel={left.accessibilityLabel}
@@ -125,7 +125,7 @@ function CaptureBar({ bar, on }: { bar: CaptureBarModel; on: ControlDeckProps['o
           onPress={on.leftControl}
         >
           <Icon name="close" size={24} color={colorRoles.textInverse} />
-        </Pressable>
+        </HitSlopPressable>
       ) : left.kind === 'light' ? (
         <Pressable
           style={({ pressed }) => [s.flashAffordance, pressed && s.buttonPressed]}
@@ -162,7 +162,7 @@ function CaptureBar({ bar, on }: { bar: CaptureBarModel; on: ControlDeckProps['o
           <View style={s.shutterInner} />
         )}
       </Pressable>
-      <Pressable
+      <HitSlopPressable
         accessibilityRole="button"
         accessibilityLabel={library.accessibilityLabel}
         accessibilityHint="Shows work photos and videos sorted by date."
@@ -188,7 +188,7 @@ function CaptureBar({ bar, on }: { bar: CaptureBarModel; on: ControlDeckProps['o
             </Text>
           </View>
         )}
-      </Pressable>
+      </HitSlopPressable>
     </View>
   );
 }

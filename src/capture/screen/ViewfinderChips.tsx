@@ -1,7 +1,7 @@
 import { pointerLayers } from '../../theme/pointerLayers';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { CaptureLocationIndicatorView } from '../geotag/captureLocationPolicy';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
 import { Icon } from './Icon';
 import type { SaveStateModel, ScannedCodeChipModel } from './viewfinderReadouts';
 
@@ -49,7 +49,7 @@ export function ScannedCodeChip({
             <Text style={s.scanChipValue} numberOfLines={1}>
               {chip.value}
             </Text>
-            <Pressable
+            <HitSlopPressable
               accessibilityRole="button"
               accessibilityLabel="Clear scanned code"
               hitSlop={17}
@@ -57,7 +57,7 @@ export function ScannedCodeChip({
               style={({ pressed }) => pressed && s.buttonPressed}
             >
               <Icon name="close" size={16} color={colorRoles.textInverse} />
-            </Pressable>
+            </HitSlopPressable>
           </View>
           <Text style={s.scanChipStatus}>{chip.status}</Text>
         </View>
@@ -82,7 +82,7 @@ export function ScannedCodeChip({
 export function CameraOptionsButton({ onPress }: { onPress(): void }) {
   const s = useAppStyles();
   return (
-    <Pressable
+    <HitSlopPressable
       style={({ pressed }) => [s.camOptionsFab, pressed && s.buttonPressed]}
       accessibilityRole="button"
       accessibilityLabel="Camera options"
@@ -91,7 +91,7 @@ export function CameraOptionsButton({ onPress }: { onPress(): void }) {
       onPress={onPress}
     >
       <Icon name="options-outline" size={22} color={colorRoles.textInverse} />
-    </Pressable>
+    </HitSlopPressable>
   );
 }
 

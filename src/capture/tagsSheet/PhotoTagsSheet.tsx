@@ -7,7 +7,7 @@ import { useCell } from '../../core/runtime/useCell';
 import type { PendingScan, ScannedCodePin } from '../../app/state/captureCells';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
 import type { CaptureStampState } from '../captureStamps/captureStampState';
 import { resolveDestinationJob, resolveDestinationWorkspace } from '../destination/captureDestinationTargets';
 import { Icon } from '../screen/Icon';
@@ -244,7 +244,7 @@ function TagSection({ host, model, actions }: SectionProps & { host: PhotoTagsSh
           tag.stamping ? (
             <View key={tag.id} style={[s.tagsChip, s.tagsChipStamping]}>
               <Text style={[s.tagsChipText, s.tagsChipTextStamping]}>{tag.name}</Text>
-              <Pressable
+              <HitSlopPressable
                 style={({ pressed }) => [s.tagsChipRemove, pressed && s.buttonPressed]}
                 accessibilityRole="button"
                 accessibilityLabel={tag.accessibilityLabel}
@@ -252,7 +252,7 @@ function TagSection({ host, model, actions }: SectionProps & { host: PhotoTagsSh
                 onPress={() => actions.unpickStampTag(tag.id)}
               >
                 <Icon name="close" size={14} color={colorRoles.textInverse} />
-              </Pressable>
+              </HitSlopPressable>
             </View>
           ) : (
             <Pressable
