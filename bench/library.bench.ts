@@ -1,9 +1,10 @@
-// Times the library models over a realistic library of 50,000 items, each beside a plain pass
-// over the same array in the same run. Figures are printed, never asserted.
+// Times the library models over a realistic library of 50,000 items. Beside each case, in the same
+// run, a floor: one loop that reads the same fields of every item without parsing anything, and for
+// search also a plain substring test over the same texts. Figures are printed, never asserted.
 process.env.TZ = 'America/New_York';
 
 import { it } from 'vitest';
-import type { Folder, WorkItem, Workspace } from '../src/store/records';
+import type { WorkItem } from '../src/store/records';
 import { buildTimelineRows, groupPhotosByDate, groupPhotosByDay } from '../src/library/timeline';
 import {
   EMPTY_FACET_SELECTION,
@@ -16,107 +17,46 @@ import {
 import { partitionUnfiled } from '../src/library/inbox';
 import { searchLibrary, type SearchJobSummary } from '../src/library/search';
 import { reconcile, type Selection } from '../src/library/selection';
+import { buildFixtureLibrary, replaceRecordAt } from '../src/library/testing/fixtureLibrary';
 
 const ITEM_COUNT = 50_000;
-const JOB_COUNT = 80;
-const SERIAL_COUNT = 600;
+const WARM_UPS = 5;
+const ROUNDS = 25;
+const AIM_MS = 8;
+const AIM_RATIO = 5;
 
-/** A small deterministic random source, so every run times the same library. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+// Each floor reads what its cases read, as plainly as a loop can: no parsing, no lower-casing.
+type Floor = 'dates' | 'facets' | 'inbox' | 'search' | 'ids';
 
-const STAGE_NAMES = ['Demolition', 'Rough-in', 'Inspection', 'Drywall', 'Finish', 'Punch list'];
-const TAG_NAMES = ['Leak', 'Safety', 'Damage', 'Before', 'After', 'Electrical', 'Plumbing', 'Mould', 'Roof', 'Invoice'];
-
-function buildLibrary(now: number) {
-  const random = seededRandom(20240306);
-  const pickOne = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
-  const workspaces: Workspace[] = ['workspace_local', 'ws_crew', 'ws_shared'].map((id, w) => ({
-    id,
-    name: id,
-    shortTag: id.slice(3, 6),
-    color: '#1E8E5A',
-    type: w === 1 ? 'companyManaged' : 'local',
-    visualTreatment: w === 1 ? 'managed' : 'local',
-    createdAt: '2023-01-01T00:00:00.000Z',
-    locationPermissionState: 'allowed',
-    geotagEnabled: true,
-    autoSelectEnabled: true,
-    isExportAllowed: true,
-    isMoveOutAllowed: true,
-    tags: TAG_NAMES.map((name, t) => ({
-      id: `tag_${w}_${t}`,
-      name,
-      color: '#2E6FF2',
-      createdAt: '2023-01-01T00:00:00.000Z',
-    })),
-  }));
-  const folders: Folder[] = Array.from({ length: JOB_COUNT }, (_, j) => ({
-    id: `folder_${1700000000000 + j}`,
-    name: `${pickOne(['Kitchen', 'Bath', 'Roof', 'Basement', 'Deck'])} at ${100 + j} Main St`,
-    createdAt: '2023-01-01T00:00:00.000Z',
-    workspaceId: workspaces[j % 3]!.id,
-    canExport: true,
-    canMoveOut: true,
-    phases: STAGE_NAMES.slice(0, 3 + (j % 4)).map((name, s) => ({
-      id: `phase_${j}_${s}`,
-      name,
-      tagIds: [],
-      createdAt: '2023-01-01T00:00:00.000Z',
-    })),
-    phaseSchedulingEnabled: false,
-    phaseConfigVersion: 1,
-    siteLabel: j % 2 === 0 ? `${100 + j} Main St` : undefined,
-    ...(j % 10 === 0 ? { archivedAt: '2024-01-01T00:00:00.000Z', archiveScope: 'local' as const } : {}),
-  }));
-  const items: WorkItem[] = [];
-  let time = now;
-  for (let i = 0; i < ITEM_COUNT; i++) {
-    // about 70 captures a day over two years, newest first
-    time -= Math.floor(random() * 2_400_000);
-    const unfiled = random() < 0.06;
-    const job = pickOne(folders);
-    const phase = !unfiled && random() < 0.75 ? pickOne(job.phases) : undefined;
-    const w = workspaces.findIndex((ws) => ws.id === job.workspaceId);
-    const tagCount = Math.floor(random() * 3);
-    items.push({
-      id: `work_${time}_${i}`,
-      uri: `content://media/external/images/media/${100000 + i}`,
-      createdAt: new Date(time).toISOString(),
-      workspaceId: job.workspaceId,
-      workspaceType: 'local',
-      folderId: unfiled ? undefined : job.id,
-      capturedIntoFolderId: unfiled ? undefined : job.id,
-      captureContextSource: 'manual',
-      geotagStatus: 'tagged',
-      syncState: 'localOnly',
-      tagSnapshot: Array.from({ length: tagCount }, (_, t) => {
-        const n = (i + t * 3) % TAG_NAMES.length;
-        return { id: `tag_${w}_${n}`, name: TAG_NAMES[n]!, color: '#2E6FF2' };
-      }),
-      canMoveOut: true,
-      canExport: true,
-      ...(random() < 0.3 ? { assetTag: `SN-${Math.floor(random() * SERIAL_COUNT)}` } : {}),
-      ...(phase ? { capturePhaseId: phase.id, capturePhaseName: phase.name } : {}),
-    });
-  }
-  return { items, folders, workspaces };
-}
-
-/** One loop that reads each item's capture time as a date, its job and its tags. */
-function plainPass(items: readonly WorkItem[]): number {
+function floorPass(floor: Floor, items: readonly WorkItem[], ids: readonly string[]): number {
   let sum = 0;
+  if (floor === 'ids') {
+    for (const id of ids) sum += id.length;
+    return sum;
+  }
   for (const item of items) {
-    const ms = new Date(item.createdAt).getTime();
-    if (item.folderId) sum += 1;
-    sum += item.tagSnapshot.length + (ms & 1);
+    if (floor === 'dates') sum += item.createdAt.length;
+    else if (floor === 'inbox') {
+      if (!item.folderId) sum += item.createdAt.length + (item.workspaceId === 'ws_crew' ? 1 : 0);
+    } else {
+      if (item.assetTag) sum += item.assetTag.length;
+      if (item.capturePhaseId) sum += item.capturePhaseId.length + (item.capturePhaseName?.length ?? 0);
+      for (const entry of item.tagSnapshot) sum += entry.id.length + entry.name.length;
+      if (floor === 'search' && item.folderId) sum += 1;
+    }
   }
   return sum;
+}
+
+/** The plain substring test of a query over the texts search reads: serial, stage and tag names. */
+function substringPass(items: readonly WorkItem[], query: string): number {
+  let hits = 0;
+  for (const item of items) {
+    if (item.assetTag?.includes(query)) hits++;
+    if (item.capturePhaseName?.includes(query)) hits++;
+    for (const entry of item.tagSnapshot) if (entry.name.includes(query)) hits++;
+  }
+  return hits;
 }
 
 function median(values: number[]): number {
@@ -124,23 +64,35 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** The median time of a run in ms, after warm-up runs. */
-function time(run: () => unknown, rounds = 25): number {
+/** The median time of `run` in ms over the rounds, after warm-up runs; round `n` gets input `n`. */
+function time<I>(inputs: (round: number) => I, run: (input: I) => unknown): number {
   let sink: unknown;
-  for (let i = 0; i < 5; i++) sink = run();
   const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
+    const input = inputs(round);
     const start = performance.now();
-    sink = run();
-    times.push(performance.now() - start);
+    sink = run(input);
+    if (round >= WARM_UPS) times.push(performance.now() - start);
   }
   if (sink === Symbol.for('never')) console.log(sink);
   return median(times);
 }
 
+interface Case {
+  name: string;
+  floor: Floor;
+  /** The library each round works on: the same array, or one with a record replaced since the last. */
+  library: (round: number) => readonly WorkItem[];
+  run: (items: readonly WorkItem[]) => unknown;
+  /** For search: the query of the substring floor. */
+  query?: string;
+}
+
+const fixed = (value: string, width: number) => value.padStart(width);
+
 it('times the library models over 50,000 items', () => {
   const now = Date.now();
-  const { items, folders, workspaces } = buildLibrary(now);
+  const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
   const resolver = createFacetResolver({ folders, workspaces });
   const selection: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: ['tag_0_1'] };
   const serialSelection: FacetSelection = { ...EMPTY_FACET_SELECTION, serials: ['SN-42', 'SN-7'] };
@@ -154,39 +106,123 @@ it('times the library models over 50,000 items', () => {
     siteLabel: job.siteLabel,
     photoCount: photoCounts.get(job.id) ?? 0,
   }));
-  const search = (query: string) => searchLibrary({ query, photos: items, resolver, jobs, includeArchived: false });
+  const search = (photos: readonly WorkItem[], query: string) =>
+    searchLibrary({ query, photos, resolver, jobs, includeArchived: false });
   const ids = items.map((item) => item.id);
   // a few hundred picked across the library, and everything after "Select all"; the filter then drops some
   const picked: Selection = { active: true, ids: ids.filter((_, i) => i % 97 === 0), anchorId: ids[97]! };
   const everything: Selection = { active: true, ids, anchorId: ids[0]! };
   const onScreen = ids.filter((_, i) => i % 5 !== 0);
 
-  const cases: [string, () => unknown][] = [
-    ['groupPhotosByDay', () => groupPhotosByDay(items)],
-    ['groupPhotosByDay + buildTimelineRows', () => buildTimelineRows(groupPhotosByDay(items))],
-    ['groupPhotosByDate (month)', () => groupPhotosByDate(items, 'month')],
-    ['collectFacetValues', () => collectFacetValues(items, resolver)],
-    ['partitionUnfiled', () => partitionUnfiled(items, now)],
-    ['matchPhotos (stages and a tag)', () => matchPhotos(items, resolver, selection)],
-    ['matchPhotos (two serials)', () => matchPhotos(items, resolver, serialSelection)],
-    ['buildFilterState (stages and a tag)', () => buildFilterState(items, resolver, selection)],
-    ['buildFilterState (empty)', () => buildFilterState(items, resolver, EMPTY_FACET_SELECTION)],
-    ['searchLibrary "roof"', () => search('roof')],
-    ['searchLibrary "sn-4"', () => search('sn-4')],
-    [`reconcile (${picked.ids.length} selected, list)`, () => reconcile(picked, onScreen)],
-    ['reconcile (all selected, list)', () => reconcile(everything, onScreen)],
-    ['reconcile (nothing drops, list)', () => reconcile(picked, ids)],
+  // the app replaces records as the crew files them: each round one more item moves to another job
+  // and gains a tag, in a fresh array that keeps every other record
+  const refiled: WorkItem[][] = [items];
+  for (let round = 1; round < WARM_UPS + ROUNDS; round++) {
+    const previous = refiled[round - 1]!;
+    const at = (round * 7919) % ITEM_COUNT;
+    const job = folders[round % folders.length]!;
+    refiled.push(
+      replaceRecordAt(previous, at, {
+        folderId: job.id,
+        capturePhaseId: job.phases[0]!.id,
+        capturePhaseName: job.phases[0]!.name,
+        tagSnapshot: [...previous[at]!.tagSnapshot, { id: 'tag_0_8', name: 'Roof', color: '#2E6FF2' }],
+      }),
+    );
+  }
+  const same = () => items;
+  const afterRefile = (round: number) => refiled[round]!;
+
+  const cases: Case[] = [
+    { name: 'groupPhotosByDay', floor: 'dates', library: same, run: (l) => groupPhotosByDay(l) },
+    {
+      name: 'groupPhotosByDay + buildTimelineRows',
+      floor: 'dates',
+      library: same,
+      run: (l) => buildTimelineRows(groupPhotosByDay(l)),
+    },
+    { name: 'groupPhotosByDay, one refiled', floor: 'dates', library: afterRefile, run: (l) => groupPhotosByDay(l) },
+    { name: 'groupPhotosByDate (month)', floor: 'dates', library: same, run: (l) => groupPhotosByDate(l, 'month') },
+    { name: 'collectFacetValues', floor: 'facets', library: same, run: (l) => collectFacetValues(l, resolver) },
+    {
+      name: 'collectFacetValues, one refiled',
+      floor: 'facets',
+      library: afterRefile,
+      run: (l) => collectFacetValues(l, resolver),
+    },
+    { name: 'partitionUnfiled', floor: 'inbox', library: same, run: (l) => partitionUnfiled(l, now) },
+    {
+      name: 'matchPhotos (stages and a tag)',
+      floor: 'facets',
+      library: same,
+      run: (l) => matchPhotos(l, resolver, selection),
+    },
+    {
+      name: 'matchPhotos (two serials)',
+      floor: 'facets',
+      library: same,
+      run: (l) => matchPhotos(l, resolver, serialSelection),
+    },
+    {
+      name: 'buildFilterState (stages and a tag)',
+      floor: 'facets',
+      library: same,
+      run: (l) => buildFilterState(l, resolver, selection),
+    },
+    {
+      name: 'buildFilterState (empty)',
+      floor: 'facets',
+      library: same,
+      run: (l) => buildFilterState(l, resolver, EMPTY_FACET_SELECTION),
+    },
+    {
+      name: 'buildFilterState (stages, tag), refiled',
+      floor: 'facets',
+      library: afterRefile,
+      run: (l) => buildFilterState(l, resolver, selection),
+    },
+    { name: 'searchLibrary "roof"', floor: 'search', query: 'roof', library: same, run: (l) => search(l, 'roof') },
+    { name: 'searchLibrary "sn-4"', floor: 'search', query: 'sn-4', library: same, run: (l) => search(l, 'sn-4') },
+    {
+      name: 'searchLibrary "roof", one refiled',
+      floor: 'search',
+      query: 'roof',
+      library: afterRefile,
+      run: (l) => search(l, 'roof'),
+    },
+    {
+      name: `reconcile (${picked.ids.length} selected, list)`,
+      floor: 'ids',
+      library: same,
+      run: () => reconcile(picked, onScreen),
+    },
+    { name: 'reconcile (all selected, list)', floor: 'ids', library: same, run: () => reconcile(everything, onScreen) },
+    { name: 'reconcile (nothing drops, list)', floor: 'ids', library: same, run: () => reconcile(picked, ids) },
   ];
 
-  const lines = [`library models over ${items.length} items (median ms; plain pass measured beside each)`];
-  for (const [name, run] of cases) {
-    const plain = time(() => plainPass(items));
-    const measured = time(run);
-    const ratio = measured / plain;
-    const aims = `${ratio <= 3 ? 'within 3x' : 'OVER 3x'}, ${measured < 16 ? 'under 16 ms' : 'OVER 16 ms'}`;
+  const lines = [
+    `library models over ${items.length} items (median ms of ${ROUNDS}; floors measured beside each case)`,
+    `aims: under ${AIM_MS} ms, within ${AIM_RATIO}x the field pass (search: within ${AIM_RATIO}x the substring pass)`,
+  ];
+  for (const entry of cases) {
+    const fieldPass = time(entry.library, (l) => floorPass(entry.floor, l, onScreen));
+    const substring =
+      entry.query === undefined ? undefined : time(entry.library, (l) => substringPass(l, entry.query!));
+    const measured = time(entry.library, entry.run);
+    const fieldRatio = measured / fieldPass;
+    const bound = substring === undefined ? fieldRatio : measured / substring;
+    const met = measured < AIM_MS && bound <= AIM_RATIO;
     lines.push(
-      `${name.padEnd(36)} ${measured.toFixed(2).padStart(7)} ms   plain pass ${plain.toFixed(2).padStart(6)} ms   ${ratio.toFixed(2).padStart(5)}x   ${aims}`,
+      [
+        entry.name.padEnd(40),
+        `${fixed(measured.toFixed(2), 7)} ms`,
+        `  field pass ${fixed(fieldPass.toFixed(2), 5)} ms ${fixed(fieldRatio.toFixed(1), 6)}x`,
+        substring === undefined
+          ? ''.padEnd(30)
+          : `  substring ${fixed(substring.toFixed(2), 5)} ms ${fixed((measured / substring).toFixed(1), 6)}x`,
+        met ? '  met' : '  NOT met',
+      ].join(''),
     );
   }
   console.log(lines.join('\n'));
-}, 120_000);
+}, 300_000);
