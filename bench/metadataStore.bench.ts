@@ -1,5 +1,6 @@
 // Replacing and reading back the "photos" collection through the metadata store, against a bare
-// better-sqlite3 loop that writes the same rows in one transaction. Prints its figures.
+// better-sqlite3 loop that writes the same rows in one transaction; and after one change, the store's
+// write beside a bare write of only the rows that change. Prints its figures.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,11 +13,12 @@ import { VARNOKA_SCHEMA_BATCH } from '../src/store/database/schema';
 const SIZES = [10_000, 50_000];
 const RUNS = 5;
 const AIM = 1.3;
+const CHANGE_AIM = 10;
 
 const directory = mkdtempSync(join(tmpdir(), 'varnoka-bench-'));
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-/** Photos as the app keeps them: filed, stamped, geotagged, some uploaded. */
+/** Photos as the app keeps them: newest first, filed, stamped, geotagged, some uploaded. */
 type PhotoRow = { id: string } & Record<string, unknown>;
 
 function realisticPhotos(count: number): PhotoRow[] {
@@ -56,7 +58,7 @@ function realisticPhotos(count: number): PhotoRow[] {
       canMoveOut: true,
       canExport: true,
     };
-  });
+  }).reverse();
 }
 
 function bareReplace(db: BetterSqlite3.Database, photos: PhotoRow[]): void {
@@ -71,6 +73,64 @@ function bareReplace(db: BetterSqlite3.Database, photos: PhotoRow[]): void {
   })();
 }
 
+const INSERT_SQL =
+  'INSERT OR REPLACE INTO records (collection, id, sort_index, created_at, workspace_id, folder_id, media_type, payload) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+
+const rowOf = (p: PhotoRow, index: number) =>
+  ['photos', p.id, index, p.createdAt, p.workspaceId, p.folderId ?? null, p.mediaType, JSON.stringify(p)] as const;
+
+/** One change to the library, as the app makes it, and what a bare write of only that change does. */
+interface Change {
+  name: string;
+  apply(photos: PhotoRow[], round: number): PhotoRow[];
+  bare(db: BetterSqlite3.Database, before: PhotoRow[], after: PhotoRow[]): void;
+}
+
+const CHANGES: Change[] = [
+  {
+    name: 'one photo refiled',
+    apply(photos, round) {
+      const at = (round * 7919) % photos.length;
+      const next = photos.slice();
+      next[at] = { ...photos[at]!, folderId: `folder_${1718000000000 + round}`, capturedIntoFolderId: 'moved' };
+      return next;
+    },
+    bare(db, before, after) {
+      const at = after.findIndex((p, i) => p !== before[i]);
+      db.transaction(() => db.prepare(INSERT_SQL).run(...rowOf(after[at]!, at)))();
+    },
+  },
+  {
+    name: 'a new capture in front',
+    apply(photos, round) {
+      const createdAt = new Date(Date.parse('2026-01-01T00:00:00.000Z') + round * 1000).toISOString();
+      return [{ ...photos[0]!, id: `work_new_${round}`, createdAt, syncState: 'localOnly' }, ...photos];
+    },
+    bare(db, _before, after) {
+      db.transaction(() => {
+        db.prepare("UPDATE records SET sort_index = sort_index + 1 WHERE collection = 'photos'").run();
+        db.prepare(INSERT_SQL).run(...rowOf(after[0]!, 0));
+      })();
+    },
+  },
+  {
+    name: 'one photo deleted',
+    apply(photos, round) {
+      const at = photos.length - 1 - ((round * 131) % 100);
+      return [...photos.slice(0, at), ...photos.slice(at + 1)];
+    },
+    bare(db, before, after) {
+      const at = before.findIndex((p, i) => p !== after[i]);
+      db.transaction(() => {
+        db.prepare("DELETE FROM records WHERE collection = 'photos' AND id = ?").run(before[at]!.id);
+        db.prepare("UPDATE records SET sort_index = sort_index - 1 WHERE collection = 'photos' AND sort_index > ?").run(
+          at,
+        );
+      })();
+    },
+  },
+];
+
 async function timed(run: () => unknown): Promise<number> {
   const started = performance.now();
   await run();
@@ -78,48 +138,85 @@ async function timed(run: () => unknown): Promise<number> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 
 describe('metadata store benchmark', () => {
   it.each(SIZES)('"photos" with %i records', async (count) => {
     const photos = realisticPhotos(count);
     const bare = new BetterSqlite3(join(directory, `bare-${count}.db`));
     bare.exec(VARNOKA_SCHEMA_BATCH);
-    const store = createMetadataStore({ driver: createSqlDriver({ directory: join(directory, `store-${count}`) }) });
-
-    const firstWrite = await timed(() => store.replaceMetadataCollection('photos', photos));
+    const storeDirectory = join(directory, `store-${count}`);
+    let store = createMetadataStore({ driver: createSqlDriver({ directory: storeDirectory }) });
     bareReplace(bare, photos);
-    let read = 0;
     const bareTimes: number[] = [];
-    const storeTimes: number[] = [];
+    const wholeTimes: number[] = [];
+    const afterReadTimes: number[] = [];
+    const readTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      // alternate which goes first, so neither always gets the warmer caches
+      // a store that remembers nothing yet writes the whole collection; alternate which goes first,
+      // so neither always gets the warmer caches
+      await store.closeVarnokaDatabase();
+      store = createMetadataStore({ driver: createSqlDriver({ directory: storeDirectory }) });
       const order = run % 2 ? ['store', 'bare'] : ['bare', 'store'];
       for (const which of order) {
         if (which === 'bare') bareTimes.push(await timed(() => bareReplace(bare, photos)));
-        else storeTimes.push(await timed(() => store.replaceMetadataCollection('photos', photos)));
+        else wholeTimes.push(await timed(() => store.replaceMetadataCollection('photos', photos)));
       }
-      read = await timed(async () => expect(await store.readMetadataCollection('photos')).toHaveLength(count));
+      // as at boot: read, then write the same records back, compared row by row with what was read
+      let read: PhotoRow[] = [];
+      readTimes.push(await timed(async () => (read = (await store.readMetadataCollection('photos')) as PhotoRow[])));
+      expect(read).toHaveLength(count);
+      afterReadTimes.push(await timed(() => store.replaceMetadataCollection('photos', read)));
     }
-    // another connection writes, so the next replacement must read what is stored
+    // another connection writes, so the next replacement reads what is stored and writes everything
     bare.close();
-    const other = new BetterSqlite3(join(directory, `store-${count}`, 'tarnwick.db'));
+    const other = new BetterSqlite3(join(storeDirectory, 'tarnwick.db'));
     other
       .prepare("UPDATE records SET payload = json_set(payload, '$.syncState', 'synced') WHERE id = ?")
       .run(photos[1]!.id);
     other.close();
     const afterOtherWriter = await timed(() => store.replaceMetadataCollection('photos', photos));
+
+    // after one change the store writes only what changed; the bare write does the same by hand
+    const changeLines: string[] = [];
+    const bareChanged = new BetterSqlite3(join(directory, `bare-${count}.db`));
+    bareReplace(bareChanged, photos);
+    for (const change of CHANGES) {
+      let storeList = photos;
+      let bareList = photos;
+      const storeChange: number[] = [];
+      const bareChange: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const storeNext = change.apply(storeList, run);
+        storeChange.push(await timed(() => store.replaceMetadataCollection('photos', storeNext)));
+        storeList = storeNext;
+        const bareNext = change.apply(bareList, run);
+        bareChange.push(await timed(() => change.bare(bareChanged, bareList, bareNext)));
+        bareList = bareNext;
+      }
+      await store.replaceMetadataCollection('photos', photos);
+      bareReplace(bareChanged, photos);
+      const changeRatio = median(storeChange) / median(bareChange);
+      changeLines.push(
+        `  ${change.name}: replaceMetadataCollection ${ms(median(storeChange))}, bare write of the change ${ms(median(bareChange))}  ratio ${changeRatio.toFixed(1)} (aim ≤ ${CHANGE_AIM}${changeRatio <= CHANGE_AIM ? ', met' : ', NOT met'})`,
+      );
+    }
+    bareChanged.close();
     await store.closeVarnokaDatabase();
 
-    const ratio = median(storeTimes) / median(bareTimes);
+    const ratio = median(wholeTimes) / median(bareTimes);
+    const otherRatio = afterOtherWriter / median(bareTimes);
+    const aim = (value: number) => `(aim ≤ ${AIM}${value <= AIM ? ', met' : ', NOT met'})`;
     console.log(
       [
         `"photos", ${count} records (median of ${RUNS}):`,
-        `  bare better-sqlite3 loop: ${ms(median(bareTimes))}`,
-        `  replaceMetadataCollection: ${ms(median(storeTimes))}  ratio ${ratio.toFixed(2)} (aim ≤ ${AIM}${ratio <= AIM ? ', met' : ', NOT met'})`,
-        `  first write (nothing remembered yet): ${ms(firstWrite)}`,
-        `  after another connection wrote: ${ms(afterOtherWriter)}`,
-        `  readMetadataCollection: ${ms(read)}`,
+        `  bare better-sqlite3 loop, whole collection: ${ms(median(bareTimes))}`,
+        `  replaceMetadataCollection, nothing remembered yet (whole write): ${ms(median(wholeTimes))}  ratio ${ratio.toFixed(2)} ${aim(ratio)}`,
+        `  replaceMetadataCollection after another connection wrote (whole write, stored sync fields read first): ${ms(afterOtherWriter)}  ratio ${otherRatio.toFixed(2)}`,
+        `  readMetadataCollection: ${ms(median(readTimes))}`,
+        `  replaceMetadataCollection of what was just read (every row compared, none written): ${ms(median(afterReadTimes))}`,
+        `after one change (median of ${RUNS}):`,
+        ...changeLines,
       ].join('\n'),
     );
   });

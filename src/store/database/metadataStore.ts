@@ -7,10 +7,16 @@ import {
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
 import { readCollectionSql } from './collectionReadOrder';
-import { recordCreatedAt, recordFolderId, recordMediaType, recordWorkspaceId } from './recordIndexCopies';
+import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
+import {
+  planChangedRows,
+  rememberChangedRows,
+  storedColumns,
+  type ChangedRowsPlan,
+  type StoredRecord,
+} from './planChangedRows';
 import { VARNOKA_DATABASE_NAME, VARNOKA_SCHEMA_BATCH } from './schema';
 import { countWritesOf } from './sharedHandle';
-import { createSyncFieldMemory, type StoreMark, type SyncFieldMemory } from './syncFieldMemory';
 import {
   keepsSomeSeenValue,
   mergeSyncOwnedFields,
@@ -20,10 +26,7 @@ import {
   type SyncFieldValues,
 } from './syncOwnedFields';
 
-/** A record as the store writes it: any plain object with a text id. */
-export interface StoredRecord {
-  readonly id: string;
-}
+export type { StoredRecord } from './planChangedRows';
 
 export interface MetadataStore {
   /** The open database, shared by every caller; a failed open is forgotten so the next call tries again. */
@@ -32,7 +35,11 @@ export interface MetadataStore {
   readMetadataCollection(collection: string): Promise<unknown[]>;
   /** Writes one record with `sort_index` 0, retried while the database is locked or busy. */
   upsertMetadataRecord<T extends StoredRecord>(collection: string, record: T): Promise<void>;
-  /** Makes the collection hold exactly these records in this order, in one exclusive transaction. */
+  /**
+   * Makes the collection hold exactly these records in this order, in one exclusive transaction.
+   * Records are never changed in place once given: a record given again as the very same object is
+   * taken as unchanged.
+   */
   replaceMetadataCollection<T extends StoredRecord>(collection: string, records: readonly T[]): Promise<void>;
   getMetadataState(key: string): Promise<string | null>;
   setMetadataState(key: string, value: string): Promise<void>;
@@ -49,21 +56,25 @@ export interface MetadataStoreDeps {
 
 const UPSERT_RECORD_SQL =
   'INSERT OR REPLACE INTO records (collection, id, sort_index, created_at, workspace_id, folder_id, media_type, payload) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+const MOVE_RECORD_SQL = 'UPDATE records SET sort_index = ? WHERE collection = ? AND id = ?';
+const DELETE_RECORD_SQL = 'DELETE FROM records WHERE collection = ? AND id = ?';
+const NO_FIELDS: readonly string[] = [];
 
 function recordRow(collection: string, record: StoredRecord, sortIndex: number): SqlParam[] {
-  return [
-    collection,
-    record.id,
-    sortIndex,
-    recordCreatedAt(record),
-    recordWorkspaceId(record),
-    recordFolderId(record),
-    recordMediaType(record),
-    JSON.stringify(record),
-  ];
+  return [collection, record.id, sortIndex, ...storedColumns(record)];
 }
 
-function parseOrSkip(rows: { payload: string }[]): unknown[] {
+interface StoredRow {
+  id: string;
+  sort_index: number;
+  created_at: string | null;
+  workspace_id: string | null;
+  folder_id: string | null;
+  media_type: string | null;
+  payload: string;
+}
+
+function parseOrSkip(rows: readonly StoredRow[]): unknown[] {
   const records: unknown[] = [];
   for (const row of rows) {
     try {
@@ -106,9 +117,20 @@ async function readStoredSyncFields(
   return stored;
 }
 
+/** Runs the statements together, so a worker-backed connection sends them in one message; they still run in order. */
+async function runAll(tx: SqlDatabase, sql: string, rows: readonly SqlParam[][]): Promise<void> {
+  if (rows.length === 0) return;
+  const statement = await tx.prepareAsync(sql);
+  try {
+    await Promise.all(rows.map((row) => statement.executeAsync(row)));
+  } finally {
+    await statement.finalizeAsync();
+  }
+}
+
 export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore {
   const { driver = platformSqlDriver, clock = systemClock, retry } = deps;
-  const memory: SyncFieldMemory = createSyncFieldMemory();
+  const memory: CollectionMemory = createCollectionMemory();
   let pendingOpen: Promise<{ raw: SqlDatabase; shared: SqlDatabase }> | null = null;
 
   function open() {
@@ -120,6 +142,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
         await raw.closeAsync().catch(() => undefined);
         throw error;
       }
+      memory.forgetAllRows();
       const counted = countWritesOf(raw, () => memory.noteForeignWrite());
       return { raw, shared: { ...counted, closeAsync: () => store.closeVarnokaDatabase() } };
     })().catch((error: unknown) => {
@@ -144,10 +167,10 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
     record: StoredRecord,
   ) {
     const app = syncFieldValues(record, fields);
-    const remembered = memory.rows(collection).get(record.id);
+    const remembered = memory.state(collection).sync.get(record.id);
     if (!keepsSomeSeenValue(app, remembered)) {
       await db.runAsync(UPSERT_RECORD_SQL, recordRow(collection, record, 0));
-      memory.setRow(collection, record.id, { seen: app, stored: app });
+      memory.state(collection).sync.set(record.id, { seen: app, stored: app });
       return;
     }
     const written = await transaction(db, async (tx, foreignWrites) => {
@@ -159,18 +182,26 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       await tx.runAsync(UPSERT_RECORD_SQL, recordRow(collection, merged, 0));
       return merged;
     });
-    memory.setRow(collection, record.id, { seen: app, stored: syncFieldValues(written, fields) });
+    memory.state(collection).sync.set(record.id, { seen: app, stored: syncFieldValues(written, fields) });
   }
 
-  async function replaceWithSyncFields(
-    db: SqlDatabase,
+  /**
+   * Deletes the collection's rows and inserts the records in order; sync-owned fields the app left as
+   * it last saw them keep what the database holds. Gives how to remember the rows once committed.
+   */
+  async function writeWholeCollection(
+    tx: SqlDatabase,
     collection: string,
     fields: readonly string[],
     records: readonly StoredRecord[],
-  ) {
-    const { mark, rows } = await transaction(db, async (tx, foreignWrites) => {
-      const mark: StoreMark = { foreignWrites, dataVersion: await readDataVersion(tx) };
-      const remembered = memory.rows(collection);
+    mark: StoreMark,
+  ): Promise<() => void> {
+    const known = memory.state(collection);
+    const settled = [...known.upserts].filter(([, running]) => running === 0).map(([id]) => id);
+    let written: readonly StoredRecord[] = records;
+    let sync: Map<string, RowSyncMemory> | null = null;
+    if (fields.length > 0) {
+      const remembered = known.sync;
       const app = records.map((record) => syncFieldValues(record, fields));
       const mayKeepStored = records.some((record, i) => keepsSomeSeenValue(app[i]!, remembered.get(record.id)));
       const storedNow =
@@ -178,30 +209,80 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           ? await readStoredSyncFields(tx, collection, fields)
           : null;
       const rows = new Map<string, RowSyncMemory>();
-      const written = records.map((record, i) => {
+      written = records.map((record, i) => {
         const seen = remembered.get(record.id);
         const stored = storedNow ? storedNow.get(record.id) : seen?.stored;
         const merged = mergeSyncOwnedFields(record, fields, app[i]!, seen, stored);
         rows.set(record.id, { seen: app[i]!, stored: merged === record ? app[i]! : syncFieldValues(merged, fields) });
         return merged;
       });
-      await writeCollection(tx, collection, written);
-      return { mark, rows };
-    });
-    // the whole collection was just written, so every stored value is known again
-    memory.setRows(collection, rows);
-    memory.markCurrent(collection, mark);
+      sync = rows;
+    }
+    await tx.runAsync('DELETE FROM records WHERE collection = ?', [collection]);
+    await runAll(
+      tx,
+      UPSERT_RECORD_SQL,
+      written.map((record, index) => recordRow(collection, record, index)),
+    );
+    return () => {
+      const rows = new Map<string, KnownRow>();
+      written.forEach((record, index) => {
+        rows.set(record.id, { given: records[index]!, written: record, read: null, sortIndex: index, pass: 0 });
+      });
+      known.rows = rows;
+      // with a repeated id the rows no longer follow the list's positions
+      known.lastGiven = rows.size === records.length ? records.slice() : null;
+      if (sync) known.sync = sync;
+      for (const id of settled) if (known.upserts.get(id) === 0) known.upserts.delete(id);
+    };
   }
 
-  async function writeCollection(tx: SqlDatabase, collection: string, records: readonly StoredRecord[]) {
-    await tx.runAsync('DELETE FROM records WHERE collection = ?', [collection]);
-    const insert = await tx.prepareAsync(UPSERT_RECORD_SQL);
-    try {
-      // issued together so a worker-backed connection sends them in one message; they still run in order
-      await Promise.all(records.map((record, index) => insert.executeAsync(recordRow(collection, record, index))));
-    } finally {
-      await insert.finalizeAsync();
+  /** Writes only what the plan found changed. */
+  async function writeChangedRows(tx: SqlDatabase, collection: string, plan: ChangedRowsPlan) {
+    const whole: SqlParam[][] = [];
+    const moved: SqlParam[][] = plan.moves.map(({ id, index }) => [index, collection, id]);
+    for (const entry of plan.renewed) {
+      if (entry.columns) whole.push([collection, entry.id, entry.index, ...entry.columns]);
+      else if (entry.moved) moved.push([entry.index, collection, entry.id]);
     }
+    await Promise.all([
+      runAll(
+        tx,
+        DELETE_RECORD_SQL,
+        plan.removals.map((id) => [collection, id]),
+      ),
+      runAll(tx, UPSERT_RECORD_SQL, whole),
+      runAll(tx, MOVE_RECORD_SQL, moved),
+    ]);
+  }
+
+  async function replaceCollection(
+    db: SqlDatabase,
+    collection: string,
+    fields: readonly string[],
+    records: readonly StoredRecord[],
+  ) {
+    const commit = {};
+    let remember: () => void = () => undefined;
+    let mark: StoreMark | undefined;
+    try {
+      await transaction(db, async (tx, foreignWrites) => {
+        mark = { foreignWrites, dataVersion: await readDataVersion(tx) };
+        memory.state(collection).replaces++;
+        const plan = memory.isCurrent(collection, mark) ? planChangedRows(memory, collection, records, fields) : null;
+        if (plan) {
+          await writeChangedRows(tx, collection, plan);
+          remember = () => rememberChangedRows(memory, collection, plan);
+        } else {
+          remember = await writeWholeCollection(tx, collection, fields, records, mark);
+        }
+        memory.noteWritten(collection, commit);
+      });
+    } catch (error) {
+      memory.forgetRows(collection);
+      throw error;
+    }
+    memory.noteCommitted(collection, commit, mark!, remember);
   }
 
   const store: MetadataStore = {
@@ -211,9 +292,27 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
 
     async readMetadataCollection(collection) {
       const db = await database();
-      const records = parseOrSkip(
-        await db.getAllAsync<{ payload: string }>(readCollectionSql(collection), [collection]),
-      );
+      const known = memory.state(collection);
+      const foreignWrites = memory.foreignWrites();
+      const replaces = known.replaces;
+      const before = await readDataVersion(db);
+      const stored = await db.getAllAsync<StoredRow>(readCollectionSql(collection), [collection]);
+      const after = await readDataVersion(db);
+      const records = parseOrSkip(stored);
+      // rows read while nothing else wrote are what the next write compares with
+      if (before === after && known.replaces === replaces) {
+        const rows = new Map<string, KnownRow>();
+        for (const row of stored) {
+          rows.set(row.id, {
+            given: null,
+            written: null,
+            read: [row.created_at, row.workspace_id, row.folder_id, row.media_type, row.payload],
+            sortIndex: row.sort_index,
+            pass: 0,
+          });
+        }
+        memory.noteRead(collection, { foreignWrites, dataVersion: after }, rows);
+      }
       const fields = SYNC_OWNED_FIELDS[collection];
       if (fields) {
         const rows = new Map<string, RowSyncMemory>();
@@ -223,27 +322,29 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           const values = syncFieldValues(record as object, fields);
           rows.set(id, { seen: values, stored: values });
         }
-        memory.setRows(collection, rows);
+        known.sync = rows;
       }
       return records;
     },
 
     async upsertMetadataRecord(collection, record) {
-      const db = await database();
-      const fields = SYNC_OWNED_FIELDS[collection];
-      await retrySqliteBusy(async () => {
-        if (fields) await upsertWithSyncFields(db, collection, fields, record);
-        else await db.runAsync(UPSERT_RECORD_SQL, recordRow(collection, record, 0));
-      }, retry);
+      const settled = memory.noteUpsert(collection, record.id);
+      try {
+        const db = await database();
+        const fields = SYNC_OWNED_FIELDS[collection];
+        await retrySqliteBusy(async () => {
+          if (fields) await upsertWithSyncFields(db, collection, fields, record);
+          else await db.runAsync(UPSERT_RECORD_SQL, recordRow(collection, record, 0));
+        }, retry);
+      } finally {
+        settled();
+      }
     },
 
     async replaceMetadataCollection(collection, records) {
       const db = await database();
-      const fields = SYNC_OWNED_FIELDS[collection];
-      await retrySqliteBusy(async () => {
-        if (fields) await replaceWithSyncFields(db, collection, fields, records);
-        else await db.withExclusiveTransactionAsync((tx) => writeCollection(tx, collection, records));
-      }, retry);
+      const fields = SYNC_OWNED_FIELDS[collection] ?? NO_FIELDS;
+      await retrySqliteBusy(() => replaceCollection(db, collection, fields, records), retry);
     },
 
     async getMetadataState(key) {

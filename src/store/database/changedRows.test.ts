@@ -1,0 +1,353 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createSqlDriver, type SqlDatabase, type SqlDriver } from '../../platform/database.node';
+import { seededRandom } from '../../library/testing/fixtureLibrary';
+import { createMetadataStore, type MetadataStore } from './metadataStore';
+
+/** The statements a connection ran that change `records`, by kind. */
+interface WriteCounts {
+  payloads: number;
+  moves: number;
+  deletes: number;
+  wholeDeletes: number;
+}
+
+/** The Node driver on a temp folder, counting every write to `records` made through it. */
+function countingDriver(directory: string): { driver: SqlDriver; counts: WriteCounts; reset(): void } {
+  const counts: WriteCounts = { payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 };
+  const note = (sql: string) => {
+    if (sql.startsWith('INSERT OR REPLACE INTO records')) counts.payloads++;
+    else if (sql.startsWith('UPDATE records SET sort_index')) counts.moves++;
+    else if (sql === 'DELETE FROM records WHERE collection = ? AND id = ?') counts.deletes++;
+    else if (sql === 'DELETE FROM records WHERE collection = ?') counts.wholeDeletes++;
+  };
+  const counted = (db: SqlDatabase): SqlDatabase => ({
+    ...db,
+    runAsync(sql, params) {
+      note(sql);
+      return db.runAsync(sql, params);
+    },
+    async prepareAsync(sql) {
+      const statement = await db.prepareAsync(sql);
+      return {
+        executeAsync(params) {
+          note(sql);
+          return statement.executeAsync(params);
+        },
+        finalizeAsync: () => statement.finalizeAsync(),
+      };
+    },
+    withExclusiveTransactionAsync: (fn) => db.withExclusiveTransactionAsync((tx) => fn(counted(tx))),
+  });
+  const real = createSqlDriver({ directory });
+  return {
+    driver: { open: async (name) => counted(await real.open(name)) },
+    counts,
+    reset() {
+      Object.assign(counts, { payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
+    },
+  };
+}
+
+type Photo = { id: string; createdAt: string } & Record<string, unknown>;
+
+const START = Date.parse('2025-06-01T07:00:00.000Z');
+
+function photo(i: number, extra: Record<string, unknown> = {}): Photo {
+  const createdAt = new Date(START + i * 97_000).toISOString();
+  return {
+    id: `work_${START + i * 97_000}_${i}`,
+    uri: `file:///docs/${i}.jpg`,
+    createdAt,
+    mediaType: i % 25 === 0 ? 'video' : 'photo',
+    workspaceId: 'workspace_local',
+    ...(i % 9 === 0 ? {} : { folderId: `folder_${i % 60}` }),
+    syncState: 'localOnly',
+    tagSnapshot: i % 2 ? [{ id: 'tag_damage', name: 'Damage', color: '#DC2626' }] : [],
+    ...extra,
+  };
+}
+
+/** Newest first, as the app keeps its media records. */
+const library = (count: number) => Array.from({ length: count }, (_, n) => photo(count - 1 - n));
+
+let directory: string;
+let counting: ReturnType<typeof countingDriver>;
+let store: MetadataStore;
+
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'varnoka-changed-rows-'));
+  counting = countingDriver(directory);
+  store = createMetadataStore({ driver: counting.driver });
+});
+afterEach(async () => {
+  await store.closeVarnokaDatabase();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+function onOtherConnection<T>(look: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(join(directory, 'tarnwick.db'));
+  try {
+    return look(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The collection's rows as stored, in written order. */
+function storedRows(collection: string) {
+  return onOtherConnection((db) =>
+    db
+      .prepare(
+        'SELECT id, sort_index, created_at, workspace_id, folder_id, media_type, payload FROM records WHERE collection = ? ORDER BY sort_index, id',
+      )
+      .all(collection),
+  );
+}
+
+/** The rows a plain delete-everything-and-insert-in-order write of these records leaves. */
+function rowsOfPlainWrite(records: readonly Record<string, unknown>[]) {
+  const last = new Map<string, number>();
+  records.forEach((record, index) => last.set(record.id as string, index));
+  return [...last]
+    .map(([id, index]) => {
+      const record = records[index]!;
+      const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+      return {
+        id,
+        sort_index: index,
+        created_at: text(record.createdAt),
+        workspace_id: text(record.workspaceId) ?? text(record.id),
+        folder_id: text(record.folderId),
+        media_type: 'mediaType' in record ? (text(record.mediaType) ?? 'photo') : null,
+        payload: JSON.stringify(record),
+      };
+    })
+    .sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1));
+}
+
+// each case first writes 50,000 rows, which takes a few seconds
+describe('replacing a 50,000-photo collection after a change', { timeout: 60_000 }, () => {
+  const COUNT = 50_000;
+  let photos: Photo[];
+  beforeEach(async () => {
+    photos = library(COUNT);
+    await store.replaceMetadataCollection('photos', photos);
+    counting.reset();
+  });
+
+  it('writes one payload for one refiled photo', async () => {
+    const next = photos.slice();
+    next[1234] = { ...photos[1234]!, folderId: 'folder_7', capturedIntoFolderId: 'folder_7' };
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it('moves the positions of a new capture at the front without rewriting a payload', async () => {
+    const next = [photo(COUNT), ...photos];
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts).toEqual({ payloads: 1, moves: COUNT, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it.each([
+    [
+      'another connection commits',
+      () =>
+        onOtherConnection((db) =>
+          db.prepare("INSERT INTO app_state (key, value, updated_at) VALUES ('varnoka/other', 'x', 'x')").run(),
+        ),
+      true,
+    ],
+    [
+      "this process's shared handle writes a record",
+      async () => {
+        const db = await store.openVarnokaDatabase();
+        await db.runAsync("UPDATE records SET payload = payload WHERE collection = 'photos' AND id = ?", [
+          photos[5]!.id,
+        ]);
+      },
+      true,
+    ],
+    [
+      "this process's shared handle queues an upload",
+      async () => {
+        const db = await store.openVarnokaDatabase();
+        await db.runAsync(
+          "INSERT INTO sync_jobs (id, job_type, status, created_at, updated_at) VALUES ('job_1', 'uploadOriginal', 'queued', 'x', 'x')",
+        );
+      },
+      false,
+    ],
+  ])('writes everything again after %s', async (_, write, everything) => {
+    await write();
+    const next = photos.slice();
+    next[9] = { ...photos[9]!, note: 'roof leak' };
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts).toEqual(
+      everything
+        ? { payloads: COUNT, moves: 0, deletes: 0, wholeDeletes: 1 }
+        : { payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 },
+    );
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+});
+
+describe('changed-row writes leave what the whole write would', () => {
+  it.each([
+    ['one removed from the middle', (list: Photo[]) => [...list.slice(0, 3), ...list.slice(4)], 0, 4, 1],
+    ['two swapped', (list: Photo[]) => [list[1]!, list[0]!, ...list.slice(2)], 0, 2, 0],
+    ['a copy that equals the stored record', (list: Photo[]) => list.map((p) => ({ ...p })), 0, 0, 0],
+    ['everything removed', () => [], 0, 0, 8],
+  ])('%s', async (_, change, payloads, moves, deletes) => {
+    const photos = library(8);
+    await store.replaceMetadataCollection('photos', photos);
+    counting.reset();
+    const next = change(photos);
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts).toEqual({ payloads, moves, deletes, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it('rewrites a row whose payload reads the same but whose index copies differ', async () => {
+    await store.replaceMetadataCollection('folders', [{ id: 'f1' }]);
+    counting.reset();
+    const next = [{ id: 'f1', mediaType: undefined }];
+    await store.replaceMetadataCollection('folders', next);
+    expect(counting.counts.payloads).toBe(1);
+    expect(storedRows('folders')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it('writes everything when the list repeats an id, and the last of the repeats wins', async () => {
+    const photos = library(4);
+    await store.replaceMetadataCollection('photos', photos);
+    counting.reset();
+    const next = [...photos, { ...photos[0]!, note: 'the later copy' }];
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts.wholeDeletes).toBe(1);
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it('compares with the rows it read: a boot write-back of unchanged records writes nothing', async () => {
+    const photos = library(6);
+    await store.replaceMetadataCollection('photos', photos);
+    await store.closeVarnokaDatabase();
+    const read = (await store.readMetadataCollection('photos')) as Photo[];
+    counting.reset();
+    // boot normalises into fresh objects in its own order
+    const normalised = [...read].reverse().map((record) => ({ ...record }));
+    await store.replaceMetadataCollection('photos', normalised);
+    expect(counting.counts).toEqual({ payloads: 0, moves: 6, deletes: 0, wholeDeletes: 0 });
+    normalised[2] = { ...normalised[2]!, syncState: 'pending' };
+    counting.reset();
+    await store.replaceMetadataCollection('photos', normalised);
+    expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(normalised));
+  });
+
+  it('rewrites and deletes rows a single-record write touched, and a corrupt row it read', async () => {
+    const photos = library(5);
+    await store.replaceMetadataCollection('folders', [{ id: 'f1' }, { id: 'f2' }, { id: 'f3' }]);
+    onOtherConnection((db) => db.prepare("UPDATE records SET payload = '{not json' WHERE id = 'f2'").run());
+    await store.readMetadataCollection('folders');
+    await store.replaceMetadataCollection('photos', photos);
+    await store.upsertMetadataRecord('photos', { ...photos[2]!, note: 'tagged' });
+    await store.upsertMetadataRecord('photos', photo(99));
+    counting.reset();
+    // the app's list still holds its older copy of the second record and knows nothing of the new one
+    await store.replaceMetadataCollection('photos', photos);
+    expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 1, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(photos));
+    await store.replaceMetadataCollection('folders', [{ id: 'f1' }, { id: 'f3' }]);
+    expect(storedRows('folders')).toEqual(rowsOfPlainWrite([{ id: 'f1' }, { id: 'f3' }]));
+  });
+
+  it('writes everything after a failed write, and keeps what the failed one did not commit', async () => {
+    await store.replaceMetadataCollection('folders', [{ id: 'f1' }, { id: 'f2' }]);
+    const broken = [{ id: 'f1', name: 'renamed' }, { name: 'no id' } as unknown as { id: string }];
+    await expect(store.replaceMetadataCollection('folders', broken)).rejects.toThrow('NOT NULL constraint failed');
+    expect(storedRows('folders')).toEqual(rowsOfPlainWrite([{ id: 'f1' }, { id: 'f2' }]));
+    counting.reset();
+    const next = [{ id: 'f1', name: 'renamed' }, { id: 'f2' }];
+    await store.replaceMetadataCollection('folders', next);
+    expect(counting.counts.wholeDeletes).toBe(1);
+    expect(storedRows('folders')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it('writes only the changes of two writes made one right after the other', async () => {
+    const photos = library(20);
+    await store.replaceMetadataCollection('photos', photos);
+    counting.reset();
+    const first = photos.slice();
+    first[3] = { ...photos[3]!, note: 'first' };
+    const second = first.slice();
+    second[8] = { ...photos[8]!, note: 'second' };
+    await Promise.all([
+      store.replaceMetadataCollection('photos', first),
+      store.replaceMetadataCollection('photos', second),
+    ]);
+    expect(counting.counts).toEqual({ payloads: 2, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(second));
+  });
+
+  it('matches the whole write through a long mix of edits, single-record writes, reads and other writers', async () => {
+    const random = seededRandom(7);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
+    let next = 100;
+    let list: Photo[] = library(30);
+    // what a store that always writes everything would leave, row by row
+    let expected = new Map(rowsOfPlainWrite(list).map((row) => [row.id, row]));
+    await store.replaceMetadataCollection('photos', list);
+    const writes: Promise<void>[] = [];
+    for (let step = 0; step < 300; step++) {
+      const roll = random();
+      if (roll < 0.12 && list.length > 0) {
+        const item = { ...pick(list), note: `upsert ${step}` };
+        const [row] = rowsOfPlainWrite([item]);
+        expected.set(item.id, row!);
+        writes.push(store.upsertMetadataRecord('photos', item));
+        continue;
+      }
+      if (roll < 0.17) {
+        onOtherConnection((db) =>
+          db
+            .prepare("INSERT OR REPLACE INTO app_state (key, value, updated_at) VALUES ('varnoka/other', ?, 'x')")
+            .run(`${step}`),
+        );
+        continue;
+      }
+      if (roll < 0.22) {
+        await Promise.all(writes.splice(0));
+        await store.readMetadataCollection('photos');
+        continue;
+      }
+      const copy = list.slice();
+      const edits = 1 + Math.floor(random() * 3);
+      for (let e = 0; e < edits; e++) {
+        const kind = random();
+        const at = Math.floor(random() * (copy.length + 1));
+        if (kind < 0.3) copy.splice(at, 0, photo(next++));
+        else if (kind < 0.5 && copy.length > 0) copy.splice(Math.min(at, copy.length - 1), 1);
+        else if (kind < 0.8 && copy.length > 0) {
+          const i = Math.min(at, copy.length - 1);
+          copy[i] = { ...copy[i]!, note: `edit ${step}.${e}` };
+        } else if (copy.length > 1) copy.push(copy.shift()!);
+      }
+      list = copy;
+      expected = new Map(rowsOfPlainWrite(list).map((row) => [row.id, row]));
+      // sometimes two writes overlap, as two quick edits do in the app
+      if (random() < 0.3) writes.push(store.replaceMetadataCollection('photos', list));
+      else {
+        await Promise.all(writes.splice(0));
+        await store.replaceMetadataCollection('photos', list);
+        expect(storedRows('photos')).toEqual(
+          [...expected.values()].sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1)),
+        );
+      }
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import type { SqlParam } from '../../platform/database';
+import type { RowSyncMemory } from './syncOwnedFields';
+
+/**
+ * When the stored rows of a collection were last known: the count of writes to `records` that other
+ * code of this process made through the shared handle, and the database's `data_version` (which
+ * moves when another connection commits). Only comparable on one connection.
+ */
+export interface StoreMark {
+  foreignWrites: number;
+  dataVersion: number;
+}
+
+/** One stored row as this store last wrote or read it. */
+export interface KnownRow {
+  /** The record the app gave at the last write; the very object again means the row holds it still. */
+  given: object | null;
+  /** The record whose JSON is the stored payload, when this store wrote the row. */
+  written: object | null;
+  /** The stored `created_at`, `workspace_id`, `folder_id`, `media_type` and `payload`, when it was read. */
+  read: readonly SqlParam[] | null;
+  sortIndex: number;
+  /** The last write plan that looked the row up; finds repeated ids and rows no longer given. */
+  pass: number;
+}
+
+interface CollectionState {
+  /** Every stored row, while `mark` is set. */
+  rows: Map<string, KnownRow>;
+  /** The list of the last write, when its ids were distinct: the rows in sort index order. */
+  lastGiven: readonly { readonly id: string }[] | null;
+  mark: StoreMark | null;
+  /** A write that is done but whose commit this store has not seen succeed yet. */
+  pending: object | null;
+  /** Rows a single-record write wrote or is writing, by the count of such writes still running. */
+  upserts: Map<string, number>;
+  /** Whole-collection writes begun, so a read knows whether one ran beside it. */
+  replaces: number;
+  pass: number;
+  /** Sync-owned field memory per row; kept when the row memory is forgotten. */
+  sync: Map<string, RowSyncMemory>;
+}
+
+/**
+ * What the store knows of the rows it wrote and read, and whether that still holds, so a collection
+ * write needs to touch only the rows that changed, and needs no read of the stored sync-owned fields,
+ * unless somebody else may have written.
+ */
+export function createCollectionMemory() {
+  const collections = new Map<string, CollectionState>();
+  let foreignWrites = 0;
+
+  function state(collection: string): CollectionState {
+    let known = collections.get(collection);
+    if (!known) {
+      known = {
+        rows: new Map(),
+        lastGiven: null,
+        mark: null,
+        pending: null,
+        upserts: new Map(),
+        replaces: 0,
+        pass: 0,
+        sync: new Map(),
+      };
+      collections.set(collection, known);
+    }
+    return known;
+  }
+
+  return {
+    state,
+    noteForeignWrite() {
+      foreignWrites++;
+    },
+    foreignWrites: () => foreignWrites,
+    /** True when the remembered rows are what the database holds at this mark. */
+    isCurrent(collection: string, mark: StoreMark): boolean {
+      const known = collections.get(collection);
+      return (
+        known?.pending === null &&
+        known.mark?.foreignWrites === mark.foreignWrites &&
+        known.mark.dataVersion === mark.dataVersion
+      );
+    },
+    /** A whole-collection write ran to its end; until its commit is seen, nothing is current. */
+    noteWritten(collection: string, commit: object) {
+      state(collection).pending = commit;
+    },
+    /** The commit of that write succeeded: unless anything wrote or read since, its rows now hold. */
+    noteCommitted(collection: string, commit: object, mark: StoreMark, remember: () => void) {
+      const known = collections.get(collection);
+      if (known?.pending !== commit) return;
+      remember();
+      known.mark = mark;
+      known.pending = null;
+    },
+    /** Rows read while nothing else wrote: what the database holds at the mark. */
+    noteRead(collection: string, mark: StoreMark, rows: Map<string, KnownRow>) {
+      const known = state(collection);
+      known.rows = rows;
+      known.lastGiven = null;
+      known.mark = mark;
+      known.pending = null;
+    },
+    /** The stored rows are unknown again, e.g. after a failed write. */
+    forgetRows(collection: string) {
+      const known = collections.get(collection);
+      if (!known) return;
+      known.rows = new Map();
+      known.lastGiven = null;
+      known.mark = null;
+      known.pending = null;
+    },
+    /** A new connection: its `data_version` says nothing about what the old one saw. */
+    forgetAllRows() {
+      for (const collection of collections.keys()) this.forgetRows(collection);
+    },
+    /** Called when a single-record write starts; call the result when it settles, however it ends. */
+    noteUpsert(collection: string, id: string): () => void {
+      const { upserts } = state(collection);
+      upserts.set(id, (upserts.get(id) ?? 0) + 1);
+      return () => upserts.set(id, Math.max(0, (upserts.get(id) ?? 1) - 1));
+    },
+  };
+}
+
+export type CollectionMemory = ReturnType<typeof createCollectionMemory>;

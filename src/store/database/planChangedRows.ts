@@ -1,0 +1,162 @@
+import type { SqlParam } from '../../platform/database';
+import type { CollectionMemory } from './collectionMemory';
+import { recordCreatedAt, recordFolderId, recordMediaType, recordWorkspaceId } from './recordIndexCopies';
+import { mergeSyncOwnedFields, syncFieldValues, type RowSyncMemory, type SyncFieldValues } from './syncOwnedFields';
+
+/** A record as the store writes it: any plain object with a text id. */
+export interface StoredRecord {
+  readonly id: string;
+}
+
+/** A row's stored `created_at`, `workspace_id`, `folder_id`, `media_type` and `payload`. */
+export function storedColumns(record: object): SqlParam[] {
+  return [
+    recordCreatedAt(record),
+    recordWorkspaceId(record),
+    recordFolderId(record),
+    recordMediaType(record),
+    JSON.stringify(record),
+  ];
+}
+
+function sameColumns(a: readonly SqlParam[], b: readonly SqlParam[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/** A record of the new list that is not the very object the row was last written from. */
+export interface RenewedRow {
+  id: string;
+  index: number;
+  given: StoredRecord;
+  /** The record to store: the given one with the stored sync-owned fields kept. */
+  written: StoredRecord;
+  /** The columns to write; null when the row already holds exactly these. */
+  columns: SqlParam[] | null;
+  /** The row holds these columns at another position. */
+  moved: boolean;
+  sync: RowSyncMemory | null;
+}
+
+export interface ChangedRowsPlan {
+  pass: number;
+  records: readonly StoredRecord[];
+  renewed: RenewedRow[];
+  /** Rows given as the very same record, at a new position. */
+  moves: { id: string; index: number }[];
+  /** Stored rows the list no longer holds, and rows an upsert may have written that it does not hold. */
+  removals: string[];
+  /** Rows whose single-record writes all ended before this plan, so that after it they are known again. */
+  settledUpserts: string[];
+}
+
+const NO_VALUES: SyncFieldValues = [];
+const NO_RECORDS: readonly StoredRecord[] = [];
+
+/**
+ * The rows a whole-collection write must touch, given what the store knows the collection holds:
+ * rows whose columns change, rows that only move, rows to delete. Null when the list repeats an id;
+ * the caller then writes everything, so the last of the repeats wins as it always did.
+ *
+ * Most writes give the last list again with a record or two replaced, added or dropped, so the new
+ * list is walked beside the last one: the very same record at the same place costs one comparison,
+ * and only the others are looked up by id.
+ */
+export function planChangedRows(
+  memory: CollectionMemory,
+  collection: string,
+  records: readonly StoredRecord[],
+  fields: readonly string[],
+): ChangedRowsPlan | null {
+  const known = memory.state(collection);
+  const pass = ++known.pass;
+  const { rows, upserts } = known;
+  // the last list written, whose positions are the rows' sort indexes; none after a read
+  const last = known.lastGiven ?? NO_RECORDS;
+  const matchedLast = new Uint8Array(last.length);
+  const settledUpserts: string[] = [];
+  for (const [id, running] of upserts) if (running === 0) settledUpserts.push(id);
+  const renewed: RenewedRow[] = [];
+  const moves: { id: string; index: number }[] = [];
+  const unknownIds = new Set<string>();
+  const upsertedMet = new Set<string>();
+  let next = 0;
+  for (let index = 0; index < records.length; index++) {
+    const record = records[index]!;
+    const { id } = record;
+    // a row a single-record write touched is written again whatever the memory says
+    const upserted = upserts.size > 0 && upserts.has(id);
+    if (next < last.length && last[next] === record && !upserted) {
+      matchedLast[next] = 1;
+      if (next !== index) moves.push({ id, index });
+      next++;
+      continue;
+    }
+    const row = rows.get(id);
+    if (row) {
+      const at = row.sortIndex;
+      const lastHere = at < last.length && last[at]!.id === id;
+      if (row.pass === pass || (lastHere && matchedLast[at] === 1)) return null;
+      row.pass = pass;
+      // the walk picks up after the row's place in the last list, passing over what was dropped
+      if (lastHere && at >= next) next = at + 1;
+    } else {
+      if (unknownIds.has(id)) return null;
+      unknownIds.add(id);
+    }
+    if (upserted) upsertedMet.add(id);
+    if (row && !upserted && row.given === record) {
+      if (row.sortIndex !== index) moves.push({ id, index });
+      continue;
+    }
+    const app = fields.length > 0 ? syncFieldValues(record, fields) : NO_VALUES;
+    const seen = fields.length > 0 ? known.sync.get(id) : undefined;
+    const written = fields.length > 0 ? mergeSyncOwnedFields(record, fields, app, seen, seen?.stored) : record;
+    const columns = storedColumns(written);
+    const unchanged =
+      row !== undefined && !upserted && sameColumns(row.read ?? storedColumns(row.written as object), columns);
+    renewed.push({
+      id,
+      index,
+      given: record,
+      written,
+      columns: unchanged ? null : columns,
+      moved: unchanged && row.sortIndex !== index,
+      sync:
+        fields.length > 0 ? { seen: app, stored: written === record ? app : syncFieldValues(written, fields) } : null,
+    });
+  }
+  const removals: string[] = [];
+  if (known.lastGiven) {
+    // every known row is one of the last list; those the walk did not meet are gone unless looked up
+    last.forEach((record, at) => {
+      if (matchedLast[at] === 0 && rows.get(record.id)?.pass !== pass) removals.push(record.id);
+    });
+  } else {
+    for (const [id, row] of rows) if (row.pass !== pass) removals.push(id);
+  }
+  for (const id of upserts.keys()) if (!upsertedMet.has(id) && !rows.has(id)) removals.push(id);
+  return { pass, records, renewed, moves, removals, settledUpserts };
+}
+
+/** After the plan's statements ran: the memory holds the rows as they now are. */
+export function rememberChangedRows(memory: CollectionMemory, collection: string, plan: ChangedRowsPlan): void {
+  const known = memory.state(collection);
+  for (const entry of plan.renewed) {
+    known.rows.set(entry.id, {
+      given: entry.given,
+      written: entry.written,
+      read: null,
+      sortIndex: entry.index,
+      pass: plan.pass,
+    });
+    if (entry.sync) known.sync.set(entry.id, entry.sync);
+  }
+  for (const { id, index } of plan.moves) known.rows.get(id)!.sortIndex = index;
+  for (const id of plan.removals) {
+    known.rows.delete(id);
+    known.sync.delete(id);
+  }
+  for (const id of plan.settledUpserts) if (known.upserts.get(id) === 0) known.upserts.delete(id);
+  // a copy, so a caller that reuses its array cannot change what the store remembers
+  known.lastGiven = plan.records.slice();
+}
