@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSqlDriver, type SqlDatabase, type SqlDriver } from '../../platform/database.node';
 import { seededRandom } from '../../library/testing/fixtureLibrary';
 import { createMetadataStore, type MetadataStore } from './metadataStore';
@@ -78,15 +78,15 @@ let directory: string;
 let counting: ReturnType<typeof countingDriver>;
 let store: MetadataStore;
 
-beforeEach(() => {
+function openStore() {
   directory = mkdtempSync(join(tmpdir(), 'varnoka-changed-rows-'));
   counting = countingDriver(directory);
   store = createMetadataStore({ driver: counting.driver });
-});
-afterEach(async () => {
+}
+async function closeStore() {
   await store.closeVarnokaDatabase();
   rmSync(directory, { recursive: true, force: true });
-});
+}
 
 function onOtherConnection<T>(look: (db: BetterSqlite3.Database) => T): T {
   const db = new BetterSqlite3(join(directory, 'tarnwick.db'));
@@ -129,15 +129,17 @@ function rowsOfPlainWrite(records: readonly Record<string, unknown>[]) {
     .sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1));
 }
 
-// each case first writes 50,000 rows, which takes a few seconds
+// the 50,000 rows are written once; each case starts from them and its change is written back
 describe('replacing a 50,000-photo collection after a change', { timeout: 60_000 }, () => {
   const COUNT = 50_000;
-  let photos: Photo[];
-  beforeEach(async () => {
-    photos = library(COUNT);
+  const photos = library(COUNT);
+  beforeAll(async () => {
+    openStore();
     await store.replaceMetadataCollection('photos', photos);
-    counting.reset();
   });
+  afterAll(closeStore);
+  beforeEach(() => counting.reset());
+  afterEach(() => store.replaceMetadataCollection('photos', photos));
 
   it('writes one payload for one refiled photo', async () => {
     const next = photos.slice();
@@ -198,6 +200,9 @@ describe('replacing a 50,000-photo collection after a change', { timeout: 60_000
 });
 
 describe('changed-row writes leave what the whole write would', () => {
+  beforeEach(openStore);
+  afterEach(closeStore);
+
   it.each([
     ['one removed from the middle', (list: Photo[]) => [...list.slice(0, 3), ...list.slice(4)], 0, 4, 1],
     ['two swapped', (list: Photo[]) => [list[1]!, list[0]!, ...list.slice(2)], 0, 2, 0],

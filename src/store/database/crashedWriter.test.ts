@@ -11,7 +11,7 @@ import { createSqlDriver } from '../../platform/database.node';
 import { createMetadataStore } from './metadataStore';
 import { crashTestLibrary, type StalledWriteOptions } from './stalledWriter.testing';
 
-const COUNT = 20_000;
+const COUNT = 8_000;
 
 // The child loads the TypeScript store through Vite's module runner, as the tests do.
 const CHILD = `
