@@ -82,7 +82,8 @@ async function openPage() {
   await screen.findByRole('heading', { name: 'Job accounts and access' });
 }
 
-describe('the job accounts page and the job source editor', () => {
+// each case renders the hosted layer in jsdom, which takes seconds while the whole suite runs
+describe('the job accounts page and the job source editor', { timeout: 20_000 }, () => {
   it('are offered only with the hosted layer on', async () => {
     await setup({});
     expect(await screen.findByText('local app')).toBeTruthy();
