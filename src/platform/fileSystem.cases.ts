@@ -59,8 +59,16 @@ export async function runFileSystemCases(
       same(await text(`${base}note.txt`), 'short', 'a rewrite replaces the whole content');
     },
 
+    'a photo-sized base64 text round-trips': async (base) => {
+      const photo = '/9j/'.repeat(2_000_000);
+      await fs.writeAsString(`${base}photo.jpg`, photo, { encoding: 'base64' });
+      const info = await fs.getInfo(`${base}photo.jpg`);
+      same(info.exists && !info.isDirectory && info.size, 6_000_000, 'decoded size');
+      same((await fs.readAsString(`${base}photo.jpg`, { encoding: 'base64' })) === photo, true, 'same text back');
+    },
+
     'text that is not base64 is refused and writes nothing': async (base) => {
-      for (const bad of ['@@@@', 'abc', 'YQ=a']) {
+      for (const bad of ['@@@@', 'abc', 'YQ=a', 'YQ===', 'YQ']) {
         let refused = false;
         await fs.writeAsString(`${base}bad.bin`, bad, { encoding: 'base64' }).catch(() => (refused = true));
         same(refused, true, `refused ${bad}`);

@@ -117,12 +117,15 @@ export function fileUriName(uri: string): string {
   return fileUriSegments(uri).at(-1) ?? '';
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character run: a pattern of repeated four-character groups overflows the stack on a photo's worth of text.
+const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Decodes base64 text strictly, so both platforms refuse the same bad input. */
 export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const compact = text.replace(/\s+/g, '');
-  if (!BASE64.test(compact)) throw new Error('The data is not valid base64 text.');
+  if (compact.length % 4 !== 0 || !BASE64_CHARACTERS.test(compact)) {
+    throw new Error('The data is not valid base64 text.');
+  }
   const binary = atob(compact);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

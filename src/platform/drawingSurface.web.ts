@@ -1,0 +1,88 @@
+import {
+  ReleasedImageError,
+  type DecodedImage,
+  type DrawingSurface,
+  type DrawingSurfaceKit,
+} from './drawingSurface.shared';
+import { encodeBase64 } from './fileSystem.shared';
+
+export * from './drawingSurface.shared';
+
+class BitmapImage implements DecodedImage {
+  constructor(private bitmap: ImageBitmap | null) {}
+  get width() {
+    return this.bitmap?.width ?? 0;
+  }
+  get height() {
+    return this.bitmap?.height ?? 0;
+  }
+  source(): ImageBitmap {
+    if (!this.bitmap) throw new ReleasedImageError();
+    return this.bitmap;
+  }
+  release() {
+    this.bitmap?.close();
+    this.bitmap = null;
+  }
+}
+
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function canvasOfSize(width: number, height: number): Canvas | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function jpegBlob(canvas: Canvas, quality: number): Promise<Blob | null> {
+  const fraction = Math.min(1, Math.max(0, quality / 100));
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality: fraction });
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', fraction));
+}
+
+class CanvasSurface implements DrawingSurface {
+  constructor(
+    private canvas: Canvas | null,
+    private readonly context: Context,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number) {
+    if (!(image instanceof BitmapImage)) throw new TypeError('This picture was not decoded by this drawing surface.');
+    this.context.drawImage(image.source(), x, y, width, height);
+  }
+
+  async encodeJpegBase64(quality: number) {
+    if (!this.canvas) return null;
+    // encoding reads the canvas back, so everything drawn so far is in the snapshot
+    const blob = await jpegBlob(this.canvas, quality);
+    if (!blob || blob.size === 0 || blob.type !== 'image/jpeg') return null;
+    return encodeBase64(new Uint8Array(await blob.arrayBuffer()));
+  }
+
+  release() {
+    // a zero-sized canvas gives its pixel memory back at once, before collection
+    if (this.canvas) {
+      this.canvas.width = 0;
+      this.canvas.height = 0;
+    }
+    this.canvas = null;
+  }
+}
+
+export const drawingSurface: DrawingSurfaceKit = {
+  async decodeImage(bytes) {
+    return new BitmapImage(await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])));
+  },
+  createSurface(width, height) {
+    const canvas = canvasOfSize(width, height);
+    const context = canvas?.getContext('2d') as Context | null | undefined;
+    if (!canvas || !context) return null;
+    return new CanvasSurface(canvas, context, width, height);
+  },
+};
