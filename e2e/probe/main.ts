@@ -1,5 +1,7 @@
 // Test-only page: gives browser tests the platform modules as the app build resolves them.
 const modules = import.meta.glob('../../src/platform/**/*.web.ts');
+// app modules whose browser behaviour rests on a platform facility
+const appModules = import.meta.glob(['../../src/output/report/encodePdfReportImage.ts']);
 
 declare global {
   interface Window {
@@ -7,6 +9,8 @@ declare global {
       load(name: string): Promise<Record<string, unknown>>;
       /** A worker that runs the bare OpenCV.js page search, for the detector's benchmark. */
       openCvBenchWorker(): Worker;
+      /** An app module by its path under src/, without the extension. */
+      loadApp(path: string): Promise<Record<string, unknown>>;
     };
   }
 }
@@ -18,5 +22,10 @@ window.varnokaProbe = {
     return (await loader()) as Record<string, unknown>;
   },
   openCvBenchWorker: () => new Worker(new URL('./openCvBench.worker.ts', import.meta.url), { type: 'module' }),
+  async loadApp(path: string) {
+    const loader = appModules[`../../src/${path}.ts`];
+    if (!loader) throw new Error(`No app module at ${path}.`);
+    return (await loader()) as Record<string, unknown>;
+  },
 };
 document.body.dataset.ready = 'true';

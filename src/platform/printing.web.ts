@@ -2,14 +2,18 @@ import { PRINT_FAILED_MESSAGE, type Printing } from './printing.shared';
 
 export * from './printing.shared';
 
-/** How long a browser whose print() returns at once gets to show its dialog before the frame goes. */
-const PRINT_SETTLE_MS = 60_000;
+/** How long a frame stays for a print dialog that never reports closing (headless browsers never do). */
+export const PRINT_FRAME_KEEP_MS = 60_000;
+
+/** The class of the hidden frames that carry printed documents. */
+export const PRINT_FRAME_CLASS = 'varnoka-print-frame';
 
 function loadedFrame(html: string): Promise<HTMLIFrameElement> {
   const frame = document.createElement('iframe');
   // same origin so this page can call print(); no scripts run inside the printed document
   frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.setAttribute('aria-hidden', 'true');
+  frame.className = PRINT_FRAME_CLASS;
   frame.tabIndex = -1;
   Object.assign(frame.style, {
     position: 'fixed',
@@ -31,23 +35,30 @@ function loadedFrame(html: string): Promise<HTMLIFrameElement> {
 export const printing: Printing = {
   async printHtml(html) {
     const frame = await loadedFrame(html);
+    const view = frame.contentWindow;
+    if (!view) {
+      frame.remove();
+      throw new Error(PRINT_FAILED_MESSAGE);
+    }
+    // Chromium's print() returns once its dialog has closed; other browsers return at once and
+    // still read the frame, so it stays until the dialog reports closing
+    const timer = setTimeout(() => frame.remove(), PRINT_FRAME_KEEP_MS);
+    view.addEventListener(
+      'afterprint',
+      () => {
+        clearTimeout(timer);
+        frame.remove();
+      },
+      { once: true },
+    );
     try {
-      const view = frame.contentWindow;
-      if (!view) throw new Error(PRINT_FAILED_MESSAGE);
-      let settle = () => {};
-      const printed = new Promise<void>((resolve) => {
-        settle = resolve;
-        view.addEventListener('afterprint', () => resolve(), { once: true });
-      });
-      // Chromium's print() returns when its dialog closes; others return at once and report afterprint
       view.focus();
       view.print();
-      const timer = setTimeout(settle, PRINT_SETTLE_MS);
-      await printed;
+    } catch {
       clearTimeout(timer);
-      return { kind: 'dialog' };
-    } finally {
       frame.remove();
+      throw new Error(PRINT_FAILED_MESSAGE);
     }
+    return { kind: 'dialog' };
   },
 };
