@@ -1,5 +1,5 @@
-import { formatDate } from '../../app/shared/dates';
-import { getReadablePhotoUri } from '../../app/shared/readablePhotoUri';
+import { formatDate } from '../../core/shared/dates';
+import { getReadablePhotoUri } from '../../core/shared/readablePhotoUri';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { Folder, WorkItem } from '../../store/records';
 import { encodePdfReportImage, type ReportImageDeps } from './encodePdfReportImage';

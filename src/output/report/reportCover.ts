@@ -1,5 +1,5 @@
-import { formatDetailDate, formatDetailTime } from '../../app/shared/dates';
-import { itemCountLabel } from '../../app/shared/mediaHelpers';
+import { formatDetailDate, formatDetailTime } from '../../core/shared/dates';
+import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { ReportBranding } from '../../app/state/profileCells';
 import type { WorkItem, Workspace } from '../../store/records';
 import type { ReportCover, ReportDetails } from './reportTypes';

@@ -1,5 +1,5 @@
-import { formatDetailDate } from '../../app/shared/dates';
-import { itemCountLabel } from '../../app/shared/mediaHelpers';
+import { formatDetailDate } from '../../core/shared/dates';
+import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import { parseDateInput } from '../../library/timeline';
 import { reportGroupHeadingLabel } from './reportPlanItems';
 import type { ReportGroup, ReportGrouping, ReportPlan } from './reportTypes';

@@ -1,6 +1,6 @@
 import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filing/phaseLabels';
 import type { FolderPhase, WorkItem } from '../../store/records';
-import { getWorkItemMediaType } from '../../app/shared/mediaHelpers';
+import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
 import { localDayKey } from './localDayKey';
 import type { ReportPlanItem } from './reportTypes';
 
