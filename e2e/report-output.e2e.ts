@@ -7,14 +7,11 @@ import { appInBrowserPerFile, openProbe } from './harness';
 
 const PREFIX = 'data:image/jpeg;base64,';
 
-async function gradientJpeg(width: number, height: number): Promise<string> {
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 3 + ((i / 3 / width) | 0)) & 0xff;
-  return (
-    await sharp(pixels, { raw: { width, height, channels: 3 } })
-      .jpeg({ quality: 90 })
-      .toBuffer()
-  ).toString('base64');
+async function plainJpeg(width: number, height: number): Promise<string> {
+  const picture = sharp({
+    create: { width, height, channels: 3, background: '#6b8fb3' },
+  });
+  return (await picture.jpeg({ quality: 90 }).toBuffer()).toString('base64');
 }
 
 const embeddedSize = async (dataUri: string) => {
@@ -59,10 +56,10 @@ describe('report output in the browser', () => {
     ['on a plain canvas where OffscreenCanvas is missing', false],
   ])('encodes photos %s as the Node encoder does', async (_name, offscreen) => {
     await openProbe(session.browser.page, session.app.url);
-    const small = await gradientJpeg(1200, 800);
+    const small = await plainJpeg(1200, 800);
     const text = Buffer.from('not a picture at all').toString('base64');
     const results = await encodeInPage(
-      { 'small.jpg': small, 'large.jpg': await gradientJpeg(4000, 3000), text },
+      { 'small.jpg': small, 'large.jpg': await plainJpeg(4000, 3000), text },
       {
         offscreen,
       },

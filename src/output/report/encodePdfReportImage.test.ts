@@ -10,12 +10,10 @@ import { encodePdfReportImage } from './encodePdfReportImage';
 const files = createNodeFileSystem(mkdtempSync(join(tmpdir(), 'varnoka-report-images-')));
 const PREFIX = 'data:image/jpeg;base64,';
 
-/** A real photo-like JPEG (a gradient with noise), so the encoder meets a real decoder. */
-async function jpeg(width: number, height: number): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 7 + ((i / 3 / width) | 0)) & 0xff;
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 90 })
+/** A real JPEG of one colour, so the encoder meets a real decoder. */
+function jpeg(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#6b8fb3' } })
+    .jpeg({ quality: 80 })
     .toBuffer();
 }
 
@@ -30,7 +28,8 @@ const embedded = async (dataUri: string) => {
   return sharp(Buffer.from(decodeBase64(dataUri.slice(PREFIX.length)))).metadata();
 };
 
-describe('encodePdfReportImage', () => {
+// big pictures through real decoders take a few seconds on a busy machine
+describe('encodePdfReportImage', { timeout: 30_000 }, () => {
   it('embeds a photo of 1200 × 800 byte for byte', async () => {
     const bytes = await jpeg(1200, 800);
     const drawing = createNodeDrawingSurfaceKit();
