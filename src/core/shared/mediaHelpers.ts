@@ -29,7 +29,11 @@ export function mediaContentUri(assetId: string, mediaType: MediaType | string |
 
 /** The last path part of a URI before any query, decoded when it can be. */
 export function fileNameFromUri(uri: string): string {
-  const name = uri.split('?')[0]!.split('/').pop() ?? '';
+  // no lists or copies on the way: the backup manifest names every item of the library with it
+  const queryAt = uri.indexOf('?');
+  const end = queryAt === -1 ? uri.length : queryAt;
+  const name = uri.slice(uri.lastIndexOf('/', end - 1) + 1, end);
+  if (!name.includes('%')) return name;
   try {
     return decodeURIComponent(name);
   } catch {

@@ -40,6 +40,10 @@ describe('names of files', () => {
     ['file:///a/b/My%20Photo.jpg?x=1', 'My Photo.jpg'],
     ['content://media/external/images/media/42', '42'],
     ['file:///a/100%.jpg', '100%.jpg'],
+    ['file:///a/b.jpg?from=c/d.jpg', 'b.jpg'],
+    ['IMG_0001.jpg', 'IMG_0001.jpg'],
+    ['file:///a/b/', ''],
+    ['?x=1', ''],
   ])('fileNameFromUri(%s) is %s', (uri, expected) => {
     expect(fileNameFromUri(uri)).toBe(expected);
   });
