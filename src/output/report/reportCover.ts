@@ -1,6 +1,5 @@
 import { formatDetailDate, formatDetailTime } from '../../core/shared/dates';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
-import type { ReportBranding } from '../../app/state/profileCells';
 import type { WorkItem, Workspace } from '../../store/records';
 import type { ReportCover, ReportDetails } from './reportTypes';
 
@@ -38,7 +37,8 @@ export interface ReportCoverInput {
   /** Absent when the user skipped the details. */
   details?: ReportDetails;
   scopeFolderName?: string;
-  branding: ReportBranding;
+  /** The business details of the report branding. */
+  branding: Readonly<Record<'businessName' | 'contact' | 'license', string>>;
   workspaces: readonly ReportSource[];
   nowMs: number;
 }
