@@ -112,4 +112,35 @@ describe('the browser database', () => {
       await browser.close();
     }
   });
+
+  it('is held by one page at a time: a second page of the app is refused with a sentence until the first has gone', async () => {
+    const browser = await openBrowser();
+    try {
+      const first = browser.page;
+      const second = await browser.context.newPage();
+      const open = (page: Page) =>
+        page.evaluate(async () => {
+          const m = (await window.varnokaProbe.load('database')) as unknown as typeof DatabaseModule;
+          return m
+            .createSqlDriver({ directory: 'e2e-held' })
+            .open('tarnwick.db')
+            .then(
+              () => 'opened',
+              (error: Error) => `${error.name}: ${error.message}`,
+            );
+        });
+      await openProbe(first, app.url);
+      expect(await open(first)).toBe('opened');
+      await openProbe(second, app.url);
+      expect(await open(second)).toBe(
+        'DatabaseHeldElsewhereError: Varnoka is open in another tab or window. Close it there, then reload this page.',
+      );
+      await first.close();
+      await second.reload();
+      await second.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+      expect(await open(second)).toBe('opened');
+    } finally {
+      await browser.close();
+    }
+  });
 });

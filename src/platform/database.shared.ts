@@ -33,8 +33,27 @@ export interface SqlDatabase {
 }
 
 export interface SqlDriver {
-  /** Opens (creating when absent) the database file of that name. */
+  /**
+   * Opens (creating when absent) the database file of that name. In the browser the page first
+   * takes the database folder for itself; while another tab or window of the app holds it, this
+   * rejects with a `DatabaseHeldElsewhereError` and opens nothing.
+   */
   open(name: string): Promise<SqlDatabase>;
+}
+
+export const DATABASE_HELD_ELSEWHERE =
+  'Varnoka is open in another tab or window. Close it there, then reload this page.';
+
+/** Another tab or window of the app holds the database; only one may open it at a time. */
+export class DatabaseHeldElsewhereError extends Error {
+  constructor() {
+    super(DATABASE_HELD_ELSEWHERE);
+    this.name = 'DatabaseHeldElsewhereError';
+  }
+}
+
+export function isDatabaseHeldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'DatabaseHeldElsewhereError';
 }
 
 export interface SqlDriverOptions {

@@ -1,6 +1,7 @@
 import {
   createSerialQueue,
   databaseFileName,
+  DatabaseHeldElsewhereError,
   rebuildSqlError,
   type SerialQueue,
   type SqlDatabase,
@@ -121,6 +122,39 @@ function connection(worker: WorkerClient, db: number, queue: SerialQueue): SqlDa
 
 const DEFAULT_DIRECTORY = 'varnoka-data';
 
+// A page being reloaded or left may still hold its lock for a moment while the next page starts.
+const CLAIM_WAIT_MS = 1500;
+
+const claims = new Map<string, Promise<void>>();
+
+/**
+ * This page's hold on a database folder, taken once and kept for the page's life: the pool's files
+ * can be open in one tab only, and a second tab that tried would find them locked. Without Web
+ * Locks the pool's own file handles still keep a second tab out, with its own error.
+ */
+function claimFolder(directory: string): Promise<void> {
+  let claim = claims.get(directory);
+  if (claim) return claim;
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  claim = !locks
+    ? Promise.resolve()
+    : new Promise<void>((resolve, reject) => {
+        locks
+          .request(`varnoka-database:${directory}`, { signal: AbortSignal.timeout(CLAIM_WAIT_MS) }, () => {
+            resolve();
+            // held until the page goes
+            return new Promise<never>(() => undefined);
+          })
+          .catch((error: unknown) =>
+            reject(
+              error instanceof DOMException && error.name === 'TimeoutError' ? new DatabaseHeldElsewhereError() : error,
+            ),
+          );
+      });
+  claims.set(directory, claim);
+  return claim;
+}
+
 // The pool's connections do no locking between themselves, so all of them take turns in one queue.
 const pageQueue = createSerialQueue();
 
@@ -129,6 +163,7 @@ export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
   const directory = safeFileName(options.directory ?? DEFAULT_DIRECTORY);
   return {
     async open(name) {
+      await claimFolder(directory);
       const worker = workerClient();
       const db = await worker.send<number>({ op: 'open', directory, name: databaseFileName(name) });
       return connection(worker, db, pageQueue);
