@@ -1,3 +1,6 @@
+import { captureDestinationJob, captureWorkspace } from '../../store/collections/derivedValues';
+import type { CaptureContext, Folder, Workspace } from '../../store/records';
+
 export interface CaptureLocationPolicy {
   shouldCaptureCoordinates: boolean;
   shouldResolveAddress: boolean;
@@ -11,6 +14,18 @@ export function resolveCaptureLocationPolicy(
 ): CaptureLocationPolicy {
   const shouldCaptureCoordinates = workspaceGeotagEnabled === true || jobGeotagEnabled === true;
   return { shouldCaptureCoordinates, shouldResolveAddress: shouldCaptureCoordinates && networkFeaturesEnabled };
+}
+
+/** Whether captures into the destination save where they were taken: its job source or its job geotags. */
+export function destinationSavesLocations(
+  workspaces: readonly Workspace[],
+  folders: readonly Folder[],
+  context: CaptureContext,
+): boolean {
+  // with no job source at all the built-in one is used, and it geotags nothing
+  const workspace = captureWorkspace(workspaces, context, () => new Date(0).toISOString());
+  const job = captureDestinationJob(folders, context, workspace);
+  return resolveCaptureLocationPolicy(workspace.geotagEnabled, job?.geotagEnabled, false).shouldCaptureCoordinates;
 }
 
 export type CaptureLocationIndicator = 'hidden' | 'checking' | 'ready' | 'needsAccess';

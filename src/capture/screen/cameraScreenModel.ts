@@ -16,6 +16,7 @@ import { lightModeOf } from '../controls/lightMode';
 import {
   describeCaptureLocationIndicator,
   resolveCaptureLocationIndicator,
+  resolveCaptureLocationPolicy,
   type CaptureLocationIndicatorView,
 } from '../geotag/captureLocationPolicy';
 import { describeDocumentDock, describeZoomDock, type DocumentDockModel, type ZoomDockModel } from './cameraDocks';
@@ -81,7 +82,11 @@ export function describeCameraScreen(
   );
   const job = captureDestinationJob(cells.folders, cells.captureContext, workspace);
   const display = resolveCapturePhaseDisplay(job, cells.captureStamps.phaseOverride, cells.stageClock);
-  const locationRequested = workspace.geotagEnabled === true || job?.geotagEnabled === true;
+  const locationRequested = resolveCaptureLocationPolicy(
+    workspace.geotagEnabled,
+    job?.geotagEnabled,
+    false,
+  ).shouldCaptureCoordinates;
   const arrivalJob = cells.arrivalBannerJobId
     ? (cells.folders.find((candidate) => candidate.id === cells.arrivalBannerJobId) ?? null)
     : null;
