@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { sharedConfig } from './vite.config.ts';
 
@@ -21,7 +22,21 @@ const shared = sharedConfig(nodeExtensions);
 
 export default defineConfig({
   ...shared,
-  resolve: { ...shared.resolve, mainFields: ['module', 'browser', 'main'] },
+  resolve: {
+    ...shared.resolve,
+    mainFields: ['module', 'browser', 'main'],
+    // the node environment would take the library's CommonJS build, which requires the Flow sources of
+    // react-native; the App's modules carry their screens, so Node tests of the hub load it too
+    alias: [
+      ...(shared.resolve?.alias as { find: RegExp; replacement: string }[]),
+      {
+        find: /^react-native-safe-area-context$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/react-native-safe-area-context/lib/module/index.js', import.meta.url),
+        ),
+      },
+    ],
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
 import { probeBuild } from './probeBuild';
 import { cameraActionsWith, cameraControllerOf } from '../src/capture/camera/cameraController';
-import { createCapturePhone, startCaptureApp } from '../src/capture/save/captureSaveTestEnv';
+import { createCapturePhone, startCaptureApp } from '../src/app/features/capture/captureSaveTestEnv';
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
-import type * as CaptureProbe from '../src/platform/captureProbe.web';
+import type * as CaptureProbe from '../e2e/probe/captureProbe';
 
 const CAPTURES = 50;
 const AIM_PENDING_MS = 50;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type * as CaptureProbe from '../src/platform/captureProbe.web';
+import type * as CaptureProbe from './probe/captureProbe';
 import type * as Database from '../src/platform/database.web';
 import { appInBrowserPerFile, openProbe } from './harness';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type * as ImportProbe from '../src/platform/filePicker.probe.web';
-import type * as VideoProbe from '../src/platform/videoPlayer.probe.web';
+import type * as ImportProbe from './probe/filePicker.probe';
+import type * as VideoProbe from './probe/videoPlayer.probe';
 import { appInBrowserPerFile, openProbe } from './harness';
 
 // The Settings page that opens these is drawn elsewhere; the probe page draws the import page and

@@ -1,5 +1,7 @@
-// Test-only page: gives browser tests the platform modules as the app build resolves them.
-const modules = import.meta.glob('../../src/platform/**/*.web.ts');
+// Test-only page: gives browser tests the platform modules as the app build resolves them, and the
+// probe modules beside this file that wire parts of the App for a test.
+const platformModules = import.meta.glob('../../src/platform/**/*.web.ts');
+const probeModules = import.meta.glob(['./*.ts', '!./main.ts', '!./*.worker.ts']);
 // app modules whose browser behaviour rests on a platform facility
 const appModules = import.meta.glob(['../../src/output/report/encodePdfReportImage.ts']);
 
@@ -17,8 +19,8 @@ declare global {
 
 window.varnokaProbe = {
   async load(name: string) {
-    const loader = modules[`../../src/platform/${name}.web.ts`];
-    if (!loader) throw new Error(`No platform module named ${name}.`);
+    const loader = probeModules[`./${name}.ts`] ?? platformModules[`../../src/platform/${name}.web.ts`];
+    if (!loader) throw new Error(`No platform or probe module named ${name}.`);
     return (await loader()) as Record<string, unknown>;
   },
   openCvBenchWorker: () => new Worker(new URL('./openCvBench.worker.ts', import.meta.url), { type: 'module' }),

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { AppProps } from './AppProps';
+import type { AppProps } from '../core/services/appProps';
 import { createAppHub, type AppHub } from './hub/createAppHub';
 import type { AppHubDeps } from './hub/hubDeps';
 import { AppScreens } from './screens/AppScreens';

@@ -3,7 +3,7 @@ import { EMPTY_FACET_SELECTION, UNSTAGED_PHASE_VALUE, type FacetSelection } from
 import { folder, stage, workItem } from '../../library/testing/workItemFixture';
 import { createTestHub } from '../hub/testHub';
 import type { AppCells } from '../state/appCellSlices';
-import { libraryViewsOf } from '../state/libraryViews';
+import { libraryViewsOf } from '../../library/libraryViews';
 
 const facets = (parts: Partial<FacetSelection>): FacetSelection => ({ ...EMPTY_FACET_SELECTION, ...parts });
 

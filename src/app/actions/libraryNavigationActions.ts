@@ -2,7 +2,7 @@ import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/createAppHub';
 import { activeItems, newestActiveItem } from '../../store/collections/derivedValues';
 import { TIMER } from '../../core/runtime/timerKinds';
-import { isLibraryEntryStep } from '../navigation/onboardingSteps';
+import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { LibraryPage } from '../../core/shared/choices';
 import type { HubActions } from './hubActions';

@@ -1,5 +1,5 @@
 import type { AppHub } from '../hub/createAppHub';
-import { nextOnboardingStep, ONBOARDING_STEP_KEY } from '../navigation/onboardingSteps';
+import { nextOnboardingStep, ONBOARDING_STEP_KEY } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
 

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/createAppHub';
+import { moduleBackKey, type AppHub } from '../hub/createAppHub';
 import { activeJobs, findWorkspace, jobSourceAppearance } from '../../store/collections/derivedValues';
 import { TIMER } from '../../core/runtime/timerKinds';
 import { createHardwareBackHandler, type BackKeyActions, type BackKeyState } from '../navigation/backKey';
@@ -18,51 +18,18 @@ export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => 
       cells.set('screenMode', 'camera');
     });
 
+  const moduleBack = moduleBackKey(hub);
   const backState = (): BackKeyState => {
     const state = cells.snapshot();
-    return {
-      cameraOptionsOpen: state.cameraOptionsOpen,
-      photoTagsOpen: state.photoTagsOpen,
-      jobSettingsOpen: state.jobSettingsJobId !== null,
-      destinationPickerOpen: state.destinationPickerOpen,
-      jobScopeOpen: state.jobScopeSheetOpen,
-      restrictedMoveNoticeOpen: state.restrictNotice !== null,
-      inboxOpen: state.inboxOpen,
-      archivedOpen: state.archivedOpen,
-      librarySearchOpen: state.searchOpen,
-      refileOpen: state.refileOpen,
-      photoDetailOpen: state.detailItem !== null,
-      selectionActive: state.selectionActive,
-      screenMode: state.screenMode,
-      libraryPage: state.libraryPage,
-    };
+    return { ...moduleBack.state(state), screenMode: state.screenMode, libraryPage: state.libraryPage } as BackKeyState;
   };
 
-  const backActions: BackKeyActions = {
-    closeCameraOptions: () => cells.set('cameraOptionsOpen', false),
-    closePhotoTags: () =>
-      cells.batch(() => {
-        cells.set('photoTagsOpen', false);
-        cells.set('newTagName', null);
-      }),
-    closeJobSettings: () => cells.set('jobSettingsJobId', null),
-    closeDestinationPicker: () => cells.set('destinationPickerOpen', false),
-    closeJobScope: () => cells.set('jobScopeSheetOpen', false),
-    closeRestrictedMoveNotice: () => cells.set('restrictNotice', null),
-    closeInbox: () =>
-      cells.batch(() => {
-        cells.set('inboxOpen', false);
-        cells.set('inboxSelectedIds', []);
-      }),
-    closeArchived: () => cells.set('archivedOpen', false),
-    closeLibrarySearch: () => cells.set('searchOpen', false),
-    closeRefile: () => cells.set('refileOpen', false),
-    closePhotoDetail: () => cells.set('detailItem', null),
-    exitSelection: () => actions.call('exitSelectionMode'),
+  const backActions = {
+    ...moduleBack.actions,
     goFolders: () => actions.call('goFolders'),
     returnFromSettings: () => actions.call('returnFromSettings'),
     goCamera,
-  };
+  } as BackKeyActions;
 
   return {
     canUpdateUi: hub.canUpdateUi,

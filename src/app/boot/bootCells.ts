@@ -1,7 +1,7 @@
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { FeedbackCells } from '../../core/feedback/feedbackCells';
-import type { CaptureCells } from '../state/captureCells';
-import type { ProfileCells } from '../state/profileCells';
+import type { CaptureCells } from '../../capture';
+import type { ProfileCells } from '../../store/cells/profileCells';
 
 /** The cells boot fills from the stored data. */
 export type BootCells = CollectionCells &

@@ -1,11 +1,11 @@
-import { readExistingWorkAlbumPhotos, type AlbumScanDeps } from '../../output/albumScan/readExistingWorkAlbumPhotos';
+import { readExistingWorkAlbumPhotos, type AlbumScanDeps } from '../../output';
 import {
   createManifestWriteRecorder,
   createManifestWriteSchedule,
   type ManifestWriteSchedule,
   type WriteWorkPhotosManifest,
-} from '../../output/manifest/scheduleManifestWrite';
-import { removeTrashPreview } from '../../library/trash/removeTrashPreview';
+} from '../../output';
+import { removeTrashPreview } from '../../library';
 import { fileSystem as platformFileSystem, type FileSystem } from '../../platform/fileSystem';
 import { legacyStore as platformLegacyStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { mediaLibrary as platformMediaLibrary } from '../../platform/mediaLibrary';
@@ -13,13 +13,13 @@ import type { CollectionWriterStore } from '../../store/collections/collectionSt
 import type { MetadataStore } from '../../store/database/metadataStore';
 import { metadataStore as platformMetadataStore } from '../../store/database/varnokaDatabase';
 import type { WorkItem } from '../../store/records';
-import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync/enqueueLocalSyncJob';
+import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync';
 import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
 import { placeholderOwner } from '../actions/placeholderActions';
-import type { AppHub } from '../hub/createAppHub';
+import { contextOf, type AppHub } from '../hub/createAppHub';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
-import { fileByScannedCode } from '../lifecycle/fileByScannedCode';
+import { fileByScannedCode, type CaptureAppContext } from '../../capture';
 import { noScreenReader, type ScreenReaderSource } from '../lifecycle/deviceFactReactions';
 import type { LifecycleCalls } from '../lifecycle/lifecycleHost';
 import type { ActionRegistry } from '../../core/runtime/actionRegistry';
@@ -130,7 +130,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     hub.actions.register('lifecycle', {
       fileByScannedCode: (code) =>
         fileByScannedCode(
-          hub,
+          contextOf<CaptureAppContext>(hub),
           {
             setCaptureContext: (next) => hub.actions.call('setCaptureContext', next),
             showStatus: (text) => hub.feedback.showStatus(text),

@@ -1,5 +1,5 @@
-import type { CaptureStampState } from '../../capture/captureStamps/captureStampState';
-import { restoreCaptureStampState } from '../../capture/captureStamps/restoreCaptureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
+import { restoreCaptureStampState } from '../../capture';
 import { normalizeShotList } from '../../store/shotLists/normalizeShotList';
 import {
   EMPTY_MANIFEST_TOMBSTONE_STATE,

@@ -1,4 +1,4 @@
-import type { ManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
+import type { ManifestWriteSchedule } from '../../output';
 import type { Folder, PendingSave, WorkItem, Workspace } from '../../store/records';
 import { fillBootState, type FillBootStateDeps } from './fillBootState';
 import { loadBootData, type BootData, type LoadBootDataDeps } from './loadBootData';

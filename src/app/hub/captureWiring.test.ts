@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords';
 import { CAPTURE_CONTEXT_KEY, CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
-import type { CaptureStampState } from '../../capture/captureStamps/captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { isPlaceholderOwner } from '../actions/placeholderActions';
 import type { HubActions } from '../actions/hubActions';
 import { cameraActionsWith, cameraControllerOf } from '../../capture/camera/cameraController';

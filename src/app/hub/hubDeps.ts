@@ -1,97 +1,20 @@
-import { cameraKit, createCameraAccess } from '../../platform/camera';
-import { appState as platformAppState, type AppStateSource } from '../../platform/appState';
-import { hardwareBackKey, type HardwareBackKey } from '../../platform/backKey';
-import { deviceEvents as platformDeviceEvents, type DeviceEvents } from '../../platform/deviceEvents';
-import { hashFile as platformHashFile, type HashFile } from '../../platform/fileHash';
-import { fileSystem, type FileSystem } from '../../platform/fileSystem';
-import { haptics as platformHaptics, type Haptics } from '../../platform/haptics';
-import { linking as platformLinking, type Linking } from '../../platform/linking';
-import { deviceLocation } from '../../platform/location';
-import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
-import {
-  systemClock,
-  systemRandom,
-  systemTimers,
-  type Clock,
-  type RandomSource,
-  type Timers,
-} from '../../platform/runtimeDeps';
 import { unconnectedCollectionStore, type CollectionWriterStore } from '../../store/collections/collectionStore';
-import { APP_BUILD_VALUES, type AppBuildValues } from '../../core/buildConfig';
-import { deviceModules as platformDeviceModules, type DeviceModules } from '../../core/device/deviceModules';
-import {
-  unconnectedMetadataState,
-  type CameraAccess,
-  type LocationAccess,
-  type MetadataState,
-} from '../../core/services/standIns';
+import { defaultAppServices, type AppServices } from '../../core/services/appServices';
+
+export type { Sharing } from '../../core/services/appServices';
 
 /** Loads the stored state into the hub's cells; `booting` turns false when it settles, also after a failure. */
 export type BootSequence = (hub: import('./createAppHub').AppHub) => Promise<void>;
 
-/** The system share sheet. */
-export interface Sharing {
-  isAvailable(): Promise<boolean>;
-  share(uri: string, options: { mimeType: string; UTI?: string; dialogTitle?: string }): Promise<void>;
-}
-
 /** The collaborators App's behaviour reaches the outside through; tests pass fakes. */
-export interface AppHubDeps {
-  clock: Clock;
-  timers: Timers;
-  random: RandomSource;
-  backKey: HardwareBackKey;
+export interface AppHubDeps extends AppServices {
   collectionStore: CollectionWriterStore;
-  metadata: MetadataState;
-  appState: AppStateSource;
-  deviceEvents: DeviceEvents;
-  linking: Linking;
-  haptics: Haptics;
-  modules: DeviceModules;
-  files: Pick<FileSystem, 'getInfo' | 'getFreeDiskStorage'>;
-  hashFile: HashFile;
-  mediaLibrary: Pick<MediaLibrary, 'getPermissions'>;
-  location: LocationAccess;
-  camera: CameraAccess;
-  sharing: Sharing;
-  build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion'>;
   boot: BootSequence;
 }
 
 /** Until the boot sequence is built, boot ends at once on the initial cells. */
 export const placeholderBoot: BootSequence = async () => {};
 
-// no share sheet facility yet: say so rather than pretend
-const sharingStandIn: Sharing = {
-  isAvailable: async () => false,
-  share: async () => {
-    throw new Error('Sharing is not available on this device.');
-  },
-};
-
-// one camera for the whole page, so a remounted App finds the permission as it was left
-const pageCamera = createCameraAccess(cameraKit, platformAppState);
-
 export function defaultAppHubDeps(): AppHubDeps {
-  return {
-    clock: systemClock,
-    timers: systemTimers,
-    random: systemRandom,
-    backKey: hardwareBackKey,
-    collectionStore: unconnectedCollectionStore,
-    metadata: unconnectedMetadataState,
-    appState: platformAppState,
-    deviceEvents: platformDeviceEvents,
-    linking: platformLinking,
-    haptics: platformHaptics,
-    modules: platformDeviceModules,
-    files: fileSystem,
-    hashFile: platformHashFile,
-    mediaLibrary: platformMediaLibrary,
-    location: deviceLocation,
-    camera: pageCamera,
-    sharing: sharingStandIn,
-    build: APP_BUILD_VALUES,
-    boot: placeholderBoot,
-  };
+  return { ...defaultAppServices(), collectionStore: unconnectedCollectionStore, boot: placeholderBoot };
 }

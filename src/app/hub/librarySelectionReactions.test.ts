@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture';
 import type { WorkItem } from '../../store/records';
 import type { AppCells } from '../state/appCellSlices';
-import { libraryViewsOf } from '../state/libraryViews';
+import { libraryViewsOf } from '../../library/libraryViews';
 import { createTestHub } from './testHub';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();

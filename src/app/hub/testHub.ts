@@ -7,7 +7,7 @@ import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
 import type { DeviceModules } from '../../core/device/deviceModules';
 import { systemTimers } from '../../platform/runtimeDeps';
-import type { AppProps } from '../AppProps';
+import type { AppProps } from '../../core/services/appProps';
 import { createAppHub } from './createAppHub';
 import type { AppHubDeps } from './hubDeps';
 import { createCameraAccessStandIn } from '../../core/services/cameraAccessStandIn.testing';

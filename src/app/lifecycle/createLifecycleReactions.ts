@@ -1,4 +1,4 @@
-import type { ManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
+import type { ManifestWriteSchedule } from '../../output';
 import type { DeviceEvents } from '../../platform/deviceEvents';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { AppBuildValues } from '../../core/buildConfig';

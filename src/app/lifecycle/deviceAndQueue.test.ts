@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentScannerModule, ExternalDestinationModule } from '../../core/device/deviceModules';
 import { deferred, flushPromises, NO_DEVICE_MODULES } from '../hub/testHub';
-import type { OutstandingUpload } from '../state/hostedCells';
+import type { OutstandingUpload } from '../../account/hostedCells';
 import { startLifecycle } from './lifecycleTesting';
 
 beforeEach(() => {

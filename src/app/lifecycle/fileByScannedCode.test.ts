@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeWorkspace } from '../../filing/testRecords';
 import { createTestHub } from '../hub/testHub';
-import { fileByScannedCode } from './fileByScannedCode';
+import { fileByScannedCode } from '../../capture/scannedCodes/fileByScannedCode';
 
 const job = (id: string, extra: Record<string, unknown> = {}) =>
   ({ id, name: `Job ${id}`, workspaceId: 'workspace_local', phases: [], ...extra }) as never;

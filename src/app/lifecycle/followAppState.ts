@@ -1,4 +1,4 @@
-import type { ManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
+import type { ManifestWriteSchedule } from '../../output';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 
 export interface FollowAppStateDeps {

@@ -1,11 +1,12 @@
+import type { DayEndPromptInput } from '../../filing';
 import type { Clock } from '../../platform/runtimeDeps';
 import type { ExternalFolder, WorkItem } from '../../store/records';
 import type { CellStore } from '../../core/runtime/cellStore';
 import type { Reactions } from '../../core/runtime/reactions';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { AppCells } from '../state/appCellSlices';
-import type { OutstandingUpload } from '../state/hostedCells';
-import type { SettledUpload } from '../state/jobsCells';
+import type { OutstandingUpload } from '../../account';
+import type { SettledUpload } from '../../jobs';
 
 /** The part of App the lifecycle reactions run on. */
 export interface LifecycleHost {
@@ -15,14 +16,6 @@ export interface LifecycleHost {
   clock: Clock;
   canUpdateUi(): boolean;
   onDispose(cleanup: () => void): void;
-}
-
-export interface DayEndPromptInput {
-  nowMs: number;
-  unfiledToday: number;
-  deferredDay: string | null;
-  promptedDay: string | null;
-  loaded: boolean;
 }
 
 /** The operations of other subsystems the reactions call; looked up when called, so owners can replace them. */
@@ -59,3 +52,5 @@ export const DAY_CLOCK_TICK_MS = 300000;
 export const STAGE_CLOCK_TICK_MS = 60000;
 export const ARRIVAL_CHECK_DELAY_MS = 1200;
 export const UPLOAD_QUEUE_POLL_MS = 2000;
+
+export type { DayEndPromptInput };

@@ -1,7 +1,7 @@
 import { createManifestWriteRecorder, createManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createTestHub } from '../hub/testHub';
-import type { AppProps } from '../AppProps';
+import type { AppProps } from '../../core/services/appProps';
 import type { ActionRegistry } from '../../core/runtime/actionRegistry';
 import { createLifecycleReactions, type LifecycleDeps } from './createLifecycleReactions';
 import { noScreenReader } from './deviceFactReactions';

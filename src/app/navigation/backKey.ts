@@ -1,52 +1,31 @@
-/** What the back key reads of App's state at the moment of the press. */
-export interface BackKeyState {
-  cameraOptionsOpen: boolean;
-  photoTagsOpen: boolean;
-  jobSettingsOpen: boolean;
-  destinationPickerOpen: boolean;
-  jobScopeOpen: boolean;
-  restrictedMoveNoticeOpen: boolean;
-  inboxOpen: boolean;
-  archivedOpen: boolean;
-  librarySearchOpen: boolean;
-  refileOpen: boolean;
-  photoDetailOpen: boolean;
-  selectionActive: boolean;
+import type { BackActionsOfModules, BackStateOfModules } from '../../core/module/featureModule';
+import type { AppModule } from '../appModules';
+
+/** What the back key reads of App's state at the moment of the press: each module's open overlays, and the screen. */
+export type BackKeyState = BackStateOfModules<AppModule> & {
   screenMode: 'camera' | 'gallery' | 'folder';
   /** 0 timeline, 1 jobs, 2 Settings. */
   libraryPage: number;
-}
+};
 
-/** The navigation actions the back key runs; App supplies them. */
-export interface BackKeyActions {
-  closeCameraOptions(): void;
-  /** Closes the photo tags sheet and drops its new-tag draft. */
-  closePhotoTags(): void;
-  closeJobSettings(): void;
-  closeDestinationPicker(): void;
-  closeJobScope(): void;
-  closeRestrictedMoveNotice(): void;
-  /** Closes the Inbox and clears its picked items. */
-  closeInbox(): void;
-  closeArchived(): void;
-  closeLibrarySearch(): void;
-  closeRefile(): void;
-  closePhotoDetail(): void;
-  /** Leaves selection mode and clears the selection anchor. */
-  exitSelection(): void;
+/** The steps the back key runs: each module's closes, and the shell's moves. */
+export type BackKeyActions = BackActionsOfModules<AppModule> & {
   /** To the library's jobs page. */
   goFolders(): void;
   /** From Settings back to the page it was opened from, without animation. */
   returnFromSettings(): void;
   goCamera(): void;
-}
+};
 
 export interface BackKeyStep {
   readonly when: (state: BackKeyState) => boolean;
   readonly action: keyof BackKeyActions;
 }
 
-/** The back key's order: the first step whose condition holds is taken. On the camera with nothing open no step holds. */
+/**
+ * The back key's order, kept here in one list because the order is behaviour: the first step whose
+ * condition holds is taken. On the camera with nothing open no step holds.
+ */
 export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },

@@ -1,8 +1,8 @@
 import { visionCameraGrant } from '../../core/shared/permissionGrants';
-import type { CameraFacilityCells } from '../state/cameraFacilityCells';
-import type { NavigationCells } from '../state/navigationCells';
-import type { ProfileCells } from '../state/profileCells';
-import { describeCameraGate } from './cameraGate';
+import type { CameraFacilityCells } from '../../core/cells/cameraFacilityCells';
+import type { NavigationCells } from '../../core/cells/navigationCells';
+import type { ProfileCells } from '../../store/cells/profileCells';
+import { describeCameraGate } from '../../settings';
 
 /** What App draws: the boot skeleton, the camera gate and first run cover whatever screen mode is current. */
 export type ScreenChoice = 'boot' | 'cameraGate' | 'firstRun' | 'library' | 'job' | 'findingCamera' | 'camera';

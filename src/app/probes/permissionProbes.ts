@@ -1,5 +1,5 @@
 import type { AppHub } from '../hub/createAppHub';
-import type { PermissionGrant, PermissionSummary } from '../state/probeCells';
+import type { PermissionGrant, PermissionSummary } from '../../core/cells/probeCells';
 import { locationGrant, mediaLibraryGrant } from '../../core/shared/permissionGrants';
 
 function setSummaryWord(hub: AppHub, key: keyof PermissionSummary, word: PermissionGrant): void {

@@ -8,9 +8,8 @@ import {
   refreshPhotoLibraryPermission,
   setLocationGrant,
 } from './permissionProbes';
-import { handleScannedCode, restartScanIdleTimer } from './scannedCodes';
 
-/** The state hub's probes and the code handler, as App actions. */
+/** The state hub's probes, as App actions. */
 export const probeActions = defineActions<AppHub, HubActions>('stateHub', (hub) => {
   const freeDisk = createTrailingTask(() => probeFreeDiskSpace(hub));
   return {
@@ -19,7 +18,5 @@ export const probeActions = defineActions<AppHub, HubActions>('stateHub', (hub) 
     refreshPhotoLibraryPermission: () => refreshPhotoLibraryPermission(hub),
     probeFreeDiskSpace: () => probeFreeDiskSpace(hub),
     requestFreeDiskProbe: () => freeDisk.request(),
-    restartScanIdleTimer: () => restartScanIdleTimer(hub),
-    handleScannedCode: (event) => handleScannedCode(hub, event),
   };
 });

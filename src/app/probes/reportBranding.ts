@@ -1,5 +1,5 @@
 import type { AppHub } from '../hub/createAppHub';
-import { DEFAULT_REPORT_BRANDING, type ReportBranding } from '../state/profileCells';
+import { DEFAULT_REPORT_BRANDING, type ReportBranding } from '../../store/cells/profileCells';
 
 export const REPORT_BRANDING_KEY = 'tarnwick/report-branding';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AccountKits } from '../../platform/accountKits';
-import { resolveHostedSessionState } from '../../account/hostedSession';
-import type { AppProps } from '../AppProps';
+import { resolveHostedSessionState } from '../../account';
+import type { AppProps } from '../../core/services/appProps';
 
 export interface HostedAppProps {
   storageTestMode: boolean;

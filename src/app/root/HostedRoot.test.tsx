@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStandInAccountKits } from '../../platform/accountKits';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { createControlledNetwork } from '../../platform/networkState';
-import type { AppProps } from '../AppProps';
+import type { AppProps } from '../../core/services/appProps';
 import { createHostedRoot } from './HostedRoot';
 import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from './networkAuthorization';
 

@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accountKits as defaultAccountKits, type AccountKits } from '../../platform/accountKits';
 import { persistentStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { networkState as defaultNetworkState, type NetworkStateSource } from '../../platform/networkState';
-import { retryClerkAccountService as defaultRetryClerk } from '../../account/hostedSession';
-import { configureBackgroundSync as defaultConfigureBackgroundSync } from '../../sync/backgroundSync';
+import { retryClerkAccountService as defaultRetryClerk } from '../../account';
+import { configureBackgroundSync as defaultConfigureBackgroundSync } from '../../sync';
 import { App as DefaultApp } from '../App';
-import type { AppProps } from '../AppProps';
+import type { AppProps } from '../../core/services/appProps';
 import { buildConfig as defaultBuildConfig, type BuildConfig } from '../../core/buildConfig';
 import {
   resolveAccountNetworkGate,

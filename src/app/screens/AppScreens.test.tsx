@@ -8,7 +8,7 @@ import { createTestHub, flushPromises } from '../hub/testHub';
 import type { AppCells } from '../state/appCellSlices';
 import { AppScreens } from './AppScreens';
 import { DRAW_ORDER, SHELL_LAYERS, type LayerName, type ShellScreen } from './drawOrder';
-import type { OverlayRegistry } from './overlaySlots';
+import type { OverlayRegistry } from '../../core/module/screenSlots';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -1,26 +1,25 @@
-import { CameraScreen } from '../../capture/screen/CameraScreen';
+import { CameraScreen } from '../../capture';
 import { AppStylesProvider } from '../../theme';
 import type { AppHub } from '../hub/createAppHub';
-import { describeCameraGate } from '../navigation/cameraGate';
+import { describeCameraGate } from '../../settings';
 import { chooseScreen } from '../navigation/screenChoice';
 import { visionCameraGrant } from '../../core/shared/permissionGrants';
 import { BootSkeleton } from './BootSkeleton';
 import { CameraGateScreen } from './CameraGateScreen';
-import { FindingCamera } from './FindingCamera';
-import { buildFirstRun } from './firstRunModel';
+import { FindingCamera } from '../../capture';
+import { buildFirstRun } from '../../settings';
 import { FirstRunScreen } from './FirstRunScreen';
 import { HubProvider, useHub, useHubCell } from './HubContext';
 import { JobShell } from './JobShell';
 import { LibraryShell } from './LibraryShell';
-import { BUILT_OVERLAYS, OverlayProvider, type OverlayRegistry } from './overlaySlots';
+import type { OverlayRegistry } from '../../core/module/screenSlots';
+import { BUILT_OVERLAYS } from './appSlots';
 
 /** Everything App draws for one hub, in the density of the user's Field mode. */
 export function AppScreens({ hub, overlays = BUILT_OVERLAYS }: { hub: AppHub; overlays?: OverlayRegistry }) {
   return (
-    <HubProvider hub={hub}>
-      <OverlayProvider overlays={overlays}>
-        <FieldModeStyles />
-      </OverlayProvider>
+    <HubProvider hub={hub} overlays={overlays}>
+      <FieldModeStyles />
     </HubProvider>
   );
 }

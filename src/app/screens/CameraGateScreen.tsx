@@ -2,11 +2,11 @@ import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import type { CameraGate } from '../navigation/cameraGate';
+import type { CameraGate } from '../../settings';
 import { useHub } from './HubContext';
-import { OverlaySlot } from './overlaySlots';
-import { ShellIcon } from './ShellIcon';
-import { useShellStyles } from './shellStyles';
+import { OverlaySlot } from '../../core/module/screenSlots';
+import { ShellIcon } from '../../theme/shell/ShellIcon';
+import { useShellStyles } from '../../theme/shell/shellStyles';
 import { StatusToast } from '../../theme/feedback/StatusToast';
 
 /** Shown instead of everything while camera access is missing; it goes away once the camera reads authorised. */

@@ -3,9 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import { StatusToast } from '../../theme/feedback/StatusToast';
-import type { FirstRunCard, FirstRunModel } from './firstRunModel';
+import type { FirstRunCard, FirstRunModel } from '../../settings';
 import { useHub } from './HubContext';
-import { ShellIcon } from './ShellIcon';
+import { ShellIcon } from '../../theme/shell/ShellIcon';
 
 const QUIET_BADGES = new Set(['Off', 'Checking…']);
 

@@ -4,8 +4,8 @@ import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import { activeJobs } from '../../store/collections/derivedValues';
 import { useHub, useHubCell } from './HubContext';
-import { OverlaySlot, ScreenLayers } from './overlaySlots';
-import { ShellIcon } from './ShellIcon';
+import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
+import { ShellIcon } from '../../theme/shell/ShellIcon';
 
 /** The job screen mode; drawn even when the open job is gone, then without its header. */
 export function JobShell() {

@@ -1,15 +1,15 @@
 import { Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { JobAccountsSettingsRow } from '../../settings/jobSources/JobAccountsSettingsRow';
+import { JobAccountsSettingsRow } from '../../settings';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import { activeItems } from '../../store/collections/derivedValues';
 import type { LibraryPage } from '../../core/shared/choices';
 import type { AppCells } from '../state/appCellSlices';
-import { CaptureSettingsRows } from './CaptureSettingsRows';
+import { CaptureSettingsRows } from '../../capture';
 import { useHub, useHubCell } from './HubContext';
-import { OverlaySlot, ScreenLayers } from './overlaySlots';
-import { ShellIcon } from './ShellIcon';
+import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
+import { ShellIcon } from '../../theme/shell/ShellIcon';
 
 const DEVELOPER_TOOLS_PRESS_MS = 900;
 

@@ -1,5 +1,6 @@
 /** The screens that carry overlays. */
-export type ShellScreen = 'library' | 'job' | 'camera';
+export type { ShellScreen } from '../../core/module/featureModule';
+import type { ShellScreen } from '../../core/module/featureModule';
 
 /** Layers each screen draws itself; every other layer is a slot filled by its owner's component. */
 export const SHELL_LAYERS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCellStore } from '../../core/runtime/cellStore';
 import { createAppCellSlices } from './appCellSlices';
-import type { MountFacts } from './mountFacts';
+import type { MountFacts } from '../../core/runtime/mountFacts';
 
 // 2026-03-05 14:30 local time
 const MOUNT_MS = new Date(2026, 2, 5, 14, 30).getTime();

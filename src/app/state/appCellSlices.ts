@@ -1,44 +1,30 @@
-import type { CellsOf } from '../../core/runtime/cellStore';
+import { cameraFacilityCells } from '../../core/cells/cameraFacilityCells';
+import { navigationCells } from '../../core/cells/navigationCells';
+import { probeCells } from '../../core/cells/probeCells';
 import { feedbackCells } from '../../core/feedback/feedbackCells';
-import { cameraFacilityCells } from './cameraFacilityCells';
-import { captureCells } from './captureCells';
-import { collectionSlice } from './collectionSlice';
-import { exportCells } from './exportCells';
-import { filingCells } from './filingCells';
-import { hostedCells } from './hostedCells';
-import { importCells } from './importCells';
-import { jobSourceCells } from './jobSourceCells';
-import { jobsCells } from './jobsCells';
-import { libraryCells } from './libraryCells';
-import type { MountFacts } from './mountFacts';
-import { navigationCells } from './navigationCells';
-import { photoDetailCells } from './photoDetailCells';
-import { photoToolsCells } from './photoToolsCells';
-import { probeCells } from './probeCells';
-import { profileCells } from './profileCells';
-import { settingsPageCells } from './settingsPageCells';
+import type { CellSlice } from '../../core/runtime/cellStore';
+import type { CellsOfModules } from '../../core/module/featureModule';
+import type { MountFacts } from '../../core/runtime/mountFacts';
+import type { SharedCells } from '../../store/cells/sharedCells';
+import { collectionSlice } from '../../store/cells/collectionSlice';
+import { profileCells } from '../../store/cells/profileCells';
+import { APP_MODULE_LIST, type AppModule } from '../appModules';
 
-/** Every slice of App's cells, with the initial values of this mount. */
-export function createAppCellSlices(mount: MountFacts) {
-  return [
+/**
+ * Every slice of App's cells, with the initial values of this mount: the shared ones, then each
+ * module's. Typed as one slice of all the cells, which is what the store makes of them.
+ */
+export function createAppCellSlices(mount: MountFacts): readonly [CellSlice<AppCells>] {
+  const slices: readonly CellSlice<object>[] = [
     collectionSlice(mount),
     profileCells(mount),
     navigationCells(mount),
     feedbackCells,
     probeCells,
-    libraryCells(mount),
-    photoDetailCells,
-    settingsPageCells,
-    jobsCells,
-    filingCells(mount),
-    jobSourceCells,
-    photoToolsCells(mount),
-    importCells,
-    captureCells,
     cameraFacilityCells,
-    exportCells(mount),
-    hostedCells(mount),
-  ] as const;
+    ...APP_MODULE_LIST.flatMap((module) => module.cells?.(mount) ?? []),
+  ];
+  return slices as unknown as readonly [CellSlice<AppCells>];
 }
 
-export type AppCells = CellsOf<ReturnType<typeof createAppCellSlices>>;
+export type AppCells = SharedCells & CellsOfModules<AppModule>;

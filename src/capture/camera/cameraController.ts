@@ -1,6 +1,4 @@
-import type { HubActions } from '../../app/actions/hubActions';
 import { APP_BUILD_VALUES } from '../../core/buildConfig';
-import type { AppHub } from '../../app/hub/createAppHub';
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import {
   cameraKit,
@@ -25,6 +23,7 @@ import { handleCapturePress } from './shutter';
 import { installScanIdleExit, selectSurfaceMode } from './surfaceModeSwitch';
 import { availableSurfaceModes, type SurfaceMode } from './surfaceModes';
 import { startVideoRecording, stopVideoRecording } from './videoRecording';
+import type { CaptureActions, CaptureAppContext } from '../captureContext';
 
 /** App's camera operations (the names of the shutter and the mode strip). */
 export interface CameraActions {
@@ -53,10 +52,10 @@ export interface CameraController extends CameraActions {
   stop(): void;
 }
 
-const controllers = new WeakMap<AppHub, CameraController>();
+const controllers = new WeakMap<object, CameraController>();
 
 /** The camera controller of an App, once its camera actions are installed. */
-export function cameraControllerOf(hub: AppHub): CameraController | undefined {
+export function cameraControllerOf(hub: object): CameraController | undefined {
   return controllers.get(hub);
 }
 
@@ -99,9 +98,9 @@ function trackDevice(ctx: CameraContext, changed: () => void) {
 }
 
 /** The hub as one controller sees it: its reactions and listeners can be stopped without disposing App. */
-function scopedHub(hub: AppHub) {
+function scopedHub(hub: CaptureAppContext) {
   const stops: (() => void)[] = [];
-  const scoped: AppHub = {
+  const scoped: CaptureAppContext = {
     ...hub,
     watch: (selector, effect, options) => {
       const stop = hub.watch(selector, effect, options);
@@ -116,7 +115,7 @@ function scopedHub(hub: AppHub) {
   return { scoped, stop: () => stops.splice(0).forEach((stop) => stop()) };
 }
 
-export function createCameraController(appHub: AppHub, deps: CameraControllerDeps): CameraController {
+export function createCameraController(appHub: CaptureAppContext, deps: CameraControllerDeps): CameraController {
   const { scoped: hub, stop } = scopedHub(appHub);
   const ctx: CameraContext = { hub, state: createCameraControllerState(), deps };
   const listeners = new Set<() => void>();
@@ -176,7 +175,9 @@ export function createCameraController(appHub: AppHub, deps: CameraControllerDep
 }
 
 /** The camera actions of an App on the given collaborators (the platform's camera by default). */
-export function cameraActionsWith(overrides: Partial<CameraControllerDeps> = {}): ActionFactory<AppHub, HubActions> {
+export function cameraActionsWith(
+  overrides: Partial<CameraControllerDeps> = {},
+): ActionFactory<CaptureAppContext, CaptureActions> {
   return {
     owner: 'camera',
     create(hub) {

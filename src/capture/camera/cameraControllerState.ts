@@ -1,6 +1,6 @@
-import type { AppHub } from '../../app/hub/createAppHub';
 import type { CameraKit, CameraViewHandle, CodeScannerHandle } from '../../platform/camera';
 import type { StampKind } from '../captureStamps/nextCaptureStampState';
+import type { CaptureAppContext } from '../captureContext';
 
 /** What the camera controller holds across renders without redrawing. */
 export interface CameraControllerState {
@@ -24,7 +24,7 @@ export interface CameraControllerDeps {
 
 /** The controller's parts shared by its operations. */
 export interface CameraContext {
-  hub: AppHub;
+  hub: CaptureAppContext;
   state: CameraControllerState;
   deps: CameraControllerDeps;
 }

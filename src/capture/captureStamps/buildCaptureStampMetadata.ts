@@ -4,7 +4,7 @@ import type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
 import type { StagedJob } from '../../filing/resolveFolderPhase';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import { resolveCapturePhaseDisplay } from './capturePhaseDisplay';
-import type { CaptureStampState } from './captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 type StampJob = StagedJob & { id: string; phaseConfigVersion?: unknown };
 

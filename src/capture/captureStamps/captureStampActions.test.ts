@@ -6,7 +6,7 @@ import { makeWorkspace } from '../../filing/testRecords';
 import type { Workspace } from '../../store/records';
 import { createCaptureStampActions, type CaptureStampCells } from './captureStampActions';
 import { toggleNoStageOverride } from './captureStampEdits';
-import type { CaptureStampState } from './captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 const picked: CaptureStampState = { tagIds: ['tag_roof'], phaseOverride: null, policy: 'one-photo' };
 

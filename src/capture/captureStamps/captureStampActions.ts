@@ -4,7 +4,7 @@ import type { WorkspaceTag } from '../../filing/workspaceTags';
 import { CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
 import type { Workspace } from '../../store/records';
 import { clearCaptureStampPicks, pickStampTag } from './captureStampEdits';
-import type { CaptureStampState } from './captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { nextCaptureStampState, type CaptureStampEvent, type StampKind } from './nextCaptureStampState';
 
 /** The cells the stamp actions read and write. */

@@ -1,4 +1,4 @@
-import type { CaptureStampPolicy, CaptureStampState } from './captureStampState';
+import type { CaptureStampPolicy, CaptureStampState } from '../../store/normalizers/captureStampState';
 
 // Each edit returns the very same state when it changes nothing.
 

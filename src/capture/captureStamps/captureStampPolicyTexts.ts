@@ -1,4 +1,4 @@
-import type { CaptureStampPolicy } from './captureStampState';
+import type { CaptureStampPolicy } from '../../store/normalizers/captureStampState';
 
 interface PolicyTexts {
   label: string;

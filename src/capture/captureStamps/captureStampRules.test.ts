@@ -13,7 +13,7 @@ import {
   unpickStampTag,
 } from './captureStampEdits';
 import { captureSpendsStamps, captureStampsForKind } from './captureStampsForKind';
-import type { CaptureStampPolicy, CaptureStampState } from './captureStampState';
+import type { CaptureStampPolicy, CaptureStampState } from '../../store/normalizers/captureStampState';
 import { hasClearableStamps } from './hasClearableStamps';
 import { nextCaptureStampState, type StampKind } from './nextCaptureStampState';
 import { restoreCaptureStampState } from './restoreCaptureStampState';

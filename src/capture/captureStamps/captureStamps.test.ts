@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createCaptureStampState, normalizeCaptureStampState, type CaptureStampState } from './captureStampState';
+import {
+  createCaptureStampState,
+  normalizeCaptureStampState,
+  type CaptureStampState,
+} from '../../store/normalizers/captureStampState';
 import { captureStampStateAfterQueuedCaptures, nextCaptureStampState } from './nextCaptureStampState';
 
 const ALLOWED = { tagIds: ['tag_roof', 'tag_leak'], phaseIds: ['phase_rough'], folderId: 'folder_a' };

@@ -1,4 +1,4 @@
-import type { CaptureStampState } from './captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { nextCaptureStampState, type StampKind } from './nextCaptureStampState';
 
 /** The picks as one capture of the kind carries them: under "one-photo" only photos carry them. */

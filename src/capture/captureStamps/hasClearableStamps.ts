@@ -1,4 +1,4 @@
-import type { CaptureStampState } from './captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 /** What "Clear all" could clear now: the destination job source's tags, its job's stages and that job. */
 export interface CurrentStampScope {

@@ -1,4 +1,4 @@
-import type { CaptureStampState } from './captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 /** The kind of a capture as the stamps see it. */
 export type StampKind = 'photo' | 'scan' | 'video' | 'document';

@@ -1,5 +1,9 @@
 import type { Folder, PendingSave, Workspace } from '../../store/records';
-import { createCaptureStampState, normalizeCaptureStampState, type CaptureStampState } from './captureStampState';
+import {
+  createCaptureStampState,
+  normalizeCaptureStampState,
+  type CaptureStampState,
+} from '../../store/normalizers/captureStampState';
 import { captureStampStateAfterQueuedCaptures } from './nextCaptureStampState';
 
 /**

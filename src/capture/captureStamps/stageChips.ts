@@ -1,6 +1,6 @@
 import type { FolderPhase } from '../../filing/folderPhases';
 import { resolveCapturePhaseDisplay } from './capturePhaseDisplay';
-import type { PhaseOverride } from './captureStampState';
+import type { PhaseOverride } from '../../store/normalizers/captureStampState';
 
 export interface StageChip {
   /** null for the "None" chip. */

@@ -1,7 +1,7 @@
 import { TIMER } from '../../core/runtime/timerKinds';
 import type { CellStore } from '../../core/runtime/cellStore';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
-import type { Point } from '../../app/state/photoDetailCells';
+import type { Point } from '../../core/shared/geometry';
 import type { CameraViewHandle, FocusOptions } from '../../platform/camera';
 import { createCameraGestureResponder, type CameraGestureResponder } from './cameraGestureResponder';
 import { exposureStepAt, INITIAL_EXPOSURE_TRACK, measuredExposureTrack, type ExposureTrack } from './exposureSteps';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
-import { useHub, useHubCell } from '../../app/screens/HubContext';
+import { useCapture, useCaptureCell } from '../captureHooks';
 import type { Folder } from '../../store/records';
 import { colorRoles, useAppStyles } from '../../theme';
 import { MediaGlyph } from '../video/MediaGlyph';
@@ -28,19 +28,19 @@ export const ADD_PICTURES_LABEL = 'Add pictures from this device';
 
 /** "Bring photos in": a full-screen page over App while `importOpen` is on. */
 export function ImportSheet() {
-  const open = useHubCell((cells) => cells.importOpen);
+  const open = useCaptureCell((cells) => cells.importOpen);
   return open ? <ImportPage /> : null;
 }
 
 function ImportPage() {
-  const hub = useHub();
+  const hub = useCapture();
   const styles = useAppStyles();
   const actions = useMemo(() => galleryImportActionsOf(hub), [hub]);
-  const loading = useHubCell((cells) => cells.importLoading);
-  const candidates = useHubCell((cells) => cells.importCandidates) as readonly ImportCandidate[];
-  const picks = useHubCell((cells) => cells.importSelectedIds);
-  const folders = useHubCell((cells) => cells.folders);
-  const workspaces = useHubCell((cells) => cells.workspaces);
+  const loading = useCaptureCell((cells) => cells.importLoading);
+  const candidates = useCaptureCell((cells) => cells.importCandidates) as readonly ImportCandidate[];
+  const picks = useCaptureCell((cells) => cells.importSelectedIds);
+  const folders = useCaptureCell((cells) => cells.folders);
+  const workspaces = useCaptureCell((cells) => cells.workspaces);
 
   const sites = importSitesFrom(folders, workspaces);
   const groups = groupImportCandidates(candidates, sites, new Date(hub.clock.now()));
@@ -146,14 +146,14 @@ function ImportTile({ candidate, picked, onPress }: { candidate: ImportCandidate
 }
 
 function ImportFooter({ actions, folders }: { actions: GalleryImportActions; folders: readonly Folder[] }) {
-  const hub = useHub();
+  const hub = useCapture();
   const styles = useAppStyles();
-  const picks = useHubCell((cells) => cells.importSelectedIds);
-  const importing = useHubCell((cells) => cells.importing);
-  const expanded = useHubCell((cells) => cells.importDestinationsExpanded);
-  const destinationId = useHubCell((cells) => cells.importDestinationId);
-  const workspaces = useHubCell((cells) => cells.workspaces);
-  const captureContext = useHubCell((cells) => cells.captureContext);
+  const picks = useCaptureCell((cells) => cells.importSelectedIds);
+  const importing = useCaptureCell((cells) => cells.importing);
+  const expanded = useCaptureCell((cells) => cells.importDestinationsExpanded);
+  const destinationId = useCaptureCell((cells) => cells.importDestinationId);
+  const workspaces = useCaptureCell((cells) => cells.workspaces);
+  const captureContext = useCaptureCell((cells) => cells.captureContext);
   const destination = destinationId ? (folders.find((job) => job.id === destinationId) ?? null) : null;
   const display = importDestinationDisplay({
     destination,

@@ -1,6 +1,4 @@
-import type { HubActions } from '../../app/actions/hubActions';
 import { findWorkspace } from '../../store/collections/derivedValues';
-import type { AppHub } from '../../app/hub/createAppHub';
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import { filePicker as platformFilePicker, type FilePicker } from '../../platform/filePicker';
 import { fileSystem } from '../../platform/fileSystem';
@@ -13,6 +11,7 @@ import { buildImportPendingSave } from './buildImportPendingSave';
 import type { ImportCandidate } from './importCandidate';
 import { describeImportOutcome, IMPORT_OWNER, NO_IMPORT_JOB_SOURCE } from './importTexts';
 import { knownAssetIds, readImportCandidates, type ImportLibrary } from './readImportCandidates';
+import type { CaptureActions, CaptureAppContext } from '../captureContext';
 
 export interface GalleryImportDeps {
   library: ImportLibrary & Partial<Pick<LocalMediaLibrary, 'importPickedFiles'>>;
@@ -39,9 +38,9 @@ export interface GalleryImportActions {
   addPickedPhotos(): Promise<void>;
 }
 
-const candidatesOf = (hub: AppHub) => hub.cells.get('importCandidates') as readonly ImportCandidate[];
+const candidatesOf = (hub: CaptureAppContext) => hub.cells.get('importCandidates') as readonly ImportCandidate[];
 
-export function createGalleryImportActions(hub: AppHub, deps: GalleryImportDeps): GalleryImportActions {
+export function createGalleryImportActions(hub: CaptureAppContext, deps: GalleryImportDeps): GalleryImportActions {
   const { cells, feedback } = hub;
   // a reading that ends after the page closed or opened again is dropped
   let readRun = 0;
@@ -199,17 +198,17 @@ export function createGalleryImportActions(hub: AppHub, deps: GalleryImportDeps)
   };
 }
 
-const actionsByHub = new WeakMap<AppHub, GalleryImportActions>();
+const actionsByHub = new WeakMap<CaptureAppContext, GalleryImportActions>();
 
 /** The import actions of this App (made once per App). */
-export function galleryImportActionsOf(hub: AppHub, deps: GalleryImportDeps = defaultGalleryImportDeps) {
+export function galleryImportActionsOf(hub: CaptureAppContext, deps: GalleryImportDeps = defaultGalleryImportDeps) {
   let actions = actionsByHub.get(hub);
   if (!actions) actionsByHub.set(hub, (actions = createGalleryImportActions(hub, deps)));
   return actions;
 }
 
 /** Registers `openImportSheet` and `commitImport` in place of their placeholders. */
-export function galleryImportActionsWith(deps?: GalleryImportDeps): ActionFactory<AppHub, HubActions> {
+export function galleryImportActionsWith(deps?: GalleryImportDeps): ActionFactory<CaptureAppContext, CaptureActions> {
   return {
     owner: 'galleryImport',
     create(hub) {

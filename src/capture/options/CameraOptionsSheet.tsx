@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
-import { useHub, useHubCell } from '../../app/screens/HubContext';
+import { useCapture, useCaptureCell } from '../captureHooks';
 import { colorRoles, useAppStyles } from '../../theme';
 import { MediaGlyph } from '../video/MediaGlyph';
 import { SPEECH_RECOGNIZER_INSTALLED, voiceCommandsAvailability } from '../voice/voiceCommandsAvailability';
@@ -24,9 +24,9 @@ const CLOSE_LABEL = 'Close camera options';
 
 /** The "Camera options" sheet, drawn while `cameraOptionsOpen` is on. */
 export function CameraOptionsSheet({ mode, capabilities }: CameraOptionsSheetProps) {
-  const hub = useHub();
+  const hub = useCapture();
   const styles = useAppStyles();
-  const open = useHubCell((cells) => cells.cameraOptionsOpen);
+  const open = useCaptureCell((cells) => cells.cameraOptionsOpen);
   const controls = useMemo(() => createCameraOptionControls(hub), [hub]);
   if (!open) return null;
   const close = () => hub.cells.set('cameraOptionsOpen', false);
@@ -86,10 +86,10 @@ export function CameraOptionsSheet({ mode, capabilities }: CameraOptionsSheetPro
 }
 
 function OptionGroups({ mode, capabilities, controls }: CameraOptionsSheetProps & { controls: CameraOptionControls }) {
-  const hub = useHub();
+  const hub = useCapture();
   const styles = useAppStyles();
   const volumeKeys = hub.deps.modules.VolumeShutter !== null;
-  const values = useHubCell((cells) => cells);
+  const values = useCaptureCell((cells) => cells);
   const screenReaderEnabled = values.screenReaderEnabled;
   const optionValues = cameraOptionValuesOf(values, volumeKeys);
   const groups = cameraOptionsGroups({ ...capabilities, volumeKeys }, mode);

@@ -1,7 +1,7 @@
 import { cameraKit, type CameraKit } from '../../platform/camera';
-import type { AppHub } from '../../app/hub/createAppHub';
 import { MORE_SETTINGS_KEY } from '../../store/database/metadataStateKeys';
 import type { CameraOptionKey } from './cameraOptionKeys';
+import type { CaptureAppContext } from '../captureContext';
 
 export const MICROPHONE_OFF_STATUS = 'Microphone access is off';
 export const CAMERA_OPTIONS_OWNER = 'cameraOptions';
@@ -17,7 +17,7 @@ export interface CameraOptionControls {
   chooseCameraOptionValue(key: 'selfTimer' | 'photoQuality' | 'videoQuality', value: number | string): void;
 }
 
-type OptionHub = Pick<AppHub, 'cells' | 'deps' | 'feedback' | 'canUpdateUi'>;
+type OptionHub = Pick<CaptureAppContext, 'cells' | 'deps' | 'feedback' | 'canUpdateUi'>;
 
 /** The sheet's presses over App's cells; a change takes effect at once, with no apply step. */
 export function createCameraOptionControls(

@@ -1,5 +1,3 @@
-import type { HubActions } from '../../app/actions/hubActions';
-import type { AppHub } from '../../app/hub/createAppHub';
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import type { PendingSave, WorkItem } from '../../store/records';
 import { captureSaveContext, type CaptureSaveDeps } from './captureSaveContext';
@@ -7,6 +5,7 @@ import { finishVisiblePhotoSave } from './finishVisiblePhotoSave';
 import { queueCapturedMediaSave, type QueueCaptureOptions } from './queueCapturedMediaSave';
 import { retryPendingSaves } from './retryPendingSaves';
 import type { AlbumSaveOptions } from './workAlbum';
+import type { CaptureActions, CaptureAppContext } from '../captureContext';
 
 /** App's actions of the save pipeline. */
 export interface CaptureSaveActions {
@@ -22,7 +21,9 @@ export interface CaptureSaveActions {
 }
 
 /** The save pipeline's actions for one App, on the given collaborators (the platform's by default). */
-export function captureSaveActionsWith(overrides: Partial<CaptureSaveDeps> = {}): ActionFactory<AppHub, HubActions> {
+export function captureSaveActionsWith(
+  overrides: Partial<CaptureSaveDeps> = {},
+): ActionFactory<CaptureAppContext, CaptureActions> {
   return {
     owner: 'captureSave',
     create(hub) {

@@ -1,10 +1,10 @@
-import type { AppHub } from '../../app/hub/createAppHub';
-import { enqueueSyncJob } from '../../sync/storeHelpers';
+import { enqueueSyncJob } from '../../sync';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
-import type { LocalSyncJobRequest } from '../../sync/enqueueLocalSyncJob';
+import type { LocalSyncJobRequest } from '../../sync';
 import type { StampKind } from '../captureStamps/nextCaptureStampState';
 import type { CapturePinFields } from '../scannedCodes/resolveCapturePin';
 import { workAlbum, type WorkAlbum } from './workAlbum';
+import type { CaptureAppContext } from '../captureContext';
 
 /** The collaborators of the save pipeline beyond App itself; tests pass fakes. */
 export interface CaptureSaveDeps {
@@ -22,14 +22,17 @@ export interface CaptureSaveDeps {
 }
 
 export interface CaptureSaveContext extends CaptureSaveDeps {
-  hub: AppHub;
+  hub: CaptureAppContext;
 }
 
 export const CAPTURE_RETRY_DELAY_MS = 1200;
 export const SAVED_FLASH_MS = 1200;
 
 /** The platform's collaborators, and App's own for what App owns. */
-export function captureSaveContext(hub: AppHub, overrides: Partial<CaptureSaveDeps> = {}): CaptureSaveContext {
+export function captureSaveContext(
+  hub: CaptureAppContext,
+  overrides: Partial<CaptureSaveDeps> = {},
+): CaptureSaveContext {
   return {
     hub,
     album: workAlbum,

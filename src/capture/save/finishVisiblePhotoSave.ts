@@ -2,7 +2,7 @@ import { ALBUM_SAVE_TIMEOUT_MS } from '../../core/shared/limits';
 import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { ExternalFolder, Folder, PendingSave, WorkItem } from '../../store/records';
-import { uploadJobIdForMedia } from '../../sync/syncJobIds';
+import { uploadJobIdForMedia } from '../../sync';
 import { buildSavedWorkItem } from './buildSavedWorkItem';
 import type { CaptureSaveContext } from './captureSaveContext';
 import { albumSaveTimedOut, backupWillRetryLog, errorMessage } from './captureSaveTexts';

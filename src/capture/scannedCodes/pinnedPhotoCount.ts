@@ -1,4 +1,4 @@
-import type { PreviousPin, ScannedCodePin } from '../../app/state/captureCells';
+import type { PreviousPin, ScannedCodePin } from '../captureCells';
 import type { WorkItem } from '../../store/records';
 
 type TaggedItem = Pick<WorkItem, 'id'> & Partial<Pick<WorkItem, 'assetTag' | 'assetPhotoId'>>;

@@ -1,4 +1,4 @@
-import type { PendingScan, ScannedCodePin } from '../../app/state/captureCells';
+import type { PendingScan, ScannedCodePin } from '../captureCells';
 import type { WorkItem } from '../../store/records';
 
 export type CapturePinFields = Partial<Pick<WorkItem, 'assetTag' | 'assetPhotoId'>>;

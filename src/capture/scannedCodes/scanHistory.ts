@@ -1,4 +1,4 @@
-import { formatDayKey } from '../../library/timeline/localDay';
+import { formatDayKey } from '../../core/shared/localDay';
 import type { WorkItem } from '../../store/records';
 
 /** How often a code was met before: its items, and which visit (local day) this read is. */

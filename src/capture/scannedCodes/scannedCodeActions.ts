@@ -2,7 +2,7 @@ import type { ActivityKind } from '../../core/feedback/activityLog';
 import { TIMER } from '../../core/runtime/timerKinds';
 import type { CellStore } from '../../core/runtime/cellStore';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
-import type { PendingScan, ScannedCodePin, ScanSheetState } from '../../app/state/captureCells';
+import type { PendingScan, ScannedCodePin, ScanSheetState } from '../captureCells';
 import type { LiveWriteResult } from '../../store/collections/liveCollectionWrappers';
 import type { SettlingTarget } from '../../store/collections/settlingWrites';
 import type { TransformResult } from '../../store/collections/recordTransforms';

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StatusBar, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { FindingCamera } from '../../app/screens/FindingCamera';
-import { useHub, useHubCell } from '../../app/screens/HubContext';
-import { ScreenLayers } from '../../app/screens/overlaySlots';
-import type { AppCells } from '../../app/state/appCellSlices';
+import { FindingCamera } from './FindingCamera';
+import { useCapture, useCaptureCell } from '../captureHooks';
+import { ScreenLayers } from '../../core/module/screenSlots';
 import { useAppStyles } from '../../theme';
 import { cameraControllerOf, type CameraController } from '../camera/cameraController';
 import { ZOOM_STOP_ANIMATION_MS } from '../controls/viewfinderControlActions';
@@ -23,6 +22,7 @@ import {
 } from './ViewfinderChips';
 import { ExposureSlider, SelfTimerCountdown, ZoomDock } from './ViewfinderDocks';
 import { FocusReticle, FramingGuide, GridOverlay, WarmupOverlay } from './ViewfinderGuides';
+import type { CaptureCellsView } from '../captureContext';
 
 function useCameraFacts(controller: CameraController): CameraScreenFacts {
   const store = useMemo(() => {
@@ -46,7 +46,7 @@ function useCameraFacts(controller: CameraController): CameraScreenFacts {
 
 /** The camera screen mode: "Finding available camera" until the camera lists a device, then the full screen. */
 export function CameraScreen({ hostedAccountEnabled }: { hostedAccountEnabled: boolean }) {
-  const hub = useHub();
+  const hub = useCapture();
   const controller = cameraControllerOf(hub);
   if (!controller) return <FindingCamera />;
   return <CameraScreenOf controller={controller} hostedAccountEnabled={hostedAccountEnabled} />;
@@ -59,18 +59,18 @@ function CameraScreenOf({
   controller: CameraController;
   hostedAccountEnabled: boolean;
 }) {
-  const hub = useHub();
+  const hub = useCapture();
   const s = useAppStyles();
   const services = cameraScreenServicesOf(hub, controller);
   useEffect(() => services.install(), [services]);
   const facts = useCameraFacts(controller);
   const nativeDocumentScannerEnabled = hub.deps.build.nativeDocumentScannerEnabled;
   const select = useCallback(
-    (cells: Readonly<AppCells>) =>
+    (cells: Readonly<CaptureCellsView>) =>
       facts.device ? describeCameraScreen(cells, facts, { hostedAccountEnabled, nativeDocumentScannerEnabled }) : null,
     [facts, hostedAccountEnabled, nativeDocumentScannerEnabled],
   );
-  const model = useHubCell(select);
+  const model = useCaptureCell(select);
   if (!model || !facts.device) return <FindingCamera />;
   const { screen, controls, photoTags } = services;
 

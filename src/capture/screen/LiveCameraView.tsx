@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
-import { useHub, useHubCell } from '../../app/screens/HubContext';
+import { useCapture, useCaptureCell } from '../captureHooks';
 import { CameraView, CodeScannerView, type CameraDevice, type CodeScannerHandle } from '../../platform/camera';
 import { useAppStyles } from '../../theme';
 import type { CameraController } from '../camera/cameraController';
@@ -24,8 +24,8 @@ export const LiveCameraView = memo(function LiveCameraView({
   services: CameraScreenServices;
 }) {
   const s = useAppStyles();
-  const mounted = useHubCell(mountedCameraView);
-  const restartKey = useHubCell((c) => c.cameraRestartKey);
+  const mounted = useCaptureCell(mountedCameraView);
+  const restartKey = useCaptureCell((c) => c.cameraRestartKey);
   return (
     <View style={s.camera} testID="camera-view">
       {mounted === 'camera' ? (
@@ -46,11 +46,11 @@ function MainCamera({
   controller: CameraController;
   services: CameraScreenServices;
 }) {
-  const active = useHubCell(cameraViewActive);
-  const exposure = useHubCell((c) => exposureBiasFor(c.exposureStep, device));
-  const torch = useHubCell(cameraTorchSetting);
+  const active = useCaptureCell(cameraViewActive);
+  const exposure = useCaptureCell((c) => exposureBiasFor(c.exposureStep, device));
+  const torch = useCaptureCell(cameraTorchSetting);
   // the outputs change only with the settings they are made from, so the session is not reset on every redraw
-  const outputKey = useHubCell(
+  const outputKey = useCaptureCell(
     (c) =>
       `${c.documentMode}|${c.captureMode}|${c.photoQuality}|${c.fastShutterOn}|${c.videoQuality}|${c.videoAudioOn}`,
   );
@@ -76,9 +76,9 @@ function MainCamera({
 }
 
 function CodeCamera({ controller }: { controller: CameraController }) {
-  const hub = useHub();
-  const flashMode = useHubCell((c) => c.flashMode);
-  const torchOn = useHubCell((c) => c.torchOn);
+  const hub = useCapture();
+  const flashMode = useCaptureCell((c) => c.flashMode);
+  const torchOn = useCaptureCell((c) => c.torchOn);
   const settings = codeCameraSettings({ flashMode, torchOn });
   const attach = useCallback((handle: CodeScannerHandle | null) => controller.attachCodeCamera(handle), [controller]);
   return (

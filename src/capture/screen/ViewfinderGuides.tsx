@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { Point } from '../../app/state/photoDetailCells';
+import type { Point } from '../../core/shared/geometry';
 import { colorRoles, useAppStyles } from '../../theme';
 import type { DocumentGuideModel, PageQuad, QuadPoint } from './documentGuide';
 import { Icon } from './Icon';

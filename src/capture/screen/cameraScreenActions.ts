@@ -2,7 +2,7 @@ import type { CellStore } from '../../core/runtime/cellStore';
 import type { Folder, Workspace } from '../../store/records';
 import type { SurfaceMode } from '../camera/surfaceModes';
 import { unpickStampTag } from '../captureStamps/captureStampEdits';
-import type { CaptureStampState } from '../captureStamps/captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { autoCaptureStatus } from './cameraDocks';
 import { draftPageCount } from './documentGuide';
 import { isOpenableScannedLink } from './viewfinderReadouts';

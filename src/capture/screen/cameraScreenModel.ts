@@ -4,9 +4,8 @@ import {
   jobSourceAppearance,
   newestActiveItem,
 } from '../../store/collections/derivedValues';
-import { libraryEntryLabel, shutterDisabled, shutterLabel } from '../../app/screens/cameraControls';
-import type { AppCells } from '../../app/state/appCellSlices';
-import type { Point } from '../../app/state/photoDetailCells';
+import { libraryEntryLabel, shutterDisabled, shutterLabel } from './cameraControls';
+import type { Point } from '../../core/shared/geometry';
 import type { CameraDevice } from '../../platform/camera';
 import type { DeviceCapabilities } from '../camera/resolveDeviceCapabilities';
 import { resolveNativeDocumentScannerControl } from '../camera/resolveNativeDocumentScannerControl';
@@ -33,6 +32,7 @@ import {
   type ScannedCodeChipModel,
 } from './viewfinderReadouts';
 import { zoomRangeOf } from '../controls/zoomStops';
+import type { CaptureCellsView } from '../captureContext';
 
 /** What the camera controller knows of the device. */
 export interface CameraScreenFacts {
@@ -70,7 +70,7 @@ export interface CameraScreenModel {
 
 /** Everything the camera screen draws, worked out from App's state and the camera's facts. */
 export function describeCameraScreen(
-  cells: Readonly<AppCells>,
+  cells: Readonly<CaptureCellsView>,
   facts: CameraScreenFacts,
   options: { hostedAccountEnabled: boolean; nativeDocumentScannerEnabled: boolean; locationBannerShown?: boolean },
 ): CameraScreenModel {

@@ -1,14 +1,13 @@
-import type { AppHub } from '../../app/hub/createAppHub';
-import type { AppCells } from '../../app/state/appCellSlices';
 import type { CameraController } from '../camera/cameraController';
 import { activeSurfaceMode } from '../camera/surfaceModes';
 import { resolveCapabilityCorrections } from '../controls/capabilityRules';
 import type { ViewfinderControlActions } from '../controls/viewfinderControlActions';
 import { bindVolumeShutter } from '../controls/volumeShutterBinding';
 import { shouldInterceptVolumeKeys, type VolumeShutterGate } from '../controls/volumeShutter';
+import type { CaptureAppContext, CaptureCellsView } from '../captureContext';
 
 /** Every sheet, overlay and document job during which the volume keys stay with the system. */
-export function volumeShutterOverlayOpen(cells: Readonly<AppCells>): boolean {
+export function volumeShutterOverlayOpen(cells: Readonly<CaptureCellsView>): boolean {
   return (
     cells.cameraOptionsOpen ||
     cells.photoTagsOpen ||
@@ -33,7 +32,7 @@ export function volumeShutterOverlayOpen(cells: Readonly<AppCells>): boolean {
   );
 }
 
-export function volumeShutterGateOf(cells: Readonly<AppCells>, nativeAvailable: boolean): VolumeShutterGate {
+export function volumeShutterGateOf(cells: Readonly<CaptureCellsView>, nativeAvailable: boolean): VolumeShutterGate {
   return {
     nativeAvailable,
     settingEnabled: cells.moreSettings.volumeShutter,
@@ -53,7 +52,7 @@ export function volumeShutterGateOf(cells: Readonly<AppCells>, nativeAvailable: 
  * the volume-key shutter. Returns the stop.
  */
 export function installCameraScreenReactions(
-  hub: AppHub,
+  hub: CaptureAppContext,
   controller: Pick<CameraController, 'device' | 'capabilities' | 'subscribe'>,
   controls: Pick<ViewfinderControlActions, 'resetZoomForDevice' | 'refreshZoomDisplayScale' | 'followSubjectArea'>,
 ): () => void {

@@ -1,6 +1,5 @@
 import { Dimensions } from 'react-native';
 import { captureDestinationJob, captureWorkspace, findWorkspace } from '../../store/collections/derivedValues';
-import type { AppHub } from '../../app/hub/createAppHub';
 import type { CameraViewHandle } from '../../platform/camera';
 import type { CameraController } from '../camera/cameraController';
 import {
@@ -12,6 +11,7 @@ import { createPhotoTagsSheetActions, type PhotoTagsSheetActions } from '../tags
 import { createCameraScreenActions, type CameraScreenActions } from './cameraScreenActions';
 import { installCameraScreenReactions } from './cameraScreenReactions';
 import { zoomRangeOf } from '../controls/zoomStops';
+import type { CaptureAppContext } from '../captureContext';
 
 /** Everything the camera screen's controls call, made once per App. */
 export interface CameraScreenServices {
@@ -28,7 +28,7 @@ export interface CameraScreenServices {
 
 /** The camera screen's services over one App and its camera controller. */
 export function createCameraScreenServices(
-  hub: AppHub,
+  hub: CaptureAppContext,
   controller: Pick<CameraController, 'device' | 'capabilities' | 'subscribe' | 'attachCameraView'>,
   options: { windowHeight?: () => number } = {},
 ): CameraScreenServices {
@@ -107,10 +107,10 @@ export function createCameraScreenServices(
   };
 }
 
-const servicesByHub = new WeakMap<AppHub, CameraScreenServices>();
+const servicesByHub = new WeakMap<CaptureAppContext, CameraScreenServices>();
 
 /** One set of services per App, so leaving and coming back to the camera keeps the same handlers. */
-export function cameraScreenServicesOf(hub: AppHub, controller: CameraController): CameraScreenServices {
+export function cameraScreenServicesOf(hub: CaptureAppContext, controller: CameraController): CameraScreenServices {
   let services = servicesByHub.get(hub);
   if (!services) {
     services = createCameraScreenServices(hub, controller);

@@ -1,6 +1,6 @@
 import type { Workspace } from '../../store/records';
 import { stageChipLabel, type CapturePhaseDisplay } from '../captureStamps/capturePhaseDisplay';
-import type { CaptureStampState } from '../captureStamps/captureStampState';
+import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 export interface StampChipRowModel {
   stage: { name: string; followingDates: boolean; accessibilityLabel: string } | null;

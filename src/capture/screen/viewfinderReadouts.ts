@@ -1,4 +1,4 @@
-import type { PendingScan, ScannedCodePin } from '../../app/state/captureCells';
+import type { PendingScan, ScannedCodePin } from '../captureCells';
 
 /** The recording clock: whole minutes, a colon and two-digit seconds; a bad count reads 0:00. */
 export function recordingTimeText(seconds: number): string {

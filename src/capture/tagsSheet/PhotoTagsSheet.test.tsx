@@ -11,7 +11,7 @@ import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecord
 import { collectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext, Folder, Workspace } from '../../store/records';
 import { createCaptureStampActions, type CaptureStampCells } from '../captureStamps/captureStampActions';
-import { createCaptureStampState } from '../captureStamps/captureStampState';
+import { createCaptureStampState } from '../../store/normalizers/captureStampState';
 import { PhotoTagsSheet, type PhotoTagsSheetReadCells } from './PhotoTagsSheet';
 import { createPhotoTagsSheetActions, type PhotoTagsSheetCells } from './photoTagsSheetActions';
 

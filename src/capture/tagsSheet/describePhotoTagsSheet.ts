@@ -1,4 +1,4 @@
-import type { PendingScan, ScannedCodePin } from '../../app/state/captureCells';
+import type { PendingScan, ScannedCodePin } from '../captureCells';
 import type { Folder, WorkItem, Workspace } from '../../store/records';
 import { resolveCapturePhaseDisplay } from '../captureStamps/capturePhaseDisplay';
 import {
@@ -7,7 +7,7 @@ import {
   captureStampPolicyHint,
   captureStampPolicyLabel,
 } from '../captureStamps/captureStampPolicyTexts';
-import type { CaptureStampPolicy, CaptureStampState } from '../captureStamps/captureStampState';
+import type { CaptureStampPolicy, CaptureStampState } from '../../store/normalizers/captureStampState';
 import { hasClearableStamps } from '../captureStamps/hasClearableStamps';
 import { describeStageChips, type StageChip } from '../captureStamps/stageChips';
 import { pinnedPhotoCount, scannedCodeStatus } from '../scannedCodes/pinnedPhotoCount';

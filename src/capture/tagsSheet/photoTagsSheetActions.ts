@@ -6,7 +6,7 @@ import {
   toggleStageOverride,
   unpickStampTag,
 } from '../captureStamps/captureStampEdits';
-import type { CaptureStampPolicy, CaptureStampState } from '../captureStamps/captureStampState';
+import type { CaptureStampPolicy, CaptureStampState } from '../../store/normalizers/captureStampState';
 
 /** The sheet's own cells. */
 export interface PhotoTagsSheetCells {

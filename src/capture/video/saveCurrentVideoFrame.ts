@@ -1,5 +1,3 @@
-import type { HubActions } from '../../app/actions/hubActions';
-import type { AppHub } from '../../app/hub/createAppHub';
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import { VIDEO_FRAME_JPEG_QUALITY } from '../../core/shared/limits';
 import { resolvePhaseLabel } from '../../filing/phaseLabels';
@@ -13,6 +11,7 @@ import { withoutUndefined } from '../save/buildPendingSave';
 import { stageCapturedPhotoForRetry } from '../save/workAlbumFiles';
 import { describeFrameSaved } from './videoTexts';
 import type { FrameGrabber } from './videoPlayerController';
+import type { CaptureActions, CaptureAppContext } from '../captureContext';
 
 export const FRAME_SAVE_FALLBACK = 'The frame could not be saved.';
 export const FRAME_NOT_SAVED = 'Frame not saved';
@@ -24,10 +23,10 @@ export interface FrameSaveDeps {
   files: Pick<FileSystem, 'documentDirectory' | 'cacheDirectory' | 'makeDirectory' | 'copy' | 'delete'>;
 }
 
-const grabberRefs = new WeakMap<AppHub, { current: FrameGrabber | null }>();
+const grabberRefs = new WeakMap<CaptureAppContext, { current: FrameGrabber | null }>();
 
 /** The reference the detail view's player fills with its frame grabber, one per App. */
-export function videoFrameGrabberRef(hub: AppHub): { current: FrameGrabber | null } {
+export function videoFrameGrabberRef(hub: CaptureAppContext): { current: FrameGrabber | null } {
   let ref = grabberRefs.get(hub);
   if (!ref) grabberRefs.set(hub, (ref = { current: null }));
   return ref;
@@ -68,7 +67,7 @@ export function buildFramePendingSave(
 }
 
 /** Where the frame went, for its status line: the video's stage, else its job's name. */
-function frameDestination(hub: AppHub, video: WorkItem): string | undefined {
+function frameDestination(hub: CaptureAppContext, video: WorkItem): string | undefined {
   const job = video.folderId ? hub.collections.refs.folders.current.find((entry) => entry.id === video.folderId) : null;
   return resolvePhaseLabel(video, job?.phases) ?? job?.name ?? undefined;
 }
@@ -78,7 +77,7 @@ function frameDestination(hub: AppHub, video: WorkItem): string | undefined {
  * a pending save recorded before a failure stays for the start-up retry.
  */
 export async function saveCurrentVideoFrame(
-  hub: AppHub,
+  hub: CaptureAppContext,
   video: WorkItem,
   deps: FrameSaveDeps = { stills: videoPlayerKit, files: fileSystem },
 ): Promise<void> {
@@ -123,7 +122,7 @@ export async function saveCurrentVideoFrame(
 }
 
 /** App's video action; it replaces the placeholder of the same name once registered. */
-export function videoFrameActionsWith(deps?: FrameSaveDeps): ActionFactory<AppHub, HubActions> {
+export function videoFrameActionsWith(deps?: FrameSaveDeps): ActionFactory<CaptureAppContext, CaptureActions> {
   return {
     owner: 'video',
     create: (hub) => ({

@@ -28,14 +28,20 @@ export interface CellSource<C> {
   subscribe(listener: () => void): () => void;
 }
 
-export interface CellStore<C> extends CellSource<C> {
+// the source's members are repeated rather than inherited: so declared, a store of more cells is
+// taken where a store of fewer is asked for, which is how a module's narrow context is given the App's
+export interface CellStore<C> {
+  /** The whole state; a new object after every change, the same object otherwise. */
+  snapshot(): Readonly<C>;
+  /** Called after each change (not for a set of an equal value); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
   get<K extends keyof C>(name: K): C[K];
   /** A function is taken as an updater, so a cell never holds a bare function. */
   set<K extends keyof C>(name: K, next: CellUpdate<C[K]>): void;
   /** Runs several sets and notifies once at the end. */
   batch(run: () => void): void;
   /** The same store typed for a module that knows only some of its cells. */
-  view<Sub>(): C extends Sub ? CellStore<Sub> : never;
+  view<Sub>(): CellStore<Sub>;
 }
 
 /** Builds one store from slices; two slices may not declare the same cell. */
@@ -101,7 +107,7 @@ export function createCellStore<const S extends readonly CellSlice<object>[]>(sl
       }
       if (batchDepth === 0 && pending) notify();
     },
-    view: <Sub>() => store as unknown as C extends Sub ? CellStore<Sub> : never,
+    view: <Sub>() => store as unknown as CellStore<Sub>,
   };
   return store;
 }

@@ -1,7 +1,7 @@
 import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../core/shared/dates';
 import { captureTimeMs } from './captureTimeMs';
 import { finishGroups } from './finishGroups';
-import { createLocalDayReader } from './localDay';
+import { createLocalDayReader } from '../../core/shared/localDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export type DateGroupingMode = 'week' | 'month';

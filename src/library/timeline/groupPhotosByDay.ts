@@ -1,6 +1,6 @@
 import { captureTimeMs } from './captureTimeMs';
 import { finishGroups } from './finishGroups';
-import { createLocalDayReader, type LocalDay } from './localDay';
+import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export const TODAY_GROUP_LABEL = 'Today';

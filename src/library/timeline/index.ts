@@ -2,6 +2,6 @@ export * from './captureTimeMs';
 export * from './buildTimelineRows';
 export * from './groupPhotosByDate';
 export * from './groupPhotosByDay';
-export * from './localDay';
+export * from '../../core/shared/localDay';
 export * from './parseDateInput';
 export * from './timelineTypes';

@@ -1,4 +1,4 @@
-import { openProPortalRoute } from '../../account/openProPortalRoute';
+import { openProPortalRoute } from '../../account';
 import type { LiveWriteResult } from '../../store/collections/liveCollectionWrappers';
 import type { Workspace } from '../../store/records';
 import { deleteWorkspace } from './deleteWorkspace';

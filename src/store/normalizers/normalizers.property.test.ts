@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeCaptureStampState } from '../../capture/captureStamps/captureStampState';
+import { normalizeCaptureStampState } from './captureStampState';
 import { normalizeShotList } from '../shotLists/normalizeShotList';
 import { normalizeProjects } from '../../jobs/projects/normalizeProjects';
 import { normalizeSavedJobTemplates } from '../../jobs/templates/normalizeSavedJobTemplates';

@@ -1,0 +1,35 @@
+import { defineCellSlice } from '../core/runtime/cellStore';
+import type { ReadState } from '../jobs';
+import type { MountFacts } from '../core/runtime/mountFacts';
+
+export interface OutstandingUpload {
+  mediaId: string;
+  status: 'queued' | 'running' | 'retry' | 'failed';
+  attemptCount: number;
+  lastError?: string | null;
+}
+
+/** The hosted account sheet and the backup queue; memory only. */
+export interface HostedCells {
+  accountModalOpen: boolean;
+  backupQueueOpen: boolean;
+  retryingUploads: boolean;
+  outstandingUploads: readonly OutstandingUpload[];
+  queueRead: ReadState;
+  uploadSizes: Readonly<Record<string, number>>;
+  restoringBackup: boolean;
+  backingUp: boolean;
+}
+
+export function hostedCells(mount: MountFacts) {
+  return defineCellSlice<HostedCells>('hosted', {
+    accountModalOpen: mount.initialProAccountVisible,
+    backupQueueOpen: false,
+    retryingUploads: false,
+    outstandingUploads: [],
+    queueRead: 'unknown',
+    uploadSizes: {},
+    restoringBackup: false,
+    backingUp: false,
+  });
+}

@@ -1,0 +1,33 @@
+import { accountModule } from '../account';
+import type { FeatureModule } from '../core/module/featureModule';
+import { captureModule } from '../capture';
+import { filingModule } from '../filing';
+import { jobsModule } from '../jobs';
+import { libraryModule } from '../library';
+import { outputModule } from '../output';
+import { replicaModule } from '../replica';
+import { settingsModule } from '../settings';
+import { syncModule } from '../sync';
+import { toolsModule } from '../tools';
+
+/**
+ * The App's feature modules, one line each. Their actions are registered and their reactions
+ * started in this order; a new feature adds its module here.
+ */
+export const APP_MODULES = [
+  libraryModule,
+  jobsModule,
+  filingModule,
+  captureModule,
+  settingsModule,
+  toolsModule,
+  outputModule,
+  accountModule,
+  syncModule,
+  replicaModule,
+] as const;
+
+export type AppModule = (typeof APP_MODULES)[number];
+
+/** The same list, as the composition walks it. */
+export const APP_MODULE_LIST: readonly FeatureModule<never>[] = APP_MODULES;

@@ -1,0 +1,35 @@
+import { AppDialog } from '../../theme/feedback/AppDialog';
+import { StatusToast } from '../../theme/feedback/StatusToast';
+import type { OverlayRegistry, ShellScreen } from '../../core/module/screenSlots';
+import { APP_MODULE_LIST } from '../appModules';
+import { useHub } from './HubContext';
+
+function ScreenToast({ screen }: { screen: ShellScreen }) {
+  return <StatusToast runtime={useHub()} placement={screen === 'camera' ? 'camera' : 'library'} />;
+}
+
+function ScreenDialog() {
+  return <AppDialog runtime={useHub()} />;
+}
+
+/** What the modules draw into the screens' slots; two modules may not fill one slot. */
+export function moduleSlots(): OverlayRegistry {
+  const slots: OverlayRegistry = {};
+  const owners = new Map<string, string>();
+  for (const module of APP_MODULE_LIST) {
+    for (const [slot, component] of Object.entries(module.slots ?? {})) {
+      const owner = owners.get(slot);
+      if (owner !== undefined) throw new Error(`The slot "${slot}" is filled by both "${owner}" and "${module.name}".`);
+      owners.set(slot, module.name);
+      slots[slot] = component;
+    }
+  }
+  return slots;
+}
+
+/** The App's own slots (the toast and the dialog of its feedback) and what every module registered for its slots. */
+export const BUILT_OVERLAYS: OverlayRegistry = {
+  statusToast: ScreenToast,
+  renderAppDialog: ScreenDialog,
+  ...moduleSlots(),
+};

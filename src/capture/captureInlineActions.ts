@@ -1,0 +1,29 @@
+import { TIMER } from '../core/runtime/timerKinds';
+import { defineActions } from '../core/runtime/actionRegistry';
+import type { CaptureActions, CaptureAppContext } from './captureContext';
+
+/** The capture subsystem's small actions of App. */
+export const captureInlineActions = defineActions<CaptureAppContext, CaptureActions>('capture', (hub) => {
+  const { cells, timers, refs } = hub;
+  return {
+    clearRecordingState() {
+      timers.clear(TIMER.recordingClock);
+      refs.recorder = null;
+      cells.batch(() => {
+        cells.set('isRecording', false);
+        cells.set('recordingSeconds', 0);
+      });
+    },
+    cancelSelfTimer() {
+      timers.clear(TIMER.selfTimer);
+      cells.set('timerCountdown', 0);
+    },
+    closeImportSheet: () =>
+      cells.batch(() => {
+        cells.set('importOpen', false);
+        cells.set('importDestinationsExpanded', false);
+        cells.set('importSelectedIds', []);
+        cells.set('importCandidates', []);
+      }),
+  };
+});

@@ -1,0 +1,95 @@
+import { defineActions } from '../core/runtime/actionRegistry';
+import { defineFeature } from '../core/module/featureModule';
+import { cameraActions } from './camera/cameraController';
+import { captureCells } from './captureCells';
+import type { CaptureActions, CaptureAppContext, CaptureRefs } from './captureContext';
+import { captureInlineActions } from './captureInlineActions';
+import { CameraOptionsOverlay, DestinationPickerOverlay, ImportOverlay } from './captureOverlays';
+import { captureStampActions } from './captureStamps/captureStampOwner';
+import { captureDestinationActions } from './destination/captureDestinationOwner';
+import { geotagActions } from './geotag/geotagOwner';
+import { galleryImportActions } from './import/galleryImportActions';
+import { importCells } from './import/importCells';
+import { captureSaveActions } from './save/captureSaveActions';
+import { handleScannedCode, restartScanIdleTimer } from './scannedCodes/handleScannedCode';
+import { scannedCodeActions, scannedCodeFilingActions } from './scannedCodes/scannedCodeOwner';
+import { cameraScreenActions } from './screen/cameraScreenOwner';
+import { videoFrameActions } from './video/saveCurrentVideoFrame';
+
+/** The barcode camera's code handler and the code mode's idle exit. */
+const scannedCodeHandlerActions = defineActions<CaptureAppContext, CaptureActions>('stateHub', (hub) => ({
+  restartScanIdleTimer: () => restartScanIdleTimer(hub),
+  handleScannedCode: (event) => handleScannedCode(hub, event),
+}));
+
+/** Capture: the camera screen, the capture pipeline, album saving, imports and video. */
+export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()({
+  name: 'capture',
+  cells: () => [importCells, captureCells],
+  refs: (cells): CaptureRefs => ({
+    captureContext: cells.captureContext,
+    captureStamps: cells.captureStamps,
+    scannedCodePin: null,
+    captureCounter: 0,
+    lastReadCode: null,
+    recorder: null,
+  }),
+  actions: [
+    captureInlineActions,
+    captureDestinationActions,
+    captureStampActions,
+    scannedCodeActions,
+    scannedCodeFilingActions,
+    geotagActions,
+    captureSaveActions,
+    cameraActions,
+    cameraScreenActions,
+    galleryImportActions,
+    videoFrameActions,
+    scannedCodeHandlerActions,
+  ],
+  reactions(hub) {
+    const { refs, watch } = hub;
+    watch(
+      (state) => state.captureContext,
+      (context) => {
+        refs.captureContext = context;
+      },
+    );
+    watch(
+      (state) => state.captureStamps,
+      (stamps) => {
+        refs.captureStamps = stamps;
+      },
+    );
+    watch(
+      (state) => state.scannedCodePin,
+      (pin) => {
+        refs.scannedCodePin = pin;
+      },
+    );
+    // once boot has finished, every change of the stamps is stored
+    hub.actions.call('storeCaptureStampChanges');
+  },
+  slots: {
+    renderWorkspacePickerModal: DestinationPickerOverlay,
+    renderImportModal: ImportOverlay,
+    renderCameraOptions: CameraOptionsOverlay,
+  },
+  backKey: {
+    state: (cells) => ({
+      cameraOptionsOpen: cells.cameraOptionsOpen,
+      photoTagsOpen: cells.photoTagsOpen,
+      destinationPickerOpen: cells.destinationPickerOpen,
+    }),
+    actions: ({ cells }) => ({
+      closeCameraOptions: () => cells.set('cameraOptionsOpen', false),
+      closePhotoTags: () =>
+        cells.batch(() => {
+          cells.set('photoTagsOpen', false);
+          cells.set('newTagName', null);
+        }),
+      closeDestinationPicker: () => cells.set('destinationPickerOpen', false),
+    }),
+  },
+});

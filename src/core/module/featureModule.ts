@@ -1,0 +1,105 @@
+import type { ComponentType } from 'react';
+import type { Action, ActionFactory } from '../runtime/actionRegistry';
+import type { CellSlice, CellSource } from '../runtime/cellStore';
+import type { MountFacts } from '../runtime/mountFacts';
+
+/** The cells a module context reads and writes. */
+export type ContextCells<Ctx> = Ctx extends { readonly cells: CellSource<infer C> } ? C : never;
+
+/** The screens that carry slots. */
+export type ShellScreen = 'library' | 'job' | 'camera';
+
+/** What a module draws into one slot of a screen; it draws nothing while its opening state is unset. */
+export type SlotComponent = ComponentType<{ screen: ShellScreen }>;
+
+/** An action of a subsystem that is not built yet: a registered placeholder until its owner replaces it. */
+export type PlaceholderAction = (...args: unknown[]) => unknown;
+
+/** The action type of a list of placeholder names. */
+export type PlaceholderActions<Names extends readonly string[]> = { [K in Names[number]]: PlaceholderAction };
+
+/**
+ * Actions a module declares but has not built yet, under an owner's name: each does nothing (a name
+ * in `names`) or answers as a subsystem that does nothing would (`answers`) until it is built.
+ */
+export interface PlaceholderGroup {
+  readonly owner: string;
+  readonly names?: readonly string[];
+  readonly answers?: Readonly<Record<string, Action>>;
+}
+
+/**
+ * The back key's share of a module: which of its overlays are open (`state`) and how the key closes
+ * each (`actions`). The order the key tries them in is kept by the App in one list.
+ */
+export interface BackKeyPart<Ctx> {
+  state(cells: Readonly<ContextCells<Ctx>>): Readonly<Record<string, unknown>>;
+  actions(context: Ctx): Readonly<Record<string, () => void>>;
+}
+
+/**
+ * One feature of the App: its cells, refs, actions and reactions, what it draws into the screens'
+ * slots, its back-key steps and the actions it declares but has not built. The App composes the
+ * modules; a factory gets the narrow context of its module (`Ctx`), never the whole App.
+ */
+export interface FeatureModule<Ctx = never> {
+  readonly name: string;
+  /** Its cell slices, with the initial values of this mount. */
+  readonly cells?: (mount: MountFacts) => readonly CellSlice<object>[];
+  /** Values held across renders that change without redrawing, made from the initial cells. */
+  readonly refs?: (cells: Readonly<ContextCells<Ctx>>) => object;
+  /** Its action factories, each under its owner's name, registered in this order. */
+  readonly actions?: readonly ActionFactory<Ctx, object>[];
+  /** Reactions started once every module's actions are registered. */
+  readonly reactions?: (context: Ctx) => void;
+  /** Slot name → what it draws there; the screens' draw orders place the slots. */
+  readonly slots?: Readonly<Record<string, SlotComponent>>;
+  readonly backKey?: BackKeyPart<Ctx>;
+  readonly placeholders?: readonly PlaceholderGroup[];
+}
+
+declare const declaredActions: unique symbol;
+
+/** A module with the type of the actions it registers, declares and answers for, so the App can compose them. */
+export type DeclaredFeature<M, Actions> = M & { readonly [declaredActions]?: Actions };
+
+/**
+ * Declares a module. `Ctx` is the narrow context its factories and reactions get; `Actions` the
+ * actions it registers or declares as placeholders.
+ */
+export function defineFeature<Ctx, Actions extends object = object>() {
+  return <const M extends FeatureModule<Ctx>>(module: M): DeclaredFeature<M, Actions> => module;
+}
+
+type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void
+  ? I
+  : never;
+
+/** The actions a module declared, or of several modules joined. */
+export type ActionsOf<M> = UnionToIntersection<
+  M extends { readonly [declaredActions]?: infer A } ? NonNullable<A> : never
+>;
+
+/** The cells of a module's slices, or of several modules' joined. */
+export type CellsOfModules<M> = UnionToIntersection<
+  M extends { readonly cells?: (mount: MountFacts) => readonly (infer S)[] }
+    ? S extends CellSlice<infer C>
+      ? C
+      : never
+    : never
+>;
+
+/** The refs a module makes, or several modules' joined. */
+export type RefsOfModules<M> = UnionToIntersection<
+  M extends { readonly refs?: (cells: never) => infer R } ? (R extends object ? R : never) : never
+>;
+
+/** The back-key state a module reports, or several modules' joined. */
+export type BackStateOfModules<M> = UnionToIntersection<
+  M extends { readonly backKey?: { state(cells: never): infer S } } ? S : never
+>;
+
+/** The back-key actions a module runs, or several modules' joined. */
+export type BackActionsOfModules<M> = UnionToIntersection<
+  M extends { readonly backKey?: { actions(context: never): infer A } } ? A : never
+>;

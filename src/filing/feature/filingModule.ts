@@ -1,0 +1,50 @@
+import { defineFeature } from '../../core/module/featureModule';
+import { filingCells, REFILE_PHASE_KEEP } from './filingCells';
+import { FILING_PLACEHOLDERS, type FilingActions, type FilingContext, type FilingRefs } from './filingContext';
+import { filingInlineActions } from './filingInlineActions';
+
+const nothing = () => undefined;
+
+/** Filing's sheets and rules: stages, tags, schedules, sites, refiling and the day end. */
+export const filingModule = defineFeature<FilingContext, FilingActions>()({
+  name: 'filing',
+  cells: (mount) => [filingCells(mount)],
+  refs: (): FilingRefs => ({
+    sitePicker: { generation: 0, map: null, lastZoom: null },
+    lastArrivalOfferJobId: null,
+    lastScheduleDecision: null,
+  }),
+  actions: [filingInlineActions],
+  reactions({ cells, watch }) {
+    // however the refile sheet closes, it opens next time with no target and "keep"
+    watch(
+      (state) => state.refileOpen,
+      (open) => {
+        if (open) return;
+        cells.batch(() => {
+          cells.set('refileTargetId', null);
+          cells.set('refileStage', REFILE_PHASE_KEEP);
+        });
+      },
+    );
+  },
+  backKey: {
+    state: (cells) => ({ restrictedMoveNoticeOpen: cells.restrictNotice !== null, refileOpen: cells.refileOpen }),
+    actions: ({ cells }) => ({
+      closeRestrictedMoveNotice: () => cells.set('restrictNotice', null),
+      closeRefile: () => cells.set('refileOpen', false),
+    }),
+  },
+  placeholders: [
+    { owner: 'filing', names: FILING_PLACEHOLDERS },
+    {
+      owner: 'filing',
+      answers: {
+        togglePhaseScheduling: nothing,
+        ensureFolderLocationPermission: async () => false,
+        checkSiteArrival: nothing,
+        shouldPromptDayEnd: () => false,
+      },
+    },
+  ],
+});

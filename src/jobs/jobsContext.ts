@@ -1,0 +1,41 @@
+import type { PlaceholderActions } from '../core/module/featureModule';
+import type { FeatureContext } from '../core/module/featureContext';
+import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { Folder } from '../store/records';
+import type { JobsCells } from './jobsCells';
+
+export const JOBS_PLACEHOLDERS = [
+  'updateJobShotList',
+  'createProjectForJob',
+  'saveJobAsTemplate',
+  'deleteFolderById',
+  'openNewJobSheet',
+  'acquireNewJobSite',
+  'toggleNewJobTrigger',
+  'createNewJob',
+  'exportJobHistory',
+] as const;
+
+/** The jobs subsystem's actions: the small ones built so far, and the ones still placeholders. */
+export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
+  assignJobProject(jobId: string, projectId: string | undefined): Promise<unknown>;
+  closeNewJobSheet(): void;
+  updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+}
+
+/** The actions of other modules the jobs actions call. */
+interface JobsCalls {
+  checkSiteArrival(): unknown;
+}
+
+export interface JobsRefs {
+  newJobSheet: { generation: number; selectAfterCreate: boolean; opened: boolean; placeFixAsked: boolean };
+}
+
+export type JobsContext = FeatureContext<
+  JobsCells & SharedCells,
+  JobsActions & JobsCalls,
+  JobsRefs,
+  never,
+  AppCollectionHandles
+>;

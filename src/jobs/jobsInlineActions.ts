@@ -1,0 +1,23 @@
+import { NEW_JOB_ARRIVAL_CHECK_MS, TIMER } from '../core/runtime/timerKinds';
+import { defineActions } from '../core/runtime/actionRegistry';
+import type { JobsActions, JobsContext } from './jobsContext';
+
+/** The jobs subsystem's small actions of App. */
+export const jobsInlineActions = defineActions<JobsContext, JobsActions>('jobs', (hub) => {
+  const { cells, actions, refs } = hub;
+  return {
+    assignJobProject: (jobId, projectId) => actions.call('updateFolder', jobId, { projectId }),
+    closeNewJobSheet() {
+      // a position fix still under way for the closed sheet is dropped by the generation
+      refs.newJobSheet.generation += 1;
+      refs.newJobSheet.selectAfterCreate = false;
+      refs.newJobSheet.opened = false;
+      cells.batch(() => {
+        cells.set('newJobSheetOpen', false);
+        cells.set('newJobSavedTemplateId', null);
+        cells.set('newJobLocating', false);
+      });
+      hub.timers.start(TIMER.newJobArrivalCheck, NEW_JOB_ARRIVAL_CHECK_MS, () => actions.call('checkSiteArrival'));
+    },
+  };
+});

@@ -1,0 +1,22 @@
+import { defineFeature } from '../core/module/featureModule';
+import { jobsCells } from './jobsCells';
+import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
+import { jobsInlineActions } from './jobsInlineActions';
+
+/** Jobs: the new-job sheet and the sheets of one job. */
+export const jobsModule = defineFeature<JobsContext, JobsActions>()({
+  name: 'jobs',
+  cells: () => [jobsCells],
+  refs: (): JobsRefs => ({
+    newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
+  }),
+  actions: [jobsInlineActions],
+  backKey: {
+    state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
+    actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),
+  },
+  placeholders: [
+    { owner: 'jobs', names: JOBS_PLACEHOLDERS },
+    { owner: 'jobs', answers: { updateFolder: async () => undefined } },
+  ],
+});

@@ -1,0 +1,73 @@
+import type { PlaceholderActions } from '../core/module/featureModule';
+import type { FeatureContext } from '../core/module/featureContext';
+import type { FeedbackActions } from '../core/feedback/feedbackActions';
+import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { Folder, WorkItem } from '../store/records';
+import type { PhotoDetailCells } from './detail/photoDetailCells';
+import type { FacetKind, FacetScope } from './facets';
+import type { LibraryCells } from './libraryCells';
+
+export const LIBRARY_PLACEHOLDERS = [
+  'handleTimelineScroll',
+  'archiveWorkItems',
+  'restoreArchivedPhoto',
+  'archiveFolderById',
+  'restoreAllArchived',
+  'deleteWorkItems',
+  'restoreFromTrash',
+  'purgeTrashedPhoto',
+  'emptyTrashNow',
+  'permanentlyDeletePhoto',
+  'deletePhoto',
+  'deleteSelectedPhotos',
+  'openSearch',
+] as const;
+
+/** The library's actions: selection, Inbox, archive restores, the rail and the facets; the rest still placeholders. */
+export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS> {
+  exitSelectionMode(): void;
+  openInbox(): void;
+  /** Closing the Inbox leaves it for the timeline (move 4). */
+  closeInbox(): void;
+  clearPhotoArchive(items: readonly Pick<WorkItem, 'id'>[]): Promise<number>;
+  clearFolderArchive(jobId: string): Promise<Folder | null>;
+  restoreArchivedFolder(jobId: string): Promise<void>;
+  handleTimelineScrollBeginDrag(): void;
+  /** The timeline's visible rows (an item counts at 15 % of its area): the rail follows the first one. */
+  handleTimelineVisibleRows(rows: readonly { photos?: readonly Pick<WorkItem, 'createdAt'>[] }[]): void;
+  clearFacets(): void;
+  openFacetSheet(): void;
+  applyFacetDraft(): void;
+  /** Closes the filter sheet without applying; the draft is dropped at the next opening. */
+  closeFacetSheet(): void;
+  toggleDraftFacet(kind: FacetKind, value: string): void;
+  setDraftFacetScope(scope: FacetScope): void;
+  /** A chip of the filter strip: the value leaves the applied selection, and the draft when it holds it. */
+  removeFacetChip(kind: FacetKind, value: string): void;
+  /** Shows only the items carrying one value, across every job, on the "All" face. */
+  filterByFacetValue(kind: FacetKind, value: string): void;
+  /** The strip's "Every job" chip narrows the applied filter to the open job. */
+  narrowFacetsToJob(): void;
+  /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
+  selectStageChip(facetValue: string | null): void;
+  closeSearch(): void;
+  openSearchArchivedJob(): void;
+}
+
+/** The actions of other modules the library calls. */
+interface LibraryCalls extends Pick<FeedbackActions, 'showSheetStatus'> {
+  goTimeline(): void;
+}
+
+export interface LibraryRefs {
+  timeline: { list: unknown; jumpingToMonth: string | null };
+  inspectorGesture: unknown;
+}
+
+export type LibraryContext = FeatureContext<
+  LibraryCells & PhotoDetailCells & SharedCells,
+  LibraryActions & LibraryCalls,
+  LibraryRefs,
+  'files',
+  AppCollectionHandles
+>;

@@ -1,0 +1,145 @@
+import { clearArchiveMetadata, isArchived } from '../store/archive/archiveMetadata';
+import {
+  clearFacetSelection,
+  DEFAULT_FACET_SCOPE,
+  isEmptySelection,
+  removeFacetValue,
+  resolveScope,
+  singleFacetSelection,
+  toggleFacetValue,
+  type FacetScope,
+  type FacetSelection,
+} from './facets';
+import type { Folder, WorkItem } from '../store/records';
+import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../core/runtime/timerKinds';
+import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
+import { defineActions } from '../core/runtime/actionRegistry';
+import type { LibraryActions, LibraryContext } from './libraryContext';
+
+/** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */
+export const libraryInlineActions = defineActions<LibraryContext, LibraryActions>('library', (hub) => {
+  const { cells, timers, actions, collections } = hub;
+
+  const setFacets = (selection: FacetSelection, scope: FacetScope) =>
+    cells.batch(() => {
+      cells.set('appliedFacets', selection);
+      cells.set('draftFacets', selection);
+      cells.set('appliedFacetScope', scope);
+      cells.set('draftFacetScope', scope);
+    });
+  const clearFacets = () => setFacets(clearFacetSelection(), DEFAULT_FACET_SCOPE);
+
+  const clearFolderArchive = async (jobId: string): Promise<Folder | null> => {
+    const job = collections.foldersCollection.read().find((record) => record.id === jobId);
+    if (!job || !isArchived(job)) return null;
+    await collections.rewriteLiveCollection<Folder>({
+      ...collections.foldersCollection,
+      matches: (record) => record.id === jobId,
+      patch: (record) => clearArchiveMetadata(record) as Folder,
+    });
+    return job;
+  };
+
+  return {
+    exitSelectionMode: () =>
+      cells.batch(() => {
+        cells.set('selectionActive', false);
+        cells.set('selectedIds', []);
+        cells.set('selectionAnchor', null);
+      }),
+    openInbox: () =>
+      cells.batch(() => {
+        cells.set('inboxSelectedIds', []);
+        cells.set('inboxOpen', true);
+      }),
+    closeInbox: () =>
+      cells.batch(() => {
+        cells.set('inboxOpen', false);
+        cells.set('inboxSelectedIds', []);
+        cells.set('timelineShowFiled', true);
+        clearFacets();
+        actions.call('goTimeline');
+      }),
+    async clearPhotoArchive(items) {
+      const ids = new Set(items.map((item) => item.id));
+      if (ids.size === 0) return 0;
+      await collections.rewriteLiveCollection<WorkItem>({
+        ...collections.photosCollection,
+        matches: (record) => ids.has(record.id),
+        patch: (record) => clearArchiveMetadata(record) as WorkItem,
+      });
+      return items.length;
+    },
+    clearFolderArchive,
+    async restoreArchivedFolder(jobId) {
+      const job = await clearFolderArchive(jobId);
+      if (job && hub.canUpdateUi()) actions.call('showSheetStatus', `${job.name} restored`, 'archived');
+    },
+    handleTimelineScrollBeginDrag() {
+      hub.refs.timeline.jumpingToMonth = null;
+      cells.set('railVisible', true);
+      timers.start(TIMER.timelineRail, TIMELINE_RAIL_HIDE_MS, () => cells.set('railVisible', false));
+    },
+    handleTimelineVisibleRows(rows) {
+      if (hub.refs.timeline.jumpingToMonth !== null) return;
+      const first = rows[0]?.photos?.[0];
+      const ms = first ? Date.parse(first.createdAt) : Number.NaN;
+      if (Number.isNaN(ms)) return;
+      cells.batch(() => {
+        cells.set('railMonth', localMonthKey(ms));
+        cells.set('railYear', localYearKey(ms));
+      });
+    },
+    clearFacets,
+    openFacetSheet: () =>
+      cells.batch(() => {
+        cells.set('draftFacets', cells.get('appliedFacets'));
+        cells.set('draftFacetScope', cells.get('appliedFacetScope'));
+        cells.set('facetSheetOpen', true);
+      }),
+    applyFacetDraft: () =>
+      cells.batch(() => {
+        const draft = cells.get('draftFacets');
+        const openJob = cells.get('screenMode') === 'folder' ? cells.get('openFolderId') : null;
+        cells.set('appliedFacets', draft);
+        cells.set('appliedFacetScope', resolveScope(cells.get('draftFacetScope'), openJob));
+        if (!isEmptySelection(draft)) cells.set('timelineShowFiled', true);
+        cells.set('facetSheetOpen', false);
+      }),
+    closeFacetSheet: () => cells.set('facetSheetOpen', false),
+    toggleDraftFacet: (kind, value) => cells.set('draftFacets', (draft) => toggleFacetValue(draft, kind, value)),
+    setDraftFacetScope: (scope) => cells.set('draftFacetScope', scope),
+    removeFacetChip: (kind, value) =>
+      cells.batch(() => {
+        cells.set('appliedFacets', (applied) => removeFacetValue(applied, kind, value));
+        cells.set('draftFacets', (draft) => removeFacetValue(draft, kind, value));
+      }),
+    filterByFacetValue: (kind, value) =>
+      cells.batch(() => {
+        setFacets(singleFacetSelection(kind, value), DEFAULT_FACET_SCOPE);
+        cells.set('timelineShowFiled', true);
+        cells.set('detailItem', null);
+      }),
+    narrowFacetsToJob: () =>
+      cells.batch(() => {
+        cells.set('appliedFacetScope', 'job');
+        cells.set('draftFacetScope', 'job');
+      }),
+    selectStageChip(facetValue) {
+      const applied = cells.get('appliedFacets');
+      let phases: readonly string[] = [];
+      if (facetValue !== null) {
+        phases = applied.phases.includes(facetValue)
+          ? applied.phases.filter((value) => value !== facetValue)
+          : [facetValue];
+      }
+      setFacets({ ...applied, phases }, 'job');
+    },
+    closeSearch: () => cells.set('searchOpen', false),
+    openSearchArchivedJob: () =>
+      cells.batch(() => {
+        cells.set('searchOpen', false);
+        cells.set('archivedOpen', true);
+      }),
+  };
+});

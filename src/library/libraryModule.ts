@@ -1,0 +1,42 @@
+import { defineFeature } from '../core/module/featureModule';
+import { watchDetailView } from './detail/detailViewWatchers';
+import { photoDetailCells } from './detail/photoDetailCells';
+import { libraryCells } from './libraryCells';
+import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
+import { libraryInlineActions } from './libraryInlineActions';
+import { watchLibrarySelection } from './librarySelectionReactions';
+
+/** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
+export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
+  name: 'library',
+  cells: (mount) => [libraryCells(mount), photoDetailCells],
+  refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
+  actions: [libraryInlineActions],
+  reactions(context) {
+    watchLibrarySelection(context);
+    watchDetailView(context);
+  },
+  backKey: {
+    state: (cells) => ({
+      jobScopeOpen: cells.jobScopeSheetOpen,
+      inboxOpen: cells.inboxOpen,
+      archivedOpen: cells.archivedOpen,
+      librarySearchOpen: cells.searchOpen,
+      photoDetailOpen: cells.detailItem !== null,
+      selectionActive: cells.selectionActive,
+    }),
+    actions: ({ cells, actions }) => ({
+      closeJobScope: () => cells.set('jobScopeSheetOpen', false),
+      closeInbox: () =>
+        cells.batch(() => {
+          cells.set('inboxOpen', false);
+          cells.set('inboxSelectedIds', []);
+        }),
+      closeArchived: () => cells.set('archivedOpen', false),
+      closeLibrarySearch: () => cells.set('searchOpen', false),
+      closePhotoDetail: () => cells.set('detailItem', null),
+      exitSelection: () => actions.call('exitSelectionMode'),
+    }),
+  },
+  placeholders: [{ owner: 'library', names: LIBRARY_PLACEHOLDERS }],
+});

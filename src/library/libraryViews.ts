@@ -1,0 +1,300 @@
+import { collectAvailableTags } from '../filing/availableTags';
+import type { WorkspaceTag } from '../filing/workspaceTags';
+import {
+  classifyJobOwnership,
+  resolveJobScope,
+  JOB_SCOPE_ALL,
+  type JobOwnership,
+  type JobScope,
+} from '../jobs/jobList/jobOwnership';
+import {
+  buildFilterState,
+  createFacetResolver,
+  describeActiveFacets,
+  isEmptySelection,
+  matchPhotos,
+  resolveScope,
+  type ActiveFacetChip,
+  type FacetFilterState,
+  type FacetResolver,
+  type FacetScope,
+  type FacetSelection,
+} from './facets';
+import { partitionUnfiled, type InboxPartition } from './inbox/partitionUnfiled';
+import { selectionPopulationKey, type Selection } from './selection';
+import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
+import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace } from '../store/records';
+import { activeItems as activeItemsOf, activeJobs, lastValue } from '../store/collections/derivedValues';
+import type { SharedCells } from '../store/cells/sharedCells';
+import type { LibraryCells } from './libraryCells';
+
+/** The cells the library views read. */
+export type LibraryViewCells = Pick<
+  LibraryCells & SharedCells,
+  | 'photos'
+  | 'folders'
+  | 'workspaces'
+  | 'screenMode'
+  | 'openFolderId'
+  | 'libraryPage'
+  | 'jobScope'
+  | 'timelineShowFiled'
+  | 'appliedFacets'
+  | 'appliedFacetScope'
+  | 'draftFacets'
+  | 'draftFacetScope'
+  | 'selectionActive'
+  | 'selectedIds'
+  | 'selectionAnchor'
+>;
+
+type View<T> = (state: Readonly<LibraryViewCells>) => T;
+
+/** The library's derived views; each is recomputed only when one of its inputs changed. */
+export interface LibraryViews {
+  activeItems: View<readonly WorkItem[]>;
+  /** The ids of `activeItems`, as a set for reconciling. */
+  activeItemIds: View<ReadonlySet<string>>;
+  jobScope: View<JobScope>;
+  scopedItems: View<readonly WorkItem[]>;
+  scopedItemIds: View<readonly string[]>;
+  /** The job shown on the job screen; none on every other screen. */
+  openJobId: View<string | null>;
+  openJob: View<Folder | null>;
+  openJobItems: View<readonly WorkItem[]>;
+  facetResolver: View<FacetResolver>;
+  facetScope: View<FacetScope>;
+  facetsActive: View<boolean>;
+  facetPopulation: View<readonly WorkItem[]>;
+  availableTags: View<readonly WorkspaceTag[]>;
+  activeFacetChips: View<readonly ActiveFacetChip[]>;
+  /** The filter sheet's model: the draft over `facetPopulation`. */
+  facetSheetModel: View<FacetFilterState<WorkItem>>;
+  unfiledPartition: View<InboxPartition<WorkItem>>;
+  unfiledChipCount: View<number>;
+  timelineItems: View<readonly WorkItem[]>;
+  scopeIsVisibleGrid: View<boolean>;
+  visibleGridIds: View<readonly string[]>;
+  selectedItems: View<readonly WorkItem[]>;
+  /** What consumers see: only ids of live items. */
+  librarySelection: View<Selection>;
+  /** The flag, the held ids and the anchor's id, as stored. */
+  heldSelection: View<Selection>;
+  selectionPopulationKey: View<string>;
+}
+
+const idsOf = (items: readonly WorkItem[]): readonly string[] => items.map((item) => item.id);
+
+const selectionRecord = (active: boolean, ids: readonly string[], anchor: WorkItem | null): Selection => ({
+  active,
+  ids,
+  anchorId: anchor?.id ?? null,
+});
+
+// a record whose job source is missing belongs to the built-in one, and without that to a fresh local one
+const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''));
+
+/** Builds one set of views; `now` is read when the Inbox partition is recomputed. */
+export function createLibraryViews(now: () => number): LibraryViews {
+  const activeItems: View<readonly WorkItem[]> = (s) => activeItemsOf(s.photos, s.folders);
+  const activeIdSet = lastValue((items: readonly WorkItem[]): ReadonlySet<string> => new Set(idsOf(items)));
+  const jobScopeOf = lastValue(resolveJobScope);
+  const jobScope: View<JobScope> = (s) => jobScopeOf(s.jobScope);
+
+  const ownershipIndex = lastValue((workspaces: readonly Workspace[]) => {
+    const byId = new Map<string, JobOwnership>();
+    for (const source of workspaces) byId.set(source.id, classifyJobOwnership(source));
+    return byId;
+  });
+  const scopedItemsOf = lastValue(
+    (items: readonly WorkItem[], scope: JobScope, workspaces: readonly Workspace[]): readonly WorkItem[] => {
+      if (scope === JOB_SCOPE_ALL) return items;
+      const byId = ownershipIndex(workspaces);
+      const fallback = byId.get(DEFAULT_LOCAL_WORKSPACE_ID) ?? FALLBACK_OWNERSHIP;
+      return items.filter((item) => (byId.get(item.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope);
+    },
+  );
+  const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
+  const scopedIdsOf = lastValue(idsOf);
+
+  const openJobId: View<string | null> = (s) => (s.screenMode === 'folder' ? s.openFolderId || null : null);
+  const openJobOf = lastValue(
+    (jobs: readonly Folder[], id: string | null): Folder | null => (id && jobs.find((job) => job.id === id)) || null,
+  );
+  const openJob: View<Folder | null> = (s) => openJobOf(activeJobs(s.folders), openJobId(s));
+  const openJobItemsOf = lastValue((items: readonly WorkItem[], id: string | null) =>
+    items.filter((item) => item.folderId === id),
+  );
+  const openJobItems: View<readonly WorkItem[]> = (s) => openJobItemsOf(activeItems(s), openJobId(s));
+
+  const resolverOf = lastValue((folders: readonly Folder[], workspaces: readonly Workspace[]) =>
+    createFacetResolver({ folders, workspaces }),
+  );
+  const facetResolver: View<FacetResolver> = (s) => resolverOf(s.folders, s.workspaces);
+  const facetScope: View<FacetScope> = (s) => resolveScope(s.appliedFacetScope, openJobId(s));
+  const facetsActive: View<boolean> = (s) => !isEmptySelection(s.appliedFacets);
+
+  const sourceIds = lastValue((workspaces: readonly Workspace[]) => new Set(workspaces.map((source) => source.id)));
+  const jobSourcePopulation = lastValue(
+    (items: readonly WorkItem[], job: Folder | null, workspaces: readonly Workspace[]): readonly WorkItem[] => {
+      const known = sourceIds(workspaces);
+      const sourceOf = (id: string | undefined) => (id && known.has(id) ? id : DEFAULT_LOCAL_WORKSPACE_ID);
+      const source = sourceOf(job?.workspaceId);
+      return items.filter((item) => sourceOf(item.workspaceId) === source);
+    },
+  );
+  // the job screen works on its job source, whatever the ownership scope
+  const facetPopulation: View<readonly WorkItem[]> = (s) =>
+    s.screenMode === 'folder' ? jobSourcePopulation(activeItems(s), openJob(s), s.workspaces) : scopedItems(s);
+
+  const availableTagsOf = lastValue(
+    (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] =>
+      collectAvailableTags(workspaces, items),
+  );
+  const availableTags: View<readonly WorkspaceTag[]> = (s) => availableTagsOf(s.workspaces, activeItems(s));
+  const chipsOf = lastValue((selection: FacetSelection, tags: readonly WorkspaceTag[]) =>
+    describeActiveFacets(selection, { tags: tags.map((entry) => ({ value: entry.id, label: entry.name })) }),
+  );
+  const activeFacetChips: View<readonly ActiveFacetChip[]> = (s) => chipsOf(s.appliedFacets, availableTags(s));
+
+  const sheetModelOf = lastValue(
+    (
+      items: readonly WorkItem[],
+      resolver: FacetResolver,
+      draft: FacetSelection,
+      scope: FacetScope,
+      jobId: string | null,
+    ) => buildFilterState(items, resolver, draft, { scope, jobId }),
+  );
+  const facetSheetModel: View<FacetFilterState<WorkItem>> = (s) =>
+    sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
+
+  const partitionOf = lastValue((items: readonly WorkItem[]) => partitionUnfiled(items, now()));
+  const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s));
+  const matchedFresh = lastValue(
+    (fresh: readonly WorkItem[], resolver: FacetResolver, selection: FacetSelection, scope: FacetScope) =>
+      matchPhotos(fresh, resolver, selection, { scope }),
+  );
+  const freshShown = (s: Readonly<LibraryViewCells>) => {
+    const { fresh } = unfiledPartition(s);
+    return facetsActive(s) ? matchedFresh(fresh, facetResolver(s), s.appliedFacets, facetScope(s)) : fresh;
+  };
+  const unfiledChipCount: View<number> = (s) => freshShown(s).length;
+
+  const matchedPopulation = lastValue(
+    (
+      items: readonly WorkItem[],
+      resolver: FacetResolver,
+      selection: FacetSelection,
+      scope: FacetScope,
+      jobId: string | null,
+    ): readonly WorkItem[] => matchPhotos(items, resolver, selection, { scope, jobId }),
+  );
+  const timelineItems: View<readonly WorkItem[]> = (s) => {
+    if (s.screenMode === 'folder') {
+      if (!facetsActive(s)) return openJobItems(s);
+      return matchedPopulation(facetPopulation(s), facetResolver(s), s.appliedFacets, facetScope(s), openJobId(s));
+    }
+    if (!s.timelineShowFiled) return freshShown(s);
+    if (!facetsActive(s)) return scopedItems(s);
+    return matchedPopulation(scopedItems(s), facetResolver(s), s.appliedFacets, 'all', null);
+  };
+
+  const scopeIsVisibleGrid: View<boolean> = (s) => s.screenMode === 'folder' || s.libraryPage === 0;
+  const gridIdsOf = lastValue(idsOf);
+  const visibleGridIds: View<readonly string[]> = (s) => (scopeIsVisibleGrid(s) ? gridIdsOf(timelineItems(s)) : []);
+
+  const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
+    if (ids.length === 0) return [];
+    const held = new Set(ids);
+    return items.filter((item) => held.has(item.id));
+  });
+  const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
+  const selectionOf = lastValue(selectionRecord);
+  // a new capture or edit elsewhere gives new selected records but the same ids: keep the list consumers hold
+  let shownIds: readonly string[] = [];
+  const selectedIdsOf = lastValue((selected: readonly WorkItem[]) => {
+    const next = idsOf(selected);
+    if (next.length !== shownIds.length || next.some((id, at) => id !== shownIds[at])) shownIds = next;
+    return shownIds;
+  });
+  const librarySelection: View<Selection> = (s) =>
+    selectionOf(s.selectionActive, selectedIdsOf(selectedItems(s)), s.selectionAnchor);
+  const heldOf = lastValue(selectionRecord);
+  const heldSelection: View<Selection> = (s) => heldOf(s.selectionActive, s.selectedIds, s.selectionAnchor);
+
+  const keyOf = lastValue(
+    (
+      screenMode: string,
+      openFolderId: string | null,
+      scope: JobScope,
+      showFiled: boolean,
+      visibleGrid: boolean,
+      facets: FacetScope,
+      applied: FacetSelection,
+      folders: readonly Folder[],
+    ) =>
+      selectionPopulationKey({
+        screenMode,
+        activeFolderId: openFolderId,
+        workspaceScopeId: scope,
+        showFiled,
+        scopeIsVisibleGrid: visibleGrid,
+        facetScope: facets,
+        facetSerials: applied.serials,
+        facetPhases: applied.phases,
+        facetTags: applied.tags,
+        stageCatalog: folders,
+      }),
+  );
+  const populationKey: View<string> = (s) =>
+    keyOf(
+      s.screenMode,
+      openJobId(s),
+      jobScope(s),
+      s.timelineShowFiled,
+      scopeIsVisibleGrid(s),
+      facetScope(s),
+      s.appliedFacets,
+      s.folders,
+    );
+
+  return {
+    activeItems,
+    activeItemIds: (s) => activeIdSet(activeItems(s)),
+    jobScope,
+    scopedItems,
+    scopedItemIds: (s) => scopedIdsOf(scopedItems(s)),
+    openJobId,
+    openJob,
+    openJobItems,
+    facetResolver,
+    facetScope,
+    facetsActive,
+    facetPopulation,
+    availableTags,
+    activeFacetChips,
+    facetSheetModel,
+    unfiledPartition,
+    unfiledChipCount,
+    timelineItems,
+    scopeIsVisibleGrid,
+    visibleGridIds,
+    selectedItems,
+    librarySelection,
+    heldSelection,
+    selectionPopulationKey: populationKey,
+  };
+}
+
+const viewsByOwner = new WeakMap<object, LibraryViews>();
+
+/** The one set of views of an App (its hub or runtime), made on first use. */
+export function libraryViewsOf(owner: { readonly clock: { now(): number } }): LibraryViews {
+  let views = viewsByOwner.get(owner);
+  if (!views) {
+    views = createLibraryViews(() => owner.clock.now());
+    viewsByOwner.set(owner, views);
+  }
+  return views;
+}

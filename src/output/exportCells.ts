@@ -1,0 +1,86 @@
+import { defineCellSlice } from '../core/runtime/cellStore';
+import type { WorkItem } from '../store/records';
+import { localDayKey, localMonthKey, type MountFacts } from '../core/runtime/mountFacts';
+
+export interface ReportDetails {
+  items: readonly WorkItem[];
+  label: string;
+  scopeFolderName?: string;
+  scopeFolderId?: string;
+}
+
+export interface StateCard {
+  model: Readonly<Record<string, unknown>>;
+  onRetry?: () => void;
+}
+
+/** Share bundles, reports, external copies and the export-by-date sheet; memory only. */
+export interface ExportCells {
+  exportBusy: boolean;
+  externalCopyBusy: boolean;
+  exportProgressVisible: boolean;
+  exportProgressHidden: boolean;
+  exportKind: 'report' | 'zip';
+  exportTotalItems: number;
+  exportDoneItems: number;
+  photosGathered: number;
+  photosFailed: number;
+  exportCurrentPage: number | null;
+  exportPlan: unknown;
+  exportStage: 'gathering' | 'assembling';
+  exportCancelling: boolean;
+  stateCard: StateCard | null;
+  reportDetails: ReportDetails | null;
+  reportTitle: string;
+  reportPreparedFor: string;
+  reportNotes: string;
+  photosPerPage: number;
+  reportGrouping: string;
+  coverPage: boolean;
+  missingShotsPage: boolean;
+  exportByDateOpen: boolean;
+  exportRange: 'week' | 'month' | 'custom';
+  calendarMonth: number;
+  selectedDay: string;
+  selectedMonth: string;
+  customPickStep: 'start' | 'end' | 'select';
+  customStartDay: string;
+  customEndDay: string;
+  pickedDays: readonly string[];
+}
+
+export function exportCells(mount: MountFacts) {
+  return defineCellSlice<ExportCells>('exports', {
+    exportBusy: false,
+    externalCopyBusy: false,
+    exportProgressVisible: false,
+    exportProgressHidden: false,
+    exportKind: 'report',
+    exportTotalItems: 0,
+    exportDoneItems: 0,
+    photosGathered: 0,
+    photosFailed: 0,
+    exportCurrentPage: null,
+    exportPlan: null,
+    exportStage: 'gathering',
+    exportCancelling: false,
+    stateCard: null,
+    reportDetails: null,
+    reportTitle: '',
+    reportPreparedFor: '',
+    reportNotes: '',
+    photosPerPage: 4,
+    reportGrouping: 'phase',
+    coverPage: true,
+    missingShotsPage: true,
+    exportByDateOpen: false,
+    exportRange: 'week',
+    calendarMonth: mount.nowMs,
+    selectedDay: localDayKey(mount.nowMs),
+    selectedMonth: localMonthKey(mount.nowMs),
+    customPickStep: 'start',
+    customStartDay: '',
+    customEndDay: '',
+    pickedDays: [],
+  });
+}

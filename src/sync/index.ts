@@ -1,0 +1,5 @@
+export { syncModule, type SyncActions } from './syncModule';
+export { enqueueSyncJob } from './storeHelpers';
+export { enqueueLocalSyncJob, type LocalSyncJobRequest } from './enqueueLocalSyncJob';
+export { uploadJobIdForMedia } from './syncJobIds';
+export * from './backgroundSync';

@@ -1,0 +1,3 @@
+export { toolsModule } from './toolsModule';
+export type { ToolsActions, ToolsContext, ToolsRefs } from './toolsContext';
+export type { DocumentStability, NativeScannerState, PhotoToolsCells } from './photoToolsCells';

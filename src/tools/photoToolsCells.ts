@@ -1,0 +1,105 @@
+import { defineCellSlice } from '../core/runtime/cellStore';
+import type { WorkItem } from '../store/records';
+import type { MarkupStrokeSize } from '../core/shared/choices';
+import { ORIGIN_POINT, type Point } from '../core/shared/geometry';
+import type { MountFacts } from '../core/runtime/mountFacts';
+
+export interface PairDraft {
+  beforeId: string;
+  afterId: string;
+}
+
+export interface ReshootPending {
+  targetMediaId: string;
+  photoId: string;
+}
+
+export interface MarkupSession {
+  basePhoto: WorkItem;
+  baseUri: string;
+  replacesPhoto?: WorkItem;
+  initialElements: readonly unknown[];
+}
+
+export interface DocumentStability {
+  stableFrames: number;
+  autoCaptureReady: boolean;
+}
+
+export const SETTLED_DOCUMENT_STABILITY: DocumentStability = Object.freeze({
+  stableFrames: 0,
+  autoCaptureReady: false,
+});
+
+export type NativeScannerState = 'checking' | 'available' | 'downloadable' | 'unsupported';
+
+/** Pairs, series, re-shoot walks, markup and documents; memory only. */
+export interface PhotoToolsCells {
+  pairDraft: PairDraft | null;
+  openSeriesId: string | null;
+  seriesScrubIndex: number;
+  seriesStartPhotoId: string | null;
+  newSeriesLabel: string;
+  reshootWalk: Readonly<Record<string, unknown>> | null;
+  reshootPending: ReshootPending | null;
+  reshootBusy: boolean;
+  markupSession: MarkupSession | null;
+  markupElements: readonly unknown[];
+  markupRedo: readonly unknown[];
+  markupDraftElement: unknown;
+  markupTool: string;
+  markupInk: string;
+  markupWidth: MarkupStrokeSize;
+  markupTextDraft: { x: number; y: number; value: string } | null;
+  markupSaving: boolean;
+  markupZoom: number;
+  markupPan: Point;
+  documentMode: boolean;
+  documentDetection: unknown;
+  documentStability: DocumentStability;
+  lastDetectionMs: number | null;
+  snapPagesOn: boolean;
+  autoCaptureRequests: number;
+  nativeScannerState: NativeScannerState;
+  documentBusy: boolean;
+  documentDraft: Readonly<Record<string, unknown>> | null;
+  documentReviewOpen: boolean;
+  enhancedPreviewReady: boolean;
+  documentSaving: boolean;
+}
+
+export function photoToolsCells(mount: MountFacts) {
+  return defineCellSlice<PhotoToolsCells>('photoTools', {
+    pairDraft: null,
+    openSeriesId: null,
+    seriesScrubIndex: 0,
+    seriesStartPhotoId: null,
+    newSeriesLabel: '',
+    reshootWalk: null,
+    reshootPending: null,
+    reshootBusy: false,
+    markupSession: null,
+    markupElements: [],
+    markupRedo: [],
+    markupDraftElement: null,
+    markupTool: 'pen',
+    markupInk: '#1E8E5A',
+    markupWidth: 'medium',
+    markupTextDraft: null,
+    markupSaving: false,
+    markupZoom: 1,
+    markupPan: ORIGIN_POINT,
+    documentMode: false,
+    documentDetection: null,
+    documentStability: SETTLED_DOCUMENT_STABILITY,
+    lastDetectionMs: null,
+    snapPagesOn: true,
+    autoCaptureRequests: 0,
+    nativeScannerState: mount.nativeScannerOffered ? 'checking' : 'unsupported',
+    documentBusy: false,
+    documentDraft: null,
+    documentReviewOpen: false,
+    enhancedPreviewReady: false,
+    documentSaving: false,
+  });
+}

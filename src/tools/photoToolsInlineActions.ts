@@ -1,0 +1,70 @@
+import { activeItems } from '../store/collections/derivedValues';
+import { defineActions } from '../core/runtime/actionRegistry';
+import { SETTLED_DOCUMENT_STABILITY } from './photoToolsCells';
+import type { ToolsActions, ToolsContext } from './toolsContext';
+
+// Values above the last stage show the last stage.
+const LAST_SERIES_STAGE = Number.MAX_SAFE_INTEGER;
+
+/** The photo tools' small actions of App: document detection reset, markup history, pairs and series. */
+export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>('photoTools', (hub) => {
+  const { cells, actions, refs } = hub;
+
+  const moveLast = (from: 'markupElements' | 'markupRedo', to: 'markupElements' | 'markupRedo') => {
+    const source = cells.get(from);
+    if (source.length === 0) return;
+    const element = source[source.length - 1];
+    cells.batch(() => {
+      cells.set(from, source.slice(0, -1));
+      cells.set(to, [...cells.get(to), element]);
+    });
+  };
+
+  return {
+    resetDocumentDetectionState() {
+      refs.autoCaptureFired = false;
+      cells.batch(() => {
+        cells.set('documentDetection', null);
+        cells.set('documentStability', SETTLED_DOCUMENT_STABILITY);
+      });
+    },
+    async saveDocumentReviewToExternal() {
+      const destination = await actions.call('chooseExternalDestination');
+      if (destination && hub.canUpdateUi()) await actions.call('saveDocumentReview', destination);
+    },
+    resetMarkupEditorState() {
+      refs.markupGesture = null;
+      cells.batch(() => {
+        cells.set('markupSession', null);
+        cells.set('markupElements', []);
+        cells.set('markupRedo', []);
+        cells.set('markupDraftElement', null);
+        cells.set('markupTextDraft', null);
+      });
+    },
+    undoMarkupElement: () => moveLast('markupElements', 'markupRedo'),
+    redoMarkupElement: () => moveLast('markupRedo', 'markupElements'),
+    openPairDraft() {
+      const selected = new Set(cells.get('selectedIds'));
+      const photos = activeItems(cells.get('photos'), cells.get('folders')).filter(
+        (item) => selected.has(item.id) && (item.mediaType ?? 'photo') === 'photo',
+      );
+      if (photos.length !== 2) return;
+      const [before, after] = [...photos].sort((a, b) =>
+        a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0,
+      );
+      cells.set('pairDraft', { beforeId: before!.id, afterId: after!.id });
+    },
+    openSeriesScreen: (seriesId) =>
+      cells.batch(() => {
+        cells.set('openSeriesId', seriesId);
+        cells.set('seriesScrubIndex', LAST_SERIES_STAGE);
+        cells.set('detailItem', null);
+      }),
+    closeSeriesScreen: () =>
+      cells.batch(() => {
+        cells.set('openSeriesId', null);
+        cells.set('seriesScrubIndex', 0);
+      }),
+  };
+});

@@ -1,0 +1,64 @@
+import type { PlaceholderActions } from '../core/module/featureModule';
+import type { FeatureContext } from '../core/module/featureContext';
+import type { LibraryCells, PhotoDetailCells } from '../library';
+import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { ExternalFolder } from '../store/records';
+import type { PhotoToolsCells } from './photoToolsCells';
+
+export const PHOTO_TOOLS_PLACEHOLDERS = [
+  'enterGuidedDocumentMode',
+  'startAutomaticDocumentScanner',
+  'captureDocumentPage',
+  'retakeDocumentPage',
+  'discardDocumentReview',
+  'openDocumentScanner',
+  'commitDetailLens',
+  'resetDetailLens',
+  'openMarkupEditor',
+  'closeMarkupEditor',
+  'commitMarkupText',
+  'saveAnnotatedCopy',
+  'saveMarkupAndClose',
+  'pairSelectedPhotos',
+  'unpairPhoto',
+  'createSeriesFromPhoto',
+  'stampPhotoIntoSeries',
+  'addSeriesStage',
+  'startReshootWalk',
+  'endReshootWalk',
+  'captureReshootFrame',
+  'keepReshootFrame',
+  'retakeReshootFrame',
+] as const;
+
+/** The photo tools' actions: document detection reset, markup history, pairs and series; the rest placeholders. */
+export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLACEHOLDERS> {
+  resetDocumentDetectionState(): void;
+  saveDocumentReviewToExternal(): Promise<void>;
+  resetMarkupEditorState(): void;
+  undoMarkupElement(): void;
+  redoMarkupElement(): void;
+  openPairDraft(): void;
+  openSeriesScreen(seriesId: string): void;
+  closeSeriesScreen(): void;
+  saveDocumentReview(destination?: ExternalFolder): Promise<unknown>;
+}
+
+/** The actions of other modules the photo tools call. */
+interface ToolsCalls {
+  chooseExternalDestination(): Promise<ExternalFolder | null>;
+}
+
+export interface ToolsRefs {
+  markupGesture: unknown;
+  /** An automatic page capture was asked for since document detection was last reset. */
+  autoCaptureFired: boolean;
+}
+
+export type ToolsContext = FeatureContext<
+  PhotoToolsCells & SharedCells & Pick<LibraryCells, 'selectedIds'> & Pick<PhotoDetailCells, 'detailItem'>,
+  ToolsActions & ToolsCalls,
+  ToolsRefs,
+  never,
+  AppCollectionHandles
+>;
