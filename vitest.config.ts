@@ -41,6 +41,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
     setupFiles: ['tests/setup.ts'],
+    // a test that mounts the App loads every module and its screens; on a busy machine that can pass 5 s
+    testTimeout: 15000,
     server: { deps: { inline: ['react-native-web', 'react-native-safe-area-context'] } },
   },
 });

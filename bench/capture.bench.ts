@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
 import { probeBuild } from './probeBuild';
 import { cameraActionsWith, cameraControllerOf } from '../src/capture/camera/cameraController';
-import { createCapturePhone, startCaptureApp } from '../src/app/features/capture/captureSaveTestEnv';
+import { createCapturePhone, startCaptureApp } from '../src/app/features/capture/captureSaveTestEnv.testing';
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
 import type * as CaptureProbe from '../e2e/probe/captureProbe';
 

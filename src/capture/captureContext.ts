@@ -5,43 +5,14 @@ import type { FilingCells } from '../filing';
 import type { LibraryCells, PhotoDetailCells } from '../library';
 import type { JobSourceCells, SettingsPageCells } from '../settings';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { CaptureContext as CaptureDestination, UserProfile, WorkItem } from '../store/records';
+import type { CaptureContext as CaptureDestination, UserProfile } from '../store/records';
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
 import type { OutputActions } from '../output';
 import type { PhotoToolsCells, ToolsActions, ToolsRefs } from '../tools';
 import type { WorkspaceTag } from '../filing/workspaceTags';
-import type { CameraActions } from './camera/cameraController';
+import type { CaptureActions } from './captureActions';
 import type { CaptureCells, ScannedCodePin } from './captureCells';
-import type { CaptureStampActions } from './captureStamps/captureStampActions';
-import type { CaptureDestinationActions } from './destination/captureDestinationActions';
-import type { GeotagActions } from './geotag/geotagActions';
-import type { GalleryImportActions } from './import/galleryImportActions';
 import type { ImportCells } from './import/importCells';
-import type { CaptureSaveActions } from './save/captureSaveActions';
-import type { ScannedCodeActions } from './scannedCodes/scannedCodeActions';
-
-/** The capture owners' actions: the destination and its picker, the stamps, scanned codes, geotagging, the camera, the save pipeline, imports and video frames. */
-export interface CaptureActions
-  extends
-    CaptureDestinationActions,
-    CaptureStampActions,
-    ScannedCodeActions,
-    GeotagActions,
-    CameraActions,
-    CaptureSaveActions,
-    Pick<GalleryImportActions, 'openImportSheet' | 'commitImport'> {
-  /** A tap on the viewfinder: focus and metering at that point (view coordinates). */
-  handleTapToFocus(x: number, y: number): void;
-  /** Saves the frame the detail view's player shows as a new photo linked to the video. */
-  saveCurrentVideoFrame(video: WorkItem): Promise<void>;
-  /** Files new captures into the job bound to a scanned code (the lifecycle's filing check). */
-  fileByScannedCode(code: string): void;
-  clearRecordingState(): void;
-  cancelSelfTimer(): void;
-  closeImportSheet(): void;
-  restartScanIdleTimer(): void;
-  handleScannedCode(event: { data?: string | null }): void;
-}
 
 /** The actions of other modules capture calls. */
 export interface CaptureCalls
@@ -118,3 +89,5 @@ export type CaptureAppContext = FeatureContext<
   | 'mediaLibrary',
   AppCollectionHandles
 >;
+
+export type { CaptureActions };

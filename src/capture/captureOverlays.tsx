@@ -4,7 +4,7 @@ import { activeSurfaceMode } from './camera/surfaceModes';
 import { WorkspacePickerModal, type WorkspacePickerActions } from './destination/WorkspacePickerModal';
 import { ImportSheet } from './import/ImportSheet';
 import { CameraOptionsSheet, type CameraOptionSheetCapabilities } from './options/CameraOptionsSheet';
-import type { ShellScreen } from '../app/screens/drawOrder';
+import type { ShellScreen } from '../core/module/featureModule';
 import { useCapture, useCaptureCell } from './captureHooks';
 import type { CaptureAppContext } from './captureContext';
 

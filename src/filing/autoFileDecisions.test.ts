@@ -8,7 +8,7 @@ import {
   type CurrentDestination,
 } from './autoFileDecisions';
 import { pickAutoFileWinner } from './pickAutoFileWinner';
-import { makeFolder } from './testRecords';
+import { makeFolder } from './testRecords.testing';
 
 // The schedule rule reads local weekdays and minutes.
 const previousTimeZone = process.env.TZ;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { armedAutoFileRules, hasArmedGeofenceRule } from './autoFileRules';
-import { makeFolder } from './testRecords';
+import { makeFolder } from './testRecords.testing';
 
 const yard = [
   { latitude: -36.8485, longitude: 174.7633 },

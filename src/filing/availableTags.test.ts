@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectAvailableTags, filterPhotosByTag } from './availableTags';
-import { makeWorkItem, makeWorkspace } from './testRecords';
+import { makeWorkItem, makeWorkspace } from './testRecords.testing';
 
 const at = '2025-01-01T00:00:00.000Z';
 

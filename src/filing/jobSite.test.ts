@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { folderContainingLocation, folderHasConfiguredSite, folderHasSite, siteIdentityOf } from './jobSite';
 import { distanceMeters } from './siteGeometry';
-import { makeFolder } from './testRecords';
+import { makeFolder } from './testRecords.testing';
 
 const METRES_PER_DEGREE_OF_LATITUDE = 111_194.93;
 const north = (latitude: number, metres: number) => latitude + metres / METRES_PER_DEGREE_OF_LATITUDE;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastCapturedIntoIndex } from './lastCapturedIntoIndex';
-import { makeWorkItem } from './testRecords';
+import { makeWorkItem } from './testRecords.testing';
 
 describe('lastCapturedIntoIndex', () => {
   it('keeps the newest observed capture per job, the first of equal times, and skips inferred ones', () => {

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { formatPhaseDateInput, parsePhaseDateInput } from './phaseDateInput';
 import { applyTagToFolderTimeRange } from './timeRangeTag';
-import { makeWorkItem } from './testRecords';
+import { makeWorkItem } from './testRecords.testing';
 
 // Local calendar days only show their rules away from UTC.
 const previousTimeZone = process.env.TZ;

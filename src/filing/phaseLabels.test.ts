@@ -9,7 +9,7 @@ import {
   resolvePhaseLabel,
   resolvePhaseLabelById,
 } from './phaseLabels';
-import { makeFolder, makeWorkItem } from './testRecords';
+import { makeFolder, makeWorkItem } from './testRecords.testing';
 
 const stage = (id: string, name: string): FolderPhase => ({
   id,

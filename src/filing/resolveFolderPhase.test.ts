@@ -3,7 +3,7 @@ import { buildCapturePhaseMetadata } from './capturePhaseMetadata';
 import type { FolderPhase } from './folderPhases';
 import { parsePhaseDateInput } from './phaseDateInput';
 import { resolveFolderPhase } from './resolveFolderPhase';
-import { makeFolder } from './testRecords';
+import { makeFolder } from './testRecords.testing';
 import type { WorkspaceTag } from './workspaceTags';
 
 // Day bounds are local: run these in a zone far from UTC.

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { JobFileSchedule } from './jobAutoFile';
 import { jobsMatchingSchedule, scheduleContains, scheduleStartToday } from './scheduleWindow';
-import { makeFolder } from './testRecords';
+import { makeFolder } from './testRecords.testing';
 
 // Weekdays and minutes of day are local.
 const previousTimeZone = process.env.TZ;

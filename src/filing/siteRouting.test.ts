@@ -7,7 +7,7 @@ import {
   type SiteCircle,
 } from './siteRouting';
 import { distanceMeters } from './siteGeometry';
-import { makeFolder, makeWorkspace } from './testRecords';
+import { makeFolder, makeWorkspace } from './testRecords.testing';
 
 const local = makeWorkspace({ id: 'workspace_local' });
 const manualSites = makeWorkspace({ id: 'workspace_crew', autoSelectEnabled: false });

@@ -9,7 +9,7 @@ import {
   observedSiteId,
   siteStampAfterLocationFix,
 } from './siteStamp';
-import { makeFolder, makeWorkItem } from './testRecords';
+import { makeFolder, makeWorkItem } from './testRecords.testing';
 
 describe('normalizeSiteStamp', () => {
   it.each([

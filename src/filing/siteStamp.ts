@@ -1,17 +1,8 @@
+import type { SiteSource, SiteStamp } from '../store/records/workItem';
 import { isPlainRecord, trimmedText } from './cleanValues';
 import { siteIdentityOf, type SiteJob } from './jobSite';
 
-/** How a site stamp was made: arrival chose the destination, the capture's own fix, or the job it was filed into. */
-export type SiteSource = 'geofence' | 'coordinate' | 'filed';
-
 export const SITE_SOURCES: readonly SiteSource[] = ['geofence', 'coordinate', 'filed'];
-
-/** The site stamp of a capture (fields of `WorkItem` and `PendingSave`); exists only with a site or geofence id. */
-export interface SiteStamp {
-  siteId?: string;
-  geofenceId?: string;
-  siteSource: SiteSource;
-}
 
 /** Reads the stamp fields of an item or stamp record; null when neither id is left after trimming. */
 export function normalizeSiteStamp(value: unknown): SiteStamp | null {
@@ -81,3 +72,5 @@ export function countObservedSites(items: readonly unknown[]): number {
   }
   return ids.size;
 }
+
+export type { SiteSource, SiteStamp };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FolderPhase } from './folderPhases';
 import { buildPhaseNameIndex } from './phaseLabels';
 import { stagePhotoBuckets } from './stagePhotoBuckets';
-import { makeFolder, makeWorkItem } from './testRecords';
+import { makeFolder, makeWorkItem } from './testRecords.testing';
 
 const stage = (id: string, name: string): FolderPhase => ({
   id,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FolderPhase } from './folderPhases';
 import { buildPhaseNameIndex } from './phaseLabels';
 import { planStageRemoval, stageRemovalNotice, stageRemovalOutcome } from './stageRemoval';
-import { makeFolder, makeWorkItem } from './testRecords';
+import { makeFolder, makeWorkItem } from './testRecords.testing';
 
 const stage = (id: string, name: string, startsAt?: string): FolderPhase => ({
   id,

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { parsePhaseDateInput } from './phaseDateInput';
 import { summarizeStage } from './summarizeStage';
-import { makeWorkItem } from './testRecords';
+import { makeWorkItem } from './testRecords.testing';
 
 // Stage rows name local calendar days.
 const previousTimeZone = process.env.TZ;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 import { applyTagSelectionToPhotos, describeTagSaveOutcome } from './tagSelection';
-import { makeWorkItem } from './testRecords';
+import { makeWorkItem } from './testRecords.testing';
 
 const roof: TagSnapshotEntry = { id: 'tag_roof', name: 'Roof', color: '#E5372B' };
 const wet: TagSnapshotEntry = { id: 'tag_wet', name: 'Wet area', color: '#2E6FF2' };

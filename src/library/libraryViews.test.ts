@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_FACET_SELECTION, UNSTAGED_PHASE_VALUE, type FacetSelection } from './facets';
-import { folder, stage, tag, workItem, workspace } from './testing/workItemFixture';
+import { folder, stage, tag, workItem, workspace } from './testing/workItemFixture.testing';
 import type { WorkItem } from '../store/records';
 import { createLibraryViews, type LibraryViewCells } from './libraryViews';
 

@@ -1,12 +1,6 @@
 import { collectAvailableTags } from '../filing/availableTags';
 import type { WorkspaceTag } from '../filing/workspaceTags';
-import {
-  classifyJobOwnership,
-  resolveJobScope,
-  JOB_SCOPE_ALL,
-  type JobOwnership,
-  type JobScope,
-} from '../jobs/jobList/jobOwnership';
+import { classifyJobOwnership, resolveJobScope, JOB_SCOPE_ALL, type JobOwnership, type JobScope } from '../jobs';
 import {
   buildFilterState,
   createFacetResolver,

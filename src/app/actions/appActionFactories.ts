@@ -1,5 +1,5 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import { probeActions } from '../probes/probeActions';
 import type { HubActions } from './hubActions';
 import { libraryNavigationActions } from './libraryNavigationActions';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { folder, workItem } from '../../library/testing/workItemFixture';
+import { folder, workItem } from '../../library/testing/workItemFixture.testing';
 import type { Folder } from '../../store/records';
-import { createTestHub, flushPromises } from '../hub/testHub';
+import { createTestHub, flushPromises } from '../hub/testHub.testing';
 
 function hubWithJobs(folders: Folder[]) {
   const test = createTestHub();

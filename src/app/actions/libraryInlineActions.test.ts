@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_FACET_SELECTION, UNSTAGED_PHASE_VALUE, type FacetSelection } from '../../library/facets';
-import { folder, stage, workItem } from '../../library/testing/workItemFixture';
-import { createTestHub } from '../hub/testHub';
+import { folder, stage, workItem } from '../../library/testing/workItemFixture.testing';
+import { createTestHub } from '../hub/testHub.testing';
 import type { AppCells } from '../state/appCellSlices';
 import { libraryViewsOf } from '../../library/libraryViews';
 

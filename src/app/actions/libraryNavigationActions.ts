@@ -1,5 +1,5 @@
 import type { Folder } from '../../store/records';
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import { activeItems, newestActiveItem } from '../../store/collections/derivedValues';
 import { TIMER } from '../../core/runtime/timerKinds';
 import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';

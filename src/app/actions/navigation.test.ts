@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { folder, workItem } from '../../library/testing/workItemFixture';
+import { folder, workItem } from '../../library/testing/workItemFixture.testing';
 import { CAPTURE_CONTEXT_KEY, USER_PROFILE_KEY } from '../../store/database/metadataStateKeys';
-import { createTestHub, deferred, flushPromises } from '../hub/testHub';
+import { createTestHub, deferred, flushPromises } from '../hub/testHub.testing';
 import type { AppCells } from '../state/appCellSlices';
 
 const jobA = folder({ id: 'job_a', name: 'Kitchen' });

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import { nextOnboardingStep, ONBOARDING_STEP_KEY } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';

@@ -1,4 +1,5 @@
-import { moduleBackKey, type AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
+import { moduleBackKey } from '../navigation/moduleBackKey';
 import { activeJobs, findWorkspace, jobSourceAppearance } from '../../store/collections/derivedValues';
 import { TIMER } from '../../core/runtime/timerKinds';
 import { createHardwareBackHandler, type BackKeyActions, type BackKeyState } from '../navigation/backKey';

@@ -8,7 +8,7 @@ import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fileSy
 import { createMemoryKeyValueStore, readOnlyStore, type MemoryKeyValueStore } from '../../platform/keyValueStore.node';
 import { createMediaLibrary, type FakeMediaLibrary } from '../../platform/mediaLibrary.node';
 import { createMetadataStore, type MetadataStore } from '../../store/database/metadataStore';
-import { bootApp, type BootWorld } from './bootTesting';
+import { bootApp, type BootWorld } from './bootApp.testing';
 
 let directory: string;
 let files: NodeFileSystem;

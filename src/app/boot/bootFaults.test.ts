@@ -11,8 +11,8 @@ import { createMetadataStore, type MetadataStore } from '../../store/database/me
 import { normalizeFolders } from '../../store/normalizers/folders';
 import { normalizeWorkspaces } from '../../store/normalizers/workspaces';
 import type { WorkItem } from '../../store/records';
-import { createTestHub } from '../hub/testHub';
-import { bootApp, whenCell, type BootWorld } from './bootTesting';
+import { createTestHub } from '../hub/testHub.testing';
+import { bootApp, whenCell, type BootWorld } from './bootApp.testing';
 import { createBootHubDeps } from './installBoot';
 import { describeUnloadedCollectionWrite } from './loadGuardedCollectionStore';
 import type { ManifestApplyResult } from './restoreFromManifestAtStart';

@@ -6,7 +6,7 @@ import { createSqlDriver } from '../../platform/database.node';
 import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fileSystem.node';
 import { createMemoryKeyValueStore, readOnlyStore } from '../../platform/keyValueStore.node';
 import { createMetadataStore, type MetadataStore } from '../../store/database/metadataStore';
-import type { BootWorld } from './bootTesting';
+import type { BootWorld } from './bootApp.testing';
 
 export interface DiskWorlds {
   /** One start of the app: a new connection to the same database file, as a page reload makes. */

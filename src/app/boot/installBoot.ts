@@ -15,8 +15,7 @@ import { metadataStore as platformMetadataStore } from '../../store/database/var
 import type { WorkItem } from '../../store/records';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync';
 import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
-import { placeholderOwner } from '../actions/placeholderActions';
-import { contextOf, type AppHub } from '../hub/createAppHub';
+import { contextOf, type AppHub } from '../hub/appHub';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
 import { fileByScannedCode, type CaptureAppContext } from '../../capture';
@@ -45,12 +44,6 @@ export interface BootWiringOptions {
   onStage1?: (outcome: BootStage1Outcome) => void;
   onStage2?: (outcome: BootStage2Outcome) => void;
 }
-
-/** The operations of subsystems not built yet that boot and the lifecycle call; their owners replace them. */
-const LIFECYCLE_PLACEHOLDERS: { owner: string; actions: Partial<LifecycleCalls> }[] = [
-  { owner: 'filing', actions: { shouldPromptDayEnd: () => false } },
-  { owner: 'mediaSync', actions: { listOutstandingUploadJobs: async () => [], listSettledUploadJobs: async () => [] } },
-];
 
 const LIFECYCLE_CALL_NAMES: readonly (keyof LifecycleCalls)[] = [
   'checkSiteArrival',
@@ -139,10 +132,6 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
         ),
     });
     const registry = hub.actions as unknown as ActionRegistry<LifecycleCalls>;
-    for (const { owner, actions } of LIFECYCLE_PLACEHOLDERS) {
-      const missing = Object.entries(actions).filter(([name]) => !registry.has(name as keyof LifecycleCalls));
-      if (missing.length > 0) registry.register(placeholderOwner(owner), Object.fromEntries(missing));
-    }
     const calls = Object.fromEntries(
       LIFECYCLE_CALL_NAMES.map((name) => [name, registry.get(name)]),
     ) as unknown as LifecycleCalls;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMediaLibrary } from '../../platform/mediaLibrary.node';
 import { normalizeFolders } from '../../store/normalizers/folders';
-import { bootApp } from './bootTesting';
+import { bootApp } from './bootApp.testing';
 import { diskWorldsPerTest } from './diskWorlds.testing';
 
 const disk = diskWorldsPerTest('varnoka-persistence-');

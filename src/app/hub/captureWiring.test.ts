@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
 import { CAPTURE_CONTEXT_KEY, CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { isPlaceholderOwner } from '../actions/placeholderActions';
@@ -7,7 +7,7 @@ import type { HubActions } from '../actions/hubActions';
 import { cameraActionsWith, cameraControllerOf } from '../../capture/camera/cameraController';
 import { cameraScreenServicesOf } from '../../capture/screen/cameraScreenServices';
 import { createFakeCameraKit, fakeCameraDevice, type CameraViewHandle } from '../../platform/camera';
-import { createTestHub, flushPromises } from './testHub';
+import { createTestHub, flushPromises } from './testHub.testing';
 
 const acme = makeWorkspace({
   id: 'ws_acme',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isPlaceholderOwner, PLACEHOLDER_ACTION_NAMES } from '../actions/placeholderActions';
-import { createTestHub, deferred, flushPromises, NO_DEVICE_MODULES } from './testHub';
+import { createTestHub, deferred, flushPromises, NO_DEVICE_MODULES } from './testHub.testing';
 
 describe('createAppHub', () => {
   it('registers a placeholder for every action of a subsystem not built yet, each doing nothing', () => {

@@ -1,4 +1,4 @@
-import type { AppHub } from './createAppHub';
+import type { AppHub } from './appHub';
 
 /** The shell's mirrors of the cells its handlers read later; each module starts its own reactions. */
 export function installHubWatchers(hub: AppHub): void {

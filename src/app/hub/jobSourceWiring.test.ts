@@ -3,7 +3,7 @@ import { normalizeManifestTombstoneState } from '../../store/tombstones/manifest
 import { createMediaLibrary } from '../../platform/mediaLibrary.node';
 import { MANIFEST_TOMBSTONES_KEY } from '../../store/database/metadataStateKeys';
 import { acmeScene } from '../../store/workspaces/acmeFixture.testing';
-import { bootApp } from '../boot/bootTesting';
+import { bootApp } from '../boot/bootApp.testing';
 import { diskWorldsPerTest } from '../boot/diskWorlds.testing';
 
 const disk = diskWorldsPerTest('varnoka-job-sources-');

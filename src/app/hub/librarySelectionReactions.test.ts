@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture';
+import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture.testing';
 import type { WorkItem } from '../../store/records';
 import type { AppCells } from '../state/appCellSlices';
 import { libraryViewsOf } from '../../library/libraryViews';
-import { createTestHub } from './testHub';
+import { createTestHub } from './testHub.testing';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 

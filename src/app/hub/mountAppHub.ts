@@ -1,6 +1,6 @@
 import { probeDeviceCapabilities } from '../probes/deviceCapabilities';
 import { readReportBranding } from '../probes/reportBranding';
-import type { AppHub } from './createAppHub';
+import type { AppHub } from './appHub';
 
 /** Starts what a mounted App listens to and asks once; every listener is removed at dispose. */
 export function mountAppHub(hub: AppHub): void {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
-import { deferred, flushPromises } from '../hub/testHub';
+import { deferred, flushPromises } from '../hub/testHub.testing';
 import type { MetadataState } from '../../core/services/standIns';
 import { dayEndDeferralValue } from './dayEndPrompt';
 import type { DayEndPromptInput } from './lifecycleHost';
-import { startLifecycle } from './lifecycleTesting';
+import { startLifecycle } from './startLifecycle.testing';
 
 /** The day-end rule as its owner states it. */
 const shouldPromptDayEnd = (input: DayEndPromptInput) => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentScannerModule, ExternalDestinationModule } from '../../core/device/deviceModules';
-import { deferred, flushPromises, NO_DEVICE_MODULES } from '../hub/testHub';
+import { deferred, flushPromises, NO_DEVICE_MODULES } from '../hub/testHub.testing';
 import type { OutstandingUpload } from '../../account/hostedCells';
-import { startLifecycle } from './lifecycleTesting';
+import { startLifecycle } from './startLifecycle.testing';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeWorkspace } from '../../filing/testRecords';
-import { createTestHub } from '../hub/testHub';
+import { makeWorkspace } from '../../filing/testRecords.testing';
+import { createTestHub } from '../hub/testHub.testing';
 import { fileByScannedCode } from '../../capture/scannedCodes/fileByScannedCode';
 
 const job = (id: string, extra: Record<string, unknown> = {}) =>

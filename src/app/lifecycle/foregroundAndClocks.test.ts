@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../hub/testHub';
-import { startLifecycle } from './lifecycleTesting';
+import { flushPromises } from '../hub/testHub.testing';
+import { startLifecycle } from './startLifecycle.testing';
 
 beforeEach(() => {
   vi.useFakeTimers();

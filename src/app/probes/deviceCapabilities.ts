@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 
 async function answer(ask: (() => Promise<unknown>) | undefined): Promise<boolean> {
   if (!ask) return false;

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import type { PermissionGrant, PermissionSummary } from '../../core/cells/probeCells';
 import { locationGrant, mediaLibraryGrant } from '../../core/shared/permissionGrants';
 

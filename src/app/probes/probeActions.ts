@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { createTrailingTask } from '../../core/runtime/createTrailingTask';
 import type { HubActions } from '../actions/hubActions';

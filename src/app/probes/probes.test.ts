@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { workItem } from '../../library/testing/workItemFixture';
+import { workItem } from '../../library/testing/workItemFixture.testing';
 import type { FileHash } from '../../platform/fileHash';
-import { createTestHub, deferred, FIXED_POSITION, flushPromises } from '../hub/testHub';
+import { createTestHub, deferred, FIXED_POSITION, flushPromises } from '../hub/testHub.testing';
 import type { ForegroundPermission } from '../../core/services/standIns';
 import { locationGrant, mediaLibraryGrant, visionCameraGrant } from '../../core/shared/permissionGrants';
 import { parseReportBranding } from './reportBranding';

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import { DEFAULT_REPORT_BRANDING, type ReportBranding } from '../../store/cells/profileCells';
 
 export const REPORT_BRANDING_KEY = 'tarnwick/report-branding';

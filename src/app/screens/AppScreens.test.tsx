@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
-import { folder } from '../../library/testing/workItemFixture';
-import { createTestHub, flushPromises } from '../hub/testHub';
+import { folder } from '../../library/testing/workItemFixture.testing';
+import { createTestHub, flushPromises } from '../hub/testHub.testing';
 import type { AppCells } from '../state/appCellSlices';
 import { AppScreens } from './AppScreens';
 import { DRAW_ORDER, SHELL_LAYERS, type LayerName, type ShellScreen } from './drawOrder';

@@ -1,6 +1,6 @@
 import { CameraScreen } from '../../capture';
 import { AppStylesProvider } from '../../theme';
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import { describeCameraGate } from '../../settings';
 import { chooseScreen } from '../navigation/screenChoice';
 import { visionCameraGrant } from '../../core/shared/permissionGrants';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppContextProvider, useAppCell, useAppContext } from '../../core/module/appContext';
 import { OverlayProvider, type OverlayRegistry } from '../../core/module/screenSlots';
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import type { AppCells } from '../state/appCellSlices';
 import { BUILT_OVERLAYS } from './appSlots';
 import { DRAW_ORDER, HOSTED_LAYERS } from './drawOrder';

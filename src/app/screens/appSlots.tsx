@@ -2,14 +2,15 @@ import { AppDialog } from '../../theme/feedback/AppDialog';
 import { StatusToast } from '../../theme/feedback/StatusToast';
 import type { OverlayRegistry, ShellScreen } from '../../core/module/screenSlots';
 import { APP_MODULE_LIST } from '../appModules';
-import { useHub } from './HubContext';
+import { useAppContext } from '../../core/module/appContext';
+import type { AppHub } from '../hub/appHub';
 
 function ScreenToast({ screen }: { screen: ShellScreen }) {
-  return <StatusToast runtime={useHub()} placement={screen === 'camera' ? 'camera' : 'library'} />;
+  return <StatusToast runtime={useAppContext<AppHub>()} placement={screen === 'camera' ? 'camera' : 'library'} />;
 }
 
 function ScreenDialog() {
-  return <AppDialog runtime={useHub()} />;
+  return <AppDialog runtime={useAppContext<AppHub>()} />;
 }
 
 /** What the modules draw into the screens' slots; two modules may not fill one slot. */

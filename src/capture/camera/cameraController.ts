@@ -17,23 +17,14 @@ import {
 } from './cameraControllerState';
 import { cameraViewEvents, codeCameraEvents, installCameraReadiness } from './cameraReadiness';
 import { cameraOutputsFor, chooseCameraDevice, photoOutputFor, videoOutputFor } from './cameraSetup';
-import { captureBurst, capturePhoto, type CapturedPhoto } from './photoCapture';
+import { captureBurst, capturePhoto } from './photoCapture';
 import { cameraFactsOf, resolveDeviceCapabilities, type DeviceCapabilities } from './resolveDeviceCapabilities';
 import { handleCapturePress } from './shutter';
 import { installScanIdleExit, selectSurfaceMode } from './surfaceModeSwitch';
 import { availableSurfaceModes, type SurfaceMode } from './surfaceModes';
 import { startVideoRecording, stopVideoRecording } from './videoRecording';
 import type { CaptureActions, CaptureAppContext } from '../captureContext';
-
-/** App's camera operations (the names of the shutter and the mode strip). */
-export interface CameraActions {
-  handleCapturePress(): void;
-  capturePhoto(options?: { spendStamps?: boolean }): Promise<CapturedPhoto | null>;
-  captureBurst(): Promise<void>;
-  startVideoRecording(): Promise<void>;
-  stopVideoRecording(): Promise<void>;
-  selectSurfaceMode(mode: SurfaceMode): void;
-}
+import type { CameraActions } from '../captureActions';
 
 /** What the camera screen binds to: the views' handles and reports, the device and its outputs. */
 export interface CameraController extends CameraActions {
@@ -203,3 +194,5 @@ export function cameraActionsWith(
 }
 
 export const cameraActions = cameraActionsWith();
+
+export type { CameraActions } from '../captureActions';

@@ -12,12 +12,7 @@ import {
   PHOTO_CAPTURE_FAILED,
   saveFailedLog,
 } from './cameraTexts';
-
-export interface CapturedPhoto {
-  id: string;
-  /** True once the pending save is stored; false when queueing ended without it. */
-  queued: Promise<boolean>;
-}
+import type { CapturedPhoto } from '../captureActions';
 
 /** The save pipeline's queueing action as App holds it. */
 export function queueSaveOf(ctx: CameraContext): CaptureSaveActions['queueCapturedMediaSave'] {
@@ -112,3 +107,5 @@ export async function captureBurst(ctx: CameraContext): Promise<void> {
   const outcomes = await Promise.all(queued);
   if (outcomes.some(Boolean)) await ctx.deps.recordCaptureStamp('photo');
 }
+
+export type { CapturedPhoto } from '../captureActions';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FolderPhase } from '../../filing/folderPhases';
-import { makeFolder } from '../../filing/testRecords';
+import { makeFolder } from '../../filing/testRecords.testing';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import { buildCaptureStampMetadata } from './buildCaptureStampMetadata';
 import { resolveCapturePhaseDisplay, stageChipLabel } from './capturePhaseDisplay';

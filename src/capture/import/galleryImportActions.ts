@@ -12,6 +12,7 @@ import type { ImportCandidate } from './importCandidate';
 import { describeImportOutcome, IMPORT_OWNER, NO_IMPORT_JOB_SOURCE } from './importTexts';
 import { knownAssetIds, readImportCandidates, type ImportLibrary } from './readImportCandidates';
 import type { CaptureActions, CaptureAppContext } from '../captureContext';
+import type { GalleryImportActions } from '../captureActions';
 
 export interface GalleryImportDeps {
   library: ImportLibrary & Partial<Pick<LocalMediaLibrary, 'importPickedFiles'>>;
@@ -24,19 +25,6 @@ export const defaultGalleryImportDeps: GalleryImportDeps = {
   filePicker: platformFilePicker,
   files: fileSystem,
 };
-
-/** The import page's actions beyond opening, copying and closing. */
-export interface GalleryImportActions {
-  openImportSheet(): Promise<void>;
-  commitImport(): Promise<void>;
-  toggleImportPick(id: string): void;
-  chooseImportDestination(jobId: string | null): void;
-  toggleImportDestinations(): void;
-  /** Whether pictures can be added to this device's library from its files (a library the app keeps itself). */
-  canAddPickedPhotos(): boolean;
-  /** Adds picked pictures to the library, then reads it again. */
-  addPickedPhotos(): Promise<void>;
-}
 
 const candidatesOf = (hub: CaptureAppContext) => hub.cells.get('importCandidates') as readonly ImportCandidate[];
 
@@ -221,3 +209,5 @@ export function galleryImportActionsWith(deps?: GalleryImportDeps): ActionFactor
 }
 
 export const galleryImportActions = galleryImportActionsWith();
+
+export type { GalleryImportActions } from '../captureActions';

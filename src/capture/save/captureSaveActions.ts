@@ -1,24 +1,10 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
-import type { PendingSave, WorkItem } from '../../store/records';
 import { captureSaveContext, type CaptureSaveDeps } from './captureSaveContext';
 import { finishVisiblePhotoSave } from './finishVisiblePhotoSave';
-import { queueCapturedMediaSave, type QueueCaptureOptions } from './queueCapturedMediaSave';
+import { queueCapturedMediaSave } from './queueCapturedMediaSave';
 import { retryPendingSaves } from './retryPendingSaves';
-import type { AlbumSaveOptions } from './workAlbum';
 import type { CaptureActions, CaptureAppContext } from '../captureContext';
-
-/** App's actions of the save pipeline. */
-export interface CaptureSaveActions {
-  queueCapturedMediaSave(
-    uri: string,
-    id: string,
-    createdAt: string,
-    mediaType: 'photo' | 'video',
-    options?: QueueCaptureOptions,
-  ): Promise<void>;
-  finishVisiblePhotoSave(save: PendingSave, visible?: boolean, options?: AlbumSaveOptions): Promise<WorkItem | null>;
-  retryPendingSaves(saves: readonly PendingSave[]): Promise<void>;
-}
+import type { CaptureSaveActions } from '../captureActions';
 
 /** The save pipeline's actions for one App, on the given collaborators (the platform's by default). */
 export function captureSaveActionsWith(
@@ -40,3 +26,5 @@ export function captureSaveActionsWith(
 }
 
 export const captureSaveActions = captureSaveActionsWith();
+
+export type { CaptureSaveActions } from '../captureActions';

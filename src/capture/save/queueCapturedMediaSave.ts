@@ -5,7 +5,6 @@ import { normalizeExternalDestination } from '../../store/normalizers/externalDe
 import type { PendingSave } from '../../store/records';
 import { buildCaptureStampMetadata } from '../captureStamps/buildCaptureStampMetadata';
 import { captureSpendsStamps, captureStampsForKind } from '../captureStamps/captureStampsForKind';
-import type { StampKind } from '../captureStamps/nextCaptureStampState';
 import { buildPendingSave } from './buildPendingSave';
 import { SAVED_FLASH_MS, type CaptureSaveContext } from './captureSaveContext';
 import {
@@ -20,15 +19,7 @@ import {
 import { finishVisiblePhotoSave } from './finishVisiblePhotoSave';
 import { resolveCaptureLocationPolicy } from '../geotag/captureLocationPolicy';
 import { stageCapturedPhotoForRetry } from './workAlbumFiles';
-
-export interface QueueCaptureOptions {
-  stampKind?: StampKind;
-  externalDestination?: unknown;
-  /** False for each frame of a burst, which spends the stamps once at its end. */
-  spendStamps?: boolean;
-  /** Called once the pending save is stored. */
-  onDurablyQueued?: () => void;
-}
+import type { QueueCaptureOptions } from '../captureActions';
 
 /** Counts a finished capture on the camera's save chip. */
 function markSaved(ctx: CaptureSaveContext, save: PendingSave): void {
@@ -138,3 +129,5 @@ export async function queueCapturedMediaSave(
   }
   void finishInBackground(ctx, staged);
 }
+
+export type { QueueCaptureOptions } from '../captureActions';

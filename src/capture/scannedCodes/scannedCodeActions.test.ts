@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TIMER } from '../../core/runtime/timerKinds';
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
-import { makeWorkItem } from '../../filing/testRecords';
+import { makeWorkItem } from '../../filing/testRecords.testing';
 import { createCollectionRef, createLiveCollection } from '../../store/collections/CollectionRef';
 import { createLiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import type { CaptureContext, WorkItem } from '../../store/records';

@@ -1,4 +1,4 @@
-import type { DocumentStability } from '../../tools/photoToolsCells';
+import type { DocumentStability } from '../../tools';
 
 /** A page corner as a share of the frame, 0 to 1 from the top left. */
 export interface QuadPoint {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFeedbackTestRuntime } from './feedbackTestRuntime';
+import { createFeedbackTestRuntime } from './feedbackTestRuntime.testing';
 import { undoSecondsLeft } from './statusToast';
 
 beforeEach(() => {

@@ -59,16 +59,26 @@ export interface FeatureModule<Ctx = never> {
 }
 
 declare const declaredActions: unique symbol;
+declare const declaredContext: unique symbol;
 
-/** A module with the type of the actions it registers, declares and answers for, so the App can compose them. */
-export type DeclaredFeature<M, Actions> = M & { readonly [declaredActions]?: Actions };
+/**
+ * A module with the types of its context and of the actions it registers, declares and answers for,
+ * so the App can compose the actions and check that it gives every module its context.
+ */
+export type DeclaredFeature<M, Actions, Ctx> = M & {
+  readonly [declaredActions]?: Actions;
+  readonly [declaredContext]?: (context: Ctx) => void;
+};
+
+/** The narrow context a module's factories and reactions get. */
+export type ContextOf<M> = M extends { readonly [declaredContext]?: (context: infer C) => void } ? C : never;
 
 /**
  * Declares a module. `Ctx` is the narrow context its factories and reactions get; `Actions` the
  * actions it registers or declares as placeholders.
  */
 export function defineFeature<Ctx, Actions extends object = object>() {
-  return <const M extends FeatureModule<Ctx>>(module: M): DeclaredFeature<M, Actions> => module;
+  return <const M extends FeatureModule<Ctx>>(module: M): DeclaredFeature<M, Actions, Ctx> => module;
 }
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void

@@ -1,5 +1,5 @@
 import { scheduleStartToday } from '../../filing/scheduleWindow';
-import { captureTimeMs } from '../../library/timeline/captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import type { Folder, Project, WorkItem } from '../../store/records';
 import { projectById, resolveJobProjectId } from '../projects/projectLookups';
 

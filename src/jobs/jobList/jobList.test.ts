@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE, buildPhaseNameIndex } from '../../filing/phaseLabels';
-import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture';
+import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture.testing';
 import type { Folder, Project } from '../../store/records';
 import { describeJobCard, describeJobStageBadge, type JobCardInput } from './describeJobCard';
 import { describeReportHandOff } from './describeReportHandOff';

@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { folder, workItem } from '../../library/testing/workItemFixture';
+import { folder, workItem } from '../../library/testing/workItemFixture.testing';
 import type { Project } from '../../store/records';
 import { buildTodayStops, type TodayStopsInput } from './buildTodayStops';
 

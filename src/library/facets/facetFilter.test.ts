@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
-import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture';
+import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { conditionalFacetValues } from './conditionalFacetValues';
 import { createFacetResolver } from './createFacetResolver';
 import { applyLabel, buildFilterState, describeActiveFacets, summarizeMatch } from './facetFilterState';

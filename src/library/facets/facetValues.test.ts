@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
-import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture';
+import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { buildFacetValues, collectFacetKind, collectFacetValues } from './collectFacetValues';
 import { compareFacetLabels } from './compareFacetLabels';
 import { createFacetResolver } from './createFacetResolver';

@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { workItem } from '../testing/workItemFixture';
+import { workItem } from '../testing/workItemFixture.testing';
 import {
   describeInboxBanner,
   describeInboxEmptyState,

@@ -1,5 +1,5 @@
 import type { WorkItem } from '../../store/records';
-import { captureTimeMs } from '../timeline/captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 
 export const INBOX_RETENTION_DAYS = 7;
 export const INBOX_RETENTION_MS = INBOX_RETENTION_DAYS * 86_400_000;

@@ -3,7 +3,7 @@ process.env.TZ = 'America/New_York';
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
 import { createFacetResolver } from '../facets/createFacetResolver';
-import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture';
+import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { describeArchivedPhotoMatch, describeSearchTail } from './describeSearch';
 import { matchStrength, normalizeSearchQuery } from './matchStrength';
 import { searchLibrary } from './searchLibrary';

@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
-import { tag, workItem } from '../testing/workItemFixture';
+import { tag, workItem } from '../testing/workItemFixture.testing';
 import { buildSelectionScopeSummary, selectVisibleItems, type SelectionScopeInput } from './selectionScopeSummary';
 
 it('runs in a time zone where local and UTC dates differ', () => {

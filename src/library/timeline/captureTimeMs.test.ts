@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { expect, it } from 'vitest';
-import { captureTimeMs } from './captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 
 it('runs in a time zone where local and UTC dates differ', () => {
   expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);

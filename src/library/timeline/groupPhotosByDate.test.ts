@@ -2,7 +2,7 @@
 process.env.TZ = 'Pacific/Auckland';
 
 import { describe, expect, it } from 'vitest';
-import { workItem } from '../testing/workItemFixture';
+import { workItem } from '../testing/workItemFixture.testing';
 import { groupPhotosByDate } from './groupPhotosByDate';
 
 const at = (id: string, y: number, m: number, d: number, h = 12) =>

@@ -1,5 +1,5 @@
 import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../core/shared/dates';
-import { captureTimeMs } from './captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { createLocalDayReader } from '../../core/shared/localDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';

@@ -1,4 +1,4 @@
-import { captureTimeMs } from './captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';

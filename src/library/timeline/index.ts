@@ -1,4 +1,4 @@
-export * from './captureTimeMs';
+export * from '../../core/shared/captureTimeMs';
 export * from './buildTimelineRows';
 export * from './groupPhotosByDate';
 export * from './groupPhotosByDay';

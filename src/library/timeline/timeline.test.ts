@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { workItem } from '../testing/workItemFixture';
+import { workItem } from '../testing/workItemFixture.testing';
 import { buildTimelineRows } from './buildTimelineRows';
 import { groupPhotosByDay } from './groupPhotosByDay';
 import { parseDateInput } from './parseDateInput';

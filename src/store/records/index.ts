@@ -15,5 +15,4 @@ export type { FolderPhase, CapturePhaseMetadata, PhaseAssignedBy } from '../../f
 export type { JobAutoFile, JobTagBinding, JobFileSchedule } from '../../filing/jobAutoFile';
 export type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
 export type { DeviceRoutingMode } from '../../filing/routingMode';
-export type { SiteSource, SiteStamp } from '../../filing/siteStamp';
 export type { WorkspaceTag } from '../../filing/workspaceTags';

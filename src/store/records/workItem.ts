@@ -1,9 +1,18 @@
 import type { PhaseAssignedBy } from '../../filing/folderPhases';
 import type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
-import type { SiteSource } from '../../filing/siteStamp';
 import type { ArchiveMetadata } from './archive';
 import type { ExternalTransfer } from './externalFolder';
 import type { PairRole } from './mediaSeries';
+
+/** How a site stamp was made: arrival chose the destination, the capture's own fix, or the job it was filed into. */
+export type SiteSource = 'geofence' | 'coordinate' | 'filed';
+
+/** The site stamp of a capture (fields of `WorkItem` and `PendingSave`); exists only with a site or geofence id. */
+export interface SiteStamp {
+  siteId?: string;
+  geofenceId?: string;
+  siteSource: SiteSource;
+}
 
 export type MediaType = 'photo' | 'video';
 export type GeotagStatus = 'none' | 'pending' | 'tagged' | 'denied' | 'unavailable';

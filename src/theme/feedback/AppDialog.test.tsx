@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppDialog } from './AppDialog';
-import { createFeedbackTestRuntime } from '../../core/feedback/feedbackTestRuntime';
+import { createFeedbackTestRuntime } from '../../core/feedback/feedbackTestRuntime.testing';
 
 function openDialog() {
   const runtime = createFeedbackTestRuntime();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFeedbackTestRuntime } from '../../core/feedback/feedbackTestRuntime';
+import { createFeedbackTestRuntime } from '../../core/feedback/feedbackTestRuntime.testing';
 import { SheetStatusLine } from './SheetStatusLine';
 import { StatusToast } from './StatusToast';
 

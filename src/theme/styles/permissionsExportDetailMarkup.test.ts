@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appTheme } from '../appTheme';
-import { spotValues, styleValue, type StyleSpot } from '../testing/styleSpots';
+import { spotValues, styleValue, type StyleSpot } from '../testing/styleSpots.testing';
 
 const { color } = appTheme;
 

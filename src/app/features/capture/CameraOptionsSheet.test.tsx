@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createTestHub, NO_DEVICE_MODULES } from '../../hub/testHub';
+import { createTestHub, NO_DEVICE_MODULES } from '../../hub/testHub.testing';
 import { HubProvider } from '../../screens/HubContext';
 import type { SurfaceMode } from '../../../capture/options/cameraOptionKeys';
 import { CameraOptionsSheet, type CameraOptionSheetCapabilities } from '../../../capture/options/CameraOptionsSheet';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHub, flushPromises } from '../../hub/testHub';
+import { createTestHub, flushPromises } from '../../hub/testHub.testing';
 import { HubProvider } from '../../screens/HubContext';
 import type { AppCells } from '../../state/appCellSlices';
 import { cameraKit, fakeCameraDevice, type CameraDevice } from '../../../platform/camera';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createTestHub } from '../../hub/testHub';
+import { createTestHub } from '../../hub/testHub.testing';
 import { HubProvider } from '../../screens/HubContext';
 import { createFakeFilePicker } from '../../../platform/filePicker.node';
 import { createMediaLibrary } from '../../../platform/mediaLibrary.node';

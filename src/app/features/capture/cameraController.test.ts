@@ -7,7 +7,7 @@ import {
   until,
   type CaptureApp,
   type CapturePhone,
-} from './captureSaveTestEnv';
+} from './captureSaveTestEnv.testing';
 import { cameraActionsWith, cameraControllerOf, type CameraController } from '../../../capture/camera/cameraController';
 
 const NOW = Date.parse('2026-05-04T09:30:00.000Z');

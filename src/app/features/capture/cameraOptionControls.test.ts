@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestHub, flushPromises } from '../../hub/testHub';
+import { createTestHub, flushPromises } from '../../hub/testHub.testing';
 import type { CameraPermissionStatus } from '../../../platform/camera';
 import { createCameraOptionControls } from '../../../capture/options/cameraOptionControls';
 import { captureDefaultsSummary } from '../../../capture/options/cameraOptionValues';

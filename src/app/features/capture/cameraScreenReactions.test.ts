@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestHub, flushPromises, NO_DEVICE_MODULES } from '../../hub/testHub';
+import { createTestHub, flushPromises, NO_DEVICE_MODULES } from '../../hub/testHub.testing';
 import type { CameraDevice } from '../../../platform/camera';
 import type { DeviceCapabilities } from '../../../capture/camera/resolveDeviceCapabilities';
 import { installCameraScreenReactions } from '../../../capture/screen/cameraScreenReactions';

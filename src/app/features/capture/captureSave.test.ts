@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp } from '../../boot/bootTesting';
+import { bootApp } from '../../boot/bootApp.testing';
 import { createMemoryKeyValueStore, readOnlyStore } from '../../../platform/keyValueStore.node';
 import { enqueueLocalSyncJob } from '../../../sync/enqueueLocalSyncJob';
 import { captureSaveActionsWith } from '../../../capture/save/captureSaveActions';
@@ -13,7 +13,7 @@ import {
   writeCameraFile,
   type CaptureApp,
   type CapturePhone,
-} from './captureSaveTestEnv';
+} from './captureSaveTestEnv.testing';
 
 const NOW = Date.parse('2026-05-04T09:30:00.000Z');
 let phone: CapturePhone;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFilePicker, type FakeFilePicker } from '../../../platform/filePicker.node';
 import type { Folder, TrashedWorkItem, WorkItem } from '../../../store/records';
-import { createCapturePhone, startCaptureApp, type CaptureApp, type CapturePhone } from './captureSaveTestEnv';
+import { createCapturePhone, startCaptureApp, type CaptureApp, type CapturePhone } from './captureSaveTestEnv.testing';
 import { galleryImportActionsWith, galleryImportActionsOf } from '../../../capture/import/galleryImportActions';
 import type { ImportCandidate } from '../../../capture/import/importCandidate';
 

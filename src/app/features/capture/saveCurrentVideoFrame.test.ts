@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeVideoPlayerKit, type FakeVideoPlayerKit } from '../../../platform/videoPlayer.node';
 import type { Folder, WorkItem } from '../../../store/records';
-import { createCapturePhone, startCaptureApp, until, type CaptureApp, type CapturePhone } from './captureSaveTestEnv';
+import {
+  createCapturePhone,
+  startCaptureApp,
+  until,
+  type CaptureApp,
+  type CapturePhone,
+} from './captureSaveTestEnv.testing';
 import { saveCurrentVideoFrame, videoFrameGrabberRef } from '../../../capture/video/saveCurrentVideoFrame';
 import { createVideoPlayerController } from '../../../capture/video/videoPlayerController';
 

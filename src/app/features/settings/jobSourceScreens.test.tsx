@@ -7,7 +7,7 @@ import type { AppProps } from '../../../core/services/appProps';
 import { createHostedRoot } from '../../root/HostedRoot';
 import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../../root/networkAuthorization';
 import { useCell } from '../../../core/runtime/useCell';
-import { makeWorkspace } from '../../../filing/testRecords';
+import { makeWorkspace } from '../../../filing/testRecords.testing';
 import { createStandInAccountKits } from '../../../platform/accountKits';
 import { createMemoryKeyValueStore } from '../../../platform/keyValueStore';
 import { createControlledNetwork } from '../../../platform/networkState';

@@ -9,7 +9,7 @@ import type { DeviceModules } from '../../core/device/deviceModules';
 import { systemTimers } from '../../platform/runtimeDeps';
 import type { AppProps } from '../../core/services/appProps';
 import { createAppHub } from './createAppHub';
-import type { AppHubDeps } from './hubDeps';
+import type { AppHubDeps } from './appHub';
 import { createCameraAccessStandIn } from '../../core/services/cameraAccessStandIn.testing';
 import type { ForegroundPermission, LocationAccess } from '../../core/services/standIns';
 

@@ -1,6 +1,6 @@
 import { createManifestWriteRecorder, createManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
 import type { AppHubDeps } from '../hub/hubDeps';
-import { createTestHub } from '../hub/testHub';
+import { createTestHub } from '../hub/testHub.testing';
 import type { AppProps } from '../../core/services/appProps';
 import type { ActionRegistry } from '../../core/runtime/actionRegistry';
 import { createLifecycleReactions, type LifecycleDeps } from './createLifecycleReactions';

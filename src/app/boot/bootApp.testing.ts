@@ -1,9 +1,9 @@
 import type { FileSystem } from '../../platform/fileSystem';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { MetadataStore } from '../../store/database/metadataStore';
-import type { AppHub } from '../hub/createAppHub';
+import type { AppHub } from '../hub/appHub';
 import type { AppHubDeps } from '../hub/hubDeps';
-import { createTestHub } from '../hub/testHub';
+import { createTestHub } from '../hub/testHub.testing';
 import { createBootHubDeps, type BootWiringOptions } from './installBoot';
 import type { BootStage1Outcome } from './runBootStage1';
 import type { BootStage2Outcome } from './runBootStage2';

@@ -1,5 +1,5 @@
-import { createTestHub } from '../../hub/testHub';
-import type { AppHub } from '../../hub/createAppHub';
+import { createTestHub } from '../../hub/testHub.testing';
+import type { AppHub } from '../../hub/appHub';
 import { createFakeCameraKit, type FakeCameraKit } from '../../../platform/camera.node';
 import { createSqlDriver } from '../../../platform/database.node';
 import { createNodeFileSystem, nodeFileRoot, type NodeFileSystem } from '../../../platform/fileSystem.node';

@@ -1,0 +1,96 @@
+// The import rules of src/ (docs/architecture.md): app → features → {filing rules, store, theme} →
+// core → platform. `npm test` runs `npm run deps`, which fails on any rule broken.
+const FEATURES = 'capture|library|jobs|tools|output|settings|account|sync|replica';
+const FEATURE_CODE = `^src/(${FEATURES})/|^src/filing/(index\\.tsx?$|feature/)`;
+const TESTS = '\\.(test|testing)\\.tsx?$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'resolvable',
+      comment: 'Every relative import resolves, so no rule below is passed by a path it could not follow.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { couldNotResolve: true, pathNot: '^(ionicons-svg/|virtual:)' },
+    },
+    {
+      name: 'no-circular',
+      comment: 'No import circle anywhere in src/, type-only imports included.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'app-is-the-top',
+      comment: 'Nothing under src/ imports src/app but src/app itself (the entry is src/app/index.ts).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'platform-imports-no-app-code',
+      comment: 'src/platform reaches only other platform files (and the react-native shim).',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform|shims)/' },
+    },
+    {
+      name: 'core-is-below-the-store',
+      comment: 'src/core imports only core and platform code.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: '^src/(core|platform|shims)/' },
+    },
+    {
+      name: 'store-theme-and-filing-rules-are-below-the-features',
+      comment: 'The store, the theme and the pure filing rules import no feature (and a test of them no App).',
+      severity: 'error',
+      from: { path: '^src/(store|theme|filing)/', pathNot: `^src/filing/(index\\.tsx?$|feature/)|${TESTS}` },
+      to: { path: FEATURE_CODE },
+    },
+    {
+      name: 'a-feature-imports-another-through-its-index',
+      comment: "A feature's files import another feature only through that feature's index.ts.",
+      severity: 'error',
+      from: { path: `^src/(${FEATURES})/`, pathNot: TESTS },
+      to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', `^src/(${FEATURES})/index\\.tsx?$`] },
+    },
+    {
+      name: 'a-feature-imports-the-filing-feature-through-its-index',
+      comment:
+        'Other features use the pure filing rules file by file, and the filing feature only through src/filing/index.ts.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/filing/|${TESTS}` },
+      to: { path: '^src/filing/feature/' },
+    },
+    {
+      name: 'the-app-composes-features-through-their-index',
+      comment: 'src/app (outside its tests and test harnesses) reaches a feature only through its index.ts.',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: TESTS },
+      to: {
+        path: `^src/(${FEATURES})/|^src/filing/feature/`,
+        pathNot: `^src/(${FEATURES})/index\\.tsx?$`,
+      },
+    },
+    {
+      name: 'no-test-code-in-the-app',
+      comment: 'Nothing the app entry reaches is a test, a test harness or browser-test code.',
+      severity: 'error',
+      from: { path: '^src/app/index\\.ts$' },
+      to: { path: [TESTS, '^e2e/', '^tests/', '^bench/'], reachable: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|dist-e2e)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.node.json' },
+    // the browser build's platform files, as Vite resolves them
+    enhancedResolveOptions: {
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
+      mainFields: ['module', 'main'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

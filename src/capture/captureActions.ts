@@ -1,0 +1,85 @@
+import type { PendingSave, WorkItem } from '../store/records';
+import type { CaptureStampActions } from './captureStamps/captureStampActions';
+import type { StampKind } from './captureStamps/nextCaptureStampState';
+import type { SurfaceMode } from './camera/surfaceModes';
+import type { CaptureDestinationActions } from './destination/captureDestinationActions';
+import type { GeotagActions } from './geotag/geotagActions';
+import type { AlbumSaveOptions } from './save/workAlbum';
+import type { ScannedCodeActions } from './scannedCodes/scannedCodeActions';
+
+// The capture module's action types, in a file of their own so the factories and the module's
+// context can both import them without an import circle.
+
+export interface CapturedPhoto {
+  id: string;
+  /** True once the pending save is stored; false when queueing ended without it. */
+  queued: Promise<boolean>;
+}
+
+/** App's camera operations (the names of the shutter and the mode strip). */
+export interface CameraActions {
+  handleCapturePress(): void;
+  capturePhoto(options?: { spendStamps?: boolean }): Promise<CapturedPhoto | null>;
+  captureBurst(): Promise<void>;
+  startVideoRecording(): Promise<void>;
+  stopVideoRecording(): Promise<void>;
+  selectSurfaceMode(mode: SurfaceMode): void;
+}
+
+export interface QueueCaptureOptions {
+  stampKind?: StampKind;
+  externalDestination?: unknown;
+  /** False for each frame of a burst, which spends the stamps once at its end. */
+  spendStamps?: boolean;
+  /** Called once the pending save is stored. */
+  onDurablyQueued?: () => void;
+}
+
+/** App's actions of the save pipeline. */
+export interface CaptureSaveActions {
+  queueCapturedMediaSave(
+    uri: string,
+    id: string,
+    createdAt: string,
+    mediaType: 'photo' | 'video',
+    options?: QueueCaptureOptions,
+  ): Promise<void>;
+  finishVisiblePhotoSave(save: PendingSave, visible?: boolean, options?: AlbumSaveOptions): Promise<WorkItem | null>;
+  retryPendingSaves(saves: readonly PendingSave[]): Promise<void>;
+}
+
+/** The import page's actions beyond opening, copying and closing. */
+export interface GalleryImportActions {
+  openImportSheet(): Promise<void>;
+  commitImport(): Promise<void>;
+  toggleImportPick(id: string): void;
+  chooseImportDestination(jobId: string | null): void;
+  toggleImportDestinations(): void;
+  /** Whether pictures can be added to this device's library from its files (a library the app keeps itself). */
+  canAddPickedPhotos(): boolean;
+  /** Adds picked pictures to the library, then reads it again. */
+  addPickedPhotos(): Promise<void>;
+}
+
+/** The capture owners' actions: the destination and its picker, the stamps, scanned codes, geotagging, the camera, the save pipeline, imports and video frames. */
+export interface CaptureActions
+  extends
+    CaptureDestinationActions,
+    CaptureStampActions,
+    ScannedCodeActions,
+    GeotagActions,
+    CameraActions,
+    CaptureSaveActions,
+    Pick<GalleryImportActions, 'openImportSheet' | 'commitImport'> {
+  /** A tap on the viewfinder: focus and metering at that point (view coordinates). */
+  handleTapToFocus(x: number, y: number): void;
+  /** Saves the frame the detail view's player shows as a new photo linked to the video. */
+  saveCurrentVideoFrame(video: WorkItem): Promise<void>;
+  /** Files new captures into the job bound to a scanned code (the lifecycle's filing check). */
+  fileByScannedCode(code: string): void;
+  clearRecordingState(): void;
+  cancelSelfTimer(): void;
+  closeImportSheet(): void;
+  restartScanIdleTimer(): void;
+  handleScannedCode(event: { data?: string | null }): void;
+}
