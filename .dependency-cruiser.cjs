@@ -11,7 +11,7 @@ module.exports = {
       comment: 'Every relative import resolves, so no rule below is passed by a path it could not follow.',
       severity: 'error',
       from: { path: '^src/' },
-      to: { couldNotResolve: true, pathNot: '^(ionicons-svg/|virtual:)' },
+      to: { couldNotResolve: true, path: '^[.][.]?/' },
     },
     {
       name: 'no-circular',

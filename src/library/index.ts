@@ -5,3 +5,4 @@ export type { PhotoDetailCells } from './detail/photoDetailCells';
 export { createLibraryViews, libraryViewsOf, type LibraryViews, type LibraryViewCells } from './libraryViews';
 export * from './trash/reconcileTrashOnLoad';
 export * from './trash/removeTrashPreview';
+export { parseDateInput } from './timeline/parseDateInput';

@@ -1,4 +1,4 @@
-import { formatDayKey } from '../../library/timeline';
+import { formatDayKey } from '../../core/shared/localDay';
 
 /** "YYYY-MM-DD" of the local day a time falls on. */
 export type LocalDayKey = string;

@@ -1,7 +1,7 @@
 process.env.TZ = 'America/Los_Angeles';
 
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkItem } from '../../filing/testRecords';
+import { makeFolder, makeWorkItem } from '../../filing/testRecords.testing';
 import { missingShotRowHeightPx } from './planMissingShotsPages';
 import {
   describeReportPages,
