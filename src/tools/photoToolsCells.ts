@@ -3,6 +3,7 @@ import type { WorkItem } from '../store/records';
 import type { MarkupStrokeSize } from '../core/shared/choices';
 import { ORIGIN_POINT, type Point } from '../core/shared/geometry';
 import type { MountFacts } from '../core/runtime/mountFacts';
+import type { ReshootWalk } from './series';
 
 export interface PairDraft {
   beforeId: string;
@@ -40,7 +41,7 @@ export interface PhotoToolsCells {
   seriesScrubIndex: number;
   seriesStartPhotoId: string | null;
   newSeriesLabel: string;
-  reshootWalk: Readonly<Record<string, unknown>> | null;
+  reshootWalk: ReshootWalk | null;
   reshootPending: ReshootPending | null;
   reshootBusy: boolean;
   markupSession: MarkupSession | null;

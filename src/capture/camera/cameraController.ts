@@ -9,6 +9,7 @@ import {
   type FrameOutput,
   type VideoResolution,
 } from '../../platform/camera';
+import { isReshootWalkComplete } from '../../tools';
 import {
   CAMERA_TIMER,
   createCameraControllerState,
@@ -176,7 +177,7 @@ export function cameraActionsWith(
       const controller = createCameraController(hub, {
         kit: cameraKit,
         recordCaptureStamp: hub.actions.get('recordCaptureStamp'),
-        isReshootWalkComplete: () => false,
+        isReshootWalkComplete,
         ...overrides,
       });
       controllers.set(hub, controller);

@@ -1,6 +1,7 @@
 import type { CameraKit, CameraViewHandle, CodeScannerHandle } from '../../platform/camera';
 import type { StampKind } from '../captureStamps/nextCaptureStampState';
 import type { CaptureAppContext } from '../captureContext';
+import type { ReshootWalk } from '../../tools';
 
 /** What the camera controller holds across renders without redrawing. */
 export interface CameraControllerState {
@@ -19,7 +20,7 @@ export interface CameraControllerDeps {
   >;
   recordCaptureStamp(kind: StampKind): Promise<void>;
   /** Whether the re-shoot walk under way has every frame. */
-  isReshootWalkComplete(walk: Readonly<Record<string, unknown>>): boolean;
+  isReshootWalkComplete(walk: ReshootWalk): boolean;
 }
 
 /** The controller's parts shared by its operations. */

@@ -9,6 +9,7 @@ import {
   type CapturePhone,
 } from './captureSaveTestEnv.testing';
 import { cameraActionsWith, cameraControllerOf, type CameraController } from '../../../capture/camera/cameraController';
+import { answerReshootTarget, createReshootWalk } from '../../../tools';
 
 const NOW = Date.parse('2026-05-04T09:30:00.000Z');
 let phone: CapturePhone;
@@ -126,6 +127,33 @@ describe('the shutter hands every capture to the save pipeline', () => {
     await runUntil(() => done);
     expect(session.photosTaken).toBe(5);
     expect(stampEvents).toEqual([]);
+  });
+
+  it('a walk with a current target takes the re-shoot frame, ahead of document mode; a finished walk an ordinary photo', async () => {
+    mountView();
+    const captureReshootFrame = vi.fn();
+    app.hub.actions.register('photoTools', { captureReshootFrame });
+    const walk = createReshootWalk(
+      [
+        {
+          mediaId: 'work_1',
+          uri: 'content://media/external/images/media/1',
+          capturedAt: '2026-05-01T08:00:00.000Z',
+          workspaceId: 'workspace_local',
+        },
+      ],
+      'your selection',
+    );
+    cells().set('documentMode', true);
+    cells().set('reshootWalk', walk);
+    press();
+    await until(() => captureReshootFrame.mock.calls.length === 1);
+
+    cells().set('documentMode', false);
+    cells().set('reshootWalk', answerReshootTarget(walk, 'skipped'));
+    press();
+    await until(async () => (await savedIds()).length === 1);
+    expect(captureReshootFrame).toHaveBeenCalledTimes(1);
   });
 
   it('a 10 second self-timer fires after ten ticks; a second press during the countdown captures nothing', async () => {
