@@ -1,13 +1,13 @@
-import { TIMER } from '../core/runtime/timerKinds';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { CaptureActions, CaptureAppContext } from './captureContext';
+import { CAPTURE_TIMER } from './captureTimers';
 
 /** The capture subsystem's small actions of App. */
 export const captureInlineActions = defineActions<CaptureAppContext, CaptureActions>('capture', (hub) => {
   const { cells, timers, refs } = hub;
   return {
     clearRecordingState() {
-      timers.clear(TIMER.recordingClock);
+      timers.clear(CAPTURE_TIMER.recordingClock);
       refs.recorder = null;
       cells.batch(() => {
         cells.set('isRecording', false);
@@ -15,7 +15,7 @@ export const captureInlineActions = defineActions<CaptureAppContext, CaptureActi
       });
     },
     cancelSelfTimer() {
-      timers.clear(TIMER.selfTimer);
+      timers.clear(CAPTURE_TIMER.selfTimer);
       cells.set('timerCountdown', 0);
     },
     closeImportSheet: () =>

@@ -7,3 +7,4 @@ export { FindingCamera } from './screen/FindingCamera';
 export { CaptureSettingsRows } from './options/CaptureSettingsRows';
 export { fileByScannedCode } from './scannedCodes/fileByScannedCode';
 export * from './captureStamps/restoreCaptureStampState';
+export { CAPTURE_TIMER } from './captureTimers';

@@ -1,6 +1,6 @@
-import { NEW_JOB_ARRIVAL_CHECK_MS, TIMER } from '../core/runtime/timerKinds';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { JobsActions, JobsContext } from './jobsContext';
+import { JOBS_TIMER, NEW_JOB_ARRIVAL_CHECK_MS } from './jobsTimers';
 
 /** The jobs subsystem's small actions of App. */
 export const jobsInlineActions = defineActions<JobsContext, JobsActions>('jobs', (hub) => {
@@ -17,7 +17,7 @@ export const jobsInlineActions = defineActions<JobsContext, JobsActions>('jobs',
         cells.set('newJobSavedTemplateId', null);
         cells.set('newJobLocating', false);
       });
-      hub.timers.start(TIMER.newJobArrivalCheck, NEW_JOB_ARRIVAL_CHECK_MS, () => actions.call('checkSiteArrival'));
+      hub.timers.start(JOBS_TIMER.newJobArrivalCheck, NEW_JOB_ARRIVAL_CHECK_MS, () => actions.call('checkSiteArrival'));
     },
   };
 });

@@ -6,3 +6,4 @@ export { createLibraryViews, libraryViewsOf, type LibraryViews, type LibraryView
 export * from './trash/reconcileTrashOnLoad';
 export * from './trash/removeTrashPreview';
 export { parseDateInput } from './timeline/parseDateInput';
+export { LIBRARY_TIMER } from './libraryTimers';

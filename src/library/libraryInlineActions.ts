@@ -11,10 +11,10 @@ import {
   type FacetSelection,
 } from './facets';
 import type { Folder, WorkItem } from '../store/records';
-import { TIMELINE_RAIL_HIDE_MS, TIMER } from '../core/runtime/timerKinds';
 import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { LibraryActions, LibraryContext } from './libraryContext';
+import { LIBRARY_TIMER, TIMELINE_RAIL_HIDE_MS } from './libraryTimers';
 
 /** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */
 export const libraryInlineActions = defineActions<LibraryContext, LibraryActions>('library', (hub) => {
@@ -78,7 +78,7 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
     handleTimelineScrollBeginDrag() {
       hub.refs.timeline.jumpingToMonth = null;
       cells.set('railVisible', true);
-      timers.start(TIMER.timelineRail, TIMELINE_RAIL_HIDE_MS, () => cells.set('railVisible', false));
+      timers.start(LIBRARY_TIMER.timelineRail, TIMELINE_RAIL_HIDE_MS, () => cells.set('railVisible', false));
     },
     handleTimelineVisibleRows(rows) {
       if (hub.refs.timeline.jumpingToMonth !== null) return;

@@ -1,11 +1,12 @@
 import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/appHub';
 import { activeItems, newestActiveItem } from '../../store/collections/derivedValues';
-import { TIMER } from '../../core/runtime/timerKinds';
 import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { LibraryPage } from '../../core/shared/choices';
 import type { HubActions } from './hubActions';
+import { CAPTURE_TIMER } from '../../capture';
+import { LIBRARY_TIMER } from '../../library';
 
 /** The moves between screens and between the library's pages. */
 export const libraryNavigationActions = defineActions<AppHub, HubActions>('libraryNavigation', (hub) => {
@@ -23,9 +24,9 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
       cells.set('markupRedo', []);
       cells.set('markupDraftElement', null);
       cells.set('markupTextDraft', null);
-      timers.clear(TIMER.timelineRail);
+      timers.clear(LIBRARY_TIMER.timelineRail);
       cells.set('railVisible', false);
-      timers.clear(TIMER.savedFlash);
+      timers.clear(CAPTURE_TIMER.savedFlash);
       cells.set('savedFlash', false);
       hub.feedback.hideStatusToast();
     });

@@ -1,10 +1,10 @@
 import type { AppHub } from '../hub/appHub';
 import { moduleBackKey } from '../navigation/moduleBackKey';
 import { activeJobs, findWorkspace, jobSourceAppearance } from '../../store/collections/derivedValues';
-import { TIMER } from '../../core/runtime/timerKinds';
 import { createHardwareBackHandler, type BackKeyActions, type BackKeyState } from '../navigation/backKey';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
+import { CAPTURE_TIMER } from '../../capture';
 
 /** The shell's own actions: the camera move, links, the account sheet and the back key. */
 export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => {
@@ -57,7 +57,7 @@ export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => 
       hub.props().onHostedAccountClosed?.();
     },
     hideSavedToast() {
-      timers.clear(TIMER.savedFlash);
+      timers.clear(CAPTURE_TIMER.savedFlash);
       cells.set('savedFlash', false);
     },
     hardwareBackHandler: createHardwareBackHandler(backState, backActions),

@@ -1,7 +1,7 @@
-import { TIMER } from '../../core/runtime/timerKinds';
 import { SELF_TIMER_TICK_MS, type CameraContext } from './cameraControllerState';
 import { captureBurst, capturePhoto } from './photoCapture';
 import { startVideoRecording, stopVideoRecording } from './videoRecording';
+import { CAPTURE_TIMER } from '../captureTimers';
 
 type CaptureChoice = 'reshootFrame' | 'documentPage' | 'burst' | 'photo';
 
@@ -54,7 +54,7 @@ export function handleCapturePress(ctx: CameraContext): void {
   const tick = () => hub.deps.haptics.selection().catch(() => undefined);
   cells.set('timerCountdown', delay);
   void tick();
-  hub.timers.every(TIMER.selfTimer, SELF_TIMER_TICK_MS, () => {
+  hub.timers.every(CAPTURE_TIMER.selfTimer, SELF_TIMER_TICK_MS, () => {
     const left = cells.get('timerCountdown');
     if (left <= 1) {
       hub.actions.call('cancelSelfTimer');

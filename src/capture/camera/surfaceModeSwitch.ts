@@ -1,7 +1,7 @@
-import { TIMER } from '../../core/runtime/timerKinds';
 import type { CameraContext } from './cameraControllerState';
 import { ALIGN_THE_PAGE, STOP_RECORDING_FIRST } from './cameraTexts';
 import { activeSurfaceMode, flagsForSurfaceMode, type SurfaceMode } from './surfaceModes';
+import { CAPTURE_TIMER } from '../captureTimers';
 
 /** Switches the capture surface; refused while a recording runs. */
 export function selectSurfaceMode(ctx: CameraContext, mode: SurfaceMode): void {
@@ -46,7 +46,7 @@ export function installScanIdleExit(ctx: CameraContext): void {
         hub.actions.call('restartScanIdleTimer');
         return;
       }
-      hub.timers.clear(TIMER.scanIdle);
+      hub.timers.clear(CAPTURE_TIMER.scanIdle);
       if (!cells.get('scanMode') && cells.get('scannerLocked')) cells.set('scannerLocked', false);
     },
   );

@@ -18,7 +18,7 @@ import {
   VIDEO_SAVE_FAILED_FALLBACK,
 } from './cameraTexts';
 import { queueSaveOf } from './photoCapture';
-import { TIMER } from '../../core/runtime/timerKinds';
+import { CAPTURE_TIMER } from '../captureTimers';
 
 const clearRecordingState = (ctx: CameraContext) => ctx.hub.actions.call('clearRecordingState');
 
@@ -85,7 +85,7 @@ export async function startVideoRecording(ctx: CameraContext): Promise<void> {
       cells.set('isRecording', true);
       cells.set('recordingSeconds', 0);
     });
-    hub.timers.every(TIMER.recordingClock, RECORDING_CLOCK_MS, () =>
+    hub.timers.every(CAPTURE_TIMER.recordingClock, RECORDING_CLOCK_MS, () =>
       cells.set('recordingSeconds', Math.max(0, Math.floor((hub.clock.now() - recordingFrom) / 1000))),
     );
     hub.feedback.showStatus(RECORDING, false);

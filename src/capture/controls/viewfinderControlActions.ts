@@ -1,4 +1,3 @@
-import { TIMER } from '../../core/runtime/timerKinds';
 import type { CellStore } from '../../core/runtime/cellStore';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { Point } from '../../core/shared/geometry';
@@ -7,10 +6,11 @@ import { createCameraGestureResponder, type CameraGestureResponder } from './cam
 import { exposureStepAt, INITIAL_EXPOSURE_TRACK, measuredExposureTrack, type ExposureTrack } from './exposureSteps';
 import { lightModeOf, lightModeStatus, lightSettingsFor, nextLightMode, type LightCapabilities } from './lightMode';
 import { clampZoom, displayableZoomScale, type ZoomRange } from './zoomStops';
+import { CAPTURE_TIMER } from '../captureTimers';
 
 /** How long the focus ring stays after a tap. */
 export const FOCUS_RING_MS = 1600;
-export const FOCUS_RING_TIMER = TIMER.focusRing;
+export const FOCUS_RING_TIMER = CAPTURE_TIMER.focusRing;
 export const FOCUS_OPTIONS: Readonly<FocusOptions> = Object.freeze({
   responsiveness: 'snappy',
   adaptiveness: 'locked',

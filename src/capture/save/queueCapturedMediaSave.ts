@@ -1,5 +1,4 @@
 import { captureDestinationJob, captureWorkspace } from '../../store/collections/derivedValues';
-import { TIMER } from '../../core/runtime/timerKinds';
 import { captureSiteStamp } from '../../filing/siteStamp';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { PendingSave } from '../../store/records';
@@ -20,6 +19,7 @@ import { finishVisiblePhotoSave } from './finishVisiblePhotoSave';
 import { resolveCaptureLocationPolicy } from '../geotag/captureLocationPolicy';
 import { stageCapturedPhotoForRetry } from './workAlbumFiles';
 import type { QueueCaptureOptions } from '../captureActions';
+import { CAPTURE_TIMER } from '../captureTimers';
 
 /** Counts a finished capture on the camera's save chip. */
 function markSaved(ctx: CaptureSaveContext, save: PendingSave): void {
@@ -30,7 +30,7 @@ function markSaved(ctx: CaptureSaveContext, save: PendingSave): void {
     hub.cells.set('savedThisSession', (count) => count + 1);
     hub.cells.set('savedFlash', true);
   });
-  hub.timers.start(TIMER.savedFlash, SAVED_FLASH_MS, () => hub.cells.set('savedFlash', false));
+  hub.timers.start(CAPTURE_TIMER.savedFlash, SAVED_FLASH_MS, () => hub.cells.set('savedFlash', false));
 }
 
 function retryOnce(ctx: CaptureSaveContext, save: PendingSave): void {

@@ -1,10 +1,10 @@
 import { pinnedPhotoCount } from './pinnedPhotoCount';
-import { PENDING_SCAN_MS, SCAN_IDLE_MS, TIMER } from '../../core/runtime/timerKinds';
 import type { CaptureAppContext } from '../captureContext';
+import { CAPTURE_TIMER, PENDING_SCAN_MS, SCAN_IDLE_MS } from '../captureTimers';
 
 /** The 60000 ms exit from code mode, restarted by every read. */
 export function restartScanIdleTimer(hub: CaptureAppContext): void {
-  hub.timers.start(TIMER.scanIdle, SCAN_IDLE_MS, () => hub.cells.set('scanMode', false));
+  hub.timers.start(CAPTURE_TIMER.scanIdle, SCAN_IDLE_MS, () => hub.cells.set('scanMode', false));
 }
 
 /** The barcode camera's code handler: a new code opens the scanned-code sheet and may file captures by it. */
@@ -32,7 +32,7 @@ export function handleScannedCode(hub: CaptureAppContext, event: { data?: string
     hub.actions.call('fileByScannedCode', data);
     if (!cells.get('scannerLocked')) restartScanIdleTimer(hub);
     hub.deps.haptics.notifySuccess().catch(() => undefined);
-    hub.timers.start(TIMER.pendingScan, PENDING_SCAN_MS, () => {
+    hub.timers.start(CAPTURE_TIMER.pendingScan, PENDING_SCAN_MS, () => {
       // the pin stays; the same code may be read again
       refs.lastReadCode = null;
       cells.batch(() => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TIMER } from '../../core/runtime/timerKinds';
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
 import { makeWorkItem } from '../../filing/testRecords.testing';
@@ -7,6 +6,7 @@ import { createCollectionRef, createLiveCollection } from '../../store/collectio
 import { createLiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import type { CaptureContext, WorkItem } from '../../store/records';
 import { createScannedCodeActions, type ScannedCodeCells } from './scannedCodeActions';
+import { CAPTURE_TIMER as TIMER } from '../captureTimers';
 
 const here: CaptureContext = {
   workspaceId: 'w1',

@@ -1,5 +1,4 @@
 import type { ActivityKind } from '../../core/feedback/activityLog';
-import { TIMER } from '../../core/runtime/timerKinds';
 import type { CellStore } from '../../core/runtime/cellStore';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { PendingScan, ScannedCodePin, ScanSheetState } from '../captureCells';
@@ -9,6 +8,7 @@ import type { TransformResult } from '../../store/collections/recordTransforms';
 import type { CaptureContext, WorkItem } from '../../store/records';
 import type { RoutableJob } from '../destination/routableJobs';
 import { resolveCapturePin, type CapturePinFields } from './resolveCapturePin';
+import { CAPTURE_TIMER } from '../captureTimers';
 
 /** The cells of code mode and the scanned-code sheet. */
 export interface ScannedCodeCells {
@@ -60,7 +60,7 @@ export function createScannedCodeActions(deps: ScannedCodeActionDeps): ScannedCo
 
   return {
     clearAssetScan() {
-      timers.clear(TIMER.pendingScan);
+      timers.clear(CAPTURE_TIMER.pendingScan);
       refs.lastReadCode = null;
       cells.batch(() => {
         cells.set('pendingScan', null);
@@ -70,7 +70,7 @@ export function createScannedCodeActions(deps: ScannedCodeActionDeps): ScannedCo
     dismissScan() {
       const sheet = cells.get('scanSheet');
       refs.lastReadCode = null;
-      timers.clear(TIMER.pendingScan);
+      timers.clear(CAPTURE_TIMER.pendingScan);
       cells.batch(() => {
         cells.set('pendingScan', null);
         cells.set('scanSheet', null);
@@ -123,7 +123,7 @@ export function createScannedCodeActions(deps: ScannedCodeActionDeps): ScannedCo
       const outcome = resolveCapturePin(cells.get('scannedCodePin'), cells.get('pendingScan'), captureId);
       if (!outcome.pinned || !outcome.pin) return outcome.fields;
       const value = outcome.pin.value;
-      timers.clear(TIMER.pendingScan);
+      timers.clear(CAPTURE_TIMER.pendingScan);
       cells.batch(() => {
         setPin(outcome.pin);
         cells.set('pendingScan', null);

@@ -1,11 +1,11 @@
 /**
- * The App runtime: everything App owns, as plain TypeScript, created once per App mount.
- *
- *   const runtime = createAppRuntime({ clock, timers, random, appState, backKey, collectionStore },  // all optional
- *                                    { initialProAccountVisible, nativeScannerOffered });
+ * The runtime core: what every App is made on, as plain TypeScript, created once per App mount
+ * (createRuntimeCore.ts; src/app/hub/createAppHub.ts adds the collections and the modules). A
+ * module's factories and reactions see it through their narrow context (../module/featureContext.ts),
+ * written `runtime` below.
  *
  * Cells (cellStore.ts)
- *   defineCellSlice<Cells>(name, initial)      one slice file per group of cells, listed in createAppCellSlices (app/state)
+ *   defineCellSlice<Cells>(name, initial)      one slice per group of cells, listed in its module's `cells`
  *   runtime.cells.get(name) / .set(name, value | (previous) => next)
  *                                              set notifies only when the value changes (Object.is);
  *                                              a function is always an updater, so no cell holds a bare function
@@ -21,10 +21,10 @@
  *   runtime.watch(selector, (value, { previous, isCurrent }) => cleanup?, { immediate? }) → stop
  *   the effect runs when the selected value changes; isCurrent() turns false after a later change or dispose
  *
- * Actions (actionRegistry.ts): named, late-bound, one factory file per owner
- *   add the names to AppActions (appActions.ts), then
- *   export const jobActions = defineActions<AppRuntime, AppActions>('jobs', (runtime) => ({ openJob: ... }));
- *   runtime.install(jobActions)                a later install of the same name replaces a placeholder
+ * Actions (actionRegistry.ts): named, late-bound, one factory per owner
+ *   add the signature to the module's actions type (<feature>Context.ts), then
+ *   export const jobActions = defineActions<JobsContext, JobsActions>('jobs', (runtime) => ({ openJob: ... }));
+ *   and list it in the module's `actions`      a later registration of the same name replaces a placeholder
  *   runtime.actions.call(name, ...args) / .get(name) (a function that looks the action up at call time)
  *   calling a name nobody registered throws 'The action "name" is not registered.'
  *
@@ -47,4 +47,5 @@ export * from './actionRegistry';
 export * from './createTrailingTask';
 export * from './useCell';
 export * from './watchInputs';
-export * from './timerKinds';
+export * from './createRuntimeCore';
+export * from './mountFacts';
