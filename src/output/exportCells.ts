@@ -1,8 +1,9 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
 import type { WorkItem } from '../store/records';
-import { localDayKey, localMonthKey, type MountFacts } from '../core/runtime/mountFacts';
+import { localMonthKey, type MountFacts } from '../core/runtime/mountFacts';
+import { localDayKey } from '../core/shared/localDay';
 
-export interface ReportDetails {
+export interface ReportDetailsRequest {
   items: readonly WorkItem[];
   label: string;
   scopeFolderName?: string;
@@ -30,7 +31,7 @@ export interface ExportCells {
   exportStage: 'gathering' | 'assembling';
   exportCancelling: boolean;
   stateCard: StateCard | null;
-  reportDetails: ReportDetails | null;
+  reportDetails: ReportDetailsRequest | null;
   reportTitle: string;
   reportPreparedFor: string;
   reportNotes: string;

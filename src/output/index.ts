@@ -1,5 +1,6 @@
 export { outputModule } from './outputModule';
 export type { OutputActions, OutputContext, OutputRefs } from './outputContext';
-export type { ExportCells, ReportDetails, StateCard } from './exportCells';
+export type { ExportCells, ReportDetailsRequest, StateCard } from './exportCells';
 export * from './albumScan/readExistingWorkAlbumPhotos';
 export * from './manifest/scheduleManifestWrite';
+export * from './report';

@@ -2,7 +2,9 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder, WorkItem } from '../store/records';
+import type { PhaseNameIndex } from '../filing/phaseLabels';
 import type { ExportCells } from './exportCells';
+import type { ReportGrouping, ReportPlanItem } from './report';
 
 export const OUTPUT_PLACEHOLDERS = [
   'performExternalCopies',
@@ -26,10 +28,8 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
   beginExportProgress(kind: 'report' | 'zip', total: number, plan?: unknown): void;
   throwIfExportCancelled(): void;
   requestExportCancel(): void;
-  reportPlanItems(
-    items: readonly WorkItem[],
-    grouping: string,
-  ): { id: string; kind: 'video' | 'photo'; groupKey: string; pairedWithId?: string; pairRole?: string }[];
+  /** The planner's view of the items under a grouping ("phase", "date", "serial", "none"). */
+  reportPlanItems(items: readonly WorkItem[], grouping: ReportGrouping | string): ReportPlanItem[];
   openPdfDetails(items: readonly WorkItem[], label: string, jobName?: string, jobId?: string): void;
   chooseExternalDestination(): Promise<ExternalFolder | null>;
   sendExternalCopies(
@@ -37,7 +37,7 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
     destination: ExternalFolder,
     options?: { quiet?: boolean },
   ): Promise<boolean>;
-  reportGroupKey(item: WorkItem, grouping: string, stageNames: ReadonlyMap<string, string>): string;
+  reportGroupKey(item: WorkItem, grouping: ReportGrouping | string, stageNames?: PhaseNameIndex): string;
 }
 
 export interface OutputRefs {

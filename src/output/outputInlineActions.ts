@@ -1,4 +1,3 @@
-import { buildPhaseNameIndex } from '../filing/phaseLabels';
 import type { WorkItem } from '../store/records';
 import { defineActions } from '../core/runtime/actionRegistry';
 import { EXPORT_CANCELLED_MARKER } from '../core/shared/choices';
@@ -47,16 +46,6 @@ export const outputInlineActions = defineActions<OutputContext, OutputActions>('
     requestExportCancel() {
       refs.exportCancelled = true;
       cells.set('exportCancelling', true);
-    },
-    reportPlanItems(items, grouping) {
-      const stageNames = buildPhaseNameIndex(cells.get('folders'));
-      return items.map((item) => ({
-        id: item.id,
-        kind: isVideo(item) ? ('video' as const) : ('photo' as const),
-        groupKey: actions.call('reportGroupKey', item, grouping, stageNames),
-        pairedWithId: item.pairedWithId,
-        pairRole: item.pairRole,
-      }));
     },
     openPdfDetails: (items, label, jobName, jobId) =>
       cells.batch(() => {

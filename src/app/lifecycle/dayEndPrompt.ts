@@ -3,7 +3,7 @@ import { archivedJobIds } from '../../store/collections/derivedValues';
 import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
 import type { WorkItem, Folder } from '../../store/records';
-import { localDayKey } from '../../core/runtime/mountFacts';
+import { localDayKey } from '../../core/shared/localDay';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
 

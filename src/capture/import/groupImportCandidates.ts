@@ -1,25 +1,17 @@
 import type { ImportCandidate, ImportGroup, ImportSite } from './importCandidate';
+import { formatDayKey, localDayKey } from '../../core/shared/localDay';
 import { siteForCandidate } from './importSites';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad = (value: number) => String(value).padStart(2, '0');
-const localDayKey = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** The local date "YYYY-MM-DD" of the time; a text that is no time keeps its first 10 characters. */
-export function importDayKey(iso: string): string {
-  const time = Date.parse(iso);
-  return Number.isNaN(time) ? iso.slice(0, 10) : localDayKey(new Date(time));
-}
 
 /** "Today", "Yesterday", "<month> <day>" with the year when it is not this year, or "Undated". */
 export function importDayLabel(iso: string, now: Date): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return 'Undated';
   const date = new Date(time);
-  const key = localDayKey(date);
-  if (key === localDayKey(now)) return 'Today';
-  if (key === localDayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
+  const key = formatDayKey(date);
+  if (key === formatDayKey(now)) return 'Today';
+  if (key === formatDayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) return 'Yesterday';
   const label = `${MONTHS[date.getMonth()]} ${date.getDate()}`;
   return date.getFullYear() === now.getFullYear() ? label : `${label} ${date.getFullYear()}`;
 }
@@ -39,7 +31,7 @@ export function groupImportCandidates(
   const groups = new Map<string, ImportGroup & { order: number; dayOrder: number; hasSite: boolean }>();
   const dayOrder = new Map<string, number>();
   for (const candidate of sorted) {
-    const day = importDayKey(candidate.createdAt);
+    const day = localDayKey(candidate.createdAt);
     const site = siteForCandidate(candidate, sites);
     const key = `${day}|${site?.id ?? ''}`;
     let group = groups.get(key);

@@ -1,4 +1,3 @@
-import { formatDayKey } from '../shared/localDay';
 import type { AppStateStatus } from '../../platform/appState';
 import type { RandomSource } from '../../platform/runtimeDeps';
 
@@ -12,11 +11,6 @@ export interface MountFacts {
   appState: AppStateStatus;
   /** The `DocumentScanner` module is present and the build enables it. */
   nativeScannerOffered: boolean;
-}
-
-/** The local day key "YYYY-MM-DD" of a time. */
-export function localDayKey(ms: number): string {
-  return formatDayKey(new Date(ms));
 }
 
 /** The local month key "YYYY-MM" of a time. */

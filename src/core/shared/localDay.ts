@@ -15,6 +15,16 @@ export function formatDayKey(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+/** "YYYY-MM-DD" of a local calendar day. */
+export type LocalDayKey = string;
+
+/** The local day of an ISO time or of milliseconds; text that is no time keeps its first 10 characters. */
+export function localDayKey(time: string | number): LocalDayKey {
+  const ms = typeof time === 'number' ? time : Date.parse(time);
+  if (typeof time === 'string' && Number.isNaN(ms)) return time.slice(0, 10);
+  return formatDayKey(new Date(ms));
+}
+
 /**
  * Reads the local day of instants, remembering the bounds of the last day met: lists sorted by
  * time hit the same day again and again, and local-time arithmetic is the costly part.

@@ -1,5 +1,4 @@
 export * from './reportTypes';
-export * from './localDayKey';
 export { UNGROUPED_KEY, reportGroupKey, reportPlanItems, reportGroupHeadingLabel } from './reportPlanItems';
 export { planReportPages, reportRowsPerPage, summarizePlanContent } from './planReportPages';
 export {

@@ -1,12 +1,12 @@
 process.env.TZ = 'America/Los_Angeles';
 
 import { describe, expect, it } from 'vitest';
+import { localDayKey } from '../../core/shared/localDay';
 import { makeFolder, makeWorkItem } from '../../filing/testRecords.testing';
 import { missingShotRowHeightPx } from './planMissingShotsPages';
 import {
   describeReportPages,
   estimateReportBytes,
-  localDayKey,
   planMissingShotsPages,
   planReportLayout,
   planReportPages,

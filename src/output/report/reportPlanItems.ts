@@ -1,7 +1,7 @@
 import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filing/phaseLabels';
 import type { FolderPhase, WorkItem } from '../../store/records';
 import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
-import { localDayKey } from './localDayKey';
+import { localDayKey } from '../../core/shared/localDay';
 import type { ReportPlanItem } from './reportTypes';
 
 /** Group key of items without a stage (phase grouping) or without a serial (serial grouping). */
