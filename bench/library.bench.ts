@@ -113,6 +113,12 @@ it('times the library models over 50,000 items', () => {
   const picked: Selection = { active: true, ids: ids.filter((_, i) => i % 97 === 0), anchorId: ids[97]! };
   const everything: Selection = { active: true, ids, anchorId: ids[0]! };
   const onScreen = ids.filter((_, i) => i % 5 !== 0);
+  const onScreenSet = new Set(onScreen);
+  // the population after one more photo went to the bin each time, as a fresh list
+  const afterDelete = Array.from({ length: WARM_UPS + ROUNDS }, (_, round) =>
+    onScreen.filter((_, i) => i !== round * 1013),
+  );
+  let deleteRound = 0;
 
   // the app replaces records as the crew files them: each round one more item moves to another job
   // and gains a tag, in a fresh array that keeps every other record
@@ -197,6 +203,18 @@ it('times the library models over 50,000 items', () => {
       run: () => reconcile(picked, onScreen),
     },
     { name: 'reconcile (all selected, list)', floor: 'ids', library: same, run: () => reconcile(everything, onScreen) },
+    {
+      name: 'reconcile (all selected, set)',
+      floor: 'ids',
+      library: same,
+      run: () => reconcile(everything, onScreenSet),
+    },
+    {
+      name: 'reconcile (all selected), one deleted',
+      floor: 'ids',
+      library: same,
+      run: () => reconcile(everything, afterDelete[deleteRound++ % afterDelete.length]!),
+    },
     { name: 'reconcile (nothing drops, list)', floor: 'ids', library: same, run: () => reconcile(picked, ids) },
   ];
 

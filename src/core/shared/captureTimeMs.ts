@@ -68,3 +68,30 @@ export function captureTimeMs(text: string): number {
     daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + milliseconds
   );
 }
+
+// Kept on the record itself under a symbol, not enumerable: JSON, spreads and equality checks pass
+// it by, so the store never writes it and a replacing record works its own time out again.
+const CAPTURE_MS = Symbol('captureMs');
+const captureMsOfSealed = new WeakMap<object, number>();
+
+function readCaptureMs(record: { readonly createdAt?: unknown }): number {
+  const text = record.createdAt;
+  return typeof text === 'string' ? captureTimeMs(text) : NaN;
+}
+
+/**
+ * A record's capture time in ms, NaN when its `createdAt` is not a time, worked out once per record
+ * object: a record is replaced by a new object when it changes, never changed in place.
+ */
+export function recordCaptureMs(record: { readonly createdAt?: unknown }): number {
+  const kept = (record as { [CAPTURE_MS]?: number })[CAPTURE_MS];
+  if (kept !== undefined) return kept;
+  if (!Object.isExtensible(record)) {
+    let ms = captureMsOfSealed.get(record);
+    if (ms === undefined) captureMsOfSealed.set(record, (ms = readCaptureMs(record)));
+    return ms;
+  }
+  const ms = readCaptureMs(record);
+  Object.defineProperty(record, CAPTURE_MS, { value: ms });
+  return ms;
+}

@@ -1,5 +1,5 @@
 import { scheduleStartToday } from '../../filing/scheduleWindow';
-import { captureTimeMs } from '../../core/shared/captureTimeMs';
+import { captureTimeMs, recordCaptureMs } from '../../core/shared/captureTimeMs';
 import type { Folder, Project, WorkItem } from '../../store/records';
 import { projectById, resolveJobProjectId } from '../projects/projectLookups';
 
@@ -62,7 +62,7 @@ export function buildTodayStops(input: TodayStopsInput): TodayStop[] {
   for (const item of input.photos) {
     const jobId = recordedDestination(item);
     if (!jobId || typeof item.createdAt !== 'string') continue;
-    const ms = captureTimeMs(item.createdAt);
+    const ms = recordCaptureMs(item);
     if (!isToday(ms)) continue;
     const known = firstCapture.get(jobId);
     if (!known || ms < known.ms) firstCapture.set(jobId, { iso: item.createdAt, ms });

@@ -42,6 +42,18 @@ describe('buildTodayStops', () => {
     expect(run({ jobs: [folder({ id: 'a' })], photos: [capture('p', 'a', at)] })).toEqual(expected);
   });
 
+  it('follows a capture time corrected on a replacing record, pass after pass', () => {
+    const jobs = [folder({ id: 'a' }), folder({ id: 'b' })];
+    const first = [capture('p1', 'a', local(14, 9)), capture('p2', 'b', local(13, 9))];
+    expect(run({ jobs, photos: first })).toEqual([['a', 'shotToday', local(14, 9)]]);
+    const corrected = [
+      { ...first[0]!, createdAt: local(13, 9) },
+      { ...first[1]!, createdAt: local(14, 8) },
+    ];
+    expect(run({ jobs, photos: corrected })).toEqual([['b', 'shotToday', local(14, 8)]]);
+    expect(run({ jobs, photos: first })).toEqual([['a', 'shotToday', local(14, 9)]]);
+  });
+
   it('counts an item for the job it was captured into, not the one it was refiled to', () => {
     const refiled = workItem({ id: 'p', capturedIntoFolderId: 'a', folderId: 'b', createdAt: local(14, 8) });
     expect(run({ jobs: [folder({ id: 'a' }), folder({ id: 'b' })], photos: [refiled] })).toEqual([

@@ -1,72 +1,110 @@
-import { phaseFacetLabel, UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
-import { FacetTally, phaseValueOf, type FacetValue, type FacetValueLists } from './collectFacetValues';
-import type { FacetItem, FacetKind, FacetResolver, FacetTag } from './createFacetResolver';
+import { phaseFacetLabel } from '../../filing/phaseLabels';
+import type { FacetValue, FacetValueLists } from './facetValue';
+import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
+import { facetIndexOf, type FacetIndex, type TextCodes } from './facetIndex';
 import { facetListOf, type FacetSelection } from './facetSelection';
-import { passesPhase, passesSerial, passesTags, selectionSets } from './matchPhotos';
-
-const NO_TAGS: readonly FacetTag[] = [];
+import { countValue, emptyTally, tallyValues, type KindTally } from './facetTotals';
+import { sortFacetValues } from './facetValue';
 
 export interface ConditionalPass<T> {
   /** The items that pass the whole selection, in input order. */
   matched: T[];
   /** Each tallied kind counted over the items that pass the other two kinds' conditions. */
   facets: Partial<FacetValueLists>;
+  /** How many items were in scope. */
+  total: number;
+}
+
+/** The chosen values of a kind as a mark per value number; null when the kind sets no condition. */
+function chosenMarks(values: TextCodes, chosen: readonly string[]): Uint8Array | null {
+  if (chosen.length === 0) return null;
+  const marks = new Uint8Array(values.size);
+  for (const value of chosen) {
+    const code = values.find(value);
+    if (code >= 0) marks[code] = 1;
+  }
+  return marks;
+}
+
+/** Whether item i carries one of the chosen tags. */
+function carriesChosenTag(index: FacetIndex, i: number, chosen: Uint8Array): boolean {
+  for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) if (chosen[index.tagIds[t]!]) return true;
+  return false;
 }
 
 /**
- * One pass over the items that finds the matches and, for each asked kind, tallies it under the
- * other kinds' conditions; each item's serial, stage and tags are read once.
+ * One walk over the items that finds the matches and, for each asked kind, tallies it under the
+ * other kinds' conditions. Only items that pass `inScope` take part.
  */
 export function runConditionalPass<T extends FacetItem>(
   items: readonly T[],
   resolver: FacetResolver,
   selection: FacetSelection,
   kinds: readonly FacetKind[],
+  inScope?: (item: T) => boolean,
 ): ConditionalPass<T> {
-  const sets = selectionSets(selection);
-  const serials = kinds.includes('serial') ? new FacetTally('serial') : undefined;
-  const phases = kinds.includes('phase') ? new FacetTally('phase') : undefined;
-  const tags = kinds.includes('tag') ? new FacetTally('tag') : undefined;
-  // the label a selected tag has on the first item that carries it, for values the conditions leave out
-  const selectedTagLabels = new Map<string, string>();
+  const index = facetIndexOf(items, resolver);
+  const { book } = index;
+  const serialChosen = chosenMarks(book.serials, selection.serials);
+  const phaseChosen = chosenMarks(book.phases, selection.phases);
+  const tagChosen = chosenMarks(book.tagIds, selection.tags);
+  const serials = kinds.includes('serial') ? emptyTally('serial', book.serials) : undefined;
+  const phases = kinds.includes('phase') ? emptyTally('phase', book.phases) : undefined;
+  const tags = kinds.includes('tag') ? emptyTally('tag', book.tagIds) : undefined;
+  // the label a chosen tag has on the first item that carries it, for values the conditions leave out
+  const chosenTagLabels = new Map<number, string>();
   const matched: T[] = [];
-
-  for (const item of items) {
-    // a kind that is neither tallied nor chosen is not read at all
-    const serial = serials || sets.serials.size > 0 ? resolver.serial(item) : undefined;
-    const phase = phases || sets.phases.size > 0 ? phaseValueOf(item, resolver) : UNSTAGED_PHASE_VALUE;
-    const itemTags = tags || sets.tags.size > 0 ? resolver.tags(item) : NO_TAGS;
-    const serialOk = passesSerial(sets, serial);
-    const phaseOk = passesPhase(sets, phase);
-    const tagsOk = passesTags(sets, itemTags);
-    if (serials && phaseOk && tagsOk && serial) serials.add(serial, serial);
-    if (phases && serialOk && tagsOk) phases.add(phase, phaseFacetLabel(phase));
+  let total = 0;
+  for (let i = 0; i < index.size; i++) {
+    if (inScope && !inScope(items[i]!)) continue;
+    total++;
+    const serial = index.serial[i]!;
+    const phase = index.phase[i]!;
+    const serialOk = !serialChosen || (serial >= 0 && serialChosen[serial] === 1);
+    const phaseOk = !phaseChosen || phaseChosen[phase] === 1;
+    const tagsOk = !tagChosen || carriesChosenTag(index, i, tagChosen);
+    if (serials && phaseOk && tagsOk && serial >= 0) countValue(serials, serial);
+    if (phases && serialOk && tagsOk) countValue(phases, phase);
     if (tags) {
-      for (const tag of itemTags) {
-        if (serialOk && phaseOk) tags.add(tag.id, tag.label);
-        if (sets.tags.has(tag.id) && !selectedTagLabels.has(tag.id)) selectedTagLabels.set(tag.id, tag.label);
+      for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) {
+        const tag = index.tagIds[t]!;
+        const label = index.tagLabels[t]!;
+        if (serialOk && phaseOk && countValue(tags, tag)) tags.labels.push(book.labels.texts[label]!);
+        if (tagChosen?.[tag] && !chosenTagLabels.has(tag)) chosenTagLabels.set(tag, book.labels.texts[label]!);
       }
     }
-    if (serialOk && phaseOk && tagsOk) matched.push(item);
+    if (serialOk && phaseOk && tagsOk) matched.push(items[i]!);
   }
-
   const facets: Partial<FacetValueLists> = {};
-  if (serials) facets.serials = withSelectedValues(serials, 'serial', selection, (value) => value);
-  if (phases) facets.phases = withSelectedValues(phases, 'phase', selection, phaseFacetLabel);
-  if (tags) facets.tags = withSelectedValues(tags, 'tag', selection, (id) => selectedTagLabels.get(id) ?? id);
-  return { matched, facets };
+  if (serials) {
+    serials.labels = serials.codes.map((code) => book.serials.texts[code]!);
+    facets.serials = withChosenValues(serials, selection, (value) => value);
+  }
+  if (phases) {
+    phases.labels = phases.codes.map((code) => phaseFacetLabel(book.phases.texts[code]!));
+    facets.phases = withChosenValues(phases, selection, phaseFacetLabel);
+  }
+  if (tags) {
+    facets.tags = withChosenValues(tags, selection, (id) => {
+      const code = book.tagIds.find(id);
+      return (code >= 0 ? chosenTagLabels.get(code) : undefined) ?? id;
+    });
+  }
+  return { matched, facets, total };
 }
 
-/** The sorted tally, then each selected value it lacks with count 0, in selection order. */
-function withSelectedValues(
-  tally: FacetTally,
-  kind: FacetKind,
+/** The sorted tally, then each chosen value it lacks with count 0, in selection order. */
+function withChosenValues(
+  tally: KindTally,
   selection: FacetSelection,
   labelOf: (value: string) => string,
 ): FacetValue[] {
-  const values = tally.sorted();
-  for (const value of facetListOf(selection, kind)) {
-    if (!tally.has(value)) values.push({ kind, value, label: labelOf(value), count: 0 });
+  const values = sortFacetValues(tallyValues(tally));
+  for (const value of facetListOf(selection, tally.kind)) {
+    const code = tally.values.find(value);
+    if (code < 0 || tally.counts[code] === 0) {
+      values.push({ kind: tally.kind, value, label: labelOf(value), count: 0 });
+    }
   }
   return values;
 }

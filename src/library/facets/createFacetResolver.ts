@@ -1,4 +1,5 @@
-import { buildPhaseNameIndex, resolvePhaseLabelById } from '../../filing/phaseLabels';
+import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filing/phaseLabels';
+import { shareCodebook } from './facetIndex';
 import type { Folder, WorkItem, Workspace } from '../../store/records';
 
 export type FacetKind = 'serial' | 'phase' | 'tag';
@@ -44,10 +45,26 @@ function buildTagNameIndex(workspaces: readonly Pick<Workspace, 'tags'>[]): Map<
   return index;
 }
 
+// Recent resolvers by the names they read: a new one for unchanged names shares what they read of items.
+const recentResolvers: { names: string; resolver: FacetResolver }[] = [];
+const KEPT_RESOLVERS = 4;
+
 /** A resolver whose stage and tag name indexes are built once, here. */
 export function createFacetResolver({ folders = [], workspaces = [] }: FacetSources = {}): FacetResolver {
   const phaseNames = buildPhaseNameIndex(folders);
   const tagNames = buildTagNameIndex(workspaces);
+  const resolver = readerOf(phaseNames, tagNames);
+  const names = JSON.stringify([[...phaseNames], [...tagNames]]);
+  const like = recentResolvers.find((entry) => entry.names === names);
+  shareCodebook(resolver, like?.resolver);
+  if (!like) {
+    recentResolvers.unshift({ names, resolver });
+    recentResolvers.length = Math.min(recentResolvers.length, KEPT_RESOLVERS);
+  }
+  return resolver;
+}
+
+function readerOf(phaseNames: PhaseNameIndex, tagNames: ReadonlyMap<string, string>): FacetResolver {
   return {
     serial: (item) => trimmed(item.assetTag) || undefined,
     // the index holds trimmed names and the stamped name comes back trimmed

@@ -75,16 +75,16 @@ export function buildFilterState<T extends ScopedFacetItem>(
   selection: FacetSelection,
   options: FacetScopeOptions = {},
 ): FacetFilterState<T> {
-  const scoped = items.filter(facetScopeTest(options));
-  const { matched, facets } = runConditionalPass(scoped, resolver, selection, FACET_KINDS);
+  const inScope = facetScopeTest(options);
+  const { matched, facets, total } = runConditionalPass(items, resolver, selection, FACET_KINDS, inScope);
   const lists = { serials: facets.serials ?? [], phases: facets.phases ?? [], tags: facets.tags ?? [] };
   const isEmpty = isEmptySelection(selection);
   return {
     scope: resolveScope(options.scope, options.jobId),
-    total: scoped.length,
+    total,
     matched,
     matchedCount: matched.length,
-    summary: summarizeMatch(matched.length, scoped.length),
+    summary: summarizeMatch(matched.length, total),
     apply: applyLabel(matched.length, isEmpty),
     facets: lists,
     activeChips: describeActiveFacets(selection, lists),

@@ -1,5 +1,5 @@
 import type { WorkItem } from '../../store/records';
-import { captureTimeMs } from '../../core/shared/captureTimeMs';
+import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 
 export const INBOX_RETENTION_DAYS = 7;
 export const INBOX_RETENTION_MS = INBOX_RETENTION_DAYS * 86_400_000;
@@ -26,7 +26,7 @@ const isFiled = (item: InboxItem) => typeof item.folderId === 'string' && item.f
 function captureMs(item: InboxItem): number | null {
   const text = item.createdAt;
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const ms = captureTimeMs(text);
+  const ms = recordCaptureMs(item);
   return Number.isNaN(ms) ? null : ms;
 }
 

@@ -1,5 +1,6 @@
-import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
-import { FacetTally } from '../facets/collectFacetValues';
+import type { FacetValue } from '../facets/facetValue';
+import { facetIndexOf, keptOn, type FacetIndex } from '../facets/facetIndex';
+import { unsortedFacetValues } from '../facets/facetTotals';
 import { compareNaturalLabels, toNaturalLabel, type NaturalLabel } from '../facets/compareFacetLabels';
 import type { FacetResolver } from '../facets/createFacetResolver';
 import { archivedItemMatch } from './archivedItemMatch';
@@ -22,10 +23,13 @@ function strengthCache(query: string): (text: string) => MatchStrength | undefin
 
 const trimmedFolderId = (item: SearchItem) => (typeof item.folderId === 'string' ? item.folderId.trim() : '');
 
-/** The tallied values whose label matches, by strength, then count, then natural label order. */
-function facetMatches(tally: FacetTally, strengthOf: (text: string) => MatchStrength | undefined): FacetSearchMatch[] {
+/** The values whose label matches, by strength, then count, then natural label order. */
+function facetMatches(
+  values: readonly FacetValue[],
+  strengthOf: (text: string) => MatchStrength | undefined,
+): FacetSearchMatch[] {
   const matches: { match: FacetSearchMatch; label: NaturalLabel }[] = [];
-  for (const value of tally.unsorted()) {
+  for (const value of values) {
     const strength = strengthOf(value.label);
     if (strength) matches.push({ match: { ...value, strength }, label: toNaturalLabel(value.label) });
   }
@@ -38,30 +42,47 @@ function facetMatches(tally: FacetTally, strengthOf: (text: string) => MatchStre
   return matches.map((entry) => entry.match);
 }
 
-/** The live items' facet tallies and each job's best serial, from one pass. */
+/** Per job, the serials its items carry, each once, in order of first occurrence. */
+function serialsByJob(index: FacetIndex): Map<number, number[]> {
+  return keptOn(index, 'serialsByJob', () => {
+    const byJob = new Map<number, number[]>();
+    const seen = new Set<number>();
+    const width = index.book.serials.size;
+    for (let i = 0; i < index.size; i++) {
+      const serial = index.serial[i]!;
+      const job = index.job[i]!;
+      if (serial < 0 || job < 0) continue;
+      const pair = job * width + serial;
+      if (seen.has(pair)) continue;
+      seen.add(pair);
+      const serials = byJob.get(job);
+      if (serials) serials.push(serial);
+      else byJob.set(job, [serial]);
+    }
+    return byJob;
+  });
+}
+
+/**
+ * The live items' facet values and each job's best serial: the first that matches best among the
+ * job's items, in their order. Both come from the population's index, so a search reads no item.
+ */
 function scanLivePhotos(
   photos: readonly SearchItem[],
   resolver: FacetResolver,
   strengthOf: (text: string) => MatchStrength | undefined,
 ) {
-  const serials = new FacetTally('serial');
-  const phases = new FacetTally('phase');
-  const tags = new FacetTally('tag');
+  const index = facetIndexOf(photos, resolver);
+  const { serials: serialTexts, jobs } = index.book;
   const serialHits = new Map<string, JobSerialHit>();
-  for (const item of photos) {
-    const serial = resolver.serial(item);
-    if (serial) {
-      serials.add(serial, serial);
-      const jobId = trimmedFolderId(item);
-      const strength = jobId ? strengthOf(serial) : undefined;
-      if (strength) noteJobSerial(serialHits, jobId, serial, strength);
+  for (const [job, serials] of serialsByJob(index)) {
+    const jobId = jobs.texts[job]!;
+    for (const serial of serials) {
+      const strength = strengthOf(serialTexts.texts[serial]!);
+      if (strength) noteJobSerial(serialHits, jobId, serialTexts.texts[serial]!, strength);
     }
-    const phase = resolver.phase(item);
-    if (phase) phases.add(phase, phase);
-    else phases.add(UNSTAGED_PHASE_VALUE, UNSTAGED_PHASE_LABEL);
-    for (const tag of resolver.tags(item)) tags.add(tag.id, tag.label);
   }
-  return { serials, phases, tags, serialHits };
+  return { ...unsortedFacetValues(index), serialHits };
 }
 
 /** The archived items' own matches and each archived job's best serial, from one pass. */

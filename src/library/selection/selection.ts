@@ -64,6 +64,18 @@ export function clearSelection(selection: Selection): Selection {
   return { active: selection.active, ids: [], anchorId: null };
 }
 
+// Populations are lists the views keep while nothing changes, so each list's set is built once.
+const populationSets = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function populationSet(list: readonly string[]): ReadonlySet<string> {
+  let set = populationSets.get(list);
+  if (!set) {
+    set = new Set(list);
+    populationSets.set(list, set);
+  }
+  return set;
+}
+
 /**
  * Keeps the ids that are still in the population. The very same selection comes back when none
  * drops, so callers can store only results that differ.
@@ -72,15 +84,16 @@ export function reconcile(selection: Selection, population: readonly string[] | 
   if (selection.ids.length === 0) return selection;
   const { anchorId } = selection;
   let inPopulation: (id: string) => boolean;
-  if (population instanceof Set || selection.ids.length * 2 > (population as readonly string[]).length) {
-    const all = population instanceof Set ? population : new Set(population);
+  const list = population instanceof Set ? null : (population as readonly string[]);
+  if (!list || populationSets.has(list) || selection.ids.length * 2 > list.length) {
+    const all = list ? populationSet(list) : (population as ReadonlySet<string>);
     inPopulation = (id) => all.has(id);
   } else {
     // one walk over the population, looking up only the few ids the selection holds
     const wanted = new Set(selection.ids);
     if (anchorId !== null) wanted.add(anchorId);
     const found = new Set<string>();
-    for (const id of population as readonly string[]) {
+    for (const id of list) {
       if (wanted.has(id)) found.add(id);
     }
     inPopulation = (id) => found.has(id);

@@ -1,10 +1,26 @@
 import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../core/shared/dates';
-import { captureTimeMs } from '../../core/shared/captureTimeMs';
+import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
-import { createLocalDayReader } from '../../core/shared/localDay';
+import { groupRuns } from './groupRuns';
+import { recordLocalDays } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export type DateGroupingMode = 'week' | 'month';
+
+// A week's or month's key and label depend only on the local day, the zone and the language, so each
+// is worked out once.
+let knownContext = '';
+let weekKeys = new Map<string, string>();
+let labels = new Map<string, string>();
+
+function startPass(): void {
+  const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
+  const context = `${locale}|${timeZone}|${new Date(2024, 0, 1).getTimezoneOffset()}`;
+  if (context === knownContext) return;
+  knownContext = context;
+  weekKeys = new Map();
+  labels = new Map();
+}
 
 /** Groups by local week (Sunday first) in "week" mode and by local month in any other. */
 export function groupPhotosByDate<T extends DatedItem>(
@@ -12,25 +28,35 @@ export function groupPhotosByDate<T extends DatedItem>(
   mode: DateGroupingMode | string,
 ): TimelineGroup<T>[] {
   const byWeek = mode === 'week';
-  const readDay = createLocalDayReader();
-  const groups = new Map<string, TimelineGroup<T>>();
+  startPass();
+  const days = recordLocalDays(items);
   let lastDayKey = '';
   let lastKey = '';
-  for (const item of items) {
-    const day = readDay(captureTimeMs(item.createdAt));
-    // items of one day share their week and month, so the key is worked out once per day
-    if (day.key !== lastDayKey) {
-      lastDayKey = day.key;
-      lastKey = byWeek
-        ? `week-${getWeekStart(item.createdAt).toISOString().slice(0, 10)}`
-        : `month-${String(day.year).padStart(4, '0')}-${String(day.month + 1).padStart(2, '0')}`;
+  const keyOf = (item: T, index: number): string => {
+    const day = days[index]!;
+    // items of one day share their week and month
+    if (day.key === lastDayKey) return lastKey;
+    lastDayKey = day.key;
+    if (byWeek) {
+      let week = weekKeys.get(day.key);
+      if (week === undefined) {
+        week = `week-${getWeekStart(recordCaptureMs(item)).toISOString().slice(0, 10)}`;
+        weekKeys.set(day.key, week);
+      }
+      lastKey = week;
+    } else {
+      lastKey = `month-${String(day.year).padStart(4, '0')}-${String(day.month + 1).padStart(2, '0')}`;
     }
-    const group = groups.get(lastKey);
-    if (group) group.photos.push(item);
-    else {
-      const label = byWeek ? formatWeekLabel(item.createdAt) : formatMonthLabel(item.createdAt);
-      groups.set(lastKey, { id: lastKey, label, countLabel: '', photos: [item] });
+    return lastKey;
+  };
+  const labelOf = (key: string, firstIndex: number): string => {
+    let label = labels.get(key);
+    if (label === undefined) {
+      const first = items[firstIndex]!;
+      label = byWeek ? formatWeekLabel(first.createdAt) : formatMonthLabel(first.createdAt);
+      labels.set(key, label);
     }
-  }
-  return finishGroups(groups);
+    return label;
+  };
+  return finishGroups(groupRuns(items, keyOf, labelOf));
 }

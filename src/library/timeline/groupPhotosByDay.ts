@@ -1,6 +1,8 @@
-import { captureTimeMs } from '../../core/shared/captureTimeMs';
+import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
-import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
+import { formatDayKey, type LocalDay } from '../../core/shared/localDay';
+import { groupRuns } from './groupRuns';
+import { recordLocalDays } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export const TODAY_GROUP_LABEL = 'Today';
@@ -8,6 +10,20 @@ export const YESTERDAY_GROUP_LABEL = 'Yesterday';
 
 function sameDay(a: LocalDay, b: Date): boolean {
   return a.year === b.getFullYear() && a.month === b.getMonth() && a.day === b.getDate();
+}
+
+// A day's label depends only on the day, today, the zone and the language, so it is formatted once.
+let labelContext = '';
+let labelsByDay = new Map<string, string>();
+
+function knownDayLabels(now: Date, yesterday: Date): Map<string, string> {
+  const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
+  const context = `${locale}|${timeZone}|${now.getTimezoneOffset()}|${formatDayKey(now)}|${formatDayKey(yesterday)}`;
+  if (context !== labelContext) {
+    labelContext = context;
+    labelsByDay = new Map();
+  }
+  return labelsByDay;
 }
 
 /** One group per local day, in order of first appearance; items keep their input order. */
@@ -32,14 +48,16 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
     return withYear.format(ms);
   };
 
-  const readDay = createLocalDayReader();
-  const groups = new Map<string, TimelineGroup<T>>();
-  for (const item of items) {
-    const ms = captureTimeMs(item.createdAt);
-    const day = readDay(ms);
-    const group = groups.get(day.key);
-    if (group) group.photos.push(item);
-    else groups.set(day.key, { id: day.key, label: dayLabel(day, ms), countLabel: '', photos: [item] });
-  }
+  const labels = knownDayLabels(now, yesterday);
+  const days = recordLocalDays(items);
+  const groups = groupRuns(
+    items,
+    (_, index) => days[index]!.key,
+    (key, first) => {
+      let label = labels.get(key);
+      if (label === undefined) labels.set(key, (label = dayLabel(days[first]!, recordCaptureMs(items[first]!))));
+      return label;
+    },
+  );
   return finishGroups(groups);
 }

@@ -1,6 +1,8 @@
+import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+
 /** A record's creation time in ms; an unreadable time sorts as the oldest rather than breaking the order. */
 function createdAtMs(record: { readonly createdAt?: string }): number {
-  const ms = Date.parse(record.createdAt ?? '');
+  const ms = typeof record.createdAt === 'string' ? recordCaptureMs(record) : Date.parse(record.createdAt ?? '');
   return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
 }
 

@@ -1,0 +1,67 @@
+process.env.TZ = 'America/New_York';
+
+import { describe, expect, it } from 'vitest';
+import { captureTimeMs, recordCaptureMs } from './captureTimeMs';
+
+it('runs in a time zone where local and UTC dates differ', () => {
+  expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
+});
+
+it.each([
+  '2024-03-06T15:04:05.123Z',
+  '2024-02-29T23:59:59.999Z',
+  '2023-02-29T10:00:00.000Z',
+  '2024-04-31T10:00:00.000Z',
+  '2024-01-01T24:00:00.000Z',
+  '0099-05-01T00:00:00.000Z',
+  '0100-03-01T00:00:00.000Z',
+  '2000-02-29T12:00:00.000Z',
+  '2100-02-29T12:00:00.000Z',
+  '2024-03-06T15:60:05.123Z',
+  '1999-12-31T23:59:59.000Z',
+  '2024-03-06T15:04:05Z',
+  '2024-03-06T10:04:05.123-05:00',
+  '2024-03-06',
+  '2024-13-06T15:04:05.123Z',
+  '2024-03-06X15:04:05.123Z',
+  '2024-03-06T15:04:05.12aZ',
+  'soon',
+  '',
+])('reads %j as Date.parse does', (text) => {
+  expect(captureTimeMs(text)).toBe(Date.parse(text));
+});
+
+it('agrees with Date.parse on canonical times across four centuries', () => {
+  const start = Date.UTC(1900, 0, 1);
+  const end = Date.UTC(2300, 0, 1);
+  let disagreements = 0;
+  for (let ms = start; ms < end; ms += 118_813_337) {
+    const text = new Date(ms).toISOString();
+    if (captureTimeMs(text) !== ms) disagreements += 1;
+  }
+  expect(disagreements).toBe(0);
+});
+
+describe('recordCaptureMs', () => {
+  it.each([
+    [{ createdAt: '2024-03-06T15:04:05.123Z' }, Date.parse('2024-03-06T15:04:05.123Z')],
+    [{ createdAt: '2024-03-06T10:04:05-05:00' }, Date.parse('2024-03-06T10:04:05-05:00')],
+    [{ createdAt: 'soon' }, NaN],
+    [{ createdAt: 1709737445123 }, NaN],
+    [{}, NaN],
+    [Object.freeze({ createdAt: '2024-03-06T15:04:05.123Z' }), Date.parse('2024-03-06T15:04:05.123Z')],
+  ])('reads %o as %d, and the same again', (record, expected) => {
+    expect(recordCaptureMs(record)).toBe(expected);
+    expect(recordCaptureMs(record)).toBe(expected);
+  });
+
+  it('leaves no trace that JSON, spreads or equality see, so a replacing record reads its own time', () => {
+    const record = { id: 'a', createdAt: '2024-03-06T15:04:05.123Z' };
+    recordCaptureMs(record);
+    expect(JSON.stringify(record)).toBe('{"id":"a","createdAt":"2024-03-06T15:04:05.123Z"}');
+    expect(Object.keys(record)).toEqual(['id', 'createdAt']);
+    expect(record).toStrictEqual({ id: 'a', createdAt: '2024-03-06T15:04:05.123Z' });
+    const replaced = { ...record, createdAt: '2024-03-07T15:04:05.123Z' };
+    expect(recordCaptureMs(replaced)).toBe(Date.parse('2024-03-07T15:04:05.123Z'));
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { createListValueCache } from './listValueCache';
+
+type Item = { id: number };
+const items = (count: number): Item[] => Array.from({ length: count }, (_, id) => ({ id }));
+
+describe('createListValueCache', () => {
+  const base = items(100);
+  const fresh = (id: number) => ({ id: 1000 + id });
+  // a record the earlier list lacks is read; so are a few while the walk finds where a moved block went
+  it.each([
+    ['the same list', 0, () => base],
+    ['one record replaced', 1, () => base.map((item, i) => (i === 50 ? { ...item } : item))],
+    ['a record added in front', 1, () => [fresh(1), ...base]],
+    [
+      'three records added in the middle',
+      3,
+      () => [...base.slice(0, 40), fresh(1), fresh(2), fresh(3), ...base.slice(40)],
+    ],
+    ['one record dropped', 0, () => base.filter((_, i) => i !== 10)],
+    ['a block of thirty dropped', 16, () => [...base.slice(0, 20), ...base.slice(50)]],
+    [
+      'a block of twenty added',
+      20,
+      () => [...base.slice(0, 20), ...items(20).map((item) => fresh(item.id)), ...base.slice(20)],
+    ],
+    ['two records swapped', 0, () => [base[1]!, base[0]!, ...base.slice(2)]],
+    ['the list reversed', 16, () => [...base].reverse()],
+    ['a record given twice, far apart', 1, () => [...base, base[3]!]],
+    ['an empty list', 0, () => []],
+  ])('gives what a fresh reading gives after %s, reading at most %i records', (_, reads, change) => {
+    let counted = 0;
+    const cache = createListValueCache((item: Item) => {
+      counted++;
+      return `value of ${item.id}`;
+    });
+    cache(base);
+    counted = 0;
+    const next = change();
+    expect(cache(next)).toEqual(next.map((item) => `value of ${item.id}`));
+    expect(counted).toBeLessThanOrEqual(reads);
+    expect(cache(next)).toBe(cache(next));
+  });
+});

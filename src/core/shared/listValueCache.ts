@@ -1,0 +1,103 @@
+/** How far before and after its place in the earlier list the walk looks for a record before it takes it as new. */
+const LOOK_AROUND = 8;
+/** Records not found close by before the walk looks every record up by its place in the earlier list. */
+const MISSES_BEFORE_LOOKUP = 16;
+/** How many recent lists are kept to compare with. */
+const KEPT_LISTS = 4;
+
+/**
+ * Walks a list beside an earlier one. Runs of the very same records in the same order are handed
+ * over whole, as (index, index in the earlier list, length); every record the earlier list lacks
+ * alone. Lists are replaced, never changed in place, and a new list mostly is an earlier one with a
+ * few records replaced, added or dropped, so a kept record costs one comparison.
+ */
+export function walkBeside<T>(
+  items: readonly T[],
+  before: readonly T[],
+  onRun: (index: number, at: number, length: number) => void,
+  onOther: (index: number) => void,
+): void {
+  let next = 0;
+  let index = 0;
+  let misses = 0;
+  let places: Map<T, number> | undefined;
+  const locate = (item: T): number => {
+    const end = Math.min(before.length, next + 1 + LOOK_AROUND);
+    for (let at = next + 1; at < end; at++) if (before[at] === item) return at;
+    for (let at = Math.max(0, next - LOOK_AROUND); at < Math.min(next, before.length); at++)
+      if (before[at] === item) return at;
+    if (!places && ++misses > MISSES_BEFORE_LOOKUP) {
+      places = new Map();
+      for (let at = before.length - 1; at >= 0; at--) places.set(before[at]!, at);
+    }
+    return places?.get(item) ?? -1;
+  };
+  while (index < items.length) {
+    const item = items[index]!;
+    const at = next < before.length && before[next] === item ? next : locate(item);
+    if (at < 0) {
+      onOther(index++);
+      continue;
+    }
+    let length = 1;
+    while (
+      index + length < items.length &&
+      at + length < before.length &&
+      before[at + length] === items[index + length]
+    )
+      length++;
+    onRun(index, at, length);
+    index += length;
+    next = at + length;
+  }
+}
+
+/** Of recent lists, the one to walk a new list beside: one holding its first record near its start, else the latest. */
+export function closestList<L extends { readonly items: readonly unknown[] }>(
+  recent: readonly L[],
+  items: readonly unknown[],
+): L | undefined {
+  if (items.length === 0) return recent[0];
+  const first = items[0];
+  return recent.find((list) => list.items.slice(0, LOOK_AROUND).includes(first)) ?? recent[0];
+}
+
+export interface ListValueCache<T, V> {
+  /** One value per item, in list order; the same array for the same list. */
+  (items: readonly T[]): readonly V[];
+  /** Forgets every list, e.g. when the values would now come out otherwise. */
+  clear(): void;
+}
+
+interface KnownList<T, V> {
+  items: readonly T[];
+  values: readonly V[];
+}
+
+/** Per-item values of lists of records, reusing the values of a recent list for the very same record objects. */
+export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCache<T, V> {
+  let known: KnownList<T, V>[] = [];
+  const cache = (items: readonly T[]): readonly V[] => {
+    const same = known.find((list) => list.items === items);
+    if (same) return same.values;
+    const base = closestList(known, items);
+    const earlier = base?.values ?? [];
+    const values = new Array<V>(items.length);
+    walkBeside(
+      items,
+      base?.items ?? [],
+      (index, at, length) => {
+        for (let n = 0; n < length; n++) values[index + n] = earlier[at + n]!;
+      },
+      (index) => {
+        values[index] = compute(items[index]!);
+      },
+    );
+    known = [{ items, values }, ...known.slice(0, KEPT_LISTS - 1)];
+    return values;
+  };
+  cache.clear = () => {
+    known = [];
+  };
+  return cache;
+}
