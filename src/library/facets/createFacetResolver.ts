@@ -1,32 +1,16 @@
 import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filing/phaseLabels';
 import { shareCodebook } from './facetIndex';
-import type { Folder, WorkItem, Workspace } from '../../store/records';
+import type { Workspace } from '../../store/records';
+import type { FacetResolver, FacetSources, FacetTag } from './facetTypes';
 
-export type FacetKind = 'serial' | 'phase' | 'tag';
-
-export const FACET_KINDS: readonly FacetKind[] = ['serial', 'phase', 'tag'];
-
-/** What the facets read of an item. */
-export type FacetItem = Partial<Pick<WorkItem, 'assetTag' | 'capturePhaseId' | 'capturePhaseName' | 'tagSnapshot'>>;
-
-/** A tag of an item under its current name. */
-export interface FacetTag {
-  id: string;
-  label: string;
-}
-
-/** Reads an item's serial, stage name and tags under the current names of stages and tags. */
-export interface FacetResolver {
-  serial(item: FacetItem): string | undefined;
-  phase(item: FacetItem): string | undefined;
-  /** Shared and read-only when the item has no tag. */
-  tags(item: FacetItem): readonly FacetTag[];
-}
-
-export interface FacetSources {
-  folders?: readonly Pick<Folder, 'phases'>[];
-  workspaces?: readonly Pick<Workspace, 'tags'>[];
-}
+export {
+  FACET_KINDS,
+  type FacetItem,
+  type FacetKind,
+  type FacetResolver,
+  type FacetSources,
+  type FacetTag,
+} from './facetTypes';
 
 const NO_TAGS: readonly FacetTag[] = Object.freeze([]);
 

@@ -1,6 +1,6 @@
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
-import type { FacetItem, FacetResolver } from './createFacetResolver';
+import type { FacetItem, FacetResolver } from './facetTypes';
 
 /** Texts by number and numbers by text; a text keeps its number for the book's life. */
 export class TextCodes {
