@@ -56,12 +56,15 @@ function captionHtml(content: ReportCellContent): string {
   return `<div class="cap-time">${esc(content.timeLabel)}</div><div class="cap-meta">${esc(content.metaLabel)}</div>`;
 }
 
+/** A data URI as given; anything that could leave the attribute is escaped (base64 never needs it). */
+const attributeSafe = (uri: string) => (/[&<>"]/.test(uri) ? esc(uri) : uri);
+
 function cellHtml(content: ReportCellContent, role?: 'Before' | 'After'): string {
   const label = role ? `<div class="role">${role}</div>` : '';
   const image =
     content.src === null
       ? '<div class="img missing">Unavailable</div>'
-      : `<img class="img" src="${content.src}" alt="">`;
+      : `<img class="img" src="${attributeSafe(content.src)}" alt="">`;
   return `<div class="cell">${label}${image}${captionHtml(content)}</div>`;
 }
 

@@ -223,6 +223,13 @@ describe('the report document', () => {
     expect(dom(text).querySelectorAll('style')).toHaveLength(1);
   });
 
+  it('keeps an image address that could leave its attribute inside it', () => {
+    const cells = { a: { src: 'data:image/jpeg;base64,AA" onerror="alert(1)', timeLabel: '', metaLabel: '' } };
+    const img = dom(html(onePhoto, { cells })).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,AA" onerror="alert(1)');
+    expect(img.hasAttribute('onerror')).toBe(false);
+  });
+
   it('keeps a colour that could end the style sheet out of it', () => {
     const theme = { ...buildReportTheme(), accentColor: 'red}</style><script>alert(1)</script>' };
     const text = buildReportHtml(
