@@ -3,6 +3,9 @@ import type { WorkItem } from '../store/records';
 import type { MarkupStrokeSize } from '../core/shared/choices';
 import { ORIGIN_POINT, type Point } from '../core/shared/geometry';
 import type { MountFacts } from '../core/runtime/mountFacts';
+import type { DocumentDetection } from './document/documentQuad';
+import type { DocumentReviewDraft } from './document/documentReviewDraft';
+import { EMPTY_DOCUMENT_STABILITY, type DocumentStability } from './document/documentStability';
 import type { ReshootWalk } from './series';
 
 export interface PairDraft {
@@ -21,16 +24,6 @@ export interface MarkupSession {
   replacesPhoto?: WorkItem;
   initialElements: readonly unknown[];
 }
-
-export interface DocumentStability {
-  stableFrames: number;
-  autoCaptureReady: boolean;
-}
-
-export const SETTLED_DOCUMENT_STABILITY: DocumentStability = Object.freeze({
-  stableFrames: 0,
-  autoCaptureReady: false,
-});
 
 export type NativeScannerState = 'checking' | 'available' | 'downloadable' | 'unsupported';
 
@@ -56,14 +49,15 @@ export interface PhotoToolsCells {
   markupZoom: number;
   markupPan: Point;
   documentMode: boolean;
-  documentDetection: unknown;
+  documentDetection: DocumentDetection | null;
   documentStability: DocumentStability;
   lastDetectionMs: number | null;
   snapPagesOn: boolean;
   autoCaptureRequests: number;
   nativeScannerState: NativeScannerState;
   documentBusy: boolean;
-  documentDraft: Readonly<Record<string, unknown>> | null;
+  /** The pages under review, as last held; the stored copy follows it. */
+  documentDraft: DocumentReviewDraft | null;
   documentReviewOpen: boolean;
   enhancedPreviewReady: boolean;
   documentSaving: boolean;
@@ -92,7 +86,7 @@ export function photoToolsCells(mount: MountFacts) {
     markupPan: ORIGIN_POINT,
     documentMode: false,
     documentDetection: null,
-    documentStability: SETTLED_DOCUMENT_STABILITY,
+    documentStability: EMPTY_DOCUMENT_STABILITY,
     lastDetectionMs: null,
     snapPagesOn: true,
     autoCaptureRequests: 0,

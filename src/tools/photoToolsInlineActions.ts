@@ -1,6 +1,6 @@
 import { activeItems } from '../store/collections/derivedValues';
 import { defineActions } from '../core/runtime/actionRegistry';
-import { SETTLED_DOCUMENT_STABILITY } from './photoToolsCells';
+import { EMPTY_DOCUMENT_STABILITY } from './document/documentStability';
 import type { ToolsActions, ToolsContext } from './toolsContext';
 
 // Values above the last stage show the last stage.
@@ -25,7 +25,7 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
       refs.autoCaptureFired = false;
       cells.batch(() => {
         cells.set('documentDetection', null);
-        cells.set('documentStability', SETTLED_DOCUMENT_STABILITY);
+        cells.set('documentStability', EMPTY_DOCUMENT_STABILITY);
       });
     },
     async saveDocumentReviewToExternal() {

@@ -59,6 +59,7 @@ export type ToolsContext = FeatureContext<
   PhotoToolsCells & SharedCells & Pick<LibraryCells, 'selectedIds'> & Pick<PhotoDetailCells, 'detailItem'>,
   ToolsActions & ToolsCalls,
   ToolsRefs,
-  never,
+  // the key-value state, which holds the document review draft
+  'metadata',
   AppCollectionHandles
 >;

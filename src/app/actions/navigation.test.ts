@@ -223,6 +223,7 @@ describe('moves between screens', () => {
     const test = createTestHub({
       metadata: {
         getMetadataState: async () => null,
+        removeMetadataState: async () => undefined,
         setMetadataState: async (key) => {
           keys.push(key);
           if (key === CAPTURE_CONTEXT_KEY) await stored.promise;

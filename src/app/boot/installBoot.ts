@@ -201,6 +201,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     metadata: {
       getMetadataState: (key) => store.getMetadataState(key),
       setMetadataState: (key, value) => store.setMetadataState(key, value),
+      removeMetadataState: (key) => store.removeMetadataState(key),
     },
     loadState: () => life.loadState,
     manifestWrites: recorder.written,

@@ -83,6 +83,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     metadata: {
       getMetadataState: (key) => metadataStore.getItem(key),
       setMetadataState: (key, value) => metadataStore.setItem(key, value),
+      removeMetadataState: (key) => metadataStore.removeItem(key),
     },
     appState,
     deviceEvents: createDeviceEvents(),

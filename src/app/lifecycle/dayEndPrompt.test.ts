@@ -38,6 +38,7 @@ async function dayEndLife(metadata: Partial<MetadataState> = {}, entries: Record
       metadata: {
         getMetadataState: (key) => metadataStore.getItem(key),
         setMetadataState: (key, value) => metadataStore.setItem(key, value),
+        removeMetadataState: (key) => metadataStore.removeItem(key),
         ...metadata,
       },
     },

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { Point } from '../../core/shared/geometry';
 import { colorRoles, useAppStyles } from '../../theme';
-import type { DocumentGuideModel, PageQuad, QuadPoint } from './documentGuide';
+import type { DocumentPoint, DocumentQuad } from '../../tools';
+import type { DocumentGuideModel } from './documentGuide';
 import { Icon } from './Icon';
 
 const RETICLE_HALF = 34;
@@ -91,13 +92,13 @@ export function FramingGuide({ document }: { document: DocumentGuideModel | null
 }
 
 /** The detected page's four edges over the viewfinder, each a thin bar turned to its angle. */
-function PageOutline({ quad, color }: { quad: PageQuad; color: string }) {
+function PageOutline({ quad, color }: { quad: DocumentQuad; color: string }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
-  const corners: QuadPoint[] = [quad.topLeft, quad.topRight, quad.bottomRight, quad.bottomLeft];
+  const corners: DocumentPoint[] = [quad.topLeft, quad.topRight, quad.bottomRight, quad.bottomLeft];
   return (
     <View
       testID="page-outline"

@@ -61,7 +61,12 @@ describe('camera screen actions', () => {
 
   it.each([
     ['outside document mode the light cycles', false, null, 'light'],
-    ['document mode with pages in hand opens their review', true, { pages: [{}, {}] }, 'review'],
+    [
+      'document mode with pages in hand opens their review',
+      true,
+      { pages: [{}, {}], activeIndex: 0 } as never,
+      'review',
+    ],
     ['document mode without pages leaves it', true, null, 'exit'],
   ])('%s', (_name, documentMode, documentDraft, outcome) => {
     const { actions, cells, deps } = setup({ documentMode, documentDraft });

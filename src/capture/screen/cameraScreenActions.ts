@@ -1,4 +1,5 @@
 import type { CellStore } from '../../core/runtime/cellStore';
+import type { DocumentReviewDraft } from '../../tools';
 import type { Folder, Workspace } from '../../store/records';
 import type { SurfaceMode } from '../camera/surfaceModes';
 import { unpickStampTag } from '../captureStamps/captureStampEdits';
@@ -13,7 +14,7 @@ export const OPEN_LINK_FAILED = 'Could not open link';
 export interface CameraScreenActionCells {
   cameraOptionsOpen: boolean;
   documentMode: boolean;
-  documentDraft: unknown;
+  documentDraft: DocumentReviewDraft | null;
   documentReviewOpen: boolean;
   snapPagesOn: boolean;
   scannerLocked: boolean;

@@ -160,7 +160,7 @@ describe('document mode', () => {
     ['a frame without a page', null, 0, true, 12, 'Move closer to the page'],
     ['a page found', { quad }, 1, true, 12, 'Edges found'],
     ['a page steady for 3 frames with auto capture', { quad }, 3, true, 12, 'Hold steady'],
-    ['a steady page with auto capture off', quad, 3, false, 12, 'Edges found'],
+    ['a steady page with auto capture off', { quad }, 3, false, 12, 'Edges found'],
   ])('%s reads %s', (_name, detection, frames, snapPagesOn, lastDetectionMs, text) => {
     expect(describeDocumentGuide({ detection, stability: stable(frames), snapPagesOn, lastDetectionMs }).text).toBe(
       text,

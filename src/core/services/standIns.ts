@@ -18,12 +18,15 @@ export interface LocationAccess extends Pick<DeviceLocation, 'getCurrentPosition
 export interface MetadataState {
   getMetadataState(key: string): Promise<string | null>;
   setMetadataState(key: string, value: string): Promise<void>;
+  /** Deleting a key that is absent is no error. */
+  removeMetadataState(key: string): Promise<void>;
 }
 
 /** Key-value state before the local database is connected: every call fails. */
 export const unconnectedMetadataState: MetadataState = {
   getMetadataState: refuse,
   setMetadataState: refuse,
+  removeMetadataState: refuse,
 };
 
 async function refuse(): Promise<never> {

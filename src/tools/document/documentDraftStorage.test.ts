@@ -26,12 +26,7 @@ beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'varnoka-document-draft-'));
   files = createNodeFileSystem(join(root, 'files'));
   store = createMetadataStore({ driver: createSqlDriver({ directory: join(root, 'db') }) });
-  deps = {
-    files,
-    getState: (key) => store.getMetadataState(key),
-    setState: (key, value) => store.setMetadataState(key, value),
-    removeState: (key) => store.removeMetadataState(key),
-  };
+  deps = { files, metadata: store };
   await files.makeDirectory(CAMERA, { intermediates: true });
 });
 afterEach(async () => {
@@ -78,7 +73,10 @@ describe('staging a captured page', () => {
   });
 
   it('removes the staged copy and keeps the camera file when the draft cannot be stored', async () => {
-    const failing = { ...deps, setState: () => Promise.reject(new Error('database is locked')) };
+    const failing = {
+      files,
+      metadata: { ...store, setMetadataState: () => Promise.reject(new Error('database is locked')) },
+    };
     await files.writeAsString(`${CAMERA}shot-3.jpg`, 'page 3');
     await expect(stageDocumentReviewPage(`${CAMERA}shot-3.jpg`, newPage(3), null, failing)).rejects.toThrow(
       'database is locked',

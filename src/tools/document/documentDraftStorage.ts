@@ -1,12 +1,8 @@
 import { appFolderUri, CAPTURE_STAGING_DIR } from '../../core/shared/appFolders';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { safeFileName } from '../../platform/safeFileName';
-import {
-  DOCUMENT_REVIEW_DRAFT_KEY,
-  getMetadataState,
-  removeMetadataState,
-  setMetadataState,
-} from '../../store/database';
+import type { MetadataState } from '../../core/services/standIns';
+import { DOCUMENT_REVIEW_DRAFT_KEY, metadataStore } from '../../store/database';
 import {
   addDocumentPage,
   clampActiveIndex,
@@ -16,19 +12,13 @@ import {
   type DocumentReviewDraft,
 } from './documentReviewDraft';
 
+/** The file system and the key-value state the draft is kept in; the App passes its own state. */
 export interface DocumentDraftDeps {
   files: Pick<FileSystem, 'documentDirectory' | 'makeDirectory' | 'getInfo' | 'copy' | 'delete'>;
-  getState(key: string): Promise<string | null>;
-  setState(key: string, value: string): Promise<void>;
-  removeState(key: string): Promise<void>;
+  metadata: MetadataState;
 }
 
-const defaultDeps: DocumentDraftDeps = {
-  files: fileSystem,
-  getState: getMetadataState,
-  setState: setMetadataState,
-  removeState: removeMetadataState,
-};
+const defaultDeps: DocumentDraftDeps = { files: fileSystem, metadata: metadataStore };
 
 /** "<documents folder>capture-staging/"; empty without a documents folder, so nothing counts as staged. */
 export function documentStagingFolder(files: Pick<FileSystem, 'documentDirectory'>): string {
@@ -44,7 +34,7 @@ export function persistDocumentReviewDraft(
   draft: DocumentReviewDraft,
   deps: DocumentDraftDeps = defaultDeps,
 ): Promise<void> {
-  return deps.setState(DOCUMENT_REVIEW_DRAFT_KEY, JSON.stringify(draft));
+  return deps.metadata.setMetadataState(DOCUMENT_REVIEW_DRAFT_KEY, JSON.stringify(draft));
 }
 
 /**
@@ -55,10 +45,10 @@ export function persistDocumentReviewDraft(
 export async function readDocumentReviewDraft(
   deps: DocumentDraftDeps = defaultDeps,
 ): Promise<DocumentReviewDraft | null> {
-  const stored = await deps.getState(DOCUMENT_REVIEW_DRAFT_KEY);
+  const stored = await deps.metadata.getMetadataState(DOCUMENT_REVIEW_DRAFT_KEY);
   const draft = parseDocumentReviewDraft(stored, documentStagingFolder(deps.files));
   if (!draft) {
-    if (stored !== null) await deps.removeState(DOCUMENT_REVIEW_DRAFT_KEY);
+    if (stored !== null) await deps.metadata.removeMetadataState(DOCUMENT_REVIEW_DRAFT_KEY);
     return null;
   }
   const pages: DocumentPage[] = [];
@@ -67,7 +57,7 @@ export async function readDocumentReviewDraft(
     if (info.exists && !info.isDirectory) pages.push(page);
   }
   if (pages.length === 0) {
-    await deps.removeState(DOCUMENT_REVIEW_DRAFT_KEY);
+    await deps.metadata.removeMetadataState(DOCUMENT_REVIEW_DRAFT_KEY);
     return null;
   }
   const kept = { pages, activeIndex: clampActiveIndex(pages, draft.activeIndex) };
@@ -117,6 +107,6 @@ export async function clearDocumentReviewDraft(
   draft: { pages: readonly Pick<DocumentPage, 'uri'>[] } | null | undefined,
   deps: DocumentDraftDeps = defaultDeps,
 ): Promise<void> {
-  await deps.removeState(DOCUMENT_REVIEW_DRAFT_KEY);
+  await deps.metadata.removeMetadataState(DOCUMENT_REVIEW_DRAFT_KEY);
   for (const page of draft?.pages ?? []) await deleteDocumentPageFile(page, deps);
 }

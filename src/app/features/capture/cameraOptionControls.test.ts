@@ -44,6 +44,7 @@ describe('camera option controls', () => {
     const { hub } = createTestHub({
       metadata: {
         getMetadataState: async () => null,
+        removeMetadataState: async () => undefined,
         setMetadataState: async () => {
           throw new Error('The disk is full.');
         },

@@ -75,6 +75,7 @@ export function startCaptureApp(phone: CapturePhone, overrides: Partial<CaptureS
     metadata: {
       getMetadataState: (key) => phone.store.getMetadataState(key),
       setMetadataState: (key, value) => phone.store.setMetadataState(key, value),
+      removeMetadataState: (key) => phone.store.removeMetadataState(key),
     },
   });
   const album = createWorkAlbum({
