@@ -8,3 +8,4 @@ export { CaptureSettingsRows } from './options/CaptureSettingsRows';
 export { fileByScannedCode } from './scannedCodes/fileByScannedCode';
 export * from './captureStamps/restoreCaptureStampState';
 export { CAPTURE_TIMER } from './captureTimers';
+export { cacheFilesInUse } from './save/cameraFileRelease';

@@ -6,6 +6,7 @@ import {
   type WriteWorkPhotosManifest,
 } from '../../output';
 import { removeTrashPreview } from '../../library';
+import { cacheFolders as platformCacheFolders, type CacheFolders } from '../../platform/cacheFolders';
 import { fileSystem as platformFileSystem, type FileSystem } from '../../platform/fileSystem';
 import { legacyStore as platformLegacyStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { mediaLibrary as platformMediaLibrary } from '../../platform/mediaLibrary';
@@ -18,7 +19,7 @@ import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
 import { contextOf, type AppHub } from '../hub/appHub';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
-import { fileByScannedCode, type CaptureAppContext } from '../../capture';
+import { cacheFilesInUse, fileByScannedCode, type CaptureAppContext } from '../../capture';
 import { noScreenReader, type ScreenReaderSource } from '../lifecycle/deviceFactReactions';
 import type { LifecycleCalls } from '../lifecycle/lifecycleHost';
 import type { ActionRegistry } from '../../core/runtime/actionRegistry';
@@ -34,6 +35,7 @@ export interface BootWiringOptions {
   store?: MetadataStore;
   legacyStore?: KeyValueStore;
   files?: FileSystem;
+  cacheFolders?: Pick<CacheFolders, 'clearLeftovers'>;
   mediaLibrary?: AlbumScanDeps['mediaLibrary'];
   enqueueLocalSyncJob?: (job: LocalSyncJobRequest) => Promise<void>;
   readWorkPhotosManifest?: (items: readonly WorkItem[]) => Promise<unknown>;
@@ -189,6 +191,14 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
         ((job) => enqueueLocalSyncJob(job, { openDatabase: () => store.openVarnokaDatabase(), retry: options.retry })),
       clearOldExportFiles: () => clearOldExportFiles(files),
       retryPendingSaves: (saves) => hub.actions.call('retryPendingSaves', saves),
+      clearCacheLeftovers: () => {
+        const inUse = cacheFilesInUse(collections.refs);
+        return (options.cacheFolders ?? platformCacheFolders).clearLeftovers({
+          isNamed: (uri) => inUse.has(uri),
+          log: (message) => hub.feedback.logActivity(message, 'warn'),
+        });
+      },
+      probeFreeDiskSpace: () => hub.actions.call('probeFreeDiskSpace'),
       showStatus: (text) => hub.feedback.showStatus(text),
       setStatusText: (text) => hub.cells.set('statusText', text),
       canUpdateUi: hub.canUpdateUi,

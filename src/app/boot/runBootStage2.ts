@@ -18,6 +18,9 @@ export interface BootStage2Deps extends ManifestRestoreDeps, NormalizeDeps {
   enqueueLocalSyncJob(job: LocalSyncJobRequest): Promise<void>;
   clearOldExportFiles(): Promise<void>;
   retryPendingSaves(saves: readonly PendingSave[]): unknown;
+  /** Deletes the camera files and other cache files of earlier runs that nothing names any more. */
+  clearCacheLeftovers(): Promise<unknown>;
+  probeFreeDiskSpace(): unknown;
   showStatus(text: string): void;
   setStatusText(text: string): void;
 }
@@ -30,7 +33,8 @@ export type BootStage2Outcome =
 /**
  * The second boot stage, run while the user already works: adopts album media the store does not
  * know (rebuilding jobs from the backup manifest on a phone whose store held no media records),
- * queues their uploads, clears left-over export files and finishes pending saves.
+ * queues their uploads, clears left-over export files, finishes pending saves and then clears the
+ * cache files the retried saves no longer need.
  */
 export async function runBootStage2(input: BootStage2Input, deps: BootStage2Deps): Promise<BootStage2Outcome> {
   let step: Extract<BootStage2Outcome, { status: 'failed' }>['step'] = 'album-scan';
@@ -87,6 +91,9 @@ export async function runBootStage2(input: BootStage2Input, deps: BootStage2Deps
     await deps.clearOldExportFiles();
     step = 'retry-pending-saves';
     await deps.retryPendingSaves(input.pendingSaves);
+    await deps.clearCacheLeftovers().catch(() => undefined);
+    // the space the clearing gave back shows at once
+    void Promise.resolve(deps.probeFreeDiskSpace()).catch(() => undefined);
     return { status: 'done', added: added.length, queued, restored };
   } catch (error) {
     const message = failureMessage(error, SYNC_FAILURE_FALLBACK);

@@ -1,4 +1,5 @@
 import { enqueueSyncJob } from '../../sync';
+import { cacheFolders, type CacheFolders } from '../../platform/cacheFolders';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import type { LocalSyncJobRequest } from '../../sync';
 import type { StampKind } from '../captureStamps/nextCaptureStampState';
@@ -10,6 +11,8 @@ import type { CaptureAppContext } from '../captureContext';
 export interface CaptureSaveDeps {
   album: WorkAlbum;
   files: Pick<FileSystem, 'documentDirectory' | 'makeDirectory' | 'copy' | 'getInfo' | 'delete'>;
+  /** Takes back the camera's file once a save no longer reads it. */
+  cacheFolders: Pick<CacheFolders, 'releaseCaptureFile'>;
   enqueueSyncJob(job: LocalSyncJobRequest): Promise<void>;
   /** Asks the foreground storage runner to upload the item; returns the stop of the asking. */
   requestForegroundStorageSync(mediaId: string): () => void;
@@ -37,6 +40,7 @@ export function captureSaveContext(
     hub,
     album: workAlbum,
     files: fileSystem,
+    cacheFolders,
     enqueueSyncJob,
     // the foreground storage runner belongs to the background media sync, which is not wired in yet
     requestForegroundStorageSync: () => () => undefined,

@@ -4,6 +4,7 @@ import { normalizeExternalDestination } from '../../store/normalizers/externalDe
 import type { ExternalFolder, Folder, PendingSave, WorkItem } from '../../store/records';
 import { uploadJobIdForMedia } from '../../sync';
 import { buildSavedWorkItem } from './buildSavedWorkItem';
+import { releaseCameraFileOf } from './cameraFileRelease';
 import type { CaptureSaveContext } from './captureSaveContext';
 import { albumSaveTimedOut, backupWillRetryLog, errorMessage } from './captureSaveTexts';
 import { releaseTimedOutWorkAlbumSave, type AlbumSaveOptions } from './workAlbum';
@@ -36,11 +37,15 @@ async function deleteQuietly(ctx: CaptureSaveContext, uri: string | undefined): 
   await ctx.files.delete(uri, { idempotent: true }).catch(() => undefined);
 }
 
-/** Removes the pending save and its copy; a failure is left for the next start, which finds the record. */
+/**
+ * Removes the pending save and its copy, and lets the camera's file go; a failure is left for the
+ * next start, which finds the record.
+ */
 async function cleanUp(ctx: CaptureSaveContext, save: PendingSave): Promise<void> {
   ctx.album.inFlightAlbumSaves.delete(save.id);
   await ctx.hub.collections.removePendingSave(save.id).catch(() => undefined);
   await deleteQuietly(ctx, save.localUri);
+  await releaseCameraFileOf(save, ctx.hub.collections.refs, ctx.cacheFolders);
 }
 
 async function writeRecord(ctx: CaptureSaveContext, save: PendingSave, record: WorkItem): Promise<void> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../../boot/bootApp.testing';
 import { createMemoryKeyValueStore, readOnlyStore } from '../../../platform/keyValueStore.node';
-import { enqueueLocalSyncJob } from '../../../sync/enqueueLocalSyncJob';
+import { createCacheFolders, type CacheFolderFiles } from '../../../platform/cacheFolders.node';
+import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../../sync/enqueueLocalSyncJob';
 import { captureSaveActionsWith } from '../../../capture/save/captureSaveActions';
 import { createWorkAlbum } from '../../../capture/save/workAlbum';
 import type { Folder, PendingSave, WorkItem } from '../../../store/records';
@@ -104,6 +105,7 @@ describe('a capture on its road to the album', () => {
       ]);
       expect(await phone.storedPendingSaves()).toEqual([]);
       expect(await exists(`file:///documents/capture-staging/${file}`)).toBe(false);
+      expect(await exists(cameraUri)).toBe(false);
       expect(logged()).toContain(log);
       expect(app.hub.cells.get('savedThisSession')).toBe(1);
       expect(app.hub.cells.get('selectionAnchor')).toMatchObject({ id });
@@ -248,13 +250,14 @@ describe('a save that fails keeps its safety copy', () => {
 
   it('a retry that fails too waits for the next start, which saves it', async () => {
     failAlbum(2);
-    await capture('work_1_0');
+    const cameraUri = await capture('work_1_0');
     await until(() => app.hub.cells.get('statusText') === 'Save queued — safety copy kept');
     await vi.advanceTimersByTimeAsync(1200);
     await until(() => app.hub.cells.get('statusText') === 'Save still queued — safety copy kept');
     expect(logged()).toContain('Save still queued. The media store refused the file.');
     await vi.advanceTimersByTimeAsync(60000);
     expect(phone.library.saveAttempts).toBe(4);
+    expect(await exists(cameraUri)).toBe(true);
 
     app.hub.dispose();
     const restarted = startCaptureApp(phone);
@@ -268,44 +271,86 @@ describe('a save that fails keeps its safety copy', () => {
     expect(await phone.storedPendingSaves()).toEqual([]);
     expect(await phone.syncJobs()).toHaveLength(1);
     expect(restarted.hub.cells.get('statusText')).toBe('Recovered 1 saved item');
+    expect(await exists(cameraUri)).toBe(false);
     expect(restarted.hub.cells.get('savesInFlight')).toBe(0);
     // a start-up retry leaves the selection alone
     expect(restarted.hub.cells.get('selectionAnchor')).toBeNull();
   });
 
-  it('the next start’s boot finishes a save that failed twice, once the album takes files again', async () => {
-    failAlbum(2);
-    await capture('work_1_0');
-    await until(() => app.hub.cells.get('statusText') === 'Save queued — safety copy kept');
-    await vi.advanceTimersByTimeAsync(1200);
-    await until(() => app.hub.cells.get('statusText') === 'Save still queued — safety copy kept');
-    app.hub.dispose();
-    vi.useRealTimers();
-
+  /** One start of the app on the phone through its boot, with the save pipeline on the phone's storage. */
+  async function startFromBoot(cacheFiles: CacheFolderFiles = phone.files) {
+    const enqueue = (job: LocalSyncJobRequest) =>
+      enqueueLocalSyncJob(job, { openDatabase: () => phone.store.openVarnokaDatabase() });
     const booted = await bootApp(
       { store: phone.store, files: phone.files, legacyStore: readOnlyStore(createMemoryKeyValueStore()) },
       {
         mediaLibrary: phone.library,
-        enqueueLocalSyncJob: (job) =>
-          enqueueLocalSyncJob(job, { openDatabase: () => phone.store.openVarnokaDatabase() }),
+        enqueueLocalSyncJob: enqueue,
+        cacheFolders: createCacheFolders({ files: cacheFiles, startedAt: Date.now() + 1 }),
         beforeMount: (hub) =>
           hub.install(
             captureSaveActionsWith({
               album: createWorkAlbum({ mediaLibrary: phone.library, files: phone.files, sleep: async () => {} }),
               files: phone.files,
-              enqueueSyncJob: (job) =>
-                enqueueLocalSyncJob(job, { openDatabase: () => phone.store.openVarnokaDatabase() }),
+              enqueueSyncJob: enqueue,
             }),
           ),
       },
     );
     app = { ...app, hub: booted.hub };
-    await booted.stage2;
+    return { hub: booted.hub, outcome: await booted.stage2 };
+  }
+
+  async function failTwiceThenStop() {
+    failAlbum(2);
+    const cameraUri = await capture('work_1_0');
+    await until(() => app.hub.cells.get('statusText') === 'Save queued — safety copy kept');
+    await vi.advanceTimersByTimeAsync(1200);
+    await until(() => app.hub.cells.get('statusText') === 'Save still queued — safety copy kept');
+    app.hub.dispose();
+    vi.useRealTimers();
+    return cameraUri;
+  }
+
+  it('the next start’s boot finishes a save that failed twice, once the album takes files again', async () => {
+    const cameraUri = await failTwiceThenStop();
+    const { hub } = await startFromBoot();
     expect(await savedIds()).toEqual(['work_1_0']);
     expect(await phone.storedPendingSaves()).toEqual([]);
     expect(await phone.syncJobs()).toMatchObject([{ id: 'upload_work_1_0' }]);
     expect(await albumFiles()).toEqual(['work_1_0.jpg']);
-    expect(booted.hub.cells.get('statusText')).toBe('Recovered 1 saved item');
+    expect(hub.cells.get('statusText')).toBe('Recovered 1 saved item');
+    expect(await exists(cameraUri)).toBe(false);
+  });
+
+  it('a start that still cannot save keeps that camera file, clears the others and logs a delete that fails', async () => {
+    const cameraUri = await failTwiceThenStop();
+    const stray = await writeCameraFile(phone, 'photo-1-7.jpg');
+    const stuck = await writeCameraFile(phone, 'photo-1-8.jpg');
+    failAlbum(1);
+    const refusing: CacheFolderFiles = {
+      getInfo: (uri) => phone.files.getInfo(uri),
+      readDirectory: (uri) => phone.files.readDirectory(uri),
+      async delete(uri, options) {
+        if (uri === stuck) throw new Error('The storage refused the change.');
+        return phone.files.delete(uri, options);
+      },
+    };
+
+    const { hub, outcome } = await startFromBoot(refusing);
+    expect(outcome).toMatchObject({ status: 'done' });
+    expect(hub.cells.get('statusText')).toBe('1 saved item still queued');
+    expect(await exists(cameraUri)).toBe(true);
+    expect(await exists(stray)).toBe(false);
+    expect(await exists(stuck)).toBe(true);
+    expect(logged()).toContain(
+      'Could not delete the left-over camera file photo-1-8.jpg. The storage refused the change.',
+    );
+    hub.dispose();
+
+    await startFromBoot();
+    expect(await savedIds()).toEqual(['work_1_0']);
+    expect(await phone.files.readDirectory('file:///cache/camera/')).toEqual([]);
   });
 
   it('with limited photo access every save fails with the access sentence', async () => {

@@ -1,5 +1,6 @@
 import { createTestHub } from '../../hub/testHub.testing';
 import type { AppHub } from '../../hub/appHub';
+import { createCacheFolders } from '../../../platform/cacheFolders.node';
 import { createFakeCameraKit, type FakeCameraKit } from '../../../platform/camera.node';
 import { createSqlDriver } from '../../../platform/database.node';
 import { createNodeFileSystem, nodeFileRoot, type NodeFileSystem } from '../../../platform/fileSystem.node';
@@ -87,6 +88,7 @@ export function startCaptureApp(phone: CapturePhone, overrides: Partial<CaptureS
     captureSaveActionsWith({
       album,
       files: phone.files,
+      cacheFolders: createCacheFolders({ files: phone.files, startedAt: 0 }),
       enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase: () => phone.store.openVarnokaDatabase() }),
       ...overrides,
     }),
