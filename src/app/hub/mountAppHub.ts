@@ -1,3 +1,4 @@
+import { destinationSavesLocations } from '../../capture';
 import { probeDeviceCapabilities } from '../probes/deviceCapabilities';
 import { readReportBranding } from '../probes/reportBranding';
 import type { AppHub } from './appHub';
@@ -25,9 +26,13 @@ export function mountAppHub(hub: AppHub): void {
     }
   });
 
-  // the permission and free-space probes follow the foreground and the screen
+  // the permission and free-space probes follow the foreground, the screen and whether the capture
+  // destination saves locations (a job that geotags wants to know the location permission now)
   hub.watch(
-    (state) => (state.appState === 'active' ? state.screenMode : null),
+    (state) =>
+      state.appState === 'active'
+        ? `${state.screenMode}|${destinationSavesLocations(state.workspaces, state.folders, state.captureContext)}`
+        : null,
     (active) => {
       if (active === null) return;
       void actions.call('refreshLocationPermission');

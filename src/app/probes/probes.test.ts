@@ -5,6 +5,7 @@ import { createTestHub, deferred, FIXED_POSITION, flushPromises } from '../hub/t
 import type { ForegroundPermission } from '../../core/services/standIns';
 import { locationGrant, mediaLibraryGrant, visionCameraGrant } from '../../core/shared/permissionGrants';
 import { parseReportBranding } from './reportBranding';
+import { makeFolder, makeWorkspace } from '../../filing/testRecords.testing';
 
 describe('grant words', () => {
   it.each([
@@ -99,6 +100,52 @@ describe('the location probe', () => {
     answer.resolve({ granted: true });
     await flushPromises();
     expect(hub.cells.get('locationGranted')).toBeNull();
+  });
+});
+
+describe('the probes follow whether the capture destination saves locations', () => {
+  const source = makeWorkspace({ id: 'w1', geotagEnabled: false });
+  const geotaggingSource = makeWorkspace({ id: 'w2', geotagEnabled: true });
+  const jobs = [
+    makeFolder({ id: 'plain', workspaceId: 'w1' }),
+    makeFolder({ id: 'mapped', workspaceId: 'w1', geotagEnabled: true }),
+    makeFolder({ id: 'surveyed', workspaceId: 'w1', geotagEnabled: true }),
+    makeFolder({ id: 'crew', workspaceId: 'w2' }),
+  ];
+
+  it.each([
+    ['a job that saves no locations to one that does', 1, ['w1', 'plain'], ['w1', 'mapped']],
+    ['a job that does to one that does not', 1, ['w1', 'mapped'], ['w1', 'plain']],
+    ['a job to a job of a source that geotags everything', 1, ['w1', 'plain'], ['w2', 'crew']],
+    ['two jobs that both save locations', 0, ['w1', 'mapped'], ['w1', 'surveyed']],
+    ['two places that save none', 0, ['w1', 'plain'], ['w1', null]],
+  ] as const)('from %s: %i more round of probes', async (_, rounds, [fromSource, fromJob], [toSource, toJob]) => {
+    const { hub, deps } = createTestHub();
+    const asked = vi.fn(deps.location.getForegroundPermissions);
+    const libraryRead = vi.fn(deps.mediaLibrary.getPermissions);
+    const freeRead = vi.fn(deps.files.getFreeDiskStorage);
+    Object.assign(deps.location, { getForegroundPermissions: asked });
+    Object.assign(deps.mediaLibrary, { getPermissions: libraryRead });
+    Object.assign(deps.files, { getFreeDiskStorage: freeRead });
+    const at = (workspaceId: string, folderId: string | null) => ({
+      workspaceId,
+      ...(folderId ? { folderId } : {}),
+      selectionSource: 'manual' as const,
+      sessionStartedAt: '2026-12-28T09:00:00.000Z',
+    });
+    hub.cells.batch(() => {
+      hub.cells.set('workspaces', [source, geotaggingSource]);
+      hub.cells.set('folders', jobs);
+      hub.cells.set('captureContext', at(fromSource, fromJob));
+    });
+    hub.mount();
+    await flushPromises();
+    const counts = () => [asked.mock.calls.length, libraryRead.mock.calls.length, freeRead.mock.calls.length];
+    const settled = counts();
+
+    hub.cells.set('captureContext', at(toSource, toJob));
+    await flushPromises();
+    expect(counts()).toEqual(settled.map((count) => count + rounds));
   });
 });
 
