@@ -1,6 +1,16 @@
+import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
-import { HostedRoot } from './root/HostedRoot';
+import { appReload } from '../platform/appReload';
 import { rootElement } from '../platform/rootElement';
+import { openVarnokaDatabase } from '../store/database/varnokaDatabase';
+import { createDatabaseGate } from './root/DatabaseGate';
+import { HostedRoot } from './root/HostedRoot';
 
-AppRegistry.registerComponent('Varnoka', () => HostedRoot);
+const DatabaseGate = createDatabaseGate({ openDatabase: openVarnokaDatabase, reload: appReload.reload });
+
+function Varnoka() {
+  return createElement(DatabaseGate, null, createElement(HostedRoot));
+}
+
+AppRegistry.registerComponent('Varnoka', () => Varnoka);
 AppRegistry.runApplication('Varnoka', { rootTag: rootElement() });

@@ -1,4 +1,6 @@
 import { GlyphImage } from '../icons/GlyphImage';
+import alertCircleOutline from 'ionicons-svg/alert-circle-outline.svg?raw';
+import browsersOutline from 'ionicons-svg/browsers-outline.svg?raw';
 import cameraOutline from 'ionicons-svg/camera-outline.svg?raw';
 import camera from 'ionicons-svg/camera.svg?raw';
 import chevronBack from 'ionicons-svg/chevron-back.svg?raw';
@@ -7,9 +9,12 @@ import imagesOutline from 'ionicons-svg/images-outline.svg?raw';
 import keyOutline from 'ionicons-svg/key-outline.svg?raw';
 import navigateOutline from 'ionicons-svg/navigate-outline.svg?raw';
 import optionsOutline from 'ionicons-svg/options-outline.svg?raw';
+import refresh from 'ionicons-svg/refresh.svg?raw';
 import settingsOutline from 'ionicons-svg/settings-outline.svg?raw';
 
 const GLYPHS = {
+  'alert-circle-outline': alertCircleOutline,
+  'browsers-outline': browsersOutline,
   'camera-outline': cameraOutline,
   camera,
   'chevron-back': chevronBack,
@@ -18,6 +23,7 @@ const GLYPHS = {
   'key-outline': keyOutline,
   'navigate-outline': navigateOutline,
   'options-outline': optionsOutline,
+  refresh,
   'settings-outline': settingsOutline,
 } as const;
 

@@ -38,6 +38,11 @@ const shellFamily = defineStyleFamily('shellScreens', (kit) => {
       ...kit.text('base', 'regular', color.textMuted, { align: 'center', leading: 'normal' }),
       maxWidth: 300,
     },
+    // the one sentence of a screen that has no title
+    permMessage: {
+      ...kit.text('lg', 'semibold', color.textStrong, { align: 'center', leading: 'normal' }),
+      maxWidth: 320,
+    },
     permInstruction: {
       ...kit.text('sm', 'regular', color.textBody, { align: 'center', leading: 'normal' }),
       maxWidth: 320,

@@ -1,0 +1,7 @@
+import type { AppReload } from './appReload.shared';
+
+export * from './appReload.shared';
+
+export const appReload: AppReload = {
+  reload: () => window.location.reload(),
+};
