@@ -17,6 +17,7 @@ import {
 import { partitionUnfiled } from '../src/library/inbox';
 import { searchLibrary, type SearchJobSummary } from '../src/library/search';
 import { reconcile, type Selection } from '../src/library/selection';
+import { createLibraryViews, type LibraryViewCells } from '../src/library';
 import { buildFixtureLibrary, replaceRecordAt } from '../src/library/testing/fixtureLibrary';
 
 const ITEM_COUNT = 50_000;
@@ -240,6 +241,81 @@ it('times the library models over 50,000 items', () => {
           : `  substring ${fixed(substring.toFixed(2), 5)} ms ${fixed((measured / substring).toFixed(1), 6)}x`,
         met ? '  met' : '  NOT met',
       ].join(''),
+    );
+  }
+  console.log(lines.join('\n'));
+}, 300_000);
+
+it('times the library views after each change of a 50,000-item library', () => {
+  const now = Date.now();
+  const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
+  const views = createLibraryViews(() => now);
+  const ids = items.map((item) => item.id);
+  const base: LibraryViewCells = {
+    photos: items,
+    folders,
+    workspaces,
+    screenMode: 'gallery',
+    openFolderId: null,
+    libraryPage: 0,
+    jobScope: 'all',
+    timelineShowFiled: true,
+    appliedFacets: EMPTY_FACET_SELECTION,
+    appliedFacetScope: 'all',
+    draftFacets: EMPTY_FACET_SELECTION,
+    draftFacetScope: 'all',
+    selectionActive: false,
+    selectedIds: [],
+    selectionAnchor: null,
+  };
+  // what the timeline screen reads after every change, and the selection's pruning while ids are held
+  const screen = (state: LibraryViewCells) => {
+    views.timelineItems(state);
+    views.visibleGridIds(state);
+    views.unfiledChipCount(state);
+    views.activeFacetChips(state);
+    views.selectionPopulationKey(state);
+    views.librarySelection(state);
+    if (state.selectedIds.length > 0) reconcile(views.heldSelection(state), views.activeItemIds(state));
+  };
+  // each round one more photo refiled, in a fresh list that keeps every other record
+  const refiledLists: WorkItem[][] = [items];
+  for (let round = 1; round < WARM_UPS + ROUNDS + 1; round++) {
+    const previous = refiledLists[round - 1]!;
+    const at = (round * 7919) % ITEM_COUNT;
+    refiledLists.push(replaceRecordAt(previous, at, { folderId: folders[round % folders.length]!.id }));
+  }
+  const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: ['tag_0_1'] };
+  const held = ids.filter((_, i) => i % 97 === 0);
+  const cases: [string, (round: number) => LibraryViewCells, (state: LibraryViewCells) => unknown][] = [
+    ['timeline, one photo refiled', (round) => ({ ...base, photos: refiledLists[round + 1]! }), screen],
+    [
+      'timeline with a stage and a tag applied, one refiled',
+      (round) => ({ ...base, appliedFacets: chips, photos: refiledLists[round + 1]! }),
+      screen,
+    ],
+    [
+      'timeline with 500 selected, one refiled',
+      (round) => ({ ...base, selectionActive: true, selectedIds: held, photos: refiledLists[round + 1]! }),
+      screen,
+    ],
+    [
+      'filter sheet, a chip toggled',
+      (round) => ({ ...base, draftFacets: round % 2 ? chips : { ...chips, phases: ['Finish'] } }),
+      (state) => views.facetSheetModel(state),
+    ],
+  ];
+  const lines = [`library views over ${ITEM_COUNT} items (median ms of ${ROUNDS}; the field pass beside each)`];
+  for (const [name, stateOf, run] of cases) {
+    const fieldPass = time(
+      (round) => stateOf(round).photos,
+      (l) => floorPass('facets', l, []),
+    );
+    const measured = time(stateOf, run);
+    const ratio = measured / fieldPass;
+    const met = measured < AIM_MS && ratio <= AIM_RATIO;
+    lines.push(
+      `${name.padEnd(52)} ${fixed(measured.toFixed(2), 7)} ms  field pass ${fixed(fieldPass.toFixed(2), 5)} ms ${fixed(ratio.toFixed(1), 6)}x  ${met ? 'met' : 'NOT met'}`,
     );
   }
   console.log(lines.join('\n'));

@@ -16,6 +16,8 @@ import {
 } from './facets';
 import { partitionUnfiled, type InboxPartition } from './inbox/partitionUnfiled';
 import { selectionPopulationKey, type Selection } from './selection';
+import { createIdSetCache } from './selection/listIdSets';
+import { createListValueCache } from '../core/shared/listValueCache';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace } from '../store/records';
 import { activeItems as activeItemsOf, activeJobs, lastValue } from '../store/collections/derivedValues';
@@ -77,7 +79,8 @@ export interface LibraryViews {
   selectionPopulationKey: View<string>;
 }
 
-const idsOf = (items: readonly WorkItem[]): readonly string[] => items.map((item) => item.id);
+/** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
+const idListCache = () => createListValueCache((item: WorkItem) => item.id);
 
 const selectionRecord = (active: boolean, ids: readonly string[], anchor: WorkItem | null): Selection => ({
   active,
@@ -90,8 +93,12 @@ const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''))
 
 /** Builds one set of views; `now` is read when the Inbox partition is recomputed. */
 export function createLibraryViews(now: () => number): LibraryViews {
+  // each list of ids its own cache, so one population's lists are walked beside each other
+  const activeIdSet = createIdSetCache((item: WorkItem) => item.id);
+  const scopedIdsOf = idListCache();
+  const gridIdsOf = idListCache();
+  const selectedIdListOf = idListCache();
   const activeItems: View<readonly WorkItem[]> = (s) => activeItemsOf(s.photos, s.folders);
-  const activeIdSet = lastValue((items: readonly WorkItem[]): ReadonlySet<string> => new Set(idsOf(items)));
   const jobScopeOf = lastValue(resolveJobScope);
   const jobScope: View<JobScope> = (s) => jobScopeOf(s.jobScope);
 
@@ -109,7 +116,6 @@ export function createLibraryViews(now: () => number): LibraryViews {
     },
   );
   const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
-  const scopedIdsOf = lastValue(idsOf);
 
   const openJobId: View<string | null> = (s) => (s.screenMode === 'folder' ? s.openFolderId || null : null);
   const openJobOf = lastValue(
@@ -141,9 +147,19 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const facetPopulation: View<readonly WorkItem[]> = (s) =>
     s.screenMode === 'folder' ? jobSourcePopulation(activeItems(s), openJob(s), s.workspaces) : scopedItems(s);
 
+  // items whose tags are all the job sources' own add nothing to the list, so only the others are passed on
+  const carriesOtherTags = lastValue((workspaces: readonly Workspace[]) => {
+    const known = new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id)));
+    return createListValueCache((item: WorkItem) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id)));
+  });
   const availableTagsOf = lastValue(
-    (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] =>
-      collectAvailableTags(workspaces, items),
+    (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] => {
+      const otherTags = carriesOtherTags(workspaces)(items);
+      return collectAvailableTags(
+        workspaces,
+        items.filter((_, at) => otherTags[at]),
+      );
+    },
   );
   const availableTags: View<readonly WorkspaceTag[]> = (s) => availableTagsOf(s.workspaces, activeItems(s));
   const chipsOf = lastValue((selection: FacetSelection, tags: readonly WorkspaceTag[]) =>
@@ -195,20 +211,24 @@ export function createLibraryViews(now: () => number): LibraryViews {
   };
 
   const scopeIsVisibleGrid: View<boolean> = (s) => s.screenMode === 'folder' || s.libraryPage === 0;
-  const gridIdsOf = lastValue(idsOf);
   const visibleGridIds: View<readonly string[]> = (s) => (scopeIsVisibleGrid(s) ? gridIdsOf(timelineItems(s)) : []);
 
+  // which items are held, per held list: a list like a recent one reads only its new records
+  const heldFlagsFor = lastValue((ids: readonly string[]) => {
+    const held = new Set(ids);
+    return createListValueCache((item: WorkItem) => held.has(item.id));
+  });
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
-    const held = new Set(ids);
-    return items.filter((item) => held.has(item.id));
+    const held = heldFlagsFor(ids)(items);
+    return items.filter((_, at) => held[at]);
   });
   const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
   const selectionOf = lastValue(selectionRecord);
   // a new capture or edit elsewhere gives new selected records but the same ids: keep the list consumers hold
   let shownIds: readonly string[] = [];
   const selectedIdsOf = lastValue((selected: readonly WorkItem[]) => {
-    const next = idsOf(selected);
+    const next = selectedIdListOf(selected);
     if (next.length !== shownIds.length || next.some((id, at) => id !== shownIds[at])) shownIds = next;
     return shownIds;
   });

@@ -25,7 +25,7 @@ describe('createListValueCache', () => {
       () => [...base.slice(0, 20), ...items(20).map((item) => fresh(item.id)), ...base.slice(20)],
     ],
     ['two records swapped', 0, () => [base[1]!, base[0]!, ...base.slice(2)]],
-    ['the list reversed', 16, () => [...base].reverse()],
+    ['the list reversed', 100, () => [...base].reverse()],
     ['a record given twice, far apart', 1, () => [...base, base[3]!]],
     ['an empty list', 0, () => []],
   ])('gives what a fresh reading gives after %s, reading at most %i records', (_, reads, change) => {

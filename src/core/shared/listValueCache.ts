@@ -1,6 +1,6 @@
 /** How far before and after its place in the earlier list the walk looks for a record before it takes it as new. */
 const LOOK_AROUND = 8;
-/** Records not found close by before the walk looks every record up by its place in the earlier list. */
+/** Records in a row not found close by before the walk looks every record up by its place in the earlier list. */
 const MISSES_BEFORE_LOOKUP = 16;
 /** How many recent lists are kept to compare with. */
 const KEPT_LISTS = 4;
@@ -8,15 +8,20 @@ const KEPT_LISTS = 4;
 /**
  * Walks a list beside an earlier one. Runs of the very same records in the same order are handed
  * over whole, as (index, index in the earlier list, length); every record the earlier list lacks
- * alone. Lists are replaced, never changed in place, and a new list mostly is an earlier one with a
- * few records replaced, added or dropped, so a kept record costs one comparison.
+ * alone; the walk stops when that call says false. Lists are replaced, never changed in place, and a
+ * new list mostly is an earlier one with a few records replaced, added or dropped, so a kept record
+ * costs one comparison.
  */
 export function walkBeside<T>(
   items: readonly T[],
   before: readonly T[],
   onRun: (index: number, at: number, length: number) => void,
-  onOther: (index: number) => void,
+  onOther: (index: number) => boolean | void,
 ): void {
+  if (before.length === 0) {
+    for (let index = 0; index < items.length; index++) if (onOther(index) === false) return;
+    return;
+  }
   let next = 0;
   let index = 0;
   let misses = 0;
@@ -36,9 +41,10 @@ export function walkBeside<T>(
     const item = items[index]!;
     const at = next < before.length && before[next] === item ? next : locate(item);
     if (at < 0) {
-      onOther(index++);
+      if (onOther(index++) === false) return;
       continue;
     }
+    misses = 0;
     let length = 1;
     while (
       index + length < items.length &&
@@ -52,14 +58,26 @@ export function walkBeside<T>(
   }
 }
 
-/** Of recent lists, the one to walk a new list beside: one holding its first record near its start, else the latest. */
+/**
+ * Of recent lists, the one to walk a new list beside: one that shares a record with its start and is
+ * about as long, the closest in length first; none when none is.
+ */
 export function closestList<L extends { readonly items: readonly unknown[] }>(
   recent: readonly L[],
   items: readonly unknown[],
 ): L | undefined {
-  if (items.length === 0) return recent[0];
-  const first = items[0];
-  return recent.find((list) => list.items.slice(0, LOOK_AROUND).includes(first)) ?? recent[0];
+  const start = items.slice(0, LOOK_AROUND);
+  const allowed = Math.max(64, items.length / 4);
+  let best: L | undefined;
+  let bestGap = Infinity;
+  for (const list of recent) {
+    const gap = Math.abs(list.items.length - items.length);
+    if (gap > allowed || gap >= bestGap) continue;
+    if (!list.items.slice(0, LOOK_AROUND).some((item) => start.includes(item))) continue;
+    best = list;
+    bestGap = gap;
+  }
+  return best;
 }
 
 export interface ListValueCache<T, V> {

@@ -1,5 +1,6 @@
 import type { WorkItem } from '../../store/records';
 import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { createListValueCache } from '../../core/shared/listValueCache';
 
 export const INBOX_RETENTION_DAYS = 7;
 export const INBOX_RETENTION_MS = INBOX_RETENTION_DAYS * 86_400_000;
@@ -22,6 +23,8 @@ export interface InboxNarrowing {
 }
 
 const isFiled = (item: InboxItem) => typeof item.folderId === 'string' && item.folderId !== '';
+// most items are filed; a list like a recent one reads only its new records to find the others
+const filedFlags = createListValueCache(isFiled);
 
 function captureMs(item: InboxItem): number | null {
   const text = item.createdAt;
@@ -54,8 +57,10 @@ export function partitionUnfiled<T extends InboxItem>(
   const cutoff = nowMs - INBOX_RETENTION_MS;
   const fresh: Dated<T>[] = [];
   const aged: Dated<T>[] = [];
-  for (const item of items) {
-    if (isFiled(item)) continue;
+  const filed = filedFlags(items);
+  for (let at = 0; at < items.length; at++) {
+    if (filed[at]) continue;
+    const item = items[at]!;
     if (narrowing && (item.workspaceId || narrowing.defaultWorkspaceId) !== narrowing.workspaceId) continue;
     const ms = captureMs(item);
     (ms === null || ms >= cutoff ? fresh : aged).push({ item, ms });

@@ -1,3 +1,5 @@
+import { createIdSetCache } from './listIdSets';
+
 /** The app-wide multi-select; every operation gives a new value, or the very same one when nothing changes. */
 export interface Selection {
   readonly active: boolean;
@@ -64,17 +66,9 @@ export function clearSelection(selection: Selection): Selection {
   return { active: selection.active, ids: [], anchorId: null };
 }
 
-// Populations are lists the views keep while nothing changes, so each list's set is built once.
-const populationSets = new WeakMap<readonly string[], ReadonlySet<string>>();
-
-function populationSet(list: readonly string[]): ReadonlySet<string> {
-  let set = populationSets.get(list);
-  if (!set) {
-    set = new Set(list);
-    populationSets.set(list, set);
-  }
-  return set;
-}
+// Populations are lists the views keep while nothing changes, so each list's set is built once, and a
+// list like a recent one gets that one's set with its changes.
+const listIdSet = createIdSetCache((id: string) => id);
 
 /**
  * Keeps the ids that are still in the population. The very same selection comes back when none
@@ -84,9 +78,9 @@ export function reconcile(selection: Selection, population: readonly string[] | 
   if (selection.ids.length === 0) return selection;
   const { anchorId } = selection;
   let inPopulation: (id: string) => boolean;
-  const list = population instanceof Set ? null : (population as readonly string[]);
-  if (!list || populationSets.has(list) || selection.ids.length * 2 > list.length) {
-    const all = list ? populationSet(list) : (population as ReadonlySet<string>);
+  const list = Array.isArray(population) ? (population as readonly string[]) : null;
+  if (!list || listIdSet.known(list) || selection.ids.length * 2 > list.length) {
+    const all = list ? listIdSet(list) : (population as ReadonlySet<string>);
     inPopulation = (id) => all.has(id);
   } else {
     // one walk over the population, looking up only the few ids the selection holds

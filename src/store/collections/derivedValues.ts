@@ -1,3 +1,4 @@
+import { createListValueCache } from '../../core/shared/listValueCache';
 import { isArchived } from '../archive/archiveMetadata';
 import { isPhotoArchived } from '../archive/photoArchiveState';
 import { createDefaultLocalWorkspace } from '../normalizers/defaultLocalWorkspace';
@@ -41,10 +42,19 @@ export const archivedJobIds = lastValue(
   (folders: readonly Folder[]): ReadonlySet<string> => new Set(folders.filter(isArchived).map((job) => job.id)),
 );
 
+// Whether each item is live, per list and per set of archived jobs: a list like a recent one reads
+// only the records it does not share with it.
+const liveFlagsFor = lastValue((archivedJobsKey: string) => {
+  const archived = new Set<string>(JSON.parse(archivedJobsKey) as string[]);
+  return createListValueCache((item: WorkItem) => !isPhotoArchived(item, archived));
+});
+
 /** Items neither archived themselves nor filed in an archived job, newest first as stored. */
 export const activeItems = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
-  const archived = archivedJobIds(folders);
-  return photos.filter((item) => !isPhotoArchived(item, archived));
+  const live = liveFlagsFor(JSON.stringify([...archivedJobIds(folders)]))(photos);
+  const active: WorkItem[] = [];
+  for (let at = 0; at < photos.length; at++) if (live[at]) active.push(photos[at]!);
+  return active;
 });
 
 export function newestActiveItem(photos: readonly WorkItem[], folders: readonly Folder[]): WorkItem | null {

@@ -1,0 +1,102 @@
+import { closestList, walkBeside } from '../../core/shared/listValueCache';
+
+/** Past this share of changed records a list's own set is built. */
+const REBUILD_SHARE = 1 / 8;
+const KEPT_BASES = 2;
+
+/** The ids of a base list with the few changes of a later list beside them. */
+class ChangedIdSet implements ReadonlySet<string> {
+  private whole: Set<string> | undefined;
+
+  constructor(
+    private readonly base: ReadonlySet<string>,
+    private readonly removed: ReadonlySet<string>,
+    private readonly added: ReadonlySet<string>,
+  ) {}
+
+  has(id: string): boolean {
+    return this.added.has(id) || (this.base.has(id) && !this.removed.has(id));
+  }
+
+  private all(): Set<string> {
+    if (!this.whole) {
+      this.whole = new Set<string>();
+      for (const id of this.base) if (!this.removed.has(id)) this.whole.add(id);
+      for (const id of this.added) this.whole.add(id);
+    }
+    return this.whole;
+  }
+
+  get size(): number {
+    return this.all().size;
+  }
+  forEach(visit: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
+    this.all().forEach((id) => visit.call(thisArg, id, id, this));
+  }
+  entries() {
+    return this.all().entries();
+  }
+  keys() {
+    return this.all().keys();
+  }
+  values() {
+    return this.all().values();
+  }
+  [Symbol.iterator]() {
+    return this.all()[Symbol.iterator]();
+  }
+}
+
+interface Base<T> {
+  items: readonly T[];
+  ids: ReadonlySet<string>;
+}
+
+/**
+ * The ids of lists as sets, one per list. A list like a recent one (a few records replaced, added
+ * or dropped) gets that one's set with its changes beside it, found by walking the two lists side by
+ * side, rather than a set built from every id again.
+ */
+export interface IdSetCache<T> {
+  (items: readonly T[]): ReadonlySet<string>;
+  /** The list's set when it was asked for before; nothing is built. */
+  known(items: readonly T[]): ReadonlySet<string> | undefined;
+}
+
+export function createIdSetCache<T>(idOf: (item: T) => string): IdSetCache<T> {
+  let bases: Base<T>[] = [];
+  const sets = new WeakMap<readonly T[], ReadonlySet<string>>();
+  const build = (items: readonly T[]): ReadonlySet<string> => {
+    const ids = new Set<string>();
+    for (const item of items) ids.add(idOf(item));
+    // a list that repeats an id cannot say which of its records a dropped one was
+    if (ids.size === items.length) bases = [{ items, ids }, ...bases.slice(0, KEPT_BASES - 1)];
+    return ids;
+  };
+  const cache = (items: readonly T[]): ReadonlySet<string> => {
+    let set = sets.get(items);
+    if (set) return set;
+    const base = closestList(bases, items);
+    if (base) {
+      const limit = base.items.length * REBUILD_SHARE;
+      const covered = new Uint8Array(base.items.length);
+      const added = new Set<string>();
+      walkBeside(
+        items,
+        base.items,
+        (_, at, length) => covered.fill(1, at, at + length),
+        (index) => added.add(idOf(items[index]!)).size <= limit,
+      );
+      const removed = new Set<string>();
+      for (let at = 0; at < covered.length && added.size + removed.size <= limit; at++) {
+        if (covered[at] === 0) removed.add(idOf(base.items[at]!));
+      }
+      if (removed.size + added.size <= limit) set = new ChangedIdSet(base.ids, removed, added);
+    }
+    set ??= build(items);
+    sets.set(items, set);
+    return set;
+  };
+  cache.known = (items: readonly T[]) => sets.get(items);
+  return cache;
+}
