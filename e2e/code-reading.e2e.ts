@@ -109,4 +109,17 @@ describe('code mode in the browser', () => {
     expect(consoleErrors).toEqual([]);
     expect(foreignRequests(requests)).toEqual([]);
   });
+
+  it('says so when the code reader cannot load, and still takes pictures', async () => {
+    const { page, context } = await openFilming(qrModules(JOB_LABEL), { moduleSize: 9 });
+    await context.route(/zxing_reader-[\w-]+\.wasm$/, (route) => route.abort('failed'));
+    await enterCodeMode(page);
+    await page.getByText('Codes cannot be read here: the code reader did not start.').waitFor({ timeout: 15000 });
+    expect(await page.getByText(JOB_LABEL, { exact: true }).count()).toBe(0);
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+  });
 });

@@ -115,5 +115,9 @@ export function codeCameraEvents(ctx: CameraContext) {
         hub.cells.set('cameraWarmingUp', false);
       });
     },
+    /** A code camera that cannot start or cannot read codes says so; what it still does goes on. */
+    onError(error: Error) {
+      if (hub.canUpdateUi()) hub.feedback.showStatus(error?.message || CAMERA_FAILED);
+    },
   };
 }

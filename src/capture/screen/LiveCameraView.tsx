@@ -87,6 +87,7 @@ function CodeCamera({ controller }: { controller: CameraController }) {
       {...settings}
       style={FILL}
       onCameraReady={controller.codeCameraEvents.onCameraReady}
+      onError={controller.codeCameraEvents.onError}
       onBarcodeScanned={(result) => hub.actions.call('handleScannedCode', result)}
     />
   );

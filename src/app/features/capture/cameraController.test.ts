@@ -303,6 +303,10 @@ describe('camera readiness', () => {
     expect(cells().get('cameraSwitching')).toBe(false);
     camera.codeCameraEvents.onCameraReady();
     expect(cells().get('cameraReady')).toBe(true);
+    // a code reader that cannot start says so, and the camera stays ready for pictures
+    camera.codeCameraEvents.onError(new Error('Codes cannot be read here: the code reader did not start.'));
+    expect(cells().get('statusText')).toBe('Codes cannot be read here: the code reader did not start.');
+    expect(cells().get('cameraReady')).toBe(true);
   });
 });
 
