@@ -3,7 +3,10 @@
 const platformModules = import.meta.glob('../../src/platform/**/*.web.ts');
 const probeModules = import.meta.glob(['./*.ts', '!./main.ts', '!./*.worker.ts']);
 // app modules whose browser behaviour rests on a platform facility
-const appModules = import.meta.glob(['../../src/output/report/encodePdfReportImage.ts']);
+const appModules = import.meta.glob([
+  '../../src/output/report/encodePdfReportImage.ts',
+  '../../src/tools/document/createPerspectiveDocumentPage.ts',
+]);
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-/** The few OpenCV.js calls the page detector makes, typed by hand from what it uses. */
+/** The few OpenCV.js calls the page detector and the page correction make, typed by hand from what they use. */
 export interface CvMat {
   readonly rows: number;
   readonly cols: number;
@@ -6,6 +6,9 @@ export interface CvMat {
   readonly data32S: Int32Array;
   delete(): void;
 }
+
+/** A colour or border value of up to four channels. */
+export type CvScalar = readonly number[];
 
 export interface CvMatVector {
   size(): number;
@@ -21,10 +24,15 @@ export interface CvSize {
 
 export interface OpenCv {
   Mat: { new (): CvMat; new (rows: number, cols: number, type: number): CvMat };
+  Scalar: new (...channels: number[]) => CvScalar;
   MatVector: new () => CvMatVector;
   Size: new (width: number, height: number) => CvSize;
   readonly CV_8UC1: number;
   readonly CV_8UC4: number;
+  readonly CV_32F: number;
+  readonly CV_64F: number;
+  readonly INTER_LINEAR: number;
+  readonly BORDER_REPLICATE: number;
   readonly COLOR_RGBA2GRAY: number;
   readonly COLOR_BGRA2GRAY: number;
   readonly MORPH_RECT: number;
@@ -40,6 +48,20 @@ export interface OpenCv {
   contourArea(contour: CvMat, oriented?: boolean): number;
   arcLength(curve: CvMat, closed: boolean): number;
   approxPolyDP(curve: CvMat, approx: CvMat, epsilon: number, closed: boolean): void;
+  /** A new Mat of `rows × cols` holding the numbers, row by row. */
+  matFromArray(rows: number, cols: number, type: number, values: readonly number[]): CvMat;
+  /** Without the inverse-map flag `matrix` maps source pixels onto destination pixels. */
+  warpPerspective(
+    src: CvMat,
+    dst: CvMat,
+    matrix: CvMat,
+    size: CvSize,
+    flags: number,
+    borderMode: number,
+    borderValue: CvScalar,
+  ): void;
+  /** Each pixel's channels (and a constant 1 when `matrix` has one column more) times `matrix`, saturated. */
+  transform(src: CvMat, dst: CvMat, matrix: CvMat): void;
   /** The C++ exception behind a thrown number. */
   exceptionFromPtr(pointer: number): { msg: string };
 }

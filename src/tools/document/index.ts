@@ -5,3 +5,4 @@ export * from './documentPerspective';
 export * from './documentQuad';
 export * from './documentReviewDraft';
 export * from './documentStability';
+export * from './createPerspectiveDocumentPage';
