@@ -1,0 +1,162 @@
+// Time from start to the first screen with 10,000 media records and 500 jobs stored, in Node and in
+// Chromium, beside the floor: reading the same rows from the database and parsing their JSON, in the
+// same run. Prints its figures.
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, it } from 'vitest';
+import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
+import type * as BootProbe from '../e2e/probe/bootProbe';
+import { probeBuild } from './probeBuild';
+import { bootApp, type BootWorld } from '../src/app/boot/bootApp.testing';
+import { createSqlDriver } from '../src/platform/database.node';
+import { createNodeFileSystem } from '../src/platform/fileSystem.node';
+import { createMemoryKeyValueStore, readOnlyStore } from '../src/platform/keyValueStore.node';
+import { createMetadataStore } from '../src/store/database/metadataStore';
+import { SQLITE_MIGRATED_KEY } from '../src/store/database/metadataStateKeys';
+import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+
+const BOOT_PHOTO_COUNT = 10_000;
+const BOOT_JOB_COUNT = 500;
+
+const RUNS = 5;
+const AIM_RATIO = 2;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+const directory = mkdtempSync(join(tmpdir(), 'varnoka-boot-bench-'));
+afterAll(() => rmSync(directory, { recursive: true, force: true }));
+
+/** Reads every stored row of the collections boot loads and parses each payload. */
+function floorRead(file: string): number {
+  const started = performance.now();
+  const db = new BetterSqlite3(file, { readonly: true });
+  const rows = db
+    .prepare("SELECT payload FROM records WHERE collection IN ('photos', 'folders', 'workspaces', 'pending_saves')")
+    .all() as { payload: string }[];
+  let count = 0;
+  for (const row of rows) if (JSON.parse(row.payload)) count++;
+  db.close();
+  if (count === 0) throw new Error('nothing stored');
+  return performance.now() - started;
+}
+
+describe('boot to the first screen', () => {
+  it(`in Node with ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs`, async () => {
+    const library = buildFixtureLibrary({ itemCount: BOOT_PHOTO_COUNT, jobCount: BOOT_JOB_COUNT, now: Date.now() });
+    const seed = createMetadataStore({ driver: createSqlDriver({ directory }) });
+    await seed.replaceMetadataCollection('workspaces', library.workspaces);
+    await seed.replaceMetadataCollection('folders', library.folders);
+    await seed.replaceMetadataCollection('photos', library.items);
+    await seed.setMetadataState(SQLITE_MIGRATED_KEY, 'true');
+    await seed.closeVarnokaDatabase();
+
+    const files = createNodeFileSystem(join(directory, 'files'));
+    const start = async () => {
+      const world: BootWorld = {
+        store: createMetadataStore({ driver: createSqlDriver({ directory }) }),
+        files,
+        legacyStore: readOnlyStore(createMemoryKeyValueStore()),
+      };
+      const started = performance.now();
+      const app = await bootApp(world);
+      const shown = performance.now() - started;
+      // the second stage goes on after the first screen; each start waits for it, then the App goes
+      await app.stage2;
+      app.hub.dispose();
+      await world.store.closeVarnokaDatabase();
+      return shown;
+    };
+    // the first start normalises what the seed wrote and writes it back
+    await start();
+    const boots: number[] = [];
+    const floors: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      floors.push(floorRead(join(directory, 'tarnwick.db')));
+      boots.push(await start());
+    }
+    const ratio = median(boots) / median(floors);
+    console.log(
+      [
+        `boot in Node, ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs on a SQLite file (median of ${RUNS}):`,
+        `  start → first screen: ${ms(median(boots))}`,
+        `  floor (open, read the rows, parse their JSON): ${ms(median(floors))}`,
+        `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
+      ].join('\n'),
+    );
+  });
+
+  it(`in Chromium with ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs`, async () => {
+    const dist = probeBuild('boot');
+    if (!dist) {
+      console.log('boot in Chromium: skipped, the probe page could not be built');
+      return;
+    }
+    process.env.DIST_DIR = dist;
+    const served = await serveBuiltApp();
+    const browser = await openBrowser();
+    const { page } = browser;
+    const storeLibrary = async () => {
+      await openProbe(page, served.url);
+      await page.evaluate(
+        async ([items, jobs]) => {
+          const probe = (await window.varnokaProbe.load('bootProbe')) as typeof BootProbe;
+          await probe.storeLibrary(items!, jobs!);
+        },
+        [BOOT_PHOTO_COUNT, BOOT_JOB_COUNT],
+      );
+    };
+    const readRowsPlainly = async () => {
+      await openProbe(page, served.url);
+      return page.evaluate(async () => {
+        const probe = (await window.varnokaProbe.load('bootProbe')) as typeof BootProbe;
+        return probe.readRowsPlainly();
+      });
+    };
+    /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
+    const start = async () => {
+      await page.goto(served.url, { waitUntil: 'commit' });
+      const shown = await page.waitForFunction(
+        () =>
+          document.querySelector('[aria-label="Loading Varnoka"]') === null &&
+          (document.getElementById('root')?.innerText.trim() ?? '') !== '' &&
+          performance.now(),
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      const at = (await shown.jsonValue()) as number;
+      const loaded = await page.evaluate(
+        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+      );
+      return { at, loaded };
+    };
+    try {
+      await storeLibrary();
+      // the first start normalises what was stored and writes it back
+      await start();
+      const boots: number[] = [];
+      const pagesLoaded: number[] = [];
+      const floors: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        floors.push(await readRowsPlainly());
+        const { at, loaded } = await start();
+        boots.push(at);
+        pagesLoaded.push(loaded);
+      }
+      const ratio = median(boots) / median(floors);
+      console.log(
+        [
+          `boot in Chromium, ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs in SQLite on OPFS (median of ${RUNS}):`,
+          `  navigation → first screen: ${ms(median(boots))} (the page and its scripts loaded at ${ms(median(pagesLoaded))})`,
+          `  floor (open the database in its worker, read the rows, parse their JSON): ${ms(median(floors))}`,
+          `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
+        ].join('\n'),
+      );
+    } finally {
+      await browser.close();
+      await served.stop();
+    }
+  });
+});
