@@ -45,6 +45,11 @@ function state(overrides: Partial<LibraryViewCells> = {}): LibraryViewCells {
     selectionActive: false,
     selectedIds: [],
     selectionAnchor: null,
+    captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: daysAgo(30) },
+    jobGrouping: 'phase',
+    detailItem: null,
+    searchQuery: '',
+    searchIncludeArchived: false,
     ...overrides,
   };
 }
@@ -181,5 +186,211 @@ describe('selection views', () => {
     const renamed = folder({ id: 'job_a', phases: [stage('st_rough', 'Framing')] });
     expect(views.selectionPopulationKey(state({ folders: [renamed, jobB, jobS, jobOld] }))).not.toBe(key);
     expect(views.selectionPopulationKey(state({ appliedFacets: serial('SN1') }))).not.toBe(key);
+  });
+});
+
+describe('archive and job views', () => {
+  const views = createLibraryViews(() => NOW);
+  const restored = [jobA, jobB, jobS, folder({ id: 'job_old' })];
+
+  it('an item of an archived job is archived but not on its own, and active again once the job is restored', () => {
+    expect(ids(views.archivedItems(state()))).toEqual(['o1', 'z1']);
+    expect(ids(views.selfArchivedItems(state()))).toEqual(['z1']);
+    expect(ids(views.archivedJobList(state()))).toEqual(['job_old']);
+    expect(ids(views.activeItems(state({ folders: restored })))).toContain('o1');
+    expect(ids(views.archivedItems(state({ folders: restored })))).toEqual(['z1']);
+  });
+
+  it.each<[string, string, string[], string[], string[], string | null]>([
+    ['all', 'every job', ['job_a', 'job_b', 'job_s'], ['job_old'], ['o1', 'z1'], null],
+    ['mine', 'the built-in source and unknown ones', ['job_a', 'job_b'], ['job_old'], ['o1', 'z1'], 'Mine'],
+    ['shared', 'the shared source', ['job_s'], [], [], 'Shared'],
+    ['managed', 'nothing here', [], [], [], 'Managed'],
+  ])('the scope "%s" holds %s', (jobScope, _what, jobIds, archivedJobIds, archivedIds, label) => {
+    const s = state({ jobScope });
+    expect(ids(views.scopedJobs(s))).toEqual(jobIds);
+    expect(ids(views.scopedArchivedJobs(s))).toEqual(archivedJobIds);
+    expect(ids(views.scopedArchivedItems(s))).toEqual(archivedIds);
+    expect(views.scopeLabel(s)).toBe(label);
+  });
+
+  it('covers and counts come from the newest active item of each job', () => {
+    const s = state();
+    expect(views.jobCoverUri(s)('job_a')).toBe('file:///album/a1.jpg');
+    expect([views.jobItemCount(s)('job_a'), views.jobItemCount(s)('job_old'), views.jobCoverUri(s)('job_old')]).toEqual(
+      [2, 0, null],
+    );
+    expect(views.newestActiveItem(s)?.id).toBe('a1');
+  });
+});
+
+describe('Inbox views', () => {
+  const views = createLibraryViews(() => NOW);
+  const eightDaysOld = workItem({ id: 'u8', createdAt: daysAgo(8) });
+  const withOld = state({ photos: [...items.slice(0, 4), eightDaysOld], timelineShowFiled: false });
+
+  it('an unfiled item eight days old is not under Unfiled but counted as aged, and still under All', () => {
+    expect(ids(views.timelineItems(withOld))).toEqual(['u1']);
+    expect(views.inboxCounts(withOld)).toEqual({ inbox: 1, aged: 1 });
+    expect(ids(views.unfiledItems(withOld))).toEqual(['u1', 'u8']);
+    expect(ids(views.timelineItems({ ...withOld, timelineShowFiled: true }))).toContain('u8');
+  });
+
+  it('counts within the scope only', () => {
+    expect(views.inboxCounts(state({ jobScope: 'shared' }))).toEqual({ inbox: 0, aged: 0 });
+    expect(views.inboxCounts(state())).toEqual({ inbox: 2, aged: 1 });
+  });
+});
+
+describe('timeline views', () => {
+  const views = createLibraryViews(() => NOW);
+  const stageFacet = (scope: 'all' | 'job'): Partial<LibraryViewCells> => ({
+    ...onJobA,
+    appliedFacets: { ...EMPTY_FACET_SELECTION, phases: ['Rough'] },
+    appliedFacetScope: scope,
+  });
+
+  it.each<[string, Partial<LibraryViewCells>, boolean]>([
+    ['a job with a stage, no facets', onJobA, true],
+    ['a stage facet over every job', stageFacet('all'), false],
+    ['a stage facet inside the job', stageFacet('job'), true],
+    ['the job screen grouped by date', { ...onJobA, jobGrouping: 'date' }, false],
+    ['a job without stages', { screenMode: 'folder', openFolderId: 'job_b' }, false],
+    ['the library timeline', {}, false],
+  ])('stage grouping: %s → %s', (_name, overrides, expected) => {
+    expect(views.stageGrouping(state(overrides))).toBe(expected);
+  });
+
+  it('a stage-grouped job lists one section per stage, "stage:" ids, the count and the dates as meta', () => {
+    const groups = views.timelineGroups(state(onJobA));
+    expect(groups.map((group) => [group.id, group.label, ids(group.photos)])).toEqual([
+      ['stage:st_rough', 'Rough', ['a1']],
+      ['stage:__unstaged__', 'No stage', ['a2']],
+    ]);
+    expect(groups[0]!.meta).toMatch(/^1 item · \S/);
+    expect(views.timelineRows(state(onJobA)).map((row) => row.id)).toEqual([
+      'stage:st_rough:0',
+      'stage:__unstaged__:0',
+    ]);
+  });
+
+  it('a stage facet over every job groups by day', () => {
+    const groups = views.timelineGroups(state(stageFacet('all')));
+    expect(groups.map((group) => group.id)).toEqual([new Date(NOW - 86_400_000).toLocaleDateString('en-CA')]);
+    expect(views.jobSections(state(stageFacet('all')))).toEqual([]);
+  });
+
+  it('stage chips count every stage of the job whichever stage is picked', () => {
+    const chips = views.stageChips(state(stageFacet('job')));
+    expect(chips.map((chip) => [chip.label, chip.count, chip.selected])).toEqual([
+      ['All', 2, false],
+      ['Rough', 1, true],
+      ['No stage', 1, false],
+    ]);
+    expect(ids(views.timelineItems(state(stageFacet('job'))))).toEqual(['a1']);
+  });
+
+  it.each<[string, WorkItem | null, [string | null, string | null, number, number]]>([
+    ['no detail item', null, [null, null, 0, 0]],
+    ['the newest item', items[0]!, [null, 'a2', 1, 7]],
+    ['an item in the middle', items[3]!, ['b1', 's1', 4, 7]],
+    ['the oldest item', items[7]!, ['x1', null, 7, 7]],
+    ['an item that left the grid', items[6]!, [null, null, 0, 7]],
+  ])('detail neighbours of %s', (_name, detailItem, [previous, next, position, total]) => {
+    const place = views.detailNeighbours(state({ detailItem }));
+    expect([place.previous?.id ?? null, place.next?.id ?? null, place.position, place.total]).toEqual([
+      previous,
+      next,
+      position,
+      total,
+    ]);
+  });
+});
+
+describe('search, hub and selection views', () => {
+  const views = createLibraryViews(() => NOW);
+
+  it('search rows count active items for live jobs and every item for archived ones', () => {
+    const s = state({ searchQuery: 'sn1', searchIncludeArchived: true });
+    expect(views.searchJobRows(s).map((row) => [row.id, row.photoCount])).toEqual([
+      ['job_a', 2],
+      ['job_b', 1],
+      ['job_s', 1],
+    ]);
+    expect(views.archivedJobRows(s).map((row) => [row.id, row.photoCount])).toEqual([['job_old', 1]]);
+    expect(views.searchResult(s).serials.map((value) => value.label)).toEqual(['SN1']);
+    expect(views.searchResult(s).archivedJobs.map((job) => job.id)).toEqual(['job_old']);
+    expect(views.searchTail(s).archiveActionLabel).toBeUndefined();
+    expect(views.searchTail({ ...s, searchIncludeArchived: false }).archiveActionLabel).toBe('Search archived too');
+  });
+
+  it.each<[string, Partial<LibraryViewCells>, string | null]>([
+    ['the capture job in scope', { captureContext: { ...state().captureContext, folderId: 'job_b' } }, 'job_b'],
+    ['no capture job: the first scoped job', {}, 'job_a'],
+    [
+      'a capture job outside the scope',
+      { jobScope: 'mine', captureContext: { ...state().captureContext, folderId: 'job_s', workspaceId: 'ws_shared' } },
+      'job_a',
+    ],
+    [
+      'a capture job of another job source',
+      { captureContext: { ...state().captureContext, folderId: 'job_s' } },
+      'job_a',
+    ],
+    ['no job in the scope', { jobScope: 'managed' }, null],
+  ])('the "On the job" card shows %s', (_name, overrides, expected) => {
+    expect(views.loopCardJob(state(overrides))?.id ?? null).toBe(expected);
+  });
+
+  it('the card counts today’s items of its job', () => {
+    const today = workItem({ id: 'a0', folderId: 'job_a', createdAt: new Date(NOW - 60_000).toISOString() });
+    const s = state({ photos: [today, ...items] });
+    expect([ids(views.loopCardItems(s)), views.loopCardTodayCount(s)]).toEqual([['a0', 'a1', 'a2'], 1]);
+  });
+
+  it('select-all and the scope summary follow the visible grid', () => {
+    const s = state({ ...onJobA, selectionActive: true, selectedIds: ['a1'] });
+    expect(views.selectAllControl(s)).toEqual({ action: 'selectAll', label: 'Select all 2', enabled: true });
+    expect(views.selectAllControl({ ...s, selectedIds: ['a1', 'a2'] }).action).toBe('clear');
+    expect(views.scopeSummary(s)?.text).toBe('In job_a');
+    expect(views.scopeSummary(state({ jobScope: 'shared', timelineShowFiled: false }))?.text).toBe(
+      'In Shared · Unfiled only',
+    );
+    expect(views.scopeSummary(state({ libraryPage: 1 }))).toBeNull();
+  });
+});
+
+describe('recomputing', () => {
+  type ViewName = keyof ReturnType<typeof createLibraryViews>;
+  const detail = { detailItem: items[1]!, searchQuery: 'sn', selectionActive: true, selectedIds: ['a1'] };
+
+  /** The views whose value is not the very same after the change. */
+  function changedViews(before: LibraryViewCells, after: LibraryViewCells): ViewName[] {
+    const views = createLibraryViews(() => NOW);
+    const names = Object.keys(views) as ViewName[];
+    const first = new Map(names.map((name) => [name, views[name](before)] as const));
+    return names.filter((name) => !Object.is(first.get(name), views[name](after)));
+  }
+
+  it('an input no view reads beside the filter sheet recomputes nothing else', () => {
+    const s = state(detail);
+    expect(changedViews(s, { ...s, draftFacets: serial('SN2') })).toEqual(['facetSheetModel']);
+    expect(changedViews(s, { ...s, photos: items, folders: jobs, screenMode: 'gallery' })).toEqual([]);
+  });
+
+  it('a face change recomputes only the views that read the face', () => {
+    const s = state(detail);
+    expect(changedViews(s, { ...s, timelineShowFiled: false }).sort()).toEqual(
+      [
+        'timelineItems',
+        'timelineGroups',
+        'timelineRows',
+        'visibleGridIds',
+        'detailNeighbours',
+        'selectAllControl',
+        'scopeSummary',
+        'selectionPopulationKey',
+      ].sort(),
+    );
   });
 });

@@ -1,6 +1,13 @@
 import { collectAvailableTags } from '../filing/availableTags';
 import type { WorkspaceTag } from '../filing/workspaceTags';
-import { classifyJobOwnership, resolveJobScope, JOB_SCOPE_ALL, type JobOwnership, type JobScope } from '../jobs';
+import {
+  classifyJobOwnership,
+  jobOwnershipLabel,
+  resolveJobScope,
+  JOB_SCOPE_ALL,
+  type JobOwnership,
+  type JobScope,
+} from '../jobs';
 import {
   buildFilterState,
   createFacetResolver,
@@ -14,40 +21,36 @@ import {
   type FacetScope,
   type FacetSelection,
 } from './facets';
-import { partitionUnfiled, type InboxPartition } from './inbox/partitionUnfiled';
-import { selectionPopulationKey, type Selection } from './selection';
+import { inboxCounts, partitionUnfiled, type InboxCounts, type InboxPartition } from './inbox/partitionUnfiled';
+import {
+  buildSelectionScopeSummary,
+  selectAllControl,
+  selectionPopulationKey,
+  type SelectAllControl,
+  type Selection,
+  type SelectionScopeSummary,
+} from './selection';
+import { isArchived } from '../store/archive/archiveMetadata';
+import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createIdSetCache } from './selection/listIdSets';
 import { createListValueCache } from '../core/shared/listValueCache';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace } from '../store/records';
-import { activeItems as activeItemsOf, activeJobs, lastValue } from '../store/collections/derivedValues';
-import type { SharedCells } from '../store/cells/sharedCells';
-import type { LibraryCells } from './libraryCells';
+import {
+  activeItems as activeItemsOf,
+  activeJobs,
+  archivedJobIds as archivedJobIdsOf,
+  lastValue,
+} from '../store/collections/derivedValues';
+import type { LibraryViewCells, View } from './libraryViewCells';
+import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
+import { createSearchViews, type SearchViews } from './views/searchViews';
+import { createTimelineViews, type TimelineViews } from './views/timelineViews';
 
-/** The cells the library views read. */
-export type LibraryViewCells = Pick<
-  LibraryCells & SharedCells,
-  | 'photos'
-  | 'folders'
-  | 'workspaces'
-  | 'screenMode'
-  | 'openFolderId'
-  | 'libraryPage'
-  | 'jobScope'
-  | 'timelineShowFiled'
-  | 'appliedFacets'
-  | 'appliedFacetScope'
-  | 'draftFacets'
-  | 'draftFacetScope'
-  | 'selectionActive'
-  | 'selectedIds'
-  | 'selectionAnchor'
->;
-
-type View<T> = (state: Readonly<LibraryViewCells>) => T;
+export type { LibraryViewCells, View } from './libraryViewCells';
 
 /** The library's derived views; each is recomputed only when one of its inputs changed. */
-export interface LibraryViews {
+export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   activeItems: View<readonly WorkItem[]>;
   /** The ids of `activeItems`, as a set for reconciling. */
   activeItemIds: View<ReadonlySet<string>>;
@@ -77,6 +80,24 @@ export interface LibraryViews {
   /** The flag, the held ids and the anchor's id, as stored. */
   heldSelection: View<Selection>;
   selectionPopulationKey: View<string>;
+  archivedJobIds: View<ReadonlySet<string>>;
+  activeJobs: View<readonly Folder[]>;
+  /** The Archived page's jobs. */
+  archivedJobList: View<readonly Folder[]>;
+  /** Items archived on their own (not through their job). */
+  selfArchivedItems: View<readonly WorkItem[]>;
+  /** Items archived on their own or through an archived job. */
+  archivedItems: View<readonly WorkItem[]>;
+  newestActiveItem: View<WorkItem | null>;
+  /** The scope's name; none for every job. */
+  scopeLabel: View<string | null>;
+  scopedJobs: View<readonly Folder[]>;
+  inboxCounts: View<InboxCounts>;
+  /** The fresh unfiled items, then the aged ones. */
+  unfiledItems: View<readonly WorkItem[]>;
+  selectAllControl: View<SelectAllControl>;
+  /** The line under the selection header while the selection covers the grid on screen. */
+  scopeSummary: View<SelectionScopeSummary | null>;
 }
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
@@ -91,7 +112,7 @@ const selectionRecord = (active: boolean, ids: readonly string[], anchor: WorkIt
 // a record whose job source is missing belongs to the built-in one, and without that to a fresh local one
 const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''));
 
-/** Builds one set of views; `now` is read when the Inbox partition is recomputed. */
+/** Builds one set of views; `now` is read when the Inbox partition or the day sections are recomputed. */
 export function createLibraryViews(now: () => number): LibraryViews {
   // each list of ids its own cache, so one population's lists are walked beside each other
   const activeIdSet = createIdSetCache((item: WorkItem) => item.id);
@@ -107,14 +128,17 @@ export function createLibraryViews(now: () => number): LibraryViews {
     for (const source of workspaces) byId.set(source.id, classifyJobOwnership(source));
     return byId;
   });
-  const scopedItemsOf = lastValue(
-    (items: readonly WorkItem[], scope: JobScope, workspaces: readonly Workspace[]): readonly WorkItem[] => {
-      if (scope === JOB_SCOPE_ALL) return items;
+  // one rule for items and jobs: the record's job source, else the built-in one, else a fresh local one
+  const scopedBy = <T extends { workspaceId?: string }>() =>
+    lastValue((records: readonly T[], scope: JobScope, workspaces: readonly Workspace[]): readonly T[] => {
+      if (scope === JOB_SCOPE_ALL) return records;
       const byId = ownershipIndex(workspaces);
       const fallback = byId.get(DEFAULT_LOCAL_WORKSPACE_ID) ?? FALLBACK_OWNERSHIP;
-      return items.filter((item) => (byId.get(item.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope);
-    },
-  );
+      return records.filter(
+        (record) => (byId.get(record.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope,
+      );
+    });
+  const scopedItemsOf = scopedBy<WorkItem>();
   const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
 
   const openJobId: View<string | null> = (s) => (s.screenMode === 'folder' ? s.openFolderId || null : null);
@@ -123,7 +147,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
   );
   const openJob: View<Folder | null> = (s) => openJobOf(activeJobs(s.folders), openJobId(s));
   const openJobItemsOf = lastValue((items: readonly WorkItem[], id: string | null) =>
-    items.filter((item) => item.folderId === id),
+    id === null ? [] : items.filter((item) => item.folderId === id),
   );
   const openJobItems: View<readonly WorkItem[]> = (s) => openJobItemsOf(activeItems(s), openJobId(s));
 
@@ -273,7 +297,78 @@ export function createLibraryViews(now: () => number): LibraryViews {
       s.folders,
     );
 
+  const archivedJobIds: View<ReadonlySet<string>> = (s) => archivedJobIdsOf(s.folders);
+  const archivedJobsOf = lastValue((folders: readonly Folder[]): readonly Folder[] => folders.filter(isArchived));
+  const archivedJobList: View<readonly Folder[]> = (s) => archivedJobsOf(s.folders);
+  const selfArchivedOf = lastValue((photos: readonly WorkItem[]): readonly WorkItem[] => photos.filter(isArchived));
+  const archivedItemsOf = lastValue((photos: readonly WorkItem[], archived: ReadonlySet<string>): readonly WorkItem[] =>
+    photos.filter((item) => isPhotoArchived(item, archived)),
+  );
+  const archivedItems: View<readonly WorkItem[]> = (s) => archivedItemsOf(s.photos, archivedJobIds(s));
+  const scopeLabel: View<string | null> = (s) => {
+    const scope = jobScope(s);
+    return scope === JOB_SCOPE_ALL ? null : jobOwnershipLabel(scope);
+  };
+  const scopedJobsOf = scopedBy<Folder>();
+  const scopedJobs: View<readonly Folder[]> = (s) => scopedJobsOf(activeJobs(s.folders), jobScope(s), s.workspaces);
+  const scopedArchivedItemsOf = scopedBy<WorkItem>();
+  const scopedArchivedJobsOf = scopedBy<Folder>();
+
+  const countsOf = lastValue((partition: InboxPartition<WorkItem>) => inboxCounts(partition));
+  const unfiledOf = lastValue((partition: InboxPartition<WorkItem>): readonly WorkItem[] =>
+    partition.aged.length === 0 ? partition.fresh : [...partition.fresh, ...partition.aged],
+  );
+  const selectAllOf = lastValue(selectAllControl);
+  const summaryOf = lastValue(
+    (
+      visibleGrid: boolean,
+      screenMode: string,
+      folderId: string | null,
+      job: Folder | null,
+      scope: JobScope,
+      scopeName: string | null,
+      showFiled: boolean,
+      applied: FacetSelection,
+      facets: FacetScope,
+      tags: readonly WorkspaceTag[],
+    ): SelectionScopeSummary | null =>
+      visibleGrid
+        ? buildSelectionScopeSummary({
+            screenMode,
+            folderId,
+            folderName: job?.name ?? null,
+            workspaceScopeId: scope,
+            workspaceName: scopeName,
+            timelineShowFiled: showFiled,
+            tagFilterId: null,
+            serialFilters: [...applied.serials],
+            phaseFilters: [...applied.phases],
+            tagFilterIds: [...applied.tags],
+            facetScope: facets,
+            availableTags: tags,
+          })
+        : null,
+  );
+
+  const jobItemViews = createJobItemViews({ activeItems, scopedJobs, now });
+  const timelineViews = createTimelineViews(
+    { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems },
+    now,
+  );
+  const searchViews = createSearchViews({
+    scopedItems,
+    scopedJobs,
+    scopedArchivedItems: (s) => scopedArchivedItemsOf(archivedItems(s), jobScope(s), s.workspaces),
+    scopedArchivedJobs: (s) => scopedArchivedJobsOf(archivedJobList(s), jobScope(s), s.workspaces),
+    archivedItems,
+    facetResolver,
+    activeItemsByJob: jobItemViews.activeItemsByJob,
+  });
+
   return {
+    ...jobItemViews,
+    ...timelineViews,
+    ...searchViews,
     activeItems,
     activeItemIds: (s) => activeIdSet(activeItems(s)),
     jobScope,
@@ -298,6 +393,30 @@ export function createLibraryViews(now: () => number): LibraryViews {
     librarySelection,
     heldSelection,
     selectionPopulationKey: populationKey,
+    archivedJobIds,
+    activeJobs: (s) => activeJobs(s.folders),
+    archivedJobList,
+    selfArchivedItems: (s) => selfArchivedOf(s.photos),
+    archivedItems,
+    newestActiveItem: (s) => activeItems(s)[0] ?? null,
+    scopeLabel,
+    scopedJobs,
+    inboxCounts: (s) => countsOf(unfiledPartition(s)),
+    unfiledItems: (s) => unfiledOf(unfiledPartition(s)),
+    selectAllControl: (s) => selectAllOf(librarySelection(s), visibleGridIds(s)),
+    scopeSummary: (s) =>
+      summaryOf(
+        scopeIsVisibleGrid(s),
+        s.screenMode,
+        openJobId(s),
+        openJob(s),
+        jobScope(s),
+        scopeLabel(s),
+        s.timelineShowFiled,
+        s.appliedFacets,
+        facetScope(s),
+        availableTags(s),
+      ),
   };
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import { activeJobs } from '../../store/collections/derivedValues';
+import { libraryViewsOf } from '../../library';
 import { useHub, useHubCell } from './HubContext';
 import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
 import { ShellIcon } from '../../theme/shell/ShellIcon';
@@ -32,7 +32,8 @@ export function JobShell() {
 function JobHeader() {
   const hub = useHub();
   const s = useAppStyles();
-  const job = useHubCell((c) => activeJobs(c.folders).find((candidate) => candidate.id === c.openFolderId) ?? null);
+  const views = libraryViewsOf(hub);
+  const job = useHubCell(views.openJob);
   if (!job) return null;
   return (
     <View style={s.folderDetailHead}>

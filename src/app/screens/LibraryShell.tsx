@@ -3,10 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { JobAccountsSettingsRow } from '../../settings';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import { activeItems } from '../../store/collections/derivedValues';
 import type { LibraryPage } from '../../core/shared/choices';
-import type { AppCells } from '../state/appCellSlices';
 import { CaptureSettingsRows } from '../../capture';
+import { libraryViewsOf } from '../../library';
 import { useHub, useHubCell } from './HubContext';
 import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
 import { ShellIcon } from '../../theme/shell/ShellIcon';
@@ -130,17 +129,12 @@ function SettingsPage() {
   );
 }
 
-const anyActiveSelected = (c: Readonly<AppCells>) => {
-  if (c.selectedIds.length === 0) return false;
-  const selected = new Set(c.selectedIds);
-  return activeItems(c.photos, c.folders).some((item) => selected.has(item.id));
-};
-
 /** The round camera button: not on Settings and not while active items are selected. */
 function OpenCameraButton() {
   const hub = useHub();
   const s = useAppStyles();
-  const hidden = useHubCell((c) => c.libraryPage === 2 || anyActiveSelected(c));
+  const views = libraryViewsOf(hub);
+  const hidden = useHubCell((c) => c.libraryPage === 2 || views.selectedItems(c).length > 0);
   if (hidden) return null;
   return (
     <Pressable

@@ -1,0 +1,31 @@
+import type { SharedCells } from '../store/cells/sharedCells';
+import type { PhotoDetailCells } from './detail/photoDetailCells';
+import type { LibraryCells } from './libraryCells';
+
+/** The cells the library views read. */
+export type LibraryViewCells = Pick<
+  LibraryCells & PhotoDetailCells & SharedCells,
+  | 'photos'
+  | 'folders'
+  | 'workspaces'
+  | 'captureContext'
+  | 'screenMode'
+  | 'openFolderId'
+  | 'libraryPage'
+  | 'jobScope'
+  | 'timelineShowFiled'
+  | 'appliedFacets'
+  | 'appliedFacetScope'
+  | 'draftFacets'
+  | 'draftFacetScope'
+  | 'jobGrouping'
+  | 'selectionActive'
+  | 'selectedIds'
+  | 'selectionAnchor'
+  | 'detailItem'
+  | 'searchQuery'
+  | 'searchIncludeArchived'
+>;
+
+/** One derived view: a function of the cells that gives the same value while its inputs stay the same. */
+export type View<T> = (state: Readonly<LibraryViewCells>) => T;

@@ -1,0 +1,87 @@
+import { lastValue } from '../../store/collections/derivedValues';
+import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type WorkItem } from '../../store/records';
+import { groupPhotosByDay, TODAY_GROUP_LABEL } from '../timeline/groupPhotosByDay';
+import type { View } from '../libraryViewCells';
+
+export interface JobItemViews {
+  /** Each job's active items, newest first: one map per change of the items, read by covers and counts. */
+  activeItemsByJob: View<ReadonlyMap<string, readonly WorkItem[]>>;
+  /** The picture of a job's newest active item, or none. */
+  jobCoverUri: View<(jobId: string) => string | null>;
+  /** The number of a job's active items. */
+  jobItemCount: View<(jobId: string) => number>;
+  /** The capture destination's job, archived ones included, when it belongs to the destination's job source. */
+  captureJob: View<Folder | null>;
+  /** The "On the job" card's job: the capture job when the scope holds it, else the scope's first job. */
+  loopCardJob: View<Folder | null>;
+  loopCardItems: View<readonly WorkItem[]>;
+  /** How many of the card's items were captured today. */
+  loopCardTodayCount: View<number>;
+}
+
+interface JobItemInputs {
+  activeItems: View<readonly WorkItem[]>;
+  scopedJobs: View<readonly Folder[]>;
+  now: () => number;
+}
+
+const NO_ITEMS: readonly WorkItem[] = [];
+
+export function createJobItemViews({ activeItems, scopedJobs, now }: JobItemInputs): JobItemViews {
+  const byJobOf = lastValue((items: readonly WorkItem[]): ReadonlyMap<string, readonly WorkItem[]> => {
+    const byJob = new Map<string, WorkItem[]>();
+    for (const item of items) {
+      const jobId = item.folderId;
+      if (!jobId) continue;
+      const list = byJob.get(jobId);
+      if (list) list.push(item);
+      else byJob.set(jobId, [item]);
+    }
+    return byJob;
+  });
+  const activeItemsByJob: View<ReadonlyMap<string, readonly WorkItem[]>> = (s) => byJobOf(activeItems(s));
+  const coverOf = lastValue(
+    (byJob: ReadonlyMap<string, readonly WorkItem[]>) =>
+      (jobId: string): string | null =>
+        byJob.get(jobId)?.[0]?.uri ?? null,
+  );
+  const countOf = lastValue(
+    (byJob: ReadonlyMap<string, readonly WorkItem[]>) =>
+      (jobId: string): number =>
+        byJob.get(jobId)?.length ?? 0,
+  );
+
+  const captureJobOf = lastValue((folders: readonly Folder[], context: CaptureContext): Folder | null => {
+    if (!context.folderId) return null;
+    const source = context.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID;
+    return (
+      folders.find(
+        (job) => job.id === context.folderId && (job.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) === source,
+      ) ?? null
+    );
+  });
+  const captureJob: View<Folder | null> = (s) => captureJobOf(s.folders, s.captureContext);
+  const loopJobOf = lastValue(
+    (capture: Folder | null, jobs: readonly Folder[]): Folder | null =>
+      (capture && jobs.includes(capture) ? capture : jobs[0]) ?? null,
+  );
+  const loopCardJob: View<Folder | null> = (s) => loopJobOf(captureJob(s), scopedJobs(s));
+  const loopCardItems: View<readonly WorkItem[]> = (s) => {
+    const job = loopCardJob(s);
+    return (job && activeItemsByJob(s).get(job.id)) || NO_ITEMS;
+  };
+  const todayOf = lastValue(
+    (items: readonly WorkItem[]) =>
+      groupPhotosByDay(items, new Date(now())).find((group) => group.label === TODAY_GROUP_LABEL)?.photos.length ?? 0,
+  );
+
+  return {
+    activeItemsByJob,
+    jobCoverUri: (s) => coverOf(activeItemsByJob(s)),
+    jobItemCount: (s) => countOf(activeItemsByJob(s)),
+    captureJob,
+    loopCardJob,
+    loopCardItems,
+    loopCardTodayCount: (s) => todayOf(loopCardItems(s)),
+  };
+}

@@ -1,0 +1,132 @@
+import { buildPhaseNameIndex, type PhaseNameIndex } from '../../filing/phaseLabels';
+import { itemCountLabel } from '../../core/shared/mediaHelpers';
+import {
+  describeJobSectionChips,
+  planJobSections,
+  resolveJobGrouping,
+  type JobSectionChip,
+  type JobStageSection,
+} from '../../jobs';
+import { lastValue } from '../../store/collections/derivedValues';
+import type { Folder, WorkItem } from '../../store/records';
+import { matchPhotos, type FacetResolver, type FacetScope, type FacetSelection } from '../facets';
+import { buildTimelineRows } from '../timeline/buildTimelineRows';
+import { groupPhotosByDay } from '../timeline/groupPhotosByDay';
+import type { TimelineGroup, TimelineRow } from '../timeline/timelineTypes';
+import type { View } from '../libraryViewCells';
+
+/** The detail item's place in the grid: its newer and older neighbours, its 1-based position and the grid's size. */
+export interface DetailNeighbours {
+  previous: WorkItem | null;
+  next: WorkItem | null;
+  position: number;
+  total: number;
+}
+
+export interface TimelineViews {
+  phaseNameIndex: View<PhaseNameIndex>;
+  /** The job screen lists its items by stage. */
+  stageGrouping: View<boolean>;
+  jobSections: View<readonly JobStageSection<WorkItem>[]>;
+  /** The job screen's stage strip; empty unless grouped by stage. */
+  stageChips: View<readonly JobSectionChip[]>;
+  timelineGroups: View<readonly TimelineGroup[]>;
+  timelineRows: View<readonly TimelineRow[]>;
+  detailNeighbours: View<DetailNeighbours>;
+}
+
+interface TimelineInputs {
+  openJob: View<Folder | null>;
+  openJobId: View<string | null>;
+  openJobItems: View<readonly WorkItem[]>;
+  facetsActive: View<boolean>;
+  facetScope: View<FacetScope>;
+  facetPopulation: View<readonly WorkItem[]>;
+  facetResolver: View<FacetResolver>;
+  timelineItems: View<readonly WorkItem[]>;
+}
+
+export const STAGE_GROUP_PREFIX = 'stage:';
+
+const NO_SECTIONS: readonly JobStageSection<WorkItem>[] = [];
+const NO_CHIPS: readonly JobSectionChip[] = [];
+const NO_NEIGHBOURS: DetailNeighbours = { previous: null, next: null, position: 0, total: 0 };
+
+export function createTimelineViews(input: TimelineInputs, now: () => number): TimelineViews {
+  const { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems } =
+    input;
+  const phaseNamesOf = lastValue((folders: readonly Folder[]) => buildPhaseNameIndex(folders));
+  const phaseNameIndex: View<PhaseNameIndex> = (s) => phaseNamesOf(s.folders);
+
+  // with facets over every job the items come from other jobs too, so their stages say nothing here
+  const stageGrouping: View<boolean> = (s) =>
+    s.screenMode === 'folder' &&
+    (!facetsActive(s) || facetScope(s) === 'job') &&
+    resolveJobGrouping(s.jobGrouping, openJob(s)?.phases.length ?? 0) === 'phase';
+
+  const sectionsOf = lastValue(
+    (job: Folder, items: readonly WorkItem[], names: PhaseNameIndex): readonly JobStageSection<WorkItem>[] =>
+      planJobSections(job.phases, items, itemCountLabel, names),
+  );
+  const jobSections: View<readonly JobStageSection<WorkItem>[]> = (s) => {
+    const job = openJob(s);
+    return stageGrouping(s) && job ? sectionsOf(job, timelineItems(s), phaseNameIndex(s)) : NO_SECTIONS;
+  };
+
+  // the chips count every stage of the job, whichever stages are picked, within the other facets
+  const chipPopulationOf = lastValue(
+    (
+      items: readonly WorkItem[],
+      resolver: FacetResolver,
+      applied: FacetSelection,
+      jobId: string | null,
+    ): readonly WorkItem[] => matchPhotos(items, resolver, { ...applied, phases: [] }, { scope: 'job', jobId }),
+  );
+  const chipPopulation = (s: Parameters<View<unknown>>[0]): readonly WorkItem[] => {
+    const { serials, tags } = s.appliedFacets;
+    if (serials.length === 0 && tags.length === 0) return openJobItems(s);
+    return chipPopulationOf(facetPopulation(s), facetResolver(s), s.appliedFacets, openJobId(s));
+  };
+  const chipsOf = lastValue(
+    (job: Folder, items: readonly WorkItem[], names: PhaseNameIndex, picked: readonly string[]) =>
+      describeJobSectionChips(planJobSections(job.phases, items, itemCountLabel, names), picked),
+  );
+  const stageChips: View<readonly JobSectionChip[]> = (s) => {
+    const job = openJob(s);
+    if (!stageGrouping(s) || !job) return NO_CHIPS;
+    return chipsOf(job, chipPopulation(s), phaseNameIndex(s), s.appliedFacets.phases);
+  };
+
+  const stageGroupsOf = lastValue((sections: readonly JobStageSection<WorkItem>[]): readonly TimelineGroup[] =>
+    sections.map((section) => ({
+      id: `${STAGE_GROUP_PREFIX}${section.id}`,
+      label: section.label,
+      countLabel: section.countLabel,
+      meta: `${section.countLabel} · ${section.dateLabel}`,
+      photos: section.photos,
+    })),
+  );
+  const dayGroupsOf = lastValue((items: readonly WorkItem[]): readonly TimelineGroup[] =>
+    groupPhotosByDay(items, new Date(now())),
+  );
+  const timelineGroups: View<readonly TimelineGroup[]> = (s) =>
+    stageGrouping(s) ? stageGroupsOf(jobSections(s)) : dayGroupsOf(timelineItems(s));
+  const rowsOf = lastValue((groups: readonly TimelineGroup[]) => buildTimelineRows(groups));
+
+  const neighboursOf = lastValue((items: readonly WorkItem[], detailId: string | null): DetailNeighbours => {
+    if (detailId === null) return NO_NEIGHBOURS;
+    const at = items.findIndex((item) => item.id === detailId);
+    if (at < 0) return { previous: null, next: null, position: 0, total: items.length };
+    return { previous: items[at - 1] ?? null, next: items[at + 1] ?? null, position: at + 1, total: items.length };
+  });
+
+  return {
+    phaseNameIndex,
+    stageGrouping,
+    jobSections,
+    stageChips,
+    timelineGroups,
+    timelineRows: (s) => rowsOf(timelineGroups(s)),
+    detailNeighbours: (s) => neighboursOf(timelineItems(s), s.detailItem?.id ?? null),
+  };
+}
