@@ -31,7 +31,6 @@ import {
   type SelectionScopeSummary,
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
-import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createIdSetCache } from './selection/listIdSets';
 import { createListValueCache } from '../core/shared/listValueCache';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
@@ -39,8 +38,10 @@ import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace 
 import {
   activeItems as activeItemsOf,
   activeJobs,
+  archivedItems as archivedItemsOf,
   archivedJobIds as archivedJobIdsOf,
   lastValue,
+  selfArchivedItems as selfArchivedItemsOf,
 } from '../store/collections/derivedValues';
 import type { LibraryViewCells, View } from './libraryViewCells';
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
@@ -300,11 +301,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const archivedJobIds: View<ReadonlySet<string>> = (s) => archivedJobIdsOf(s.folders);
   const archivedJobsOf = lastValue((folders: readonly Folder[]): readonly Folder[] => folders.filter(isArchived));
   const archivedJobList: View<readonly Folder[]> = (s) => archivedJobsOf(s.folders);
-  const selfArchivedOf = lastValue((photos: readonly WorkItem[]): readonly WorkItem[] => photos.filter(isArchived));
-  const archivedItemsOf = lastValue((photos: readonly WorkItem[], archived: ReadonlySet<string>): readonly WorkItem[] =>
-    photos.filter((item) => isPhotoArchived(item, archived)),
-  );
-  const archivedItems: View<readonly WorkItem[]> = (s) => archivedItemsOf(s.photos, archivedJobIds(s));
+  const archivedItems: View<readonly WorkItem[]> = (s) => archivedItemsOf(s.photos, s.folders);
   const scopeLabel: View<string | null> = (s) => {
     const scope = jobScope(s);
     return scope === JOB_SCOPE_ALL ? null : jobOwnershipLabel(scope);
@@ -396,7 +393,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     archivedJobIds,
     activeJobs: (s) => activeJobs(s.folders),
     archivedJobList,
-    selfArchivedItems: (s) => selfArchivedOf(s.photos),
+    selfArchivedItems: (s) => selfArchivedItemsOf(s.photos),
     archivedItems,
     newestActiveItem: (s) => activeItems(s)[0] ?? null,
     scopeLabel,

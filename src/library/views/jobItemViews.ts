@@ -26,17 +26,40 @@ interface JobItemInputs {
 }
 
 const NO_ITEMS: readonly WorkItem[] = [];
+/** Past this many new records the lists are built again. */
+const MAX_ADDED_IN_FRONT = 64;
+
+/** How many records stand before the whole earlier list in the new one; -1 when it is not that. */
+function addedInFront(before: readonly WorkItem[], items: readonly WorkItem[]): number {
+  const added = items.length - before.length;
+  if (added < 0 || added > MAX_ADDED_IN_FRONT || (before.length > 0 && items[added] !== before[0])) return -1;
+  for (let at = 0; at < before.length; at++) if (items[added + at] !== before[at]) return -1;
+  return added;
+}
+
+function listsByJob(items: readonly WorkItem[]): Map<string, readonly WorkItem[]> {
+  const byJob = new Map<string, WorkItem[]>();
+  for (const item of items) {
+    const jobId = item.folderId;
+    if (!jobId) continue;
+    const list = byJob.get(jobId);
+    if (list) list.push(item);
+    else byJob.set(jobId, [item]);
+  }
+  return byJob;
+}
 
 export function createJobItemViews({ activeItems, scopedJobs, now }: JobItemInputs): JobItemViews {
+  let known: { items: readonly WorkItem[]; byJob: ReadonlyMap<string, readonly WorkItem[]> } | undefined;
   const byJobOf = lastValue((items: readonly WorkItem[]): ReadonlyMap<string, readonly WorkItem[]> => {
-    const byJob = new Map<string, WorkItem[]>();
-    for (const item of items) {
-      const jobId = item.folderId;
-      if (!jobId) continue;
-      const list = byJob.get(jobId);
-      if (list) list.push(item);
-      else byJob.set(jobId, [item]);
+    const added = known ? addedInFront(known.items, items) : -1;
+    const byJob = added >= 0 ? new Map(known!.byJob) : listsByJob(items);
+    // new captures stand first: only their jobs' lists change
+    for (let at = added - 1; at >= 0; at--) {
+      const item = items[at]!;
+      if (item.folderId) byJob.set(item.folderId, [item, ...(byJob.get(item.folderId) ?? NO_ITEMS)]);
     }
+    known = { items, byJob };
     return byJob;
   });
   const activeItemsByJob: View<ReadonlyMap<string, readonly WorkItem[]>> = (s) => byJobOf(activeItems(s));

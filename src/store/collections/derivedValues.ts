@@ -57,6 +57,36 @@ export const activeItems = lastValue((photos: readonly WorkItem[], folders: read
   return active;
 });
 
+/** The earlier list when the new one holds the very same records in the same order, so its readers keep it. */
+function keptWhenSame<T>(): (next: readonly T[]) => readonly T[] {
+  let last: readonly T[] = [];
+  return (next) => {
+    if (next.length !== last.length || next.some((record, at) => record !== last[at])) last = next;
+    return last;
+  };
+}
+
+const keptArchived = keptWhenSame<WorkItem>();
+
+/** Items archived on their own or through their job: the ones `activeItems` leaves out, in the same order. */
+export const archivedItems = lastValue(
+  (photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
+    const live = liveFlagsFor(JSON.stringify([...archivedJobIds(folders)]))(photos);
+    const archived: WorkItem[] = [];
+    for (let at = 0; at < photos.length; at++) if (!live[at]) archived.push(photos[at]!);
+    return keptArchived(archived);
+  },
+);
+
+const archivedOnTheirOwn = createListValueCache((item: WorkItem) => isArchived(item));
+const keptSelfArchived = keptWhenSame<WorkItem>();
+
+/** Items archived on their own, whatever their job. */
+export const selfArchivedItems = lastValue((photos: readonly WorkItem[]): readonly WorkItem[] => {
+  const flags = archivedOnTheirOwn(photos);
+  return keptSelfArchived(photos.filter((_, at) => flags[at]));
+});
+
 export function newestActiveItem(photos: readonly WorkItem[], folders: readonly Folder[]): WorkItem | null {
   return activeItems(photos, folders)[0] ?? null;
 }
