@@ -19,35 +19,13 @@ import { searchLibrary, type SearchJobSummary } from '../src/library/search';
 import { reconcile, type Selection } from '../src/library/selection';
 import { createLibraryViews, type LibraryViewCells } from '../src/library';
 import { buildFixtureLibrary, replaceRecordAt } from '../src/library/testing/fixtureLibrary';
+import { floorPass, type Floor } from './libraryFloor';
 
 const ITEM_COUNT = 50_000;
 const WARM_UPS = 5;
 const ROUNDS = 25;
 const AIM_MS = 8;
 const AIM_RATIO = 5;
-
-// Each floor reads what its cases read, as plainly as a loop can: no parsing, no lower-casing.
-type Floor = 'dates' | 'facets' | 'inbox' | 'search' | 'ids';
-
-function floorPass(floor: Floor, items: readonly WorkItem[], ids: readonly string[]): number {
-  let sum = 0;
-  if (floor === 'ids') {
-    for (const id of ids) sum += id.length;
-    return sum;
-  }
-  for (const item of items) {
-    if (floor === 'dates') sum += item.createdAt.length;
-    else if (floor === 'inbox') {
-      if (!item.folderId) sum += item.createdAt.length + (item.workspaceId === 'ws_crew' ? 1 : 0);
-    } else {
-      if (item.assetTag) sum += item.assetTag.length;
-      if (item.capturePhaseId) sum += item.capturePhaseId.length + (item.capturePhaseName?.length ?? 0);
-      for (const entry of item.tagSnapshot) sum += entry.id.length + entry.name.length;
-      if (floor === 'search' && item.folderId) sum += 1;
-    }
-  }
-  return sum;
-}
 
 /** The plain substring test of a query over the texts search reads: serial, stage and tag names. */
 function substringPass(items: readonly WorkItem[], query: string): number {
@@ -267,6 +245,11 @@ it('times the library views after each change of a 50,000-item library', () => {
     selectionActive: false,
     selectedIds: [],
     selectionAnchor: null,
+    captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: '' },
+    jobGrouping: 'phase',
+    detailItem: null,
+    searchQuery: '',
+    searchIncludeArchived: false,
   };
   // what the timeline screen reads after every change, and the selection's pruning while ids are held
   const screen = (state: LibraryViewCells) => {

@@ -1,7 +1,7 @@
 // Times the library's derived views over a library of 50,000 items in 2,000 jobs: every view read
-// after one capture, and after a change of the timeline face, beside a plain pass in the same run
-// that reads the fields the views read of every item without parsing anything. Figures are printed,
-// never asserted.
+// after one capture, and after a change of the timeline face, beside the library benchmark's field
+// pass in the same rounds (one loop reading the serial, stage and tags of every item without parsing
+// anything). Figures are printed, never asserted.
 process.env.TZ = 'America/New_York';
 
 import { it } from 'vitest';
@@ -9,6 +9,7 @@ import type { WorkItem } from '../src/store/records';
 import { EMPTY_FACET_SELECTION } from '../src/library/facets';
 import { createLibraryViews, type LibraryViewCells, type LibraryViews } from '../src/library';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import { floorPass } from './libraryFloor';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
@@ -17,21 +18,6 @@ const ROUNDS = 25;
 const AIM_RATIO = 5;
 
 type ViewName = keyof LibraryViews;
-
-/** One loop over every item reading what the views read: dates, filing, job source, archive and facet fields. */
-function plainPass(items: readonly WorkItem[]): number {
-  let sum = 0;
-  for (const item of items) {
-    sum += item.createdAt.length + item.id.length;
-    if (item.folderId) sum += item.folderId.length;
-    if (item.workspaceId) sum += 1;
-    if (item.archivedAt) sum += 1;
-    if (item.assetTag) sum += item.assetTag.length;
-    if (item.capturePhaseId) sum += item.capturePhaseId.length;
-    for (const entry of item.tagSnapshot) sum += entry.id.length;
-  }
-  return sum;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -115,7 +101,7 @@ it('times every library view after a capture and after a face change', () => {
     for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
       state = next(round);
       let start = performance.now();
-      if (plainPass(state.photos) === -1) console.log('never');
+      if (floorPass('facets', state.photos, []) === -1) console.log('never');
       const pass = performance.now() - start;
       start = performance.now();
       changed = readAll(views, state, last, round >= WARM_UPS ? perView : undefined);
