@@ -75,8 +75,6 @@ export interface CaptureActions
   handleTapToFocus(x: number, y: number): void;
   /** Saves the frame the detail view's player shows as a new photo linked to the video. */
   saveCurrentVideoFrame(video: WorkItem): Promise<void>;
-  /** Files new captures into the job bound to a scanned code (the lifecycle's filing check). */
-  fileByScannedCode(code: string): void;
   clearRecordingState(): void;
   cancelSelfTimer(): void;
   closeImportSheet(): void;

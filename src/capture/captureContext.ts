@@ -25,6 +25,8 @@ export interface CaptureCalls
       'resetDocumentDetectionState' | 'startAutomaticDocumentScanner' | 'captureDocumentPage' | 'captureReshootFrame'
     > {
   openNewJobSheet(options?: { selectAfterCreate?: boolean }): unknown;
+  /** Files new captures into the job bound to a code the camera read. */
+  fileByScannedCode(code: string): void;
   goLibraryFromCamera(): void;
   hideSavedToast(): void;
   setLocationGrant(granted: boolean): void;

@@ -12,7 +12,7 @@ import { galleryImportActions } from './import/galleryImportActions';
 import { importCells } from './import/importCells';
 import { captureSaveActions } from './save/captureSaveActions';
 import { handleScannedCode, restartScanIdleTimer } from './scannedCodes/handleScannedCode';
-import { scannedCodeActions, scannedCodeFilingActions } from './scannedCodes/scannedCodeOwner';
+import { scannedCodeActions } from './scannedCodes/scannedCodeOwner';
 import { cameraScreenActions } from './screen/cameraScreenOwner';
 import { videoFrameActions } from './video/saveCurrentVideoFrame';
 
@@ -39,7 +39,6 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
     captureDestinationActions,
     captureStampActions,
     scannedCodeActions,
-    scannedCodeFilingActions,
     geotagActions,
     captureSaveActions,
     cameraActions,

@@ -5,7 +5,6 @@ export type { ImportCells } from './import/importCells';
 export { CameraScreen } from './screen/CameraScreen';
 export { FindingCamera } from './screen/FindingCamera';
 export { CaptureSettingsRows } from './options/CaptureSettingsRows';
-export { fileByScannedCode } from './scannedCodes/fileByScannedCode';
 export { destinationSavesLocations } from './geotag/captureLocationPolicy';
 export * from './captureStamps/restoreCaptureStampState';
 export { CAPTURE_TIMER } from './captureTimers';

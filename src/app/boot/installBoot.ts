@@ -16,10 +16,10 @@ import { metadataStore as platformMetadataStore } from '../../store/database/var
 import type { WorkItem } from '../../store/records';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync';
 import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
-import { contextOf, type AppHub } from '../hub/appHub';
+import type { AppHub } from '../hub/appHub';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
-import { cacheFilesInUse, fileByScannedCode, type CaptureAppContext } from '../../capture';
+import { cacheFilesInUse } from '../../capture';
 import { noScreenReader, type ScreenReaderSource } from '../lifecycle/deviceFactReactions';
 import type { LifecycleCalls } from '../lifecycle/lifecycleHost';
 import type { ActionRegistry } from '../../core/runtime/actionRegistry';
@@ -122,17 +122,6 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     life.showStatus = (text) => hub.feedback.showStatus(text);
     const { loadState } = life;
     const manifest = installManifestSchedule(hub, options.writeManifest ?? recorder.writeManifest);
-    hub.actions.register('lifecycle', {
-      fileByScannedCode: (code) =>
-        fileByScannedCode(
-          contextOf<CaptureAppContext>(hub),
-          {
-            setCaptureContext: (next) => hub.actions.call('setCaptureContext', next),
-            showStatus: (text) => hub.feedback.showStatus(text),
-          },
-          code,
-        ),
-    });
     const registry = hub.actions as unknown as ActionRegistry<LifecycleCalls>;
     const calls = Object.fromEntries(
       LIFECYCLE_CALL_NAMES.map((name) => [name, registry.get(name)]),

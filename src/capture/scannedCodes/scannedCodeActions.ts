@@ -6,7 +6,6 @@ import type { LiveWriteResult } from '../../store/collections/liveCollectionWrap
 import type { SettlingTarget } from '../../store/collections/settlingWrites';
 import type { TransformResult } from '../../store/collections/recordTransforms';
 import type { CaptureContext, WorkItem } from '../../store/records';
-import type { RoutableJob } from '../destination/routableJobs';
 import { resolveCapturePin, type CapturePinFields } from './resolveCapturePin';
 import { CAPTURE_TIMER } from '../captureTimers';
 
@@ -31,10 +30,6 @@ export interface ScannedCodeActionDeps {
   applyToLiveCollection<T>(
     args: SettlingTarget<T> & { transform: (current: readonly T[]) => TransformResult<T> },
   ): Promise<LiveWriteResult>;
-  /** Unread: filing by a code is the lifecycle's `fileByScannedCode`. */
-  routableJobs?(): readonly RoutableJob[];
-  /** Unread, as `routableJobs`. */
-  now?(): number;
 }
 
 export interface ScannedCodeActions {

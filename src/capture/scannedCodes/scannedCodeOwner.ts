@@ -1,5 +1,4 @@
 import { createScannedCodeActions } from './scannedCodeActions';
-import { fileByScannedCode } from './fileByScannedCode';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { CaptureActions, CaptureAppContext } from '../captureContext';
 
@@ -16,16 +15,3 @@ export const scannedCodeActions = defineActions<CaptureAppContext, CaptureAction
     applyToLiveCollection: hub.collections.applyToLiveCollection,
   }),
 );
-
-/** The lifecycle's filing by a scanned code, in place from the start; boot registers the same check again. */
-export const scannedCodeFilingActions = defineActions<CaptureAppContext, CaptureActions>('lifecycle', (hub) => ({
-  fileByScannedCode: (code) =>
-    fileByScannedCode(
-      hub,
-      {
-        setCaptureContext: (next) => hub.actions.call('setCaptureContext', next),
-        showStatus: (text) => hub.feedback.showStatus(text),
-      },
-      code,
-    ),
-}));

@@ -1,14 +1,5 @@
+import { destinationSummary } from '../../filing/ambientRouting';
 import type { Folder, Workspace } from '../../store/records';
-
-// the choices the filing rules made by themselves; any other source was the user's own
-const AUTOMATIC_SOURCES: ReadonlySet<string> = new Set([
-  'geofence',
-  'geofence-departed',
-  'tag',
-  'schedule',
-  'schedule-expired',
-  'last-used',
-]);
 
 export interface CaptureContextHeaderModel {
   title: string;
@@ -28,7 +19,8 @@ export function describeCaptureContextHeader(input: {
 }): CaptureContextHeaderModel {
   const { workspace, job, hostedAccountEnabled } = input;
   const title = job ? job.name : hostedAccountEnabled ? `Unfiled · ${workspace.name}` : 'Unfiled';
-  const picked = job !== null && AUTOMATIC_SOURCES.has(input.selectionSource);
+  // the rules chose the job when there is a reason to tell
+  const picked = destinationSummary(input.selectionSource, job?.name) !== null;
   return {
     title,
     accentColor: workspace.color,

@@ -2,6 +2,7 @@ import { defineFeature } from '../../core/module/featureModule';
 import { filingCells, REFILE_PHASE_KEEP } from './filingCells';
 import { FILING_PLACEHOLDERS, type FilingActions, type FilingContext, type FilingRefs } from './filingContext';
 import { filingInlineActions } from './filingInlineActions';
+import { ambientRoutingActions } from './ambientRoutingActions';
 
 const nothing = () => undefined;
 
@@ -11,10 +12,10 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
   cells: (mount) => [filingCells(mount)],
   refs: (): FilingRefs => ({
     sitePicker: { generation: 0, map: null, lastZoom: null },
-    lastArrivalOfferJobId: null,
-    lastScheduleDecision: null,
+    scheduleSuggestionKey: null,
+    lastArrivalJobId: null,
   }),
-  actions: [filingInlineActions],
+  actions: [filingInlineActions, ambientRoutingActions],
   reactions({ cells, watch }) {
     // however the refile sheet closes, it opens next time with no target and "keep"
     watch(
@@ -42,7 +43,6 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       answers: {
         togglePhaseScheduling: nothing,
         ensureFolderLocationPermission: async () => false,
-        checkSiteArrival: nothing,
         shouldPromptDayEnd: () => false,
       },
     },
