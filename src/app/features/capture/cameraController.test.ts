@@ -296,6 +296,16 @@ describe('camera readiness', () => {
     expect(cells().get('statusText')).toBe('Restarting camera...');
   });
 
+  it('a start leaves an Undo offer and its label in place', () => {
+    const undo = vi.fn();
+    app.hub.feedback.showToastWithUndo('Now filing into Oak St — scheduled now', undo);
+    camera.cameraViewEvents.onStarted();
+    expect(cells().get('cameraReady')).toBe(true);
+    expect(cells().get('statusText')).toBe('Now filing into Oak St — scheduled now');
+    app.hub.feedback.pressUndo();
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
   it('a switch of code mode hides the camera for 500 ms and waits for the code camera', async () => {
     cells().set('scanMode', true);
     expect(cells().get('cameraSwitching')).toBe(true);
