@@ -23,4 +23,26 @@ describe('lastCapturedIntoIndex', () => {
       folder_fence: '2025-01-10T08:00:00.000Z',
     });
   });
+
+  it.each([
+    // the stored form, compared as text, against every other form that parses
+    ['2025-03-03T09:00:00.000Z', '2025-03-03T09:00:00.001Z', '2025-03-03T09:00:00.001Z'],
+    ['2025-03-03T09:00:00.000Z', '2025-03-03T10:00:00.000+02:00', '2025-03-03T09:00:00.000Z'],
+    ['2025-03-03T09:00:00.000Z', 'Mon Mar 03 2025 12:00:00 GMT', 'Mon Mar 03 2025 12:00:00 GMT'],
+    ['2025-03-03T09:00:00.000Z', '1 April 2025 08:00:00 UTC', '1 April 2025 08:00:00 UTC'],
+    // the stored form's shape with a value no calendar holds does not count
+    ['2025-03-03T09:00:00.000Z', '2025-13-45T99:99:99.999Z', '2025-03-03T09:00:00.000Z'],
+    ['2025-99-03T09:00:00.000Z', '2025-03-03T08:00:00.000Z', '2025-03-03T08:00:00.000Z'],
+    ['+002025-03-03T09:00:00.000Z', '2025-03-03T08:00:00.000Z', '+002025-03-03T09:00:00.000Z'],
+  ])('between %s and %s the newer is %s, in either order', (a, b, expected) => {
+    for (const [first, second] of [
+      [a, b],
+      [b, a],
+    ]) {
+      const items = [first, second].map((createdAt, i) =>
+        makeWorkItem({ id: `w${i}`, capturedIntoFolderId: 'folder_deck', createdAt }),
+      );
+      expect(lastCapturedIntoIndex(items).get('folder_deck')).toBe(expected);
+    }
+  });
 });
