@@ -4,3 +4,4 @@ export type { JobsCells, NewJobState, ReadState, SettledUpload, JobSite } from '
 export * from './projects/normalizeProjects';
 export * from './templates/normalizeSavedJobTemplates';
 export * from './jobList';
+export * from './shotLists';

@@ -20,7 +20,12 @@ export const JOBS_PLACEHOLDERS = [
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
   assignJobProject(jobId: string, projectId: string | undefined): Promise<unknown>;
   closeNewJobSheet(): void;
+  /** Lays the patch over the job; moving it into another source first gives that source the tags its stages name. */
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  /** Opens "Shots this job needs" with no shot picked, an empty new-shot text and its required switch on. */
+  openShotListSheet(jobId: string): void;
+  /** Opens the job's shot answer sheet with no answers picked. */
+  openShotAnswerSheet(jobId: string): void;
 }
 
 /** The actions of other modules the jobs actions call. */

@@ -2,6 +2,7 @@ import { defineFeature } from '../core/module/featureModule';
 import { jobsCells } from './jobsCells';
 import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
 import { jobsInlineActions } from './jobsInlineActions';
+import { jobUpdateActions } from './jobUpdateActions';
 
 /** Jobs: the new-job sheet and the sheets of one job. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
@@ -10,13 +11,10 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   refs: (): JobsRefs => ({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
   }),
-  actions: [jobsInlineActions],
+  actions: [jobsInlineActions, jobUpdateActions],
   backKey: {
     state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
     actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),
   },
-  placeholders: [
-    { owner: 'jobs', names: JOBS_PLACEHOLDERS },
-    { owner: 'jobs', answers: { updateFolder: async () => undefined } },
-  ],
+  placeholders: [{ owner: 'jobs', names: JOBS_PLACEHOLDERS }],
 });

@@ -2,6 +2,8 @@ import { defineCellSlice } from '../core/runtime/cellStore';
 import type { WorkItem } from '../store/records';
 import { localMonthKey, type MountFacts } from '../core/runtime/mountFacts';
 import { localDayKey } from '../core/shared/localDay';
+import type { ExportFailureModel, ExportKind, ExportProgressPlan, ExportStage } from './progress';
+import type { ReportGrouping, ReportPhotosPerPage } from './report';
 
 export interface ReportDetailsRequest {
   items: readonly WorkItem[];
@@ -10,8 +12,9 @@ export interface ReportDetailsRequest {
   scopeFolderId?: string;
 }
 
+/** The failure card of an export, with the action that repeats the export. */
 export interface StateCard {
-  model: Readonly<Record<string, unknown>>;
+  model: ExportFailureModel;
   onRetry?: () => void;
 }
 
@@ -21,22 +24,22 @@ export interface ExportCells {
   externalCopyBusy: boolean;
   exportProgressVisible: boolean;
   exportProgressHidden: boolean;
-  exportKind: 'report' | 'zip';
+  exportKind: ExportKind;
   exportTotalItems: number;
   exportDoneItems: number;
   photosGathered: number;
   photosFailed: number;
   exportCurrentPage: number | null;
-  exportPlan: unknown;
-  exportStage: 'gathering' | 'assembling';
+  exportPlan: ExportProgressPlan | null;
+  exportStage: ExportStage;
   exportCancelling: boolean;
   stateCard: StateCard | null;
   reportDetails: ReportDetailsRequest | null;
   reportTitle: string;
   reportPreparedFor: string;
   reportNotes: string;
-  photosPerPage: number;
-  reportGrouping: string;
+  photosPerPage: ReportPhotosPerPage;
+  reportGrouping: ReportGrouping;
   coverPage: boolean;
   missingShotsPage: boolean;
   exportByDateOpen: boolean;

@@ -1,10 +1,11 @@
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { ExternalFolder, WorkItem } from '../store/records';
+import type { ExternalFolder, Folder, WorkItem } from '../store/records';
 import type { PhaseNameIndex } from '../filing/phaseLabels';
 import type { ExportCells } from './exportCells';
-import type { ReportGrouping, ReportPlanItem } from './report';
+import type { ExportProgressPlan } from './progress';
+import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';
 
 export const OUTPUT_PLACEHOLDERS = [
   'performExternalCopies',
@@ -14,8 +15,6 @@ export const OUTPUT_PLACEHOLDERS = [
   'backupNow',
   'toggleFolderJobBackup',
   'sharePhotoBundle',
-  'askJobHandedOffIfComplete',
-  'sharePdfReport',
   'promptSetExport',
   'createAndShareVarnokaLabel',
 ] as const;
@@ -25,12 +24,40 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
   externalCopyMimeType(item: Pick<WorkItem, 'mediaType'>): 'video/mp4' | 'image/jpeg';
   sendToChosenExternalDestination(items: readonly WorkItem[]): Promise<boolean>;
   shareSinglePhoto(item: WorkItem): Promise<void>;
-  beginExportProgress(kind: 'report' | 'zip', total: number, plan?: unknown): void;
+  beginExportProgress(kind: 'report' | 'zip', total: number, plan?: ExportProgressPlan): void;
   throwIfExportCancelled(): void;
   requestExportCancel(): void;
   /** The planner's view of the items under a grouping ("phase", "date", "serial", "none"). */
   reportPlanItems(items: readonly WorkItem[], grouping: ReportGrouping | string): ReportPlanItem[];
   openPdfDetails(items: readonly WorkItem[], label: string, jobName?: string, jobId?: string): void;
+  /** Builds, prints and shares a PDF report of the items; never throws, every failure ends in a status, a dialog or the failure card. */
+  sharePdfReport(
+    items: readonly WorkItem[],
+    label: string,
+    scopeFolderName?: string,
+    details?: ReportDetails,
+    options?: ReportOptions,
+    scopeFolderId?: string,
+  ): Promise<void>;
+  /** Offers to mark the job handed over when the exported ids cover every exportable item it holds. */
+  askJobHandedOffIfComplete(jobId: string, exportedIds: readonly string[]): void;
+  /** The Report details sheet: close it, or start the report with or without the typed details. */
+  closePdfDetails(): void;
+  generatePdfReport(withDetails: boolean): void;
+  setReportText(field: 'reportTitle' | 'reportPreparedFor' | 'reportNotes', text: string): void;
+  setReportPhotosPerPage(count: ReportPhotosPerPage): void;
+  setReportGrouping(grouping: ReportGrouping): void;
+  toggleReportCoverPage(): void;
+  toggleReportMissingShotsPage(): void;
+  /** The sheet's shot gate: close it and open the job's shot list, or its answer sheet. */
+  goShootMissingShots(): void;
+  sayWhyShotsAreMissing(): void;
+  /** Hides the progress display for the rest of the running export. */
+  keepWorkingOnExport(): void;
+  /** The failure card's buttons. */
+  retryFailedExport(): void;
+  explainExportFailure(): void;
+  dismissExportFailure(): void;
   chooseExternalDestination(): Promise<ExternalFolder | null>;
   sendExternalCopies(
     items: readonly WorkItem[],
@@ -38,6 +65,13 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
     options?: { quiet?: boolean },
   ): Promise<boolean>;
   reportGroupKey(item: WorkItem, grouping: ReportGrouping | string, stageNames?: PhaseNameIndex): string;
+}
+
+/** The actions of other modules the output actions call. */
+interface OutputCalls {
+  updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  openShotListSheet(jobId: string): void;
+  openShotAnswerSheet(jobId: string): void;
 }
 
 export interface OutputRefs {
@@ -48,8 +82,8 @@ export interface OutputRefs {
 
 export type OutputContext = FeatureContext<
   ExportCells & SharedCells,
-  OutputActions,
+  OutputActions & OutputCalls,
   OutputRefs,
-  'files' | 'sharing',
+  'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers',
   AppCollectionHandles
 >;

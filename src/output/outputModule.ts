@@ -3,13 +3,23 @@ import { exportCells } from './exportCells';
 import { OUTPUT_PLACEHOLDERS, type OutputActions, type OutputContext, type OutputRefs } from './outputContext';
 import { outputInlineActions } from './outputInlineActions';
 import { reportActions } from './reportActions';
+import { ExportFailureCard } from './reportFlow/ExportFailureCard';
+import { ExportProgressOverlay } from './reportFlow/ExportProgressOverlay';
+import { ReportDetailsSheet } from './reportFlow/ReportDetailsSheet';
+import { reportFlowActions } from './reportFlow/reportFlowActions';
+import { reportSheetActions } from './reportFlow/reportSheetActions';
 
 /** Output: reports, bundles, labels, external copies and the backup manifest. */
 export const outputModule = defineFeature<OutputContext, OutputActions>()({
   name: 'output',
   cells: (mount) => [exportCells(mount)],
   refs: (): OutputRefs => ({ externalCopyChain: Promise.resolve(), exportCancelled: false }),
-  actions: [outputInlineActions, reportActions],
+  actions: [outputInlineActions, reportActions, reportFlowActions, reportSheetActions],
+  slots: {
+    renderPdfDetailsModal: ReportDetailsSheet,
+    renderExportProgressOverlay: ExportProgressOverlay,
+    renderStateCardOverlay: ExportFailureCard,
+  },
   placeholders: [
     { owner: 'output', names: OUTPUT_PLACEHOLDERS },
     {

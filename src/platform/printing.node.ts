@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { findChromium } from './chromiumExecutable.node';
 import { CACHE_DIRECTORY, fileSystem, type PlatformFileSystem } from './fileSystem.node';
 import { PRINT_FAILED_MESSAGE, type Printing } from './printing.shared';
@@ -14,12 +14,15 @@ let launched: Promise<Browser> | null = null;
 
 /** One Chromium per process, started at the first print. */
 function sharedBrowser(): Promise<Browser> {
-  launched ??= chromium
-    .launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    })
+  // loaded at the first print, so code that never prints does not load the browser driver
+  launched ??= import('playwright-core')
+    .then(({ chromium }) =>
+      chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      }),
+    )
     .catch((error: unknown) => {
       launched = null;
       throw error;
@@ -40,6 +43,7 @@ let printCount = 0;
 export function createNodePrinter(files: Pick<PlatformFileSystem, 'writeBlob'> = fileSystem): NodePrinting {
   const failures: string[] = [];
   return {
+    opensDialog: false,
     failNext(message = PRINT_FAILED_MESSAGE) {
       failures.push(message);
     },

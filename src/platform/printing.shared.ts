@@ -9,6 +9,8 @@ export type PrintResult =
   | { kind: 'dialog' };
 
 export interface Printing {
+  /** True where printing hands the document to the system print dialog, so no file comes back. */
+  readonly opensDialog: boolean;
   /** Prints a whole HTML document with its backgrounds; page size and margins are the printer's defaults unless the document's own @page rule sets them. */
   printHtml(html: string): Promise<PrintResult>;
 }

@@ -33,6 +33,7 @@ function loadedFrame(html: string): Promise<HTMLIFrameElement> {
 }
 
 export const printing: Printing = {
+  opensDialog: true,
   async printHtml(html) {
     const frame = await loadedFrame(html);
     const view = frame.contentWindow;

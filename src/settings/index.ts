@@ -10,3 +10,4 @@ export {
   type CameraGateActionKind,
 } from './onboarding/cameraGate';
 export { buildFirstRun, type FirstRunModel, type FirstRunCard } from './onboarding/firstRunModel';
+export { Toggle, type ToggleProps } from './ui/Toggle';

@@ -3,3 +3,4 @@ export { enqueueSyncJob } from './storeHelpers';
 export { enqueueLocalSyncJob, type LocalSyncJobRequest } from './enqueueLocalSyncJob';
 export { uploadJobIdForMedia } from './syncJobIds';
 export * from './backgroundSync';
+export { formatQueueBytes } from './formatQueueBytes';

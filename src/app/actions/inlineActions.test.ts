@@ -131,7 +131,12 @@ describe('small actions with outside effects', () => {
     hub.actions.call('requestExportCancel');
     expect(hub.cells.get('exportCancelling')).toBe(true);
     expect(() => hub.actions.call('throwIfExportCancelled')).toThrow('varnoka:export-cancelled');
-    hub.actions.call('beginExportProgress', 'report', 12, { pages: 3 });
+    hub.actions.call('beginExportProgress', 'report', 12, {
+      totalPages: 3,
+      photoCount: 12,
+      pairCount: 0,
+      videoCount: 0,
+    });
     expect(() => hub.actions.call('throwIfExportCancelled')).not.toThrow();
     expect(hub.cells.get('exportCurrentPage')).toBe(1);
     expect(hub.cells.get('exportProgressVisible')).toBe(true);

@@ -2,7 +2,9 @@ import { cameraControllerOf } from '../../capture/camera/cameraController';
 import { createControlledAppState } from '../../platform/appState';
 import { createBackKeyDispatcher } from '../../platform/backKey';
 import { createDeviceEvents } from '../../platform/deviceEvents';
+import { fileSystem } from '../../platform/fileSystem';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { printing } from '../../platform/printing';
 import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
 import type { DeviceModules } from '../../core/device/deviceModules';
@@ -108,6 +110,8 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     location,
     camera,
     sharing: { isAvailable: async () => true, share: async () => {} },
+    printing,
+    exportFiles: fileSystem,
     build: { nativeDocumentScannerEnabled: true, appVersion: '1.0.0-test' },
     boot: async () => {},
     ...overrides,

@@ -25,9 +25,3 @@ export const pendingStillNeedsRetryLog = (kind: Kind, message: string | undefine
 const savedItems = (count: number) => `${count} saved ${count === 1 ? 'item' : 'items'}`;
 export const recoveredStatus = (count: number) => `Recovered ${savedItems(count)}`;
 export const stillQueuedStatus = (count: number) => `${savedItems(count)} still queued`;
-
-/** The message of a thrown value, or undefined when it carries none. */
-export function errorMessage(error: unknown): string | undefined {
-  if (error instanceof Error) return error.message || undefined;
-  return typeof error === 'string' && error !== '' ? error : undefined;
-}

@@ -6,7 +6,8 @@ import { uploadJobIdForMedia } from '../../sync';
 import { buildSavedWorkItem } from './buildSavedWorkItem';
 import { releaseCameraFileOf } from './cameraFileRelease';
 import type { CaptureSaveContext } from './captureSaveContext';
-import { albumSaveTimedOut, backupWillRetryLog, errorMessage } from './captureSaveTexts';
+import { errorMessage } from '../../core/shared/errorMessage';
+import { albumSaveTimedOut, backupWillRetryLog } from './captureSaveTexts';
 import { releaseTimedOutWorkAlbumSave, type AlbumSaveOptions } from './workAlbum';
 import { withTimeout } from './withTimeout';
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../core/shared/errorMessage';
 import { captureDestinationJob, captureWorkspace } from '../../store/collections/derivedValues';
 import { captureSiteStamp } from '../../filing/siteStamp';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
@@ -7,7 +8,6 @@ import { captureSpendsStamps, captureStampsForKind } from '../captureStamps/capt
 import { buildPendingSave } from './buildPendingSave';
 import { SAVED_FLASH_MS, type CaptureSaveContext } from './captureSaveContext';
 import {
-  errorMessage,
   SAVE_QUEUED_STATUS,
   SAVE_STILL_QUEUED_STATUS,
   savedLog,

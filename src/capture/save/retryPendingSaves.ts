@@ -1,8 +1,8 @@
+import { errorMessage } from '../../core/shared/errorMessage';
 import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
 import type { PendingSave } from '../../store/records';
 import type { CaptureSaveContext } from './captureSaveContext';
 import {
-  errorMessage,
   FINISHING_SAVED_ITEMS,
   PENDING_SAVES_BROKE_OFF,
   pendingStillNeedsRetryLog,

@@ -8,6 +8,8 @@ import { haptics as platformHaptics, type Haptics } from '../../platform/haptics
 import { linking as platformLinking, type Linking } from '../../platform/linking';
 import { deviceLocation } from '../../platform/location';
 import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
+import { printing as platformPrinting, type Printing } from '../../platform/printing';
+import { sharing as platformSharing, type Sharing } from '../../platform/sharing';
 import {
   systemClock,
   systemRandom,
@@ -20,11 +22,13 @@ import { APP_BUILD_VALUES, type AppBuildValues } from '../buildConfig';
 import { deviceModules as platformDeviceModules, type DeviceModules } from '../device/deviceModules';
 import { unconnectedMetadataState, type CameraAccess, type LocationAccess, type MetadataState } from './standIns';
 
-/** The system share sheet. */
-export interface Sharing {
-  isAvailable(): Promise<boolean>;
-  share(uri: string, options: { mimeType: string; UTI?: string; dialogTitle?: string }): Promise<void>;
-}
+export type { Sharing };
+
+/** The file system as exports use it: reading the items' files, and writing, moving and removing their own. */
+export type ExportFiles = Pick<
+  FileSystem,
+  'documentDirectory' | 'getInfo' | 'readAsString' | 'makeDirectory' | 'move' | 'delete'
+>;
 
 /** The platform's facilities as App's behaviour reaches them; tests pass fakes. A module names the ones it uses. */
 export interface AppServices {
@@ -44,16 +48,10 @@ export interface AppServices {
   location: LocationAccess;
   camera: CameraAccess;
   sharing: Sharing;
+  printing: Printing;
+  exportFiles: ExportFiles;
   build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion'>;
 }
-
-// no share sheet facility yet: say so rather than pretend
-const sharingStandIn: Sharing = {
-  isAvailable: async () => false,
-  share: async () => {
-    throw new Error('Sharing is not available on this device.');
-  },
-};
 
 // one camera for the whole page, so a remounted App finds the permission as it was left
 const pageCamera = createCameraAccess(cameraKit, platformAppState);
@@ -75,7 +73,9 @@ export function defaultAppServices(): AppServices {
     mediaLibrary: platformMediaLibrary,
     location: deviceLocation,
     camera: pageCamera,
-    sharing: sharingStandIn,
+    sharing: platformSharing,
+    printing: platformPrinting,
+    exportFiles: fileSystem,
     build: APP_BUILD_VALUES,
   };
 }

@@ -97,7 +97,8 @@ function shotRowHtml(entry: MissingShotEntry): string {
 
 /**
  * The whole report as one HTML document: the cover when asked for, the photo pages, then the
- * missing-shots pages. Every text is escaped; image data URIs go in as given.
+ * missing-shots pages. Every text is escaped; image data URIs go in as given. The title names the
+ * document, which a browser's "Save as PDF" proposes as the file name.
  */
 export function buildReportHtml(
   plan: ReportPlan,
@@ -108,6 +109,7 @@ export function buildReportHtml(
   groupHeading: (group: ReportGroup) => string | null,
   theme: ReportTheme,
   missingShots: readonly MissingShotEntry[] = [],
+  documentTitle?: string,
 ): string {
   const blocks: string[] = [];
   if (coverPage) blocks.push(coverHtml(cover));
@@ -128,6 +130,7 @@ export function buildReportHtml(
   });
   return (
     '<!DOCTYPE html>\n<html><head><meta charset="utf-8">' +
+    (documentTitle ? `<title>${esc(documentTitle)}</title>` : '') +
     `<style>\n${buildReportStyleSheet(theme, photosPerPage)}\n</style></head>\n<body>${blocks.join('\n')}</body></html>\n`
   );
 }

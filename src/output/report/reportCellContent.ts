@@ -64,12 +64,22 @@ export interface ReportCellContentsOptions {
   readImage?: (item: WorkItem) => Promise<string | null>;
   /** Called after each photo image, read or not; may throw to stop the build. */
   onImage?: (done: number, total: number) => void;
+  /** Called as each page starts, numbered from 1 over all groups. */
+  onPage?: (pageNumber: number) => void;
+  /** Called before each item; may throw to stop the build before the item is read. */
+  beforeItem?: () => void;
+  /** Called once each item is done: its photo read ("gathered") or not ("failed"), or a video row "listed". */
+  onItem?: (id: string, outcome: ReportCellOutcome) => void;
 }
+
+export type ReportCellOutcome = 'gathered' | 'failed' | 'listed';
 
 export interface ReportCellContents {
   cells: Map<string, ReportCellContent>;
   /** Photos whose image could not be read; video rows never count. */
   unreadableCount: number;
+  /** Their ids, in print order. */
+  unreadableIds: string[];
 }
 
 /** The content of every cell of the plan; images only for photos in singles and pair rows. */
@@ -80,29 +90,35 @@ export async function buildReportCellContents(
 ): Promise<ReportCellContents> {
   const byId = new Map(items.map((item) => [item.id, item]));
   const context = { jobNames: reportJobNames(options.jobs), nowMs: options.nowMs };
-  const rows = plan.groups.flatMap((group) => group.pages.flat());
-  const total = rows.reduce(
-    (sum, row) => (row.kind === 'video' ? sum : sum + row.itemIds.filter((id) => byId.has(id)).length),
-    0,
-  );
+  const pages = plan.groups.flatMap((group) => group.pages);
+  const total = pages
+    .flat()
+    .reduce((sum, row) => (row.kind === 'video' ? sum : sum + row.itemIds.filter((id) => byId.has(id)).length), 0);
   const readImage = options.readImage ?? ((item: WorkItem) => readReportCellImage(item));
   const cells = new Map<string, ReportCellContent>();
-  let unreadableCount = 0;
+  const unreadableIds: string[] = [];
   let done = 0;
-  for (const row of rows) {
-    for (const id of row.itemIds) {
-      const item = byId.get(id);
-      if (!item) continue;
-      const labels = describeReportCellLabels(item, row.kind === 'video', context);
-      let src: string | null = null;
-      if (row.kind !== 'video') {
-        src = await readImage(item);
-        if (src === null) unreadableCount += 1;
-        done += 1;
-        options.onImage?.(done, total);
+  for (const [index, rows] of pages.entries()) {
+    options.onPage?.(index + 1);
+    for (const row of rows) {
+      for (const id of row.itemIds) {
+        const item = byId.get(id);
+        if (!item) continue;
+        options.beforeItem?.();
+        const labels = describeReportCellLabels(item, row.kind === 'video', context);
+        let src: string | null = null;
+        let outcome: ReportCellOutcome = 'listed';
+        if (row.kind !== 'video') {
+          src = await readImage(item);
+          outcome = src === null ? 'failed' : 'gathered';
+          if (src === null) unreadableIds.push(id);
+          done += 1;
+          options.onImage?.(done, total);
+        }
+        cells.set(id, { src, ...labels });
+        options.onItem?.(id, outcome);
       }
-      cells.set(id, { src, ...labels });
     }
   }
-  return { cells, unreadableCount };
+  return { cells, unreadableCount: unreadableIds.length, unreadableIds };
 }

@@ -1,3 +1,4 @@
+import type { ReportedSkippedShot } from '../../jobs';
 import type { PairRole } from '../../store/records';
 
 /** How a report groups its items (shown as Phase, Date, Serial, None). */
@@ -71,13 +72,7 @@ export interface ReportLayout {
 }
 
 /** A shot of the job's list that the report names as not included, with the recorded reason. */
-export interface MissingShotEntry {
-  id: string;
-  label: string;
-  required: boolean;
-  reasonLabel: string;
-  note?: string;
-}
+export type MissingShotEntry = ReportedSkippedShot;
 
 /** The cover's texts, untrimmed; the document trims where it prints. */
 export interface ReportCover {

@@ -1,0 +1,3 @@
+export * from './jobShotList';
+export * from './describeShotExportGate';
+export * from './reportedSkippedShots';

@@ -1,0 +1,2 @@
+export * from './describeExportProgress';
+export * from './describeExportFailure';
