@@ -58,7 +58,9 @@ async function reportHub(options: { printing?: (real: Printing) => Printing; pho
   const progressShown: boolean[] = [];
   hub.watch(
     (state) => state.exportProgressVisible,
-    (visible) => progressShown.push(visible),
+    (visible) => {
+      progressShown.push(visible);
+    },
   );
   const exportsFolder = () => {
     try {
