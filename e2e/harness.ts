@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -64,6 +64,11 @@ export interface BrowserSession {
 export interface BrowserOptions {
   /** A Y4M or MJPEG file the fake camera shows instead of its test pattern. */
   fakeVideo?: string;
+  /**
+   * What the browser has allowed the app before it opens (the rest it refuses): camera and
+   * geolocation unless told. Null leaves every permission as the browser itself answers it.
+   */
+  permissions?: string[] | null;
 }
 
 /** Opens Chromium with a persistent profile (reuse profileDir to test what survives a relaunch). */
@@ -86,7 +91,7 @@ export async function openBrowser(
       ...(options.fakeVideo ? [`--use-file-for-fake-video-capture=${options.fakeVideo}`] : []),
     ],
     viewport: { width: 390, height: 844 },
-    permissions: ['camera', 'geolocation'],
+    ...(options.permissions !== null && { permissions: options.permissions ?? ['camera', 'geolocation'] }),
     geolocation: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -105,6 +110,28 @@ export async function openBrowser(
       if (!options.keepProfile) rmSync(profileDir, { recursive: true, force: true });
     },
   };
+}
+
+// the browser drops a permission set through a DevTools session when that session ends, so each
+// page keeps its one session
+const permissionSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Sets one permission of a site as its settings in the browser would ("granted", "denied" or
+ * "prompt"), leaving the others as they are; the page is told through the Permissions API.
+ */
+export async function setSitePermission(
+  session: Pick<BrowserSession, 'context' | 'page'>,
+  origin: string,
+  name: 'camera' | 'microphone' | 'geolocation',
+  setting: 'granted' | 'denied' | 'prompt',
+): Promise<void> {
+  let cdp = permissionSessions.get(session.page);
+  if (!cdp) {
+    cdp = session.context.newCDPSession(session.page);
+    permissionSessions.set(session.page, cdp);
+  }
+  await (await cdp).send('Browser.setPermission', { permission: { name }, setting, origin });
 }
 
 /** Opens the probe page, which loads platform modules as the browser build resolves them. */

@@ -3,7 +3,7 @@ import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { FilingCells } from '../filing';
 import type { LibraryCells, PhotoDetailCells } from '../library';
-import type { JobSourceCells, SettingsPageCells } from '../settings';
+import type { JobSourceCells, PermissionCells, SettingsPageCells } from '../settings';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { CaptureContext as CaptureDestination, UserProfile } from '../store/records';
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
@@ -70,7 +70,8 @@ export type CaptureReadCells = Pick<
   Pick<JobSourceCells, 'backupTargetWorkspaceId' | 'workspaceEditorId' | 'workspaceManageOpen'> &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
   Pick<PhotoDetailCells, 'detailItem' | 'savingVideoFrame'> &
-  Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'>;
+  Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &
+  Pick<PermissionCells, 'degradedBanners'>;
 
 export type CaptureCellsView = CaptureCells & ImportCells & SharedCells & CaptureReadCells;
 

@@ -5,5 +5,6 @@ export type { PhotoDetailCells } from './detail/photoDetailCells';
 export { createLibraryViews, libraryViewsOf, type LibraryViews, type LibraryViewCells } from './libraryViews';
 export * from './trash/reconcileTrashOnLoad';
 export * from './trash/removeTrashPreview';
+export { recoverableTrashCount } from './trash/recoverableTrashCount';
 export { parseDateInput } from './timeline/parseDateInput';
 export { LIBRARY_TIMER } from './libraryTimers';

@@ -65,6 +65,7 @@ export interface FakeCodeScannerSession extends CodeScannerSession {
 export interface FakeCameraKit extends CameraKit {
   setDevices(devices: CameraDevice[]): void;
   setVideoResolutions(deviceId: string, resolutions: VideoResolution[] | Error): void;
+  /** Changes the permission as the system settings would; the kit tells its permission listeners. */
   setCameraPermission(status: CameraPermissionStatus): void;
   /** What a camera request answers; by default an undecided permission is granted. */
   answerCameraRequestWith(granted: boolean): void;
@@ -120,6 +121,10 @@ export function createFakeCameraKit(options: FakeCameraKitOptions = {}): FakeCam
   let microphoneRequests = 0;
   let serial = 0;
   const deviceListeners = new Set<() => void>();
+  const permissionListeners = new Set<() => void>();
+  const permissionChanged = () => {
+    for (const listener of [...permissionListeners]) listener();
+  };
   const sessions: FakeCameraSession[] = [];
   const codeScanners: FakeCodeScannerSession[] = [];
 
@@ -207,6 +212,10 @@ export function createFakeCameraKit(options: FakeCameraKitOptions = {}): FakeCam
       return cameraStatus === 'authorized';
     },
     microphonePermission: async () => microphoneStatus,
+    onPermissionChange(listener) {
+      permissionListeners.add(listener);
+      return () => permissionListeners.delete(listener);
+    },
     async requestMicrophonePermission() {
       microphoneRequests++;
       if (microphoneAnswer !== null) microphoneStatus = microphoneAnswer ? 'authorized' : 'denied';
@@ -336,12 +345,14 @@ export function createFakeCameraKit(options: FakeCameraKitOptions = {}): FakeCam
     },
     setCameraPermission(status) {
       cameraStatus = status;
+      permissionChanged();
     },
     answerCameraRequestWith(granted) {
       cameraAnswer = granted;
     },
     setMicrophonePermission(status) {
       microphoneStatus = status;
+      permissionChanged();
     },
     answerMicrophoneRequestWith(granted) {
       microphoneAnswer = granted;

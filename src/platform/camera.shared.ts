@@ -198,6 +198,8 @@ export interface CameraKit {
   requestCameraPermission(): Promise<boolean>;
   microphonePermission(): Promise<CameraPermissionStatus>;
   requestMicrophonePermission(): Promise<boolean>;
+  /** Calls back when the camera or microphone permission may have changed outside the app; returns the stop. */
+  onPermissionChange(listener: () => void): () => void;
   openCameraSession(options: CameraSessionOptions): CameraSession;
   openCodeScanner(options: CodeScannerOptions): CodeScannerSession;
 }
@@ -218,45 +220,60 @@ export function videoOutputOf(outputs: readonly CameraOutput[]): VideoOutput | u
   return outputs.find((output): output is VideoOutput => output.kind === 'video');
 }
 
-/** The camera as the app shell watches it: the permission word as last read and the device count. */
+/** The camera as the app shell watches it: the camera and microphone permission words as last read, and the device count. */
 export interface CameraAccess {
   permissionStatus(): CameraPermissionStatus | null;
+  microphoneStatus(): CameraPermissionStatus | null;
   requestPermission(): Promise<boolean>;
+  requestMicrophonePermission(): Promise<boolean>;
   deviceCount(): number;
   subscribe(listener: () => void): () => void;
 }
 
 /**
- * The shell's view of a kit: the permission is read at creation, after every request and each time
- * the app comes back to the foreground (the user may have changed it in the system settings).
+ * The shell's view of a kit: both permissions are read at creation, after every request, whenever the
+ * kit says they changed and each time the app comes back to the foreground (the user may have
+ * changed them in the system settings).
  */
 export function createCameraAccess(
   kit: CameraKit,
   foreground?: { subscribe(listener: (state: 'active' | 'background' | 'inactive') => void): () => void },
 ): CameraAccess {
-  let status: CameraPermissionStatus | null = null;
+  let camera: CameraPermissionStatus | null = null;
+  let microphone: CameraPermissionStatus | null = null;
+  let reads = 0;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const refresh = () =>
-    kit.cameraPermission().then(
-      (next) => {
-        if (next === status) return;
-        status = next;
-        notify();
-      },
-      () => undefined,
-    );
+  const refresh = async () => {
+    const ticket = ++reads;
+    const [nextCamera, nextMicrophone] = await Promise.all([
+      kit.cameraPermission().catch(() => camera),
+      kit.microphonePermission().catch(() => microphone),
+    ]);
+    // a read that started earlier must not overwrite a newer one
+    if (ticket !== reads || (nextCamera === camera && nextMicrophone === microphone)) return;
+    camera = nextCamera;
+    microphone = nextMicrophone;
+    notify();
+  };
   void refresh();
   kit.onDevicesChanged(notify);
+  kit.onPermissionChange(() => void refresh());
   foreground?.subscribe((state) => {
     if (state === 'active') void refresh();
   });
   return {
-    permissionStatus: () => status,
+    permissionStatus: () => camera,
+    microphoneStatus: () => microphone,
     async requestPermission() {
       const granted = await kit.requestCameraPermission();
+      await refresh();
+      return granted;
+    },
+    async requestMicrophonePermission() {
+      const granted = await kit.requestMicrophonePermission();
       await refresh();
       return granted;
     },

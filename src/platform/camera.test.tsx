@@ -102,9 +102,44 @@ describe('the camera view over a kit', () => {
     await act(async () => undefined);
     expect(access.permissionStatus()).toBe('denied');
     foreground.set('background');
-    kit.setCameraPermission('authorized');
+    // a change the kit does not announce, as a phone's settings page makes it
+    kit.cameraPermission = async () => 'authorized';
+    await act(async () => undefined);
+    expect(access.permissionStatus()).toBe('denied');
     foreground.set('active');
     await act(async () => undefined);
     expect(access.permissionStatus()).toBe('authorized');
+  });
+
+  it('follows the camera and microphone permissions as the kit says they changed, without asking', async () => {
+    const { kit } = setup();
+    kit.setCameraPermission('not-determined');
+    const access = createCameraAccess(kit);
+    await act(async () => undefined);
+    expect([access.permissionStatus(), access.microphoneStatus()]).toEqual(['not-determined', 'not-determined']);
+    let changes = 0;
+    access.subscribe(() => changes++);
+    kit.setCameraPermission('authorized');
+    await act(async () => undefined);
+    kit.setMicrophonePermission('denied');
+    await act(async () => undefined);
+    expect([access.permissionStatus(), access.microphoneStatus(), changes]).toEqual(['authorized', 'denied', 2]);
+    expect(kit.microphoneRequests).toBe(0);
+    kit.setMicrophonePermission('not-determined');
+    expect(await access.requestMicrophonePermission()).toBe(true);
+    expect(access.microphoneStatus()).toBe('authorized');
+  });
+
+  it('keeps the newest reading when an older one answers last', async () => {
+    const { kit } = setup();
+    const answers: Array<(status: 'authorized' | 'denied') => void> = [];
+    kit.cameraPermission = () => new Promise((resolve) => answers.push(resolve));
+    const access = createCameraAccess(kit);
+    kit.setMicrophonePermission('authorized');
+    answers[1]!('denied');
+    await act(async () => undefined);
+    answers[0]!('authorized');
+    await act(async () => undefined);
+    expect(access.permissionStatus()).toBe('denied');
   });
 });

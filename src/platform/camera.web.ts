@@ -9,6 +9,7 @@ import {
   requestMediaAccess,
   stopStream,
   videoResolutionsFrom,
+  watchPermission,
   type ExtendedCapabilities,
 } from './camera/webMedia';
 import { fileSystem } from './fileSystem.web';
@@ -103,6 +104,17 @@ export function createWebCameraKit(): CameraKit {
     },
     microphonePermission: () => queryPermission('microphone'),
     requestMicrophonePermission: () => requestMediaAccess({ audio: true }),
+    onPermissionChange(listener) {
+      const stops = [
+        watchPermission('camera', () => {
+          // devices are only listed with their ids once the camera is allowed
+          void refresh();
+          listener();
+        }),
+        watchPermission('microphone', listener),
+      ];
+      return () => stops.forEach((stop) => stop());
+    },
     openCameraSession: (options) => openWebCameraSession(options, sessionDeps),
     openCodeScanner: (options) => openWebCodeScanner(options, sessionDeps),
   };

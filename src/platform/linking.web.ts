@@ -1,4 +1,4 @@
-import type { Linking } from './linking.shared';
+import { browserSiteSettingsSentence, type Linking } from './linking.shared';
 
 export * from './linking.shared';
 
@@ -7,7 +7,7 @@ export const linking: Linking = {
     const opened = window.open(url, '_blank', 'noopener');
     if (!opened && !url.startsWith('mailto:')) throw new Error('The browser blocked opening the page.');
   },
-  async openSettings() {
-    throw new Error('Open your browser’s site settings to change what Varnoka may use.');
+  async openSettings(permission) {
+    throw new Error(browserSiteSettingsSentence(permission));
   },
 };

@@ -8,6 +8,16 @@ export {
   CAMERA_GATE_COPY,
   type CameraGate,
   type CameraGateActionKind,
-} from './onboarding/cameraGate';
+} from './permissions/cameraGate';
 export { buildFirstRun, type FirstRunModel, type FirstRunCard } from './onboarding/firstRunModel';
 export { Toggle, type ToggleProps } from './ui/Toggle';
+export type { SettingsCells, CaptureCellsSeenBySettings } from './settingsContext';
+export type { PermissionCells } from './permissions/permissionCells';
+export {
+  buildDegradedBanners,
+  formatFreeSpace,
+  suppressGeotagReadout,
+  STORAGE_CRITICAL_BYTES,
+  VIDEO_HEADROOM_BYTES,
+  type DegradedBanner,
+} from './banners/degradedBanners';

@@ -1,7 +1,14 @@
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
-import type { CameraGateActionKind } from './onboarding/cameraGate';
+import type { HostedCells } from '../account';
+import type { FilingCells } from '../filing';
+import type { LibraryCells, LibraryViewCells } from '../library';
+import type { DegradedBanner } from './banners/degradedBanners';
+import type { CameraGateActionKind } from './permissions/cameraGate';
+import type { NotificationCardTarget } from './permissions/notifications';
+import type { PermissionCells } from './permissions/permissionCells';
+import type { PermissionRow } from './permissions/permissionRows';
 import type { ManifestTombstoneState } from '../store/tombstones/manifestTombstoneState';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
@@ -31,24 +38,63 @@ export interface SettingsActions extends WorkspaceActions, PlaceholderActions<ty
   refitPhoto(): WorkItem | null;
   refitReportItems(job?: Folder | null): WorkItem[];
   updateMoreSetting(): void;
+  /**
+   * Opens this app's page of the system settings. When it cannot, says "Couldn't open system
+   * settings" (also on the sheet's line when `sheetOwner` is given) and shows the platform's sentence
+   * of where the setting is in the dialog; `permission` names the one the user came to change.
+   */
+  openSystemSettings(options?: { permission?: string; sheetOwner?: string }): Promise<void>;
+  /** Asks for foreground location and records the answer; rejects when the request cannot be made. */
+  requestLocationPermission(): Promise<void>;
+  openPermissions(): void;
+  closePermissions(): void;
+  openNotifications(): void;
+  closeNotifications(): void;
   /** A button of the camera permission screen. */
   runCameraGateAction(kind: CameraGateActionKind): Promise<void>;
+  /** A card button of the Permissions page. */
+  runPermissionAction(row: Pick<PermissionRow, 'key' | 'label' | 'action'>): Promise<void>;
+  /** A card button of the Notifications page: it closes the page and opens the card's sheet. */
+  runNotificationCardAction(target: NotificationCardTarget): void;
+  /** The button of a camera warning. */
+  runDegradedBannerAction(action: NonNullable<DegradedBanner['action']>): Promise<void>;
   /** A card button of the first-run screen. */
   runFirstRunAction(card: Pick<FirstRunCard, 'action'>): Promise<void>;
 }
 
 /** The actions of other modules Settings calls. */
-interface SettingsCalls extends Pick<FeedbackActions, 'showStatus'> {
+interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetStatus' | 'showDialog'> {
   advanceOnboarding(): Promise<void>;
+  goFolders(): void;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 
+/**
+ * The camera's cells Settings reads and opens. Declared here by shape: the capture feature's face
+ * imports Settings, so Settings cannot import it back.
+ */
+export interface CaptureCellsSeenBySettings {
+  captureMode: string;
+  videoAudioOn: boolean;
+  cameraOptionsOpen: boolean;
+}
+
+export type SettingsCells = SettingsPageCells &
+  JobSourceCells &
+  PermissionCells &
+  SharedCells &
+  CaptureCellsSeenBySettings &
+  LibraryViewCells &
+  Pick<LibraryCells, 'recentlyDeletedOpen'> &
+  Pick<FilingCells, 'backdateFilingOpen'> &
+  Pick<HostedCells, 'backupQueueOpen'>;
+
 export type SettingsContext = FeatureContext<
-  SettingsPageCells & JobSourceCells & SharedCells,
+  SettingsCells,
   SettingsActions & SettingsCalls,
   unknown,
-  'linking' | 'location' | 'camera' | 'metadata' | 'hashFile',
+  'linking' | 'location' | 'camera' | 'metadata' | 'hashFile' | 'mediaLibrary',
   AppCollectionHandles
 >;

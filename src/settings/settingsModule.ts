@@ -1,21 +1,36 @@
 import { defineFeature } from '../core/module/featureModule';
+import { CameraShutterBanners, CameraTopBanners } from './banners/DegradedBannerView';
 import { jobSourceCells } from './jobSources/jobSourceCells';
 import { JobAccountsOverlay, JobSourceEditorOverlay } from './jobSources/jobSourceOverlays';
 import { jobSourceActions } from './jobSources/jobSourceOwner';
+import { NotificationsPage } from './permissions/NotificationsPage';
+import { permissionActions } from './permissions/permissionActions';
+import { permissionCells } from './permissions/permissionCells';
+import { watchPermissionFacts } from './permissions/permissionReactions';
+import { PermissionSettingsRows } from './permissions/PermissionSettingsRows';
+import { PermissionsPage } from './permissions/PermissionsPage';
 import { watchPhotoProof } from './photoProof';
 import { SETTINGS_PLACEHOLDERS, type SettingsActions, type SettingsContext } from './settingsContext';
 import { settingsInlineActions } from './settingsInlineActions';
 import { settingsPageCells } from './settingsPageCells';
 
-/** Settings: its pages, the permission screens' buttons, the job sources page and its editor. */
+/** Settings: its pages, the permission screens and the camera's warnings, the job sources page and its editor. */
 export const settingsModule = defineFeature<SettingsContext, SettingsActions>()({
   name: 'settings',
-  cells: () => [settingsPageCells, jobSourceCells],
-  actions: [jobSourceActions, settingsInlineActions],
-  reactions: watchPhotoProof,
+  cells: () => [settingsPageCells, jobSourceCells, permissionCells],
+  actions: [jobSourceActions, settingsInlineActions, permissionActions],
+  reactions(context) {
+    watchPhotoProof(context);
+    watchPermissionFacts(context);
+  },
   slots: {
     renderWorkspaceManageOverlay: JobAccountsOverlay,
     renderWorkspaceEditorSheet: JobSourceEditorOverlay,
+    renderPermissionsModal: PermissionsPage,
+    renderNotificationsModal: NotificationsPage,
+    cameraTopBanners: CameraTopBanners,
+    cameraShutterBanners: CameraShutterBanners,
+    settingsBody: PermissionSettingsRows,
   },
   placeholders: [{ owner: 'settings', names: SETTINGS_PLACEHOLDERS }],
 });

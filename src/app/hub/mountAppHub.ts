@@ -10,6 +10,7 @@ export function mountAppHub(hub: AppHub): void {
   const copyCamera = () =>
     cells.batch(() => {
       cells.set('cameraPermissionStatus', deps.camera.permissionStatus());
+      cells.set('microphonePermissionStatus', deps.camera.microphoneStatus());
       cells.set('cameraDeviceCount', deps.camera.deviceCount());
     });
   copyCamera();

@@ -106,6 +106,12 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     hashFile: async () => ({ sha256: 'ab'.repeat(32), byteSize: 10 }),
     mediaLibrary: {
       getPermissions: async () => ({ granted: true, canAskAgain: true, status: 'granted', accessPrivileges: 'all' }),
+      requestPermissions: async () => ({
+        granted: true,
+        canAskAgain: true,
+        status: 'granted',
+        accessPrivileges: 'all',
+      }),
     },
     location,
     camera,

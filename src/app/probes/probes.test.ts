@@ -157,10 +157,12 @@ describe('the photo library probe', () => {
       status: 'granted' as const,
       accessPrivileges: 'limited' as const,
     }));
-    const { hub } = createTestHub({ mediaLibrary: { getPermissions } });
+    const requestPermissions = vi.fn(getPermissions.getMockImplementation()!);
+    const { hub } = createTestHub({ mediaLibrary: { getPermissions, requestPermissions } });
     await hub.actions.call('refreshPhotoLibraryPermission');
     expect(getPermissions).toHaveBeenCalledWith({ writeOnly: false, granular: ['photo', 'video'] });
     expect(hub.cells.get('permissionSummary').photoLibrary).toBe('limited');
+    expect(requestPermissions).not.toHaveBeenCalled();
   });
 });
 

@@ -48,9 +48,11 @@ export function CameraGateScreen({ gate }: { gate: CameraGate }) {
           ))}
         </View>
       </View>
-      {/* the Permissions page, so "All permissions" works here, and the toast without undo */}
+      {/* the Permissions page, so "All permissions" works here, the toast without undo, and the dialog
+          that says where the settings are when they cannot be opened from here */}
       <OverlaySlot name="renderPermissionsModal" screen="camera" />
       <StatusToast runtime={hub} placement="plain" />
+      <OverlaySlot name="renderAppDialog" screen="camera" />
     </SafeAreaView>
   );
 }

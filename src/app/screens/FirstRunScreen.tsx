@@ -5,11 +5,12 @@ import { appTheme } from '../../theme/appTheme';
 import { StatusToast } from '../../theme/feedback/StatusToast';
 import type { FirstRunCard, FirstRunModel } from '../../settings';
 import { useHub } from './HubContext';
+import { OverlaySlot } from '../../core/module/screenSlots';
 import { ShellIcon } from '../../theme/shell/ShellIcon';
 
 const QUIET_BADGES = new Set(['Off', 'Checking…']);
 
-/** The first step of the tour: what the two permissions do. Its only overlay is the toast. */
+/** The first step of the tour: what the two permissions do. Its overlays are the toast and the dialog. */
 export function FirstRunScreen({ model }: { model: FirstRunModel }) {
   const hub = useHub();
   const s = useAppStyles();
@@ -34,6 +35,7 @@ export function FirstRunScreen({ model }: { model: FirstRunModel }) {
         <Text style={s.firstRunFooterText}>{model.footer}</Text>
       </View>
       <StatusToast runtime={hub} placement="plain" />
+      <OverlaySlot name="renderAppDialog" screen="camera" />
     </SafeAreaView>
   );
 }

@@ -45,7 +45,6 @@ export const PHOTO_BURST_COUNT = 5;
 export const BURST_PAUSE_MS = 180;
 export const SELF_TIMER_TICK_MS = 1000;
 export const RECORDING_CLOCK_MS = 500;
-export const VIDEO_MAX_FILE_SIZE_BYTES = 891289600;
 
 export function createCameraControllerState(): CameraControllerState {
   return { cameraView: null, codeCamera: null, cameraErrored: false, cameraRestarted: false };

@@ -1,7 +1,7 @@
-import { MAX_VIDEO_DURATION_SEC } from '../../core/shared/limits';
+import { MAX_VIDEO_DURATION_SEC, VIDEO_MAX_FILE_SIZE_BYTES } from '../../core/shared/limits';
 import { cameraErrorMessage, filePathToUri } from '../../core/shared/mediaHelpers';
 import type { Recorder } from '../../platform/camera';
-import { RECORDING_CLOCK_MS, VIDEO_MAX_FILE_SIZE_BYTES, type CameraContext } from './cameraControllerState';
+import { RECORDING_CLOCK_MS, type CameraContext } from './cameraControllerState';
 import {
   AUDIO_DISABLED_MESSAGE,
   AUDIO_DISABLED_TITLE,

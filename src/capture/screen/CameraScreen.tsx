@@ -3,7 +3,8 @@ import { StatusBar, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FindingCamera } from './FindingCamera';
 import { useCapture, useCaptureCell } from '../captureHooks';
-import { ScreenLayers } from '../../core/module/screenSlots';
+import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
+import { suppressGeotagReadout } from '../../settings';
 import { useAppStyles } from '../../theme';
 import { cameraControllerOf, type CameraController } from '../camera/cameraController';
 import { ZOOM_STOP_ANIMATION_MS } from '../controls/viewfinderControlActions';
@@ -67,7 +68,13 @@ function CameraScreenOf({
   const nativeDocumentScannerEnabled = hub.deps.build.nativeDocumentScannerEnabled;
   const select = useCallback(
     (cells: Readonly<CaptureCellsView>) =>
-      facts.device ? describeCameraScreen(cells, facts, { hostedAccountEnabled, nativeDocumentScannerEnabled }) : null,
+      facts.device
+        ? describeCameraScreen(cells, facts, {
+            hostedAccountEnabled,
+            nativeDocumentScannerEnabled,
+            locationBannerShown: suppressGeotagReadout(cells.degradedBanners),
+          })
+        : null,
     [facts, hostedAccountEnabled, nativeDocumentScannerEnabled],
   );
   const model = useCaptureCell(select);
@@ -98,6 +105,7 @@ function CameraScreenOf({
           controlDeck: (
             <ControlDeck
               arrival={model.deck.arrival}
+              shutterBanners={<OverlaySlot name="cameraShutterBanners" screen="camera" />}
               bar={model.deck.bar}
               modes={model.deck.modes}
               documentDock={model.deck.documentDock}

@@ -44,7 +44,7 @@ export interface AppServices {
   modules: DeviceModules;
   files: Pick<FileSystem, 'getInfo' | 'getFreeDiskStorage'>;
   hashFile: HashFile;
-  mediaLibrary: Pick<MediaLibrary, 'getPermissions'>;
+  mediaLibrary: Pick<MediaLibrary, 'getPermissions' | 'requestPermissions'>;
   location: LocationAccess;
   camera: CameraAccess;
   sharing: Sharing;

@@ -2,10 +2,12 @@ import type { CameraAccess, CameraPermissionStatus } from '../../platform/camera
 
 /**
  * A camera without a camera kit behind it, for tests of the shell: it starts undecided, is granted
- * when asked and then lists the given number of devices.
+ * when asked and then lists the given number of devices. The microphone starts undecided and is
+ * granted when asked.
  */
 export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not-determined', devicesOnceGranted = 1) {
   let status: CameraPermissionStatus | null = initial;
+  let microphone: CameraPermissionStatus | null = 'not-determined';
   let devices = initial === 'authorized' ? devicesOnceGranted : 0;
   const listeners = new Set<() => void>();
   const notify = () => {
@@ -13,6 +15,7 @@ export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not
   };
   return {
     permissionStatus: () => status,
+    microphoneStatus: () => microphone,
     async requestPermission() {
       if (status !== 'authorized' && status !== 'restricted') {
         status = 'authorized';
@@ -21,6 +24,13 @@ export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not
       }
       return status === 'authorized';
     },
+    async requestMicrophonePermission() {
+      if (microphone === 'not-determined') {
+        microphone = 'authorized';
+        notify();
+      }
+      return microphone === 'authorized';
+    },
     deviceCount: () => devices,
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -28,6 +38,10 @@ export function createCameraAccessStandIn(initial: CameraPermissionStatus = 'not
     },
     setStatus(next: CameraPermissionStatus | null) {
       status = next;
+      notify();
+    },
+    setMicrophoneStatus(next: CameraPermissionStatus | null) {
+      microphone = next;
       notify();
     },
     setDeviceCount(count: number) {

@@ -70,6 +70,33 @@ export async function queryPermission(name: 'camera' | 'microphone'): Promise<Ca
   }
 }
 
+/**
+ * Calls back whenever the browser's answer for the permission changes, through the Permissions API's
+ * `change` event (a grant or a block made in the site settings shows without a reload).
+ */
+export function watchPermission(name: 'camera' | 'microphone', listener: () => void): () => void {
+  let stopped = false;
+  let status: PermissionStatus | null = null;
+  const onChange = () => {
+    if (!stopped) listener();
+  };
+  if (typeof navigator !== 'undefined' && navigator.permissions?.query) {
+    navigator.permissions.query({ name: name as PermissionName }).then(
+      (answer) => {
+        if (stopped) return;
+        status = answer;
+        answer.addEventListener('change', onChange);
+      },
+      // a browser that knows no such permission never tells of a change
+      () => undefined,
+    );
+  }
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', onChange);
+  };
+}
+
 /** Asks for the device once and lets it go again; true when the user allowed it. */
 export async function requestMediaAccess(constraints: MediaStreamConstraints): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;

@@ -1,4 +1,4 @@
-import type { PermissionGrant } from '../../core/cells/probeCells';
+import type { PermissionGrant } from '../../core/shared/permissionGrants';
 
 export type CameraGateActionKind = 'request' | 'settings' | 'openPermissions';
 

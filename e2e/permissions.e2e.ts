@@ -1,0 +1,102 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openBrowser, serveBuiltApp, setSitePermission, type BrowserSession, type ServedApp } from './harness';
+
+// A job an older install left in its key-value store, with a site; the first start migrates it.
+const SITE_JOB = {
+  id: 'folder_roof',
+  name: 'Roof repair',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-12-01T08:00:00.000Z',
+  latitude: 52.52,
+  longitude: 13.405,
+  radiusMeters: 120,
+};
+
+describe('permissions in the browser', () => {
+  let app: ServedApp;
+  let browser: BrowserSession | undefined;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+  });
+  afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it('stops at the camera gate until the camera is allowed, and says where to allow it once it is blocked', async () => {
+    // no permission set up front: the camera is still to be asked for
+    browser = await openBrowser(undefined, { permissions: null });
+    const { page } = browser;
+    await setSitePermission(browser, app.url, 'camera', 'prompt');
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'Camera access needed' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Allow camera' }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'All permissions' }).click();
+    await page.getByRole('heading', { name: 'Permissions' }).waitFor();
+    await page.getByText(/that's why Varnoka is showing you the camera-access page/).waitFor();
+    expect(await page.getByRole('button', { name: 'Allow camera — Camera' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'Permissions' }).waitFor({ state: 'detached' });
+
+    // allowed in the browser, not through the app: the gate goes by itself, without a reload
+    await setSitePermission(browser, app.url, 'camera', 'granted');
+    await page.getByRole('heading', { name: 'Photos file themselves while you work' }).waitFor();
+    await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+
+    // switched off in the browser's own settings: the gate comes back over the camera
+    await setSitePermission(browser, app.url, 'camera', 'denied');
+    await page.getByRole('heading', { name: 'Camera access is switched off' }).waitFor();
+    await page.getByText(/^Android won't show the permission prompt again/).waitFor();
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await page.getByRole('heading', { name: "Couldn't open system settings" }).waitFor();
+    await page.getByText(/^A web page can't open the browser's site settings\. .*set Camera to Allow there/).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await setSitePermission(browser, app.url, 'camera', 'granted');
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('warns on the camera that a job with a site cannot file itself without location, until location is turned on', async () => {
+    browser = await openBrowser(undefined, { permissions: null });
+    const { page, context } = browser;
+    await context.addInitScript(
+      (jobs) => {
+        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
+          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
+        }
+      },
+      JSON.stringify([SITE_JOB]),
+    );
+    await page.goto(app.url);
+    await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
+
+    const title = "Location is off, so photos won't file themselves.";
+    await page.getByText(title).waitFor();
+    const turnOn = page.getByRole('button', { name: `Turn on — ${title}` });
+    // the button is drawn 36 high; its touch area reaches the 48-point touch target
+    const box = (await turnOn.boundingBox())!;
+    expect(Math.round(box.height)).toBe(36);
+    const reach = await page.evaluate(
+      ({ x, top, bottom, label }) => {
+        const control = document.querySelector(`[aria-label="${label}"]`)!;
+        const hits = (y: number) => control.contains(document.elementFromPoint(x, y));
+        return { above: hits(top - 5), below: hits(bottom + 5), farAbove: hits(top - 8) };
+      },
+      { x: box.x + box.width / 2, top: box.y, bottom: box.y + box.height, label: `Turn on — ${title}` },
+    );
+    expect(reach).toEqual({ above: true, below: true, farAbove: false });
+
+    await setSitePermission(browser, app.url, 'geolocation', 'granted');
+    await turnOn.click();
+    await page.getByText(title).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+    expect(browser.consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,15 @@
+import { defineCellSlice } from '../../core/runtime/cellStore';
+import type { DegradedBanner } from '../banners/degradedBanners';
+import { NO_LOCATION_DEPENDENTS, type LocationDependents } from './locationDependents';
+
+/** Derived from the jobs, the grants and the probes whenever one changes; memory only. */
+export interface PermissionCells {
+  locationDependents: LocationDependents;
+  /** The camera's warnings, in builder order. */
+  degradedBanners: readonly DegradedBanner[];
+}
+
+export const permissionCells = defineCellSlice<PermissionCells>('permissions', {
+  locationDependents: NO_LOCATION_DEPENDENTS,
+  degradedBanners: [],
+});
