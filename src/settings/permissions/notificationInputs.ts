@@ -1,8 +1,7 @@
 import { groupUnfiledDays } from '../../filing/unfiledDays';
-import { JOB_SCOPE_ALL, jobOwnershipLabel, workspaceMatchesJobScope, type JobScope } from '../../jobs';
 import type { LibraryViewCells, LibraryViews } from '../../library';
-import { activeJobs, lastValue } from '../../store/collections/derivedValues';
-import type { Folder, WorkItem, Workspace } from '../../store/records';
+import { lastValue } from '../../store/collections/derivedValues';
+import type { Folder, WorkItem } from '../../store/records';
 import { jobShotList, unansweredRequiredShots } from '../../store/shotLists/jobShotList';
 import type { NotificationBackup, NotificationCardInput, NotificationMissingShots } from './notifications';
 
@@ -13,14 +12,9 @@ export const PHONE_ONLY_BACKUP: NotificationBackup = Object.freeze({
   detail: 'Photos stay in Pictures/Varnoka on this phone.',
 });
 
-function itemIdsByJob(items: readonly WorkItem[]): ReadonlyMap<string, ReadonlySet<string>> {
-  const byJob = new Map<string, Set<string>>();
-  for (const item of items) {
-    if (!item.folderId) continue;
-    const ids = byJob.get(item.folderId);
-    if (ids) ids.add(item.id);
-    else byJob.set(item.folderId, new Set([item.id]));
-  }
+function itemIdsByJob(itemsByJob: ReadonlyMap<string, readonly WorkItem[]>): ReadonlyMap<string, ReadonlySet<string>> {
+  const byJob = new Map<string, ReadonlySet<string>>();
+  for (const [jobId, items] of itemsByJob) byJob.set(jobId, new Set(items.map((item) => item.id)));
   return byJob;
 }
 
@@ -45,39 +39,32 @@ export function summarizeMissingShots(
   };
 }
 
-/** The Notifications page's inputs from App's cells, each part recomputed only when its own inputs change. */
+/** The Notifications page's inputs from the library's views, each part recomputed only when its own inputs change. */
 export function createNotificationInputs(
   views: LibraryViews,
 ): (cells: Readonly<LibraryViewCells>) => NotificationCardInput {
-  const unfiledDaysOf = lastValue((fresh: readonly WorkItem[], aged: readonly WorkItem[]) =>
-    groupUnfiledDays([...fresh, ...aged]),
+  const unfiledDaysOf = lastValue(groupUnfiledDays);
+  const listedJobsOf = lastValue((jobs: readonly Folder[]) =>
+    jobs.filter((job) => Array.isArray(job.shotList) && job.shotList.length > 0),
   );
-  const scopedJobsOf = lastValue((folders: readonly Folder[], workspaces: readonly Workspace[], scope: JobScope) => {
-    const byId = new Map(workspaces.map((source) => [source.id, source]));
-    return activeJobs(folders).filter((job) => {
-      if (!Array.isArray(job.shotList) || job.shotList.length === 0) return false;
-      // a job whose source is gone belongs to the phone's own, which is the user's
-      return workspaceMatchesJobScope(byId.get(job.workspaceId) ?? {}, scope);
-    });
-  });
   const idsByJobOf = lastValue(itemIdsByJob);
   const missingShotsOf = lastValue(summarizeMissingShots);
   const inputOf = lastValue(
     (
       unfiledDays: NotificationCardInput['unfiledDays'],
-      scope: JobScope,
+      scopeName: string | null,
       missingShots: NotificationMissingShots,
     ): NotificationCardInput => ({
       unfiledDays,
-      ...(scope !== JOB_SCOPE_ALL && { scopeWorkspaceName: jobOwnershipLabel(scope) }),
+      ...(scopeName !== null && { scopeWorkspaceName: scopeName }),
       backup: PHONE_ONLY_BACKUP,
       missingShots,
     }),
   );
-  return (cells) => {
-    const { fresh, aged } = views.unfiledPartition(cells);
-    const scope = views.jobScope(cells);
-    const jobs = scopedJobsOf(cells.folders, cells.workspaces, scope);
-    return inputOf(unfiledDaysOf(fresh, aged), scope, missingShotsOf(jobs, idsByJobOf(views.activeItems(cells))));
-  };
+  return (cells) =>
+    inputOf(
+      unfiledDaysOf(views.unfiledItems(cells)),
+      views.scopeLabel(cells),
+      missingShotsOf(listedJobsOf(views.scopedJobs(cells)), idsByJobOf(views.activeItemsByJob(cells))),
+    );
 }
