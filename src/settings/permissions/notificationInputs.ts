@@ -2,7 +2,7 @@ import { groupUnfiledDays } from '../../filing/unfiledDays';
 import type { LibraryViewCells, LibraryViews } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';
-import { jobShotList, unansweredRequiredShots } from '../../store/shotLists/jobShotList';
+import { jobShotList, unansweredRequiredShots } from '../../jobs';
 import type { NotificationBackup, NotificationCardInput, NotificationMissingShots } from './notifications';
 
 /** The backup card's reading while no device backup chip is read here: every photo stays on the phone. */
