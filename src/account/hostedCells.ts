@@ -17,8 +17,6 @@ export interface HostedCells {
   outstandingUploads: readonly OutstandingUpload[];
   queueRead: ReadState;
   uploadSizes: Readonly<Record<string, number>>;
-  restoringBackup: boolean;
-  backingUp: boolean;
 }
 
 export function hostedCells(mount: MountFacts) {
@@ -29,7 +27,5 @@ export function hostedCells(mount: MountFacts) {
     outstandingUploads: [],
     queueRead: 'unknown',
     uploadSizes: {},
-    restoringBackup: false,
-    backingUp: false,
   });
 }

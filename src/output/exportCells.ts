@@ -18,7 +18,7 @@ export interface StateCard {
   onRetry?: () => void;
 }
 
-/** Share bundles, reports, external copies and the export-by-date sheet; memory only. */
+/** Share bundles, reports, external copies, the export-by-date sheet and the local backup; memory only. */
 export interface ExportCells {
   exportBusy: boolean;
   externalCopyBusy: boolean;
@@ -51,6 +51,10 @@ export interface ExportCells {
   customStartDay: string;
   customEndDay: string;
   pickedDays: readonly string[];
+  /** A "Back up now" write is running. */
+  backingUp: boolean;
+  /** The user's restore from a backup is running. */
+  restoringBackup: boolean;
 }
 
 export function exportCells(mount: MountFacts) {
@@ -86,5 +90,7 @@ export function exportCells(mount: MountFacts) {
     customStartDay: '',
     customEndDay: '',
     pickedDays: [],
+    backingUp: false,
+    restoringBackup: false,
   });
 }

@@ -2,6 +2,9 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder, Folder, WorkItem } from '../store/records';
+import type { ManifestWriteParts } from '../store/collections/appCollections';
+import type { BackupManifest, ManifestStorageLocation } from './manifest/backupManifest';
+import type { ManifestSourceState } from './manifest/scheduleManifestWrite';
 import type { PhaseNameIndex } from '../filing/phaseLabels';
 import type { ExportCells } from './exportCells';
 import type { ExportProgressPlan } from './progress';
@@ -11,8 +14,6 @@ export const OUTPUT_PLACEHOLDERS = [
   'performExternalCopies',
   'openExternalSendChooser',
   'connectFolderExternalDestination',
-  'restoreFromBackup',
-  'backupNow',
   'toggleFolderJobBackup',
   'sharePhotoBundle',
   'promptSetExport',
@@ -65,13 +66,24 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
     options?: { quiet?: boolean },
   ): Promise<boolean>;
   reportGroupKey(item: WorkItem, grouping: ReportGrouping | string, stageNames?: PhaseNameIndex): string;
+  /** Writes the manifest copies of the state; where the public copy landed, or null. Never throws. */
+  writeWorkPhotosManifest(state: ManifestSourceState): Promise<ManifestStorageLocation | null>;
+  /** The manifest found beside the files of `items` or in the app's storage; null for none. Never throws. */
+  readWorkPhotosManifest(items: readonly WorkItem[]): Promise<BackupManifest | null>;
+  readManifestFromPickedBackup(): Promise<BackupManifest | null>;
+  /** "Back up now": writes at once and reports where it landed. */
+  backupNow(): Promise<void>;
+  /** The user's restore: adopts the album's media and re-files them from a backup manifest. */
+  restoreFromBackup(): Promise<void>;
 }
 
-/** The actions of other modules the output actions call. */
+/** The actions of other modules the output actions call, and the App's manifest schedule. */
 interface OutputCalls {
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   openShotListSheet(jobId: string): void;
   openShotAnswerSheet(jobId: string): void;
+  scheduleManifestWrite(parts: ManifestWriteParts): void;
+  writeManifestNow(parts: ManifestWriteParts): Promise<ManifestStorageLocation | null>;
 }
 
 export interface OutputRefs {
@@ -84,6 +96,6 @@ export type OutputContext = FeatureContext<
   ExportCells & SharedCells,
   OutputActions & OutputCalls,
   OutputRefs,
-  'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers',
+  'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers' | 'modules' | 'random',
   AppCollectionHandles
 >;

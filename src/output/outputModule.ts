@@ -1,6 +1,7 @@
 import { defineFeature } from '../core/module/featureModule';
 import { exportCells } from './exportCells';
 import { OUTPUT_PLACEHOLDERS, type OutputActions, type OutputContext, type OutputRefs } from './outputContext';
+import { localBackupActions } from './localBackupActions';
 import { outputInlineActions } from './outputInlineActions';
 import { reportActions } from './reportActions';
 import { ExportFailureCard } from './reportFlow/ExportFailureCard';
@@ -14,7 +15,7 @@ export const outputModule = defineFeature<OutputContext, OutputActions>()({
   name: 'output',
   cells: (mount) => [exportCells(mount)],
   refs: (): OutputRefs => ({ externalCopyChain: Promise.resolve(), exportCancelled: false }),
-  actions: [outputInlineActions, reportActions, reportFlowActions, reportSheetActions],
+  actions: [outputInlineActions, reportActions, reportFlowActions, reportSheetActions, localBackupActions],
   slots: {
     renderPdfDetailsModal: ReportDetailsSheet,
     renderExportProgressOverlay: ExportProgressOverlay,

@@ -1,4 +1,11 @@
-import type { FilePicker, PickedFile, PickFilesOptions } from './filePicker.shared';
+import {
+  copyPickedFilesToCache,
+  type FilePicker,
+  type PickDocumentsOptions,
+  type PickedFile,
+  type PickFilesOptions,
+} from './filePicker.shared';
+import { fileSystem } from './fileSystem.web';
 
 export * from './filePicker.shared';
 
@@ -20,8 +27,17 @@ function pickFiles(options: PickFilesOptions = {}): Promise<PickedFile[]> {
   });
 }
 
+async function pickDocuments(options: PickDocumentsOptions) {
+  // a ".json" file may come with any type or none, so its extension is offered too
+  const accept = [...options.types, '.json'].join(',');
+  const picked = await pickFiles({ accept, multiple: options.multiple });
+  if (picked.length === 0) return null;
+  return copyPickedFilesToCache(picked, fileSystem);
+}
+
 /** The browser's file dialog, through a hidden file input. */
 export const filePicker: FilePicker = {
   isAvailable: () => typeof document !== 'undefined',
   pickFiles,
+  pickDocuments,
 };

@@ -2,7 +2,8 @@ import type { FeedbackActions } from '../../core/feedback/feedbackActions';
 import type { ActionsOf } from '../../core/module/featureModule';
 import type { OnboardingStep } from '../../core/shared/onboardingSteps';
 import type { LibraryPage } from '../../core/shared/choices';
-import type { ScheduleManifestWrite } from '../../store/collections/appCollections';
+import type { ManifestWriteParts, ScheduleManifestWrite } from '../../store/collections/appCollections';
+import type { ManifestStorageLocation } from '../../output';
 import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import type { Folder, UserProfile, Workspace } from '../../store/records';
 import type { ManifestTombstoneState } from '../../store/tombstones/manifestTombstoneState';
@@ -62,9 +63,11 @@ export interface WriterActions {
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 
-/** The runtime's own actions: the feedback services and the manifest schedule (a placeholder until boot). */
+/** The runtime's own actions: the feedback services and the manifest schedule (placeholders until boot). */
 export interface RuntimeActions extends FeedbackActions {
   scheduleManifestWrite: ScheduleManifestWrite;
+  /** Drops a waiting write and writes at once, one write at a time; where the public copy landed, or null. */
+  writeManifestNow(parts: ManifestWriteParts): Promise<ManifestStorageLocation | null>;
 }
 
 /**

@@ -1,4 +1,8 @@
+import { localBackupActionsWith, type LocalBackupDeps } from '../../output';
+import { createFakeFilePicker } from '../../platform/filePicker.node';
 import type { FileSystem } from '../../platform/fileSystem';
+import { mediaLibrary as nodeMediaLibrary } from '../../platform/mediaLibrary.node';
+import { createPublicFiles } from '../../platform/publicFiles.node';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { MetadataStore } from '../../store/database/metadataStore';
 import type { AppHub } from '../hub/appHub';
@@ -33,17 +37,23 @@ export function whenCell<K extends keyof ReturnType<AppHub['cells']['snapshot']>
 
 /**
  * Mounts an App life on the world's stores and waits for its first boot stage; the second stage's
- * outcome arrives through `stage2`. Busy waits are skipped so retried calls run at once.
+ * outcome arrives through `stage2`. Busy waits are skipped so retried calls run at once. The backup
+ * manifest is written and read on the world's files (and its shared storage), unless `backup` says
+ * otherwise.
  */
 export async function bootApp(
   world: BootWorld,
-  options: BootWiringOptions & { hubDeps?: Partial<AppHubDeps>; beforeMount?: (hub: AppHub) => void } = {},
+  options: BootWiringOptions & {
+    hubDeps?: Partial<AppHubDeps>;
+    beforeMount?: (hub: AppHub) => void;
+    backup?: Partial<LocalBackupDeps>;
+  } = {},
 ) {
   let stage1: BootStage1Outcome | undefined;
   let settle2!: (outcome: BootStage2Outcome | null) => void;
   const stage2 = new Promise<BootStage2Outcome | null>((resolve) => (settle2 = resolve));
-  const { hubDeps, beforeMount, ...wiring } = options;
-  const { loadState, manifestWrites, ...bootDeps } = createBootHubDeps({
+  const { hubDeps, beforeMount, backup, ...wiring } = options;
+  const { loadState, ...bootDeps } = createBootHubDeps({
     store: world.store,
     files: world.files,
     legacyStore: world.legacyStore,
@@ -60,8 +70,18 @@ export async function bootApp(
     },
   });
   const test = createTestHub({ ...bootDeps, ...hubDeps });
+  test.hub.install(
+    localBackupActionsWith({
+      files: world.files,
+      publicFiles: createPublicFiles(world.files),
+      filePicker: createFakeFilePicker(),
+      // the boot's scan library: the fakes tests pass can also ask for access
+      mediaLibrary: (wiring.mediaLibrary as LocalBackupDeps['mediaLibrary'] | undefined) ?? nodeMediaLibrary,
+      ...backup,
+    }),
+  );
   beforeMount?.(test.hub);
   test.hub.mount();
   await whenCell(test.hub, 'booting', (booting) => !booting);
-  return { ...test, stage1: stage1!, stage2, loadState, manifestWrites };
+  return { ...test, stage1: stage1!, stage2, loadState };
 }

@@ -1,7 +1,9 @@
-import { readExistingWorkAlbumPhotos, type AlbumScanDeps } from '../../output';
 import {
-  createManifestWriteRecorder,
+  applyManifestToImportedPhotos,
   createManifestWriteSchedule,
+  readExistingWorkAlbumPhotos,
+  type AlbumScanDeps,
+  type BackupManifest,
   type ManifestWriteSchedule,
   type WriteWorkPhotosManifest,
 } from '../../output';
@@ -14,6 +16,7 @@ import type { CollectionWriterStore } from '../../store/collections/collectionSt
 import type { MetadataStore } from '../../store/database/metadataStore';
 import { metadataStore as platformMetadataStore } from '../../store/database/varnokaDatabase';
 import type { WorkItem } from '../../store/records';
+import type { PhoneRecords } from '../../output';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync';
 import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
 import type { AppHub } from '../hub/appHub';
@@ -38,8 +41,13 @@ export interface BootWiringOptions {
   cacheFolders?: Pick<CacheFolders, 'clearLeftovers'>;
   mediaLibrary?: AlbumScanDeps['mediaLibrary'];
   enqueueLocalSyncJob?: (job: LocalSyncJobRequest) => Promise<void>;
+  /** In place of the output module's reader, writer and apply. */
   readWorkPhotosManifest?: (items: readonly WorkItem[]) => Promise<unknown>;
-  applyManifestToImportedPhotos?: (manifest: unknown, items: readonly WorkItem[]) => ManifestApplyResult;
+  applyManifestToImportedPhotos?: (
+    manifest: unknown,
+    items: readonly WorkItem[],
+    onPhone?: PhoneRecords,
+  ) => ManifestApplyResult;
   writeManifest?: WriteWorkPhotosManifest;
   screenReader?: ScreenReaderSource;
   retry?: BusyRetryOptions;
@@ -64,23 +72,9 @@ const LIFECYCLE_CALL_NAMES: readonly (keyof LifecycleCalls)[] = [
   'listSettledUploadJobs',
 ];
 
-/** Until the manifest reader exists there is no manifest to restore from. */
-const noManifest = async () => null;
-const nothingApplied = (_manifest: unknown, items: readonly WorkItem[]): ManifestApplyResult => ({
-  workspaces: [],
-  folders: [],
-  projects: [],
-  series: [],
-  templates: [],
-  photos: items,
-  appliedCount: 0,
-});
-
 export interface BootHubDeps extends Pick<AppHubDeps, 'boot' | 'collectionStore' | 'metadata'> {
   /** Which collections the current App life loaded. */
   loadState(): CollectionLoadState;
-  /** What the manifest schedule would have written (latest ten), until the file writer exists. */
-  manifestWrites: readonly unknown[];
 }
 
 /** One App life's guard: its own loaded flags, and the status line of its hub once it boots. */
@@ -108,7 +102,6 @@ function createAppLife(options: BootWiringOptions, store: MetadataStore) {
 export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps {
   const store = options.store ?? platformMetadataStore;
   const files = options.files ?? platformFileSystem;
-  const recorder = createManifestWriteRecorder();
   let life = createAppLife(options, store);
 
   const collectionStore: CollectionWriterStore = {
@@ -121,7 +114,10 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     life = createAppLife(options, store);
     life.showStatus = (text) => hub.feedback.showStatus(text);
     const { loadState } = life;
-    const manifest = installManifestSchedule(hub, options.writeManifest ?? recorder.writeManifest);
+    const manifest = installManifestSchedule(
+      hub,
+      options.writeManifest ?? ((state) => hub.actions.call('writeWorkPhotosManifest', state)),
+    );
     const registry = hub.actions as unknown as ActionRegistry<LifecycleCalls>;
     const calls = Object.fromEntries(
       LIFECYCLE_CALL_NAMES.map((name) => [name, registry.get(name)]),
@@ -164,8 +160,15 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
           mediaLibrary: options.mediaLibrary ?? platformMediaLibrary,
           clock: hub.clock,
         }),
-      readWorkPhotosManifest: options.readWorkPhotosManifest ?? noManifest,
-      applyManifestToImportedPhotos: options.applyManifestToImportedPhotos ?? nothingApplied,
+      readWorkPhotosManifest:
+        options.readWorkPhotosManifest ?? ((items) => hub.actions.call('readWorkPhotosManifest', items)),
+      applyManifestToImportedPhotos:
+        options.applyManifestToImportedPhotos ??
+        ((manifest, items, onPhone) =>
+          applyManifestToImportedPhotos(manifest as BackupManifest, items, onPhone, {
+            clock: hub.clock,
+            random: hub.deps.random,
+          })),
       applyChangesToLiveCollection: collections.applyChangesToLiveCollection,
       live: {
         photos: collections.photosCollection,
@@ -203,13 +206,15 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       removeMetadataState: (key) => store.removeMetadataState(key),
     },
     loadState: () => life.loadState,
-    manifestWrites: recorder.written,
   };
 }
 
-/** The manifest schedule of this App life, registered as the collection writers' `scheduleManifestWrite`. */
+/** The manifest schedule of this App life: the collection writers' `scheduleManifestWrite` and the writes at once. */
 function installManifestSchedule(hub: AppHub, writeManifest: WriteWorkPhotosManifest): ManifestWriteSchedule {
   const schedule = createManifestWriteSchedule({ timers: hub.timers, writeManifest });
-  hub.actions.register('backupManifest', { scheduleManifestWrite: (parts) => schedule.scheduleManifestWrite(parts) });
+  hub.actions.register('backupManifest', {
+    scheduleManifestWrite: (parts) => schedule.scheduleManifestWrite(parts),
+    writeManifestNow: (parts) => schedule.writeManifestNow(parts),
+  });
   return schedule;
 }

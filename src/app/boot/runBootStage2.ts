@@ -51,7 +51,7 @@ export async function runBootStage2(input: BootStage2Input, deps: BootStage2Deps
     let restored = false;
     if (input.storedPhotos.length === 0 && found.length > 0) {
       try {
-        const restore = await restoreFromManifestAtStart(found, folders, deps);
+        const restore = await restoreFromManifestAtStart(found, { workspaces: input.workspaces, folders }, deps);
         if (restore) {
           found = restore.photos;
           folders = restore.folders;

@@ -62,7 +62,8 @@ export function createAppHub(overrides: Partial<AppHubDeps> = {}, initialProps: 
     scheduleManifestWrite: actions.get('scheduleManifestWrite'),
     wrappers,
   });
-  actions.register('runtime', { scheduleManifestWrite: () => {} });
+  // until boot installs the manifest schedule nothing is written
+  actions.register('runtime', { scheduleManifestWrite: () => {}, writeManifestNow: async () => null });
   let started = false;
 
   const hub: AppHub = {

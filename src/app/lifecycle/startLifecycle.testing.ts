@@ -1,4 +1,5 @@
-import { createManifestWriteRecorder, createManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
+import { createManifestWriteRecorder } from '../../output/manifest/manifestWriteRecorder.testing';
+import { createManifestWriteSchedule } from '../../output/manifest/scheduleManifestWrite';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createTestHub } from '../hub/testHub.testing';
 import type { AppProps } from '../../core/services/appProps';

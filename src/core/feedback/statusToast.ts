@@ -14,3 +14,6 @@ export function undoSecondsLeft(expiresAt: number, undoClock: number, now: numbe
   const at = undoClock === 0 ? now : undoClock;
   return Math.max(0, Math.ceil((expiresAt - at) / 1000));
 }
+
+/** The longest a timer waits: a status shown for it stays until another status replaces it. */
+export const STATUS_HELD_MS = 2_147_483_647;

@@ -2,6 +2,7 @@ import type { BackupManifest } from './backupManifest';
 import {
   mergeManifestCollections,
   mergeManifestRecordsById,
+  sortManifestVariantsOldestFirst,
   type ManifestCollectionsInput,
 } from './mergeManifestCollections';
 
@@ -65,4 +66,12 @@ export function mergeManifestParts(next: ManifestMergeSource, existing: Manifest
 export function mergeManifestWithExisting(next: BackupManifest, existing: BackupManifest | null): BackupManifest {
   if (!existing) return next;
   return { ...next, ...mergeManifestParts(next, existing) };
+}
+
+/** Copies of one manifest folded oldest first, each merged over the ones before it; null for none. */
+export function mergeManifestVariants(manifests: readonly BackupManifest[]): BackupManifest | null {
+  let merged: BackupManifest | null = null;
+  for (const manifest of sortManifestVariantsOldestFirst(manifests))
+    merged = mergeManifestWithExisting(manifest, merged);
+  return merged;
 }

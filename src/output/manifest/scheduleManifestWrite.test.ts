@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
 import type { WorkItem } from '../../store/records';
-import { createManifestWriteRecorder, createManifestWriteSchedule } from './scheduleManifestWrite';
+import { createManifestWriteRecorder } from './manifestWriteRecorder.testing';
+import { createManifestWriteSchedule } from './scheduleManifestWrite';
 
 const photo = (id: string) => ({ id }) as WorkItem;
 
@@ -74,5 +75,38 @@ describe('the backup manifest schedule', () => {
     schedule.scheduleManifestWrite({ photos: [] });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(schedule.isManifestWriteWaiting()).toBe(false);
+  });
+
+  it('writes one at a time: requests made meanwhile share one more write of the latest state', async () => {
+    const timers = createTimerRegistry();
+    const started: string[][] = [];
+    const finishers: (() => void)[] = [];
+    const schedule = createManifestWriteSchedule({
+      timers,
+      writeManifest: (state) => {
+        started.push(state.photos.map((item) => item.id));
+        return new Promise((resolve) => finishers.push(() => resolve('documents')));
+      },
+    });
+    const first = schedule.writeManifestNow({ photos: [photo('a')] });
+    await vi.advanceTimersByTimeAsync(0);
+    schedule.scheduleManifestWrite({ photos: [photo('b')] });
+    const second = schedule.writeManifestNow({ photos: [photo('c')] });
+    const third = schedule.writeManifestNow({ photos: [photo('d')] });
+    expect(schedule.isManifestWriteWaiting()).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(started).toEqual([['a']]);
+
+    finishers[0]!();
+    expect(await first).toBe('documents');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual([['a'], ['d']]);
+    let settled = false;
+    void second.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    finishers[1]!();
+    expect(await Promise.all([second, third])).toEqual(['documents', 'documents']);
+    expect(started).toHaveLength(2);
   });
 });

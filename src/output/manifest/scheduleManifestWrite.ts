@@ -10,6 +10,7 @@ import type {
   Workspace,
 } from '../../store/records';
 import { EMPTY_MANIFEST_TOMBSTONES, type ManifestTombstones } from '../../store/tombstones/manifestTombstones';
+import type { ManifestStorageLocation } from './backupManifest';
 
 /** What the next backup manifest is built from; App holds the pending one in memory. */
 export interface ManifestSourceState {
@@ -26,8 +27,8 @@ export interface ManifestSourceState {
 
 export type ManifestStateParts = Partial<ManifestSourceState>;
 
-/** Writes the manifest from a state; never throws (the real writer reports where it wrote, or null). */
-export type WriteWorkPhotosManifest = (state: ManifestSourceState) => Promise<unknown>;
+/** Writes the manifest from a state and says where its public copy landed, or null; never throws. */
+export type WriteWorkPhotosManifest = (state: ManifestSourceState) => Promise<ManifestStorageLocation | null>;
 
 export const MANIFEST_WRITE_TIMER = 'manifestWrite';
 
@@ -52,6 +53,8 @@ export interface ManifestWriteSchedule {
   flushManifestWrite(): void;
   /** A waiting write is dropped without writing. */
   dropManifestWrite(): void;
+  /** Drops a waiting write, lays the parts over the held state and writes it; resolves with where it landed. */
+  writeManifestNow(parts: ManifestStateParts): Promise<ManifestStorageLocation | null>;
   isManifestWriteWaiting(): boolean;
   manifestSnapshot(): Readonly<ManifestSourceState>;
 }
@@ -68,41 +71,48 @@ export function createManifestWriteSchedule(deps: {
     const defined = Object.entries(parts).filter(([, value]) => value !== undefined);
     if (defined.length > 0) state = { ...state, ...Object.fromEntries(defined) };
   };
-  const write = () => {
-    // the outcome is not reported; the next change schedules the next write
-    const written = state;
-    void Promise.resolve()
-      .then(() => deps.writeManifest(written))
-      .catch(() => undefined);
+  // One write at a time: a write asked for while one runs becomes one more write of the state as
+  // it is when that one ends, shared by every request meanwhile, so the latest state lands last.
+  let running: Promise<ManifestStorageLocation | null> | null = null;
+  let following: Promise<ManifestStorageLocation | null> | null = null;
+  const start = () => {
+    const run = Promise.resolve()
+      .then(() => deps.writeManifest(state))
+      .catch(() => null);
+    running = run;
+    void run.then(() => {
+      if (running === run) running = null;
+    });
+    return run;
+  };
+  const write = (): Promise<ManifestStorageLocation | null> => {
+    if (!running) return start();
+    following ??= running.then(() => {
+      following = null;
+      return start();
+    });
+    return following;
   };
 
   return {
     scheduleManifestWrite(parts) {
       merge(parts);
-      timers.start(MANIFEST_WRITE_TIMER, MANIFEST_QUIET_MS, write);
+      // the outcome of a timed write is not reported; the next change schedules the next write
+      timers.start(MANIFEST_WRITE_TIMER, MANIFEST_QUIET_MS, () => void write());
     },
     setManifestSnapshot: merge,
     flushManifestWrite() {
       if (!timers.isActive(MANIFEST_WRITE_TIMER)) return;
       timers.clear(MANIFEST_WRITE_TIMER);
-      write();
+      void write();
     },
     dropManifestWrite: () => timers.clear(MANIFEST_WRITE_TIMER),
+    writeManifestNow(parts) {
+      timers.clear(MANIFEST_WRITE_TIMER);
+      merge(parts);
+      return write();
+    },
     isManifestWriteWaiting: () => timers.isActive(MANIFEST_WRITE_TIMER),
     manifestSnapshot: () => state,
   };
-}
-
-/**
- * Until the manifest file writer exists: keeps the states a write would have built the manifest
- * from (the latest ten), so the schedule can be seen working.
- */
-export function createManifestWriteRecorder(keep = 10) {
-  const written: ManifestSourceState[] = [];
-  const writeManifest: WriteWorkPhotosManifest = async (state) => {
-    written.push(state);
-    if (written.length > keep) written.shift();
-    return null;
-  };
-  return { writeManifest, written };
 }
