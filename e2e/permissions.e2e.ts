@@ -39,8 +39,11 @@ describe('permissions in the browser', () => {
     await page.getByRole('heading', { name: 'Permissions' }).waitFor();
     await page.getByText(/that's why Varnoka is showing you the camera-access page/).waitFor();
     expect(await page.getByRole('button', { name: 'Allow camera — Camera' }).count()).toBe(1);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // the back key closes the page, as its back button does, once the page has slid in
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Permissions' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Camera access needed' }).count()).toBe(1);
 
     // allowed in the browser, not through the app: the gate goes by itself, without a reload
     await setSitePermission(browser, app.url, 'camera', 'granted');

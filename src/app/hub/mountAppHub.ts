@@ -2,6 +2,8 @@ import { destinationSavesLocations } from '../../capture';
 import { probeDeviceCapabilities } from '../probes/deviceCapabilities';
 import { readReportBranding } from '../probes/reportBranding';
 import type { AppHub } from './appHub';
+import type { NetworkSnapshot } from '../../platform/networkState';
+import { networkStatusOf } from '../../core/shared/networkStatus';
 
 /** Starts what a mounted App listens to and asks once; every listener is removed at dispose. */
 export function mountAppHub(hub: AppHub): void {
@@ -17,6 +19,19 @@ export function mountAppHub(hub: AppHub): void {
   hub.onDispose(deps.camera.subscribe(copyCamera));
 
   hub.onDispose(deps.appState.subscribe((state) => cells.set('appState', state)));
+  let networkChanged = false;
+  const copyNetwork = (snapshot: NetworkSnapshot) => {
+    networkChanged = true;
+    if (hub.canUpdateUi()) cells.set('networkStatus', networkStatusOf(snapshot));
+  };
+  hub.onDispose(deps.network.subscribe(copyNetwork));
+  deps.network.fetch().then(
+    // a change reported while the first reading was under way is the newer one
+    (snapshot) => {
+      if (!networkChanged) copyNetwork(snapshot);
+    },
+    () => undefined,
+  );
   hub.onDispose(deps.backKey.addListener(() => actions.call('hardwareBackHandler')));
   hub.onDispose(() => {
     // the volume keys go back to the system when App goes away

@@ -4,6 +4,7 @@ import { createBackKeyDispatcher } from '../../platform/backKey';
 import { createDeviceEvents } from '../../platform/deviceEvents';
 import { fileSystem } from '../../platform/fileSystem';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
+import { createControlledNetwork } from '../../platform/networkState';
 import { printing } from '../../platform/printing';
 import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
@@ -69,6 +70,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
   const metadataStore = createMemoryKeyValueStore();
   const camera = createCameraAccessStandIn('authorized', 0);
   const memory = createMemoryCollectionStore();
+  const network = createControlledNetwork();
   const openedUrls: string[] = [];
   const location = {
     answer: { granted: true, canAskAgain: true } as ForegroundPermission,
@@ -89,6 +91,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     },
     appState,
     deviceEvents: createDeviceEvents(),
+    network,
     linking: {
       openURL: async (url) => {
         openedUrls.push(url);
@@ -131,7 +134,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     hub.cells.set('cameraWarmingUp', true);
     hub.cells.set('cameraSwitching', false);
   });
-  return { hub, deps, appState, backKey, metadataStore, camera, memory, openedUrls, location };
+  return { hub, deps, appState, backKey, metadataStore, camera, memory, openedUrls, location, network };
 }
 
 /** Lets every already settled promise run its callbacks. */

@@ -5,6 +5,7 @@ import { createTestHub, deferred, FIXED_POSITION, flushPromises } from '../hub/t
 import type { ForegroundPermission } from '../../core/services/standIns';
 import { locationGrant, mediaLibraryGrant, visionCameraGrant } from '../../core/shared/permissionGrants';
 import { parseReportBranding } from './reportBranding';
+import { networkStatusOf } from '../../core/shared/networkStatus';
 import { makeFolder, makeWorkspace } from '../../filing/testRecords.testing';
 
 describe('grant words', () => {
@@ -163,6 +164,32 @@ describe('the photo library probe', () => {
     expect(getPermissions).toHaveBeenCalledWith({ writeOnly: false, granular: ['photo', 'video'] });
     expect(hub.cells.get('permissionSummary').photoLibrary).toBe('limited');
     expect(requestPermissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('the network state', () => {
+  it.each([
+    [{ isConnected: true, isInternetReachable: true, type: 'wifi' }, 'online'],
+    // a browser knows only online or offline: reach stays unknown while connected
+    [{ isConnected: true, isInternetReachable: null, type: 'unknown' }, 'online'],
+    [{ isConnected: true, isInternetReachable: false, type: 'cellular' }, 'offline'],
+    [{ isConnected: false, isInternetReachable: null, type: 'none' }, 'offline'],
+    [{ isConnected: null, isInternetReachable: null, type: 'unknown' }, 'unknown'],
+  ] as const)('%j reads as %s', (snapshot, status) => {
+    expect(networkStatusOf(snapshot)).toBe(status);
+  });
+
+  it('is read at mount and follows every change', async () => {
+    const { hub, network } = createTestHub();
+    expect(hub.cells.get('networkStatus')).toBe('unknown');
+    hub.mount();
+    await flushPromises();
+    expect(hub.cells.get('networkStatus')).toBe('online');
+    network.set({ isConnected: false, type: 'none' });
+    expect(hub.cells.get('networkStatus')).toBe('offline');
+    hub.dispose();
+    network.set({ isConnected: true, type: 'wifi' });
+    expect(hub.cells.get('networkStatus')).toBe('offline');
   });
 });
 

@@ -8,6 +8,9 @@ export interface PermissionSummary {
   photoLibrary: PermissionGrant;
 }
 
+/** App's reading of the network: offline without a connection or without reach of the internet. */
+export type NetworkStatus = 'online' | 'offline' | 'unknown';
+
 export type StorageState = { state: 'unknown' } | { state: 'ok'; freeBytes: number };
 
 /** Permissions, probes and device facts; memory only. */
@@ -16,6 +19,7 @@ export interface ProbeCells {
   locationGranted: boolean | null;
   permissionSummary: PermissionSummary;
   storage: StorageState;
+  networkStatus: NetworkStatus;
   screenReaderEnabled: boolean;
   sharingAvailable: boolean;
   recoverableTrash: boolean;
@@ -26,6 +30,7 @@ export const probeCells = defineCellSlice<ProbeCells>('probes', {
   locationGranted: null,
   permissionSummary: { location: 'unknown', photoLibrary: 'unknown' },
   storage: { state: 'unknown' },
+  networkStatus: 'unknown',
   screenReaderEnabled: false,
   sharingAvailable: true,
   recoverableTrash: false,

@@ -8,6 +8,7 @@ import { haptics as platformHaptics, type Haptics } from '../../platform/haptics
 import { linking as platformLinking, type Linking } from '../../platform/linking';
 import { deviceLocation } from '../../platform/location';
 import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
+import { networkState as platformNetworkState, type NetworkStateSource } from '../../platform/networkState';
 import { printing as platformPrinting, type Printing } from '../../platform/printing';
 import { sharing as platformSharing, type Sharing } from '../../platform/sharing';
 import {
@@ -39,6 +40,7 @@ export interface AppServices {
   metadata: MetadataState;
   appState: AppStateSource;
   deviceEvents: DeviceEvents;
+  network: NetworkStateSource;
   linking: Linking;
   haptics: Haptics;
   modules: DeviceModules;
@@ -65,6 +67,7 @@ export function defaultAppServices(): AppServices {
     metadata: unconnectedMetadataState,
     appState: platformAppState,
     deviceEvents: platformDeviceEvents,
+    network: platformNetworkState,
     linking: platformLinking,
     haptics: platformHaptics,
     modules: platformDeviceModules,

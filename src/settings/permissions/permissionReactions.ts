@@ -32,18 +32,19 @@ export function watchPermissionFacts(hub: SettingsContext): void {
       [
         c.permissionSummary.location,
         c.locationDependents,
+        c.networkStatus,
         c.networkFeaturesEnabled,
         c.storage,
         c.captureMode,
         recoverableTrashCount(c.trashed),
       ] as const,
-    ([location, dependents, networkFeaturesEnabled, storage, captureMode, trashCount]) => {
+    ([location, dependents, network, networkFeaturesEnabled, storage, captureMode, trashCount]) => {
       const next = buildDegradedBanners({
         location,
         ...dependents,
-        // the offline chip speaks of uploads, which wait only on the backup chip of a hosted account
-        network: { state: 'unknown' },
+        network: { state: network },
         networkFeaturesEnabled,
+        // uploads wait only with the hosted account's backup, whose chip this build does not read yet
         backup: { tone: 'none', pendingCount: null },
         storage,
         captureMode,
