@@ -1,7 +1,9 @@
 import sharp from 'sharp';
 import {
+  applyColorMatrix,
   ReleasedImageError,
   type DecodedImage,
+  type DrawOptions,
   type DrawingSurface,
   type DrawingSurfaceKit,
 } from './drawingSurface.shared';
@@ -54,6 +56,7 @@ interface Placement {
   top: number;
   width: number;
   height: number;
+  colorMatrix: readonly number[] | null;
 }
 
 class SharpSurface implements DrawingSurface {
@@ -64,26 +67,27 @@ class SharpSurface implements DrawingSurface {
     private readonly encoder: 'sharp' | 'empty',
   ) {}
 
-  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number) {
+  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number, options: DrawOptions = {}) {
     if (!(image instanceof PixelImage)) throw new TypeError('This picture was not decoded by this drawing surface.');
     const [left, top] = [Math.round(x), Math.round(y)];
     const [w, h] = [Math.max(1, Math.round(width)), Math.max(1, Math.round(height))];
-    this.placements.push({ pixels: image.raw(), left, top, width: w, height: h });
+    const colorMatrix = options.colorMatrix ?? null;
+    if (colorMatrix && colorMatrix.length !== 20) throw new Error('A colour matrix needs 4 × 5 numbers.');
+    this.placements.push({ pixels: image.raw(), left, top, width: w, height: h, colorMatrix });
   }
 
   async encodeJpegBase64(quality: number) {
     if (this.encoder === 'empty') return null;
     const layers = await Promise.all(
-      this.placements.map(async ({ pixels, left, top, width, height }) => ({
-        input: await sharp(pixels.data, {
+      this.placements.map(async ({ pixels, left, top, width, height, colorMatrix }) => {
+        const scaled = sharp(pixels.data, {
           raw: { width: pixels.width, height: pixels.height, channels: pixels.channels },
-        })
-          .resize(width, height, { fit: 'fill' })
-          .png()
-          .toBuffer(),
-        left,
-        top,
-      })),
+        }).resize(width, height, { fit: 'fill' });
+        if (!colorMatrix) return { input: await scaled.png().toBuffer(), left, top };
+        const { data, info } = await scaled.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+        applyColorMatrix(data, colorMatrix);
+        return { input: data, raw: { width: info.width, height: info.height, channels: 4 as const }, left, top };
+      }),
     );
     const jpeg = await sharp({
       create: { width: this.width, height: this.height, channels: 4, background: { r: 255, g: 255, b: 255, alpha: 1 } },

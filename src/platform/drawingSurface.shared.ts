@@ -1,5 +1,6 @@
 /**
- * A 2-D drawing surface: decoded pictures drawn onto off-screen surfaces and encoded as JPEG.
+ * A 2-D drawing surface: decoded pictures drawn, plain or through a colour matrix, onto off-screen
+ * surfaces and encoded as JPEG.
  * The browser draws on canvases; Node draws with sharp (libvips), so tests see real pixels.
  */
 
@@ -11,11 +12,19 @@ export interface DecodedImage {
   release(): void;
 }
 
+export interface DrawOptions {
+  /**
+   * A 4×5 colour matrix on a 0..1 scale (rows red, green, blue, alpha; columns the four channels
+   * and an offset) through which the image is drawn; none draws it as it is.
+   */
+  colorMatrix?: readonly number[] | null;
+}
+
 export interface DrawingSurface {
   readonly width: number;
   readonly height: number;
   /** Draws the whole image scaled into the rectangle, which lies inside the surface. */
-  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number): void;
+  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number, options?: DrawOptions): void;
   /**
    * Flushes what was drawn, takes a snapshot and encodes it as JPEG at `quality` (0 to 100);
    * base64 text, or null when the encoder gives nothing.
@@ -35,5 +44,22 @@ export class ReleasedImageError extends Error {
   constructor() {
     super('This picture was already released and cannot be drawn.');
     this.name = 'ReleasedImageError';
+  }
+}
+
+/** Puts RGBA bytes through a 4×5 colour matrix on a 0..1 scale, in place; results are rounded and held in 0..255. */
+export function applyColorMatrix(rgba: Uint8Array | Uint8ClampedArray, matrix: readonly number[]): void {
+  if (matrix.length !== 20) throw new Error('A colour matrix needs 4 × 5 numbers.');
+  const m = matrix.map((value, i) => (i % 5 === 4 ? value * 255 : value));
+  const byte = (value: number) => (value <= 0 ? 0 : value >= 255 ? 255 : Math.round(value));
+  for (let i = 0; i + 3 < rgba.length; i += 4) {
+    const r = rgba[i]!;
+    const g = rgba[i + 1]!;
+    const b = rgba[i + 2]!;
+    const a = rgba[i + 3]!;
+    rgba[i] = byte(m[0]! * r + m[1]! * g + m[2]! * b + m[3]! * a + m[4]!);
+    rgba[i + 1] = byte(m[5]! * r + m[6]! * g + m[7]! * b + m[8]! * a + m[9]!);
+    rgba[i + 2] = byte(m[10]! * r + m[11]! * g + m[12]! * b + m[13]! * a + m[14]!);
+    rgba[i + 3] = byte(m[15]! * r + m[16]! * g + m[17]! * b + m[18]! * a + m[19]!);
   }
 }

@@ -1,6 +1,8 @@
 import {
+  applyColorMatrix,
   ReleasedImageError,
   type DecodedImage,
+  type DrawOptions,
   type DrawingSurface,
   type DrawingSurfaceKit,
 } from './drawingSurface.shared';
@@ -52,9 +54,27 @@ class CanvasSurface implements DrawingSurface {
     readonly height: number,
   ) {}
 
-  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number) {
+  drawImage(image: DecodedImage, x: number, y: number, width: number, height: number, options: DrawOptions = {}) {
     if (!(image instanceof BitmapImage)) throw new TypeError('This picture was not decoded by this drawing surface.');
-    this.context.drawImage(image.source(), x, y, width, height);
+    if (!options.colorMatrix) {
+      this.context.drawImage(image.source(), x, y, width, height);
+      return;
+    }
+    // the picture is filtered on a canvas of its own, so what lies under it on this surface is not
+    const [w, h] = [Math.max(1, Math.round(width)), Math.max(1, Math.round(height))];
+    const layer = canvasOfSize(w, h);
+    const context = layer?.getContext('2d', { willReadFrequently: true }) as Context | null | undefined;
+    if (!layer || !context) throw new Error('The picture could not be filtered: no canvas is available.');
+    try {
+      context.drawImage(image.source(), 0, 0, w, h);
+      const pixels = context.getImageData(0, 0, w, h);
+      applyColorMatrix(pixels.data, options.colorMatrix);
+      context.putImageData(pixels, 0, 0);
+      this.context.drawImage(layer, x, y, width, height);
+    } finally {
+      layer.width = 0;
+      layer.height = 0;
+    }
   }
 
   async encodeJpegBase64(quality: number) {

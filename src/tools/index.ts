@@ -5,3 +5,4 @@ export * from './series';
 export type { DocumentDetection, DocumentPoint, DocumentQuad } from './document/documentQuad';
 export type { DocumentReviewDraft } from './document/documentReviewDraft';
 export type { DocumentStability } from './document/documentStability';
+export { DocumentCropOverlay, type DocumentCropOverlayProps } from './documentReview/DocumentCropOverlay';

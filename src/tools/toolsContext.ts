@@ -3,6 +3,7 @@ import type { FeatureContext } from '../core/module/featureContext';
 import type { LibraryCells, PhotoDetailCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder } from '../store/records';
+import type { DocumentPage } from './document/documentReviewDraft';
 import type { PhotoToolsCells } from './photoToolsCells';
 
 export const PHOTO_TOOLS_PLACEHOLDERS = [
@@ -11,6 +12,7 @@ export const PHOTO_TOOLS_PLACEHOLDERS = [
   'captureDocumentPage',
   'retakeDocumentPage',
   'discardDocumentReview',
+  'addDocumentPageFromReview',
   'openDocumentScanner',
   'commitDetailLens',
   'resetDetailLens',
@@ -31,7 +33,7 @@ export const PHOTO_TOOLS_PLACEHOLDERS = [
   'retakeReshootFrame',
 ] as const;
 
-/** The photo tools' actions: document detection reset, markup history, pairs and series; the rest placeholders. */
+/** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs and series; the rest placeholders. */
 export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLACEHOLDERS> {
   resetDocumentDetectionState(): void;
   saveDocumentReviewToExternal(): Promise<void>;
@@ -42,6 +44,15 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   openSeriesScreen(seriesId: string): void;
   closeSeriesScreen(): void;
   saveDocumentReview(destination?: ExternalFolder): Promise<unknown>;
+  /** Replaces the active page's corners or enhancement at once; the draft is stored 400 ms after the last edit. */
+  editDocumentReviewPage(changes: Partial<Pick<DocumentPage, 'quad' | 'enhancement'>>): void;
+  resetDocumentReviewCorners(): void;
+  /** Makes another page active; stored with the next edit or action. */
+  showDocumentReviewPage(index: number): void;
+  /** What the review reports of the active page's image: loaded, or not yet. */
+  setEnhancedPreviewReady(ready: boolean): void;
+  /** The review's back button and back gesture: the pages are discarded, unless a save is running. */
+  leaveDocumentReview(): void;
 }
 
 /** The actions of other modules the photo tools call. */

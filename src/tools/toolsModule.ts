@@ -1,4 +1,6 @@
 import { defineFeature } from '../core/module/featureModule';
+import { documentReviewActions, watchDocumentDraftWrite } from './documentReview/documentReviewActions';
+import { DocumentReviewScreen } from './documentReview/DocumentReviewScreen';
 import { watchMarkupView } from './markupViewWatchers';
 import { photoToolsCells } from './photoToolsCells';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
@@ -9,8 +11,16 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
   name: 'tools',
   cells: (mount) => [photoToolsCells(mount)],
   refs: (): ToolsRefs => ({ markupGesture: null, autoCaptureFired: false }),
-  actions: [photoToolsInlineActions],
-  reactions: watchMarkupView,
+  actions: [photoToolsInlineActions, documentReviewActions],
+  reactions(context) {
+    watchMarkupView(context);
+    watchDocumentDraftWrite(context);
+  },
+  slots: { documentReview: DocumentReviewScreen },
+  backKey: {
+    state: (cells) => ({ documentReviewOpen: cells.documentReviewOpen }),
+    actions: ({ actions }) => ({ leaveDocumentReview: () => actions.call('leaveDocumentReview') }),
+  },
   placeholders: [
     { owner: 'photoTools', names: PHOTO_TOOLS_PLACEHOLDERS },
     { owner: 'photoTools', answers: { saveDocumentReview: async () => undefined } },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHardwareBackHandler, resolveHardwareBack, type BackKeyActions, type BackKeyState } from './backKey';
 
 const closed: BackKeyState = {
+  documentReviewOpen: false,
   cameraOptionsOpen: false,
   photoTagsOpen: false,
   jobSettingsOpen: false,
@@ -20,6 +21,11 @@ const closed: BackKeyState = {
 
 describe('resolveHardwareBack', () => {
   it.each<[string, Partial<BackKeyState>, keyof BackKeyActions | null]>([
+    [
+      'the document review before the camera options',
+      { documentReviewOpen: true, cameraOptionsOpen: true },
+      'leaveDocumentReview',
+    ],
     [
       'the camera options before the photo tags sheet',
       { cameraOptionsOpen: true, photoTagsOpen: true },
@@ -71,6 +77,7 @@ describe('createHardwareBackHandler', () => {
       state = { ...state, ...change };
     };
     const actions: BackKeyActions = {
+      leaveDocumentReview: set('leaveDocumentReview', { documentReviewOpen: false }),
       closeCameraOptions: set('closeCameraOptions', { cameraOptionsOpen: false }),
       closePhotoTags: set('closePhotoTags', { photoTagsOpen: false }),
       closeJobSettings: set('closeJobSettings', { jobSettingsOpen: false }),

@@ -27,6 +27,8 @@ export interface BackKeyStep {
  * condition holds is taken. On the camera with nothing open no step holds.
  */
 export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
+  // the review covers the whole camera screen; while it saves the key does nothing
+  { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
   { when: (s) => s.jobSettingsOpen, action: 'closeJobSettings' },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { Point } from '../../core/shared/geometry';
+import { fitAspectBox, type Point, type Size } from '../../core/shared/geometry';
 import { colorRoles, useAppStyles } from '../../theme';
-import type { DocumentPoint, DocumentQuad } from '../../tools';
+import { DocumentCropOverlay, type DocumentQuad } from '../../tools';
 import type { DocumentGuideModel } from './documentGuide';
 import { Icon } from './Icon';
 
@@ -91,46 +91,35 @@ export function FramingGuide({ document }: { document: DocumentGuideModel | null
   );
 }
 
-/** The detected page's four edges over the viewfinder, each a thin bar turned to its angle. */
+/**
+ * The photo's share of the viewfinder: the camera shows its 4:3 picture whole, turned with the
+ * device, so a viewfinder wider than tall shows it landscape and a taller one portrait.
+ */
+export function viewfinderPictureBox(viewfinder: Size) {
+  return fitAspectBox(viewfinder, viewfinder.width >= viewfinder.height ? 4 / 3 : 3 / 4);
+}
+
+/** The detected page's outline over the picture's box, where the frame it was found in is shown. */
 function PageOutline({ quad, color }: { quad: DocumentQuad; color: string }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
-  const corners: DocumentPoint[] = [quad.topLeft, quad.topRight, quad.bottomRight, quad.bottomLeft];
+  const box = viewfinderPictureBox(size);
   return (
     <View
-      testID="page-outline"
       onLayout={onLayout}
       style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' }}
     >
-      {size.width > 0
-        ? corners.map((from, index) => {
-            const to = corners[(index + 1) % corners.length]!;
-            const x1 = from.x * size.width;
-            const y1 = from.y * size.height;
-            const x2 = to.x * size.width;
-            const y2 = to.y * size.height;
-            const length = Math.hypot(x2 - x1, y2 - y1);
-            const angle = Math.atan2(y2 - y1, x2 - x1);
-            return (
-              <View
-                key={index}
-                style={{
-                  position: 'absolute',
-                  left: (x1 + x2) / 2 - length / 2,
-                  top: (y1 + y2) / 2 - 1.5,
-                  width: length,
-                  height: 3,
-                  borderRadius: 1.5,
-                  backgroundColor: color,
-                  transform: [{ rotate: `${angle}rad` }],
-                }}
-              />
-            );
-          })
-        : null}
+      {size.width > 0 && size.height > 0 ? (
+        <View
+          testID="page-outline"
+          style={{ position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.height }}
+        >
+          <DocumentCropOverlay quad={quad} color={color} />
+        </View>
+      ) : null}
     </View>
   );
 }

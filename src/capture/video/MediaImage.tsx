@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { fileSystem } from '../../platform/fileSystem';
+import { useDisplayUri } from '../../core/shared/useDisplayUri';
 
 export type MediaCachePolicy = 'disk' | 'memory-disk';
 
@@ -26,26 +26,6 @@ export function mediaImageViewOptions(uri: string, cachePolicy: string = 'disk')
   return cachePolicy === 'disk'
     ? { resizeEarly: true, allowDownscaling: true, recyclingKey: uri, transitionMs: 80 }
     : { resizeEarly: false, allowDownscaling: true, recyclingKey: undefined, transitionMs: 0 };
-}
-
-/** The address an image view can load: app files go through the file system, others as they are. */
-function useDisplayUri(uri: string): string | null {
-  const [shown, setShown] = useState<{ uri: string; display: string } | null>(null);
-  useEffect(() => {
-    let current = true;
-    fileSystem.toDisplayUri(uri).then(
-      (display) => {
-        if (current) setShown({ uri, display });
-      },
-      () => {
-        if (current) setShown(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-  return shown?.uri === uri ? shown.display : null;
 }
 
 type LoadEvent = {

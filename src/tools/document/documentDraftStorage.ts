@@ -32,7 +32,7 @@ export function documentDraftPageUri(stagingFolder: string, pageId: string): str
 
 export function persistDocumentReviewDraft(
   draft: DocumentReviewDraft,
-  deps: DocumentDraftDeps = defaultDeps,
+  deps: Pick<DocumentDraftDeps, 'metadata'> = defaultDeps,
 ): Promise<void> {
   return deps.metadata.setMetadataState(DOCUMENT_REVIEW_DRAFT_KEY, JSON.stringify(draft));
 }

@@ -8,6 +8,7 @@ import type { AppCells } from '../../state/appCellSlices';
 import { cameraKit, fakeCameraDevice, type CameraDevice } from '../../../platform/camera';
 import { cameraActionsWith } from '../../../capture/camera/cameraController';
 import { CameraScreen } from '../../../capture/screen/CameraScreen';
+import { DEFAULT_DOCUMENT_QUAD } from '../../../tools/document';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -120,7 +121,14 @@ describe('CameraScreen', () => {
     expect(screen.queryByRole('button', { name: 'Add a tag or code' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Zoom/ })).toBeNull();
     expect(screen.getByText('Finding page edges')).toBeTruthy();
-    set(test, { documentDraft: { pages: [{}, {}, {}] } as never });
+    const page = (n: number) => ({
+      id: `work_doc_1_${n}`,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      quad: DEFAULT_DOCUMENT_QUAD,
+      enhancement: 'color' as const,
+      uri: `file:///documents/capture-staging/work_doc_1_${n}-document-draft.jpg`,
+    });
+    set(test, { documentDraft: { pages: [page(1), page(2), page(3)], activeIndex: 0 } });
     expect(button('Review 3 pages')).toBeTruthy();
     expect(screen.getByText('3 pages in hand · page 4 next')).toBeTruthy();
     expect(button('Back to the pages you have')).toBeTruthy();
