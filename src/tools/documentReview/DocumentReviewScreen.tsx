@@ -200,7 +200,7 @@ export function DocumentReviewScreen() {
             <Text style={s.documentReviewSecondaryText}>Add page</Text>
           </ReviewButton>
         </View>
-        <View style={[s.documentReviewActions, { paddingBottom: 12 }]}>
+        <View style={[s.documentReviewExternalRow, { gap: 8 }]}>
           <ReviewButton
             label={saveLabel}
             disabled={!canSave}

@@ -148,18 +148,21 @@ function touch(
   });
 }
 
+const handle = (corner: keyof DocumentQuad) =>
+  screen.getByRole('slider', {
+    name: `Adjust document ${corner.replace(/[A-Z]/, (c) => ` ${c.toLowerCase()}`)} corner`,
+  });
+
 /** Drags a corner handle from where it is by the finger's steps. */
 function drag(
   corner: keyof DocumentQuad,
   from: { pageX: number; pageY: number },
   steps: { pageX: number; pageY: number }[],
 ) {
-  const handle = screen.getByRole('slider', {
-    name: `Adjust document ${corner.replace(/[A-Z]/, (c) => ` ${c.toLowerCase()}`)} corner`,
-  });
-  touch('touchstart', handle, from);
-  for (const step of steps) touch('touchmove', handle, step);
-  touch('touchend', handle, steps.at(-1) ?? from);
+  const target = handle(corner);
+  touch('touchstart', target, from);
+  for (const step of steps) touch('touchmove', target, step);
+  touch('touchend', target, steps.at(-1) ?? from);
 }
 
 const heldQuad = (test: { hub: { cells: { get(name: 'documentDraft'): DocumentReviewDraft | null } } }) => {
@@ -261,8 +264,13 @@ describe('dragging a corner', () => {
 
     drag('bottomRight', at(0.9, 0.9), [at(0.95, 0.95), at(1.2, 1.3)]);
     expect(heldQuad(test).bottomRight).toEqual({ x: 0.985, y: 0.985 });
+    const bottomLeft = handle('bottomLeft');
+    touch('touchstart', bottomLeft, at(0.1, 0.9));
+    touch('touchmove', bottomLeft, at(-0.5, 0.9));
+    expect(heldQuad(test).bottomLeft.x).toBe(0.015);
     // the clamped place is the new origin: moving back moves the corner back at once
-    drag('bottomLeft', at(0.1, 0.9), [at(-0.5, 0.9), at(-0.45, 0.9)]);
+    touch('touchmove', bottomLeft, at(-0.45, 0.9));
+    touch('touchend', bottomLeft, at(-0.45, 0.9));
     expect(heldQuad(test).bottomLeft.x).toBeCloseTo(0.065, 9);
   });
 
