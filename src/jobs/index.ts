@@ -5,3 +5,4 @@ export * from './projects/normalizeProjects';
 export * from './templates/normalizeSavedJobTemplates';
 export * from './jobList';
 export * from './shotLists';
+export * from './deletion';

@@ -1,14 +1,15 @@
+import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { Folder } from '../store/records';
+import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobsCells } from './jobsCells';
 
 export const JOBS_PLACEHOLDERS = [
   'updateJobShotList',
   'createProjectForJob',
   'saveJobAsTemplate',
-  'deleteFolderById',
   'openNewJobSheet',
   'acquireNewJobSite',
   'toggleNewJobTrigger',
@@ -26,11 +27,15 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   openShotListSheet(jobId: string): void;
   /** Opens the job's shot answer sheet with no answers picked. */
   openShotAnswerSheet(jobId: string): void;
+  /** Deletes the job and unfiles what it held; the outcome line goes to the sheet of `ownerKey`. */
+  deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
 }
 
 /** The actions of other modules the jobs actions call. */
-interface JobsCalls {
+interface JobsCalls extends Pick<FeedbackActions, 'showSheetStatus'> {
   checkSiteArrival(): unknown;
+  goFolders(): void;
+  persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
 }
 
 export interface JobsRefs {

@@ -3,6 +3,7 @@ import { jobsCells } from './jobsCells';
 import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
 import { jobsInlineActions } from './jobsInlineActions';
 import { jobUpdateActions } from './jobUpdateActions';
+import { jobDeletionActions } from './deletion/jobDeletionActions';
 
 /** Jobs: the new-job sheet and the sheets of one job. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
@@ -11,7 +12,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   refs: (): JobsRefs => ({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
   }),
-  actions: [jobsInlineActions, jobUpdateActions],
+  actions: [jobsInlineActions, jobUpdateActions, jobDeletionActions],
   backKey: {
     state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
     actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),

@@ -5,7 +5,7 @@ import { normalizePhotos } from '../../store/normalizers/photos';
 import type { PendingSave, WorkItem } from '../../store/records';
 import type { LocalSyncJobRequest } from '../../sync';
 import { uploadJobIdForMedia } from '../../sync';
-import { isFolderBackupEnabled } from './isFolderBackupEnabled';
+import { isFolderBackupEnabled } from '../../store/workspaces/folderBackup';
 import { restoreFromManifestAtStart, type ManifestRestoreDeps } from './restoreFromManifestAtStart';
 import { failureMessage, type BootStage2Input } from './runBootStage1';
 

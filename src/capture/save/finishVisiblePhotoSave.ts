@@ -2,6 +2,7 @@ import { ALBUM_SAVE_TIMEOUT_MS } from '../../core/shared/limits';
 import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { ExternalFolder, Folder, PendingSave, WorkItem } from '../../store/records';
+import { isFolderBackupEnabled } from '../../store/workspaces/folderBackup';
 import { uploadJobIdForMedia } from '../../sync';
 import { buildSavedWorkItem } from './buildSavedWorkItem';
 import { releaseCameraFileOf } from './cameraFileRelease';
@@ -10,11 +11,6 @@ import { errorMessage } from '../../core/shared/errorMessage';
 import { albumSaveTimedOut, backupWillRetryLog } from './captureSaveTexts';
 import { releaseTimedOutWorkAlbumSave, type AlbumSaveOptions } from './workAlbum';
 import { withTimeout } from './withTimeout';
-
-/** False only for a job whose backup was switched off; no job at all counts as backed up. */
-function isFolderBackupEnabled(job: Pick<Folder, 'backedUp'> | null | undefined): boolean {
-  return job?.backedUp !== false;
-}
 
 function externalDestinationFor(save: PendingSave, job: Folder | null): ExternalFolder | undefined {
   return (

@@ -8,3 +8,4 @@ export * from './countWorkspaceItems';
 export * from './describeWorkspaceDeletion';
 export * from './workspaceEditorForm';
 export * from './localWorkspaceName';
+export * from './folderBackup';
