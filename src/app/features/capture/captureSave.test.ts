@@ -180,6 +180,22 @@ describe('a capture on its road to the album', () => {
     expect(queuedSave('work_1_1')).not.toHaveProperty('stampsSpent');
   });
 
+  it('the next photo after its destination job was deleted is saved unfiled in the destination’s job source', async () => {
+    const crew = { ...app.hub.cells.get('workspaces')[0]!, id: 'ws_crew', name: 'Crew' };
+    await app.hub.collections.persistWorkspaces([...app.hub.cells.get('workspaces'), crew]);
+    addJob({ id: 'job_roof', workspaceId: 'ws_crew' });
+    await app.hub.actions.call('activateCaptureDestination', crew, app.hub.cells.get('folders')[0]!);
+    await app.hub.actions.call('deleteFolderById', 'job_roof', 'jobSettings');
+    // the destination is left as it was; only the next stamp finds no job
+    expect(app.hub.cells.get('captureContext')).toMatchObject({ workspaceId: 'ws_crew', folderId: 'job_roof' });
+
+    await capture('work_after');
+    await until(async () => (await savedIds()).includes('work_after'));
+    const [saved] = await phone.storedPhotos();
+    expect(saved).toMatchObject({ id: 'work_after', workspaceId: 'ws_crew' });
+    expect(saved).not.toHaveProperty('folderId');
+  });
+
   it('a code waiting for the next capture pins to it, and the captures after it name their anchor', async () => {
     app.hub.cells.set('scanMode', true);
     app.hub.cells.set('pendingScan', { value: 'VARNOKA:JOB:folder_9' });
