@@ -6,6 +6,7 @@ import {
   folderBackupToggleDisabled,
   folderBackupToggleSubtitle,
   isFolderBackupEnabled,
+  type BackupPathSource,
   type BackupQueueRead,
   type FolderBackupPath,
 } from './folderBackup';
@@ -54,7 +55,7 @@ describe('folderBackupPath', () => {
     ],
     ['no ready key, gate bypassed, enrolled', selected, 'enrolled', true, 'open'],
   ] as const)('%s: %s', (_case, source, enrolment, keyGateBypassed, path) => {
-    expect(folderBackupPath(source, enrolment, { keyGateBypassed })).toBe(path);
+    expect(folderBackupPath(source as BackupPathSource | null, enrolment, { keyGateBypassed })).toBe(path);
   });
 });
 
