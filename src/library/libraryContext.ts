@@ -2,17 +2,15 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { Folder, WorkItem } from '../store/records';
+import type { ExportCells } from '../output';
+import type { CaptureContext, Folder, WorkItem } from '../store/records';
+import type { JobsCells } from '../jobs';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
 import type { LibraryCells } from './libraryCells';
 
 export const LIBRARY_PLACEHOLDERS = [
   'handleTimelineScroll',
-  'archiveWorkItems',
-  'restoreArchivedPhoto',
-  'archiveFolderById',
-  'restoreAllArchived',
   'deleteWorkItems',
   'restoreFromTrash',
   'purgeTrashedPhoto',
@@ -29,9 +27,19 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   openInbox(): void;
   /** Closing the Inbox leaves it for the timeline (move 4). */
   closeInbox(): void;
+  /** Archives the items with one time for the batch, closes the detail view and the selection, and offers Undo. */
+  archiveWorkItems(items: readonly Pick<WorkItem, 'id'>[]): Promise<void>;
+  /** Archives the job, takes it off the capture destination, and offers Undo that puts both back. */
+  archiveFolderById(jobId: string): Promise<void>;
+  /** The number of distinct ids given, archived or not. */
   clearPhotoArchive(items: readonly Pick<WorkItem, 'id'>[]): Promise<number>;
+  /** The job as it was before, or none when it is missing or not archived. */
   clearFolderArchive(jobId: string): Promise<Folder | null>;
+  /** Restores what the item's archive state calls for and tells so on the owner's status line. */
+  restoreArchivedPhoto(item: WorkItem, owner: string): Promise<void>;
   restoreArchivedFolder(jobId: string): Promise<void>;
+  /** Every archived job, then every item archived on its own, of every job source and scope. */
+  restoreAllArchived(): Promise<void>;
   handleTimelineScrollBeginDrag(): void;
   /** The timeline's visible rows (an item counts at 15 % of its area): the rail follows the first one. */
   handleTimelineVisibleRows(rows: readonly { photos?: readonly Pick<WorkItem, 'createdAt'>[] }[]): void;
@@ -55,8 +63,10 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
 }
 
 /** The actions of other modules the library calls. */
-interface LibraryCalls extends Pick<FeedbackActions, 'showSheetStatus'> {
+interface LibraryCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showStatus' | 'showToastWithUndo'> {
   goTimeline(): void;
+  goFolders(): void;
+  setCaptureContext(next: CaptureContext): Promise<void>;
 }
 
 export interface LibraryRefs {
@@ -65,7 +75,11 @@ export interface LibraryRefs {
 }
 
 export type LibraryContext = FeatureContext<
-  LibraryCells & PhotoDetailCells & SharedCells,
+  LibraryCells &
+    PhotoDetailCells &
+    SharedCells &
+    Pick<ExportCells, 'exportBusy' | 'externalCopyBusy'> &
+    Pick<JobsCells, 'jobSettingsJobId'>,
   LibraryActions & LibraryCalls,
   LibraryRefs,
   'files',

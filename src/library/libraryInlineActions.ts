@@ -1,4 +1,3 @@
-import { clearArchiveMetadata, isArchived } from '../store/archive/archiveMetadata';
 import {
   clearFacetSelection,
   DEFAULT_FACET_SCOPE,
@@ -10,13 +9,12 @@ import {
   type FacetScope,
   type FacetSelection,
 } from './facets';
-import type { Folder, WorkItem } from '../store/records';
 import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { LibraryActions, LibraryContext } from './libraryContext';
 import { LIBRARY_TIMER, TIMELINE_RAIL_HIDE_MS } from './libraryTimers';
 
-/** The library's small actions: selection, Inbox, archive restores, the rail and the facets. */
+/** The library's small actions: selection, Inbox, the rail and the facets. */
 export const libraryInlineActions = defineActions<LibraryContext, LibraryActions>('library', (hub) => {
   const { cells, timers, actions, collections } = hub;
 
@@ -28,17 +26,6 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
       cells.set('draftFacetScope', scope);
     });
   const clearFacets = () => setFacets(clearFacetSelection(), DEFAULT_FACET_SCOPE);
-
-  const clearFolderArchive = async (jobId: string): Promise<Folder | null> => {
-    const job = collections.foldersCollection.read().find((record) => record.id === jobId);
-    if (!job || !isArchived(job)) return null;
-    await collections.rewriteLiveCollection<Folder>({
-      ...collections.foldersCollection,
-      matches: (record) => record.id === jobId,
-      patch: (record) => clearArchiveMetadata(record) as Folder,
-    });
-    return job;
-  };
 
   return {
     exitSelectionMode: () =>
@@ -60,21 +47,6 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
         clearFacets();
         actions.call('goTimeline');
       }),
-    async clearPhotoArchive(items) {
-      const ids = new Set(items.map((item) => item.id));
-      if (ids.size === 0) return 0;
-      await collections.rewriteLiveCollection<WorkItem>({
-        ...collections.photosCollection,
-        matches: (record) => ids.has(record.id),
-        patch: (record) => clearArchiveMetadata(record) as WorkItem,
-      });
-      return items.length;
-    },
-    clearFolderArchive,
-    async restoreArchivedFolder(jobId) {
-      const job = await clearFolderArchive(jobId);
-      if (job && hub.canUpdateUi()) actions.call('showSheetStatus', `${job.name} restored`, 'archived');
-    },
     handleTimelineScrollBeginDrag() {
       hub.refs.timeline.jumpingToMonth = null;
       cells.set('railVisible', true);

@@ -4,6 +4,7 @@ import { photoDetailCells } from './detail/photoDetailCells';
 import { libraryCells } from './libraryCells';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
+import { archiveActions } from './archive/archiveActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
@@ -11,7 +12,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
   cells: (mount) => [libraryCells(mount), photoDetailCells],
   refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
-  actions: [libraryInlineActions],
+  actions: [libraryInlineActions, archiveActions],
   reactions(context) {
     watchLibrarySelection(context);
     watchDetailView(context);

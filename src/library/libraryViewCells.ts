@@ -1,10 +1,11 @@
+import type { ExportCells } from '../output';
 import type { SharedCells } from '../store/cells/sharedCells';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { LibraryCells } from './libraryCells';
 
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
-  LibraryCells & PhotoDetailCells & SharedCells,
+  LibraryCells & PhotoDetailCells & SharedCells & ExportCells,
   | 'photos'
   | 'folders'
   | 'workspaces'
@@ -25,6 +26,9 @@ export type LibraryViewCells = Pick<
   | 'detailItem'
   | 'searchQuery'
   | 'searchIncludeArchived'
+  | 'exportBusy'
+  | 'externalCopyBusy'
+  | 'recoverableTrash'
 >;
 
 /** One derived view: a function of the cells that gives the same value while its inputs stay the same. */

@@ -44,6 +44,7 @@ import {
   selfArchivedItems as selfArchivedItemsOf,
 } from '../store/collections/derivedValues';
 import type { LibraryViewCells, View } from './libraryViewCells';
+import { evaluateBulkActions, type BulkActionStates, type MoveTarget } from './bulk/bulkActions';
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
@@ -99,6 +100,10 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   selectAllControl: View<SelectAllControl>;
   /** The line under the selection header while the selection covers the grid on screen. */
   scopeSummary: View<SelectionScopeSummary | null>;
+  /** The jobs the selection could move into: active, and of a job source that is not hosted. */
+  moveTargets: View<readonly MoveTarget[]>;
+  /** The bulk action bar's four states for the selected items. */
+  bulkActionStates: View<BulkActionStates>;
 }
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
@@ -347,6 +352,20 @@ export function createLibraryViews(now: () => number): LibraryViews {
         : null,
   );
 
+  const moveTargetsOf = lastValue(
+    (jobs: readonly Folder[], workspaces: readonly Workspace[]): readonly MoveTarget[] => {
+      const hosted = new Set(workspaces.filter((source) => source.hostedWorkspaceId).map((source) => source.id));
+      return jobs
+        .filter((job) => !hosted.has(job.workspaceId))
+        .map((job) => ({ id: job.id, name: job.name, workspaceId: job.workspaceId }));
+    },
+  );
+  const moveTargets: View<readonly MoveTarget[]> = (s) => moveTargetsOf(activeJobs(s.folders), s.workspaces);
+  const bulkStatesOf = lastValue(
+    (items: readonly WorkItem[], exportBusy: boolean, recoverableTrash: boolean, targets: readonly MoveTarget[]) =>
+      evaluateBulkActions({ items, exportBusy, recoverableTrash, moveTargets: targets }),
+  );
+
   const jobItemViews = createJobItemViews({ activeItems, scopedJobs, now });
   const timelineViews = createTimelineViews(
     { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems },
@@ -400,6 +419,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
     scopedJobs,
     inboxCounts: (s) => countsOf(unfiledPartition(s)),
     unfiledItems: (s) => unfiledOf(unfiledPartition(s)),
+    moveTargets,
+    bulkActionStates: (s) =>
+      bulkStatesOf(selectedItems(s), s.exportBusy || s.externalCopyBusy, s.recoverableTrash, moveTargets(s)),
     selectAllControl: (s) => selectAllOf(librarySelection(s), visibleGridIds(s)),
     scopeSummary: (s) =>
       summaryOf(

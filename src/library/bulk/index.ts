@@ -1,0 +1,2 @@
+export * from './bulkActions';
+export * from './selectionBarModel';
