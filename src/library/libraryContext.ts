@@ -2,12 +2,13 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { ExportCells } from '../output';
+import type { ExportBusyCells } from './libraryViewCells';
 import type { CaptureContext, Folder, WorkItem } from '../store/records';
 import type { JobsCells } from '../jobs';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
 import type { LibraryCells } from './libraryCells';
+import type { SelectionBarAction } from './bulk/selectionBarModel';
 
 export const LIBRARY_PLACEHOLDERS = [
   'handleTimelineScroll',
@@ -40,6 +41,10 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   restoreArchivedFolder(jobId: string): Promise<void>;
   /** Every archived job, then every item archived on its own, of every job source and scope. */
   restoreAllArchived(): Promise<void>;
+  /** A button of the bulk action bar, over the items selected at the press. */
+  pressSelectionBarButton(action: SelectionBarAction): void;
+  /** The selection header's pill: all of the grid on screen, or none once all are. */
+  pressSelectAllControl(): void;
   handleTimelineScrollBeginDrag(): void;
   /** The timeline's visible rows (an item counts at 15 % of its area): the rail follows the first one. */
   handleTimelineVisibleRows(rows: readonly { photos?: readonly Pick<WorkItem, 'createdAt'>[] }[]): void;
@@ -67,6 +72,11 @@ interface LibraryCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showSt
   goTimeline(): void;
   goFolders(): void;
   setCaptureContext(next: CaptureContext): Promise<void>;
+  openFolderModal(): void;
+  openPairDraft(): void;
+  openTagEditor(items: readonly WorkItem[]): unknown;
+  promptSetExport(items: readonly WorkItem[], label: string): unknown;
+  startReshootWalk(items: readonly WorkItem[], origin: string): unknown;
 }
 
 export interface LibraryRefs {
@@ -75,11 +85,7 @@ export interface LibraryRefs {
 }
 
 export type LibraryContext = FeatureContext<
-  LibraryCells &
-    PhotoDetailCells &
-    SharedCells &
-    Pick<ExportCells, 'exportBusy' | 'externalCopyBusy'> &
-    Pick<JobsCells, 'jobSettingsJobId'>,
+  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & Pick<JobsCells, 'jobSettingsJobId'>,
   LibraryActions & LibraryCalls,
   LibraryRefs,
   'files',

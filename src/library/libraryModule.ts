@@ -5,6 +5,7 @@ import { libraryCells } from './libraryCells';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
 import { archiveActions } from './archive/archiveActions';
+import { selectionBarActions } from './bulk/selectionBarActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
@@ -12,7 +13,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
   cells: (mount) => [libraryCells(mount), photoDetailCells],
   refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
-  actions: [libraryInlineActions, archiveActions],
+  actions: [libraryInlineActions, archiveActions, selectionBarActions],
   reactions(context) {
     watchLibrarySelection(context);
     watchDetailView(context);

@@ -1,11 +1,16 @@
-import type { ExportCells } from '../output';
 import type { SharedCells } from '../store/cells/sharedCells';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { LibraryCells } from './libraryCells';
 
+/** The output feature's cells the library reads: an export, and copies into a connected folder, running. */
+export interface ExportBusyCells {
+  exportBusy: boolean;
+  externalCopyBusy: boolean;
+}
+
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportCells,
+  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells,
   | 'photos'
   | 'folders'
   | 'workspaces'

@@ -1,8 +1,6 @@
 /** The sheet status owner of the Archived page. */
 export const ARCHIVED_OWNER = 'archived';
 
-const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
-
 /** The archive actions' toasts and status lines. */
 export const ARCHIVE_TEXT = {
   itemsArchived: (n: number) => (n === 1 ? 'Item archived' : `${n} items archived`),
@@ -28,7 +26,6 @@ export const ARCHIVED_PAGE_TEXT = {
   howToTitle: 'How to archive a job',
   howToBody: 'Open a job, tap the … on its card, then Archive job.',
   goToJobs: 'Go to jobs',
-  itemCount: (n: number) => count(n, 'item'),
   exportJob: (name: string) => `Export ${name}`,
   restoreJob: (name: string) => `Restore ${name}`,
   deleteJob: (name: string) => `Delete archived job ${name}`,

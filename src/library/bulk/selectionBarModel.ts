@@ -1,4 +1,5 @@
-import { reshootTargets, type ReshootCandidate } from '../../tools';
+import { itemCountLabel as itemCount } from '../../core/shared/mediaHelpers';
+import { reshootTargets, type ReshootCandidate } from '../../store/series/reshootTargets';
 import { dockBlockedReason, type BulkActionKey, type BulkActionStates } from './bulkActions';
 
 /** The bar's buttons: the four main actions, then archive, re-shoot as "after" and pair. */
@@ -25,8 +26,6 @@ export interface SelectionBarModel {
 }
 
 export type SelectionBarItem = ReshootCandidate & { mediaType?: string };
-
-export const itemCount = (n: number) => `${n} ${n === 1 ? 'item' : 'items'}`;
 
 function mainButton(action: BulkActionKey, states: BulkActionStates, n: number, exportRunning: boolean) {
   switch (action) {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { reshootDroppedNotice, reshootTargets, type ReshootCandidate, type ReshootTarget } from './reshootTargets';
+import {
+  reshootDroppedNotice,
+  reshootTargets,
+  type ReshootCandidate,
+  type ReshootTarget,
+} from '../../store/series/reshootTargets';
 import {
   DEFAULT_GHOST_STRENGTH,
   GHOST_STRENGTHS,

@@ -1,4 +1,4 @@
-import type { ReshootTarget } from './reshootTargets';
+import type { ReshootTarget } from '../../store/series/reshootTargets';
 
 /** Ghost overlay strengths in percent of opacity. */
 export const GHOST_STRENGTHS = [0, 30, 50, 80] as const;

@@ -1,5 +1,5 @@
 import type { MediaSeries } from '../../store/records';
-import { inCaptureOrder } from './captureOrder';
+import { inCaptureOrder } from '../../store/series/captureOrder';
 
 export interface SeriesMemberItem {
   id: string;

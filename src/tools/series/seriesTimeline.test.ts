@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaSeries } from '../../store/records';
-import { inCaptureOrder } from './captureOrder';
+import { inCaptureOrder } from '../../store/series/captureOrder';
 import { previousStageMediaId, seriesForJob, seriesMemberCounts, seriesMembers } from './seriesMembers';
 import {
   nextSeriesStageLabel,
