@@ -16,7 +16,7 @@ import { LIBRARY_TIMER, TIMELINE_RAIL_HIDE_MS } from './libraryTimers';
 
 /** The library's small actions: selection, Inbox, the rail and the facets. */
 export const libraryInlineActions = defineActions<LibraryContext, LibraryActions>('library', (hub) => {
-  const { cells, timers, actions, collections } = hub;
+  const { cells, timers, actions } = hub;
 
   const setFacets = (selection: FacetSelection, scope: FacetScope) =>
     cells.batch(() => {
