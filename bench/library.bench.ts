@@ -250,6 +250,9 @@ it('times the library views after each change of a 50,000-item library', () => {
     detailItem: null,
     searchQuery: '',
     searchIncludeArchived: false,
+    exportBusy: false,
+    externalCopyBusy: false,
+    recoverableTrash: false,
   };
   // what the timeline screen reads after every change, and the selection's pruning while ids are held
   const screen = (state: LibraryViewCells) => {

@@ -72,6 +72,9 @@ it('times every library view after a capture and after a face change', () => {
     detailItem: items[40]!,
     searchQuery: 'roof',
     searchIncludeArchived: false,
+    exportBusy: false,
+    externalCopyBusy: false,
+    recoverableTrash: false,
   };
   const views = createLibraryViews(() => now);
   const last = new Map<ViewName, unknown>();

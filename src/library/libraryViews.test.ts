@@ -50,6 +50,9 @@ function state(overrides: Partial<LibraryViewCells> = {}): LibraryViewCells {
     detailItem: null,
     searchQuery: '',
     searchIncludeArchived: false,
+    exportBusy: false,
+    externalCopyBusy: false,
+    recoverableTrash: false,
     ...overrides,
   };
 }
