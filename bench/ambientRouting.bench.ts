@@ -8,6 +8,7 @@ import { createTestHub } from '../src/app/hub/testHub.testing';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { createFakeLocation } from '../src/platform/location';
 import type { Folder, WorkItem } from '../src/store/records';
+import { medianTime } from './medianTime';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
@@ -44,20 +45,7 @@ function plainPass(items: readonly WorkItem[]): number {
   return newest.size;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function time(run: () => unknown): Promise<number> {
-  const times: number[] = [];
-  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-    const start = performance.now();
-    await run();
-    if (round >= WARM_UPS) times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const time = (run: () => unknown) => medianTime(run, { warmUps: WARM_UPS, rounds: ROUNDS });
 
 it('times the schedule and arrival checks over 2,000 jobs and 50,000 items', async () => {
   // a Wednesday at 10:00 local time: the scheduled jobs' windows are open

@@ -1,3 +1,4 @@
 export * from './jobShotList';
 export * from './describeShotExportGate';
 export * from './reportedSkippedShots';
+export * from './remapShotListMediaIds';

@@ -119,20 +119,24 @@ export function upgradeManifestAssignment(
   const upgraded: Record<string, unknown> | null = upgradePhotoRecord(record, onDegrade);
   if (!upgraded || !isPlainRecord(record)) return null;
   const result: Record<string, unknown> = {};
+  // an upgraded field is never undefined, so a plain read tells which ones it holds
   for (const field of Object.keys(record)) {
     if (KNOWN_FIELDS.has(field)) {
-      if (Object.hasOwn(upgraded, field)) result[field] = upgraded[field];
+      if (upgraded[field] !== undefined) result[field] = upgraded[field];
     } else if (record[field] !== undefined) {
-      Object.defineProperty(result, field, {
-        value: record[field],
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      // "__proto__" would set the result's prototype instead of naming a field
+      if (field === '__proto__') {
+        Object.defineProperty(result, field, {
+          value: record[field],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else result[field] = record[field];
     }
   }
   for (const field of Object.keys(upgraded)) {
-    if (!Object.hasOwn(result, field)) result[field] = upgraded[field];
+    if (result[field] === undefined) result[field] = upgraded[field];
   }
   return result as UpgradedPhotoRecord & Record<string, unknown>;
 }

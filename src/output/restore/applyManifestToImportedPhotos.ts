@@ -2,7 +2,7 @@ import { isPlainRecord } from '../../filing/cleanValues';
 import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
 import { normalizeSiteStamp } from '../../filing/siteStamp';
 import { fileNameFromUri } from '../../core/shared/mediaHelpers';
-import { normalizeProjects, normalizeSavedJobTemplates } from '../../jobs';
+import { normalizeProjects, normalizeSavedJobTemplates, remapShotListMediaIds } from '../../jobs';
 import { ARCHIVE_FIELDS, normalizeArchiveMetadata } from '../../store/archive/archiveMetadata';
 import { normalizeFolders } from '../../store/normalizers/folders';
 import { resolveNormalizeDeps, type NormalizeDeps } from '../../store/normalizers/normalizeDeps';
@@ -19,7 +19,6 @@ import {
 } from '../../store/records';
 import { normalizeMediaSeries } from '../../store/series/normalizeMediaSeries';
 import { restoreSeriesStamp } from '../../store/series/seriesStamps';
-import { remapShotListMediaIds } from '../../store/shotLists/remapShotListMediaIds';
 import type { BackupManifest, ManifestEntry } from '../manifest/backupManifest';
 import { restoreFrameLink } from '../manifest/frameLink';
 
