@@ -36,6 +36,18 @@ interface JobsCalls extends Pick<FeedbackActions, 'showSheetStatus'> {
   checkSiteArrival(): unknown;
   goFolders(): void;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
+  restoreFromBackup(): Promise<void>;
+}
+
+/**
+ * Cells of other modules the jobs page reads. Declared here rather than picked from the library's
+ * and the output's faces, which import the jobs module's own functions: that would be an import circle.
+ */
+export interface JobsPageReads {
+  /** The job scope: "all", "mine", "shared" or "managed". */
+  jobScope: string;
+  /** A restore from a backup is running. */
+  restoringBackup: boolean;
 }
 
 export interface JobsRefs {
@@ -43,7 +55,7 @@ export interface JobsRefs {
 }
 
 export type JobsContext = FeatureContext<
-  JobsCells & SharedCells,
+  JobsCells & SharedCells & JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,
   never,

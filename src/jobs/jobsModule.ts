@@ -2,10 +2,11 @@ import { defineFeature } from '../core/module/featureModule';
 import { jobsCells } from './jobsCells';
 import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
 import { jobsInlineActions } from './jobsInlineActions';
+import { JobsFirstRunBlock } from './jobsPage/JobsFirstRunBlock';
 import { jobUpdateActions } from './jobUpdateActions';
 import { jobDeletionActions } from './deletion/jobDeletionActions';
 
-/** Jobs: the new-job sheet and the sheets of one job. */
+/** Jobs: the jobs page's first-run block, the new-job sheet and the sheets of one job. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   name: 'jobs',
   cells: () => [jobsCells],
@@ -13,6 +14,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
   }),
   actions: [jobsInlineActions, jobUpdateActions, jobDeletionActions],
+  slots: { jobsBody: JobsFirstRunBlock },
   backKey: {
     state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
     actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),

@@ -1,4 +1,4 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import { withAlpha } from '../../theme/styleKit';
@@ -6,6 +6,7 @@ import type { DestinationEntry } from './buildCaptureDestinationPickerModel';
 import { captureDestinationRecencyLabel } from './captureDestinationRecencyLabel';
 import { DestinationGlyph } from './DestinationGlyph';
 import { destinationRowLabel, itemCountText, withSourceName } from './destinationPickerTexts';
+import { MediaImage } from '../video/MediaImage';
 
 /** A translucent tint of a job source's colour; a stored colour that is not six-digit hex gets none. */
 export function sourceTint(color: string, opacity = 0.22): string {
@@ -51,7 +52,7 @@ export function DestinationRow({
       <View style={[s.destinationWorkspaceBar, { backgroundColor: sourceColor }]} />
       <View style={[s.destinationRowIcon, { backgroundColor: sourceTint(sourceColor) }]}>
         {thumbnailUri ? (
-          <Image accessible={false} source={{ uri: thumbnailUri }} style={s.destinationRowImage} />
+          <MediaImage uri={thumbnailUri} style={s.destinationRowImage} />
         ) : (
           <DestinationGlyph name={suggested ? 'location-outline' : 'folder-outline'} size={20} color={sourceColor} />
         )}
