@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 
 const HARBOR = { latitude: 47.6062, longitude: -122.3321 };
 const ELSEWHERE = { latitude: 47.7, longitude: -122.1 };
@@ -56,7 +56,7 @@ async function reachCamera(page: Page) {
   await allowCamera.or(firstRun).or(switchButton).first().waitFor();
   if (await allowCamera.count()) await allowCamera.click();
   await firstRun.or(switchButton).first().waitFor();
-  if (await firstRun.count()) await firstRun.click();
+  if (await firstRun.count()) await passFirstRun(page);
   await switchButton.waitFor();
 }
 

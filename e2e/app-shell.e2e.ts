@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appInBrowserPerFile } from './harness';
+import { appInBrowserPerFile, passFirstRun } from './harness';
 
 describe('the app shell in the browser', () => {
   const session = appInBrowserPerFile();
@@ -10,7 +10,7 @@ describe('the app shell in the browser', () => {
 
     // the browser has allowed the camera already, so the app skips its camera gate; a fresh
     // install walks through first run once (location is already allowed here)
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(page);
     expect(await page.getByRole('button', { name: 'Allow camera' }).count()).toBe(0);
 
     const shutter = page.getByRole('button', { name: 'Take photo' });

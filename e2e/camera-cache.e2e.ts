@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type * as CaptureProbe from './probe/captureProbe';
 import type * as Database from '../src/platform/database.web';
-import { appInBrowserPerFile, openProbe } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
 
 // The camera leaves each capture in the browser's cache folder; nothing but the app empties it
 // there. Captures go through the app's own shutter; the files are read from the page's storage.
@@ -30,7 +30,7 @@ async function startCamera(page: Page, url: string): Promise<void> {
   const firstRun = page.getByRole('button', { name: 'Continue' });
   const shutter = page.getByRole('button', { name: 'Take photo' });
   await firstRun.or(shutter).first().waitFor();
-  if (await firstRun.count()) await firstRun.click();
+  if (await firstRun.count()) await passFirstRun(page);
   await shutterReady(page, 'Take photo');
 }
 

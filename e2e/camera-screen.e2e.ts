@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type * as Database from '../src/platform/database.web';
-import { appInBrowserPerFile, openProbe } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
 
 // The camera screen of the built app, on Chromium's fake camera: modes, the shutter, the save
 // chips and the photo tags sheet, then the records as the local database holds them.
@@ -11,7 +11,7 @@ describe('the camera screen in the browser', () => {
     const { page } = session.browser;
     await page.goto(session.app.url);
     // the browser has allowed the camera already: first run, then the camera
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(page);
 
     const shutter = page.getByRole('button', { name: 'Take photo' });
     await shutter.waitFor();

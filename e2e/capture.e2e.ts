@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type * as CaptureProbe from './probe/captureProbe';
 import type * as Database from '../src/platform/database.web';
-import { appInBrowserPerFile, openProbe } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
 
 // A photo taken with the app's own shutter on Chromium's fake camera, then read back by the probe
 // page from the browser's storage; the video case wires the camera kit, the controller and the
@@ -13,7 +13,7 @@ describe('a photo from the browser camera', () => {
     const { page } = session.browser;
     await page.goto(session.app.url);
     // the browser has allowed the camera already: first run, then the camera
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(page);
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',

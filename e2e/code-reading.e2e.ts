@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 import { ean13, ean13Modules, qrModules, writeLabelVideo } from './labelVideo';
 
 const JOB_LABEL = 'JOB-HARTLEY-0412';
@@ -61,7 +61,7 @@ describe('code mode in the browser', () => {
 
   const enterCodeMode = async (page: Page) => {
     await page.goto(app.url);
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(page);
     await page.getByRole('button', { name: 'Code mode' }).click();
   };
 

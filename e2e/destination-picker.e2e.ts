@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { openBrowser, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 
 // Jobs an older install left in its key-value store; the first start migrates them.
 const SEEDED_JOBS = [
@@ -40,7 +40,7 @@ describe('the capture destination picker', () => {
     await allowCamera.or(firstRun).or(switchButton).first().waitFor();
     if (await allowCamera.count()) await allowCamera.click();
     await firstRun.or(switchButton).first().waitFor();
-    if (await firstRun.count()) await firstRun.click();
+    if (await firstRun.count()) await passFirstRun(page);
     await switchButton.waitFor();
     expect(await switchButton.getAttribute('aria-label')).not.toContain('Kitchen remodel');
     await switchButton.click();

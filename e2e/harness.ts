@@ -134,6 +134,22 @@ export async function setSitePermission(
   await (await cdp).send('Browser.setPermission', { permission: { name }, setting, origin });
 }
 
+/**
+ * A new user's first start, past the tour: "Continue" on the first-run screen, then "Skip camera
+ * tips" on the camera's first tip. The camera is allowed already; a test of the tour itself walks it.
+ */
+export async function passFirstRun(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await skipCameraTips(page);
+}
+
+/** Closes the tour's tips once the first-run screen is left by any of its buttons. */
+export async function skipCameraTips(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'Skip camera tips' });
+  await skip.click();
+  await skip.waitFor({ state: 'detached' });
+}
+
 /** Opens the probe page, which loads platform modules as the browser build resolves them. */
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);

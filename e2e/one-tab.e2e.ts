@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type * as Database from '../src/platform/database.web';
-import { appInBrowserPerFile, openProbe } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
 
 const HELD = 'Varnoka is open in another tab or window. Close it there, then reload this page.';
 
@@ -31,7 +31,7 @@ describe('one tab at a time', () => {
   it('a second tab says why it cannot work, writes nothing and starts no camera; Reload works once the first is gone', async () => {
     const { page: first, context, consoleErrors } = session.browser;
     await first.goto(session.app.url);
-    await first.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(first);
     await cameraReady(first);
     await first.getByRole('button', { name: 'Take photo' }).click();
     await first.getByLabel('1 saved this session').waitFor({ timeout: 20000 });

@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, serveBuiltApp, setSitePermission, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  serveBuiltApp,
+  setSitePermission,
+  skipCameraTips,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
 
 // A job an older install left in its key-value store, with a site; the first start migrates it.
 const SITE_JOB = {
@@ -49,6 +56,7 @@ describe('permissions in the browser', () => {
     await setSitePermission(browser, app.url, 'camera', 'granted');
     await page.getByRole('heading', { name: 'Photos file themselves while you work' }).waitFor();
     await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
+    await skipCameraTips(page);
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
 
     // switched off in the browser's own settings: the gate comes back over the camera
@@ -78,6 +86,7 @@ describe('permissions in the browser', () => {
     );
     await page.goto(app.url);
     await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
+    await skipCameraTips(page);
 
     const title = "Location is off, so photos won't file themselves.";
     await page.getByText(title).waitFor();

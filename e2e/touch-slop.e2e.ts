@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { openBrowser, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 import { qrModules, writeLabelVideo } from './labelVideo';
 
 type Side = 'top' | 'right' | 'bottom' | 'left';
@@ -129,7 +129,7 @@ describe('touch slop in the browser', () => {
     };
 
     await page.goto(app.url);
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(page);
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
       undefined,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paintDocumentFrame, runVisionCases } from '../src/platform/vision.cases';
 import type * as VisionModule from '../src/platform/vision.shared';
-import { appInBrowserPerFile, openProbe } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
 
 // The cases run inside the page against the browser's detector, which searches in its worker.
 const runCasesInPage = `(async () => {
@@ -19,7 +19,7 @@ describe('the page detector in the browser', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await page.goto(session.app.url);
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await passFirstRun(page);
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     expect(requested.filter((url) => url.endsWith('.js')).length).toBeGreaterThan(0);
     expect(requested.filter((url) => OPENCV_REQUEST.test(url))).toEqual([]);

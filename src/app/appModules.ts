@@ -6,7 +6,7 @@ import { jobsModule } from '../jobs';
 import { libraryModule } from '../library';
 import { outputModule } from '../output';
 import { replicaModule } from '../replica';
-import { settingsModule } from '../settings';
+import { helpModule, settingsModule } from '../settings';
 import { syncModule } from '../sync';
 import { toolsModule } from '../tools';
 
@@ -20,6 +20,7 @@ export const APP_MODULES = [
   filingModule,
   captureModule,
   settingsModule,
+  helpModule,
   toolsModule,
   outputModule,
   accountModule,

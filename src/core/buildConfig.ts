@@ -25,18 +25,22 @@ export interface AppBuildValues {
   portalUrl: string | undefined;
   appVersion: string;
   privacyPolicyUrl: string | undefined;
-  supportEmail: string | undefined;
+  supportEmail: string;
 }
+
+/** Where support mail goes when the build names no other address. */
+export const DEFAULT_SUPPORT_EMAIL = 'support@varnoka.app';
 
 export function readAppBuildValues(config: BuildConfig = buildConfig): AppBuildValues {
   const version = text(config.appVersion)?.trim();
+  const supportEmail = text(config.supportEmail)?.trim();
   return {
     mapsAvailable: config.mapsConfigured === true,
     nativeDocumentScannerEnabled: config.nativeDocumentScannerEnabled !== false,
     portalUrl: text(config.portalUrl),
     appVersion: version ? version : 'development',
     privacyPolicyUrl: text(config.privacyPolicyUrl),
-    supportEmail: text(config.supportEmail),
+    supportEmail: supportEmail ? supportEmail : DEFAULT_SUPPORT_EMAIL,
   };
 }
 

@@ -1,4 +1,6 @@
 export { settingsModule } from './settingsModule';
+export { helpModule } from './help/helpModule';
+export type { HelpActions, HelpContext } from './help/helpContext';
 export type { SettingsActions, SettingsContext } from './settingsContext';
 export type { PhotoProof, RefitExpansion, SettingsPageCells } from './settingsPageCells';
 export type { JobSourceCells } from './jobSources/jobSourceCells';

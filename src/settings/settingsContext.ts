@@ -23,8 +23,6 @@ export const SETTINGS_PLACEHOLDERS = [
   'updateQuickActionFan',
   'runQuickAction',
   'finishQuickActionFan',
-  'exportActivityLog',
-  'shareDiagnostics',
   'runRefitExpansionAction',
   'toggleCloudFeatures',
   'openDeveloperTools',

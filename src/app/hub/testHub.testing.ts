@@ -5,6 +5,7 @@ import { createDeviceEvents } from '../../platform/deviceEvents';
 import { fileSystem } from '../../platform/fileSystem';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createControlledNetwork } from '../../platform/networkState';
+import { platformInfo } from '../../platform/platformInfo';
 import { printing } from '../../platform/printing';
 import type { CollectionRecord } from '../../store/collections/CollectionRef';
 import type { CollectionWriterStore, MetadataCollectionName } from '../../store/collections/collectionStore';
@@ -121,7 +122,8 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
     sharing: { isAvailable: async () => true, share: async () => {} },
     printing,
     exportFiles: fileSystem,
-    build: { nativeDocumentScannerEnabled: true, appVersion: '1.0.0-test' },
+    platformInfo,
+    build: { nativeDocumentScannerEnabled: true, appVersion: '1.0.0-test', supportEmail: 'support@varnoka.app' },
     boot: async () => {},
     ...overrides,
   };

@@ -26,7 +26,7 @@ describe('the document scanner availability', () => {
     const { cells } = startLifecycle({
       hubDeps: {
         modules: { ...NO_DEVICE_MODULES, DocumentScanner: module },
-        build: { nativeDocumentScannerEnabled: enabled, appVersion: 'test' },
+        build: { nativeDocumentScannerEnabled: enabled, appVersion: 'test', supportEmail: 'support@varnoka.app' },
       },
     });
     await flushPromises();

@@ -116,7 +116,9 @@ function SettingsPage() {
           <JobAccountsSettingsRow host={hub} onOpen={() => hub.actions.call('openWorkspaceManage')} />
         ) : null}
         <CaptureSettingsRows />
+        <OverlaySlot name="settingsSessionRow" screen="library" />
         <OverlaySlot name="settingsBody" screen="library" />
+        <OverlaySlot name="settingsHelpRow" screen="library" />
         <Pressable
           accessibilityRole="text"
           delayLongPress={DEVELOPER_TOOLS_PRESS_MS}

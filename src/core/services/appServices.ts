@@ -9,6 +9,7 @@ import { linking as platformLinking, type Linking } from '../../platform/linking
 import { deviceLocation } from '../../platform/location';
 import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
 import { networkState as platformNetworkState, type NetworkStateSource } from '../../platform/networkState';
+import { platformInfo as platformPlatformInfo, type PlatformInfo } from '../../platform/platformInfo';
 import { printing as platformPrinting, type Printing } from '../../platform/printing';
 import { sharing as platformSharing, type Sharing } from '../../platform/sharing';
 import {
@@ -28,7 +29,14 @@ export type { Sharing };
 /** The file system as exports use it: reading the items' files, and writing, moving and removing their own. */
 export type ExportFiles = Pick<
   FileSystem,
-  'documentDirectory' | 'getInfo' | 'readAsString' | 'makeDirectory' | 'move' | 'delete'
+  | 'documentDirectory'
+  | 'cacheDirectory'
+  | 'getInfo'
+  | 'readAsString'
+  | 'writeAsString'
+  | 'makeDirectory'
+  | 'move'
+  | 'delete'
 >;
 
 /** The platform's facilities as App's behaviour reaches them; tests pass fakes. A module names the ones it uses. */
@@ -52,7 +60,8 @@ export interface AppServices {
   sharing: Sharing;
   printing: Printing;
   exportFiles: ExportFiles;
-  build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion'>;
+  platformInfo: PlatformInfo;
+  build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion' | 'supportEmail'>;
 }
 
 // one camera for the whole page, so a remounted App finds the permission as it was left
@@ -79,6 +88,7 @@ export function defaultAppServices(): AppServices {
     sharing: platformSharing,
     printing: platformPrinting,
     exportFiles: fileSystem,
+    platformInfo: platformPlatformInfo,
     build: APP_BUILD_VALUES,
   };
 }

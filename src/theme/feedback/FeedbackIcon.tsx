@@ -2,12 +2,14 @@ import { GlyphImage } from '../icons/GlyphImage';
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
 import informationCircle from 'ionicons-svg/information-circle.svg?raw';
 import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
+import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
 import warningOutline from 'ionicons-svg/warning-outline.svg?raw';
 
 const GLYPHS: Record<string, string> = {
   'checkmark-circle': checkmarkCircle,
   'information-circle': informationCircle,
   'information-circle-outline': informationCircleOutline,
+  'shield-checkmark-outline': shieldCheckmarkOutline,
   'warning-outline': warningOutline,
 };
 

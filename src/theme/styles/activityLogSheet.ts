@@ -5,9 +5,11 @@ export const activityLogSheetStyles = defineStyleFamily('activityLogSheet', (kit
   const { color, dark, radius, space } = kit;
   return {
     activityLogScrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: dark.panel },
+    activityLogBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     activityLogSheet: {
       maxHeight: '72%',
       paddingTop: space[2],
+      paddingBottom: space[6],
       borderTopLeftRadius: radius.xxl,
       borderTopRightRadius: radius.xxl,
       backgroundColor: color.card,
@@ -29,6 +31,7 @@ export const activityLogSheetStyles = defineStyleFamily('activityLogSheet', (kit
       borderRadius: radius.lg,
     },
     activityLogTitle: kit.text('xl', 'extrabold', color.textBody, { tracking: 'tight' }),
+    activityLogStatus: { paddingHorizontal: space[4], paddingBottom: space[2] },
     activityLogNote: { ...kit.text('mini', 'regular', color.textMuted), paddingHorizontal: space[4] },
     activityLogEmpty: { ...kit.text('sm', 'regular', color.textSubtle), padding: space[4] },
     activityLogScroll: { flexShrink: 1, minHeight: 0 },

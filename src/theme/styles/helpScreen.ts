@@ -34,6 +34,7 @@ export const helpScreenStyles = defineStyleFamily('helpScreen', (kit) => {
       backgroundColor: color.card,
     },
     helpTitle: kit.text('xl', 'extrabold', color.textStrong, { tracking: 'tight' }),
+    helpStatus: { paddingHorizontal: space[4], paddingTop: space[3] },
     helpScroll: { paddingHorizontal: space[4], paddingTop: space[3], paddingBottom: space[10], gap: space[2] },
     helpSectionLabel: { ...kit.caps('micro', color.textMuted, { mono: true }), marginTop: space[4] },
     helpGestureList: { gap: space[2] },
@@ -69,6 +70,7 @@ export const helpScreenStyles = defineStyleFamily('helpScreen', (kit) => {
     helpRowCopy: kit.text('mini', 'regular', color.textMuted, { leading: 'snug' }),
     helpRowMeta: kit.text('mini', 'regular', color.textMuted),
     helpRowMetaMono: { fontFamily: kit.mono },
+    helpRowMetaEnd: { flexShrink: 1, marginLeft: 'auto' },
     helpFootnote: { ...kit.text('micro', 'regular', color.textSubtle, { align: 'center' }), paddingVertical: space[4] },
   };
 });

@@ -1,0 +1,20 @@
+import { defineFeature } from '../../core/module/featureModule';
+import { OnboardingCoachmarkView } from '../onboarding/OnboardingCoachmarkView';
+import { ActivityLogSheet } from './ActivityLogSheet';
+import { helpActions } from './helpActions';
+import type { HelpActions, HelpContext } from './helpContext';
+import { HelpModal } from './HelpModal';
+import { HelpSettingsRow, SessionSettingsRow } from './HelpSettingsRows';
+
+/** Help and its diagnostics, the session sheet and its export, and the tour's coachmarks. */
+export const helpModule = defineFeature<HelpContext, HelpActions>()({
+  name: 'help',
+  actions: [helpActions],
+  slots: {
+    renderHelpModal: HelpModal,
+    activityLogSheet: ActivityLogSheet,
+    renderOnboardingCoachmark: OnboardingCoachmarkView,
+    settingsSessionRow: SessionSettingsRow,
+    settingsHelpRow: HelpSettingsRow,
+  },
+});
