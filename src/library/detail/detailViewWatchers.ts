@@ -14,6 +14,7 @@ export function watchDetailView(hub: LibraryContext): void {
         cells.set('detailMapExpanded', false);
         cells.set('detailZoom', 1);
         cells.set('detailPan', ORIGIN_POINT);
+        cells.set('lensDraft', null);
         cells.set('videoDurationSeconds', null);
         cells.set('videoByteSize', null);
       });

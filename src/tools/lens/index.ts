@@ -1,0 +1,3 @@
+export * from './mediaLens';
+export * from './inspector';
+export * from './inspectorGesture';
