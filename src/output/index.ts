@@ -14,3 +14,6 @@ export { addRestoredRecords, type RestoredRecordTargets } from './restore/addRes
 export * from './report';
 export * from './progress';
 export { DEFAULT_REPORT_OPTIONS } from './reportFlow/reportFlowActions';
+export * from './externalCopies/externalTransfers';
+export * from './backupTargets/backupTargetRows';
+export * from './backupTargets/deviceBackupChip';

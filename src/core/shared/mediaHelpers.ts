@@ -1,3 +1,5 @@
+import { safeFileName } from '../../platform/safeFileName';
+
 export type MediaType = 'photo' | 'video';
 
 export function filePathToUri(pathOrUri: string): string {
@@ -41,12 +43,18 @@ export function fileNameFromUri(uri: string): string {
   }
 }
 
-/** The name an item's file gets in exports: its UTC capture time, then its id. */
+/**
+ * The name an item's file gets in exports and folder copies: its UTC capture time, then its id.
+ * Ids from restores or the backend may hold "/" or "..", so the id is made file-safe (ours stay as they are).
+ */
 export function photoFileName(item: { id: string; createdAt?: string; mediaType?: string }): string {
   const time = item.createdAt === undefined ? NaN : Date.parse(item.createdAt);
   const stamp = Number.isNaN(time) ? 'work-photo' : new Date(time).toISOString().replace(/[:.]/g, '-').slice(0, 19);
-  return `${stamp}-${item.id}.${mediaExtension(item.mediaType)}`;
+  return `${stamp}-${fileSafeId(item.id)}.${mediaExtension(item.mediaType)}`;
 }
+
+// "", "." and ".." cannot stand alone as names, but after the time stamp they climb nowhere
+const fileSafeId = (id: string) => (id === '' || id === '.' || id === '..' ? id : safeFileName(id));
 
 export function folderHasConfiguredSite(
   folder: { latitude?: unknown; longitude?: unknown; fence?: unknown } | null | undefined,
