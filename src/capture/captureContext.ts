@@ -19,7 +19,7 @@ export interface CaptureCalls
   extends
     FeedbackActions,
     Pick<AccountActions, 'openProAccount'>,
-    Pick<OutputActions, 'sendExternalCopies'>,
+    Pick<OutputActions, 'sendExternalCopies' | 'claimExternalCopies'>,
     Pick<
       ToolsActions,
       'resetDocumentDetectionState' | 'startAutomaticDocumentScanner' | 'captureDocumentPage' | 'captureReshootFrame'

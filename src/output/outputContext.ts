@@ -10,15 +10,7 @@ import type { ExportCells } from './exportCells';
 import type { ExportProgressPlan } from './progress';
 import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';
 
-export const OUTPUT_PLACEHOLDERS = [
-  'performExternalCopies',
-  'openExternalSendChooser',
-  'connectFolderExternalDestination',
-  'toggleFolderJobBackup',
-  'sharePhotoBundle',
-  'promptSetExport',
-  'createAndShareVarnokaLabel',
-] as const;
+export const OUTPUT_PLACEHOLDERS = ['sharePhotoBundle', 'promptSetExport', 'createAndShareVarnokaLabel'] as const;
 
 /** The output subsystem's actions: external copies, single shares and export progress; the rest placeholders. */
 export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOLDERS> {
@@ -59,12 +51,28 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
   retryFailedExport(): void;
   explainExportFailure(): void;
   dismissExportFailure(): void;
+  /** The system folder picker; null when none was picked or the picker is missing (a dialog says why). */
   chooseExternalDestination(): Promise<ExternalFolder | null>;
+  /** Copies the items into the folder; true when every copy was saved. Never throws for a provider failure. */
+  performExternalCopies(
+    items: readonly WorkItem[],
+    destination: ExternalFolder,
+    options?: { quiet?: boolean },
+  ): Promise<boolean>;
+  /** The copy appended to the App-wide chain: it starts once every copy asked for before it has ended. */
   sendExternalCopies(
     items: readonly WorkItem[],
     destination: ExternalFolder,
     options?: { quiet?: boolean },
   ): Promise<boolean>;
+  /** Marks the items as taken by a copy about to be asked for, so the pending-copy sweep leaves them; gives the release. */
+  claimExternalCopies(ids: readonly string[]): () => void;
+  /** The "Send a copy" dialog; `label` names the share bundle. */
+  openExternalSendChooser(items: readonly WorkItem[], label: string): void;
+  /** Picks a folder and connects it to the job, keeping its auto-send. */
+  connectFolderExternalDestination(job: Folder): Promise<void>;
+  /** The job settings' backup switch: flips the job's backup and queues or cancels its uploads. */
+  toggleFolderJobBackup(job: Folder): Promise<void>;
   reportGroupKey(item: WorkItem, grouping: ReportGrouping | string, stageNames?: PhaseNameIndex): string;
   /** Writes the manifest copies of the state; where the public copy landed, or null. Never throws. */
   writeWorkPhotosManifest(state: ManifestSourceState): Promise<ManifestStorageLocation | null>;
@@ -80,6 +88,12 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
 /** The actions of other modules the output actions call, and the App's manifest schedule. */
 interface OutputCalls {
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  requeueUploadJobsForMedia(items: readonly { id: string; workspaceId?: string }[]): Promise<number>;
+  requestCancelForMedia(
+    mediaIds: readonly string[],
+    options?: { jobTypes?: readonly 'uploadOriginal'[] },
+  ): Promise<void>;
+  requestForegroundStorageSync(mediaId: string): void;
   openShotListSheet(jobId: string): void;
   openShotAnswerSheet(jobId: string): void;
   scheduleManifestWrite(parts: ManifestWriteParts): void;
@@ -89,6 +103,8 @@ interface OutputCalls {
 export interface OutputRefs {
   /** Copies into external folders run one after another on this chain. */
   externalCopyChain: Promise<unknown>;
+  /** Items a queued or running copy has taken, with how many copies hold each. */
+  externalCopyClaims: Map<string, number>;
   exportCancelled: boolean;
 }
 

@@ -3,6 +3,8 @@ import { exportCells } from './exportCells';
 import { OUTPUT_PLACEHOLDERS, type OutputActions, type OutputContext, type OutputRefs } from './outputContext';
 import { localBackupActions } from './localBackupActions';
 import { outputInlineActions } from './outputInlineActions';
+import { externalCopyActions } from './externalCopies/externalCopyActions';
+import { backupTargetActions } from './backupTargets/backupTargetActions';
 import { reportActions } from './reportActions';
 import { ExportFailureCard } from './reportFlow/ExportFailureCard';
 import { ExportProgressOverlay } from './reportFlow/ExportProgressOverlay';
@@ -14,21 +16,24 @@ import { reportSheetActions } from './reportFlow/reportSheetActions';
 export const outputModule = defineFeature<OutputContext, OutputActions>()({
   name: 'output',
   cells: (mount) => [exportCells(mount)],
-  refs: (): OutputRefs => ({ externalCopyChain: Promise.resolve(), exportCancelled: false }),
-  actions: [outputInlineActions, reportActions, reportFlowActions, reportSheetActions, localBackupActions],
+  refs: (): OutputRefs => ({
+    externalCopyChain: Promise.resolve(),
+    externalCopyClaims: new Map(),
+    exportCancelled: false,
+  }),
+  actions: [
+    outputInlineActions,
+    externalCopyActions,
+    backupTargetActions,
+    reportActions,
+    reportFlowActions,
+    reportSheetActions,
+    localBackupActions,
+  ],
   slots: {
     renderPdfDetailsModal: ReportDetailsSheet,
     renderExportProgressOverlay: ExportProgressOverlay,
     renderStateCardOverlay: ExportFailureCard,
   },
-  placeholders: [
-    { owner: 'output', names: OUTPUT_PLACEHOLDERS },
-    {
-      owner: 'output',
-      answers: {
-        chooseExternalDestination: async () => null,
-        sendExternalCopies: async () => false,
-      },
-    },
-  ],
+  placeholders: [{ owner: 'output', names: OUTPUT_PLACEHOLDERS }],
 });

@@ -4,3 +4,5 @@ export { enqueueLocalSyncJob, type LocalSyncJobRequest } from './enqueueLocalSyn
 export { uploadJobIdForMedia } from './syncJobIds';
 export * from './backgroundSync';
 export { formatQueueBytes } from './formatQueueBytes';
+export { requeueUploadJobsForMedia, requestCancelForMedia, type UploadJobChangeDeps } from './uploadJobChanges';
+export type { SyncJobType } from './enqueueLocalSyncJob';

@@ -132,6 +132,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       files: hub.deps.files,
       screenReader: options.screenReader ?? noScreenReader,
       resentExternalCopies: hub.refs.resentExternalCopies,
+      claimedExternalCopies: hub.refs.externalCopyClaims,
       hostedAccountEnabled: () => hub.props().hostedAccountEnabled,
     });
 

@@ -25,6 +25,8 @@ export interface LifecycleDeps {
   screenReader: ScreenReaderSource;
   /** Ids whose pending external copy was restarted in this App life; never emptied. */
   resentExternalCopies: Set<string>;
+  /** Items a queued or running external copy has taken. */
+  claimedExternalCopies?: ReadonlyMap<string, number>;
   hostedAccountEnabled(): boolean;
 }
 
@@ -40,7 +42,12 @@ export function createLifecycleReactions(host: LifecycleHost, deps: LifecycleDep
     installQuickLaunchListener(host, deps.deviceEvents, calls),
     installDayEndPrompt(host, { metadata: deps.metadata, calls }),
     installDocumentAutoCapture(host, calls),
-    installPendingExternalCopies(host, { modules: deps.modules, resent: deps.resentExternalCopies, calls }),
+    installPendingExternalCopies(host, {
+      modules: deps.modules,
+      resent: deps.resentExternalCopies,
+      claimed: deps.claimedExternalCopies,
+      calls,
+    }),
     ...installUploadQueueReactions(host, { calls, files: deps.files, hostedAccountEnabled: deps.hostedAccountEnabled }),
     followScreenReader(host, deps.screenReader),
   ];

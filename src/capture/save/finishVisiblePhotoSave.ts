@@ -114,15 +114,23 @@ export async function finishVisiblePhotoSave(
   const externalDestination = externalDestinationFor(save, job);
   const record = buildSavedWorkItem(save, asset, { contentHash, externalDestination });
 
-  await writeRecord(ctx, save, record);
-  await queueUpload(ctx, record, job);
-  ctx.requestForegroundStorageSync(record.id);
-  await cleanUp(ctx, save);
+  // the record is stored "pending" before its copy is asked for: the pending-copy sweep must leave it
+  const release = externalDestination ? hub.actions.call('claimExternalCopies', [record.id]) : undefined;
+  try {
+    await writeRecord(ctx, save, record);
+    await queueUpload(ctx, record, job);
+    ctx.requestForegroundStorageSync(record.id);
+    await cleanUp(ctx, save);
+  } catch (error) {
+    release?.();
+    throw error;
+  }
 
   if (externalDestination) {
     void Promise.resolve()
       .then(() => hub.actions.call('sendExternalCopies', [record], externalDestination, { quiet: true }))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(release);
   }
   if (record.geotagStatus === 'pending') {
     void Promise.resolve()
