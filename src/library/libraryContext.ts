@@ -41,6 +41,18 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   restoreArchivedFolder(jobId: string): Promise<void>;
   /** Every archived job, then every item archived on its own, of every job source and scope. */
   restoreAllArchived(): Promise<void>;
+  openArchived(): void;
+  closeArchivedPage(): void;
+  /** The Archived page's empty state: closes it and shows the Jobs page. */
+  goJobsFromArchived(): void;
+  /** Closes the Archived page and opens the item in the detail view. */
+  inspectArchivedItem(item: WorkItem): void;
+  /** Every item of the job, archived on its own or not, to the share-bundle export. */
+  exportArchivedJob(jobId: string): unknown;
+  exportArchivedItem(item: WorkItem): unknown;
+  /** Asks before deleting the archived job for good; its items stay, unfiled. */
+  confirmDeleteArchivedJob(jobId: string): void;
+  deleteArchivedItem(item: WorkItem): unknown;
   /** A button of the bulk action bar, over the items selected at the press. */
   pressSelectionBarButton(action: SelectionBarAction): void;
   /** The selection header's pill: all of the grid on screen, or none once all are. */
@@ -68,7 +80,10 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
 }
 
 /** The actions of other modules the library calls. */
-interface LibraryCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showStatus' | 'showToastWithUndo'> {
+interface LibraryCalls extends Pick<
+  FeedbackActions,
+  'showSheetStatus' | 'showStatus' | 'showToastWithUndo' | 'showDialog'
+> {
   goTimeline(): void;
   goFolders(): void;
   setCaptureContext(next: CaptureContext): Promise<void>;
@@ -77,6 +92,8 @@ interface LibraryCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showSt
   openTagEditor(items: readonly WorkItem[]): unknown;
   promptSetExport(items: readonly WorkItem[], label: string): unknown;
   startReshootWalk(items: readonly WorkItem[], origin: string): unknown;
+  sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
+  deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
 }
 
 export interface LibraryRefs {

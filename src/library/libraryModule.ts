@@ -5,6 +5,10 @@ import { libraryCells } from './libraryCells';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
 import { archiveActions } from './archive/archiveActions';
+import { archivedPageActions } from './archive/archivedPageActions';
+import { ArchivedPage } from './archive/ArchivedPage';
+import { SelectionBar } from './bulk/SelectionBar';
+import { SelectionHeader } from './bulk/SelectionHeader';
 import { selectionBarActions } from './bulk/selectionBarActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
 
@@ -13,10 +17,15 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
   cells: (mount) => [libraryCells(mount), photoDetailCells],
   refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
-  actions: [libraryInlineActions, archiveActions, selectionBarActions],
+  actions: [libraryInlineActions, archiveActions, archivedPageActions, selectionBarActions],
   reactions(context) {
     watchLibrarySelection(context);
     watchDetailView(context);
+  },
+  slots: {
+    renderArchivedModal: ArchivedPage,
+    renderSelectionHeader: SelectionHeader,
+    renderSelectionBar: SelectionBar,
   },
   backKey: {
     state: (cells) => ({

@@ -44,7 +44,14 @@ import {
   selfArchivedItems as selfArchivedItemsOf,
 } from '../store/collections/derivedValues';
 import type { LibraryViewCells, View } from './libraryViewCells';
-import { evaluateBulkActions, type BulkActionStates, type MoveTarget } from './bulk/bulkActions';
+import {
+  archivedPageItemRows,
+  archivedPageJobRows,
+  type ArchivedItemRow,
+  type ArchivedJobRow,
+} from './archive/archivedPageRows';
+import { BULK_ACTION_ORDER, evaluateBulkActions, type BulkActionStates, type MoveTarget } from './bulk/bulkActions';
+import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBarModel';
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
@@ -90,6 +97,11 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   selfArchivedItems: View<readonly WorkItem[]>;
   /** Items archived on their own or through an archived job. */
   archivedItems: View<readonly WorkItem[]>;
+  /** The Archived page's rows, of every job source whatever the job scope. */
+  archivedPageJobRows: View<readonly ArchivedJobRow[]>;
+  archivedPageItemRows: View<readonly ArchivedItemRow[]>;
+  /** The archived jobs plus the items archived on their own: the Settings row's value. */
+  archivedCount: View<number>;
   newestActiveItem: View<WorkItem | null>;
   /** The scope's name; none for every job. */
   scopeLabel: View<string | null>;
@@ -104,6 +116,8 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   moveTargets: View<readonly MoveTarget[]>;
   /** The bulk action bar's four states for the selected items. */
   bulkActionStates: View<BulkActionStates>;
+  /** What the bulk action bar shows. */
+  selectionBarModel: View<SelectionBarModel>;
 }
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
@@ -313,6 +327,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
   };
   const scopedJobsOf = scopedBy<Folder>();
   const scopedJobs: View<readonly Folder[]> = (s) => scopedJobsOf(activeJobs(s.folders), jobScope(s), s.workspaces);
+  const selfArchived: View<readonly WorkItem[]> = (s) => selfArchivedItemsOf(s.photos);
+  const jobRowsOf = lastValue(archivedPageJobRows);
+  const itemRowsOf = lastValue(archivedPageItemRows);
   const scopedArchivedItemsOf = scopedBy<WorkItem>();
   const scopedArchivedJobsOf = scopedBy<Folder>();
 
@@ -366,6 +383,12 @@ export function createLibraryViews(now: () => number): LibraryViews {
       evaluateBulkActions({ items, exportBusy, recoverableTrash, moveTargets: targets }),
   );
 
+  const bulkActionStates: View<BulkActionStates> = (s) =>
+    bulkStatesOf(selectedItems(s), s.exportBusy || s.externalCopyBusy, s.recoverableTrash, moveTargets(s));
+  const barModelOf = lastValue((items: readonly WorkItem[], states: BulkActionStates, exportRunning: boolean) =>
+    describeSelectionBar({ items, states, exportRunning, order: BULK_ACTION_ORDER }),
+  );
+
   const jobItemViews = createJobItemViews({ activeItems, scopedJobs, now });
   const timelineViews = createTimelineViews(
     { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems },
@@ -412,16 +435,20 @@ export function createLibraryViews(now: () => number): LibraryViews {
     archivedJobIds,
     activeJobs: (s) => activeJobs(s.folders),
     archivedJobList,
-    selfArchivedItems: (s) => selfArchivedItemsOf(s.photos),
+    selfArchivedItems: selfArchived,
     archivedItems,
+    archivedPageJobRows: (s) => jobRowsOf(archivedJobList(s), s.photos),
+    archivedPageItemRows: (s) => itemRowsOf(selfArchived(s), s.folders, archivedJobIds(s)),
+    archivedCount: (s) => archivedJobList(s).length + selfArchived(s).length,
     newestActiveItem: (s) => activeItems(s)[0] ?? null,
     scopeLabel,
     scopedJobs,
     inboxCounts: (s) => countsOf(unfiledPartition(s)),
     unfiledItems: (s) => unfiledOf(unfiledPartition(s)),
     moveTargets,
-    bulkActionStates: (s) =>
-      bulkStatesOf(selectedItems(s), s.exportBusy || s.externalCopyBusy, s.recoverableTrash, moveTargets(s)),
+    bulkActionStates,
+    // the spinner shows for a share or report export, not for copies into a folder
+    selectionBarModel: (s) => barModelOf(selectedItems(s), bulkActionStates(s), s.exportBusy),
     selectAllControl: (s) => selectAllOf(librarySelection(s), visibleGridIds(s)),
     scopeSummary: (s) =>
       summaryOf(

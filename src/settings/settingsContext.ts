@@ -64,6 +64,7 @@ export interface SettingsActions extends WorkspaceActions, PlaceholderActions<ty
 interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetStatus' | 'showDialog'> {
   advanceOnboarding(): Promise<void>;
   goFolders(): void;
+  openArchived(): void;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;

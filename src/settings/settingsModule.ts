@@ -9,6 +9,7 @@ import { permissionCells } from './permissions/permissionCells';
 import { watchPermissionFacts } from './permissions/permissionReactions';
 import { PermissionSettingsRows } from './permissions/PermissionSettingsRows';
 import { PermissionsPage } from './permissions/PermissionsPage';
+import { ArchivedSettingsRow } from './ui/ArchivedSettingsRow';
 import { watchPhotoProof } from './photoProof';
 import { SETTINGS_PLACEHOLDERS, type SettingsActions, type SettingsContext } from './settingsContext';
 import { settingsInlineActions } from './settingsInlineActions';
@@ -31,6 +32,7 @@ export const settingsModule = defineFeature<SettingsContext, SettingsActions>()(
     cameraTopBanners: CameraTopBanners,
     cameraShutterBanners: CameraShutterBanners,
     settingsBody: PermissionSettingsRows,
+    settingsArchivedRow: ArchivedSettingsRow,
   },
   placeholders: [{ owner: 'settings', names: SETTINGS_PLACEHOLDERS }],
 });

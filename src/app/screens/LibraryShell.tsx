@@ -117,6 +117,7 @@ function SettingsPage() {
         ) : null}
         <CaptureSettingsRows />
         <OverlaySlot name="settingsSessionRow" screen="library" />
+        <OverlaySlot name="settingsArchivedRow" screen="library" />
         <OverlaySlot name="settingsBody" screen="library" />
         <OverlaySlot name="settingsHelpRow" screen="library" />
         <Pressable

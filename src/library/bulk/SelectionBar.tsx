@@ -1,0 +1,99 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colorRoles, useAppStyles } from '../../theme';
+import { useLibrary, useLibraryCell } from '../libraryHooks';
+import { libraryViewsOf } from '../libraryViews';
+import { BulkGlyph, isBulkGlyph } from './BulkGlyph';
+import type { SelectionBarButton } from './selectionBarModel';
+
+/** The bulk action bar at the bottom while selection mode is on. */
+export function SelectionBar() {
+  const hub = useLibrary();
+  const s = useAppStyles();
+  const insets = useSafeAreaInsets();
+  const views = libraryViewsOf(hub);
+  const active = useLibraryCell((c) => c.selectionActive);
+  const model = useLibraryCell(views.selectionBarModel);
+  if (!active) return null;
+  return (
+    <View style={[s.selBar, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={s.selBarActions}>
+        {model.main.map((button) => (
+          <MainButton key={button.action} button={button} />
+        ))}
+      </View>
+      <Text style={s.selBarReason}>{model.countLine}</Text>
+      {model.reason ? (
+        <Text style={s.selBarReason} accessibilityLiveRegion="polite">
+          {model.reason}
+        </Text>
+      ) : null}
+      <View style={s.selBarSecondaryActions}>
+        {model.more.map((button) => (
+          <SecondButton key={button.action} button={button} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Glyph({ button, color }: { button: SelectionBarButton; color: string }) {
+  if (button.busy) return <ActivityIndicator size="small" color={color} />;
+  return isBulkGlyph(button.icon) ? <BulkGlyph name={button.icon} size={18} color={color} /> : null;
+}
+
+function MainButton({ button }: { button: SelectionBarButton }) {
+  const hub = useLibrary();
+  const s = useAppStyles();
+  const danger = button.danger === true;
+  const color = danger ? colorRoles.danger : colorRoles.textBody;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.accessibilityLabel}
+      disabled={!button.enabled}
+      aria-disabled={!button.enabled}
+      onPress={() => hub.actions.call('pressSelectionBarButton', button.action)}
+      style={({ pressed }) => [
+        s.selBarBtn,
+        danger && s.selBarBtnDanger,
+        !button.enabled && s.actionButtonDisabled,
+        pressed && s.buttonPressed,
+      ]}
+    >
+      <Glyph button={button} color={color} />
+      <Text style={[s.selBarBtnText, danger && s.selBarBtnDangerText]} numberOfLines={1}>
+        {button.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SecondButton({ button }: { button: SelectionBarButton }) {
+  const hub = useLibrary();
+  const s = useAppStyles();
+  const pair = button.action === 'pair';
+  const color = pair ? colorRoles.primary : colorRoles.textBody;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.accessibilityLabel}
+      disabled={!button.enabled}
+      aria-disabled={!button.enabled}
+      onPress={() => hub.actions.call('pressSelectionBarButton', button.action)}
+      style={({ pressed }) => [
+        pair ? s.selBarPairBtn : s.selBarArchiveBtn,
+        styles.row,
+        !button.enabled && s.actionButtonDisabled,
+        pressed && s.buttonPressed,
+      ]}
+    >
+      <Glyph button={button} color={color} />
+      <Text style={pair ? s.selBarPairText : s.selBarArchiveText} numberOfLines={2}>
+        {button.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = { row: { flexDirection: 'row' as const, gap: 6, paddingVertical: 6 } };
