@@ -72,7 +72,7 @@ function ArchivedEmpty() {
   return (
     <ScrollView contentContainerStyle={s.archiveEmpty}>
       <BulkGlyph name="archive-outline" size={44} color={colorRoles.textMuted} />
-      <Text role="heading" style={s.refitPageHeaderTitle}>
+      <Text role="heading" style={s.refitDialogTitle}>
         {TEXT.emptyTitle}
       </Text>
       <Text style={[s.archiveTeachBody, styles.centred]}>{TEXT.emptyBody}</Text>
@@ -203,7 +203,7 @@ function ItemRow({ row }: { row: ArchivedItemRow }) {
   const s = useAppStyles();
   const { item } = row;
   return (
-    <View style={s.archiveRow}>
+    <View style={[s.archiveRow, styles.itemRow]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={TEXT.inspect(row.isVideo)}
@@ -213,7 +213,7 @@ function ItemRow({ row }: { row: ArchivedItemRow }) {
         <Thumb item={item} />
       </Pressable>
       <View style={s.archiveRowText}>
-        <Text style={s.archiveRowTitle} numberOfLines={1}>
+        <Text style={s.archiveRowTitle} numberOfLines={2}>
           {row.title}
         </Text>
         <Text style={s.archiveRowMeta} numberOfLines={2}>
@@ -244,7 +244,9 @@ function ItemRow({ row }: { row: ArchivedItemRow }) {
 
 const styles = StyleSheet.create({
   titleBlock: { flex: 1, minWidth: 0 },
+  itemRow: { gap: 8 },
   restoreAll: {
+    alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 14,

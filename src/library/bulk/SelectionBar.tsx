@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorRoles, useAppStyles } from '../../theme';
 import { useLibrary, useLibraryCell } from '../libraryHooks';
@@ -56,6 +56,7 @@ function MainButton({ button }: { button: SelectionBarButton }) {
       onPress={() => hub.actions.call('pressSelectionBarButton', button.action)}
       style={({ pressed }) => [
         s.selBarBtn,
+        styles.sized,
         danger && s.selBarBtnDanger,
         !button.enabled && s.actionButtonDisabled,
         pressed && s.buttonPressed,
@@ -83,6 +84,7 @@ function SecondButton({ button }: { button: SelectionBarButton }) {
       onPress={() => hub.actions.call('pressSelectionBarButton', button.action)}
       style={({ pressed }) => [
         pair ? s.selBarPairBtn : s.selBarArchiveBtn,
+        styles.sized,
         styles.row,
         !button.enabled && s.actionButtonDisabled,
         pressed && s.buttonPressed,
@@ -96,4 +98,8 @@ function SecondButton({ button }: { button: SelectionBarButton }) {
   );
 }
 
-const styles = { row: { flexDirection: 'row' as const, gap: 6, paddingVertical: 6 } };
+const styles = StyleSheet.create({
+  // each button as wide as its label, the rest of the row shared out
+  sized: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  row: { flexDirection: 'row', gap: 6, paddingVertical: 6 },
+});
