@@ -1,5 +1,5 @@
 import { itemCountLabel as itemCount } from '../../core/shared/mediaHelpers';
-import { reshootTargets, type ReshootCandidate } from '../../store/series/reshootTargets';
+import { reshootTargetCount, type ReshootCandidate } from '../../store/series/reshootTargets';
 import { dockBlockedReason, type BulkActionKey, type BulkActionStates } from './bulkActions';
 
 /** The bar's buttons: the four main actions, then archive, re-shoot as "after" and pair. */
@@ -68,7 +68,7 @@ function mainButton(action: BulkActionKey, states: BulkActionStates, n: number, 
 }
 
 function reshootButton(items: readonly SelectionBarItem[]): SelectionBarButton | null {
-  const count = reshootTargets(items).targets.length;
+  const count = reshootTargetCount(items);
   if (count === 0) return null;
   const one = count === 1;
   return {

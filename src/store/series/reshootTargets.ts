@@ -34,17 +34,22 @@ export interface ReshootCandidate {
   mediaType?: string;
 }
 
+function dropReason(item: Pick<ReshootCandidate, 'uri' | 'mediaType'>): ReshootDropReason | null {
+  if (item.mediaType === 'video') return 'video';
+  return item.uri ? null : 'no_file';
+}
+
 /** The photos a walk can match, oldest capture first (ties by id); videos and items without a file are dropped. */
 export function reshootTargets(items: readonly ReshootCandidate[]): ReshootTargetsResult {
   const targets: ReshootTarget[] = [];
   const dropped: ReshootDroppedItem[] = [];
   const taken = new Set<string>();
   for (const item of items) {
-    if (item.mediaType === 'video') dropped.push({ id: item.id, reason: 'video' });
-    else if (!item.uri) dropped.push({ id: item.id, reason: 'no_file' });
+    const reason = dropReason(item);
+    if (reason) dropped.push({ id: item.id, reason });
     else if (!taken.has(item.id)) {
       taken.add(item.id);
-      targets.push(targetOf(item, item.uri));
+      targets.push(targetOf(item, item.uri!));
     }
   }
   return {
@@ -55,6 +60,13 @@ export function reshootTargets(items: readonly ReshootCandidate[]): ReshootTarge
     ),
     dropped,
   };
+}
+
+/** How many targets `reshootTargets` would give, without copying or sorting them. */
+export function reshootTargetCount(items: readonly Pick<ReshootCandidate, 'id' | 'uri' | 'mediaType'>[]): number {
+  const taken = new Set<string>();
+  for (const item of items) if (dropReason(item) === null) taken.add(item.id);
+  return taken.size;
 }
 
 function targetOf(item: ReshootCandidate, uri: string): ReshootTarget {

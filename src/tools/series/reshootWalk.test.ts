@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   reshootDroppedNotice,
+  reshootTargetCount,
   reshootTargets,
   type ReshootCandidate,
   type ReshootTarget,
@@ -39,12 +40,14 @@ const target = (mediaId: string): ReshootTarget => ({
 
 describe('reshootTargets', () => {
   it('drops a video and an item without a file, and orders the photos oldest first', () => {
-    const result = reshootTargets([
+    const items = [
       item('v1', '2026-03-02T08:00:00.000Z', { mediaType: 'video' }),
       item('nofile', '2026-03-02T09:00:00.000Z', { uri: '' }),
       item('march3', '2026-03-03T08:00:00.000Z', { folderId: 'folder_1', seriesId: 's1', seriesStageLabel: 'Demo' }),
       item('march1', '2026-03-01T08:00:00.000Z', { mediaType: 'photo' }),
-    ]);
+    ];
+    const result = reshootTargets(items);
+    expect(reshootTargetCount(items)).toBe(2);
     expect(result.targets).toEqual([
       {
         mediaId: 'march1',
@@ -71,8 +74,10 @@ describe('reshootTargets', () => {
 
   it('takes an id once, ties by id, and an unparseable time first', () => {
     const same = '2026-03-01T08:00:00.000Z';
-    const result = reshootTargets([item('b', same), item('a', same), item('b', same), item('x', 'yesterday')]);
+    const items = [item('b', same), item('a', same), item('b', same), item('x', 'yesterday')];
+    const result = reshootTargets(items);
     expect(result.targets.map((t) => t.mediaId)).toEqual(['x', 'a', 'b']);
+    expect(reshootTargetCount(items)).toBe(3);
     expect(reshootDroppedNotice(result)).toBeNull();
   });
 

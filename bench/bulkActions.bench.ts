@@ -1,0 +1,109 @@
+// Times the bulk action bar's states once "Select all" has selected a library of 50,000 items, with
+// 2,000 jobs to move into, beside a plain pass reading the same four fields of those items in the
+// same rounds. Figures are printed, never asserted.
+import { it } from 'vitest';
+import { EMPTY_FACET_SELECTION } from '../src/library/facets';
+import { createLibraryViews, type LibraryViewCells } from '../src/library';
+import { evaluateBulkActions, type MoveTarget } from '../src/library/bulk';
+import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import type { WorkItem } from '../src/store/records';
+import { median } from './medianTime';
+
+const ITEM_COUNT = 50_000;
+const TARGET_COUNT = 2_000;
+const WARM_UPS = 5;
+const ROUNDS = 25;
+const AIM_RATIO = 3;
+
+function plainPass(items: readonly WorkItem[]): number {
+  let sum = 0;
+  for (const item of items) {
+    sum += item.id.length + (item.workspaceId?.length ?? 0);
+    if (item.canExport !== false) sum++;
+    if (item.canMoveOut === true) sum++;
+  }
+  return sum;
+}
+
+it('times the bulk action states after "Select all" of 50,000 items', () => {
+  const now = Date.now();
+  const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, jobCount: TARGET_COUNT, now });
+  // every job a target, so the count is exactly the one asked for
+  const targets: MoveTarget[] = folders.map((job) => ({ id: job.id, name: job.name, workspaceId: job.workspaceId }));
+  const base: LibraryViewCells = {
+    photos: items,
+    folders,
+    workspaces,
+    captureContext: { workspaceId: folders[0]!.workspaceId, selectionSource: 'manual', sessionStartedAt: '' },
+    screenMode: 'gallery',
+    openFolderId: null,
+    libraryPage: 0,
+    jobScope: 'all',
+    timelineShowFiled: true,
+    appliedFacets: EMPTY_FACET_SELECTION,
+    appliedFacetScope: 'all',
+    draftFacets: EMPTY_FACET_SELECTION,
+    draftFacetScope: 'all',
+    jobGrouping: 'phase',
+    selectionActive: true,
+    selectedIds: [],
+    selectionAnchor: null,
+    detailItem: null,
+    searchQuery: '',
+    searchIncludeArchived: false,
+    exportBusy: false,
+    externalCopyBusy: false,
+    recoverableTrash: true,
+  };
+  const views = createLibraryViews(() => now);
+  views.bulkActionStates(base);
+  const gridIds = views.visibleGridIds(base);
+  const selected = views.selectedItems({ ...base, selectedIds: gridIds });
+
+  const states: number[] = [];
+  const viewed: number[] = [];
+  const bars: number[] = [];
+  const passes: number[] = [];
+  let viewTargets = 0;
+  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
+    let start = performance.now();
+    if (plainPass(selected) === -1) console.log('never');
+    const pass = performance.now() - start;
+
+    start = performance.now();
+    evaluateBulkActions({ items: selected, exportBusy: false, recoverableTrash: true, moveTargets: targets });
+    const took = performance.now() - start;
+
+    // as the bar reads it: a fresh "Select all" each round, so the selected items are found again too
+    const state = { ...base, selectedIds: [...gridIds] };
+    start = performance.now();
+    viewTargets = views.bulkActionStates(state).move.targets.length;
+    const view = performance.now() - start;
+    start = performance.now();
+    views.selectionBarModel(state);
+    const bar = performance.now() - start;
+    views.selectionBarModel(base);
+
+    if (round >= WARM_UPS) {
+      passes.push(pass);
+      states.push(took);
+      viewed.push(view);
+      bars.push(bar);
+    }
+  }
+  const pass = median(passes);
+  const line = (name: string, ms: number, aim: boolean) =>
+    `${name.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x${
+      aim ? (ms / pass <= AIM_RATIO ? '  met' : '  NOT met') : ''
+    }`;
+  console.log(
+    [
+      `bulk action states after "Select all" of ${selected.length} items (median ms of ${ROUNDS}; the plain pass measured in the same rounds)`,
+      `aim: the states within ${AIM_RATIO}x the plain pass`,
+      `${'plain pass over the selected items'.padEnd(44)} ${pass.toFixed(2).padStart(7)} ms`,
+      line(`states, ${targets.length} move targets`, median(states), true),
+      line(`the view after a fresh select-all, ${viewTargets} targets`, median(viewed), false),
+      line('the bar drawn from those states', median(bars), false),
+    ].join('\n'),
+  );
+}, 600_000);
