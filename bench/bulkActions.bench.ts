@@ -2,9 +2,9 @@
 // 2,000 jobs to move into, beside a plain pass reading the same four fields of those items in the
 // same rounds. Figures are printed, never asserted.
 import { it } from 'vitest';
-import { EMPTY_FACET_SELECTION } from '../src/library/facets';
-import { createLibraryViews, type LibraryViewCells } from '../src/library';
+import { createLibraryViews } from '../src/library';
 import { evaluateBulkActions, type MoveTarget } from '../src/library/bulk';
+import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
 import { median } from './medianTime';
@@ -30,31 +30,11 @@ it('times the bulk action states after "Select all" of 50,000 items', () => {
   const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, jobCount: TARGET_COUNT, now });
   // every job a target, so the count is exactly the one asked for
   const targets: MoveTarget[] = folders.map((job) => ({ id: job.id, name: job.name, workspaceId: job.workspaceId }));
-  const base: LibraryViewCells = {
-    photos: items,
-    folders,
-    workspaces,
-    captureContext: { workspaceId: folders[0]!.workspaceId, selectionSource: 'manual', sessionStartedAt: '' },
-    screenMode: 'gallery',
-    openFolderId: null,
-    libraryPage: 0,
-    jobScope: 'all',
-    timelineShowFiled: true,
-    appliedFacets: EMPTY_FACET_SELECTION,
-    appliedFacetScope: 'all',
-    draftFacets: EMPTY_FACET_SELECTION,
-    draftFacetScope: 'all',
-    jobGrouping: 'phase',
-    selectionActive: true,
-    selectedIds: [],
-    selectionAnchor: null,
-    detailItem: null,
-    searchQuery: '',
-    searchIncludeArchived: false,
-    exportBusy: false,
-    externalCopyBusy: false,
-    recoverableTrash: true,
-  };
+  const base = libraryViewCells(
+    { photos: items, folders, workspaces },
+    { selectionActive: true, recoverableTrash: true },
+  );
+
   const views = createLibraryViews(() => now);
   views.bulkActionStates(base);
   const gridIds = views.visibleGridIds(base);

@@ -18,6 +18,7 @@ import { partitionUnfiled } from '../src/library/inbox';
 import { searchLibrary, type SearchJobSummary } from '../src/library/search';
 import { reconcile, type Selection } from '../src/library/selection';
 import { createLibraryViews, type LibraryViewCells } from '../src/library';
+import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary, replaceRecordAt } from '../src/library/testing/fixtureLibrary';
 import { floorPass, type Floor } from './libraryFloor';
 
@@ -229,31 +230,8 @@ it('times the library views after each change of a 50,000-item library', () => {
   const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
   const views = createLibraryViews(() => now);
   const ids = items.map((item) => item.id);
-  const base: LibraryViewCells = {
-    photos: items,
-    folders,
-    workspaces,
-    screenMode: 'gallery',
-    openFolderId: null,
-    libraryPage: 0,
-    jobScope: 'all',
-    timelineShowFiled: true,
-    appliedFacets: EMPTY_FACET_SELECTION,
-    appliedFacetScope: 'all',
-    draftFacets: EMPTY_FACET_SELECTION,
-    draftFacetScope: 'all',
-    selectionActive: false,
-    selectedIds: [],
-    selectionAnchor: null,
-    captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: '' },
-    jobGrouping: 'phase',
-    detailItem: null,
-    searchQuery: '',
-    searchIncludeArchived: false,
-    exportBusy: false,
-    externalCopyBusy: false,
-    recoverableTrash: false,
-  };
+  const base = libraryViewCells({ photos: items, folders, workspaces });
+
   // what the timeline screen reads after every change, and the selection's pruning while ids are held
   const screen = (state: LibraryViewCells) => {
     views.timelineItems(state);

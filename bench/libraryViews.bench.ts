@@ -6,8 +6,8 @@ process.env.TZ = 'America/New_York';
 
 import { it } from 'vitest';
 import type { WorkItem } from '../src/store/records';
-import { EMPTY_FACET_SELECTION } from '../src/library/facets';
 import { createLibraryViews, type LibraryViewCells, type LibraryViews } from '../src/library';
+import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { floorPass } from './libraryFloor';
 
@@ -46,36 +46,23 @@ it('times every library view after a capture and after a face change', () => {
   const now = Date.now();
   const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, jobCount: JOB_COUNT, now });
   const captureJob = folders.find((job) => !job.archivedAt)!;
-  const base: LibraryViewCells = {
-    photos: items,
-    folders,
-    workspaces,
-    captureContext: {
-      workspaceId: captureJob.workspaceId,
-      folderId: captureJob.id,
-      selectionSource: 'manual',
-      sessionStartedAt: new Date(now).toISOString(),
+  const base = libraryViewCells(
+    { photos: items, folders, workspaces },
+    {
+      captureContext: {
+        workspaceId: captureJob.workspaceId,
+        folderId: captureJob.id,
+        selectionSource: 'manual',
+        sessionStartedAt: new Date(now).toISOString(),
+      },
+      selectionActive: true,
+      selectedIds: items.filter((_, i) => i % 97 === 0).map((item) => item.id),
+      selectionAnchor: items[0]!,
+      detailItem: items[40]!,
+      searchQuery: 'roof',
     },
-    screenMode: 'gallery',
-    openFolderId: null,
-    libraryPage: 0,
-    jobScope: 'all',
-    timelineShowFiled: true,
-    appliedFacets: EMPTY_FACET_SELECTION,
-    appliedFacetScope: 'all',
-    draftFacets: EMPTY_FACET_SELECTION,
-    draftFacetScope: 'all',
-    jobGrouping: 'phase',
-    selectionActive: true,
-    selectedIds: items.filter((_, i) => i % 97 === 0).map((item) => item.id),
-    selectionAnchor: items[0]!,
-    detailItem: items[40]!,
-    searchQuery: 'roof',
-    searchIncludeArchived: false,
-    exportBusy: false,
-    externalCopyBusy: false,
-    recoverableTrash: false,
-  };
+  );
+
   const views = createLibraryViews(() => now);
   const last = new Map<ViewName, unknown>();
   readAll(views, base, last);

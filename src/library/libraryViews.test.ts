@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_FACET_SELECTION, UNSTAGED_PHASE_VALUE, type FacetSelection } from './facets';
 import { folder, stage, tag, workItem, workspace } from './testing/workItemFixture.testing';
+import { libraryViewCells } from './testing/libraryViewCells';
 import type { WorkItem } from '../store/records';
 import { createLibraryViews, type LibraryViewCells } from './libraryViews';
 
@@ -29,32 +30,13 @@ const items: WorkItem[] = [
 ];
 
 function state(overrides: Partial<LibraryViewCells> = {}): LibraryViewCells {
-  return {
-    photos: items,
-    folders: jobs,
-    workspaces: sources,
-    screenMode: 'gallery',
-    openFolderId: null,
-    libraryPage: 0,
-    jobScope: 'all',
-    timelineShowFiled: true,
-    appliedFacets: EMPTY_FACET_SELECTION,
-    appliedFacetScope: 'all',
-    draftFacets: EMPTY_FACET_SELECTION,
-    draftFacetScope: 'all',
-    selectionActive: false,
-    selectedIds: [],
-    selectionAnchor: null,
-    captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: daysAgo(30) },
-    jobGrouping: 'phase',
-    detailItem: null,
-    searchQuery: '',
-    searchIncludeArchived: false,
-    exportBusy: false,
-    externalCopyBusy: false,
-    recoverableTrash: false,
-    ...overrides,
-  };
+  return libraryViewCells(
+    { photos: items, folders: jobs, workspaces: sources },
+    {
+      captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: daysAgo(30) },
+      ...overrides,
+    },
+  );
 }
 
 const serial = (value: string): FacetSelection => ({ ...EMPTY_FACET_SELECTION, serials: [value] });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaImage, WorkVideoThumbnail } from '../../capture';
@@ -102,31 +103,31 @@ function ArchivedList({
   const s = useAppStyles();
   return (
     <ScrollView contentContainerStyle={s.archiveScroll}>
-      {jobRows.length > 0 ? (
-        <>
-          <Text role="heading" style={s.moreSectionLabel}>
-            {TEXT.jobsSection}
-          </Text>
-          <View style={s.archiveGroup}>
-            {jobRows.map((row) => (
-              <JobRow key={row.job.id} row={row} />
-            ))}
-          </View>
-        </>
-      ) : null}
-      {itemRows.length > 0 ? (
-        <>
-          <Text role="heading" style={s.moreSectionLabel}>
-            {TEXT.itemsSection}
-          </Text>
-          <View style={s.archiveGroup}>
-            {itemRows.map((row) => (
-              <ItemRow key={row.item.id} row={row} />
-            ))}
-          </View>
-        </>
-      ) : null}
+      <Section title={TEXT.jobsSection}>
+        {jobRows.map((row) => (
+          <JobRow key={row.job.id} row={row} />
+        ))}
+      </Section>
+      <Section title={TEXT.itemsSection}>
+        {itemRows.map((row) => (
+          <ItemRow key={row.item.id} row={row} />
+        ))}
+      </Section>
     </ScrollView>
+  );
+}
+
+/** A titled group of rows; nothing without rows. */
+function Section({ title, children }: { title: string; children: ReactNode[] }) {
+  const s = useAppStyles();
+  if (children.length === 0) return null;
+  return (
+    <>
+      <Text role="heading" style={s.moreSectionLabel}>
+        {title}
+      </Text>
+      <View style={s.archiveGroup}>{children}</View>
+    </>
   );
 }
 

@@ -19,7 +19,7 @@ export function SelectionBar() {
     <View style={[s.selBar, { paddingBottom: 12 + insets.bottom }]}>
       <View style={s.selBarActions}>
         {model.main.map((button) => (
-          <MainButton key={button.action} button={button} />
+          <BarButton key={button.action} button={button} row="main" />
         ))}
       </View>
       <Text style={s.selBarReason}>{model.countLine}</Text>
@@ -30,7 +30,7 @@ export function SelectionBar() {
       ) : null}
       <View style={s.selBarSecondaryActions}>
         {model.more.map((button) => (
-          <SecondButton key={button.action} button={button} />
+          <BarButton key={button.action} button={button} row="more" />
         ))}
       </View>
     </View>
@@ -42,39 +42,19 @@ function Glyph({ button, color }: { button: SelectionBarButton; color: string })
   return isBulkGlyph(button.icon) ? <BulkGlyph name={button.icon} size={18} color={color} /> : null;
 }
 
-function MainButton({ button }: { button: SelectionBarButton }) {
+/** One button of the bar: the four main actions in the first row, archive, re-shoot and pair in the second. */
+function BarButton({ button, row }: { button: SelectionBarButton; row: 'main' | 'more' }) {
   const hub = useLibrary();
   const s = useAppStyles();
   const danger = button.danger === true;
-  const color = danger ? colorRoles.danger : colorRoles.textBody;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={button.accessibilityLabel}
-      disabled={!button.enabled}
-      aria-disabled={!button.enabled}
-      onPress={() => hub.actions.call('pressSelectionBarButton', button.action)}
-      style={({ pressed }) => [
-        s.selBarBtn,
-        styles.sized,
-        danger && s.selBarBtnDanger,
-        !button.enabled && s.actionButtonDisabled,
-        pressed && s.buttonPressed,
-      ]}
-    >
-      <Glyph button={button} color={color} />
-      <Text style={[s.selBarBtnText, danger && s.selBarBtnDangerText]} numberOfLines={1}>
-        {button.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function SecondButton({ button }: { button: SelectionBarButton }) {
-  const hub = useLibrary();
-  const s = useAppStyles();
   const pair = button.action === 'pair';
-  const color = pair ? colorRoles.primary : colorRoles.textBody;
+  const color = danger ? colorRoles.danger : pair ? colorRoles.primary : colorRoles.textBody;
+  const look =
+    row === 'main'
+      ? [s.selBarBtn, danger && s.selBarBtnDanger]
+      : [pair ? s.selBarPairBtn : s.selBarArchiveBtn, styles.row];
+  const text =
+    row === 'main' ? [s.selBarBtnText, danger && s.selBarBtnDangerText] : pair ? s.selBarPairText : s.selBarArchiveText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,15 +63,14 @@ function SecondButton({ button }: { button: SelectionBarButton }) {
       aria-disabled={!button.enabled}
       onPress={() => hub.actions.call('pressSelectionBarButton', button.action)}
       style={({ pressed }) => [
-        pair ? s.selBarPairBtn : s.selBarArchiveBtn,
+        ...look,
         styles.sized,
-        styles.row,
         !button.enabled && s.actionButtonDisabled,
         pressed && s.buttonPressed,
       ]}
     >
       <Glyph button={button} color={color} />
-      <Text style={pair ? s.selBarPairText : s.selBarArchiveText} numberOfLines={2}>
+      <Text style={text} numberOfLines={row === 'main' ? 1 : 2}>
         {button.label}
       </Text>
     </Pressable>
