@@ -9,5 +9,3 @@ export { destinationSavesLocations } from './geotag/captureLocationPolicy';
 export * from './captureStamps/restoreCaptureStampState';
 export { CAPTURE_TIMER } from './captureTimers';
 export { cacheFilesInUse } from './save/cameraFileRelease';
-export { MediaImage } from './video/MediaImage';
-export { WorkVideoThumbnail } from './video/WorkVideoThumbnail';

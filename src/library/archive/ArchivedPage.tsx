@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MediaImage, WorkVideoThumbnail } from '../../capture';
+import { MediaImage } from '../../theme/media/MediaImage';
+import { WorkVideoThumbnail } from '../../theme/media/WorkVideoThumbnail';
 import { describeArchivedSummary } from '../../store/archive';
 import type { WorkItem } from '../../store/records';
 import { colorRoles, useAppStyles } from '../../theme';

@@ -1,17 +1,14 @@
-/** One selected item as the bulk actions read it. */
-export interface BulkItem {
-  id: string;
-  workspaceId?: string;
-  canExport?: boolean;
-  canMoveOut?: boolean;
-}
+import {
+  canExportItem,
+  evaluateMoveTarget,
+  moveBlockedForWorkspace,
+  type BulkItem,
+  type MoveTarget,
+  type MoveTargetState,
+} from '../../store/workspaces/moveOutRules';
 
-/** A job the selection could move into. */
-export interface MoveTarget {
-  id: string;
-  name: string;
-  workspaceId: string;
-}
+export { canExportItem, evaluateMoveTarget, moveBlockedForWorkspace };
+export type { BulkItem, MoveTarget, MoveTargetState };
 
 export interface BulkActionInput {
   items: readonly BulkItem[];
@@ -39,13 +36,6 @@ export interface TagActionState extends BulkActionState {
   mode: 'exact' | 'add';
 }
 
-export interface MoveTargetState {
-  target: MoveTarget;
-  eligibleCount: number;
-  blockedCount: number;
-  enabled: boolean;
-}
-
 export interface MoveActionState extends BulkActionState {
   key: 'move';
   targets: MoveTargetState[];
@@ -71,30 +61,6 @@ export interface BulkActionStates {
   move: MoveActionState;
   export: ExportActionState;
   delete: DeleteActionState;
-}
-
-export function canExportItem(item: Pick<BulkItem, 'canExport'>): boolean {
-  return item.canExport !== false;
-}
-
-/** Whether the item may not go into a job of that job source: it belongs to another one and may not move out. */
-export function moveBlockedForWorkspace(
-  item: Pick<BulkItem, 'workspaceId' | 'canMoveOut'>,
-  targetWorkspaceId: string,
-): boolean {
-  return item.workspaceId !== targetWorkspaceId && item.canMoveOut !== true;
-}
-
-/** Moving every item into one target: how many can go, how many cannot, and whether all of them can. */
-export function evaluateMoveTarget(items: readonly BulkItem[], target: MoveTarget): MoveTargetState {
-  let blocked = 0;
-  for (const item of items) if (moveBlockedForWorkspace(item, target.workspaceId)) blocked++;
-  return {
-    target,
-    eligibleCount: items.length - blocked,
-    blockedCount: blocked,
-    enabled: items.length > 0 && blocked === 0,
-  };
 }
 
 // an item without a job source is a job source of its own for the mixed-source rule

@@ -9,3 +9,4 @@ export * from './describeWorkspaceDeletion';
 export * from './workspaceEditorForm';
 export * from './localWorkspaceName';
 export * from './folderBackup';
+export * from './moveOutRules';
