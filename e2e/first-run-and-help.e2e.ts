@@ -100,6 +100,8 @@ describe('first run and Help in the browser', () => {
 
   it("follows the first-run footer's route: More and settings, then Permissions", async () => {
     const { page } = session.browser;
+    await page.getByRole('button', { name: 'Back to jobs' }).click();
+    await page.getByRole('button', { name: 'More and settings' }).click();
     await page.getByRole('button', { name: 'Permissions' }).click();
     await page.getByRole('heading', { name: 'Permissions' }).waitFor();
     // the back key closes the page once it has slid in

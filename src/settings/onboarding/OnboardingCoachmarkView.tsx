@@ -29,25 +29,25 @@ export function OnboardingCoachmarkView({ screen }: { screen: ShellScreen }) {
           {tip.title}
         </Text>
         <Text style={s.onboardingCoachCopy}>{tip.copy}</Text>
-        <View style={s.onboardingCoachActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tip.action}
-            onPress={() => void hub.actions.call('runCoachmarkAction')}
-            style={({ pressed }) => [s.onboardingCoachAction, pressed && s.buttonPressed]}
-          >
-            <Text style={s.onboardingCoachActionText}>{tip.action}</Text>
-          </Pressable>
-        </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Skip camera tips"
-        onPress={() => void hub.actions.call('completeOnboarding')}
-        style={({ pressed }) => [s.onboardingCoachClose, pressed && s.buttonPressed]}
-      >
-        <HelpIcon name="close" size={20} color={colorRoles.textMuted} />
-      </Pressable>
+      <View style={s.onboardingCoachActions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip camera tips"
+          onPress={() => void hub.actions.call('completeOnboarding')}
+          style={({ pressed }) => [s.onboardingCoachClose, pressed && s.buttonPressed]}
+        >
+          <HelpIcon name="close" size={20} color={colorRoles.textMuted} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tip.action}
+          onPress={() => void hub.actions.call('runCoachmarkAction')}
+          style={({ pressed }) => [s.onboardingCoachAction, pressed && s.buttonPressed]}
+        >
+          <Text style={s.onboardingCoachActionText}>{tip.action}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }

@@ -36,12 +36,12 @@ export const onboardingCoachStyles = defineStyleFamily('onboardingCoach', (kit) 
     onboardingCoachCount: kit.caps('nano', color.textSubtle),
     onboardingCoachTitle: kit.text('sm', 'extrabold', color.textStrong),
     onboardingCoachCopy: kit.text('mini', 'regular', color.textMuted, { leading: 'snug' }),
+    // the close and the action stand in one column at the card's side
     onboardingCoachActions: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      gap: space[2],
-      marginTop: space[2],
+      alignSelf: 'stretch',
+      alignItems: 'flex-end',
+      justifyContent: 'space-between',
+      gap: space[1],
     },
     onboardingCoachClose: {
       width: kit.touchTarget,

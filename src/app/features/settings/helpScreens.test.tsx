@@ -82,6 +82,28 @@ describe('the tour coachmarks', () => {
   });
 });
 
+describe('the first-run screen', () => {
+  it('opens the settings for a blocked location, and says where the setting lives when it cannot', async () => {
+    const test = await renderApp({
+      onboardingStep: 'permissions',
+      permissionSummary: { location: 'blocked', photoLibrary: 'unknown' },
+    });
+    const asked: (string | undefined)[] = [];
+    test.hub.deps.linking.openSettings = async (permission) => {
+      asked.push(permission);
+      throw new Error(`Open the site settings and allow ${permission} there.`);
+    };
+    expect(screen.getByLabelText('Step 1 of 4')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(asked).toEqual(['Location']);
+    expect(screen.getByRole('heading', { name: "Couldn't open system settings" })).toBeTruthy();
+    expect(screen.getByText('Open the site settings and allow Location there.')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'OK' }));
+    expect(test.hub.cells.get('onboardingStep')).toBe('permissions');
+    expect(screen.getByRole('heading', { name: 'Photos file themselves while you work' })).toBeTruthy();
+  });
+});
+
 describe('Help', () => {
   it.each([
     [false, ['Filing a week you forgot', 'Show the setup and tips again']],
