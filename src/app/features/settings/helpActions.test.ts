@@ -297,11 +297,23 @@ describe('the library entry rule', () => {
     expect(test.cells.get('onboardingStep')).toBe(after);
   });
 
-  it('the back key leaving a job moves the tour to the library tip', async () => {
-    const test = setup({ onboardingStep: 'destination', screenMode: 'folder', openFolderId: 'job_a' });
-    expect(test.actions.call('hardwareBackHandler')).toBe(true);
+  it.each([
+    [
+      'the back key leaving a job',
+      { screenMode: 'folder', openFolderId: 'job_a' },
+      (test: ReturnType<typeof setup>) => expect(test.actions.call('hardwareBackHandler')).toBe(true),
+    ],
+    [
+      '"Back to all photos" leaving the Inbox',
+      { screenMode: 'gallery', libraryPage: 1, inboxOpen: true },
+      (test: ReturnType<typeof setup>) => test.actions.call('closeInbox'),
+    ],
+  ] as const)('%s moves the tour to the library tip', async (_route, cells, leave) => {
+    const test = setup({ onboardingStep: 'destination', ...cells });
+    leave(test);
     await flushPromises();
     expect(test.cells.get('screenMode')).toBe('gallery');
     expect(test.cells.get('onboardingStep')).toBe('gallery');
+    expect(await test.metadataStore.getItem(STEP_KEY)).toBe('gallery');
   });
 });
