@@ -141,6 +141,12 @@ describe('first run and Help in the browser', () => {
 
   it('brings first run back from "Show the setup and tips again"', async () => {
     const { page } = session.browser;
+    // the back key closes Help as its back button does
+    await page.getByRole('button', { name: 'Help and tips' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Tips' }).waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Help and tips' }).click();
     await page.getByRole('button', { name: 'Show the setup and tips again' }).click();
     await page.getByLabel('Step 1 of 4').waitFor();
