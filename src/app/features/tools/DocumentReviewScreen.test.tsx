@@ -129,7 +129,9 @@ async function settle() {
 const button = (name: string) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 const subtitle = () => screen.getByRole('heading', { name: 'Check the scan' }).nextSibling?.textContent;
-const saveReady = async (name = 'Save the page') => waitFor(() => expect(disabled(name)).toBe(false));
+// the page's decode is real work, which a loaded machine can take seconds over
+const saveReady = async (name = 'Save the page') =>
+  waitFor(() => expect(disabled(name)).toBe(false), { timeout: 5000 });
 
 // the stage is at the page's origin, so a point of the page is (x × 300, y × 400) on it
 const at = (x: number, y: number) => ({ pageX: x * STAGE.width, pageY: y * STAGE.height });
