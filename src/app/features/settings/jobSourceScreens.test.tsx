@@ -80,8 +80,11 @@ const rowLabels = () =>
     .map((button) => button.getAttribute('aria-label') ?? '')
     .filter((label) => / · /.test(label));
 
+// the first drawing of the Settings page waits for the hosted layer's start
+const FIRST_DRAW = { timeout: 10_000 };
+
 async function openPage() {
-  fireEvent.click(await screen.findByRole('link', { name: 'Job accounts and access' }));
+  fireEvent.click(await screen.findByRole('link', { name: 'Job accounts and access' }, FIRST_DRAW));
   await screen.findByRole('heading', { name: 'Job accounts and access' });
 }
 
@@ -89,7 +92,7 @@ async function openPage() {
 describe('the job accounts page and the job source editor', { timeout: 20_000 }, () => {
   it('are offered only with the hosted layer on', async () => {
     await setup({});
-    expect(await screen.findByText('local app')).toBeTruthy();
+    expect(await screen.findByText('local app', {}, FIRST_DRAW)).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Job accounts and access' })).toBeNull();
   });
 
