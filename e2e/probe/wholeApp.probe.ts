@@ -1,0 +1,65 @@
+// Test-only wiring for the probe page: the whole app as the app page mounts it, with its hub held
+// here, so a test can open a screen whose openers on other screens are not built yet. Everything
+// after that opening is the app's own.
+import { createElement } from 'react';
+import { AppRegistry } from 'react-native';
+import { createApp } from '../../src/app/App';
+import { createBootHubDeps } from '../../src/app/boot/installBoot';
+import type { AppHub } from '../../src/app/hub/createAppHub';
+import { createDatabaseGate } from '../../src/app/root/DatabaseGate';
+import { createHostedRoot } from '../../src/app/root/HostedRoot';
+import { retryClerkAccountService } from '../../src/account';
+import { buildConfig } from '../../src/core/buildConfig';
+import { accountKits } from '../../src/platform/accountKits';
+import { appReload } from '../../src/platform/appReload';
+import { persistentStore } from '../../src/platform/keyValueStore';
+import { networkState } from '../../src/platform/networkState';
+import { isArchived } from '../../src/store/archive/archiveMetadata';
+import { openVarnokaDatabase } from '../../src/store/database/varnokaDatabase';
+import { configureBackgroundSync } from '../../src/sync';
+
+let held: AppHub | null = null;
+
+/** Mounts the app into a full-page root; resolves once its boot has run. */
+export function mountWholeApp(): Promise<void> {
+  const deps = createBootHubDeps();
+  return new Promise((resolve) => {
+    const App = createApp({
+      ...deps,
+      boot: async (hub) => {
+        held = hub;
+        await deps.boot(hub);
+        resolve();
+      },
+    });
+    const HostedRoot = createHostedRoot({
+      config: buildConfig,
+      store: persistentStore,
+      network: networkState,
+      kits: accountKits,
+      configureBackgroundSync,
+      retryClerkAccountService: () => retryClerkAccountService(),
+      App,
+    });
+    const DatabaseGate = createDatabaseGate({ openDatabase: openVarnokaDatabase, reload: appReload.reload });
+    const root = document.createElement('div');
+    root.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;';
+    document.body.appendChild(root);
+    AppRegistry.registerComponent('WholeApp', () => () => createElement(DatabaseGate, null, createElement(HostedRoot)));
+    AppRegistry.runApplication('WholeApp', { rootTag: root });
+  });
+}
+
+/** Opens the Report details sheet for a job's items that are not archived, as a job's report button would. */
+export function openJobReport(jobId: string): void {
+  if (!held) throw new Error('Mount the app first.');
+  const job = held.cells.get('folders').find((record) => record.id === jobId);
+  if (!job) throw new Error(`No job ${jobId}.`);
+  const items = held.cells.get('photos').filter((item) => item.folderId === jobId && !isArchived(item));
+  held.actions.call('openPdfDetails', items, job.name, job.name, job.id);
+}
+
+/** A job as the mounted app holds it. */
+export function heldJob(jobId: string) {
+  return held?.cells.get('folders').find((record) => record.id === jobId) ?? null;
+}

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as WholeApp from './probe/wholeApp.probe';
+import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+
+// A job an older install left in its key-value store; the first start migrates it.
+const JOB = {
+  id: 'folder_roof',
+  name: 'Roof repair',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-12-02T08:00:00.000Z',
+};
+
+interface Printed {
+  title: string;
+  images: number;
+  text: string;
+  progressShown: boolean;
+}
+
+type Recorder = Window & { printedDocuments?: Printed[]; headingsSeen?: string[] };
+
+const PROGRESS_TITLE = /Building the report… \d+%/g;
+
+describe('a job report from the Report details sheet', () => {
+  let app: ServedApp;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+    browser = await openBrowser();
+    await browser.context.addInitScript(
+      ({ jobs, progressTitle }) => {
+        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
+          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
+        }
+        // the print dialog cannot be driven: each frame's print() records what it was given
+        window.print = function () {
+          const top = window.top as Recorder;
+          (top.printedDocuments ??= []).push({
+            title: document.title,
+            images: document.querySelectorAll('img[src^="data:image/jpeg;base64,"]').length,
+            text: document.body.innerText,
+            progressShown: new RegExp(progressTitle).test(top.document.body.innerText),
+          });
+        };
+      },
+      { jobs: JSON.stringify([JOB]), progressTitle: PROGRESS_TITLE.source },
+    );
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('builds the report of three photos, prints it with its title, and marks the job handed over for good', async () => {
+    const { page } = browser;
+    await page.goto(app.url);
+    await passFirstRun(page);
+    await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
+    await page.getByRole('button', { name: `File photos into ${JOB.name}` }).click();
+    await page.getByRole('button', { name: `Switch folder. Currently saving to ${JOB.name}.` }).waitFor();
+    for (let taken = 1; taken <= 3; taken++) {
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 15000 },
+      );
+      await page.getByRole('button', { name: 'Take photo' }).click();
+      await page.getByLabel(`${taken} saved this session`).waitFor({ timeout: 20000 });
+    }
+
+    // the job screen's report button is not built: the probe page runs the whole app and opens the
+    // sheet the way that button will
+    const mountApp = async () => {
+      await openProbe(page, app.url);
+      await page.evaluate(async () => {
+        const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+        await probe.mountWholeApp();
+      });
+    };
+    await mountApp();
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.evaluate(async (jobId) => {
+      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+      probe.openJobReport(jobId);
+    }, JOB.id);
+    await page.getByRole('heading', { name: 'Report details' }).waitFor();
+    await page.getByText('Cover, then 1 page · Grouped by phase · about 1.0 MB').waitFor();
+    expect(await page.getByLabel('Title / job').inputValue()).toBe(JOB.name);
+    await page.getByLabel('Title / job').fill('North slope, after the storm');
+    await page.getByLabel('Prepared for').fill('Dana Whitlock');
+
+    // the progress card is up while the photos are read, so it is watched for rather than waited on
+    await page.evaluate((source) => {
+      const recorder = window as Recorder;
+      const seen: string[] = (recorder.headingsSeen = []);
+      new MutationObserver(() => {
+        for (const text of document.body.innerText.match(new RegExp(source, 'g')) ?? []) {
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, PROGRESS_TITLE.source);
+    await page.getByRole('button', { name: 'Generate report with details' }).click();
+
+    await page.getByRole('heading', { name: `Hand ${JOB.name} over?` }).waitFor({ timeout: 30000 });
+    const { printedDocuments, headingsSeen } = await page.evaluate(() => {
+      const recorder = window as Recorder;
+      return { printedDocuments: recorder.printedDocuments, headingsSeen: recorder.headingsSeen };
+    });
+    expect(headingsSeen).toContain('Building the report… 0%');
+    expect(printedDocuments).toHaveLength(1);
+    const [printed] = printedDocuments!;
+    expect(printed!.title).toMatch(/^roof-repair-report-\d+$/);
+    expect(printed!.images).toBe(3);
+    expect(printed!.text).toContain('North slope, after the storm');
+    expect(printed!.text).toContain('Dana Whitlock');
+    expect(printed!.progressShown).toBe(false);
+    expect(await page.getByText('The report covered all 3 items in this job.', { exact: false }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Handed over' }).click();
+    await page.getByText(`${JOB.name} — handed over`).waitFor();
+    const handedOffAt = await page.evaluate(
+      async (jobId) =>
+        ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).heldJob(jobId)?.handedOffAt,
+      JOB.id,
+    );
+    expect(Date.parse(handedOffAt ?? '')).toBeGreaterThan(Date.now() - 120_000);
+
+    await mountApp();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    const afterReload = await page.evaluate(
+      async (jobId) => ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).heldJob(jobId),
+      JOB.id,
+    );
+    expect(afterReload?.handedOffAt).toBe(handedOffAt);
+    expect(browser.consoleErrors).toEqual([]);
+  });
+});
