@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type * as WholeApp from './probe/wholeApp.probe';
-import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
 
 // A job an older install left in its key-value store; the first start migrates it.
 const JOB = {
@@ -22,12 +22,9 @@ type Recorder = Window & { printedDocuments?: Printed[]; headingsSeen?: string[]
 const PROGRESS_TITLE = /Building the report… \d+%/g;
 
 describe('a job report from the Report details sheet', () => {
-  let app: ServedApp;
-  let browser: BrowserSession;
+  const session = appInBrowserPerFile();
   beforeAll(async () => {
-    app = await serveBuiltApp();
-    browser = await openBrowser();
-    await browser.context.addInitScript(
+    await session.browser.context.addInitScript(
       ({ jobs, progressTitle }) => {
         if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
           localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
@@ -46,12 +43,9 @@ describe('a job report from the Report details sheet', () => {
       { jobs: JSON.stringify([JOB]), progressTitle: PROGRESS_TITLE.source },
     );
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
 
   it('builds the report of three photos, prints it with its title, and marks the job handed over for good', async () => {
+    const { app, browser } = session;
     const { page } = browser;
     await page.goto(app.url);
     await passFirstRun(page);
