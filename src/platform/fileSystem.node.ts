@@ -7,7 +7,7 @@ import {
   assertDistinctTarget,
   CACHE_DIRECTORY,
   DOCUMENT_DIRECTORY,
-  decodeBase64,
+  checkedBase64,
   fileErrors,
   fileUriSegments,
   type FileInfo,
@@ -16,6 +16,14 @@ import {
 } from './fileSystem.shared';
 
 export * from './fileSystem.shared';
+
+/** Base64 text as bytes, decoded by Node's own decoder: far quicker on large files than a loop. */
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const decoded = Buffer.from(checkedBase64(text), 'base64');
+  const bytes = new Uint8Array(decoded.byteLength);
+  bytes.set(decoded);
+  return bytes;
+}
 
 let configuredRoot: string | null = process.env.VARNOKA_FILE_ROOT || null;
 

@@ -121,12 +121,17 @@ export function fileUriName(uri: string): string {
 const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Decodes base64 text strictly, so both platforms refuse the same bad input. */
-export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+/** The base64 text without its white space; throws when it is not base64. */
+export function checkedBase64(text: string): string {
   const compact = text.replace(/\s+/g, '');
   if (compact.length % 4 !== 0 || !BASE64_CHARACTERS.test(compact)) {
     throw new Error('The data is not valid base64 text.');
   }
-  const binary = atob(compact);
+  return compact;
+}
+
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(checkedBase64(text));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
