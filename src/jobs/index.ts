@@ -1,6 +1,13 @@
 export { jobsModule } from './jobsModule';
 export type { JobsActions, JobsContext, JobsRefs } from './jobsContext';
-export type { JobsCells, NewJobState, ReadState, SettledUpload, JobSite } from './jobsCells';
+export type { JobsCells, ReadState, SettledUpload, JobSite } from './jobsCells';
+export * from './newJob/newJobModel';
+export * from './newJob/triggerSummaries';
+export * from './templates/builtInTemplates';
+export * from './templates/triggerShape';
+export * from './templates/savedTemplates';
+export * from './templates/templateDrafts';
+export * from './templates/buildSavedTemplateFromJob';
 export * from './projects/normalizeProjects';
 export * from './templates/normalizeSavedJobTemplates';
 export * from './jobList';

@@ -1,20 +1,6 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
-import { DEFAULT_JOB_TEMPLATE_ID, DEFAULT_SAVE_TEMPLATE_CHOICES, JOB_TEMPLATES } from './templates/builtInTemplates';
-import { NO_TRIGGERS } from './templates/triggerShape';
-import type { TriggerShape } from '../store/records';
-
-/** The working copy of the new-job sheet. */
-export interface NewJobState {
-  templateId: string;
-  name: string;
-  triggers: TriggerShape;
-}
-
-/** A fresh working copy of the new-job sheet for a built-in template (the default one unless told). */
-export function createNewJobState(templateId: string = DEFAULT_JOB_TEMPLATE_ID): NewJobState {
-  const template = JOB_TEMPLATES.find((candidate) => candidate.id === templateId);
-  return { templateId, name: '', triggers: { ...(template?.triggers ?? NO_TRIGGERS) } };
-}
+import { DEFAULT_SAVE_TEMPLATE_CHOICES } from './templates/builtInTemplates';
+import { createNewJobState, type NewJobState } from './newJob/newJobModel';
 
 export interface SaveTemplateChoices {
   phases: boolean;
