@@ -49,7 +49,12 @@ describe('App cells at mount', () => {
     ['templateChoices', { phases: true, shotList: true, filingTriggers: true }],
     [
       'newJobDraft',
-      { templateId: 'service-call', name: '', triggers: { usesGeofence: true, usesTag: false, usesSchedule: false } },
+      {
+        templateId: 'service-call',
+        name: '',
+        triggers: { place: true, tag: false, schedule: false },
+        overriddenTriggers: [],
+      },
     ],
     ['photoProof', { state: 'idle' }],
     ['queueRead', 'unknown'],
