@@ -2,18 +2,15 @@ import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { Folder } from '../store/records';
+import type { Folder, Workspace } from '../store/records';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
-import type { JobsCells } from './jobsCells';
+import type { JobSite, JobsCells } from './jobsCells';
+import type { TriggerKey } from './newJob/newJobModel';
 
 export const JOBS_PLACEHOLDERS = [
   'updateJobShotList',
   'createProjectForJob',
   'saveJobAsTemplate',
-  'openNewJobSheet',
-  'acquireNewJobSite',
-  'toggleNewJobTrigger',
-  'createNewJob',
   'exportJobHistory',
 ] as const;
 
@@ -21,6 +18,17 @@ export const JOBS_PLACEHOLDERS = [
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
   assignJobProject(jobId: string, projectId: string | undefined): Promise<unknown>;
   closeNewJobSheet(): void;
+  /** Opens the new-job sheet; with `selectAfterCreate` the job it makes becomes the capture destination. */
+  openNewJobSheet(options?: { selectAfterCreate?: boolean }): void;
+  /** One balanced fix at radius 120, or none; asks for the permission first. */
+  acquireNewJobSite(): Promise<JobSite | null>;
+  toggleNewJobTrigger(key: TriggerKey, on: boolean): Promise<void>;
+  createNewJob(): Promise<void>;
+  setNewJobName(text: string): void;
+  /** A built-in tile: forgets the chosen saved template. */
+  chooseNewJobTemplate(templateId: string): void;
+  /** Chooses a saved template, or forgets it when it is the chosen one. */
+  chooseNewJobSavedTemplate(templateId: string): void;
   /** Lays the patch over the job; moving it into another source first gives that source the tags its stages name. */
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   /** Opens "Shots this job needs" with no shot picked, an empty new-shot text and its required switch on. */
@@ -32,8 +40,12 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
 }
 
 /** The actions of other modules the jobs actions call. */
-interface JobsCalls extends Pick<FeedbackActions, 'showSheetStatus'> {
+interface JobsCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showStatus' | 'showDialog'> {
   checkSiteArrival(): unknown;
+  setLocationGrant(granted: boolean): void;
+  activateCaptureDestination(workspace: Workspace, job?: Folder | null): Promise<void>;
+  /** Moves the selected items into the job; ends with "Moved to <job>". */
+  assignSelectedToFolderRecord(job: Folder, workspace: Workspace): unknown;
   goFolders(): void;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
   restoreFromBackup(): Promise<void>;
@@ -48,6 +60,12 @@ export interface JobsPageReads {
   jobScope: string;
   /** A restore from a backup is running. */
   restoringBackup: boolean;
+  /** The library's selection. */
+  selectedIds: readonly string[];
+  /** The refile sheet is open. */
+  refileOpen: boolean;
+  /** The move-restricted notice. */
+  restrictNotice: { folder: string; count: number; reason: string } | null;
 }
 
 export interface JobsRefs {
@@ -58,6 +76,6 @@ export type JobsContext = FeatureContext<
   JobsCells & SharedCells & JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,
-  never,
+  'location' | 'random',
   AppCollectionHandles
 >;

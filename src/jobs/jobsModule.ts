@@ -5,6 +5,8 @@ import { jobsInlineActions } from './jobsInlineActions';
 import { JobsFirstRunBlock } from './jobsPage/JobsFirstRunBlock';
 import { jobUpdateActions } from './jobUpdateActions';
 import { jobDeletionActions } from './deletion/jobDeletionActions';
+import { NewJobSheet } from './newJob/NewJobSheet';
+import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
 
 /** Jobs: the jobs page's first-run block, the new-job sheet and the sheets of one job. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
@@ -13,8 +15,9 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   refs: (): JobsRefs => ({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
   }),
-  actions: [jobsInlineActions, jobUpdateActions, jobDeletionActions],
-  slots: { jobsBody: JobsFirstRunBlock },
+  actions: [jobsInlineActions, jobUpdateActions, jobDeletionActions, newJobSheetActions],
+  reactions: newJobSheetReactions,
+  slots: { jobsBody: JobsFirstRunBlock, renderNewJobModal: NewJobSheet },
   backKey: {
     state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
     actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
 import type { WorkspaceEditorForm, WorkspaceLocationField } from '../../store/workspaces/workspaceEditorForm';
-import { Toggle } from '../ui/Toggle';
+import { Toggle } from '../../theme/controls/Toggle';
 import { JobSourceIcon, type JobSourceGlyph } from './JobSourceIcon';
 import type { JobSourceScreenActions } from './jobSourceScreensHost';
 

@@ -5,6 +5,10 @@ export const newJobSheetStyles = defineStyleFamily('newJobSheet', (kit) => {
   return {
     newJobScopeRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginBottom: space[3] },
     newJobScopeText: { ...kit.text('xs', 'medium', color.textMuted), flexShrink: 1 },
+    newJobScopeDot: { width: 10, height: 10, borderRadius: radius.full },
+    newJobStatusSlot: { paddingHorizontal: space[4], paddingBottom: space[2] },
+    newJobWarnText: { ...kit.text('xs', 'regular', color.warningFg, { leading: 'snug' }), flex: 1 },
+    newJobWarnLead: { fontWeight: kit.weight.extrabold },
     newJobTemplateGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space[3] },
     newJobTemplateCard: {
       width: '48%',
