@@ -310,7 +310,7 @@ describe('creating a job from the new-job sheet', () => {
   it.each([
     ['the first selected item belongs to a hosted source', { selected: 'ws_hosted' }],
     ['the destination is a revoked source', { destination: 'ws_revoked' }],
-  ])('does not open when %s', async (_name, given) => {
+  ] as [string, { selected?: string; destination?: string }][])('does not open when %s', async (_name, given) => {
     const t = sheet({
       destinationSource: given.destination,
       workspaces: [makeWorkspace({ id: 'ws_revoked', name: 'Gone crew', hostedAccessState: 'revoked' })],
