@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type * as Database from '../src/platform/database.web';
+import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+
+const SHOTS = process.env.VARNOKA_SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  // the sheet fades in over 300 ms
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/32-${name}.png` });
+};
+const savingTo = (page: Page, job: string) =>
+  page.getByRole('button', { name: `Switch folder. Currently saving to ${job}.` });
+
+async function takePhoto(page: Page, count: number) {
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByLabel(`${count} saved this session`).waitFor({ timeout: 20000 });
+}
+
+/** The stored jobs and where each stored photo is filed, read from the database by the probe page. */
+async function readStore(page: Page, url: string) {
+  await openProbe(page, url);
+  return page.evaluate(async () => {
+    const database = (await window.varnokaProbe.load('database')) as typeof Database;
+    const db = await database.sqlDriver.open('tarnwick.db');
+    const read = async (collection: string) =>
+      (await db.getAllAsync<{ payload: string }>('SELECT payload FROM records WHERE collection = ?', [collection])).map(
+        (row) => JSON.parse(row.payload) as Record<string, unknown>,
+      );
+    return { jobs: await read('folders'), photos: await read('photos') };
+  });
+}
+
+describe('creating jobs as a new user', () => {
+  let app: ServedApp;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('makes a job from the destination picker that becomes the destination, and its photos file there', async () => {
+    const { page, context } = browser;
+    await context.setGeolocation({ latitude: 52.52, longitude: 13.405, accuracy: 10 });
+    await page.goto(app.url);
+    await passFirstRun(page);
+
+    await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
+    await page.getByRole('button', { name: 'Create new job' }).click();
+    await page.getByRole('heading', { name: 'New job' }).waitFor();
+    // with the permission granted the sheet finds the position as it opens
+    const create = page.getByRole('button', { name: 'Create job' });
+    await create.waitFor();
+    await page.getByText('Site pin · 120 m').waitFor({ timeout: 15000 });
+    expect(await create.textContent()).toBe('Create job');
+    expect(await create.getAttribute('aria-disabled')).toBe('true');
+    await page.getByLabel('Job name').fill('Smith kitchen');
+    expect(await create.getAttribute('aria-disabled')).not.toBe('true');
+    await shot(page, 'new-job-sheet');
+    await create.click();
+    await page.getByRole('heading', { name: 'New job' }).waitFor({ state: 'detached' });
+    await savingTo(page, 'Smith kitchen').waitFor();
+    await page.getByText('Saving to Smith kitchen').waitFor();
+
+    await takePhoto(page, 1);
+    await takePhoto(page, 2);
+
+    // a second job from the picker, with stages, and a name already taken refused on its button
+    await savingTo(page, 'Smith kitchen').click();
+    await page.getByRole('button', { name: 'Create new job' }).click();
+    await page.getByRole('button', { name: 'Multi-phase job — Weeks, with phases' }).click();
+    await page.getByLabel('Job name').fill(' SMITH KITCHEN ');
+    await page.getByRole('button', { name: 'Create job' }).getByText('Job already exists').waitFor();
+    await shot(page, 'new-job-taken');
+    await page.getByLabel('Job name').fill('Garage addition');
+    await page.getByRole('button', { name: 'Create job' }).click();
+    await savingTo(page, 'Garage addition').waitFor();
+    expect(browser.consoleErrors).toEqual([]);
+
+    // after a reload both jobs and the filed photos are there
+    await page.reload();
+    await savingTo(page, 'Garage addition').waitFor({ timeout: 20000 });
+    const { jobs, photos } = await readStore(page, app.url);
+    const byName = new Map(jobs.map((job) => [job.name, job]));
+    expect([...byName.keys()].sort()).toEqual(['Garage addition', 'Smith kitchen']);
+    expect(byName.get('Smith kitchen')).toMatchObject({
+      templateId: 'service-call',
+      latitude: 52.52,
+      longitude: 13.405,
+      radiusMeters: 120,
+      autoFileEnabled: true,
+    });
+    const garage = byName.get('Garage addition')!;
+    expect((garage.phases as { name: string }[]).map((phase) => phase.name)).toEqual([
+      'Rough-in',
+      'Insulation',
+      'Final',
+    ]);
+    expect(garage).not.toHaveProperty('latitude');
+    expect(photos.map((photo) => photo.folderId)).toEqual([
+      byName.get('Smith kitchen')!.id,
+      byName.get('Smith kitchen')!.id,
+    ]);
+  });
+});
