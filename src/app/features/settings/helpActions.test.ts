@@ -304,6 +304,11 @@ describe('the library entry rule', () => {
       (test: ReturnType<typeof setup>) => expect(test.actions.call('hardwareBackHandler')).toBe(true),
     ],
     [
+      '"Go to jobs" leaving the Archived page',
+      { screenMode: 'gallery', libraryPage: 0, archivedOpen: true },
+      (test: ReturnType<typeof setup>) => test.actions.call('goJobsFromArchived'),
+    ],
+    [
       '"Back to all photos" leaving the Inbox',
       { screenMode: 'gallery', libraryPage: 1, inboxOpen: true },
       (test: ReturnType<typeof setup>) => test.actions.call('closeInbox'),
@@ -313,6 +318,7 @@ describe('the library entry rule', () => {
     leave(test);
     await flushPromises();
     expect(test.cells.get('screenMode')).toBe('gallery');
+    expect(test.cells.get('archivedOpen')).toBe(false);
     expect(test.cells.get('onboardingStep')).toBe('gallery');
     expect(await test.metadataStore.getItem(STEP_KEY)).toBe('gallery');
   });
