@@ -80,5 +80,5 @@ function BarButton({ button, row }: { button: SelectionBarButton; row: 'main' | 
 const styles = StyleSheet.create({
   // each button as wide as its label, the rest of the row shared out
   sized: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  row: { flexDirection: 'row', gap: 6, paddingVertical: 6 },
+  row: { flexDirection: 'row', gap: 6, paddingVertical: 6, paddingHorizontal: 10 },
 });
