@@ -1,6 +1,6 @@
 // The import rules of src/ (docs/architecture.md): app → features → {filing rules, store, theme} →
 // core → platform. `npm test` runs `npm run deps`, which fails on any rule broken.
-const FEATURES = 'capture|library|jobs|tools|output|settings|account|sync|replica';
+const FEATURES = 'capture|library|jobs|tools|output|settings|account|sync|replica|photoDetail';
 const FEATURE_CODE = `^src/(${FEATURES})/|^src/filing/(index\\.tsx?$|feature/)`;
 const TESTS = '\\.(test|testing)\\.tsx?$';
 

@@ -5,6 +5,7 @@ import { filingModule } from '../filing';
 import { jobsModule } from '../jobs';
 import { libraryModule } from '../library';
 import { outputModule } from '../output';
+import { photoDetailModule } from '../photoDetail';
 import { replicaModule } from '../replica';
 import { helpModule, settingsModule } from '../settings';
 import { syncModule } from '../sync';
@@ -22,6 +23,7 @@ export const APP_MODULES = [
   settingsModule,
   helpModule,
   toolsModule,
+  photoDetailModule,
   outputModule,
   accountModule,
   syncModule,

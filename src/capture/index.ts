@@ -9,3 +9,6 @@ export { destinationSavesLocations } from './geotag/captureLocationPolicy';
 export * from './captureStamps/restoreCaptureStampState';
 export { CAPTURE_TIMER } from './captureTimers';
 export { cacheFilesInUse } from './save/cameraFileRelease';
+export { WorkVideoPlayer } from './video/WorkVideoPlayer';
+export { videoFrameGrabberRef } from './video/saveCurrentVideoFrame';
+export { describeSavedFrames, describeVideoHeader, describeVideoTitle, framesOfVideo } from './video/videoTexts';

@@ -77,6 +77,16 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   selectStageChip(facetValue: string | null): void;
   closeSearch(): void;
   openSearchArchivedJob(): void;
+  /** A tile's tap: the item becomes the selection anchor and opens in the detail view. */
+  openPhotoDetail(item: WorkItem): void;
+  /** To the neighbour in the grid behind the detail view, with a light haptic; nothing at either end. */
+  stepDetailPhoto(direction: 'previous' | 'next'): void;
+  /** The detail item alone selected, the view closed and the refile sheet opened on it. */
+  refileDetailItem(): void;
+  /** Selection mode with the detail item added as its anchor; the view closes. */
+  selectDetailItem(): void;
+  /** The detail item's place in the maps app; "Could not open Maps" on the sheet when it cannot open. */
+  openDetailLocation(): Promise<void>;
 }
 
 /** The actions of other modules the library calls. */
@@ -105,6 +115,6 @@ export type LibraryContext = FeatureContext<
   LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & Pick<JobsCells, 'jobSettingsJobId'>,
   LibraryActions & LibraryCalls,
   LibraryRefs,
-  'files',
+  'files' | 'haptics' | 'linking',
   AppCollectionHandles
 >;

@@ -9,6 +9,7 @@ import { archivedPageActions } from './archive/archivedPageActions';
 import { ArchivedPage } from './archive/ArchivedPage';
 import { SelectionBar } from './bulk/SelectionBar';
 import { SelectionHeader } from './bulk/SelectionHeader';
+import { detailActions } from './detail/detailActions';
 import { selectionBarActions } from './bulk/selectionBarActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
 
@@ -17,7 +18,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
   cells: (mount) => [libraryCells(mount), photoDetailCells],
   refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
-  actions: [libraryInlineActions, archiveActions, archivedPageActions, selectionBarActions],
+  actions: [libraryInlineActions, archiveActions, archivedPageActions, selectionBarActions, detailActions],
   reactions(context) {
     watchLibrarySelection(context);
     watchDetailView(context);

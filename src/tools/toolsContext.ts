@@ -14,8 +14,6 @@ export const PHOTO_TOOLS_PLACEHOLDERS = [
   'discardDocumentReview',
   'addDocumentPageFromReview',
   'openDocumentScanner',
-  'commitDetailLens',
-  'resetDetailLens',
   'openMarkupEditor',
   'closeMarkupEditor',
   'commitMarkupText',
@@ -53,6 +51,10 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   setEnhancedPreviewReady(ready: boolean): void;
   /** The review's back button and back gesture: the pages are discarded, unless a save is running. */
   leaveDocumentReview(): void;
+  /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */
+  commitDetailLens(): Promise<void>;
+  /** Drops the framing draft and removes a stored framing that turns or crops. */
+  resetDetailLens(): Promise<void>;
 }
 
 /** The actions of other modules the photo tools call. */
@@ -67,7 +69,10 @@ export interface ToolsRefs {
 }
 
 export type ToolsContext = FeatureContext<
-  PhotoToolsCells & SharedCells & Pick<LibraryCells, 'selectedIds'> & Pick<PhotoDetailCells, 'detailItem'>,
+  PhotoToolsCells &
+    SharedCells &
+    Pick<LibraryCells, 'selectedIds'> &
+    Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>,
   ToolsActions & ToolsCalls,
   ToolsRefs,
   // the key-value state, which holds the document review draft

@@ -4,6 +4,7 @@ import { DocumentReviewScreen } from './documentReview/DocumentReviewScreen';
 import { watchMarkupView } from './markupViewWatchers';
 import { photoToolsCells } from './photoToolsCells';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
+import { lensActions } from './lens/lensActions';
 import { PHOTO_TOOLS_PLACEHOLDERS, type ToolsActions, type ToolsContext, type ToolsRefs } from './toolsContext';
 
 /** Photo tools: document scanning, markup, lens, series and pairs. */
@@ -11,7 +12,7 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
   name: 'tools',
   cells: (mount) => [photoToolsCells(mount)],
   refs: (): ToolsRefs => ({ markupGesture: null, autoCaptureFired: false }),
-  actions: [photoToolsInlineActions, documentReviewActions],
+  actions: [photoToolsInlineActions, documentReviewActions, lensActions],
   reactions(context) {
     watchMarkupView(context);
     watchDocumentDraftWrite(context);

@@ -1,0 +1,27 @@
+import { activeItems } from '../../store/collections/derivedValues';
+import type { Folder, WorkItem } from '../../store/records';
+
+/** The owner key of the detail view's sheet status line. */
+export const PHOTO_DETAIL_OWNER = 'photoDetail';
+
+/** The markup copy's base photo, looked up among the active records; none when it is gone. */
+export function markupOriginalOf(
+  item: Pick<WorkItem, 'annotatedFromId'> | null,
+  photos: readonly WorkItem[],
+  folders: readonly Folder[],
+): WorkItem | null {
+  const id = item?.annotatedFromId;
+  if (!id) return null;
+  return activeItems(photos, folders).find((record) => record.id === id) ?? null;
+}
+
+/** What the detail view draws, frames and sends: the original while it is asked for and exists, else the item. */
+export function detailShownVersion(
+  item: WorkItem | null,
+  showsOriginal: boolean,
+  photos: readonly WorkItem[],
+  folders: readonly Folder[],
+): WorkItem | null {
+  if (!item) return null;
+  return (showsOriginal ? markupOriginalOf(item, photos, folders) : null) ?? item;
+}

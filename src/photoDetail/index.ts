@@ -1,0 +1,3 @@
+export { photoDetailModule } from './photoDetailModule';
+export type { PhotoDetailActions, PhotoDetailContext, PhotoDetailRefs } from './photoDetailContext';
+export { detailMediaFrame } from './PhotoDetailModal';

@@ -1,0 +1,57 @@
+import { defineActions } from '../core/runtime/actionRegistry';
+import { detailShownVersion } from '../library';
+import { clampInspectorPan, normalizeInspectorZoom, rotateLens, type MediaLens } from '../tools';
+import type { PhotoDetailActions, PhotoDetailContext } from './photoDetailContext';
+import { typeWordOf } from './detailSheetModel';
+
+export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailActions>('photoDetail', (hub) => {
+  const { cells, actions, refs } = hub;
+  const shown = () =>
+    detailShownVersion(
+      cells.get('detailItem'),
+      cells.get('detailShowsOriginal'),
+      cells.get('photos'),
+      cells.get('folders'),
+    );
+
+  return {
+    setDetailZoom(zoom) {
+      const next = normalizeInspectorZoom(zoom);
+      cells.batch(() => {
+        cells.set('detailZoom', next);
+        cells.set('detailPan', clampInspectorPan(cells.get('detailPan'), next, refs.detailFrame));
+      });
+    },
+    rotateDetailLens(direction) {
+      const version = shown();
+      if (!version) return;
+      const inUse = (cells.get('lensDraft') as MediaLens | null) ?? (version.lens as MediaLens | undefined);
+      cells.set('lensDraft', rotateLens(inUse, direction, new Date(hub.clock.now()).toISOString()));
+    },
+    discardDetailLens: () => cells.set('lensDraft', null),
+    sendDetailCopy() {
+      const item = cells.get('detailItem');
+      const version = shown();
+      if (!item || !version) return;
+      const transfer = item.externalTransfer;
+      if (transfer?.status === 'failed') {
+        void actions.call('sendExternalCopies', [version], transfer.destination);
+        return;
+      }
+      const send = actions.get('openExternalSendChooser') as (items: unknown, baseName: string) => unknown;
+      send([version], `work-${typeWordOf(item)}`);
+    },
+    startDetailSeries() {
+      const item = cells.get('detailItem');
+      if (!item) return;
+      cells.batch(() => {
+        cells.set('seriesStartPhotoId', item.id);
+        cells.set('newSeriesLabel', '');
+      });
+    },
+    leaveDetailForCamera() {
+      cells.set('detailItem', null);
+      actions.call('goCamera');
+    },
+  };
+});
