@@ -5,7 +5,7 @@ import { WORK_ALBUM_NAME } from '../core/shared/appFolders';
 import { photoFileName } from '../core/shared/mediaHelpers';
 import { resolvePhaseLabelById } from '../filing/phaseLabels';
 import { libraryViewsOf, markupOriginalOf } from '../library';
-import { externalDestinationLabel } from '../store/normalizers/externalDestination/normalizeExternalDestination';
+import { externalDestinationLabel } from '../output';
 import type { WorkItem } from '../store/records';
 import { colorRoles, useAppStyles } from '../theme';
 import { SheetStatusLine } from '../theme/feedback/SheetStatusLine';

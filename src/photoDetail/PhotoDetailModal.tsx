@@ -53,9 +53,7 @@ function DetailPage({ item }: { item: WorkItem }) {
   const window = useWindowDimensions();
   const frame = detailMediaFrame(window);
   hub.refs.detailFrame = frame;
-  const shown = useDetailCell(
-    (cells) => detailShownVersion(cells.detailItem, cells.detailShowsOriginal, cells.photos, cells.folders) ?? item,
-  );
+  const shown = useDetailCell((cells) => detailShownVersion(cells) ?? item);
   const isVideo = typeWordOf(item) === 'video';
   return (
     <View style={[s.detailScrimDark, fullScreen]} accessibilityViewIsModal>
@@ -185,20 +183,14 @@ function ZoomControls({ zoom }: { zoom: number }) {
   const hub = useDetail();
   const s = useAppStyles();
   const set = (next: number) => hub.actions.call('setDetailZoom', next);
-  const outDisabled = zoom <= INSPECTOR_ZOOM_SLACK;
-  const inDisabled = zoom >= ZOOM_IN_LIMIT;
   return (
     <View style={s.detailZoomControls}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Zoom out"
-        disabled={outDisabled}
-        aria-disabled={outDisabled}
+      <ZoomButton
+        label="Zoom out"
+        glyph="remove"
+        disabled={zoom <= INSPECTOR_ZOOM_SLACK}
         onPress={() => set(zoom - ZOOM_STEP)}
-        style={[s.detailZoomButton, outDisabled && s.actionButtonDisabled]}
-      >
-        <DetailGlyph name="remove" size={18} color={ICON} />
-      </Pressable>
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Reset image zoom"
@@ -207,17 +199,34 @@ function ZoomControls({ zoom }: { zoom: number }) {
       >
         <Text style={s.detailZoomValueText}>{`${zoom.toFixed(1)}x`}</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Zoom in"
-        disabled={inDisabled}
-        aria-disabled={inDisabled}
-        onPress={() => set(zoom + ZOOM_STEP)}
-        style={[s.detailZoomButton, inDisabled && s.actionButtonDisabled]}
-      >
-        <DetailGlyph name="add" size={18} color={ICON} />
-      </Pressable>
+      <ZoomButton label="Zoom in" glyph="add" disabled={zoom >= ZOOM_IN_LIMIT} onPress={() => set(zoom + ZOOM_STEP)} />
     </View>
+  );
+}
+
+function ZoomButton({
+  label,
+  glyph,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  glyph: 'add' | 'remove';
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const s = useAppStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={onPress}
+      style={[s.detailZoomButton, disabled && s.actionButtonDisabled]}
+    >
+      <DetailGlyph name={glyph} size={18} color={ICON} />
+    </Pressable>
   );
 }
 

@@ -6,13 +6,7 @@ import { typeWordOf } from './detailSheetModel';
 
 export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailActions>('photoDetail', (hub) => {
   const { cells, actions, refs } = hub;
-  const shown = () =>
-    detailShownVersion(
-      cells.get('detailItem'),
-      cells.get('detailShowsOriginal'),
-      cells.get('photos'),
-      cells.get('folders'),
-    );
+  const shown = () => detailShownVersion(cells.snapshot());
 
   return {
     setDetailZoom(zoom) {
@@ -38,8 +32,7 @@ export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailA
         void actions.call('sendExternalCopies', [version], transfer.destination);
         return;
       }
-      const send = actions.get('openExternalSendChooser') as (items: unknown, baseName: string) => unknown;
-      send([version], `work-${typeWordOf(item)}`);
+      actions.call('openExternalSendChooser', [version], `work-${typeWordOf(item)}`);
     },
     startDetailSeries() {
       const item = cells.get('detailItem');

@@ -39,7 +39,7 @@ interface PhotoDetailCalls
     > {
   saveCurrentVideoFrame(video: WorkItem): Promise<void>;
   openTagEditor(items: readonly WorkItem[]): unknown;
-  openExternalSendChooser: (...args: never[]) => unknown;
+  openExternalSendChooser(items: readonly WorkItem[], label: string): void;
   sendExternalCopies(
     items: readonly WorkItem[],
     destination: ExternalFolder,

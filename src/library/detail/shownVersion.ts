@@ -16,12 +16,13 @@ export function markupOriginalOf(
 }
 
 /** What the detail view draws, frames and sends: the original while it is asked for and exists, else the item. */
-export function detailShownVersion(
-  item: WorkItem | null,
-  showsOriginal: boolean,
-  photos: readonly WorkItem[],
-  folders: readonly Folder[],
-): WorkItem | null {
+export function detailShownVersion(state: {
+  readonly detailItem: WorkItem | null;
+  readonly detailShowsOriginal: boolean;
+  readonly photos: readonly WorkItem[];
+  readonly folders: readonly Folder[];
+}): WorkItem | null {
+  const item = state.detailItem;
   if (!item) return null;
-  return (showsOriginal ? markupOriginalOf(item, photos, folders) : null) ?? item;
+  return (state.detailShowsOriginal ? markupOriginalOf(item, state.photos, state.folders) : null) ?? item;
 }

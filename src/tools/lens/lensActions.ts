@@ -22,13 +22,7 @@ export const lensActions = defineActions<ToolsContext, Pick<ToolsActions, 'commi
   (hub) => {
     const { cells, collections } = hub;
 
-    const shown = () =>
-      detailShownVersion(
-        cells.get('detailItem'),
-        cells.get('detailShowsOriginal'),
-        cells.get('photos'),
-        cells.get('folders'),
-      );
+    const shown = () => detailShownVersion(cells.snapshot());
 
     /** Writes the lens onto the record and, when that record is the detail item, onto the view's copy. */
     async function writeLens(target: WorkItem, lens: MediaLens | undefined): Promise<void> {

@@ -18,8 +18,3 @@ export function normalizeExternalDestination(raw: unknown): ExternalFolder | und
   if (authority) destination.authority = authority;
   return destination;
 }
-
-/** How a connected folder is named on screen. */
-export function externalDestinationLabel(destination: Pick<ExternalFolder, 'providerName' | 'label'>): string {
-  return `${destination.providerName} / ${destination.label}`;
-}
