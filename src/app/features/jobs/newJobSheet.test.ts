@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFolder, makeWorkItem, makeWorkspace } from '../../../filing/testRecords.testing';
-import { buildNewJobSheetModel } from '../../../jobs/newJob/newJobSheetModel';
+import { buildNewJobSheetModel, describeSavedTemplateMeta } from '../../../jobs/newJob/newJobSheetModel';
 import { createFakeLocation, type FakeLocationAccess } from '../../../platform/location';
 import { sheetStatusFor } from '../../../core/feedback/sheetStatus';
 import type { Folder, SavedJobTemplate, Workspace } from '../../../store/records';
@@ -376,5 +376,61 @@ describe('creating a job from the new-job sheet', () => {
     });
     await t.hub.actions.call('toggleNewJobTrigger', 'place', false);
     expect(t.model().overlap).toBeNull();
+  });
+});
+
+describe('what the sheet draws', () => {
+  it('"Lands in" names the source and the selected items only with the hosted account', async () => {
+    const t = sheet();
+    t.hub.cells.batch(() => {
+      t.hub.cells.set('photos', [makeWorkItem({ id: 'w1' }), makeWorkItem({ id: 'w2' })]);
+      t.hub.cells.set('selectedIds', ['w2']);
+    });
+    await t.open();
+    expect(t.model().landsIn).toBeNull();
+    expect(buildNewJobSheetModel(t.hub.cells.snapshot(), true).landsIn).toEqual({
+      text: 'Lands in Local Work with 1 item',
+      color: '#1E8E5A',
+    });
+    t.hub.cells.set('selectedIds', ['w1', 'w2']);
+    expect(buildNewJobSheetModel(t.hub.cells.snapshot(), true).landsIn?.text).toBe('Lands in Local Work with 2 items');
+    t.hub.cells.set('selectedIds', []);
+    expect(buildNewJobSheetModel(t.hub.cells.snapshot(), true).landsIn?.text).toBe('Lands in Local Work');
+  });
+
+  it('"Equipment" shows the code sentence as its footnote and no row but the place row', async () => {
+    const t = sheet();
+    await t.open();
+    t.hub.actions.call('chooseNewJobTemplate', 'equipment');
+    expect(
+      t
+        .model()
+        .tiles.filter((tile) => tile.chosen)
+        .map((tile) => tile.accessibilityLabel),
+    ).toEqual(['Equipment — A tag you scan, forever']);
+    expect(t.model().shortfall).toBe(
+      "There's no code to bind until the job exists — create it, then bind one in Job settings and scanning it files here.",
+    );
+  });
+
+  it.each([
+    [{ phases: [{ name: 'A' }], shotList: [{ id: 's', label: 'x', required: false }] }, '1 phase · 0 required shots'],
+    [
+      { phases: [], shotList: [{ id: 's', label: 'x', required: true }], createdByName: 'Ana' },
+      '1 required shot · by Ana',
+    ],
+    [{ phases: [], shotList: [] }, 'Shape only'],
+  ])('a saved template line reads %j', (fields, expected) => {
+    expect(
+      describeSavedTemplateMeta({
+        id: 't',
+        workspaceId: 'workspace_local',
+        name: 'T',
+        autoFileShape: { usesGeofence: false, usesTag: false, usesSchedule: false },
+        createdAt: NOW.toISOString(),
+        updatedAt: NOW.toISOString(),
+        ...fields,
+      }),
+    ).toBe(expected);
   });
 });
