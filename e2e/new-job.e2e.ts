@@ -23,6 +23,21 @@ async function takePhoto(page: Page, count: number) {
   await page.getByLabel(`${count} saved this session`).waitFor({ timeout: 20000 });
 }
 
+/** Records every text the "Create job" button shows from now on, as the page draws it. */
+async function watchCreateLabels(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { createLabels: string[] }).createLabels = seen;
+    const note = () => {
+      const text = document.querySelector('[aria-label="Create job"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+const createLabels = (page: Page) =>
+  page.evaluate(() => (window as unknown as { createLabels: string[] }).createLabels);
+
 /** The stored jobs and where each stored photo is filed, read from the database by the probe page. */
 async function readStore(page: Page, url: string) {
   await openProbe(page, url);
@@ -56,6 +71,7 @@ describe('creating jobs as a new user', () => {
     await passFirstRun(page);
 
     await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
+    await watchCreateLabels(page);
     await page.getByRole('button', { name: 'Create new job' }).click();
     await page.getByRole('heading', { name: 'New job' }).waitFor();
     // with the permission granted the sheet finds the position as it opens
@@ -63,6 +79,7 @@ describe('creating jobs as a new user', () => {
     await create.waitFor();
     await page.getByText('Site pin · 120 m').waitFor({ timeout: 15000 });
     expect(await create.textContent()).toBe('Create job');
+    expect(await createLabels(page)).toEqual(['Finding your location…', 'Create job']);
     expect(await create.getAttribute('aria-disabled')).toBe('true');
     await page.getByLabel('Job name').fill('Smith kitchen');
     expect(await create.getAttribute('aria-disabled')).not.toBe('true');
