@@ -129,6 +129,9 @@ describe('first run and Help in the browser', () => {
       .innerText();
     expect(reviewed).toContain('Photos on this device: 1');
     expect(reviewed).toMatch(/Platform: web \d+/);
+    const shareBox = (await page.getByRole('button', { name: 'Share file' }).boundingBox())!;
+    const cancelBox = (await page.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+    expect(shareBox.y).toBeLessThan(cancelBox.y);
     const shared = await downloadedText(page, () => page.getByRole('button', { name: 'Share file' }).click());
     expect(shared.name).toBe('varnoka-diagnostics.txt');
     expect(shared.text).toBe(reviewed);

@@ -190,6 +190,20 @@ describe('the diagnostics file', () => {
     expect(await readCacheFile('varnoka-diagnostics.txt')).toBe(dialog.message);
   });
 
+  it('writes nothing when the review is cancelled or dismissed', async () => {
+    const test = withRecords();
+    const writes = vi.spyOn(test.deps.exportFiles, 'writeAsString');
+    test.actions.call('shareDiagnostics');
+    test.hub.feedback.pressDialogButton(test.cells.get('dialog')!.buttons[0]!);
+    test.actions.call('shareDiagnostics');
+    test.hub.feedback.dismissDialog();
+    await flushPromises();
+    expect(test.cells.get('dialog')).toBeNull();
+    expect(writes).not.toHaveBeenCalled();
+    expect(test.sharing.shared).toEqual([]);
+    writes.mockRestore();
+  });
+
   it('says "not read yet" before the queue was read, and counts the saves still waiting', () => {
     const test = withRecords();
     test.cells.set('queueRead', 'unknown');
