@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StatusBar, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StatusBar, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppContext } from '../core/module/appContext';
 import type { Size } from '../core/shared/geometry';
@@ -47,6 +47,19 @@ export function PhotoDetailModal() {
   return <DetailPage item={item} />;
 }
 
+const FADE_IN_MS = 160;
+
+/** The page fades in when it opens; stepping to another item keeps it shown. */
+function useFadeIn(): Animated.Value {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return opacity;
+}
+
 function DetailPage({ item }: { item: WorkItem }) {
   const hub = useDetail();
   const s = useAppStyles();
@@ -55,8 +68,9 @@ function DetailPage({ item }: { item: WorkItem }) {
   hub.refs.detailFrame = frame;
   const shown = useDetailCell((cells) => detailShownVersion(cells) ?? item);
   const isVideo = typeWordOf(item) === 'video';
+  const opacity = useFadeIn();
   return (
-    <View style={[s.detailScrimDark, fullScreen]} accessibilityViewIsModal>
+    <Animated.View style={[s.detailScrimDark, fullScreen, { opacity }]} accessibilityViewIsModal>
       <StatusBar barStyle="light-content" />
       <SafeAreaView style={s.flexOne} edges={['top', 'bottom']}>
         <DetailTopBar item={item} />
@@ -68,7 +82,7 @@ function DetailPage({ item }: { item: WorkItem }) {
         </View>
         <DetailInfoSheet item={item} shown={shown} maxHeight={Math.min(window.height * 0.46, 500)} />
       </SafeAreaView>
-    </View>
+    </Animated.View>
   );
 }
 
