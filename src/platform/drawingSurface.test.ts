@@ -50,3 +50,40 @@ describe('drawing through a colour matrix with sharp', () => {
     near(at(80, 25), [40, 56, 220]);
   });
 });
+
+describe('pictures decoded by sharp when drawn', () => {
+  const photo = (width: number, height: number, orientation?: number) => {
+    const picture = sharp({ create: { width, height, channels: 3, background: '#336699' } });
+    return (orientation ? picture.withMetadata({ orientation }) : picture).jpeg().toBuffer();
+  };
+
+  it.each([
+    ['as stored', undefined, [400, 300], [120, 90]],
+    ['upright when the camera stored it turned', 6, [300, 400], [90, 120]],
+  ])('a photo %s gives its size and draws at the size asked', async (_name, orientation, size, drawn) => {
+    const kit = createNodeDrawingSurfaceKit();
+    const image = await kit.decodeImage(await photo(400, 300, orientation));
+    expect([image.width, image.height]).toEqual(size);
+    const surface = kit.createSurface(drawn[0]!, drawn[1]!)!;
+    surface.drawImage(image, 0, 0, drawn[0]!, drawn[1]!);
+    image.release();
+    const meta = await sharp(Buffer.from((await surface.encodeJpegBase64(80))!, 'base64')).metadata();
+    expect([meta.width, meta.height]).toEqual(drawn);
+    expect(kit.stats).toMatchObject({ decoded: 1, live: 0 });
+    expect(() => surface.drawImage(image, 0, 0, 1, 1)).toThrow('already released');
+  });
+
+  it('refuses bytes that hold no picture, and a file cut short when it is drawn', async () => {
+    const kit = createNodeDrawingSurfaceKit();
+    await expect(kit.decodeImage(new TextEncoder().encode('not a picture'))).rejects.toThrow();
+    const whole = await sharp({
+      create: { width: 800, height: 600, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } },
+    })
+      .jpeg()
+      .toBuffer();
+    const image = await kit.decodeImage(whole.subarray(0, whole.length / 2));
+    const surface = kit.createSurface(80, 60)!;
+    surface.drawImage(image, 0, 0, 80, 60);
+    await expect(surface.encodeJpegBase64(80)).rejects.toThrow();
+  });
+});

@@ -7,7 +7,7 @@ import {
   assertDistinctTarget,
   CACHE_DIRECTORY,
   DOCUMENT_DIRECTORY,
-  checkedBase64,
+  BASE64_REFUSED,
   fileErrors,
   fileUriSegments,
   type FileInfo,
@@ -17,9 +17,24 @@ import {
 
 export * from './fileSystem.shared';
 
-/** Base64 text as bytes, decoded by Node's own decoder: far quicker on large files than a loop. */
+/**
+ * Base64 text as bytes, decoded by Node's own decoder: far quicker on large files than a loop.
+ * Node skips characters outside the alphabet, so a decoded length short of what the text's length
+ * promises tells text that is not base64, without a pass over every character.
+ */
 export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  const decoded = Buffer.from(checkedBase64(text), 'base64');
+  const compact = /\s/.test(text) ? text.replace(/\s+/g, '') : text;
+  const padding = compact.endsWith('==') ? 2 : compact.endsWith('=') ? 1 : 0;
+  const decoded = Buffer.from(compact, 'base64');
+  if (
+    compact.length % 4 !== 0 ||
+    decoded.byteLength !== (compact.length / 4) * 3 - padding ||
+    // the URL-safe alphabet, which Node also reads, is not base64 here
+    compact.includes('-') ||
+    compact.includes('_')
+  ) {
+    throw new Error(BASE64_REFUSED);
+  }
   const bytes = new Uint8Array(decoded.byteLength);
   bytes.set(decoded);
   return bytes;

@@ -120,18 +120,15 @@ export function fileUriName(uri: string): string {
 // A plain character run: a pattern of repeated four-character groups overflows the stack on a photo's worth of text.
 const BASE64_CHARACTERS = /^[A-Za-z0-9+/]*={0,2}$/;
 
+export const BASE64_REFUSED = 'The data is not valid base64 text.';
+
 /** Decodes base64 text strictly, so both platforms refuse the same bad input. */
-/** The base64 text without its white space; throws when it is not base64. */
-export function checkedBase64(text: string): string {
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const compact = text.replace(/\s+/g, '');
   if (compact.length % 4 !== 0 || !BASE64_CHARACTERS.test(compact)) {
-    throw new Error('The data is not valid base64 text.');
+    throw new Error(BASE64_REFUSED);
   }
-  return compact;
-}
-
-export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(checkedBase64(text));
+  const binary = atob(compact);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;

@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { runFileSystemCases } from './fileSystem.cases';
-import { configureNodeFileRoot, createNodeFileSystem, fileSystem, nodeFileRoot } from './fileSystem.node';
+import {
+  BASE64_REFUSED,
+  configureNodeFileRoot,
+  createNodeFileSystem,
+  decodeBase64,
+  fileSystem,
+  nodeFileRoot,
+} from './fileSystem.node';
+import { decodeBase64 as decodeSharedBase64 } from './fileSystem.shared';
 
 const root = mkdtempSync(join(tmpdir(), 'varnoka-fs-test-'));
 const fs = createNodeFileSystem(root);
@@ -45,4 +53,25 @@ describe('the Node file system', () => {
     expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([1, 2, 3]);
     await expect(fs.openBlob('file:///cache/none.bin')).rejects.toMatchObject({ code: 'not-found' });
   });
+});
+
+describe("Node's base64 decoder", () => {
+  it.each([
+    ['QUJD', 'ABC'],
+    ['QUI=', 'AB'],
+    ['QQ==', 'A'],
+    ['QU JD\n', 'ABC'],
+    ['', ''],
+  ])('reads %j as the shared decoder does', (text, expected) => {
+    expect(Buffer.from(decodeBase64(text)).toString('latin1')).toBe(expected);
+    expect(decodeBase64(text)).toEqual(decodeSharedBase64(text));
+  });
+
+  it.each(['QUJ', 'QU*D', 'QU-_', 'A===', 'QQ==QQ==', 'QUJD=', 'not base64 at all!'])(
+    'refuses %j, as the shared decoder does',
+    (text) => {
+      expect(() => decodeSharedBase64(text)).toThrow(BASE64_REFUSED);
+      expect(() => decodeBase64(text)).toThrow(BASE64_REFUSED);
+    },
+  );
 });
