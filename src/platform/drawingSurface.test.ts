@@ -77,7 +77,13 @@ describe('pictures decoded by sharp when drawn', () => {
     const kit = createNodeDrawingSurfaceKit();
     await expect(kit.decodeImage(new TextEncoder().encode('not a picture'))).rejects.toThrow();
     const whole = await sharp({
-      create: { width: 800, height: 600, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } },
+      create: {
+        width: 800,
+        height: 600,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
     })
       .jpeg()
       .toBuffer();
