@@ -7,6 +7,7 @@ import type { BackupManifest, ManifestStorageLocation } from './manifest/backupM
 import type { ManifestSourceState } from './manifest/scheduleManifestWrite';
 import type { PhaseNameIndex } from '../filing/phaseLabels';
 import type { ExportCells } from './exportCells';
+import type { JobSourceCells } from '../settings';
 import type { ExportProgressPlan } from './progress';
 import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';
 
@@ -71,6 +72,9 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
   openExternalSendChooser(items: readonly WorkItem[], label: string): void;
   /** Picks a folder and connects it to the job, keeping its auto-send. */
   connectFolderExternalDestination(job: Folder): Promise<void>;
+  /** The backup target sheet: close it, or leave it and the job source screens for the hosted account. */
+  closeBackupTargetSheet(): void;
+  openProAccountFromBackupTarget(): void;
   /** The job settings' backup switch: flips the job's backup and queues or cancels its uploads. */
   toggleFolderJobBackup(job: Folder): Promise<void>;
   reportGroupKey(item: WorkItem, grouping: ReportGrouping | string, stageNames?: PhaseNameIndex): string;
@@ -94,6 +98,9 @@ interface OutputCalls {
     options?: { jobTypes?: readonly 'uploadOriginal'[] },
   ): Promise<void>;
   requestForegroundStorageSync(mediaId: string): void;
+  closeWorkspaceEditor(): void;
+  closeWorkspaceManage(): void;
+  openProAccount(): void;
   openShotListSheet(jobId: string): void;
   openShotAnswerSheet(jobId: string): void;
   scheduleManifestWrite(parts: ManifestWriteParts): void;
@@ -109,7 +116,7 @@ export interface OutputRefs {
 }
 
 export type OutputContext = FeatureContext<
-  ExportCells & SharedCells,
+  ExportCells & SharedCells & Pick<JobSourceCells, 'backupTargetWorkspaceId'>,
   OutputActions & OutputCalls,
   OutputRefs,
   'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers' | 'modules' | 'random',

@@ -6,6 +6,7 @@ import { outputInlineActions } from './outputInlineActions';
 import { externalCopyActions } from './externalCopies/externalCopyActions';
 import { backupTargetActions } from './backupTargets/backupTargetActions';
 import { reportActions } from './reportActions';
+import { BackupTargetSheet } from './backupTargets/BackupTargetSheet';
 import { ExportFailureCard } from './reportFlow/ExportFailureCard';
 import { ExportProgressOverlay } from './reportFlow/ExportProgressOverlay';
 import { ReportDetailsSheet } from './reportFlow/ReportDetailsSheet';
@@ -34,6 +35,7 @@ export const outputModule = defineFeature<OutputContext, OutputActions>()({
     renderPdfDetailsModal: ReportDetailsSheet,
     renderExportProgressOverlay: ExportProgressOverlay,
     renderStateCardOverlay: ExportFailureCard,
+    renderBackupTargetSheet: BackupTargetSheet,
   },
   placeholders: [{ owner: 'output', names: OUTPUT_PLACEHOLDERS }],
 });
