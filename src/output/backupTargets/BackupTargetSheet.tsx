@@ -2,7 +2,8 @@ import checkmark from 'ionicons-svg/checkmark.svg?raw';
 import close from 'ionicons-svg/close.svg?raw';
 import warning from 'ionicons-svg/warning-outline.svg?raw';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TallSheet } from '../../theme/feedback/TallSheet';
 import { moduleHooks } from '../../core/module/appContext';
 import { photoFileName } from '../../core/shared/mediaHelpers';
 import { isArchived } from '../../store/archive/archiveMetadata';
@@ -71,65 +72,53 @@ export function BackupTargetSheet() {
   if (!view) return null;
   const { header, rows, layout } = view;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={actions.closeBackupTargetSheet}>
-      <View style={styles.sheetScrim}>
+    <TallSheet
+      title={header.title}
+      subtitle={header.subtitle}
+      onDismiss={actions.closeBackupTargetSheet}
+      wide
+      headerAccessory={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel="Close"
           onPress={actions.closeBackupTargetSheet}
-          style={styles.sheetBackdrop}
-        />
-        <View style={[styles.sheetCard, styles.sheetCardTall]}>
-          <View style={styles.sheetHandle} />
-          <View style={styles.sheetHeaderRow}>
-            <View style={styles.flexShrink}>
-              <Text role="heading" style={styles.sheetTitle}>
-                {header.title}
-              </Text>
-              <Text style={styles.sheetSubtitle}>{header.subtitle}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={actions.closeBackupTargetSheet}
-              style={({ pressed }) => [styles.sheetCloseBtn, pressed && styles.buttonPressed]}
-            >
-              <GlyphImage svg={close} size={20} color={colorRoles.textBody} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetScrollWideContent}>
-            <View style={styles.wsSectionGroup}>
-              {rows.map((row) => (
-                <TargetRow key={row.key} row={row} onAction={actions.openProAccountFromBackupTarget} />
-              ))}
-            </View>
-            <Text style={styles.wsSectionLabel}>What a folder copy looks like</Text>
-            <View style={styles.backupTargetTree}>
-              {layout.lines.map((line) => (
-                <Text key={line} style={styles.backupTargetTreeLine}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-            <Text style={styles.backupTargetLayoutNote}>{layout.note}</Text>
-            <View style={[styles.backupTargetWarning, { marginTop: 12 }]}>
-              <GlyphImage svg={warning} size={18} color={colorRoles.warningFg} />
-              <Text style={styles.backupTargetWarningText}>{BACKUP_TARGET_TAGS_NOTE}</Text>
-            </View>
-          </ScrollView>
-          <View style={styles.wsEditorFooter}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Done"
-              onPress={actions.closeBackupTargetSheet}
-              style={({ pressed }) => [styles.wsSaveBtn, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.wsSaveText}>Done</Text>
-            </Pressable>
-          </View>
+          style={({ pressed }) => [styles.sheetCloseBtn, pressed && styles.buttonPressed]}
+        >
+          <GlyphImage svg={close} size={20} color={colorRoles.textBody} />
+        </Pressable>
+      }
+      footer={
+        <View style={styles.wsEditorFooter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={actions.closeBackupTargetSheet}
+            style={({ pressed }) => [styles.wsSaveBtn, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.wsSaveText}>Done</Text>
+          </Pressable>
         </View>
+      }
+    >
+      <View style={styles.wsSectionGroup}>
+        {rows.map((row) => (
+          <TargetRow key={row.key} row={row} onAction={actions.openProAccountFromBackupTarget} />
+        ))}
       </View>
-    </Modal>
+      <Text style={styles.wsSectionLabel}>What a folder copy looks like</Text>
+      <View style={styles.backupTargetTree}>
+        {layout.lines.map((line) => (
+          <Text key={line} style={styles.backupTargetTreeLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Text style={styles.backupTargetLayoutNote}>{layout.note}</Text>
+      <View style={[styles.backupTargetWarning, spacing.warningGap]}>
+        <GlyphImage svg={warning} size={18} color={colorRoles.warningFg} />
+        <Text style={styles.backupTargetWarningText}>{BACKUP_TARGET_TAGS_NOTE}</Text>
+      </View>
+    </TallSheet>
   );
 }
 
@@ -164,3 +153,6 @@ function TargetRow({ row, onAction }: { row: BackupTargetRow; onAction: () => vo
     </View>
   );
 }
+
+// the style table's sections space by margins; the warning under the note needs its own gap
+const spacing = StyleSheet.create({ warningGap: { marginTop: 12 } });

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { TallSheet } from '../../theme/feedback/TallSheet';
 import { Toggle } from '../../settings';
 import { colorRoles, useAppStyles, useDensity } from '../../theme';
 import type { ShotExportGate } from '../../jobs';
@@ -155,120 +156,105 @@ export function ReportDetailsSheet() {
   const close = actions.get('closePdfDetails');
   const disabled = !summary.canGenerate;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <View style={styles.sheetScrim}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={close}
-          style={styles.sheetBackdrop}
-        />
-        <View style={[styles.sheetCard, styles.sheetCardTall]}>
-          <View style={styles.sheetHandle} />
-          <View style={styles.sheetHeaderRow}>
-            <View style={styles.flexShrink}>
-              <Text role="heading" style={styles.sheetTitle}>
-                Report details
-              </Text>
-              <Text style={styles.sheetSubtitle}>Optional — added to the report cover. Skip for a basic report.</Text>
-            </View>
-          </View>
-          <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetScrollContent}>
-            {shots.gate ? <ShotGateCard gate={shots.gate} /> : null}
-            <ReportTextField field="reportTitle" label="Title / job" placeholder="e.g. Server room cleanup" />
-            <ReportTextField field="reportPreparedFor" label="Prepared for" placeholder="Client or site" />
-            <ReportTextField field="reportNotes" label="Notes" placeholder="Summary, findings, next steps…" multiline />
-            <View>
-              <Text style={styles.settingLabel}>Photos per page</Text>
-              <View style={styles.pdfOptionRow}>
-                {PHOTOS_PER_PAGE.map((count) => (
-                  <Choice
-                    key={count}
-                    label={String(count)}
-                    accessibilityLabel={`${count} photos per page`}
-                    selected={photosPerPage === count}
-                    onPress={() => actions.call('setReportPhotosPerPage', count)}
-                  />
-                ))}
-              </View>
-              {photosPerPage === 1 ? (
-                <Text style={styles.pdfOptionNote}>Before/after pairs stay side by side — a pair shares one page.</Text>
-              ) : null}
-            </View>
-            <View>
-              <Text style={styles.settingLabel}>Group pages by</Text>
-              <View style={styles.pdfOptionRow}>
-                {GROUPINGS.map((choice) => (
-                  <Choice
-                    key={choice.value}
-                    label={choice.label}
-                    accessibilityLabel={`Group by ${choice.label}`}
-                    selected={grouping === choice.value}
-                    onPress={() => actions.call('setReportGrouping', choice.value)}
-                  />
-                ))}
-              </View>
-            </View>
-            <View style={styles.pdfCoverRow}>
-              <Text style={styles.settingLabel}>Cover page</Text>
-              <Toggle
-                checked={coverPage}
-                onToggle={actions.get('toggleReportCoverPage')}
-                accessibilityLabel="Cover page"
-                touchTarget={touchTarget}
-              />
-            </View>
-            {shots.missingShots.length > 0 ? (
-              <View style={styles.pdfCoverRow}>
-                <View style={styles.flexShrink}>
-                  <Text style={styles.settingLabel}>A page listing missing shots</Text>
-                  <Text style={styles.pdfEstimate}>{shotCount(shots.missingShots.length)}</Text>
-                </View>
-                <Toggle
-                  checked={missingShotsPage}
-                  onToggle={actions.get('toggleReportMissingShotsPage')}
-                  accessibilityLabel="A page listing missing shots"
-                  touchTarget={touchTarget}
-                />
-              </View>
-            ) : null}
-            <Text style={styles.pdfEstimate} accessibilityLiveRegion="polite">
-              {summary.estimateLine}
-            </Text>
-          </ScrollView>
-          <View style={styles.pdfDetailsActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Generate basic report"
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => actions.call('generatePdfReport', false)}
-              style={({ pressed }) => [
-                styles.pdfDetailsSkip,
-                pressed && styles.buttonPressed,
-                disabled && styles.actionButtonDisabled,
-              ]}
-            >
-              <Text style={styles.pdfDetailsSkipText}>Skip</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Generate report with details"
-              accessibilityState={{ disabled }}
-              disabled={disabled}
-              onPress={() => actions.call('generatePdfReport', true)}
-              style={({ pressed }) => [
-                styles.pdfDetailsGenerate,
-                pressed && styles.buttonPressed,
-                disabled && styles.actionButtonDisabled,
-              ]}
-            >
-              <ExportGlyph name="document-outline" size={18} color={colorRoles.primaryFg} />
-              <Text style={styles.pdfDetailsGenerateText}>Generate report</Text>
-            </Pressable>
-          </View>
+    <TallSheet
+      title={'Report details'}
+      subtitle={'Optional — added to the report cover. Skip for a basic report.'}
+      onDismiss={close}
+      footer={
+        <View style={styles.pdfDetailsActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Generate basic report"
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => actions.call('generatePdfReport', false)}
+            style={({ pressed }) => [
+              styles.pdfDetailsSkip,
+              pressed && styles.buttonPressed,
+              disabled && styles.actionButtonDisabled,
+            ]}
+          >
+            <Text style={styles.pdfDetailsSkipText}>Skip</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Generate report with details"
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => actions.call('generatePdfReport', true)}
+            style={({ pressed }) => [
+              styles.pdfDetailsGenerate,
+              pressed && styles.buttonPressed,
+              disabled && styles.actionButtonDisabled,
+            ]}
+          >
+            <ExportGlyph name="document-outline" size={18} color={colorRoles.primaryFg} />
+            <Text style={styles.pdfDetailsGenerateText}>Generate report</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      {shots.gate ? <ShotGateCard gate={shots.gate} /> : null}
+      <ReportTextField field="reportTitle" label="Title / job" placeholder="e.g. Server room cleanup" />
+      <ReportTextField field="reportPreparedFor" label="Prepared for" placeholder="Client or site" />
+      <ReportTextField field="reportNotes" label="Notes" placeholder="Summary, findings, next steps…" multiline />
+      <View>
+        <Text style={styles.settingLabel}>Photos per page</Text>
+        <View style={styles.pdfOptionRow}>
+          {PHOTOS_PER_PAGE.map((count) => (
+            <Choice
+              key={count}
+              label={String(count)}
+              accessibilityLabel={`${count} photos per page`}
+              selected={photosPerPage === count}
+              onPress={() => actions.call('setReportPhotosPerPage', count)}
+            />
+          ))}
+        </View>
+        {photosPerPage === 1 ? (
+          <Text style={styles.pdfOptionNote}>Before/after pairs stay side by side — a pair shares one page.</Text>
+        ) : null}
+      </View>
+      <View>
+        <Text style={styles.settingLabel}>Group pages by</Text>
+        <View style={styles.pdfOptionRow}>
+          {GROUPINGS.map((choice) => (
+            <Choice
+              key={choice.value}
+              label={choice.label}
+              accessibilityLabel={`Group by ${choice.label}`}
+              selected={grouping === choice.value}
+              onPress={() => actions.call('setReportGrouping', choice.value)}
+            />
+          ))}
         </View>
       </View>
-    </Modal>
+      <View style={styles.pdfCoverRow}>
+        <Text style={styles.settingLabel}>Cover page</Text>
+        <Toggle
+          checked={coverPage}
+          onToggle={actions.get('toggleReportCoverPage')}
+          accessibilityLabel="Cover page"
+          touchTarget={touchTarget}
+        />
+      </View>
+      {shots.missingShots.length > 0 ? (
+        <View style={styles.pdfCoverRow}>
+          <View style={styles.flexShrink}>
+            <Text style={styles.settingLabel}>A page listing missing shots</Text>
+            <Text style={styles.pdfEstimate}>{shotCount(shots.missingShots.length)}</Text>
+          </View>
+          <Toggle
+            checked={missingShotsPage}
+            onToggle={actions.get('toggleReportMissingShotsPage')}
+            accessibilityLabel="A page listing missing shots"
+            touchTarget={touchTarget}
+          />
+        </View>
+      ) : null}
+      <Text style={styles.pdfEstimate} accessibilityLiveRegion="polite">
+        {summary.estimateLine}
+      </Text>
+    </TallSheet>
   );
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { TallSheet } from '../../theme/feedback/TallSheet';
 import { scopeSubtitle, type DeviceTransferEnrolment } from '../../store/workspaces/scopeSubtitle';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { useCell } from '../../core/runtime/useCell';
@@ -66,67 +67,51 @@ export function WorkspaceEditorSheet({
   const backupSubtitle = workspace ? scopeSubtitle(workspace, { deviceTransferEnrolment }) : '';
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={actions.closeWorkspaceEditor}>
-      <View style={styles.sheetScrim}>
+    <TallSheet
+      title={workspace?.name ?? form.name}
+      subtitle={subtitle}
+      onDismiss={actions.closeWorkspaceEditor}
+      wide
+      titleLines={1}
+      headerAccessory={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel="Close without saving"
           onPress={actions.closeWorkspaceEditor}
-          style={styles.sheetBackdrop}
-        />
-        <View style={[styles.sheetCard, styles.sheetCardTall]}>
-          <View style={styles.sheetHandle} />
-          <View style={styles.sheetHeaderRow}>
-            <View style={styles.flexShrink}>
-              <Text role="heading" style={styles.sheetTitle} numberOfLines={1}>
-                {workspace?.name ?? form.name}
-              </Text>
-              <Text style={styles.sheetSubtitle}>{subtitle}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close without saving"
-              onPress={actions.closeWorkspaceEditor}
-              style={({ pressed }) => [styles.sheetCloseBtn, pressed && styles.buttonPressed]}
-            >
-              <JobSourceIcon name="close" size={20} color={colorRoles.textBody} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetScrollWideContent}>
-            <SheetStatusLine runtime={runtime} owner={WORKSPACE_EDITOR_STATUS_OWNER} />
-            <WorkspaceIdentityFields
-              form={form}
-              hosted={access.hosted}
-              managedBadge={access.managedBadge}
-              actions={actions}
-            />
-            <WorkspaceBackupSection
-              workspace={workspace}
-              subtitle={backupSubtitle}
-              hosted={access.hosted}
-              revoked={access.revoked}
-              onOpenBackupTarget={actions.openWorkspaceBackupTarget}
-            />
-            <WorkspaceLocationSection
-              form={form}
-              locked={access.locationLocked}
-              revoked={access.revoked}
-              actions={actions}
-            />
-            <WorkspaceDeletionRow plan={plan} onPress={() => actions.requestWorkspaceDeletion(plan)} />
-          </ScrollView>
-          <View style={styles.wsEditorFooter}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Save changes"
-              onPress={() => void actions.saveWorkspaceEditor()}
-              style={({ pressed }) => [styles.wsSaveBtn, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.wsSaveText}>Save changes</Text>
-            </Pressable>
-          </View>
+          style={({ pressed }) => [styles.sheetCloseBtn, pressed && styles.buttonPressed]}
+        >
+          <JobSourceIcon name="close" size={20} color={colorRoles.textBody} />
+        </Pressable>
+      }
+      footer={
+        <View style={styles.wsEditorFooter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save changes"
+            onPress={() => void actions.saveWorkspaceEditor()}
+            style={({ pressed }) => [styles.wsSaveBtn, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.wsSaveText}>Save changes</Text>
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+      }
+    >
+      <SheetStatusLine runtime={runtime} owner={WORKSPACE_EDITOR_STATUS_OWNER} />
+      <WorkspaceIdentityFields
+        form={form}
+        hosted={access.hosted}
+        managedBadge={access.managedBadge}
+        actions={actions}
+      />
+      <WorkspaceBackupSection
+        workspace={workspace}
+        subtitle={backupSubtitle}
+        hosted={access.hosted}
+        revoked={access.revoked}
+        onOpenBackupTarget={actions.openWorkspaceBackupTarget}
+      />
+      <WorkspaceLocationSection form={form} locked={access.locationLocked} revoked={access.revoked} actions={actions} />
+      <WorkspaceDeletionRow plan={plan} onPress={() => actions.requestWorkspaceDeletion(plan)} />
+    </TallSheet>
   );
 }

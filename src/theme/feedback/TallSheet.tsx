@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useAppStyles } from '../AppStylesProvider';
+
+export interface TallSheetProps {
+  title: string;
+  subtitle?: string;
+  /** The backdrop and the back key close the sheet through this. */
+  onDismiss: () => void;
+  /** What sits right of the title, such as a close button. */
+  headerAccessory?: ReactNode;
+  /** Under the scrolling body, such as a save button. */
+  footer?: ReactNode;
+  /** The body's wider content spacing. */
+  wide?: boolean;
+  titleLines?: number;
+  children: ReactNode;
+}
+
+/** The tall bottom sheet: backdrop, handle, heading and subtitle, a scrolling body, an optional footer. */
+export function TallSheet(props: TallSheetProps) {
+  const { title, subtitle, onDismiss, headerAccessory, footer, wide, titleLines, children } = props;
+  const styles = useAppStyles();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.sheetScrim}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={onDismiss}
+          style={styles.sheetBackdrop}
+        />
+        <View style={[styles.sheetCard, styles.sheetCardTall]}>
+          <View style={styles.sheetHandle} />
+          <View style={styles.sheetHeaderRow}>
+            <View style={styles.flexShrink}>
+              <Text role="heading" style={styles.sheetTitle} numberOfLines={titleLines}>
+                {title}
+              </Text>
+              {subtitle ? <Text style={styles.sheetSubtitle}>{subtitle}</Text> : null}
+            </View>
+            {headerAccessory}
+          </View>
+          <ScrollView
+            style={styles.sheetScroll}
+            contentContainerStyle={wide ? styles.sheetScrollWideContent : styles.sheetScrollContent}
+          >
+            {children}
+          </ScrollView>
+          {footer}
+        </View>
+      </View>
+    </Modal>
+  );
+}
