@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type * as CaptureProbe from './probe/captureProbe';
 import type * as Database from '../src/platform/database.web';
-import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun, shutterReady } from './harness';
 
 // The camera leaves each capture in the browser's cache folder; nothing but the app empties it
 // there. Captures go through the app's own shutter; the files are read from the page's storage.
@@ -32,15 +32,6 @@ async function startCamera(page: Page, url: string): Promise<void> {
   await firstRun.or(shutter).first().waitFor();
   if (await firstRun.count()) await passFirstRun(page);
   await shutterReady(page, 'Take photo');
-}
-
-async function shutterReady(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label }).waitFor();
-  await page.waitForFunction(
-    (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-disabled') !== 'true',
-    label,
-    { timeout: 15000 },
-  );
 }
 
 /** The media records and pending saves as the local database holds them, read by the probe page. */

@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as Database from '../src/platform/database.web';
 import type * as ExternalDestination from '../src/platform/externalDestination.web';
 import type * as Files from '../src/platform/fileSystem.web';
-import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  openProbe,
+  passFirstRun,
+  serveBuiltApp,
+  shutterReady,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
 
 // The system folder picker hands out a folder of the origin-private file system, so the test can
 // read what the app wrote there.
@@ -136,11 +144,7 @@ describe('copies into a folder picked in the browser', () => {
     await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
     await page.getByRole('button', { name: 'File photos into Site walk' }).click();
     await page.getByRole('button', { name: 'Switch folder. Currently saving to Site walk.' }).waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
-      undefined,
-      { timeout: 15000 },
-    );
+    await shutterReady(page);
     await page.getByRole('button', { name: 'Take photo' }).click();
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     await expect.poll(async () => Object.keys(await pickedFiles(page)), { timeout: 15000 }).toHaveLength(1);

@@ -150,6 +150,16 @@ export async function skipCameraTips(page: Page): Promise<void> {
   await skip.waitFor({ state: 'detached' });
 }
 
+/** Waits until the camera's shutter button (by its label) takes a press. */
+export async function shutterReady(page: Page, label = 'Take photo'): Promise<void> {
+  await page.getByRole('button', { name: label }).waitFor();
+  await page.waitForFunction(
+    (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-disabled') !== 'true',
+    label,
+    { timeout: 15000 },
+  );
+}
+
 /** Opens the probe page, which loads platform modules as the browser build resolves them. */
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);
