@@ -16,4 +16,4 @@ export * from './progress';
 export { DEFAULT_REPORT_OPTIONS } from './reportFlow/reportFlowActions';
 export * from './externalCopies/externalTransfers';
 export * from './backupTargets/backupTargetRows';
-export * from './backupTargets/deviceBackupChip';
+export * from '../store/workspaces/deviceBackupChip';

@@ -88,7 +88,7 @@ export type SettingsCells = SettingsPageCells &
   LibraryViewCells &
   Pick<LibraryCells, 'recentlyDeletedOpen'> &
   Pick<FilingCells, 'backdateFilingOpen'> &
-  Pick<HostedCells, 'backupQueueOpen'>;
+  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
 
 export type SettingsContext = FeatureContext<
   SettingsCells,

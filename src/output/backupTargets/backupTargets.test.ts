@@ -10,7 +10,7 @@ import {
   describeFolderCopyLayout,
   type BackupTargetInput,
 } from './backupTargetRows';
-import { describeDeviceBackupChip, type DeviceBackupChipInput } from './deviceBackupChip';
+import { describeDeviceBackupChip, type DeviceBackupChipInput } from '../../store/workspaces/deviceBackupChip';
 
 const pro = makeWorkspace({
   id: 'ws_pro',

@@ -3,14 +3,8 @@ import type { LibraryViewCells, LibraryViews } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';
 import { jobShotList, unansweredRequiredShots } from '../../jobs';
+import type { PermissionCells } from './permissionCells';
 import type { NotificationBackup, NotificationCardInput, NotificationMissingShots } from './notifications';
-
-/** The backup card's reading while no device backup chip is read here: every photo stays on the phone. */
-export const PHONE_ONLY_BACKUP: NotificationBackup = Object.freeze({
-  tone: 'none',
-  label: 'On this phone only',
-  detail: 'Photos stay in Pictures/Varnoka on this phone.',
-});
 
 function itemIdsByJob(itemsByJob: ReadonlyMap<string, readonly WorkItem[]>): ReadonlyMap<string, ReadonlySet<string>> {
   const byJob = new Map<string, ReadonlySet<string>>();
@@ -42,7 +36,7 @@ export function summarizeMissingShots(
 /** The Notifications page's inputs from the library's views, each part recomputed only when its own inputs change. */
 export function createNotificationInputs(
   views: LibraryViews,
-): (cells: Readonly<LibraryViewCells>) => NotificationCardInput {
+): (cells: Readonly<LibraryViewCells & Pick<PermissionCells, 'deviceBackupChip'>>) => NotificationCardInput {
   const unfiledDaysOf = lastValue(groupUnfiledDays);
   const listedJobsOf = lastValue((jobs: readonly Folder[]) =>
     jobs.filter((job) => Array.isArray(job.shotList) && job.shotList.length > 0),
@@ -54,10 +48,11 @@ export function createNotificationInputs(
       unfiledDays: NotificationCardInput['unfiledDays'],
       scopeName: string | null,
       missingShots: NotificationMissingShots,
+      backup: NotificationBackup,
     ): NotificationCardInput => ({
       unfiledDays,
       ...(scopeName !== null && { scopeWorkspaceName: scopeName }),
-      backup: PHONE_ONLY_BACKUP,
+      backup,
       missingShots,
     }),
   );
@@ -66,5 +61,6 @@ export function createNotificationInputs(
       unfiledDaysOf(views.unfiledItems(cells)),
       views.scopeLabel(cells),
       missingShotsOf(listedJobsOf(views.scopedJobs(cells)), idsByJobOf(views.activeItemsByJob(cells))),
+      cells.deviceBackupChip,
     );
 }

@@ -3,6 +3,15 @@ import { recoverableTrashCount } from '../../library';
 import { buildDegradedBanners, type DegradedBanner } from '../banners/degradedBanners';
 import type { SettingsContext } from '../settingsContext';
 import { describeLocationDependents, type LocationDependents } from './locationDependents';
+import {
+  describeDeviceBackupChip,
+  LOCAL_DEVICE_BACKUP_CHIP,
+  type DeviceBackupChip,
+} from '../../store/workspaces/deviceBackupChip';
+import { isFolderBackupEnabled, type BackupQueueRead } from '../../store/workspaces/folderBackup';
+
+const sameChip = (a: DeviceBackupChip, b: DeviceBackupChip) =>
+  a.tone === b.tone && a.label === b.label && a.detail === b.detail && a.pendingCount === b.pendingCount;
 
 const sameDependents = (a: LocationDependents, b: LocationDependents) =>
   a.anyJobHasSite === b.anyJobHasSite && a.geotagRequested === b.geotagRequested;
@@ -17,6 +26,28 @@ const sameBanners = (a: readonly DegradedBanner[], b: readonly DegradedBanner[])
  */
 export function watchPermissionFacts(hub: SettingsContext): void {
   const { cells, watch } = hub;
+  // without the hosted account the album is the only place photos are
+  watchInputs(
+    watch,
+    (c) => [c.photos, c.workspaces, c.folders, c.queueRead, c.outstandingUploads] as const,
+    ([photos, workspaces, folders, read, outstanding]) => {
+      const props = hub.props();
+      const queueRead: BackupQueueRead = read === 'ok' ? { state: 'ok', outstanding } : { state: read };
+      const next = props.hostedAccountEnabled
+        ? describeDeviceBackupChip({
+            photos,
+            workspaces,
+            backupDisabledFolderIds: folders.filter((job) => !isFolderBackupEnabled(job)).map((job) => job.id),
+            queueRead,
+            // the device transfer enrolment is read by the background sync, not built here yet
+            deviceTransferEnrolment: 'unknown',
+            keyGateBypassed: props.hostedStorageTestMode,
+          })
+        : LOCAL_DEVICE_BACKUP_CHIP;
+      if (!sameChip(next, cells.get('deviceBackupChip'))) cells.set('deviceBackupChip', next);
+    },
+    { immediate: true },
+  );
   watchInputs(
     watch,
     (c) => [c.folders, c.workspaces] as const,
@@ -37,15 +68,15 @@ export function watchPermissionFacts(hub: SettingsContext): void {
         c.storage,
         c.captureMode,
         recoverableTrashCount(c.trashed),
+        c.deviceBackupChip,
       ] as const,
-    ([location, dependents, network, networkFeaturesEnabled, storage, captureMode, trashCount]) => {
+    ([location, dependents, network, networkFeaturesEnabled, storage, captureMode, trashCount, chip]) => {
       const next = buildDegradedBanners({
         location,
         ...dependents,
         network: { state: network },
         networkFeaturesEnabled,
-        // uploads wait only with the hosted account's backup, whose chip this build does not read yet
-        backup: { tone: 'none', pendingCount: null },
+        backup: { tone: chip.tone, pendingCount: chip.pendingCount },
         storage,
         captureMode,
         recoverableTrashCount: trashCount,

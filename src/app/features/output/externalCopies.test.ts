@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeFolder } from '../../../filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../../filing/testRecords.testing';
 import { workItem } from '../../../library/testing/workItemFixture.testing';
 import { createSqlDriver } from '../../../platform/database.node';
 import {
@@ -318,5 +318,26 @@ describe('the job backup switch on the phone’s database', () => {
     ]);
     // a running upload is left to its worker; turning on again revives only the canceled one
     expect(await requeueUploadJobsForMedia([{ id: 'w1' }, { id: 'w2' }], deps)).toBe(1);
+  });
+});
+
+describe('the device backup chip App keeps', () => {
+  it('is the fixed chip without the hosted account, and follows the records and the queue with it', async () => {
+    expect(createTestHub().hub.cells.get('deviceBackupChip')).toMatchObject({
+      tone: 'none',
+      detail: 'Photos stay in Pictures/Varnoka on this phone.',
+    });
+    const { hub } = createTestHub({}, { hostedAccountEnabled: true, hostedStorageTestMode: true });
+    hub.cells.batch(() => {
+      hub.cells.set('workspaces', [
+        makeWorkspace({ id: 'ws_pro', cloudWorkspaceId: 'cw', cloudBackupState: 'selected' }),
+      ]);
+      hub.cells.set('photos', [
+        workItem({ id: 'w1', workspaceId: 'ws_pro' }),
+        workItem({ id: 'w2', workspaceId: 'ws_pro', remoteObjectId: 'r' }),
+      ]);
+    });
+    // the enrolment is not read on this build yet
+    expect(hub.cells.get('deviceBackupChip')).toMatchObject({ tone: 'unknown', label: 'Checking backup…' });
   });
 });

@@ -1,7 +1,7 @@
-import type { BackupQueueRead } from '../../store/workspaces/folderBackup';
-import { isBackupKeyReady } from '../../store/workspaces/isBackupKeyReady';
-import type { DeviceTransferEnrolment } from '../../store/workspaces/scopeSubtitle';
-import type { Workspace, WorkItem } from '../../store/records';
+import type { BackupQueueRead } from './folderBackup';
+import { isBackupKeyReady } from './isBackupKeyReady';
+import type { DeviceTransferEnrolment } from './scopeSubtitle';
+import type { Workspace, WorkItem } from '../records';
 
 export type DeviceBackupTone = 'none' | 'blocked' | 'unknown' | 'waiting' | 'clear';
 
