@@ -1,6 +1,9 @@
 import type { ExternalFolder, ExternalTransfer, ExternalTransferStatus } from '../../store/records';
 
-export { externalDestinationLabel } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
+/** How a connected folder is named on screen: the provider, a slash and the folder. */
+export function externalDestinationLabel(destination: Pick<ExternalFolder, 'providerName' | 'label'>): string {
+  return `${destination.providerName} / ${destination.label}`;
+}
 
 /** A new record of an item's copy into a folder; `updatedAt` starts as the time it was asked for. */
 export function createExternalTransfer(
