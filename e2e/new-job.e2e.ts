@@ -95,7 +95,12 @@ describe('creating jobs as a new user', () => {
     // a second job from the picker, with stages, and a name already taken refused on its button
     await savingTo(page, 'Smith kitchen').click();
     await page.getByRole('button', { name: 'Create new job' }).click();
+    // found at the same spot, the new site would share its area with the first job's
+    await page.getByText('Smith kitchen overlap.').waitFor({ timeout: 15000 });
+    await page.getByText('Photos in the shared area could file to either job.', { exact: false }).waitFor();
+    await shot(page, 'new-job-overlap');
     await page.getByRole('button', { name: 'Multi-phase job — Weeks, with phases' }).click();
+    expect(await page.getByText('Smith kitchen overlap.').count()).toBe(0);
     await page.getByLabel('Job name').fill(' SMITH KITCHEN ');
     await page.getByRole('button', { name: 'Create job' }).getByText('Job already exists').waitFor();
     await shot(page, 'new-job-taken');

@@ -176,6 +176,7 @@ export function NewJobSheet() {
               value={model.name}
               onChangeText={(text) => call('setNewJobName', text)}
               placeholder="Job name"
+              placeholderTextColor={colorRoles.textSubtle}
               accessibilityLabel="Job name"
               returnKeyType="done"
               onSubmitEditing={create}
