@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createCameraViews } from './camera/CameraView';
 import { createControlledAppState } from './appState';
 import { createCameraAccess, createFakeCameraKit, fakeCameraDevice, type CameraViewHandle } from './camera.node';
@@ -69,8 +69,8 @@ describe('the camera view over a kit', () => {
     await recorder.start({ onFinished: (path) => finished.push(path), onError: (error) => failed.push(error.message) });
     expect(recorder.isRecording()).toBe(true);
     await recorder.stop();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(finished).toEqual([expect.stringMatching(/video-\d+-1\.mp4$/)]);
+    // The file is written after stop returns; a loaded machine takes its time.
+    await vi.waitFor(() => expect(finished).toEqual([expect.stringMatching(/video-\d+-1\.mp4$/)]), { timeout: 5000 });
     expect(recorder.isRecording()).toBe(false);
 
     const second = kit.currentSession()!.createRecorder({ maxDurationSec: 1, maxFileSizeBytes: 1 });

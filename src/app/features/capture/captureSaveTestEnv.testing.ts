@@ -113,6 +113,9 @@ export async function until(check: () => boolean | Promise<boolean>, limitMs = 5
   }
 }
 
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+
 /** Moves fake time on in small steps, letting real I/O run between them, until the check passes. */
 export async function advanceUntil(
   check: () => boolean | Promise<boolean>,
@@ -122,7 +125,9 @@ export async function advanceUntil(
 ): Promise<void> {
   for (let passed = 0; !(await check()); passed += stepMs) {
     if (passed > maxMs) throw new Error('The expected state was not reached in time.');
-    for (let round = 0; round < 3; round++) await new Promise<void>((resolve) => setImmediate(resolve));
+    // A real millisecond per step lets file and database work finish on a loaded machine before the
+    // fake clock moves on; a few immediates alone let the clock outrun it.
+    await new Promise<void>((resolve) => realSetTimeout(resolve, 1));
     await advance(stepMs);
   }
 }
