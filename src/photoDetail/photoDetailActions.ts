@@ -1,6 +1,6 @@
 import { defineActions } from '../core/runtime/actionRegistry';
 import { detailShownVersion } from '../library';
-import { clampInspectorPan, normalizeInspectorZoom, rotateLens, type MediaLens } from '../tools';
+import { clampInspectorPan, normalizeInspectorZoom, normalizeMediaLens, rotateLens, type MediaLens } from '../tools';
 import type { PhotoDetailActions, PhotoDetailContext } from './photoDetailContext';
 import { typeWordOf } from './detailSheetModel';
 
@@ -19,7 +19,7 @@ export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailA
     rotateDetailLens(direction) {
       const version = shown();
       if (!version) return;
-      const inUse = (cells.get('lensDraft') as MediaLens | null) ?? (version.lens as MediaLens | undefined);
+      const inUse = (cells.get('lensDraft') as MediaLens | null) ?? normalizeMediaLens(version.lens);
       cells.set('lensDraft', rotateLens(inUse, direction, new Date(hub.clock.now()).toISOString()));
     },
     discardDetailLens: () => cells.set('lensDraft', null),
