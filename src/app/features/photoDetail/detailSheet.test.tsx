@@ -228,6 +228,32 @@ describe('the detail view of a photo', () => {
     ]);
   });
 
+  it('marks "After" for an after photo; "Before" opens the partner with zoom and version reset', async () => {
+    const test = await openDetail('late', {
+      photos: [
+        workItem({ id: 'late', pairedWithId: 'early', pairRole: 'after', annotatedFromId: 'base' }),
+        workItem({ id: 'early', pairedWithId: 'late', pairRole: 'before' }),
+        workItem({ id: 'base' }),
+      ],
+    });
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Show after photo').getAttribute('aria-checked')).toBe('true');
+    expect(radio('Show before photo').getAttribute('aria-checked')).toBe('false');
+    await act(async () => {
+      fireEvent.click(radio('Show original version'));
+      test.hub.cells.set('detailZoom', 2.5);
+      await flushPromises(5);
+    });
+    await act(async () => {
+      fireEvent.click(radio('Show before photo'));
+      await flushPromises(10);
+    });
+    expect(test.hub.cells.get('detailItem')?.id).toBe('early');
+    expect(test.hub.cells.get('detailZoom')).toBe(1);
+    expect(test.hub.cells.get('detailShowsOriginal')).toBe(false);
+    expect(radio('Show before photo').getAttribute('aria-checked')).toBe('true');
+  });
+
   it('reads the series, the tags, the sync state and the file path of a photo', async () => {
     const test = await openDetail('p', {
       series: [
