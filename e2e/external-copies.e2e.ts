@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type * as Database from '../src/platform/database.web';
 import type * as ExternalDestination from '../src/platform/externalDestination.web';
 import type * as Files from '../src/platform/fileSystem.web';
+import type * as WholeApp from './probe/wholeApp.probe';
 import {
   openBrowser,
   openProbe,
@@ -115,32 +115,42 @@ describe('copies into a folder picked in the browser', () => {
     expect(browser.consoleErrors).toEqual([]);
   });
 
-  it('copies a new photo of a job whose folder sends new captures into that folder, named by its time and id', async () => {
+  it('as a new user: a folder connected to a job sends its new photo there; the detail view says so and "Send" copies it again', async () => {
     const { page } = browser;
     await openProbe(page, app.url);
     await page.evaluate(async (name) => {
       const root = await navigator.storage.getDirectory();
       await root.removeEntry(name, { recursive: true }).catch(() => undefined);
     }, PICKED);
-    const picked = await page.evaluate(async () => {
-      const { createWebExternalDestination } = (await window.varnokaProbe.load(
-        'externalDestination',
-      )) as typeof ExternalDestination;
-      return createWebExternalDestination()!.pickDirectory();
-    });
-    // an older install's job, connected to that folder with auto-send on
+    // a job an older install left in its key-value store; the first start migrates it
     const job = {
       id: 'folder_site',
       name: 'Site walk',
       workspaceId: 'workspace_local',
       createdAt: '2026-12-01T08:00:00.000Z',
-      externalDestination: picked,
-      autoSendExternal: true,
     };
     await page.evaluate((jobs) => localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs), JSON.stringify([job]));
-
     await page.goto(app.url);
     await passFirstRun(page);
+    await shutterReady(page);
+
+    // job settings are not built: the probe page runs the whole app and does what its folder row
+    // and its auto-send switch will, through the app's own actions and the browser's picker
+    await openProbe(page, app.url);
+    await page.evaluate(async () => {
+      await ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).mountWholeApp();
+    });
+    await shutterReady(page);
+    await page.evaluate(async (jobId) => {
+      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+      await probe.connectJobFolder(jobId);
+    }, job.id);
+    await page.getByText(`Connected Files / ${PICKED}`).waitFor();
+    await page.evaluate(async (jobId) => {
+      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+      await probe.setJobAutoSend(jobId, true);
+    }, job.id);
+
     await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
     await page.getByRole('button', { name: 'File photos into Site walk' }).click();
     await page.getByRole('button', { name: 'Switch folder. Currently saving to Site walk.' }).waitFor();
@@ -148,25 +158,62 @@ describe('copies into a folder picked in the browser', () => {
     await page.getByRole('button', { name: 'Take photo' }).click();
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     await expect.poll(async () => Object.keys(await pickedFiles(page)), { timeout: 15000 }).toHaveLength(1);
-    await page.screenshot({ path: '/work/notes/shots/44-camera-after-copy.png' });
-    expect(browser.consoleErrors).toEqual([]);
 
     const [name] = Object.keys(await pickedFiles(page));
-    await openProbe(page, app.url);
-    const record = await page.evaluate(async () => {
-      const database = (await window.varnokaProbe.load('database')) as typeof Database;
-      const db = await database.sqlDriver.open('tarnwick.db');
-      const rows = await db.getAllAsync<{ payload: string }>('SELECT payload FROM records WHERE collection = ?', [
-        'photos',
-      ]);
-      return JSON.parse(rows[0]!.payload) as { id: string; createdAt: string; externalTransfer?: unknown };
-    });
-    const stamp = new Date(record.createdAt).toISOString().replace(/[:.]/g, '-').slice(0, 19);
-    expect(name).toBe(`${stamp}-${record.id}.jpg`);
-    expect(record.id).toMatch(/^work_\d+_0$/);
-    expect(record.externalTransfer).toMatchObject({
+    const match = /^(\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d)-(work_\d+_0)\.jpg$/.exec(name!);
+    expect(match).not.toBeNull();
+    const id = match![2]!;
+    const heldPhoto = () =>
+      page.evaluate(async (itemId) => {
+        const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+        return probe.heldPhoto(itemId);
+      }, id);
+    const first = await heldPhoto();
+    expect(new Date(first!.createdAt).toISOString().replace(/[:.]/g, '-').slice(0, 19)).toBe(match![1]);
+    expect(first!.externalTransfer).toMatchObject({
       status: 'saved',
-      destination: { uri: picked!.uri, label: PICKED, providerName: 'Files' },
+      destination: { label: PICKED, providerName: 'Files' },
     });
+
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.evaluate(async (itemId) => {
+      ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).openPhotoDetailOf(itemId);
+    }, id);
+    await page.getByText(`Saved to Files / ${PICKED}`).first().waitFor();
+    await page.screenshot({ path: '/work/notes/shots/44-detail-saved.png' });
+
+    await page.getByRole('button', { name: 'Send this photo' }).click();
+    await page.getByText('The original stays safely in Varnoka.').waitFor();
+    // the dialog fades in; the picture is taken once it has
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/work/notes/shots/44-send-a-copy.png' });
+    await page.getByText(`Send to Files / ${PICKED}`).click();
+    // copied again: the record is saved anew and keeps when it was first asked for
+    await expect
+      .poll(
+        async () => {
+          const transfer = (await heldPhoto())?.externalTransfer;
+          return transfer?.status === 'saved' && transfer.updatedAt !== first!.externalTransfer!.updatedAt;
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    expect((await heldPhoto())!.externalTransfer!.requestedAt).toBe(first!.externalTransfer!.requestedAt);
+    expect(Object.keys(await pickedFiles(page))).toEqual([name]);
+
+    // where the job source backs up: the folder of its one job is the current target
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.evaluate(async () => {
+      ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).openBackupTarget('workspace_local');
+    });
+    await page
+      .getByText(`Files / ${PICKED} — every new photo in 1 job is copied there. Set in Job settings.`)
+      .waitFor();
+    await page.getByText(`  ${name}`).waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/work/notes/shots/44-backup-target.png' });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('heading', { name: /^Where .* backs up$/ }).waitFor({ state: 'detached' });
+    expect(browser.consoleErrors).toEqual([]);
   });
 });

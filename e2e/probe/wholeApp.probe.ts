@@ -63,3 +63,34 @@ export function openJobReport(jobId: string): void {
 export function heldJob(jobId: string) {
   return held?.cells.get('folders').find((record) => record.id === jobId) ?? null;
 }
+
+/** Connects a folder to the job as its settings row will: the app's own picker and connect action. */
+export async function connectJobFolder(jobId: string): Promise<void> {
+  const job = heldJob(jobId);
+  if (!held || !job) throw new Error(`No job ${jobId}.`);
+  await held.actions.call('connectFolderExternalDestination', job);
+}
+
+/** Switches "Send new captures automatically" of the job, as its settings switch will. */
+export async function setJobAutoSend(jobId: string, on: boolean): Promise<void> {
+  if (!held) throw new Error('Mount the app first.');
+  await held.actions.call('updateFolder', jobId, { autoSendExternal: on });
+}
+
+/** Opens the detail view of an item, as a tile of the timeline will. */
+export function openPhotoDetailOf(itemId: string): void {
+  const item = heldPhoto(itemId);
+  if (!held || !item) throw new Error(`No item ${itemId}.`);
+  held.actions.call('openPhotoDetail', item);
+}
+
+/** An item as the mounted app holds it. */
+export function heldPhoto(itemId: string) {
+  return held?.cells.get('photos').find((record) => record.id === itemId) ?? null;
+}
+
+/** Opens where a job source backs up, as the job source editor's "Backs up to" row does. */
+export function openBackupTarget(workspaceId: string): void {
+  if (!held) throw new Error('Mount the app first.');
+  held.cells.set('backupTargetWorkspaceId', workspaceId);
+}
