@@ -110,3 +110,6 @@ export const TOUCH_TARGETS = {
 export function markupFontFamily(): string {
   return 'sans-serif';
 }
+
+/** The refile sheet's stage choice that keeps each item's stage. */
+export const REFILE_PHASE_KEEP = 'keep';

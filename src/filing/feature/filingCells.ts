@@ -1,10 +1,9 @@
 import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { FencePoint } from '../../store/records';
-import { UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
+import { REFILE_PHASE_KEEP, UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
 import type { MountFacts } from '../../core/runtime/mountFacts';
 
-/** The refile sheet's stage choice that keeps each item's stage. */
-export const REFILE_PHASE_KEEP = 'keep';
+export { REFILE_PHASE_KEEP };
 
 export interface RestrictNotice {
   folder: string;

@@ -1,0 +1,209 @@
+import type { Folder, WorkItem, Workspace } from '../store/records';
+import { isArchived } from '../store/archive/archiveMetadata';
+import { isPhotoArchived } from '../store/archive/photoArchiveState';
+import { evaluateMoveTarget } from '../store/workspaces/moveOutRules';
+import { siteIdentityOf } from './jobSite';
+import { observedGeofenceId, observedSiteId } from './siteStamp';
+import type { RefileBlockReason } from './refilePlan';
+
+export interface RefileTargetRow {
+  folderId: string;
+  name: string;
+  workspaceId: string;
+  count: number;
+  restricted: boolean;
+  restrictedCount: number;
+  restriction: RefileBlockReason | null;
+}
+
+export interface RefileSuggestion extends RefileTargetRow {
+  basis: 'tag' | 'site' | 'captured-into';
+  reason: string;
+}
+
+export interface RefileTargets {
+  suggested: RefileSuggestion | null;
+  rows: RefileTargetRow[];
+  canUnfile: boolean;
+  onlyNewJob: boolean;
+}
+
+type TargetItem = Pick<WorkItem, 'id' | 'workspaceId' | 'canMoveOut'> &
+  Partial<Pick<WorkItem, 'folderId' | 'assetTag' | 'capturedIntoFolderId' | 'siteId' | 'geofenceId' | 'siteSource'>>;
+
+const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+function countPhrase(count: number, total: number, phrase: string): string {
+  if (total === 1) return phrase;
+  if (count === total) return `all ${total} were ${phrase}`;
+  return `${count} of ${total} were ${phrase}`;
+}
+
+/** One value every item shares (non-empty), else null. */
+function sharedValue<T>(items: readonly T[], read: (item: T) => string | undefined): string | null {
+  let shared: string | null = null;
+  for (const item of items) {
+    const value = read(item);
+    if (!value) return null;
+    if (shared === null) shared = value;
+    else if (shared !== value) return null;
+  }
+  return shared;
+}
+
+/** The selection's most frequent scanned code, ties to the code that sorts first. */
+export function leadingAssetTag(selection: readonly TargetItem[]): { code: string; count: number } | null {
+  const counts = new Map<string, number>();
+  for (const item of selection) {
+    const code = trimmed(item.assetTag);
+    if (code) counts.set(code, (counts.get(code) ?? 0) + 1);
+  }
+  let best: { code: string; count: number } | null = null;
+  for (const [code, count] of counts)
+    if (!best || count > best.count || (count === best.count && code.localeCompare(best.code) < 0))
+      best = { code, count };
+  return best;
+}
+
+/** The jobs a selection may move into, ranked, with the one the selection most likely belongs in. */
+export function buildRefileTargets(input: {
+  selection: readonly TargetItem[];
+  folders: readonly Folder[];
+  workspaces: readonly Workspace[];
+  photos: readonly TargetItem[];
+}): RefileTargets {
+  const { selection, workspaces } = input;
+  const archivedIds = new Set<string>();
+  const jobs: Folder[] = [];
+  for (const job of input.folders) {
+    if (isArchived(job)) archivedIds.add(job.id);
+    else jobs.push(job);
+  }
+  const active = input.photos.filter((item) => !isPhotoArchived(item, archivedIds));
+  const counts = new Map<string, number>();
+  for (const item of active) if (item.folderId) counts.set(item.folderId, (counts.get(item.folderId) ?? 0) + 1);
+
+  const firstJob = selection.length > 0 ? trimmed(selection[0]?.folderId) : '';
+  const currentJob = firstJob && selection.every((item) => trimmed(item.folderId) === firstJob) ? firstJob : null;
+
+  const createdMs = (job: Folder) => {
+    const ms = Date.parse(job.createdAt);
+    return Number.isFinite(ms) ? ms : -Infinity;
+  };
+  const ranked = jobs
+    .map((job, index) => ({ job, index, count: counts.get(job.id) ?? 0, created: createdMs(job) }))
+    .sort((a, b) => b.count - a.count || b.created - a.created || a.index - b.index);
+
+  const hostedSources = new Set(workspaces.filter((source) => source.hostedWorkspaceId).map((source) => source.id));
+  const candidates: RefileTargetRow[] = [];
+  for (const { job, count } of ranked) {
+    if (job.id === currentJob) continue;
+    const hosted = hostedSources.has(job.workspaceId);
+    const blockedCount = hosted
+      ? 0
+      : evaluateMoveTarget(selection, { id: job.id, name: job.name, workspaceId: job.workspaceId }).blockedCount;
+    const restriction: RefileBlockReason | null = hosted
+      ? 'hosted-workspace'
+      : blockedCount > 0
+        ? 'cross-workspace'
+        : null;
+    candidates.push({
+      folderId: job.id,
+      name: job.name,
+      workspaceId: job.workspaceId,
+      count,
+      restricted: restriction !== null,
+      restrictedCount: hosted ? selection.length : blockedCount,
+      restriction,
+    });
+  }
+
+  const suggested = suggest(
+    selection,
+    candidates.filter((row) => !row.restricted),
+    active,
+    jobs,
+  );
+  const rows = suggested ? candidates.filter((row) => row.folderId !== suggested.folderId) : candidates;
+  return {
+    suggested,
+    rows,
+    canUnfile: selection.some((item) => trimmed(item.folderId) !== ''),
+    onlyNewJob: suggested === null && rows.length === 0,
+  };
+}
+
+function suggest(
+  selection: readonly TargetItem[],
+  open: readonly RefileTargetRow[],
+  active: readonly TargetItem[],
+  jobs: readonly Folder[],
+): RefileSuggestion | null {
+  const n = selection.length;
+  if (n === 0 || open.length === 0) return null;
+
+  const code = leadingAssetTag(selection);
+  if (code && code.count / n >= 0.8) {
+    const perJob = new Map<string, number>();
+    for (const item of active)
+      if (item.folderId && trimmed(item.assetTag) === code.code)
+        perJob.set(item.folderId, (perJob.get(item.folderId) ?? 0) + 1);
+    let best: RefileTargetRow | null = null;
+    let bestCount = 0;
+    for (const row of open) {
+      const count = perJob.get(row.folderId) ?? 0;
+      if (count > bestCount) [best, bestCount] = [row, count];
+    }
+    if (best) return { ...best, basis: 'tag', reason: countPhrase(code.count, n, `scanned as ${code.code}`) };
+  }
+
+  const siteId = sharedValue(selection, observedSiteId);
+  const geofenceId = sharedValue(selection, observedGeofenceId);
+  if (siteId || geofenceId) {
+    const byId = new Map(jobs.map((job) => [job.id, job]));
+    const row = open.find((candidate) => {
+      const job = byId.get(candidate.folderId);
+      return (
+        (siteId !== null && siteIdentityOf(job) === siteId) || (geofenceId !== null && job?.geofenceId === geofenceId)
+      );
+    });
+    if (row) return { ...row, basis: 'site', reason: countPhrase(n, n, 'shot at this site') };
+  }
+
+  const capturedInto = sharedValue(selection, (item) => trimmed(item.capturedIntoFolderId));
+  if (capturedInto && selection.some((item) => trimmed(item.folderId) !== capturedInto)) {
+    const row = open.find((candidate) => candidate.folderId === capturedInto);
+    if (row) return { ...row, basis: 'captured-into', reason: countPhrase(n, n, 'originally captured into this job') };
+  }
+  return null;
+}
+
+export interface RestrictNoticeCopy {
+  title: string;
+  body: string;
+  offerExport: boolean;
+}
+
+/** The move-restricted notice's words, and whether it offers an exported copy instead. */
+export function restrictNoticeCopy(input: {
+  reason: string;
+  countLabel: string;
+  folder: string;
+  exportableCount: number;
+  selectionCount: number;
+}): RestrictNoticeCopy {
+  const { countLabel, folder, exportableCount } = input;
+  if (input.reason === 'hosted-workspace')
+    return {
+      title: 'That job source files its own photos',
+      body: `${countLabel} can't move into ${folder} — its hosted source does the filing. Pick a job from another source instead.`,
+      offerExport: false,
+    };
+  const title = 'Kept in the Crew job source';
+  const body = `${countLabel} managed can't move into ${folder} — it's outside their job source.`;
+  if (exportableCount <= 0) return { title, body, offerExport: false };
+  if (exportableCount >= input.selectionCount)
+    return { title, body: `${body} You can export a copy to your device instead.`, offerExport: true };
+  const verb = exportableCount === 1 ? 'allows' : 'allow';
+  return { title, body: `${body} You can export a copy of the ${exportableCount} that ${verb} it.`, offerExport: true };
+}
