@@ -29,7 +29,12 @@ export interface RefileTargets {
 }
 
 type TargetItem = Pick<WorkItem, 'id' | 'workspaceId' | 'canMoveOut'> &
-  Partial<Pick<WorkItem, 'folderId' | 'assetTag' | 'capturedIntoFolderId' | 'siteId' | 'geofenceId' | 'siteSource'>>;
+  Partial<
+    Pick<
+      WorkItem,
+      'folderId' | 'assetTag' | 'capturedIntoFolderId' | 'siteId' | 'geofenceId' | 'siteSource' | 'archivedAt'
+    >
+  >;
 
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -79,9 +84,18 @@ export function buildRefileTargets(input: {
     if (isArchived(job)) archivedIds.add(job.id);
     else jobs.push(job);
   }
-  const active = input.photos.filter((item) => !isPhotoArchived(item, archivedIds));
-  const counts = new Map<string, number>();
-  for (const item of active) if (item.folderId) counts.set(item.folderId, (counts.get(item.folderId) ?? 0) + 1);
+  // one pass: a job's count is its active items; archived items, on their own or through their job, drop out
+  const slotOf = new Map<string, number>();
+  jobs.forEach((job, index) => slotOf.set(job.id, index));
+  const counts = new Uint32Array(jobs.length);
+  const isActive = (item: TargetItem) => !isPhotoArchived(item, archivedIds);
+  for (const item of input.photos) {
+    const folderId = item.folderId;
+    if (!folderId) continue;
+    const slot = slotOf.get(folderId);
+    // items of archived jobs have no slot; an item archived on its own is not counted either
+    if (slot !== undefined && !isArchived(item)) counts[slot]! += 1;
+  }
 
   const firstJob = selection.length > 0 ? trimmed(selection[0]?.folderId) : '';
   const currentJob = firstJob && selection.every((item) => trimmed(item.folderId) === firstJob) ? firstJob : null;
@@ -91,17 +105,24 @@ export function buildRefileTargets(input: {
     return Number.isFinite(ms) ? ms : -Infinity;
   };
   const ranked = jobs
-    .map((job, index) => ({ job, index, count: counts.get(job.id) ?? 0, created: createdMs(job) }))
+    .map((job, index) => ({ job, index, count: counts[index]!, created: createdMs(job) }))
     .sort((a, b) => b.count - a.count || b.created - a.created || a.index - b.index);
 
   const hostedSources = new Set(workspaces.filter((source) => source.hostedWorkspaceId).map((source) => source.id));
   const candidates: RefileTargetRow[] = [];
+  const blockedBySource = new Map<string, number>();
   for (const { job, count } of ranked) {
     if (job.id === currentJob) continue;
     const hosted = hostedSources.has(job.workspaceId);
-    const blockedCount = hosted
-      ? 0
-      : evaluateMoveTarget(selection, { id: job.id, name: job.name, workspaceId: job.workspaceId }).blockedCount;
+    let blockedCount = 0;
+    if (!hosted) {
+      // the count depends only on the job's source, so it is worked out once per source
+      const known = blockedBySource.get(job.workspaceId);
+      blockedCount =
+        known ??
+        evaluateMoveTarget(selection, { id: job.id, name: job.name, workspaceId: job.workspaceId }).blockedCount;
+      blockedBySource.set(job.workspaceId, blockedCount);
+    }
     const restriction: RefileBlockReason | null = hosted
       ? 'hosted-workspace'
       : blockedCount > 0
@@ -121,7 +142,8 @@ export function buildRefileTargets(input: {
   const suggested = suggest(
     selection,
     candidates.filter((row) => !row.restricted),
-    active,
+    input.photos,
+    isActive,
     jobs,
   );
   const rows = suggested ? candidates.filter((row) => row.folderId !== suggested.folderId) : candidates;
@@ -136,7 +158,8 @@ export function buildRefileTargets(input: {
 function suggest(
   selection: readonly TargetItem[],
   open: readonly RefileTargetRow[],
-  active: readonly TargetItem[],
+  photos: readonly TargetItem[],
+  isActive: (item: TargetItem) => boolean,
   jobs: readonly Folder[],
 ): RefileSuggestion | null {
   const n = selection.length;
@@ -145,8 +168,8 @@ function suggest(
   const code = leadingAssetTag(selection);
   if (code && code.count / n >= 0.8) {
     const perJob = new Map<string, number>();
-    for (const item of active)
-      if (item.folderId && trimmed(item.assetTag) === code.code)
+    for (const item of photos)
+      if (item.folderId && trimmed(item.assetTag) === code.code && isActive(item))
         perJob.set(item.folderId, (perJob.get(item.folderId) ?? 0) + 1);
     let best: RefileTargetRow | null = null;
     let bestCount = 0;
