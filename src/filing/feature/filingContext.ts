@@ -3,12 +3,12 @@ import type { FeatureContext } from '../../core/module/featureContext';
 import type { FeedbackActions } from '../../core/feedback/feedbackActions';
 import type { LibraryCells } from '../../library';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
-import type { CaptureContext, Folder } from '../../store/records';
+import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
 import type { HostedCells } from '../../account';
 import type { JobsCells } from '../../jobs';
 import type { JobAutoFile, JobFileSchedule } from '../jobAutoFile';
 import type { WorkspaceTag } from '../workspaceTags';
-import type { DayEndPromptInput, FilingCells } from './filingCells';
+import type { DayEndPromptInput, FilingCells, RefileTarget } from './filingCells';
 
 export const FILING_PLACEHOLDERS = [
   'openPhaseEditor',
@@ -21,9 +21,6 @@ export const FILING_PLACEHOLDERS = [
   'saveTagEditor',
   'addTimeRangeTag',
   'saveTimeRangeTag',
-  'unfileSelectedFromFolder',
-  'commitRefile',
-  'assignSelectedToFolderRecord',
   'fileDayEndCards',
   'openSitePicker',
   'searchSiteLocation',
@@ -59,6 +56,18 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   /** The same check under the name the camera's code handler calls. */
   fileByScannedCode(code: string): void;
   shouldPromptDayEnd(input: DayEndPromptInput): boolean;
+  /** Commits the refile sheet's pick: a move into the picked job, or out of every job. */
+  commitRefile(): Promise<void>;
+  unfileSelectedFromFolder(): Promise<void>;
+  /** Moves the selection into the job, each stage carried over by name; refuses when any item may not go there. */
+  assignSelectedToFolderRecord(job: Folder, workspace: Workspace): Promise<void>;
+  /** The job a set of items most likely belongs in, for the day-end review. */
+  suggest(itemIds: readonly string[]): { folderId: string; name: string; reason: string } | null;
+  pickRefileTarget(target: RefileTarget): void;
+  setRefilePhaseChoice(value: string): void;
+  openRestrictNotice(folder: string, count: number, reason: string | null): void;
+  /** "Export a copy": the selected items their source lets leave go to the share sheet. */
+  exportRestrictedCopy(): void;
 }
 
 /** The actions of other modules the filing actions call. */
@@ -69,6 +78,9 @@ interface FilingCalls extends Pick<
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   setCaptureContext(next: CaptureContext): Promise<void>;
   applyCaptureStampEvent(event: { type: 'site-departed' }): void;
+  exitSelectionMode(): void;
+  openNewJobSheet(options?: { selectAfterCreate?: boolean }): void;
+  sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
 }
 
 export interface FilingRefs {

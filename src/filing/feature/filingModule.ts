@@ -3,6 +3,8 @@ import { filingCells, REFILE_PHASE_KEEP } from './filingCells';
 import { FILING_PLACEHOLDERS, type FilingActions, type FilingContext, type FilingRefs } from './filingContext';
 import { filingInlineActions } from './filingInlineActions';
 import { ambientRoutingActions } from './ambientRoutingActions';
+import { refileActions } from './refileActions';
+import { RefileSheet, RestrictNoticeCard } from './RefileSheet';
 
 const nothing = () => undefined;
 
@@ -15,7 +17,7 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     scheduleSuggestionKey: null,
     lastArrivalJobId: null,
   }),
-  actions: [filingInlineActions, ambientRoutingActions],
+  actions: [filingInlineActions, ambientRoutingActions, refileActions],
   reactions({ cells, watch }) {
     // however the refile sheet closes, it opens next time with no target and "keep"
     watch(
@@ -29,6 +31,7 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       },
     );
   },
+  slots: { renderFolderModal: RefileSheet, renderRestrictNotice: RestrictNoticeCard },
   backKey: {
     state: (cells) => ({ restrictedMoveNoticeOpen: cells.restrictNotice !== null, refileOpen: cells.refileOpen }),
     actions: ({ cells }) => ({
