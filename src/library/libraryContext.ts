@@ -26,8 +26,14 @@ export const LIBRARY_PLACEHOLDERS = [
 export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS> {
   exitSelectionMode(): void;
   openInbox(): void;
-  /** Closing the Inbox leaves it for the timeline (move 4). */
-  closeInbox(): void;
+  /** Leaves the Inbox for the timeline of every photo, with the facets, the job screen and the selection cleared. */
+  backToAllPhotos(): void;
+  /** Makes the picked fresh items the library selection and opens the refile sheet on them. */
+  moveInboxSelectionToFolder(): void;
+  /** Adds the item to the Inbox's picks, or takes it out. */
+  toggleInboxItem(id: string): void;
+  /** "Select all" picks every fresh item; "Clear" empties the picks. */
+  toggleInboxSelectAll(): void;
   /** Archives the items with one time for the batch, closes the detail view and the selection, and offers Undo. */
   archiveWorkItems(items: readonly Pick<WorkItem, 'id'>[]): Promise<void>;
   /** Archives the job, takes it off the capture destination, and offers Undo that puts both back. */

@@ -39,7 +39,8 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
         cells.set('inboxSelectedIds', []);
         cells.set('inboxOpen', true);
       }),
-    closeInbox: () =>
+    // goTimeline clears the transient state, closes the job screen, leaves selection, moves the tour on and shows page 0
+    backToAllPhotos: () =>
       cells.batch(() => {
         cells.set('inboxOpen', false);
         cells.set('inboxSelectedIds', []);

@@ -12,13 +12,22 @@ import { SelectionHeader } from './bulk/SelectionHeader';
 import { detailActions } from './detail/detailActions';
 import { selectionBarActions } from './bulk/selectionBarActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
+import { inboxActions } from './inbox/inboxActions';
+import { InboxPage } from './inbox/InboxPage';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
   cells: (mount) => [libraryCells(mount), photoDetailCells],
   refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
-  actions: [libraryInlineActions, archiveActions, archivedPageActions, selectionBarActions, detailActions],
+  actions: [
+    libraryInlineActions,
+    archiveActions,
+    archivedPageActions,
+    selectionBarActions,
+    detailActions,
+    inboxActions,
+  ],
   reactions(context) {
     watchLibrarySelection(context);
     watchDetailView(context);
@@ -27,6 +36,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     renderArchivedModal: ArchivedPage,
     renderSelectionHeader: SelectionHeader,
     renderSelectionBar: SelectionBar,
+    inboxPage: InboxPage,
   },
   backKey: {
     state: (cells) => ({

@@ -134,15 +134,29 @@ describe('moves between screens', () => {
     expect(cells.get('onboardingStep')).toBe('storage');
   });
 
-  it('closing the Inbox goes to the timeline with its picks, the faces and the facets cleared', () => {
+  it('"Back to all photos" goes to the timeline with its picks, the faces, the facets, the job screen and the selection cleared', () => {
     const { cells, actions } = setup({
       screenMode: 'folder',
       inboxOpen: true,
       inboxSelectedIds: ['p2'],
       timelineShowFiled: false,
       appliedFacets: { serials: ['A1'], phases: [], tags: [] },
+      draftFacets: { serials: [], phases: ['ph'], tags: [] },
+      appliedFacetScope: 'job',
+      openFolderId: 'job_a',
+      selectionActive: true,
+      selectedIds: ['p2'],
+      refileOpen: true,
     });
-    actions.call('closeInbox');
+    actions.call('backToAllPhotos');
+    expect(cells.get('draftFacets')).toEqual({ serials: [], phases: [], tags: [] });
+    expect(cells.get('appliedFacetScope')).not.toBe('job');
+    expect([cells.get('openFolderId'), cells.get('selectionActive'), cells.get('selectedIds')]).toEqual([
+      null,
+      false,
+      [],
+    ]);
+    expect(cells.get('refileOpen')).toBe(false);
     expect(cells.get('screenMode')).toBe('gallery');
     expect(cells.get('libraryPage')).toBe(0);
     expect(cells.get('inboxOpen')).toBe(false);

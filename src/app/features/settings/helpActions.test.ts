@@ -325,7 +325,7 @@ describe('the library entry rule', () => {
     [
       '"Back to all photos" leaving the Inbox',
       { screenMode: 'gallery', libraryPage: 1, inboxOpen: true },
-      (test: ReturnType<typeof setup>) => test.actions.call('closeInbox'),
+      (test: ReturnType<typeof setup>) => test.actions.call('backToAllPhotos'),
     ],
   ] as const)('%s moves the tour to the library tip', async (_route, cells, leave) => {
     const test = setup({ onboardingStep: 'destination', ...cells });
