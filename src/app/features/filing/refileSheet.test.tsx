@@ -1,45 +1,15 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { folder, stage, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem, Workspace } from '../../../store/records';
-import { createTestHub, flushPromises } from '../../hub/testHub.testing';
-import { AppScreens } from '../../screens/AppScreens';
+import { pressAndSettle, renderLibraryScreens } from '../renderAppScreens.testing';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function renderSheet(records: { jobs: Folder[]; items: WorkItem[]; sources?: Workspace[] }, selected: string[]) {
-  const test = createTestHub();
-  const { hub } = test;
-  hub.mount();
-  await act(async () => {
-    await flushPromises();
-    if (records.sources) await hub.collections.persistWorkspaces([...hub.cells.get('workspaces'), ...records.sources]);
-    await hub.collections.persistFolders(records.jobs);
-    await hub.collections.persistPhotos(records.items);
-    hub.cells.batch(() => {
-      hub.cells.set('cameraDeviceCount', 1);
-      hub.cells.set('onboardingStep', 'complete');
-      hub.cells.set('screenMode', 'gallery');
-      hub.cells.set('selectionActive', true);
-      hub.cells.set('selectedIds', selected);
-    });
-    hub.actions.call('openFolderModal');
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppScreens hub={hub} />
-    </SafeAreaProvider>,
+const renderSheet = (records: { jobs: Folder[]; items: WorkItem[]; sources?: Workspace[] }, selected: string[]) =>
+  renderLibraryScreens(records, { selectionActive: true, selectedIds: selected }, (hub) =>
+    hub.actions.call('openFolderModal'),
   );
-  return test;
-}
-
-const press = async (element: HTMLElement) =>
-  act(async () => {
-    fireEvent.click(element);
-    await flushPromises();
-  });
+const press = pressAndSettle;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 const chip = (name: string) => screen.getByRole('radio', { name });

@@ -1,47 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
 import { describeInboxSelection } from '../../../library/inbox/inboxHeader';
 import type { Folder, WorkItem } from '../../../store/records';
-import { createTestHub, flushPromises } from '../../hub/testHub.testing';
-import { AppScreens } from '../../screens/AppScreens';
+import { flushPromises } from '../../hub/testHub.testing';
+import { pressAndSettle, renderLibraryScreens } from '../renderAppScreens.testing';
 import type { AppCells } from '../../state/appCellSlices';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
-
-async function renderInbox(records: { jobs?: Folder[]; items: WorkItem[] }, cells: Partial<AppCells> = {}) {
-  const test = createTestHub();
-  const { hub } = test;
-  hub.mount();
-  await act(async () => {
-    await flushPromises();
-    await hub.collections.persistFolders(records.jobs ?? []);
-    await hub.collections.persistPhotos(records.items);
-    hub.cells.batch(() => {
-      hub.cells.set('cameraDeviceCount', 1);
-      hub.cells.set('onboardingStep', 'complete');
-      hub.cells.set('screenMode', 'gallery');
-      hub.cells.set('libraryPage', 1);
-      for (const [name, value] of Object.entries(cells)) hub.cells.set(name as keyof AppCells, value as never);
-    });
-    hub.actions.call('openInbox');
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppScreens hub={hub} />
-    </SafeAreaProvider>,
-  );
-  return test;
-}
-
-const press = async (element: HTMLElement) =>
-  act(async () => {
-    fireEvent.click(element);
-    await flushPromises();
-  });
+const renderInbox = (records: { jobs?: Folder[]; items: WorkItem[] }, cells: Partial<AppCells> = {}) =>
+  renderLibraryScreens(records, { libraryPage: 1, ...cells }, (hub) => hub.actions.call('openInbox'));
+const press = pressAndSettle;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const tiles = () => screen.getAllByRole('button', { name: /^Toggle (photo|video)$/ });
 
