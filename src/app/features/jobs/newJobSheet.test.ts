@@ -284,6 +284,29 @@ describe('creating a job from the new-job sheet', () => {
     expect(t.hub.cells.get('captureContext').folderId).toBeUndefined();
   });
 
+  it('opened from the refile sheet, the new job receives the selected items with an undo', async () => {
+    const t = sheet();
+    await t.hub.collections.persistPhotos([
+      makeWorkItem({ id: 'w1' }),
+      makeWorkItem({ id: 'w2' }),
+      makeWorkItem({ id: 'w3' }),
+    ]);
+    t.hub.cells.batch(() => {
+      t.hub.cells.set('selectedIds', ['w1', 'w2', 'w3']);
+      t.hub.cells.set('selectionActive', true);
+      t.hub.cells.set('refileOpen', true);
+    });
+    await t.open();
+    await t.create('Deck');
+    const [job] = t.created();
+    expect(t.hub.cells.get('photos').map((item) => item.folderId)).toEqual([job!.id, job!.id, job!.id]);
+    expect(t.status()).toBe('Moved to Deck');
+    expect(t.hub.cells.get('undoToast')?.label).toBe('Moved to Deck');
+    t.hub.feedback.pressUndo();
+    await flushPromises(10);
+    expect(t.hub.cells.get('photos').map((item) => item.folderId)).toEqual([undefined, undefined, undefined]);
+  });
+
   it('a managed selected item of another source opens the move notice and makes no job', async () => {
     const t = sheet();
     const assign = vi.fn(async () => {});
