@@ -37,6 +37,8 @@ export interface LibraryCells {
   railYear: string;
   railVisible: boolean;
   quickActionFan: QuickActionFanState | null;
+  /** "<kind>:<id>" of the last target whose long press was handled: the tap that may follow it is swallowed. */
+  fanPressGuard: string | null;
 }
 
 export function libraryCells(mount: MountFacts) {
@@ -65,5 +67,6 @@ export function libraryCells(mount: MountFacts) {
     railYear: localYearKey(mount.nowMs),
     railVisible: false,
     quickActionFan: null,
+    fanPressGuard: null,
   });
 }

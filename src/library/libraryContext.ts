@@ -9,9 +9,11 @@ import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
 import type { LibraryCells } from './libraryCells';
 import type { SelectionBarAction } from './bulk/selectionBarModel';
+import type { QuickActionId, QuickActionKind } from '../core/shared/quickActionFan';
+import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
 
 export const LIBRARY_PLACEHOLDERS = [
-  'handleTimelineScroll',
+  'openExportByDate',
   'deleteWorkItems',
   'restoreFromTrash',
   'purgeTrashedPhoto',
@@ -19,7 +21,6 @@ export const LIBRARY_PLACEHOLDERS = [
   'permanentlyDeletePhoto',
   'deletePhoto',
   'deleteSelectedPhotos',
-  'openSearch',
 ] as const;
 
 /** The library's actions: selection, Inbox, archive restores, the rail and the facets; the rest still placeholders. */
@@ -64,6 +65,17 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   /** The selection header's pill: all of the grid on screen, or none once all are. */
   pressSelectAllControl(): void;
   handleTimelineScrollBeginDrag(): void;
+  /** Every scroll event shows the rail and restarts its hide timer. */
+  handleTimelineScroll(): void;
+  /** Jumps to the first row of the entry's group; the highlight keeps a jumped-to month until the next drag. */
+  pressTimelineRailEntry(entry: TimelineRailEntry): void;
+  /** A tile's tap: swallowed after its long press, a toggle in selection mode, else the detail view. */
+  pressTimelineTile(item: WorkItem): void;
+  /** A section's "Select": the section joins the selection, or starts it. */
+  selectTimelineGroup(ids: readonly string[]): void;
+  /** A tile's touch was taken away: its fan closes and nothing runs. */
+  cancelTimelineTilePress(item: WorkItem): void;
+  runTimelineEmptyAction(action: TimelineEmptyState['button']['action']): void;
   /** The timeline's visible rows (an item counts at 15 % of its area): the rail follows the first one. */
   handleTimelineVisibleRows(rows: readonly { photos?: readonly Pick<WorkItem, 'createdAt'>[] }[]): void;
   clearFacets(): void;
@@ -81,6 +93,8 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   narrowFacetsToJob(): void;
   /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
   selectStageChip(facetValue: string | null): void;
+  /** A fresh search: no text, archived records left out. */
+  openSearch(): void;
   closeSearch(): void;
   openSearchArchivedJob(): void;
   /** A tile's tap: the item becomes the selection anchor and opens in the detail view. */
@@ -101,6 +115,12 @@ interface LibraryCalls extends Pick<
   'showSheetStatus' | 'showStatus' | 'showToastWithUndo' | 'showDialog'
 > {
   goTimeline(): void;
+  goCamera(): void;
+  goCameraForFolder(job?: Folder | null): Promise<void>;
+  openQuickActionFan(kind: QuickActionKind, targetId: string, event: unknown): unknown;
+  updateQuickActionFan(event: unknown): unknown;
+  finishQuickActionFan(kind: QuickActionKind, targetId: string, event: unknown): unknown;
+  runQuickAction(kind: QuickActionKind, targetId: string, actionId: QuickActionId): unknown;
   goFolders(): void;
   setCaptureContext(next: CaptureContext): Promise<void>;
   openFolderModal(): void;

@@ -9,14 +9,12 @@ import {
   type FacetScope,
   type FacetSelection,
 } from './facets';
-import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { LibraryActions, LibraryContext } from './libraryContext';
-import { LIBRARY_TIMER, TIMELINE_RAIL_HIDE_MS } from './libraryTimers';
 
-/** The library's small actions: selection, Inbox, the rail and the facets. */
+/** The library's small actions: selection, Inbox and the facets. */
 export const libraryInlineActions = defineActions<LibraryContext, LibraryActions>('library', (hub) => {
-  const { cells, timers, actions } = hub;
+  const { cells, actions } = hub;
 
   const setFacets = (selection: FacetSelection, scope: FacetScope) =>
     cells.batch(() => {
@@ -48,21 +46,6 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
         clearFacets();
         actions.call('goTimeline');
       }),
-    handleTimelineScrollBeginDrag() {
-      hub.refs.timeline.jumpingToMonth = null;
-      cells.set('railVisible', true);
-      timers.start(LIBRARY_TIMER.timelineRail, TIMELINE_RAIL_HIDE_MS, () => cells.set('railVisible', false));
-    },
-    handleTimelineVisibleRows(rows) {
-      if (hub.refs.timeline.jumpingToMonth !== null) return;
-      const first = rows[0]?.photos?.[0];
-      const ms = first ? Date.parse(first.createdAt) : Number.NaN;
-      if (Number.isNaN(ms)) return;
-      cells.batch(() => {
-        cells.set('railMonth', localMonthKey(ms));
-        cells.set('railYear', localYearKey(ms));
-      });
-    },
     clearFacets,
     openFacetSheet: () =>
       cells.batch(() => {
@@ -108,6 +91,12 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
       }
       setFacets({ ...applied, phases }, 'job');
     },
+    openSearch: () =>
+      cells.batch(() => {
+        cells.set('searchQuery', '');
+        cells.set('searchIncludeArchived', false);
+        cells.set('searchOpen', true);
+      }),
     closeSearch: () => cells.set('searchOpen', false),
     openSearchArchivedJob: () =>
       cells.batch(() => {

@@ -4,6 +4,8 @@ import { photoDetailCells } from './detail/photoDetailCells';
 import { libraryCells } from './libraryCells';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
+import { timelineActions } from './timelineActions';
+import { AllPhotosPage, JobTimeline } from './ui/TimelinePages';
 import { archiveActions } from './archive/archiveActions';
 import { archivedPageActions } from './archive/archivedPageActions';
 import { ArchivedPage } from './archive/ArchivedPage';
@@ -22,6 +24,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
   actions: [
     libraryInlineActions,
+    timelineActions,
     archiveActions,
     archivedPageActions,
     selectionBarActions,
@@ -37,6 +40,8 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     renderSelectionHeader: SelectionHeader,
     renderSelectionBar: SelectionBar,
     inboxPage: InboxPage,
+    timelineBody: AllPhotosPage,
+    jobItems: JobTimeline,
   },
   backKey: {
     state: (cells) => ({

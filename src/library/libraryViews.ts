@@ -118,6 +118,10 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   bulkActionStates: View<BulkActionStates>;
   /** What the bulk action bar shows. */
   selectionBarModel: View<SelectionBarModel>;
+  /** Every job, archived ones included, by id: what a tile's badge names. */
+  jobsById: View<ReadonlyMap<string, Folder>>;
+  /** Every job source by id: a tile's stripe and notch. */
+  jobSourcesById: View<ReadonlyMap<string, Workspace>>;
 }
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
@@ -388,6 +392,13 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const barModelOf = lastValue((items: readonly WorkItem[], states: BulkActionStates, exportRunning: boolean) =>
     describeSelectionBar({ items, states, exportRunning, order: BULK_ACTION_ORDER }),
   );
+  const jobsByIdOf = lastValue(
+    (folders: readonly Folder[]): ReadonlyMap<string, Folder> => new Map(folders.map((job) => [job.id, job])),
+  );
+  const sourcesByIdOf = lastValue(
+    (workspaces: readonly Workspace[]): ReadonlyMap<string, Workspace> =>
+      new Map(workspaces.map((source) => [source.id, source])),
+  );
 
   const jobItemViews = createJobItemViews({ activeItems, scopedJobs, now });
   const timelineViews = createTimelineViews(
@@ -449,6 +460,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
     bulkActionStates,
     // the spinner shows for a share or report export, not for copies into a folder
     selectionBarModel: (s) => barModelOf(selectedItems(s), bulkActionStates(s), s.exportBusy),
+    jobsById: (s) => jobsByIdOf(s.folders),
+    jobSourcesById: (s) => sourcesByIdOf(s.workspaces),
     selectAllControl: (s) => selectAllOf(librarySelection(s), visibleGridIds(s)),
     scopeSummary: (s) =>
       summaryOf(

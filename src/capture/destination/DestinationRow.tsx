@@ -6,7 +6,7 @@ import type { DestinationEntry } from './buildCaptureDestinationPickerModel';
 import { captureDestinationRecencyLabel } from './captureDestinationRecencyLabel';
 import { DestinationGlyph } from './DestinationGlyph';
 import { destinationRowLabel, itemCountText, withSourceName } from './destinationPickerTexts';
-import { MediaImage } from '../video/MediaImage';
+import { MediaImage } from '../../theme/media/MediaImage';
 
 /** A translucent tint of a job source's colour; a stored colour that is not six-digit hex gets none. */
 export function sourceTint(color: string, opacity = 0.22): string {

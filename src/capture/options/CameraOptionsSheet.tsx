@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { useCapture, useCaptureCell } from '../captureHooks';
 import { colorRoles, useAppStyles } from '../../theme';
-import { MediaGlyph } from '../video/MediaGlyph';
+import { MediaGlyph } from '../../theme/media/MediaGlyph';
 import { SPEECH_RECOGNIZER_INSTALLED, voiceCommandsAvailability } from '../voice/voiceCommandsAvailability';
 import type { SurfaceMode } from './cameraOptionKeys';
 import { CAMERA_OPTIONS_OWNER, createCameraOptionControls, type CameraOptionControls } from './cameraOptionControls';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
-import { MediaImage } from '../video/MediaImage';
+import { MediaImage } from '../../theme/media/MediaImage';
 import type { DocumentDockModel } from './cameraDocks';
 import type { LeftControlModel, ShutterLook } from './captureBar';
 import { Icon } from './Icon';

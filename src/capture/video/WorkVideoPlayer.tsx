@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } fro
 import { Pressable, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { videoPlayerKit as platformKit, type VideoPlayer, type VideoPlayerKit } from '../../platform/videoPlayer';
 import { colorRoles, useAppStyles, type AppStyleTable } from '../../theme';
-import { MediaGlyph } from './MediaGlyph';
+import { MediaGlyph } from '../../theme/media/MediaGlyph';
 import { createVideoPlayerController, type FrameGrabber, type VideoPlayerController } from './videoPlayerController';
 import { formatVideoClock } from './videoTexts';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeVideoPlayerKit, type FakeVideoPlayerKit } from '../../platform/videoPlayer.node';
 import type { FrameGrabber } from './videoPlayerController';
 import { WorkVideoPlayer } from './WorkVideoPlayer';
-import { WorkVideoThumbnail } from './WorkVideoThumbnail';
+import { WorkVideoThumbnail } from '../../theme/media/WorkVideoThumbnail';
 
 let kit: FakeVideoPlayerKit;
 beforeEach(() => {
