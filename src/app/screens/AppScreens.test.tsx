@@ -82,7 +82,10 @@ describe('the screen App shows', () => {
     expect(screen.queryByRole('button', { name: 'Open camera' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back to All photos' }));
     expect(screen.getByRole('tab', { name: 'All photos', selected: true })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Open camera' }));
+    // the empty timeline offers the camera too; the round button is drawn over the page
+    const cameraButtons = screen.getAllByRole('button', { name: 'Open camera' });
+    expect(cameraButtons).toHaveLength(2);
+    fireEvent.click(cameraButtons.at(-1)!);
     expect(hub.cells.get('screenMode')).toBe('camera');
   });
 
