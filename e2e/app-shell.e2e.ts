@@ -36,7 +36,8 @@ describe('the app shell in the browser', () => {
     await page.getByRole('button', { name: 'Back to All photos' }).click();
     await page.getByRole('tab', { name: 'All photos', selected: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Open camera' }).click();
+    // the empty timeline offers the camera too; the round button is drawn over the page
+    await page.getByRole('button', { name: 'Open camera' }).last().click();
     await shutter.waitFor();
     await page.getByRole('button', { name: 'Return to the camera' }).waitFor({ state: 'detached' });
     expect(session.browser.consoleErrors).toEqual([]);
