@@ -448,7 +448,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
     archivedJobList,
     selfArchivedItems: selfArchived,
     archivedItems,
-    archivedPageJobRows: (s) => jobRowsOf(archivedJobList(s), s.photos),
+    // every item filed in an archived job is archived, so a new capture leaves the rows as they were
+    archivedPageJobRows: (s) => jobRowsOf(archivedJobList(s), archivedItems(s)),
     archivedPageItemRows: (s) => itemRowsOf(selfArchived(s), s.folders, archivedJobIds(s)),
     archivedCount: (s) => archivedJobList(s).length + selfArchived(s).length,
     newestActiveItem: (s) => activeItems(s)[0] ?? null,

@@ -52,6 +52,34 @@ const NO_SECTIONS: readonly JobStageSection<WorkItem>[] = [];
 const NO_CHIPS: readonly JobSectionChip[] = [];
 const NO_NEIGHBOURS: DetailNeighbours = { previous: null, next: null, position: 0, total: 0 };
 
+const samePhotos = (a: readonly WorkItem[], b: readonly WorkItem[]) =>
+  a.length === b.length && a.every((item, at) => item === b[at]);
+
+/** Hands back a section as it was while its wording and items stay the same, and the list as it was when all do. */
+function keepUnchangedGroups() {
+  let kept: readonly TimelineGroup[] = [];
+  let byId = new Map<string, TimelineGroup>();
+  return lastValue((groups: readonly TimelineGroup[]): readonly TimelineGroup[] => {
+    let changed = groups.length !== kept.length;
+    const next = groups.map((group, at) => {
+      const before = byId.get(group.id);
+      const same =
+        before !== undefined &&
+        before.label === group.label &&
+        before.countLabel === group.countLabel &&
+        before.meta === group.meta &&
+        samePhotos(before.photos, group.photos);
+      const chosen = same ? before : group;
+      if (chosen !== kept[at]) changed = true;
+      return chosen;
+    });
+    if (!changed) return kept;
+    kept = next;
+    byId = new Map(next.map((group) => [group.id, group]));
+    return kept;
+  });
+}
+
 export function createTimelineViews(input: TimelineInputs, now: () => number): TimelineViews {
   const { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems } =
     input;
@@ -109,9 +137,20 @@ export function createTimelineViews(input: TimelineInputs, now: () => number): T
   const dayGroupsOf = lastValue((items: readonly WorkItem[]): readonly TimelineGroup[] =>
     groupPhotosByDay(items, new Date(now())),
   );
+  const keptGroups = keepUnchangedGroups();
   const timelineGroups: View<readonly TimelineGroup[]> = (s) =>
-    stageGrouping(s) ? stageGroupsOf(jobSections(s)) : dayGroupsOf(timelineItems(s));
-  const rowsOf = lastValue((groups: readonly TimelineGroup[]) => buildTimelineRows(groups));
+    keptGroups(stageGrouping(s) ? stageGroupsOf(jobSections(s)) : dayGroupsOf(timelineItems(s)));
+  // rows per section: a capture rebuilds only the rows of the section it joins
+  const rowsByGroup = new WeakMap<TimelineGroup, readonly TimelineRow[]>();
+  const rowsOf = lastValue((groups: readonly TimelineGroup[]) => {
+    const rows: TimelineRow[] = [];
+    for (const group of groups) {
+      let own = rowsByGroup.get(group);
+      if (!own) rowsByGroup.set(group, (own = buildTimelineRows([group])));
+      for (const row of own) rows.push(row);
+    }
+    return rows;
+  });
 
   const neighboursOf = lastValue((items: readonly WorkItem[], detailId: string | null): DetailNeighbours => {
     if (detailId === null) return NO_NEIGHBOURS;
