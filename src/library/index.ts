@@ -9,3 +9,4 @@ export * from './trash/removeTrashPreview';
 export { recoverableTrashCount } from './trash/recoverableTrashCount';
 export { parseDateInput } from './timeline/parseDateInput';
 export { LIBRARY_TIMER } from './libraryTimers';
+export { LibraryBottomBar, LibraryChrome, LibraryLoopCard, InboxPill, ScopeTag, LibraryTabs } from './ui/LibraryChrome';

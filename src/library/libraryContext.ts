@@ -76,6 +76,9 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   /** A tile's touch was taken away: its fan closes and nothing runs. */
   cancelTimelineTilePress(item: WorkItem): void;
   runTimelineEmptyAction(action: TimelineEmptyState['button']['action']): void;
+  openJobScopeSheet(): void;
+  /** The All photos face: every item (true) or only the fresh unfiled ones. */
+  setTimelineFace(showFiled: boolean): void;
   /** The timeline's visible rows (an item counts at 15 % of its area): the rail follows the first one. */
   handleTimelineVisibleRows(rows: readonly { photos?: readonly Pick<WorkItem, 'createdAt'>[] }[]): void;
   clearFacets(): void;
@@ -126,7 +129,10 @@ interface LibraryCalls extends Pick<
   openFolderModal(): void;
   openPairDraft(): void;
   openTagEditor(items: readonly WorkItem[]): unknown;
-  promptSetExport(items: readonly WorkItem[], label: string): unknown;
+  promptSetExport(items: readonly WorkItem[], label: string, title?: string): unknown;
+  openSettingsPage(): void;
+  selectLibraryTab(page: 0 | 1): void;
+  openJobScreen(job: Folder): void;
   startReshootWalk(items: readonly WorkItem[], origin: string): unknown;
   sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
   deleteFolderById(jobId: string, ownerKey: string): Promise<void>;

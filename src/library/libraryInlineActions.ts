@@ -98,6 +98,8 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
         cells.set('searchOpen', true);
       }),
     closeSearch: () => cells.set('searchOpen', false),
+    openJobScopeSheet: () => cells.set('jobScopeSheetOpen', true),
+    setTimelineFace: (showFiled) => cells.set('timelineShowFiled', showFiled),
     openSearchArchivedJob: () =>
       cells.batch(() => {
         cells.set('searchOpen', false);

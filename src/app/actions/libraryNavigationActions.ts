@@ -1,16 +1,16 @@
 import type { Folder } from '../../store/records';
 import type { AppHub } from '../hub/appHub';
-import { activeItems, newestActiveItem } from '../../store/collections/derivedValues';
 import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { LibraryPage } from '../../core/shared/choices';
 import type { HubActions } from './hubActions';
 import { CAPTURE_TIMER } from '../../capture';
-import { LIBRARY_TIMER } from '../../library';
+import { LIBRARY_TIMER, libraryViewsOf } from '../../library';
 
 /** The moves between screens and between the library's pages. */
 export const libraryNavigationActions = defineActions<AppHub, HubActions>('libraryNavigation', (hub) => {
   const { cells, timers, refs, actions } = hub;
+  const views = libraryViewsOf(hub);
 
   const clearTransientUi = () =>
     cells.batch(() => {
@@ -60,7 +60,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     goLibraryFromCamera: () =>
       cells.batch(() => {
         clearTransientUi();
-        cells.set('selectionAnchor', newestActiveItem(cells.get('photos'), cells.get('folders')));
+        cells.set('selectionAnchor', views.newestActiveItem(cells.snapshot()));
         selectionOff();
         goLibraryPage(1);
         cells.set('screenMode', 'gallery');
@@ -84,8 +84,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
         clearTransientUi();
         actions.call('clearFacets');
         cells.set('openFolderId', job.id);
-        const newest = activeItems(cells.get('photos'), cells.get('folders')).find((item) => item.folderId === job.id);
-        cells.set('selectionAnchor', newest ?? null);
+        cells.set('selectionAnchor', views.activeItemsByJob(cells.snapshot()).get(job.id)?.[0] ?? null);
         selectionOff();
         cells.set('screenMode', 'folder');
       }),

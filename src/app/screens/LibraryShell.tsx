@@ -3,9 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { JobAccountsSettingsRow } from '../../settings';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import type { LibraryPage } from '../../core/shared/choices';
 import { CaptureSettingsRows } from '../../capture';
-import { libraryViewsOf } from '../../library';
+import { LibraryChrome, libraryViewsOf } from '../../library';
 import { useHub, useHubCell } from './HubContext';
 import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
 import { ShellIcon } from '../../theme/shell/ShellIcon';
@@ -31,63 +30,21 @@ function CurrentPage() {
   const page = useHubCell((c) => c.libraryPage);
   const s = useAppStyles();
   if (page === 2) return <SettingsPage />;
+  // All photos draws its chrome as the timeline's header, so it scrolls with the items
+  if (page === 0) {
+    return (
+      <View style={s.timelinePanel}>
+        <OverlaySlot name="timelineBody" screen="library" />
+      </View>
+    );
+  }
   return (
-    <View style={page === 0 ? s.timelinePanel : s.foldersPanel}>
-      <PagerHeader page={page} />
+    <View style={s.foldersPanel}>
+      <LibraryChrome page={1} />
       <View style={s.flexOne}>
-        <OverlaySlot name={page === 0 ? 'timelineBody' : 'jobsBody'} screen="library" />
+        <OverlaySlot name="jobsBody" screen="library" />
       </View>
     </View>
-  );
-}
-
-function PagerHeader({ page }: { page: LibraryPage }) {
-  const hub = useHub();
-  const s = useAppStyles();
-  return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Return to the camera"
-        onPress={() => hub.actions.call('goCamera')}
-        style={s.libraryCameraHandle}
-      >
-        <View style={s.foldersHandleBar} />
-        <Text style={s.libraryCameraHandleText}>Pull down for the camera</Text>
-      </Pressable>
-      <View style={s.foldersBreadcrumb}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="More and settings"
-          onPress={() => hub.actions.call('openSettingsPage')}
-          style={({ pressed }) => [s.foldersGear, pressed && s.buttonPressed]}
-        >
-          <ShellIcon name="settings-outline" size={20} color={appTheme.color.textBody} />
-        </Pressable>
-        <View style={s.flexSpacer} />
-      </View>
-      <View style={s.libTabRow} role="tablist">
-        <LibraryTab page={1} current={page} label="Jobs" />
-        <LibraryTab page={0} current={page} label="All photos" />
-      </View>
-    </View>
-  );
-}
-
-function LibraryTab({ page, current, label }: { page: LibraryPage; current: LibraryPage; label: string }) {
-  const hub = useHub();
-  const s = useAppStyles();
-  const selected = page === current;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={() => hub.actions.call('selectLibraryTab', page)}
-      style={[s.libTab, selected && s.libTabActive]}
-    >
-      <Text style={[s.libTabText, selected && s.libTabTextActive]}>{label}</Text>
-    </Pressable>
   );
 }
 
