@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright';
-import { appInBrowserPerFile, passFirstRun } from './harness';
+import type { Page } from 'playwright-core';
+import { appInBrowserPerFile, passFirstRun, shutterReady } from './harness';
 
 const DAY_MS = 86_400_000;
 
 async function takePhoto(page: Page, saved: number) {
+  await shutterReady(page);
   const shutter = page.getByRole('button', { name: 'Take photo' });
-  await shutter.waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 15000 },
-  );
   await shutter.click();
   await page.getByLabel(`${saved} saved this session`).waitFor({ timeout: 20000 });
 }
