@@ -6,6 +6,9 @@ import {
   type DrawOptions,
   type DrawingSurface,
   type DrawingSurfaceKit,
+  type PathCommand,
+  type StrokeStyle,
+  type TextStyle,
 } from './drawingSurface.shared';
 
 export * from './drawingSurface.shared';
@@ -53,7 +56,52 @@ interface Placement {
   colorMatrix: readonly number[] | null;
 }
 
+/** Shapes and text drawn one after another between two pictures, as SVG elements. */
+interface VectorRun {
+  svg: string[];
+}
+
+type Layer = Placement | VectorRun;
+
+const isVectorRun = (layer: Layer): layer is VectorRun => 'svg' in layer;
+
 const WHITE = { r: 255, g: 255, b: 255, alpha: 1 };
+
+// outside text (labels, colours from a synced drawing) must never become SVG markup of its own
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const xml = (text: string) => text.replace(/[&<>"']/g, (char) => XML_ESCAPES[char]!);
+
+const finite = (...values: number[]) => values.every((value) => Number.isFinite(value));
+const num = (value: number) => String(Math.round(value * 1000) / 1000);
+
+function strokeAttributes(style: StrokeStyle): string {
+  return (
+    `fill="none" stroke="${xml(style.color)}" stroke-width="${num(style.width)}" ` +
+    `stroke-linecap="${style.cap ?? 'round'}" stroke-linejoin="${style.join ?? 'round'}"`
+  );
+}
+
+function pathData(path: readonly PathCommand[]): string | null {
+  if (path[0]?.op !== 'moveTo') return null;
+  const parts: string[] = [];
+  for (const step of path) {
+    if (step.op === 'quadraticCurveTo') {
+      if (!finite(step.cx, step.cy, step.x, step.y)) return null;
+      parts.push(`Q${num(step.cx)} ${num(step.cy)} ${num(step.x)} ${num(step.y)}`);
+    } else {
+      if (!finite(step.x, step.y)) return null;
+      parts.push(`${step.op === 'moveTo' ? 'M' : 'L'}${num(step.x)} ${num(step.y)}`);
+    }
+  }
+  return parts.join(' ');
+}
+
+function svgDocument(width: number, height: number, run: VectorRun): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+      `viewBox="0 0 ${width} ${height}">${run.svg.join('')}</svg>`,
+  );
+}
 
 /** The picture upright and scaled to its place, as raw RGBA. */
 async function placedPixels({ source, width, height, colorMatrix }: Placement) {
@@ -69,7 +117,7 @@ async function placedPixels({ source, width, height, colorMatrix }: Placement) {
 }
 
 class SharpSurface implements DrawingSurface {
-  private placements: Placement[] = [];
+  private layers: Layer[] = [];
   constructor(
     readonly width: number,
     readonly height: number,
@@ -82,25 +130,63 @@ class SharpSurface implements DrawingSurface {
     const [w, h] = [Math.max(1, Math.round(width)), Math.max(1, Math.round(height))];
     const colorMatrix = options.colorMatrix ?? null;
     if (colorMatrix && colorMatrix.length !== 20) throw new Error('A colour matrix needs 4 × 5 numbers.');
-    this.placements.push({ source: image.source(), left, top, width: w, height: h, colorMatrix });
+    this.layers.push({ source: image.source(), left, top, width: w, height: h, colorMatrix });
+  }
+
+  private vector(element: string) {
+    const last = this.layers[this.layers.length - 1];
+    if (last && isVectorRun(last)) last.svg.push(element);
+    else this.layers.push({ svg: [element] });
+  }
+
+  strokePath(path: readonly PathCommand[], style: StrokeStyle) {
+    const d = pathData(path);
+    if (d && finite(style.width)) this.vector(`<path d="${d}" ${strokeAttributes(style)}/>`);
+  }
+
+  strokeRect(x: number, y: number, width: number, height: number, style: StrokeStyle) {
+    if (!finite(x, y, width, height, style.width)) return;
+    this.vector(
+      `<rect x="${num(x)}" y="${num(y)}" width="${num(width)}" height="${num(height)}" ${strokeAttributes(style)}/>`,
+    );
+  }
+
+  strokeEllipse(x: number, y: number, width: number, height: number, style: StrokeStyle) {
+    if (!finite(x, y, width, height, style.width)) return;
+    this.vector(
+      `<ellipse cx="${num(x + width / 2)}" cy="${num(y + height / 2)}" rx="${num(width / 2)}" ` +
+        `ry="${num(height / 2)}" ${strokeAttributes(style)}/>`,
+    );
+  }
+
+  fillText(text: string, x: number, baselineY: number, style: TextStyle) {
+    if (!finite(x, baselineY, style.fontSize)) return;
+    this.vector(
+      `<text x="${num(x)}" y="${num(baselineY)}" xml:space="preserve" fill="${xml(style.color)}" ` +
+        `font-family="${xml(style.fontFamily)}" font-weight="${style.fontWeight}" ` +
+        `font-size="${num(style.fontSize)}">${xml(text)}</text>`,
+    );
   }
 
   async encodeJpegBase64(quality: number) {
     if (this.encoder === 'empty') return null;
     const jpegQuality = Math.round(Math.min(100, Math.max(1, quality)));
-    const [only] = this.placements;
+    const [first, ...rest] = this.layers;
     const whole =
-      this.placements.length === 1 &&
-      only!.left === 0 &&
-      only!.top === 0 &&
-      only!.width === this.width &&
-      only!.height === this.height &&
-      !only!.colorMatrix;
-    // one picture over the whole surface: scaled straight from its file onto white
+      first !== undefined &&
+      !isVectorRun(first) &&
+      first.left === 0 &&
+      first.top === 0 &&
+      first.width === this.width &&
+      first.height === this.height &&
+      !first.colorMatrix &&
+      rest.every(isVectorRun);
+    // one picture over the whole surface, shapes over it: scaled straight from its file onto white
     const jpeg = whole
-      ? await sharp(only!.source)
+      ? await sharp(first.source)
           .autoOrient()
           .resize(this.width, this.height, { fit: 'fill' })
+          .composite(rest.map((run) => ({ input: svgDocument(this.width, this.height, run as VectorRun) })))
           .flatten({ background: WHITE })
           .jpeg({ quality: jpegQuality })
           .toBuffer()
@@ -110,7 +196,9 @@ class SharpSurface implements DrawingSurface {
 
   private async composed(quality: number) {
     const layers = await Promise.all(
-      this.placements.map(async (placement) => {
+      this.layers.map(async (layer) => {
+        if (isVectorRun(layer)) return { input: svgDocument(this.width, this.height, layer), left: 0, top: 0 };
+        const placement = layer;
         const { data, width, height } = await placedPixels(placement);
         return { input: data, raw: { width, height, channels: 4 as const }, left: placement.left, top: placement.top };
       }),
@@ -123,7 +211,7 @@ class SharpSurface implements DrawingSurface {
   }
 
   release() {
-    this.placements = [];
+    this.layers = [];
   }
 }
 

@@ -1,6 +1,6 @@
 /**
- * A 2-D drawing surface: decoded pictures drawn, plain or through a colour matrix, onto off-screen
- * surfaces and encoded as JPEG.
+ * A 2-D drawing surface: decoded pictures drawn, plain or through a colour matrix, with stroked
+ * paths and shapes and filled text over them, onto off-screen surfaces and encoded as JPEG.
  * The browser draws on canvases; Node draws with sharp (libvips), so tests see real pixels.
  */
 
@@ -20,11 +20,41 @@ export interface DrawOptions {
   colorMatrix?: readonly number[] | null;
 }
 
+/** One step of a path, in surface pixels. */
+export type PathCommand =
+  | { op: 'moveTo'; x: number; y: number }
+  | { op: 'lineTo'; x: number; y: number }
+  | { op: 'quadraticCurveTo'; cx: number; cy: number; x: number; y: number };
+
+export interface StrokeStyle {
+  /** A CSS colour text such as "#E5484D". */
+  color: string;
+  width: number;
+  /** Both default to round, so a path of one short step draws a dot. */
+  cap?: 'round' | 'butt' | 'square';
+  join?: 'round' | 'miter' | 'bevel';
+}
+
+export interface TextStyle {
+  color: string;
+  fontSize: number;
+  fontFamily: string;
+  fontWeight: number;
+}
+
 export interface DrawingSurface {
   readonly width: number;
   readonly height: number;
   /** Draws the whole image scaled into the rectangle, which lies inside the surface. */
   drawImage(image: DecodedImage, x: number, y: number, width: number, height: number, options?: DrawOptions): void;
+  /** Strokes an open path, anti-aliased; a path without a move first draws nothing. */
+  strokePath(path: readonly PathCommand[], style: StrokeStyle): void;
+  /** Strokes the box whose top-left corner is (x, y). */
+  strokeRect(x: number, y: number, width: number, height: number, style: StrokeStyle): void;
+  /** Strokes the ellipse inscribed in the box whose top-left corner is (x, y). */
+  strokeEllipse(x: number, y: number, width: number, height: number, style: StrokeStyle): void;
+  /** Fills one line of text starting at x with its baseline at y. */
+  fillText(text: string, x: number, baselineY: number, style: TextStyle): void;
   /**
    * Flushes what was drawn, takes a snapshot and encodes it as JPEG at `quality` (0 to 100);
    * base64 text, or null when the encoder gives nothing.

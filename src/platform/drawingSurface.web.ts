@@ -5,6 +5,9 @@ import {
   type DrawOptions,
   type DrawingSurface,
   type DrawingSurfaceKit,
+  type PathCommand,
+  type StrokeStyle,
+  type TextStyle,
 } from './drawingSurface.shared';
 import { encodeBase64 } from './fileSystem.shared';
 
@@ -74,6 +77,57 @@ class CanvasSurface implements DrawingSurface {
     } finally {
       layer.width = 0;
       layer.height = 0;
+    }
+  }
+
+  private stroke(style: StrokeStyle, trace: (context: Context) => void) {
+    const context = this.context;
+    context.save();
+    try {
+      context.strokeStyle = style.color;
+      context.lineWidth = style.width;
+      context.lineCap = style.cap ?? 'round';
+      context.lineJoin = style.join ?? 'round';
+      context.beginPath();
+      trace(context);
+      context.stroke();
+    } finally {
+      context.restore();
+    }
+  }
+
+  strokePath(path: readonly PathCommand[], style: StrokeStyle) {
+    if (path[0]?.op !== 'moveTo') return;
+    this.stroke(style, (context) => {
+      for (const step of path) {
+        if (step.op === 'moveTo') context.moveTo(step.x, step.y);
+        else if (step.op === 'lineTo') context.lineTo(step.x, step.y);
+        else context.quadraticCurveTo(step.cx, step.cy, step.x, step.y);
+      }
+    });
+  }
+
+  strokeRect(x: number, y: number, width: number, height: number, style: StrokeStyle) {
+    this.stroke(style, (context) => context.rect(x, y, width, height));
+  }
+
+  strokeEllipse(x: number, y: number, width: number, height: number, style: StrokeStyle) {
+    this.stroke(style, (context) =>
+      context.ellipse(x + width / 2, y + height / 2, width / 2, height / 2, 0, 0, Math.PI * 2),
+    );
+  }
+
+  fillText(text: string, x: number, baselineY: number, style: TextStyle) {
+    const context = this.context;
+    context.save();
+    try {
+      context.fillStyle = style.color;
+      context.font = `${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`;
+      context.textBaseline = 'alphabetic';
+      context.textAlign = 'left';
+      context.fillText(text, x, baselineY);
+    } finally {
+      context.restore();
     }
   }
 

@@ -1,6 +1,7 @@
 import { activeItems } from '../store/collections/derivedValues';
 import { defineActions } from '../core/runtime/actionRegistry';
 import { EMPTY_DOCUMENT_STABILITY } from './document/documentStability';
+import { redo, undo, type MarkupElement, type MarkupHistory } from './markup/markupModel';
 import type { ToolsActions, ToolsContext } from './toolsContext';
 
 // Values above the last stage show the last stage.
@@ -10,13 +11,16 @@ const LAST_SERIES_STAGE = Number.MAX_SAFE_INTEGER;
 export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>('photoTools', (hub) => {
   const { cells, actions, refs } = hub;
 
-  const moveLast = (from: 'markupElements' | 'markupRedo', to: 'markupElements' | 'markupRedo') => {
-    const source = cells.get(from);
-    if (source.length === 0) return;
-    const element = source[source.length - 1];
+  const stepHistory = (step: (history: MarkupHistory) => MarkupHistory) => {
+    const before: MarkupHistory = {
+      elements: cells.get('markupElements') as readonly MarkupElement[],
+      redo: cells.get('markupRedo') as readonly MarkupElement[],
+    };
+    const after = step(before);
+    if (after === before) return;
     cells.batch(() => {
-      cells.set(from, source.slice(0, -1));
-      cells.set(to, [...cells.get(to), element]);
+      cells.set('markupElements', after.elements);
+      cells.set('markupRedo', after.redo);
     });
   };
 
@@ -42,8 +46,8 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
         cells.set('markupTextDraft', null);
       });
     },
-    undoMarkupElement: () => moveLast('markupElements', 'markupRedo'),
-    redoMarkupElement: () => moveLast('markupRedo', 'markupElements'),
+    undoMarkupElement: () => stepHistory(undo),
+    redoMarkupElement: () => stepHistory(redo),
     openPairDraft() {
       const selected = new Set(cells.get('selectedIds'));
       const photos = activeItems(cells.get('photos'), cells.get('folders')).filter(
