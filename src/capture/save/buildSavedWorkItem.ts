@@ -5,14 +5,17 @@ import type { SavedAlbumAsset } from './workAlbum';
 
 /**
  * The media record of a finished save, its fields in the stored order. `localUri`, `stampsSpent`,
- * `replacesPhotoId` and `externalDestination` stay behind on the pending save.
+ * `replacesPhotoId` and `externalDestination` stay behind on the pending save. A record that
+ * replaces an earlier one keeps that one's pair link and archive state: its partner still names it,
+ * and an archived copy stays archived until it is restored.
  */
 export function buildSavedWorkItem(
   save: PendingSave,
   asset: SavedAlbumAsset,
-  extra: { contentHash?: string; externalDestination?: ExternalFolder },
+  extra: { contentHash?: string; externalDestination?: ExternalFolder; replaced?: WorkItem },
 ): WorkItem {
   const destination = extra.externalDestination;
+  const replaced = extra.replaced;
   return withoutUndefined({
     id: save.replacesPhotoId ?? save.id,
     uri: asset.uri,
@@ -49,5 +52,11 @@ export function buildSavedWorkItem(
     externalTransfer: destination
       ? { destination, status: 'pending', requestedAt: save.createdAt, updatedAt: save.createdAt }
       : undefined,
+    pairedWithId: replaced?.pairedWithId,
+    pairRole: replaced?.pairRole,
+    archivedAt: replaced?.archivedAt,
+    archivedBy: replaced?.archivedBy,
+    archiveReason: replaced?.archiveReason,
+    archiveScope: replaced?.archiveScope,
   }) as WorkItem;
 }

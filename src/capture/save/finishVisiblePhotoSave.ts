@@ -112,7 +112,10 @@ export async function finishVisiblePhotoSave(
     ? (hub.collections.refs.folders.current.find((candidate) => candidate.id === save.folderId) ?? null)
     : null;
   const externalDestination = externalDestinationFor(save, job);
-  const record = buildSavedWorkItem(save, asset, { contentHash, externalDestination });
+  const replaced = save.replacesPhotoId
+    ? hub.collections.refs.photos.current.find((item) => item.id === save.replacesPhotoId)
+    : undefined;
+  const record = buildSavedWorkItem(save, asset, { contentHash, externalDestination, replaced });
 
   // the record is stored "pending" before its copy is asked for: the pending-copy sweep must leave it
   const release = externalDestination ? hub.actions.call('claimExternalCopies', [record.id]) : undefined;

@@ -504,6 +504,26 @@ describe('finishing pending saves at the next start', () => {
     expect(app.hub.cells.get('detailItem')).toBe(app.hub.collections.refs.photos.current[0]);
   });
 
+  it('a replacing copy keeps the pair link and the archive state of the copy it replaces', async () => {
+    await firstPhotoOf('work_6_0');
+    const kept = {
+      pairedWithId: 'work_before_1',
+      pairRole: 'after',
+      archivedAt: '2026-12-01T10:00:00.000Z',
+      archivedBy: 'me',
+      archiveReason: 'Job done',
+      archiveScope: 'local',
+    } as const;
+    await app.hub.collections.upsertPhotoRecord({ ...app.hub.collections.refs.photos.current[0]!, ...kept });
+    const copyUri = await writeCameraFile(phone, 'work_markup_10_ab.jpg');
+    const markup = pending('work_markup_10_ab', { uri: copyUri, localUri: copyUri, replacesPhotoId: 'work_6_0' });
+    await app.hub.collections.addPendingSave(markup);
+
+    await actions().call('finishVisiblePhotoSave', markup, false);
+    const [record] = (await phone.storedPhotos()) as unknown as WorkItem[];
+    expect(record).toMatchObject({ id: 'work_6_0', ...kept });
+  });
+
   async function firstPhotoOf(id: string) {
     await capture(id);
     await until(async () => (await savedIds()).includes(id) && (await phone.storedPendingSaves()).length === 0);
