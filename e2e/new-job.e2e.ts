@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
+import type * as WholeApp from './probe/wholeApp.probe';
 import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 
 const SHOTS = process.env.VARNOKA_SHOTS_DIR;
@@ -64,7 +65,7 @@ describe('creating jobs as a new user', () => {
     await app?.stop();
   });
 
-  it('makes a job from the destination picker that becomes the destination, and its photos file there', async () => {
+  it('makes jobs from the destination picker, the first becoming the destination, and one from the refile sheet that takes its photos', async () => {
     const { page, context } = browser;
     await context.setGeolocation({ latitude: 52.52, longitude: 13.405, accuracy: 10 });
     await page.goto(app.url);
@@ -107,14 +108,31 @@ describe('creating jobs as a new user', () => {
     await page.getByLabel('Job name').fill('Garage addition');
     await page.getByRole('button', { name: 'Create job' }).click();
     await savingTo(page, 'Garage addition').waitFor();
+
+    // a third job from the refile sheet's "New job from these 2" receives both photos; the timeline's selection is
+    // not built yet, so the probe page runs the whole app on the same storage and selects as "Select" would
+    await openProbe(page, app.url);
+    await page.evaluate(async () => {
+      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+      await probe.mountWholeApp();
+      probe.selectAllPhotos();
+    });
+    await page.getByRole('button', { name: 'Move selected to a job' }).click();
+    await page.getByRole('heading', { name: 'Refile 2 photos' }).waitFor();
+    await page.getByRole('button', { name: 'New job from these 2' }).click();
+    await page.getByRole('heading', { name: 'New job' }).waitFor();
+    await page.getByRole('heading', { name: 'Refile 2 photos' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Job name').fill('Back porch');
+    await page.getByRole('button', { name: 'Create job' }).click();
+    await page.getByText('Moved to Back porch').waitFor();
     expect(browser.consoleErrors).toEqual([]);
 
     // after a reload both jobs and the filed photos are there
-    await page.reload();
+    await page.goto(app.url);
     await savingTo(page, 'Garage addition').waitFor({ timeout: 20000 });
     const { jobs, photos } = await readStore(page, app.url);
     const byName = new Map(jobs.map((job) => [job.name, job]));
-    expect([...byName.keys()].sort()).toEqual(['Garage addition', 'Smith kitchen']);
+    expect([...byName.keys()].sort()).toEqual(['Back porch', 'Garage addition', 'Smith kitchen']);
     expect(byName.get('Smith kitchen')).toMatchObject({
       templateId: 'service-call',
       latitude: 52.52,
@@ -129,9 +147,7 @@ describe('creating jobs as a new user', () => {
       'Final',
     ]);
     expect(garage).not.toHaveProperty('latitude');
-    expect(photos.map((photo) => photo.folderId)).toEqual([
-      byName.get('Smith kitchen')!.id,
-      byName.get('Smith kitchen')!.id,
-    ]);
+    const porch = byName.get('Back porch')!;
+    expect(photos.map((photo) => photo.folderId)).toEqual([porch.id, porch.id]);
   });
 });
