@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBrowser, passFirstRun, serveBuiltApp, shutterReady, type BrowserSession, type ServedApp } from './harness';
+
+// A job an older install left in its key-value store; the first start migrates it.
+const SEEDED_JOB = {
+  id: 'folder_deck',
+  name: 'Deck rebuild',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-12-01T08:00:00.000Z',
+};
+
+const tiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / });
+
+async function takePhotos(page: Page, count: number) {
+  await shutterReady(page);
+  for (let n = 1; n <= count; n++) {
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel(`${n} saved this session`).waitFor({ timeout: 20000 });
+  }
+}
+
+/** The tiles' labels in timeline order, newest first. */
+async function tileLabels(page: Page): Promise<string[]> {
+  return (await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(
+    Boolean,
+  );
+}
+
+/** Picks the day's "Select", then taps the photos given off again. */
+async function selectDayBut(page: Page, off: string[]) {
+  await page
+    .getByRole('button', { name: /^Select \d+ items? in / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Leave selection' }).waitFor();
+  for (const label of off) await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function openArchivedFromSettings(page: Page) {
+  await page.getByRole('button', { name: 'More and settings' }).click();
+  await page.getByRole('button', { name: 'Archived' }).click();
+  await page.getByRole('heading', { name: 'Archived' }).waitFor();
+}
+
+describe('archiving from the selection bar and the Archived page', () => {
+  let app: ServedApp;
+  let browser: BrowserSession;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+    browser = await openBrowser();
+    await browser.context.addInitScript(
+      (job) => {
+        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
+          localStorage.setItem('varnoka-legacy:tarnwick/folders', job);
+        }
+      },
+      JSON.stringify([SEEDED_JOB]),
+    );
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('archives two of three photos, undoes, archives again, restores one, and keeps that after a reload', async () => {
+    const { page } = browser;
+    await page.goto(app.url);
+    await passFirstRun(page);
+    await takePhotos(page, 3);
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await tiles(page).nth(2).waitFor();
+    const [newest, middle, oldest] = await tileLabels(page);
+
+    await selectDayBut(page, [newest!]);
+    await page.getByRole('heading', { name: '2 selected' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Open camera' }).count()).toBe(0);
+    await page.screenshot({ path: '/work/notes/shots/27-e2e-selection.png' });
+    await page.getByRole('button', { name: 'Archive 2 items' }).click();
+    await page.getByText('2 items archived').waitFor();
+    expect(await tileLabels(page)).toEqual([newest]);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await tiles(page).nth(2).waitFor();
+    expect(await tileLabels(page)).toEqual([newest, middle, oldest]);
+
+    await selectDayBut(page, [newest!]);
+    await page.getByRole('button', { name: 'Archive 2 items' }).click();
+    await page.getByText('2 items archived').waitFor();
+    expect(await tileLabels(page)).toEqual([newest]);
+
+    await openArchivedFromSettings(page);
+    await page.getByText('2 items · kept on this device').waitFor();
+    await page.screenshot({ path: '/work/notes/shots/27-e2e-archived.png' });
+    await page.getByRole('button', { name: 'Restore this item' }).first().click();
+    await page.getByText('Item restored').first().waitFor();
+    await page.getByText('1 item · kept on this device').waitFor();
+    await page.getByRole('button', { name: 'Close archived library' }).click();
+    await page.getByRole('button', { name: 'Back to All photos' }).click();
+    await tiles(page).nth(1).waitFor();
+    const shown = await tileLabels(page);
+    expect(shown).toHaveLength(2);
+    expect(shown[0]).toBe(newest);
+
+    // the bar's Delete hands the selection on; nothing is deleted until the bin exists
+    await selectDayBut(page, [shown[1]!]);
+    await page.getByRole('heading', { name: '1 selected' }).waitFor();
+    await page.getByRole('button', { name: 'Delete 1 item' }).click();
+    await page.getByRole('button', { name: 'Leave selection' }).click();
+
+    await page.reload();
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await tiles(page).nth(1).waitFor();
+    expect(await tileLabels(page)).toEqual(shown);
+    await openArchivedFromSettings(page);
+    await page.getByText('1 item · kept on this device').waitFor();
+    expect(await page.getByRole('button', { name: 'Inspect archived photo' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Close archived library' }).click();
+    expect(browser.consoleErrors).toEqual([]);
+  });
+});
