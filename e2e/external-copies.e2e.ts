@@ -7,6 +7,7 @@ import {
   openBrowser,
   openProbe,
   passFirstRun,
+  screenshotIfAsked,
   serveBuiltApp,
   shutterReady,
   type BrowserSession,
@@ -180,13 +181,13 @@ describe('copies into a folder picked in the browser', () => {
       ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).openPhotoDetailOf(itemId);
     }, id);
     await page.getByText(`Saved to Files / ${PICKED}`).first().waitFor();
-    await page.screenshot({ path: '/work/notes/shots/44-detail-saved.png' });
+    await screenshotIfAsked(page, '44-detail-saved', 0);
 
     await page.getByRole('button', { name: 'Send this photo' }).click();
     await page.getByText('The original stays safely in Varnoka.').waitFor();
     // the dialog fades in; the picture is taken once it has
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/work/notes/shots/44-send-a-copy.png' });
+    await screenshotIfAsked(page, '44-send-a-copy', 0);
     await page.getByText(`Send to Files / ${PICKED}`).click();
     // copied again: the record is saved anew and keeps when it was first asked for
     await expect
@@ -211,7 +212,7 @@ describe('copies into a folder picked in the browser', () => {
       .waitFor();
     await page.getByText(`  ${name}`).waitFor();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/work/notes/shots/44-backup-target.png' });
+    await screenshotIfAsked(page, '44-backup-target', 0);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('heading', { name: /^Where .* backs up$/ }).waitFor({ state: 'detached' });
     expect(browser.consoleErrors).toEqual([]);

@@ -184,3 +184,14 @@ export function appInBrowserPerFile(): AppInBrowser {
   });
   return session;
 }
+
+/**
+ * A picture of the page for a person to look at, only when VARNOKA_SHOTS_DIR names a folder;
+ * the wait lets a sheet finish sliding or fading in.
+ */
+export async function screenshotIfAsked(page: Page, name: string, settleMs = 500): Promise<void> {
+  const folder = process.env.VARNOKA_SHOTS_DIR;
+  if (!folder) return;
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${folder}/${name}.png` });
+}

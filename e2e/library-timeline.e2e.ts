@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appInBrowserPerFile, passFirstRun, shutterReady } from './harness';
+import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady } from './harness';
 
 const DAY_MS = 86_400_000;
 
@@ -42,12 +42,12 @@ describe('the library timeline in the browser', () => {
     expect(await page.getByRole('button', { name: 'Export the 3 items shown here' }).textContent()).toContain(
       'Export 3',
     );
-    await page.screenshot({ path: '/work/notes/shots/23-all-photos.png' });
+    await screenshotIfAsked(page, '23-all-photos', 0);
 
     await page.getByRole('button', { name: 'Select 2 items in Today' }).click();
     await expect.poll(() => page.getByTestId('tile-circle').count()).toBe(3);
     await page.getByRole('button', { name: 'Open camera' }).waitFor({ state: 'detached' });
-    await page.screenshot({ path: '/work/notes/shots/23-section-selected.png' });
+    await screenshotIfAsked(page, '23-section-selected', 0);
     expect(session.browser.consoleErrors).toEqual([]);
 
     await page.reload();

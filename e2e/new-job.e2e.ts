@@ -2,15 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
 import type * as WholeApp from './probe/wholeApp.probe';
-import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  openProbe,
+  passFirstRun,
+  screenshotIfAsked,
+  serveBuiltApp,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
 
-const SHOTS = process.env.VARNOKA_SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (!SHOTS) return;
-  // the sheet fades in over 300 ms
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/32-${name}.png` });
-};
+const shot = (page: Page, name: string) => screenshotIfAsked(page, `32-${name}`);
 const savingTo = (page: Page, job: string) =>
   page.getByRole('button', { name: `Switch folder. Currently saving to ${job}.` });
 

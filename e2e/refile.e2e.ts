@@ -1,16 +1,16 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
-import type * as WholeApp from './probe/wholeApp.probe';
-import { appInBrowserPerFile, openProbe, passFirstRun, shutterReady, type BrowserSession } from './harness';
+import {
+  appInBrowserPerFile,
+  openProbe,
+  passFirstRun,
+  screenshotIfAsked,
+  shutterReady,
+  type BrowserSession,
+} from './harness';
 
-const SHOTS = process.env.VARNOKA_SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (!SHOTS) return;
-  // sheets fade or slide in over 300 ms
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/29-${name}.png` });
-};
+const shot = (page: Page, name: string) => screenshotIfAsked(page, `29-${name}`);
 
 const kitchen = {
   id: 'folder_kitchen',
@@ -73,18 +73,10 @@ it('a new user unfiles two photos, moves them from the Inbox to the suggested jo
   await takePhoto(page, 1);
   await takePhoto(page, 2);
 
-  // the timeline's tiles and the Inbox pill are drawn by the library hub, not built yet: the probe page
-  // runs the whole app on the same storage and selects as a section's "Select" would
-  await openProbe(page, session.app.url);
-  await page.evaluate(async () => {
-    const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-    await probe.mountWholeApp();
-  });
+  await page.getByRole('button', { name: /^Open library/ }).click();
+  await page.getByRole('tab', { name: 'All photos' }).click();
   const selectBoth = async () => {
-    await page.evaluate(async () => {
-      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-      probe.selectAllPhotos();
-    });
+    await page.getByRole('button', { name: 'Select 2 items in Today' }).click();
     await page.getByRole('button', { name: 'Move selected to a job' }).click();
     await page.getByRole('heading', { name: 'Refile 2 photos' }).waitFor();
   };
@@ -95,10 +87,7 @@ it('a new user unfiles two photos, moves them from the Inbox to the suggested jo
   await page.getByRole('button', { name: 'Remove 2 items from the job' }).click();
   await page.getByText('Removed from job').waitFor();
 
-  await page.evaluate(async () => {
-    const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-    probe.openInbox();
-  });
+  await page.getByRole('button', { name: 'Inbox — 2 photos not filed yet' }).click();
   await page.getByRole('heading', { name: 'Inbox' }).waitFor();
   const tiles = page.getByRole('button', { name: 'Toggle photo' });
   await expect.poll(() => tiles.count()).toBe(2);
@@ -120,10 +109,7 @@ it('a new user unfiles two photos, moves them from the Inbox to the suggested jo
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await page.getByText('Moved to Kitchen').waitFor({ state: 'detached' });
   // back in the Inbox, unfiled again
-  await page.evaluate(async () => {
-    const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-    probe.openInbox();
-  });
+  await page.getByRole('button', { name: 'Inbox — 2 photos not filed yet' }).click();
   await expect.poll(() => tiles.count()).toBe(2);
   await page.getByRole('button', { name: 'Close inbox' }).click();
   await page.getByRole('heading', { name: 'Inbox' }).waitFor({ state: 'detached' });
