@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
-import type * as WholeApp from './probe/wholeApp.probe';
 import {
   openBrowser,
   openProbe,
@@ -111,14 +110,10 @@ describe('creating jobs as a new user', () => {
     await page.getByRole('button', { name: 'Create job' }).click();
     await savingTo(page, 'Garage addition').waitFor();
 
-    // a third job from the refile sheet's "New job from these 2" receives both photos; the timeline's selection is
-    // not built yet, so the probe page runs the whole app on the same storage and selects as "Select" would
-    await openProbe(page, app.url);
-    await page.evaluate(async () => {
-      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-      await probe.mountWholeApp();
-      probe.selectAllPhotos();
-    });
+    // a third job from the refile sheet's "New job from these 2" receives both photos
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await page.getByRole('button', { name: 'Select 2 items in Today' }).click();
     await page.getByRole('button', { name: 'Move selected to a job' }).click();
     await page.getByRole('heading', { name: 'Refile 2 photos' }).waitFor();
     await page.getByRole('button', { name: 'New job from these 2' }).click();
