@@ -6,6 +6,7 @@ const probeModules = import.meta.glob(['./*.ts', '!./main.ts', '!./*.worker.ts']
 const appModules = import.meta.glob([
   '../../src/output/report/encodePdfReportImage.ts',
   '../../src/tools/document/createPerspectiveDocumentPage.ts',
+  '../../src/tools/markup/markupModel.ts',
 ]);
 
 declare global {

@@ -224,7 +224,7 @@ describe('flattening a photo with its markup', () => {
     const elements = [
       el('r', { tool: 'rect', strokeWidth: 12, start: { x: 500, y: 400 }, end: { x: 100, y: 100 } }),
       el('p', { tool: 'pen', color: '#0000FF', strokeWidth: 20, points: [{ x: 600, y: 40 }] }),
-      el('t', { tool: 'text', text: '<b>&"\'', fontSize: 40, start: { x: 20, y: 420 } }),
+      el('t', { tool: 'text', color: '#000000', text: '<Crack & "gap">', fontSize: 40, start: { x: 20, y: 420 } }),
     ];
     const uri = await flattenAnnotatedPhoto(image, elements, 'work_1/..', { drawing: kit, files });
     image.release();
@@ -238,6 +238,10 @@ describe('flattening a photo with its markup', () => {
     near(at(300, 250), [128, 128, 128]);
     near(at(600, 40), [0, 0, 255]);
     near(at(300, 20), [128, 128, 128]);
+    // the label's line, between its top at y 420 and its baseline at 460, holds its dark glyphs
+    let dark = 0;
+    for (let y = 420; y < 460; y++) for (let x = 20; x < 140; x++) if (at(x, y)[0]! < 60) dark++;
+    expect(dark).toBeGreaterThan(50);
   });
 
   it.each([
