@@ -3,7 +3,8 @@ import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExportBusyCells } from './libraryViewCells';
-import type { CaptureContext, Folder, WorkItem } from '../store/records';
+import type { CaptureContext, Folder, TrashedWorkItem, WorkItem } from '../store/records';
+import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobsCells } from '../jobs';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
@@ -12,20 +13,30 @@ import type { SelectionBarAction } from './bulk/selectionBarModel';
 import type { QuickActionId, QuickActionKind } from '../core/shared/quickActionFan';
 import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
 
-export const LIBRARY_PLACEHOLDERS = [
-  'openExportByDate',
-  'deleteWorkItems',
-  'restoreFromTrash',
-  'purgeTrashedPhoto',
-  'emptyTrashNow',
-  'permanentlyDeletePhoto',
-  'deletePhoto',
-  'deleteSelectedPhotos',
-] as const;
+export const LIBRARY_PLACEHOLDERS = ['openExportByDate'] as const;
 
 /** The library's actions: selection, Inbox, archive restores, the rail and the facets; the rest still placeholders. */
 export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS> {
   exitSelectionMode(): void;
+  /** True when the items left the library; false when nothing happened. Errors are thrown. */
+  deleteWorkItems(items: readonly WorkItem[]): Promise<boolean>;
+  /** Puts the records back in the library; reports on the Recently deleted page or in a dialog. */
+  restoreFromTrash(items: readonly TrashedWorkItem[]): Promise<void>;
+  /** Deletes one trashed item for good; its media label. Errors are thrown. */
+  purgeTrashedPhoto(item: TrashedWorkItem): Promise<'photo' | 'video'>;
+  /** Asks first, then deletes every trashed item for good, one after another. */
+  emptyTrashNow(title: string, body: string): void;
+  permanentlyDeletePhoto(item: WorkItem): Promise<void>;
+  /** The single-item delete dialog. */
+  deletePhoto(item: WorkItem): void;
+  /** The bulk delete dialog over the selected items. */
+  deleteSelectedPhotos(): void;
+  /** The preview kept for a trashed item, or none when the device makes none. */
+  createTrashThumbnail(item: WorkItem): Promise<string | undefined>;
+  /** The dialog of a Recently deleted tile's delete chip. */
+  confirmPurgeTrashedPhoto(item: TrashedWorkItem): void;
+  openRecentlyDeleted(): void;
+  closeRecentlyDeleted(): void;
   openInbox(): void;
   /** Leaves the Inbox for the timeline of every photo, with the facets, the job screen and the selection cleared. */
   backToAllPhotos(): void;
@@ -136,6 +147,16 @@ interface LibraryCalls extends Pick<
   startReshootWalk(items: readonly WorkItem[], origin: string): unknown;
   sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
   deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
+  goCamera(): void;
+  probeFreeDiskSpace(): Promise<void>;
+  persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
+  enqueueSyncJob(job: {
+    id: string;
+    jobType: 'uploadOriginal' | 'deleteRemote' | 'restore';
+    mediaId?: string;
+    workspaceId?: string;
+  }): Promise<void>;
+  cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
 }
 
 export interface LibraryRefs {
@@ -147,6 +168,6 @@ export type LibraryContext = FeatureContext<
   LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & Pick<JobsCells, 'jobSettingsJobId'>,
   LibraryActions & LibraryCalls,
   LibraryRefs,
-  'files' | 'haptics' | 'linking',
+  'files' | 'haptics' | 'linking' | 'modules' | 'mediaLibrary' | 'libraryFiles',
   AppCollectionHandles
 >;

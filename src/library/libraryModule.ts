@@ -16,6 +16,7 @@ import { selectionBarActions } from './bulk/selectionBarActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
 import { inboxActions } from './inbox/inboxActions';
 import { InboxPage } from './inbox/InboxPage';
+import { trashActions } from './trash/trashActions';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
@@ -30,6 +31,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     selectionBarActions,
     detailActions,
     inboxActions,
+    trashActions,
   ],
   reactions(context) {
     watchLibrarySelection(context);
@@ -48,6 +50,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
       jobScopeOpen: cells.jobScopeSheetOpen,
       inboxOpen: cells.inboxOpen,
       archivedOpen: cells.archivedOpen,
+      recentlyDeletedOpen: cells.recentlyDeletedOpen,
       librarySearchOpen: cells.searchOpen,
       photoDetailOpen: cells.detailItem !== null,
       selectionActive: cells.selectionActive,
@@ -60,6 +63,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
           cells.set('inboxSelectedIds', []);
         }),
       closeArchived: () => cells.set('archivedOpen', false),
+      closeRecentlyDeletedPage: () => cells.set('recentlyDeletedOpen', false),
       closeLibrarySearch: () => cells.set('searchOpen', false),
       closePhotoDetail: () => cells.set('detailItem', null),
       exitSelection: () => actions.call('exitSelectionMode'),

@@ -3,7 +3,7 @@ import type { FeatureContext } from '../core/module/featureContext';
 import { defineFeature, type PlaceholderActions } from '../core/module/featureModule';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { SettledUpload } from '../jobs';
-import type { SyncJobType } from './enqueueLocalSyncJob';
+import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 
 export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
@@ -15,19 +15,32 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   /** Queues or revives each item's upload job; the number of jobs it changed. */
   requeueUploadJobsForMedia(items: readonly { id: string; workspaceId?: string }[]): Promise<number>;
   requestCancelForMedia(mediaIds: readonly string[], options?: { jobTypes?: readonly SyncJobType[] }): Promise<void>;
+  /** Queues a job under its id; an existing job with that id stays as it is. */
+  enqueueSyncJob(job: LocalSyncJobRequest): Promise<void>;
+  /** Stops every job of these items, whatever its type, on the App's own database. */
+  cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
   /** Asks the foreground uploader to run for the item; there is none on this build yet. */
   requestForegroundStorageSync(mediaId: string): void;
 }
 
-export type SyncContext = FeatureContext<object, SyncActions>;
+export type SyncContext = FeatureContext<object, SyncActions, object, 'syncDatabase'>;
 
 const uploadJobActions = defineActions<
   SyncContext,
-  Pick<SyncActions, 'requeueUploadJobsForMedia' | 'requestCancelForMedia' | 'requestForegroundStorageSync'>
->('mediaSync', () => ({
+  Pick<
+    SyncActions,
+    | 'requeueUploadJobsForMedia'
+    | 'requestCancelForMedia'
+    | 'requestForegroundStorageSync'
+    | 'enqueueSyncJob'
+    | 'cancelSyncJobsForMedia'
+  >
+>('mediaSync', (ctx) => ({
   requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
   requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options),
   requestForegroundStorageSync: () => undefined,
+  enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase: ctx.deps.syncDatabase }),
+  cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase: ctx.deps.syncDatabase }),
 }));
 
 /** Sync: the upload queue, encrypted uploads and the background task. */

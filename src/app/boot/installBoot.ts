@@ -72,7 +72,7 @@ const LIFECYCLE_CALL_NAMES: readonly (keyof LifecycleCalls)[] = [
   'listSettledUploadJobs',
 ];
 
-export interface BootHubDeps extends Pick<AppHubDeps, 'boot' | 'collectionStore' | 'metadata'> {
+export interface BootHubDeps extends Pick<AppHubDeps, 'boot' | 'collectionStore' | 'metadata' | 'syncDatabase'> {
   /** Which collections the current App life loaded. */
   loadState(): CollectionLoadState;
 }
@@ -206,6 +206,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       setMetadataState: (key, value) => store.setMetadataState(key, value),
       removeMetadataState: (key) => store.removeMetadataState(key),
     },
+    syncDatabase: () => store.openVarnokaDatabase(),
     loadState: () => life.loadState,
   };
 }

@@ -46,6 +46,15 @@ export const FIXED_POSITION: Pick<LocationAccess, 'getCurrentPosition' | 'revers
   reverseGeocode: async () => [{ name: 'Site office', city: 'Berlin' }],
 };
 
+/** A photo library with full access granted; its outright delete answers as `deleteAssets` says. */
+export function grantedMediaLibrary(
+  deleteAssets: AppHubDeps['mediaLibrary']['deleteAssets'],
+): AppHubDeps['mediaLibrary'] {
+  const granted = async () =>
+    ({ granted: true, canAskAgain: true, status: 'granted', accessPrivileges: 'all' }) as const;
+  return { getPermissions: granted, requestPermissions: granted, deleteAssets };
+}
+
 /** A store of collections in memory, so writers settle as they would on the local database. */
 export function createMemoryCollectionStore() {
   const collections = new Map<MetadataCollectionName, readonly CollectionRecord[]>();
@@ -108,15 +117,9 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
       getFreeDiskStorage: async () => 5_000_000_000,
     },
     hashFile: async () => ({ sha256: 'ab'.repeat(32), byteSize: 10 }),
-    mediaLibrary: {
-      getPermissions: async () => ({ granted: true, canAskAgain: true, status: 'granted', accessPrivileges: 'all' }),
-      requestPermissions: async () => ({
-        granted: true,
-        canAskAgain: true,
-        status: 'granted',
-        accessPrivileges: 'all',
-      }),
-    },
+    mediaLibrary: grantedMediaLibrary(async () => true),
+    libraryFiles: fileSystem,
+    syncDatabase: () => Promise.reject(new Error('The local database is not open yet.')),
     location,
     camera,
     sharing: { isAvailable: async () => true, share: async () => {} },

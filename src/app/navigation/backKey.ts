@@ -36,6 +36,7 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.jobScopeOpen, action: 'closeJobScope' },
   { when: (s) => s.restrictedMoveNoticeOpen, action: 'closeRestrictedMoveNotice' },
   { when: (s) => s.inboxOpen, action: 'closeInbox' },
+  { when: (s) => s.recentlyDeletedOpen, action: 'closeRecentlyDeletedPage' },
   { when: (s) => s.archivedOpen, action: 'closeArchived' },
   { when: (s) => s.librarySearchOpen, action: 'closeLibrarySearch' },
   { when: (s) => s.refileOpen, action: 'closeRefile' },

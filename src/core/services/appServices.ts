@@ -22,6 +22,7 @@ import {
 } from '../../platform/runtimeDeps';
 import { APP_BUILD_VALUES, type AppBuildValues } from '../buildConfig';
 import { deviceModules as platformDeviceModules, type DeviceModules } from '../device/deviceModules';
+import type { SqlDatabase } from '../../platform/database';
 import { unconnectedMetadataState, type CameraAccess, type LocationAccess, type MetadataState } from './standIns';
 
 export type { Sharing };
@@ -54,7 +55,11 @@ export interface AppServices {
   modules: DeviceModules;
   files: Pick<FileSystem, 'getInfo' | 'getFreeDiskStorage'>;
   hashFile: HashFile;
-  mediaLibrary: Pick<MediaLibrary, 'getPermissions' | 'requestPermissions'>;
+  mediaLibrary: Pick<MediaLibrary, 'getPermissions' | 'requestPermissions' | 'deleteAssets'>;
+  /** The items' own files, their previews and local copies, as deletes and restores reach them. */
+  libraryFiles: ExportFiles;
+  /** The local database the sync queue lives in; boot connects it. */
+  syncDatabase: () => Promise<SqlDatabase>;
   location: LocationAccess;
   camera: CameraAccess;
   sharing: Sharing;
@@ -83,6 +88,8 @@ export function defaultAppServices(): AppServices {
     files: fileSystem,
     hashFile: platformHashFile,
     mediaLibrary: platformMediaLibrary,
+    libraryFiles: fileSystem,
+    syncDatabase: () => Promise.reject(new Error('The local database is not open yet.')),
     location: deviceLocation,
     camera: pageCamera,
     sharing: platformSharing,
