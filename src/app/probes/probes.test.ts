@@ -159,7 +159,9 @@ describe('the photo library probe', () => {
       accessPrivileges: 'limited' as const,
     }));
     const requestPermissions = vi.fn(getPermissions.getMockImplementation()!);
-    const { hub } = createTestHub({ mediaLibrary: { getPermissions, requestPermissions } });
+    const { hub } = createTestHub({
+      mediaLibrary: { getPermissions, requestPermissions, deleteAssets: async () => true },
+    });
     await hub.actions.call('refreshPhotoLibraryPermission');
     expect(getPermissions).toHaveBeenCalledWith({ writeOnly: false, granular: ['photo', 'video'] });
     expect(hub.cells.get('permissionSummary').photoLibrary).toBe('limited');

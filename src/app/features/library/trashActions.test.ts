@@ -85,7 +85,7 @@ async function bootWith(input: {
 
 const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
 const sheetLine = (hub: AppHub) => sheetStatusFor(hub.cells.get('sheetStatus'), 'recentlyDeleted')?.message;
-const statusText = (hub: AppHub) => hub.cells.get('statusToast')?.message ?? hub.cells.get('statusText');
+const statusText = (hub: AppHub) => hub.cells.get('statusText');
 const docs = () => disk.files.documentDirectory!;
 const exists = async (uri: string) => (await disk.files.getInfo(uri)).exists;
 const backedUp = workspace({ id: 'ws_cloud', cloudBackupState: 'selected', cloudWorkspaceId: 'cloud-1' });
