@@ -17,6 +17,7 @@ import { watchLibrarySelection } from './librarySelectionReactions';
 import { inboxActions } from './inbox/inboxActions';
 import { InboxPage } from './inbox/InboxPage';
 import { trashActions } from './trash/trashActions';
+import { RecentlyDeletedPage } from './trash/RecentlyDeletedPage';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
@@ -39,6 +40,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   },
   slots: {
     renderArchivedModal: ArchivedPage,
+    renderRecentlyDeletedModal: RecentlyDeletedPage,
     renderSelectionHeader: SelectionHeader,
     renderSelectionBar: SelectionBar,
     inboxPage: InboxPage,

@@ -150,3 +150,6 @@ export const mediaLibrary: FakeMediaLibrary = createMediaLibrary();
 export function importPickedFiles(files: PickedFile[], options?: PickedFileOptions): Promise<MediaAsset[]> {
   return mediaLibrary.importPickedFiles(files, options);
 }
+
+/** The library as the app deletes from it; in Node nothing asks, and tests pass a fake that accepts or declines. */
+export const deviceMediaLibrary: LocalMediaLibrary = mediaLibrary;

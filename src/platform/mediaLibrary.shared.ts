@@ -121,10 +121,16 @@ interface StoredAsset extends MediaAsset {
   location?: MediaLocation;
 }
 
+interface TrashedAsset extends StoredAsset {
+  trashedAt: number;
+}
+
 interface LibraryIndex {
   nextId: number;
   albums: { id: string; title: string }[];
   assets: StoredAsset[];
+  /** Out of every listing, files kept, until given back or purged. */
+  trashed: TrashedAsset[];
 }
 
 export interface AlbumStoreDeps {
@@ -142,7 +148,7 @@ const PLAIN_NAME = /^[A-Za-z0-9_~()\- ]+(\.[A-Za-z0-9]+)?$/;
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 function normalizeIndex(value: unknown): LibraryIndex {
-  const index: LibraryIndex = { nextId: 1, albums: [], assets: [] };
+  const index: LibraryIndex = { nextId: 1, albums: [], assets: [], trashed: [] };
   if (!isRecord(value)) return index;
   for (const album of Array.isArray(value.albums) ? value.albums : []) {
     if (isRecord(album) && typeof album.id === 'string' && typeof album.title === 'string') {
@@ -150,20 +156,33 @@ function normalizeIndex(value: unknown): LibraryIndex {
     }
   }
   for (const asset of Array.isArray(value.assets) ? value.assets : []) {
-    if (!isRecord(asset)) continue;
-    const { id, filename, uri, mediaType, creationTime, albumId, location } = asset;
-    if (typeof id !== 'string' || typeof filename !== 'string' || typeof uri !== 'string') continue;
-    if ((mediaType !== 'photo' && mediaType !== 'video') || typeof creationTime !== 'number') continue;
-    const stored: StoredAsset = { id, filename, uri, mediaType, creationTime };
-    if (typeof albumId === 'string') stored.albumId = albumId;
-    if (isRecord(location) && typeof location.latitude === 'number' && typeof location.longitude === 'number') {
-      stored.location = { latitude: location.latitude, longitude: location.longitude };
-    }
-    index.assets.push(stored);
+    const stored = normalizeAsset(asset);
+    if (stored) index.assets.push(stored);
   }
-  const highest = Math.max(0, ...[...index.albums, ...index.assets].map((entry) => Number(entry.id) || 0));
+  for (const asset of Array.isArray(value.trashed) ? value.trashed : []) {
+    const stored = normalizeAsset(asset);
+    if (stored && isRecord(asset) && typeof asset.trashedAt === 'number')
+      index.trashed.push({ ...stored, trashedAt: asset.trashedAt });
+  }
+  const highest = Math.max(
+    0,
+    ...[...index.albums, ...index.assets, ...index.trashed].map((entry) => Number(entry.id) || 0),
+  );
   index.nextId = Math.max(typeof value.nextId === 'number' ? value.nextId : 1, highest + 1);
   return index;
+}
+
+function normalizeAsset(asset: unknown): StoredAsset | null {
+  if (!isRecord(asset)) return null;
+  const { id, filename, uri, mediaType, creationTime, albumId, location } = asset;
+  if (typeof id !== 'string' || typeof filename !== 'string' || typeof uri !== 'string') return null;
+  if ((mediaType !== 'photo' && mediaType !== 'video') || typeof creationTime !== 'number') return null;
+  const stored: StoredAsset = { id, filename, uri, mediaType, creationTime };
+  if (typeof albumId === 'string') stored.albumId = albumId;
+  if (isRecord(location) && typeof location.latitude === 'number' && typeof location.longitude === 'number') {
+    stored.location = { latitude: location.latitude, longitude: location.longitude };
+  }
+  return stored;
 }
 
 /** Newest first; among equal times the later-made (higher) id first. */
@@ -176,7 +195,21 @@ const publicAsset = ({ id, filename, uri, mediaType, creationTime, albumId }: St
     ? { id, filename, uri, mediaType, creationTime }
     : { id, filename, uri, mediaType, creationTime, albumId };
 
-export type AlbumStore = Omit<LocalMediaLibrary, 'isAvailable' | 'getPermissions' | 'requestPermissions'>;
+/** The album's own trash: items leave every listing with their files kept, to come back under their ids. */
+export interface AlbumTrash {
+  /** How many of the ids moved into the trash. */
+  trashAssets(assetIds: readonly string[]): Promise<number>;
+  /** How many of the ids came back into the album. */
+  restoreAssets(assetIds: readonly string[]): Promise<number>;
+  /** How many trashed items were deleted with their files. */
+  purgeAssets(assetIds: readonly string[]): Promise<number>;
+  /** The file of an item in the album or in its trash. */
+  assetFileUri(assetId: string): Promise<string | null>;
+  /** Deletes what has been in the trash longer than this; how many went. */
+  clearTrashOlderThan(ageMs: number): Promise<number>;
+}
+
+export type AlbumStore = Omit<LocalMediaLibrary, 'isAvailable' | 'getPermissions' | 'requestPermissions'> & AlbumTrash;
 
 /**
  * A photo library of our own: the files under `rootUri` (one folder per album) and an index of
@@ -347,6 +380,48 @@ export function createAlbumStore(deps: AlbumStoreDeps): AlbumStore {
         for (const asset of doomed) await fileSystem.delete(asset.uri, { idempotent: true });
         index.assets = index.assets.filter((asset) => !doomed.includes(asset));
         return true;
+      });
+    },
+
+    trashAssets(assetIds) {
+      return change(async (index) => {
+        const moving = index.assets.filter((asset) => assetIds.includes(asset.id));
+        index.assets = index.assets.filter((asset) => !moving.includes(asset));
+        index.trashed.push(...moving.map((asset) => ({ ...asset, trashedAt: now() })));
+        return moving.length;
+      });
+    },
+
+    restoreAssets(assetIds) {
+      return change(async (index) => {
+        const back = index.trashed.filter((asset) => assetIds.includes(asset.id));
+        index.trashed = index.trashed.filter((asset) => !back.includes(asset));
+        index.assets.push(...back.map(({ trashedAt: _, ...asset }) => asset));
+        return back.length;
+      });
+    },
+
+    purgeAssets(assetIds) {
+      return change(async (index) => {
+        const doomed = index.trashed.filter((asset) => assetIds.includes(asset.id));
+        for (const asset of doomed) await fileSystem.delete(asset.uri, { idempotent: true });
+        index.trashed = index.trashed.filter((asset) => !doomed.includes(asset));
+        return doomed.length;
+      });
+    },
+
+    async assetFileUri(assetId) {
+      const index = await load();
+      return [...index.assets, ...index.trashed].find((asset) => asset.id === assetId)?.uri ?? null;
+    },
+
+    clearTrashOlderThan(ageMs) {
+      return change(async (index) => {
+        const cutoff = now() - ageMs;
+        const expired = index.trashed.filter((asset) => asset.trashedAt <= cutoff);
+        for (const asset of expired) await fileSystem.delete(asset.uri, { idempotent: true });
+        index.trashed = index.trashed.filter((asset) => !expired.includes(asset));
+        return expired.length;
       });
     },
 

@@ -65,6 +65,7 @@ interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetS
   advanceOnboarding(): Promise<void>;
   goFolders(): void;
   openArchived(): void;
+  openRecentlyDeleted(): void;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;

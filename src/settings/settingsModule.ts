@@ -10,6 +10,7 @@ import { watchPermissionFacts } from './permissions/permissionReactions';
 import { PermissionSettingsRows } from './permissions/PermissionSettingsRows';
 import { PermissionsPage } from './permissions/PermissionsPage';
 import { ArchivedSettingsRow } from './ui/ArchivedSettingsRow';
+import { RecentlyDeletedSettingsRow } from './ui/RecentlyDeletedSettingsRow';
 import { watchPhotoProof } from './photoProof';
 import { SETTINGS_PLACEHOLDERS, type SettingsActions, type SettingsContext } from './settingsContext';
 import { settingsInlineActions } from './settingsInlineActions';
@@ -33,6 +34,7 @@ export const settingsModule = defineFeature<SettingsContext, SettingsActions>()(
     cameraShutterBanners: CameraShutterBanners,
     settingsBody: PermissionSettingsRows,
     settingsArchivedRow: ArchivedSettingsRow,
+    settingsRecentlyDeletedRow: RecentlyDeletedSettingsRow,
   },
   placeholders: [{ owner: 'settings', names: SETTINGS_PLACEHOLDERS }],
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Folder, WorkItem, Workspace } from '../../store/records';
+import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
+import type { AppHubDeps } from '../hub/appHub';
 import type { AppHub } from '../hub/appHub';
 import { createTestHub, flushPromises } from '../hub/testHub.testing';
 import { AppScreens } from '../screens/AppScreens';
@@ -10,11 +11,12 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /** A test hub past first run on the library, with the records stored, the cells set, then `then` run, and the screens drawn. */
 export async function renderLibraryScreens(
-  records: { jobs?: Folder[]; items?: WorkItem[]; sources?: Workspace[] },
+  records: { jobs?: Folder[]; items?: WorkItem[]; sources?: Workspace[]; trashed?: TrashedWorkItem[] },
   cells: Partial<AppCells> = {},
   then?: (hub: AppHub) => void,
+  deps: Partial<AppHubDeps> = {},
 ) {
-  const test = createTestHub();
+  const test = createTestHub(deps);
   const { hub } = test;
   hub.mount();
   await act(async () => {
@@ -22,6 +24,7 @@ export async function renderLibraryScreens(
     if (records.sources) await hub.collections.persistWorkspaces([...hub.cells.get('workspaces'), ...records.sources]);
     await hub.collections.persistFolders(records.jobs ?? []);
     await hub.collections.persistPhotos(records.items ?? []);
+    if (records.trashed) await hub.collections.persistTrashed(records.trashed);
     hub.cells.batch(() => {
       hub.cells.set('cameraDeviceCount', 1);
       hub.cells.set('onboardingStep', 'complete');

@@ -75,6 +75,7 @@ function SettingsPage() {
         <CaptureSettingsRows />
         <OverlaySlot name="settingsSessionRow" screen="library" />
         <OverlaySlot name="settingsArchivedRow" screen="library" />
+        <OverlaySlot name="settingsRecentlyDeletedRow" screen="library" />
         <OverlaySlot name="settingsBody" screen="library" />
         <OverlaySlot name="settingsHelpRow" screen="library" />
         <Pressable

@@ -7,7 +7,7 @@ import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { haptics as platformHaptics, type Haptics } from '../../platform/haptics';
 import { linking as platformLinking, type Linking } from '../../platform/linking';
 import { deviceLocation } from '../../platform/location';
-import { mediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
+import { deviceMediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
 import { networkState as platformNetworkState, type NetworkStateSource } from '../../platform/networkState';
 import { platformInfo as platformPlatformInfo, type PlatformInfo } from '../../platform/platformInfo';
 import { printing as platformPrinting, type Printing } from '../../platform/printing';
