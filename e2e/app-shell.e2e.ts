@@ -18,7 +18,7 @@ describe('the app shell in the browser', () => {
     await shutter.waitFor();
     await page.getByRole('button', { name: 'Open library' }).click();
 
-    const jobsTab = page.getByRole('tab', { name: 'Jobs' });
+    const jobsTab = page.getByRole('tab', { name: 'Jobs', exact: true });
     await jobsTab.waitFor();
     expect(await jobsTab.getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: 'All photos' }).click();
@@ -63,7 +63,7 @@ describe('the app shell in the browser', () => {
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
 
     await page.keyboard.press('Escape');
-    await page.getByRole('tab', { name: 'Jobs', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await page.keyboard.press('Escape');

@@ -86,7 +86,7 @@ describe('first run and Help in the browser', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await page.getByRole('button', { name: /^Open library/ }).click();
-    await page.getByRole('tab', { name: 'Jobs', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Continue' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Skip camera tips' }).count()).toBe(0);
 

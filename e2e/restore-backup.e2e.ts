@@ -101,7 +101,7 @@ describe('restoring from a backup file in the browser', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await page.getByRole('button', { name: 'Open library' }).click();
-    await page.getByRole('tab', { name: 'Jobs', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
     await page.getByRole('heading', { name: 'One place per job' }).waitFor();
     await shot(page, 'restore-1-jobs-first-run.png');
 
@@ -123,7 +123,7 @@ describe('restoring from a backup file in the browser', () => {
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     expect(await jobRowText(page, 'restore-5-picker-after-reload.png')).toContain('3 items');
     await page.getByRole('button', { name: 'Open library' }).click();
-    await page.getByRole('tab', { name: 'Jobs', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'One place per job' }).count()).toBe(0);
     expect(session.browser.consoleErrors).toEqual([]);
   });

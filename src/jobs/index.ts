@@ -13,3 +13,6 @@ export * from './templates/normalizeSavedJobTemplates';
 export * from './jobList';
 export * from './shotLists';
 export * from './deletion';
+export { createJobsPageViews } from './jobsPage/jobsPageViews';
+export type { JobsPageModel, JobsPageSources, JobsPageState } from './jobsPage/jobsPageViews';
+export { JobsPage } from './jobsPage/JobsPage';

@@ -3,6 +3,9 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { Folder, Workspace } from '../store/records';
+import type { QuickActionFanCalls, QuickActionFanState } from '../core/shared/quickActionFan';
+import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
+import type { JobsFace } from './jobList/jobsFaces';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobSite, JobsCells } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
@@ -37,16 +40,22 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   openShotAnswerSheet(jobId: string): void;
   /** Deletes the job and unfiles what it held; the outcome line goes to the sheet of `ownerKey`. */
   deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
+  /** A tab of the jobs page's face strip. */
+  selectJobsFace(face: JobsFace): void;
 }
 
 /** The actions of other modules the jobs actions call. */
-interface JobsCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showStatus' | 'showDialog'> {
+interface JobsCalls
+  extends Pick<FeedbackActions, 'showSheetStatus' | 'showStatus' | 'showDialog'>, QuickActionFanCalls {
   checkSiteArrival(): unknown;
   setLocationGrant(granted: boolean): void;
   activateCaptureDestination(workspace: Workspace, job?: Folder | null): Promise<void>;
   /** Moves the selected items into the job; ends with "Moved to <job>". */
   assignSelectedToFolderRecord(job: Folder, workspace: Workspace): unknown;
   goFolders(): void;
+  openJobScreen(job: Folder): void;
+  /** The device's enrolment for background transfers; "unknown" until the upload engine says. */
+  getDeviceTransferEnrolment(): DeviceTransferEnrolment;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
   restoreFromBackup(): Promise<void>;
 }
@@ -66,6 +75,11 @@ export interface JobsPageReads {
   refileOpen: boolean;
   /** The move-restricted notice. */
   restrictNotice: { folder: string; count: number; reason: string } | null;
+  /** The jobs page's face; memory only. */
+  jobsFace: JobsFace;
+  quickActionFan: QuickActionFanState | null;
+  /** The instant a job's current stage is resolved at. */
+  stageClock: number;
 }
 
 export interface JobsRefs {

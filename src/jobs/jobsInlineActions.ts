@@ -7,6 +7,7 @@ export const jobsInlineActions = defineActions<JobsContext, JobsActions>('jobs',
   const { cells, actions, refs } = hub;
   return {
     assignJobProject: (jobId, projectId) => actions.call('updateFolder', jobId, { projectId }),
+    selectJobsFace: (face) => cells.set('jobsFace', face),
     closeNewJobSheet() {
       // a position fix still under way for the closed sheet is dropped by the generation
       refs.newJobSheet.generation += 1;

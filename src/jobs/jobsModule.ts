@@ -2,13 +2,12 @@ import { defineFeature } from '../core/module/featureModule';
 import { jobsCells } from './jobsCells';
 import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
 import { jobsInlineActions } from './jobsInlineActions';
-import { JobsFirstRunBlock } from './jobsPage/JobsFirstRunBlock';
 import { jobUpdateActions } from './jobUpdateActions';
 import { jobDeletionActions } from './deletion/jobDeletionActions';
 import { NewJobSheet } from './newJob/NewJobSheet';
 import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
 
-/** Jobs: the jobs page's first-run block, the new-job sheet and the sheets of one job. */
+/** Jobs: the jobs page's actions, the new-job sheet and the sheets of one job; the library draws the page. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   name: 'jobs',
   cells: () => [jobsCells],
@@ -17,7 +16,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   }),
   actions: [jobsInlineActions, jobUpdateActions, jobDeletionActions, newJobSheetActions],
   reactions: newJobSheetReactions,
-  slots: { jobsBody: JobsFirstRunBlock, renderNewJobModal: NewJobSheet },
+  slots: { renderNewJobModal: NewJobSheet },
   backKey: {
     state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
     actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),

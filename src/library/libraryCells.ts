@@ -1,15 +1,11 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
+import type { QuickActionFanState } from '../core/shared/quickActionFan';
 import type { JobsFace } from '../jobs';
 import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION, type FacetScope, type FacetSelection } from './facets';
 import type { WorkItem } from '../store/records';
 import { localMonthKey, localYearKey, type MountFacts } from '../core/runtime/mountFacts';
 
-export interface QuickActionFanState {
-  kind: 'photo' | 'job';
-  targetId: string;
-  origin: { x: number; y: number };
-  highlightedIndex: number | null;
-}
+export type { QuickActionFanState };
 
 /** Library, timeline and selection; memory only. */
 export interface LibraryCells {

@@ -2,7 +2,7 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { ExportBusyCells } from './libraryViewCells';
+import type { DayClockCell, ExportBusyCells } from './libraryViewCells';
 import type { CaptureContext, Folder, TrashedWorkItem, WorkItem } from '../store/records';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobsCells } from '../jobs';
@@ -10,13 +10,14 @@ import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
 import type { LibraryCells } from './libraryCells';
 import type { SelectionBarAction } from './bulk/selectionBarModel';
-import type { QuickActionId, QuickActionKind } from '../core/shared/quickActionFan';
 import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
+import type { QuickActionFanCalls } from '../core/shared/quickActionFan';
+import type { QuickActionFanRefs } from './quickActions/quickActionFanRefs';
 
 export const LIBRARY_PLACEHOLDERS = ['openExportByDate'] as const;
 
 /** The library's actions: selection, Inbox, archive restores, the rail and the facets; the rest still placeholders. */
-export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS> {
+export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS>, QuickActionFanCalls {
   exitSelectionMode(): void;
   /** True when the items left the library; false when nothing happened. Errors are thrown. */
   deleteWorkItems(items: readonly WorkItem[]): Promise<boolean>;
@@ -131,19 +132,17 @@ interface LibraryCalls extends Pick<
   goTimeline(): void;
   goCamera(): void;
   goCameraForFolder(job?: Folder | null): Promise<void>;
-  openQuickActionFan(kind: QuickActionKind, targetId: string, event: unknown): unknown;
-  updateQuickActionFan(event: unknown): unknown;
-  finishQuickActionFan(kind: QuickActionKind, targetId: string, event: unknown): unknown;
-  runQuickAction(kind: QuickActionKind, targetId: string, actionId: QuickActionId): unknown;
   goFolders(): void;
   setCaptureContext(next: CaptureContext): Promise<void>;
   openFolderModal(): void;
   openPairDraft(): void;
   openTagEditor(items: readonly WorkItem[]): unknown;
-  promptSetExport(items: readonly WorkItem[], label: string, title?: string): unknown;
+  /** The "Send or export" chooser over the items; a job's export names the job and its id. */
+  promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
   openSettingsPage(): void;
   selectLibraryTab(page: 0 | 1): void;
   openJobScreen(job: Folder): void;
+  openExternalSendChooser(items: readonly WorkItem[], label: string): unknown;
   startReshootWalk(items: readonly WorkItem[], origin: string): unknown;
   sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
   deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
@@ -162,10 +161,11 @@ interface LibraryCalls extends Pick<
 export interface LibraryRefs {
   timeline: { list: unknown; jumpingToMonth: string | null };
   inspectorGesture: unknown;
+  quickActionFan: QuickActionFanRefs;
 }
 
 export type LibraryContext = FeatureContext<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & Pick<JobsCells, 'jobSettingsJobId'>,
+  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & DayClockCell & Pick<JobsCells, 'jobSettingsJobId'>,
   LibraryActions & LibraryCalls,
   LibraryRefs,
   'files' | 'haptics' | 'linking' | 'modules' | 'mediaLibrary' | 'libraryFiles',

@@ -18,12 +18,20 @@ import { inboxActions } from './inbox/inboxActions';
 import { InboxPage } from './inbox/InboxPage';
 import { trashActions } from './trash/trashActions';
 import { RecentlyDeletedPage } from './trash/RecentlyDeletedPage';
+import { quickActionFanActions } from './quickActions/quickActionFanActions';
+import { createQuickActionFanRefs } from './quickActions/quickActionFanRefs';
+import { QuickActionFanOverlay } from './quickActions/QuickActionFanOverlay';
+import { JobsPageSlot } from './JobsPageSlot';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
   cells: (mount) => [libraryCells(mount), photoDetailCells],
-  refs: (): LibraryRefs => ({ timeline: { list: null, jumpingToMonth: null }, inspectorGesture: null }),
+  refs: (): LibraryRefs => ({
+    timeline: { list: null, jumpingToMonth: null },
+    inspectorGesture: null,
+    quickActionFan: createQuickActionFanRefs(),
+  }),
   actions: [
     libraryInlineActions,
     timelineActions,
@@ -33,6 +41,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     detailActions,
     inboxActions,
     trashActions,
+    quickActionFanActions,
   ],
   reactions(context) {
     watchLibrarySelection(context);
@@ -46,6 +55,8 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     inboxPage: InboxPage,
     timelineBody: AllPhotosPage,
     jobItems: JobTimeline,
+    renderQuickActionFan: QuickActionFanOverlay,
+    jobsBody: JobsPageSlot,
   },
   backKey: {
     state: (cells) => ({

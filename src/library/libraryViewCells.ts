@@ -8,9 +8,14 @@ export interface ExportBusyCells {
   externalCopyBusy: boolean;
 }
 
+/** The page clock of Today's route (the filing feature's cell). */
+export interface DayClockCell {
+  dayClock: number;
+}
+
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells,
+  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & DayClockCell,
   | 'photos'
   | 'folders'
   | 'workspaces'
@@ -34,6 +39,9 @@ export type LibraryViewCells = Pick<
   | 'exportBusy'
   | 'externalCopyBusy'
   | 'recoverableTrash'
+  | 'jobsFace'
+  | 'projects'
+  | 'dayClock'
 >;
 
 /** One derived view: a function of the cells that gives the same value while its inputs stay the same. */

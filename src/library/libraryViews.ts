@@ -5,6 +5,8 @@ import {
   jobOwnershipLabel,
   resolveJobScope,
   JOB_SCOPE_ALL,
+  createJobsPageViews,
+  type JobsPageModel,
   type JobOwnership,
   type JobScope,
 } from '../jobs';
@@ -122,6 +124,8 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   jobsById: View<ReadonlyMap<string, Folder>>;
   /** Every job source by id: a tile's stripe and notch. */
   jobSourcesById: View<ReadonlyMap<string, Workspace>>;
+  /** The jobs page: its face's stops, jobs, sections and items. */
+  jobsPage: View<JobsPageModel>;
 }
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
@@ -415,8 +419,16 @@ export function createLibraryViews(now: () => number): LibraryViews {
     activeItemsByJob: jobItemViews.activeItemsByJob,
   });
 
+  const jobsPage = createJobsPageViews<LibraryViewCells>({
+    scopedJobs,
+    activeItems,
+    activeItemsByJob: jobItemViews.activeItemsByJob,
+    captureJob: jobItemViews.captureJob,
+  });
+
   return {
     ...jobItemViews,
+    jobsPage,
     ...timelineViews,
     ...searchViews,
     activeItems,

@@ -8,6 +8,9 @@ export const haptics: Haptics = {
   async impactMedium() {
     hapticLog.push('impactMedium');
   },
+  async impactLight() {
+    hapticLog.push('impactLight');
+  },
   async selection() {
     hapticLog.push('selection');
   },

@@ -7,4 +7,9 @@ const buzz = (pattern: number | number[]) => async () => {
   navigator.vibrate?.(pattern);
 };
 
-export const haptics: Haptics = { impactMedium: buzz(20), selection: buzz(8), notifySuccess: buzz([12, 40, 12]) };
+export const haptics: Haptics = {
+  impactMedium: buzz(20),
+  impactLight: buzz(10),
+  selection: buzz(8),
+  notifySuccess: buzz([12, 40, 12]),
+};

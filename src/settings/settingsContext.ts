@@ -18,15 +18,7 @@ import type { JobSourceCells } from './jobSources/jobSourceCells';
 import type { FirstRunCard } from './onboarding/firstRunModel';
 import type { RefitExpansion, SettingsPageCells } from './settingsPageCells';
 
-export const SETTINGS_PLACEHOLDERS = [
-  'openQuickActionFan',
-  'updateQuickActionFan',
-  'runQuickAction',
-  'finishQuickActionFan',
-  'runRefitExpansionAction',
-  'toggleCloudFeatures',
-  'openDeveloperTools',
-] as const;
+export const SETTINGS_PLACEHOLDERS = ['runRefitExpansionAction', 'toggleCloudFeatures', 'openDeveloperTools'] as const;
 
 /** Settings' actions: the permission screens' buttons, the expansion pages, a settings switch and the job sources. */
 export interface SettingsActions extends WorkspaceActions, PlaceholderActions<typeof SETTINGS_PLACEHOLDERS> {

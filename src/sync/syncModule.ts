@@ -5,6 +5,7 @@ import { defineActions } from '../core/runtime/actionRegistry';
 import type { SettledUpload } from '../jobs';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
+import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 
 export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
 
@@ -21,6 +22,7 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
   /** Asks the foreground uploader to run for the item; there is none on this build yet. */
   requestForegroundStorageSync(mediaId: string): void;
+  getDeviceTransferEnrolment(): DeviceTransferEnrolment;
 }
 
 export type SyncContext = FeatureContext<object, SyncActions, object, 'syncDatabase'>;
@@ -51,7 +53,12 @@ export const syncModule = defineFeature<SyncContext, SyncActions>()({
     { owner: 'mediaSync', names: MEDIA_SYNC_PLACEHOLDERS },
     {
       owner: 'mediaSync',
-      answers: { listOutstandingUploadJobs: async () => [], listSettledUploadJobs: async () => [] },
+      answers: {
+        listOutstandingUploadJobs: async () => [],
+        listSettledUploadJobs: async () => [],
+        // nothing enrols this device for background transfers yet
+        getDeviceTransferEnrolment: () => 'unknown',
+      },
     },
   ],
 });

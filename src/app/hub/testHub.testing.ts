@@ -110,7 +110,12 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
         openedUrls.push('app-settings:');
       },
     },
-    haptics: { impactMedium: async () => {}, selection: async () => {}, notifySuccess: async () => {} },
+    haptics: {
+      impactMedium: async () => {},
+      impactLight: async () => {},
+      selection: async () => {},
+      notifySuccess: async () => {},
+    },
     modules: NO_DEVICE_MODULES,
     files: {
       getInfo: async (uri) => ({ exists: false, uri }),

@@ -30,6 +30,34 @@ export function quickActionsOf(kind: QuickActionKind): readonly QuickAction[] {
   return kind === 'job' ? JOB_QUICK_ACTIONS : PHOTO_QUICK_ACTIONS;
 }
 
+/** The open fan (App's `quickActionFan` cell); none while closed. */
+export interface QuickActionFanState {
+  kind: QuickActionKind;
+  targetId: string;
+  /** Window coordinates of the long press. */
+  origin: Point;
+  /** The place in the kind's action list under the finger, or none. */
+  highlightedIndex: number | null;
+}
+
+/** The part of a touch event the fan reads: the finger in window coordinates. */
+export interface FanTouchEvent {
+  nativeEvent: { pageX: number; pageY: number };
+}
+
+/** The fan's operations, as the targets call them. */
+export interface QuickActionFanCalls {
+  openQuickActionFan(kind: QuickActionKind, targetId: string, event: FanTouchEvent): void;
+  updateQuickActionFan(event: FanTouchEvent): void;
+  /** Whether the touch belonged to the open fan of that target. */
+  finishQuickActionFan(kind: QuickActionKind, targetId: string, event: FanTouchEvent): boolean;
+  /** A cancelled touch: the fan closes and its press guard goes, running nothing. */
+  cancelQuickActionFan(): void;
+  /** True when a handled long press of this target still claims its press; the claim is used up. */
+  takeQuickActionPress(kind: QuickActionKind, targetId: string): boolean;
+  runQuickAction(kind: QuickActionKind, targetId: string, actionId: QuickActionId): void;
+}
+
 /** The key a handled long press leaves, so the tap the same touch may still produce is swallowed. */
 export const fanPressKey = (kind: QuickActionKind, targetId: string) => `${kind}:${targetId}`;
 

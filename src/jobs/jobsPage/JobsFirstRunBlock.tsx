@@ -3,15 +3,13 @@ import { colorRoles, useAppStyles } from '../../theme';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import folderOpenOutline from 'ionicons-svg/folder-open-outline.svg?raw';
 import { useJobs, useJobsCell } from '../jobsHooks';
-import { JOBS_FIRST_RUN, showsJobsFirstRun } from './jobsFirstRun';
+import { JOBS_FIRST_RUN } from './jobsFirstRun';
 
-/** The jobs page while the job scope holds no job: what a job is, and a restore from a backup. */
-export function JobsFirstRunBlock() {
+/** The jobs page while the job scope holds no job: what a job is, the first job, a restore from a backup. */
+export function JobsFirstRunBlock({ inboxRetention }: { inboxRetention: string }) {
   const app = useJobs();
   const s = useAppStyles();
-  const shown = useJobsCell(showsJobsFirstRun);
   const restoring = useJobsCell((cells) => cells.restoringBackup);
-  if (!shown) return null;
   return (
     <View style={s.jobsEmpty}>
       <View style={s.jobsEmptyTile}>
@@ -21,6 +19,21 @@ export function JobsFirstRunBlock() {
         {JOBS_FIRST_RUN.title}
       </Text>
       <Text style={s.jobsEmptyCopy}>{JOBS_FIRST_RUN.body}</Text>
+      <View style={s.jobsEmptyGhost} accessible accessibilityLabel={JOBS_FIRST_RUN.exampleLabel}>
+        <View style={s.jobsEmptyGhostCover} />
+        <View>
+          <Text style={s.jobsEmptyGhostName}>{JOBS_FIRST_RUN.exampleName}</Text>
+          <Text style={s.jobsEmptyGhostMeta}>{JOBS_FIRST_RUN.exampleMeta}</Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={JOBS_FIRST_RUN.create}
+        onPress={() => app.actions.call('openNewJobSheet')}
+        style={({ pressed }) => [s.jobsEmptyPrimary, pressed && s.buttonPressed]}
+      >
+        <Text style={s.jobsEmptyPrimaryText}>{JOBS_FIRST_RUN.create}</Text>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={restoring ? JOBS_FIRST_RUN.restoring : JOBS_FIRST_RUN.restore}
@@ -31,6 +44,11 @@ export function JobsFirstRunBlock() {
       >
         <Text style={s.jobsEmptySecondaryText}>{restoring ? JOBS_FIRST_RUN.restoring : JOBS_FIRST_RUN.restore}</Text>
       </Pressable>
+      <Text style={s.jobsEmptyRule}>
+        {JOBS_FIRST_RUN.inboxBefore}
+        <Text style={s.jobsEmptyRuleMono}>{inboxRetention}</Text>
+        {JOBS_FIRST_RUN.inboxAfter}
+      </Text>
     </View>
   );
 }

@@ -9,6 +9,9 @@ export function libraryViewCells(
 ): LibraryViewCells {
   return {
     ...records,
+    projects: [],
+    jobsFace: 'active',
+    dayClock: 0,
     screenMode: 'gallery',
     openFolderId: null,
     libraryPage: 0,

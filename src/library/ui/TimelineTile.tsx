@@ -67,7 +67,7 @@ export const TimelineTile = memo(function TimelineTile({ item }: { item: WorkIte
     <View
       style={[s.thumbnailCard, selected && s.thumbnailCardSelected, fanHere && s.thumbnailCardSelected]}
       onTouchMove={(event) => {
-        if (fanOpenHere()) actions.call('updateQuickActionFan', event.nativeEvent);
+        if (fanOpenHere()) actions.call('updateQuickActionFan', event);
       }}
       onTouchCancel={() => actions.call('cancelTimelineTilePress', item)}
       onResponderTerminationRequest={() => !fanOpenHere()}
@@ -112,11 +112,9 @@ export const TimelineTile = memo(function TimelineTile({ item }: { item: WorkIte
         delayLongPress={QUICK_ACTION_LONG_PRESS_MS}
         pressRetentionOffset={FAN_TRAVEL}
         onPress={() => actions.call('pressTimelineTile', item)}
-        onLongPress={(event: GestureResponderEvent) =>
-          actions.call('openQuickActionFan', 'photo', item.id, event.nativeEvent)
-        }
+        onLongPress={(event: GestureResponderEvent) => actions.call('openQuickActionFan', 'photo', item.id, event)}
         onPressOut={(event: GestureResponderEvent) => {
-          if (fanOpenHere()) actions.call('finishQuickActionFan', 'photo', item.id, event.nativeEvent);
+          if (fanOpenHere()) actions.call('finishQuickActionFan', 'photo', item.id, event);
         }}
         style={({ pressed }) => [
           s.thumbnailTapOverlay,

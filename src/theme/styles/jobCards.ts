@@ -19,7 +19,6 @@ export const jobCardStyles = defineStyleFamily('jobCards', (kit) => {
   return {
     jobCard: {
       width: '48%',
-      flexGrow: 1,
       borderRadius: radius.xl,
       borderWidth: 1,
       borderColor: color.borderSubtle,
@@ -29,6 +28,7 @@ export const jobCardStyles = defineStyleFamily('jobCards', (kit) => {
     },
     jobCardCover: { height: 88, backgroundColor: color.sunken, overflow: 'hidden' },
     jobCardCoverImg: { width: '100%', height: '100%' },
+    jobCardCoverEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     jobCardNotch: {
       position: 'absolute',
       top: 0,
@@ -48,6 +48,7 @@ export const jobCardStyles = defineStyleFamily('jobCards', (kit) => {
     jobCardCount: kit.text('xs', 'medium', color.textBody, { mono: true }),
     jobCardChipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1] },
     jobCardChip: chip,
+    jobCardChipInner: { flexDirection: 'row', alignItems: 'center', gap: 3 },
     jobCardChipCapturing: { backgroundColor: color.primarySubtle },
     jobCardChipBacked: { backgroundColor: color.successSubtle },
     jobCardChipNeutral: { backgroundColor: color.sunken },
@@ -57,7 +58,6 @@ export const jobCardStyles = defineStyleFamily('jobCards', (kit) => {
     jobCardChipTextNeutral: { color: color.textBody },
     jobCardGhost: {
       width: '48%',
-      flexGrow: 1,
       minHeight: kit.tap(146),
       alignItems: 'center',
       justifyContent: 'center',

@@ -41,5 +41,6 @@ export const jobsPageStyles = defineStyleFamily('jobsPage', (kit) => {
     jobsProjectTitle: { ...kit.text('sm', 'extrabold', color.textStrong), flexShrink: 1 },
     jobsProjectCount: kit.text('xs', 'medium', color.textMuted),
     todayList: { gap: space[2], paddingHorizontal: space[4] },
+    jobsScroll: { paddingBottom: space[7] * 3 },
   };
 });

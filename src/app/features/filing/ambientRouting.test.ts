@@ -38,7 +38,12 @@ interface Setup {
 
 async function routing(setup: Setup) {
   const location = createFakeLocation({ access: setup.access ?? 'granted', position: setup.at ?? NOWHERE });
-  const haptics = { impactMedium: vi.fn(async () => {}), selection: vi.fn(async () => {}), notifySuccess: vi.fn() };
+  const haptics = {
+    impactMedium: vi.fn(async () => {}),
+    impactLight: vi.fn(async () => {}),
+    selection: vi.fn(async () => {}),
+    notifySuccess: vi.fn(),
+  };
   haptics.notifySuccess.mockResolvedValue(undefined);
   const test = createTestHub({ location, haptics });
   const { hub } = test;

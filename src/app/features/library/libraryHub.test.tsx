@@ -98,7 +98,7 @@ describe('the library hub', () => {
     await renderHub({ libraryPage: 1, jobScope: 'mine' });
     expect(screen.getByRole('tab', { name: 'Jobs', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Working in Mine. Change scope.' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Open Deck rebuild/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Open Deck rebuild, / })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show every photo' })).toBeNull();
   });
 });
