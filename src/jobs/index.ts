@@ -16,3 +16,4 @@ export * from './deletion';
 export { createJobsPageViews } from './jobsPage/jobsPageViews';
 export type { JobsPageModel, JobsPageSources, JobsPageState } from './jobsPage/jobsPageViews';
 export { JobsPage } from './jobsPage/JobsPage';
+export { jobsBottomBarExport } from './jobsPage/jobsBottomBar';
