@@ -6,9 +6,9 @@ process.env.TZ = 'America/New_York';
 
 import { it } from 'vitest';
 import type { JobsFace } from '../src/jobs';
-import { EMPTY_FACET_SELECTION } from '../src/library/facets';
 import { createLibraryViews, type LibraryViewCells } from '../src/library';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import type { Project, WorkItem } from '../src/store/records';
 import { floorPass } from './libraryFloor';
 
@@ -47,39 +47,21 @@ it('times the jobs page after each capture into a 50,000-item library', () => {
   ];
   for (const face of ['active', 'today'] as JobsFace[]) {
     const views = createLibraryViews(() => now);
-    let state: LibraryViewCells = {
-      photos: library.items,
-      folders,
-      workspaces: library.workspaces,
-      projects,
-      jobsFace: face,
-      dayClock: now,
-      captureContext: {
-        workspaceId: captureJob.workspaceId,
-        folderId: captureJob.id,
-        selectionSource: 'manual',
-        sessionStartedAt: new Date(now).toISOString(),
+    let state: LibraryViewCells = libraryViewCells(
+      { photos: library.items, folders, workspaces: library.workspaces },
+      {
+        projects,
+        jobsFace: face,
+        dayClock: now,
+        libraryPage: 1,
+        captureContext: {
+          workspaceId: captureJob.workspaceId,
+          folderId: captureJob.id,
+          selectionSource: 'manual',
+          sessionStartedAt: new Date(now).toISOString(),
+        },
       },
-      screenMode: 'gallery',
-      openFolderId: null,
-      libraryPage: 1,
-      jobScope: 'all',
-      timelineShowFiled: true,
-      appliedFacets: EMPTY_FACET_SELECTION,
-      appliedFacetScope: 'all',
-      draftFacets: EMPTY_FACET_SELECTION,
-      draftFacetScope: 'all',
-      jobGrouping: 'phase',
-      selectionActive: false,
-      selectedIds: [],
-      selectionAnchor: null,
-      detailItem: null,
-      searchQuery: '',
-      searchIncludeArchived: false,
-      exportBusy: false,
-      externalCopyBusy: false,
-      recoverableTrash: false,
-    };
+    );
     views.jobsPage(state);
     const times: number[] = [];
     const passes: number[] = [];

@@ -177,7 +177,15 @@ describe('the Jobs page in the browser', () => {
     await page.getByRole('tab', { name: "Today's stops" }).click();
     await page.getByRole('button', { name: 'Open Kitchen remodel. Shot into today. 1 item.' }).waitFor();
 
+    // the card's menu offers the same actions; "Archive" takes the job off the page with Undo
     await page.getByRole('tab', { name: 'Jobs that have not been handed off' }).click();
+    await page.getByRole('button', { name: 'More actions for Night depot' }).click();
+    await page.getByText('Choose a quick action. Press and hold the card to use the faster slide gesture.').waitFor();
+    await shot(page, 'menu');
+    await page.getByRole('button', { name: 'Archive', exact: true }).click();
+    await page.getByText('Job archived').waitFor();
+    await card(page, 'Night depot').waitFor({ state: 'detached' });
+
     await card(page, 'Kitchen remodel').click();
     await page.getByRole('heading', { name: 'Kitchen remodel' }).waitFor();
     await page.getByRole('button', { name: 'Back to jobs' }).waitFor();

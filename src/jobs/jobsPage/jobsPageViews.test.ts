@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_FACET_SELECTION } from '../../library/facets';
 import { createLibraryViews, type LibraryViewCells } from '../../library/libraryViews';
 import { folder, workItem, workspace } from '../../library/testing/workItemFixture.testing';
+import { libraryViewCells } from '../../library/testing/libraryViewCells';
 import type { Project, WorkItem } from '../../store/records';
 import type { JobsPageModel } from './jobsPageViews';
 import { jobsBottomBarExport } from './jobsBottomBar';
@@ -48,35 +48,16 @@ const items: WorkItem[] = [
 ];
 
 function state(overrides: Partial<LibraryViewCells> = {}): LibraryViewCells {
-  return {
-    photos: items,
-    folders: jobs,
-    workspaces: [local, managed],
-    projects,
-    jobsFace: 'active',
-    dayClock: NOW,
-    screenMode: 'gallery',
-    openFolderId: null,
-    libraryPage: 1,
-    jobScope: 'all',
-    timelineShowFiled: true,
-    appliedFacets: EMPTY_FACET_SELECTION,
-    appliedFacetScope: 'all',
-    draftFacets: EMPTY_FACET_SELECTION,
-    draftFacetScope: 'all',
-    selectionActive: false,
-    selectedIds: [],
-    selectionAnchor: null,
-    captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: daysAgo(30) },
-    jobGrouping: 'phase',
-    detailItem: null,
-    searchQuery: '',
-    searchIncludeArchived: false,
-    exportBusy: false,
-    externalCopyBusy: false,
-    recoverableTrash: false,
-    ...overrides,
-  };
+  return libraryViewCells(
+    { photos: items, folders: jobs, workspaces: [local, managed] },
+    {
+      projects,
+      dayClock: NOW,
+      libraryPage: 1,
+      captureContext: { workspaceId: 'workspace_local', selectionSource: 'default', sessionStartedAt: daysAgo(30) },
+      ...overrides,
+    },
+  );
 }
 
 const page = (overrides: Partial<LibraryViewCells> = {}) => createLibraryViews(() => NOW).jobsPage(state(overrides));
