@@ -181,6 +181,8 @@ describe('the Jobs page in the browser', () => {
     await page.getByRole('tab', { name: 'Jobs that have not been handed off' }).click();
     await page.getByRole('button', { name: 'More actions for Night depot' }).click();
     await page.getByText('Choose a quick action. Press and hold the card to use the faster slide gesture.').waitFor();
+    // the dialog fades in
+    await page.waitForTimeout(400);
     await shot(page, 'menu');
     await page.getByRole('button', { name: 'Archive', exact: true }).click();
     await page.getByText('Job archived').waitFor();
