@@ -84,7 +84,7 @@ export const quickActionFanActions = defineActions<LibraryContext, Pick<LibraryA
       }
       const item = cells.get('photos').find((entry) => entry.id === targetId);
       if (!item) return;
-      if (actionId === 'edit') cells.set('detailItem', item);
+      if (actionId === 'edit') actions.call('openPhotoDetail', item);
       else if (actionId === 'refile') {
         storeLibrarySelection(cells, selectGroup(exitSelection(), [item.id]));
         actions.call('openFolderModal');
