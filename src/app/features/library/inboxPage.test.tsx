@@ -95,7 +95,10 @@ describe('the Inbox page', () => {
     const { hub } = await renderInbox({ items: [...items] }, { jobScope });
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     if (body) expect(screen.getByText(body)).toBeTruthy();
-    expect(screen.getByText('7 days')).toBeTruthy();
+    // the jobs page behind the Inbox names the same span in its first-run block, so the whole note is read
+    expect(screen.getByText(/^Unfiled photos stay here for/).textContent).toBe(
+      'Unfiled photos stay here for 7 days, then sit in All photos as unfiled.',
+    );
     expect(screen.queryByRole('button', { name: 'Select all' })).toBeNull();
     await press(button('Back to all photos'));
     expect(hub.cells.get('inboxOpen')).toBe(false);
