@@ -102,10 +102,11 @@ describe('archiving from the selection bar and the Archived page', () => {
     expect(shown).toHaveLength(2);
     expect(shown[0]).toBe(newest);
 
-    // the bar's Delete hands the selection on; nothing is deleted until the bin exists
+    // the bar's Delete asks first; cancelling it deletes nothing
     await selectDayBut(page, [shown[1]!]);
     await page.getByRole('heading', { name: '1 selected' }).waitFor();
     await page.getByRole('button', { name: 'Delete 1 item' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Leave selection' }).click();
 
     await page.reload();
