@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, passFirstRun, serveBuiltApp, shutterReady, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  passFirstRun,
+  screenshotIfAsked,
+  serveBuiltApp,
+  shutterReady,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
 
 // A job an older install left in its key-value store; the first start migrates it.
 const SEEDED_JOB = {
@@ -15,6 +23,8 @@ const tiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z
 async function takePhotos(page: Page, count: number) {
   await shutterReady(page);
   for (let n = 1; n <= count; n++) {
+    // a tile's label gives its time to the second: one shot a second keeps every label its own
+    if (n > 1) await page.waitForTimeout(1100);
     await page.getByRole('button', { name: 'Take photo' }).click();
     await page.getByLabel(`${n} saved this session`).waitFor({ timeout: 20000 });
   }
@@ -76,7 +86,7 @@ describe('archiving from the selection bar and the Archived page', () => {
     await selectDayBut(page, [newest!]);
     await page.getByRole('heading', { name: '2 selected' }).waitFor();
     expect(await page.getByRole('button', { name: 'Open camera' }).count()).toBe(0);
-    await page.screenshot({ path: '/work/notes/shots/27-e2e-selection.png' });
+    await screenshotIfAsked(page, '27-e2e-selection', 0);
     await page.getByRole('button', { name: 'Archive 2 items' }).click();
     await page.getByText('2 items archived').waitFor();
     expect(await tileLabels(page)).toEqual([newest]);
@@ -91,7 +101,7 @@ describe('archiving from the selection bar and the Archived page', () => {
 
     await openArchivedFromSettings(page);
     await page.getByText('2 items · kept on this device').waitFor();
-    await page.screenshot({ path: '/work/notes/shots/27-e2e-archived.png' });
+    await screenshotIfAsked(page, '27-e2e-archived', 0);
     await page.getByRole('button', { name: 'Restore this item' }).first().click();
     await page.getByText('Item restored').first().waitFor();
     await page.getByText('1 item · kept on this device').waitFor();

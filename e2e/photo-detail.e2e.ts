@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appInBrowserPerFile, passFirstRun, shutterReady } from './harness';
-
-const SHOTS = '/work/notes/shots';
+import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady } from './harness';
 
 /** Waits until a camera control other than the photo shutter takes a press. */
 async function controlReady(page: Page, name: string) {
@@ -54,13 +52,13 @@ describe('the photo detail view', () => {
     await tiles(page, 'photo').first().click();
     await page.getByText('1 / 3').waitFor();
     await page.getByText('Original on device').waitFor();
-    await page.screenshot({ path: `${SHOTS}/31-photo-detail.png` });
+    await screenshotIfAsked(page, '31-photo-detail', 0);
     await page.getByRole('button', { name: 'Delete this photo' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/31-sheet-actions.png` });
+    await screenshotIfAsked(page, '31-sheet-actions', 0);
 
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => zoomValue(page).textContent()).toBe('1.5x');
-    await page.screenshot({ path: `${SHOTS}/31-zoomed.png` });
+    await screenshotIfAsked(page, '31-zoomed', 0);
     await page.getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(() => zoomValue(page).textContent()).toBe('1.0x');
 
@@ -69,7 +67,7 @@ describe('the photo detail view', () => {
 
     await page.getByRole('button', { name: 'Rotate right' }).click();
     await page.getByText('Framing changed').waitFor();
-    await page.screenshot({ path: `${SHOTS}/31-framing-changed.png` });
+    await screenshotIfAsked(page, '31-framing-changed', 0);
     await page.getByRole('button', { name: 'Save framing' }).click();
     await page.getByText('Framing saved').first().waitFor();
     await page.getByRole('button', { name: 'Framing edited. Reset to the original framing.' }).waitFor();
@@ -82,7 +80,7 @@ describe('the photo detail view', () => {
     await tiles(page, 'photo').nth(1).click();
     await page.getByText('2 / 3').waitFor();
     await page.getByRole('button', { name: 'Framing edited. Reset to the original framing.' }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/31-framed-after-reload.png` });
+    await screenshotIfAsked(page, '31-framed-after-reload', 0);
 
     await page.getByRole('button', { name: 'Archive this item' }).click();
     await page.getByText('Item archived').waitFor();
@@ -110,14 +108,14 @@ describe('the photo detail view', () => {
     await tiles(page, 'video').first().click();
     await page.getByRole('button', { name: 'Play video' }).click();
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: `${SHOTS}/31-video.png` });
+    await screenshotIfAsked(page, '31-video', 0);
     await page.getByRole('button', { name: 'Save the frame on screen as a photo' }).click();
     await page
       .getByText(/^Frame at \d+:\d\d saved as a photo$/)
       .first()
       .waitFor({ timeout: 20000 });
     await page.getByText('1 frame already saved as photo').waitFor();
-    await page.screenshot({ path: `${SHOTS}/31-video-frame-saved.png` });
+    await screenshotIfAsked(page, '31-video-frame-saved', 0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => tiles(page, 'photo').count(), { timeout: 15000 }).toBe(4);
     expect(session.browser.consoleErrors).toEqual([]);
