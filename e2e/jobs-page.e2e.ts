@@ -173,6 +173,9 @@ describe('the Jobs page in the browser', () => {
     await expect.poll(() => kitchenCard.getAttribute('aria-label')).toContain('1 item');
     await expect.poll(() => kitchenCard.textContent()).toContain('Capturing here');
     await expect.poll(() => kitchenCard.locator('img').count()).toBe(1);
+    // the bar under the page exports the face's photos
+    const exportFace = page.getByRole('button', { name: 'Export every photo in these jobs, 1 item' });
+    expect(await exportFace.textContent()).toContain('Export 1');
     await shot(page, 'captured');
     await page.getByRole('tab', { name: "Today's stops" }).click();
     await page.getByRole('button', { name: 'Open Kitchen remodel. Shot into today. 1 item.' }).waitFor();
