@@ -66,15 +66,17 @@ describe('creating jobs as a new user', () => {
     await app?.stop();
   });
 
-  it('makes jobs from the destination picker, the first becoming the destination, and one from the refile sheet that takes its photos', async () => {
+  it('makes the first job from the Jobs page, a second from the destination picker, and one from the refile sheet that takes its photos', async () => {
     const { page, context } = browser;
     await context.setGeolocation({ latitude: 52.52, longitude: 13.405, accuracy: 10 });
     await page.goto(app.url);
     await passFirstRun(page);
 
-    await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
+    // the first job from the Jobs page's first-run block
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
     await watchCreateLabels(page);
-    await page.getByRole('button', { name: 'Create new job' }).click();
+    await page.getByRole('button', { name: 'Create your first job' }).click();
     await page.getByRole('heading', { name: 'New job' }).waitFor();
     // with the permission granted the sheet finds the position as it opens
     const create = page.getByRole('button', { name: 'Create job' });
@@ -88,8 +90,14 @@ describe('creating jobs as a new user', () => {
     await shot(page, 'new-job-sheet');
     await create.click();
     await page.getByRole('heading', { name: 'New job' }).waitFor({ state: 'detached' });
+    await page.getByText('Job created — files here when you arrive').waitFor();
+    await page.getByRole('button', { name: /^Open Smith kitchen\. / }).waitFor();
+    // the arrival check after the sheet closes finds the user standing in the new job's site
+    await page.getByText("You're at Smith kitchen").waitFor({ timeout: 15000 });
+    await shot(page, 'jobs-page-card');
+    await page.getByRole('button', { name: 'File here' }).click();
+    await page.getByRole('button', { name: 'Open camera' }).last().click();
     await savingTo(page, 'Smith kitchen').waitFor();
-    await page.getByText('Saving to Smith kitchen').waitFor();
 
     await takePhoto(page, 1);
     await takePhoto(page, 2);
