@@ -130,4 +130,29 @@ describe('archiving from the selection bar and the Archived page', () => {
     await page.getByRole('button', { name: 'Close archived library' }).click();
     expect(browser.consoleErrors).toEqual([]);
   });
+
+  it('archives the capture destination from its card menu, and Undo makes it the destination again', async () => {
+    const { page } = browser;
+    await page.getByRole('button', { name: 'Back to All photos' }).click();
+    await page.getByRole('button', { name: 'Open camera' }).click();
+    await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
+    await page.getByRole('button', { name: `File photos into ${SEEDED_JOB.name}` }).click();
+    const onJob = page.getByRole('button', { name: `Switch folder. Currently saving to ${SEEDED_JOB.name}.` });
+    await onJob.waitFor();
+
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'Jobs', exact: true }).click();
+    const menu = page.getByRole('button', { name: `More actions for ${SEEDED_JOB.name}` });
+    await menu.click();
+    await page.getByRole('button', { name: 'Archive', exact: true }).click();
+    await page.getByText('Job archived').waitFor();
+    await menu.waitFor({ state: 'detached' });
+    await screenshotIfAsked(page, '27-e2e-job-archived');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await menu.waitFor();
+
+    await page.getByRole('button', { name: 'Open camera' }).click();
+    await onJob.waitFor();
+    expect(browser.consoleErrors).toEqual([]);
+  });
 });
