@@ -2,7 +2,6 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
 import type * as MediaLibrary from '../src/platform/mediaLibrary.web';
-import type * as WholeApp from './probe/wholeApp.probe';
 import { appInBrowserPerFile, openProbe, passFirstRun, shutterReady } from './harness';
 
 const SHOTS = process.env.VARNOKA_SHOTS_DIR;
@@ -34,17 +33,28 @@ async function readStorage(page: Page, url: string) {
   });
 }
 
-/** Mounts the whole app on the probe page and selects its newest item that is not `passOver`. */
-async function mountAndSelect(page: Page, url: string, passOver = '') {
-  await openProbe(page, url);
-  return page.evaluate(async (skip) => {
-    const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-    await probe.mountWholeApp();
-    const ids = probe.heldPhotoIds();
-    const chosen = ids.find((id) => id !== skip)!;
-    probe.selectPhotos([chosen]);
-    return { ids, chosen };
-  }, passOver);
+const tiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / });
+
+async function tileLabels(page: Page): Promise<string[]> {
+  return (await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(
+    Boolean,
+  );
+}
+
+/** Opens All photos and selects the day's photos but the one given, as a user would. */
+async function selectAllBut(page: Page, keep: (labels: string[]) => string) {
+  await page.getByRole('button', { name: /^Open library/ }).click();
+  await page.getByRole('tab', { name: 'All photos' }).click();
+  await tiles(page).first().waitFor();
+  const labels = await tileLabels(page);
+  await page
+    .getByRole('button', { name: /^Select \d+ items? in / })
+    .first()
+    .click();
+  const kept = keep(labels);
+  for (const label of labels) if (label !== kept) await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('heading', { name: '1 selected' }).waitFor();
+  return { labels, kept };
 }
 
 async function openRecentlyDeleted(page: Page, count: string) {
@@ -64,21 +74,22 @@ it('a new user deletes a photo from the selection bar, finds it in Recently dele
   await page.goto(url);
   await passFirstRun(page);
   await takePhoto(page, 1);
+  // a tile's label gives its time to the second
+  await page.waitForTimeout(1100);
   await takePhoto(page, 2);
 
-  // the timeline's tiles are drawn by the library hub, not built yet: the probe page runs the whole
-  // app on the same storage and selects as holding a tile would
-  const { ids, chosen } = await mountAndSelect(page, url);
-  expect(ids).toHaveLength(2);
+  const { labels } = await selectAllBut(page, ([, oldest]) => oldest!);
+  expect(labels).toHaveLength(2);
   await page.getByRole('button', { name: 'Delete 1 item' }).click();
   await page.getByText('Moves to Recently Deleted — recoverable for ~30 days, then removed.').waitFor();
   await page.getByRole('button', { name: 'Move to Recently Deleted' }).click();
   await page.getByText('Item deleted').waitFor();
+  await expect.poll(() => tileLabels(page)).toEqual([labels[0]]);
 
   await openRecentlyDeleted(page, '1');
   await page.getByText('30d').waitFor();
   await page.getByText(/^Deleted \d+ \w+$/).waitFor();
-  const preview = page.getByTestId(`trash-tile-${chosen}`).locator('img').first();
+  const preview = page.locator('[data-testid^="trash-tile-"] img').first();
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shot(page, 'recently-deleted');
   await page.getByRole('button', { name: 'Restore this item' }).click();
@@ -88,16 +99,17 @@ it('a new user deletes a photo from the selection bar, finds it in Recently dele
   expect(session.browser.consoleErrors).toEqual([]);
 
   const restored = await readStorage(page, url);
-  expect(restored.photos).toEqual([...ids].sort());
+  const ids = restored.photos;
+  expect(ids).toHaveLength(2);
   expect(restored.trashed).toEqual([]);
   expect(restored.listed).toHaveLength(2);
   await page.reload();
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-  expect((await readStorage(page, url)).photos).toEqual([...ids].sort());
+  expect((await readStorage(page, url)).photos).toEqual(ids);
 
   // the other one, then "Empty now"
-  const other = await mountAndSelect(page, url, chosen);
-  expect(other.chosen).not.toBe(chosen);
+  await page.goto(url);
+  await selectAllBut(page, ([newest]) => newest!);
   await page.getByRole('button', { name: 'Delete 1 item' }).click();
   await page.getByRole('button', { name: 'Move to Recently Deleted' }).click();
   await page.getByText('Item deleted').waitFor();
@@ -108,8 +120,13 @@ it('a new user deletes a photo from the selection bar, finds it in Recently dele
   await page.getByText('1 permanently deleted').first().waitFor();
   await page.getByRole('heading', { name: 'Nothing deleted lately' }).waitFor();
 
+  await page.getByRole('button', { name: 'Close recently deleted' }).click();
+  await page.getByRole('button', { name: 'Back to All photos' }).click();
+  await expect.poll(() => tileLabels(page)).toEqual([labels[1]]);
+
   const emptied = await readStorage(page, url);
-  expect(emptied.photos).toEqual([chosen]);
+  expect(emptied.photos).toHaveLength(1);
+  expect(ids).toContain(emptied.photos[0]);
   expect(emptied.trashed).toEqual([]);
   expect(emptied.listed).toHaveLength(1);
   expect(session.browser.consoleErrors).toEqual([]);

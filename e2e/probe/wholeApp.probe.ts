@@ -94,36 +94,3 @@ export function openBackupTarget(workspaceId: string): void {
   if (!held) throw new Error('Mount the app first.');
   held.cells.set('backupTargetWorkspaceId', workspaceId);
 }
-
-/** Every photo in All photos selected, as the timeline's section "Select" would. */
-export function selectAllPhotos(): void {
-  selectPhotos(
-    held?.cells
-      .get('photos')
-      .filter((item) => !isArchived(item))
-      .map((item) => item.id) ?? [],
-  );
-}
-
-/** These photos selected in All photos, as holding a tile and tapping the others would. */
-export function selectPhotos(ids: readonly string[]): void {
-  if (!held) throw new Error('Mount the app first.');
-  const hub = held;
-  hub.actions.call('goTimeline');
-  hub.cells.batch(() => {
-    hub.cells.set('selectionActive', true);
-    hub.cells.set('selectedIds', [...ids]);
-  });
-}
-
-/** Opens the Inbox as the library's pill would, from the library. */
-export function openInbox(): void {
-  if (!held) throw new Error('Mount the app first.');
-  if (held.cells.get('screenMode') !== 'gallery') held.actions.call('goTimeline');
-  held.actions.call('openInbox');
-}
-
-/** The ids of the items the mounted app holds, newest first. */
-export function heldPhotoIds(): string[] {
-  return held?.cells.get('photos').map((item) => item.id) ?? [];
-}
