@@ -177,9 +177,8 @@ describe('copies into a folder picked in the browser', () => {
     });
 
     await page.getByRole('button', { name: /^Open library/ }).click();
-    await page.evaluate(async (itemId) => {
-      ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).openPhotoDetailOf(itemId);
-    }, id);
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / }).click();
     await page.getByText(`Saved to Files / ${PICKED}`).first().waitFor();
     await screenshotIfAsked(page, '44-detail-saved', 0);
 

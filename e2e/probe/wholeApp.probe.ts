@@ -77,13 +77,6 @@ export async function setJobAutoSend(jobId: string, on: boolean): Promise<void> 
   await held.actions.call('updateFolder', jobId, { autoSendExternal: on });
 }
 
-/** Opens the detail view of an item, as a tile of the timeline will. */
-export function openPhotoDetailOf(itemId: string): void {
-  const item = heldPhoto(itemId);
-  if (!held || !item) throw new Error(`No item ${itemId}.`);
-  held.actions.call('openPhotoDetail', item);
-}
-
 /** An item as the mounted app holds it. */
 export function heldPhoto(itemId: string) {
   return held?.cells.get('photos').find((record) => record.id === itemId) ?? null;
