@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { appPerFileBrowserPerTest, type BrowserSession, openProbe, passFirstRun } from './harness';
 
 const HARBOR = { latitude: 47.6062, longitude: -122.3321 };
 const ELSEWHERE = { latitude: 47.7, longitude: -122.1 };
@@ -64,25 +64,14 @@ const savingTo = (page: Page, job: string) =>
   page.getByRole('button', { name: `Switch folder. Currently saving to ${job}.` });
 
 describe('ambient routing in the running app', () => {
-  let app: ServedApp;
-  let browser: BrowserSession | undefined;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-  });
-  afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const session = appPerFileBrowserPerTest();
 
   it('offers the job whose site holds the position on the camera; "Use" files the next photo there', async () => {
-    browser = await openBrowser();
+    const browser = await session.openBrowser();
     const { page, context } = browser;
     await context.setGeolocation({ ...HARBOR, accuracy: 5 });
     await seedOlderInstall(browser, { 'tarnwick/folders': [kitchen, harbor] }, null);
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await reachCamera(page);
 
     // a new user asks before switching, so the arrival shows as the camera's banner
@@ -104,7 +93,7 @@ describe('ambient routing in the running app', () => {
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     expect(browser.consoleErrors).toEqual([]);
 
-    await openProbe(page, app.url);
+    await openProbe(page, session.app.url);
     const filed = await page.evaluate(async () => {
       const database = (await window.varnokaProbe.load('database')) as typeof Database;
       const db = await database.sqlDriver.open('tarnwick.db');
@@ -118,7 +107,7 @@ describe('ambient routing in the running app', () => {
   });
 
   it('in mode "automatic" switches to the job whose schedule is open at the clock, and Undo brings back the job before', async () => {
-    browser = await openBrowser();
+    const browser = await session.openBrowser();
     const { page, context } = browser;
     await context.setGeolocation({ ...ELSEWHERE, accuracy: 5 });
     await page.clock.install({ time: CLOCK });
@@ -150,7 +139,7 @@ describe('ambient routing in the running app', () => {
       },
       CLOCK.getTime(),
     );
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await reachCamera(page);
 
     await savingTo(page, 'Night shift depot').waitFor({ timeout: 15000 });
@@ -159,7 +148,7 @@ describe('ambient routing in the running app', () => {
     await savingTo(page, 'Kitchen remodel').waitFor();
     expect(browser.consoleErrors).toEqual([]);
 
-    await openProbe(page, app.url);
+    await openProbe(page, session.app.url);
     const stored = await page.evaluate(async () => {
       const database = (await window.varnokaProbe.load('database')) as typeof Database;
       const db = await database.sqlDriver.open('tarnwick.db');

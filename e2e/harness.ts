@@ -1,5 +1,5 @@
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -183,6 +183,38 @@ export function appInBrowserPerFile(): AppInBrowser {
     await session.app?.stop();
   });
   return session;
+}
+
+export interface AppWithBrowserPerTest {
+  readonly app: ServedApp;
+  /** A fresh browser for this test; it is closed after the test. */
+  openBrowser(...args: Parameters<typeof openBrowser>): Promise<BrowserSession>;
+}
+
+/** One served app for the file and a browser of its own for each test, closed after it. */
+export function appPerFileBrowserPerTest(): AppWithBrowserPerTest {
+  let app: ServedApp | undefined;
+  let browser: BrowserSession | undefined;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+  });
+  afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('The app is served before the first test.');
+      return app;
+    },
+    async openBrowser(...args) {
+      browser = await openBrowser(...args);
+      return browser;
+    },
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import { appPerFileBrowserPerTest, type BrowserSession, openProbe, passFirstRun } from './harness';
 
 // a Wednesday late morning; the schedule is built in the page, on the browser's own local day
 const CLOCK = new Date('2026-03-04T10:30:00.000Z');
@@ -76,23 +76,12 @@ async function openJobsPage(page: Page) {
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^Open ${name}\\. `) });
 
 describe('the Jobs page in the browser', () => {
-  let app: ServedApp;
-  let browser: BrowserSession | undefined;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-  });
-  afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const session = appPerFileBrowserPerTest();
 
   it('a fresh install shows what a job is, with a first job and a restore to start from', async () => {
-    browser = await openBrowser();
+    const browser = await session.openBrowser();
     const { page } = browser;
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await reachCamera(page);
     await openJobsPage(page);
     await page.getByRole('heading', { name: 'One place per job' }).waitFor();
@@ -105,14 +94,14 @@ describe('the Jobs page in the browser', () => {
   });
 
   it('shows an older install’s jobs by face, and a hold on a card slides to "Capture here"', async () => {
-    browser = await openBrowser();
+    const browser = await session.openBrowser();
     const { page } = browser;
     await page.clock.install({ time: CLOCK });
     await seedOlderInstall(browser, [kitchen, porch, depot]);
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await reachCamera(page);
     // the older install's project sits beside its jobs in the store
-    await openProbe(page, app.url);
+    await openProbe(page, session.app.url);
     await page.evaluate(async (project) => {
       const database = (await window.varnokaProbe.load('database')) as typeof Database;
       const db = await database.sqlDriver.open('tarnwick.db');
@@ -122,7 +111,7 @@ describe('the Jobs page in the browser', () => {
       );
       await db.closeAsync();
     }, renovations);
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await openJobsPage(page);
 

@@ -1,12 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  openBrowser,
-  serveBuiltApp,
-  setSitePermission,
-  skipCameraTips,
-  type BrowserSession,
-  type ServedApp,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerFileBrowserPerTest, setSitePermission, skipCameraTips } from './harness';
 
 // A job an older install left in its key-value store, with a site; the first start migrates it.
 const SITE_JOB = {
@@ -20,25 +13,14 @@ const SITE_JOB = {
 };
 
 describe('permissions in the browser', () => {
-  let app: ServedApp;
-  let browser: BrowserSession | undefined;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-  });
-  afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const session = appPerFileBrowserPerTest();
 
   it('stops at the camera gate until the camera is allowed, and says where to allow it once it is blocked', async () => {
     // no permission set up front: the camera is still to be asked for
-    browser = await openBrowser(undefined, { permissions: null });
+    const browser = await session.openBrowser(undefined, { permissions: null });
     const { page } = browser;
-    await setSitePermission(browser, app.url, 'camera', 'prompt');
-    await page.goto(app.url);
+    await setSitePermission(browser, session.app.url, 'camera', 'prompt');
+    await page.goto(session.app.url);
     await page.getByRole('heading', { name: 'Camera access needed' }).waitFor();
     expect(await page.getByRole('button', { name: 'Allow camera' }).count()).toBe(1);
 
@@ -53,14 +35,14 @@ describe('permissions in the browser', () => {
     expect(await page.getByRole('heading', { name: 'Camera access needed' }).count()).toBe(1);
 
     // allowed in the browser, not through the app: the gate goes by itself, without a reload
-    await setSitePermission(browser, app.url, 'camera', 'granted');
+    await setSitePermission(browser, session.app.url, 'camera', 'granted');
     await page.getByRole('heading', { name: 'Photos file themselves while you work' }).waitFor();
     await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
     await skipCameraTips(page);
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
 
     // switched off in the browser's own settings: the gate comes back over the camera
-    await setSitePermission(browser, app.url, 'camera', 'denied');
+    await setSitePermission(browser, session.app.url, 'camera', 'denied');
     await page.getByRole('heading', { name: 'Camera access is switched off' }).waitFor();
     await page.getByText(/^Android won't show the permission prompt again/).waitFor();
     await page.getByRole('button', { name: 'Open settings' }).click();
@@ -68,13 +50,13 @@ describe('permissions in the browser', () => {
     await page.getByText(/^A web page can't open the browser's site settings\. .*set Camera to Allow there/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    await setSitePermission(browser, app.url, 'camera', 'granted');
+    await setSitePermission(browser, session.app.url, 'camera', 'granted');
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     expect(browser.consoleErrors).toEqual([]);
   });
 
   it('warns on the camera that a job with a site cannot file itself without location, until location is turned on', async () => {
-    browser = await openBrowser(undefined, { permissions: null });
+    const browser = await session.openBrowser(undefined, { permissions: null });
     const { page, context } = browser;
     await context.addInitScript(
       (jobs) => {
@@ -84,7 +66,7 @@ describe('permissions in the browser', () => {
       },
       JSON.stringify([SITE_JOB]),
     );
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
     await skipCameraTips(page);
 
@@ -104,7 +86,7 @@ describe('permissions in the browser', () => {
     );
     expect(reach).toEqual({ above: true, below: true, farAbove: false });
 
-    await setSitePermission(browser, app.url, 'geolocation', 'granted');
+    await setSitePermission(browser, session.app.url, 'geolocation', 'granted');
     await turnOn.click();
     await page.getByText(title).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Take photo' }).click();
