@@ -9,9 +9,9 @@ import type { JobsFace } from './jobList/jobsFaces';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobSite, JobsCells } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
+import type { ShotListTransform, ShotListWrite } from './shotLists/shotListWrite';
 
 export const JOBS_PLACEHOLDERS = [
-  'updateJobShotList',
   'createProjectForJob',
   'saveJobAsTemplate',
   'exportJobHistory',
@@ -34,6 +34,8 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   chooseNewJobSavedTemplate(templateId: string): void;
   /** Lays the patch over the job; moving it into another source first gives that source the tags its stages name. */
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  /** Rewrites the job's shot list through the edit, its satisfactions first pruned to live items. */
+  updateJobShotList(jobId: string, transform: ShotListTransform): Promise<ShotListWrite>;
   /** Opens "Shots this job needs" with no shot picked, an empty new-shot text and its required switch on. */
   openShotListSheet(jobId: string): void;
   /** Opens the job's shot answer sheet with no answers picked. */

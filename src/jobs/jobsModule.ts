@@ -3,6 +3,7 @@ import { jobsCells } from './jobsCells';
 import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
 import { jobsInlineActions } from './jobsInlineActions';
 import { jobUpdateActions } from './jobUpdateActions';
+import { shotListActions } from './shotLists/shotListActions';
 import { jobDeletionActions } from './deletion/jobDeletionActions';
 import { NewJobSheet } from './newJob/NewJobSheet';
 import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
@@ -14,7 +15,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   refs: (): JobsRefs => ({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
   }),
-  actions: [jobsInlineActions, jobUpdateActions, jobDeletionActions, newJobSheetActions],
+  actions: [jobsInlineActions, jobUpdateActions, shotListActions, jobDeletionActions, newJobSheetActions],
   reactions: newJobSheetReactions,
   slots: { renderNewJobModal: NewJobSheet },
   backKey: {

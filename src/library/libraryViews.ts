@@ -6,6 +6,9 @@ import {
   resolveJobScope,
   JOB_SCOPE_ALL,
   createJobsPageViews,
+  createOutstandingShotsView,
+  activeItemIdsByJob,
+  shotListForJob,
   type JobsPageModel,
   type JobOwnership,
   type JobScope,
@@ -36,7 +39,7 @@ import { isArchived } from '../store/archive/archiveMetadata';
 import { createIdSetCache } from './selection/listIdSets';
 import { createListValueCache } from '../core/shared/listValueCache';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
-import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type WorkItem, type Workspace } from '../store/records';
+import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
   activeItems as activeItemsOf,
   activeJobs,
@@ -126,6 +129,12 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   jobSourcesById: View<ReadonlyMap<string, Workspace>>;
   /** The jobs page: its face's stops, jobs, sections and items. */
   jobsPage: View<JobsPageModel>;
+  /** Each job's active items' ids: what may tick its shots off on screen. */
+  activeItemIdsByJob: View<ReadonlyMap<string, ReadonlySet<string>>>;
+  /** A job's shot list as the screens show it. */
+  shotListForJob: View<(job: Folder | null | undefined) => Shot[] | undefined>;
+  /** How many required shots each job of the scope with a list still misses. */
+  outstandingShotsByJob: View<ReadonlyMap<string, number>>;
 }
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
@@ -429,6 +438,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
   return {
     ...jobItemViews,
     jobsPage,
+    activeItemIdsByJob,
+    shotListForJob,
+    outstandingShotsByJob: createOutstandingShotsView(scopedJobs),
     ...timelineViews,
     ...searchViews,
     activeItems,

@@ -1,4 +1,17 @@
 export * from './jobShotList';
+export * from './shotListProgress';
+export * from './shotListEdits';
 export * from './describeShotExportGate';
 export * from './reportedSkippedShots';
 export * from './remapShotListMediaIds';
+export * from './shotListViews';
+export type * from './shotListWrite';
+export {
+  normalizeShotList,
+  isShotSkipReason,
+  SHOT_SKIP_REASONS,
+  SHOT_SKIP_REASON_LABELS,
+  SHOT_LABEL_MAX_LENGTH,
+  SHOT_NOTE_MAX_LENGTH,
+} from '../../store/shotLists/normalizeShotList';
+export { cleanShortText } from '../../store/shotLists/cleanShortText';

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Shot } from '../../store/records';
-import { describeShotExportGate, jobShotList, reportedSkippedShots, unansweredRequiredShots } from './index';
+import {
+  describeShotExportGate,
+  describeShotListBanner,
+  jobShotList,
+  reportedSkippedShots,
+  shotListCountLabel,
+  shotListProgress,
+  unansweredRequiredShots,
+} from './index';
 
 const shot = (id: string, extra: Partial<Shot> = {}): Shot => ({ id, label: `Shot ${id}`, required: true, ...extra });
 
-describe('the export gate of a shot list', () => {
+describe('the banner and the export gate of a shot list', () => {
   it.each([
     [
       'one outstanding shot',
       [shot('a'), shot('b', { satisfiedByMediaId: 'w1' })],
+      '1 required shot still missing',
       '1 required shot is missing',
       '1 of 2',
     ],
@@ -21,11 +30,16 @@ describe('the export gate of a shot list', () => {
         shot('d', { satisfiedByMediaId: 'w1' }),
         shot('e', { satisfiedByMediaId: 'w2' }),
       ],
+      '3 required shots still missing',
       '3 required shots are missing',
       '2 of 5',
     ],
-  ])('%s', (_name, shots, headline, countLabel) => {
+  ])('%s', (_name, shots, bannerHeadline, headline, countLabel) => {
+    const banner = describeShotListBanner(shots);
+    expect(banner).toMatchObject({ headline: bannerHeadline, countLabel });
+    expect(banner?.outstanding).toEqual(shots.filter((entry) => !entry.satisfiedByMediaId));
     expect(describeShotExportGate(shots)).toMatchObject({ headline, countLabel });
+    expect(shotListCountLabel(shotListProgress(shots))).toBe(countLabel);
   });
 
   it('names only required shots with neither a photo nor an answer', () => {
@@ -47,7 +61,8 @@ describe('the export gate of a shot list', () => {
       [shot('a', { skippedReason: 'not_applicable' }), shot('b', { satisfiedByMediaId: 'w' })],
     ],
     ['no list', undefined],
-  ])('%s: no gate', (_name, shots) => {
+  ])('%s: no banner and no gate', (_name, shots) => {
+    expect(describeShotListBanner(shots)).toBeNull();
     expect(describeShotExportGate(shots)).toBeNull();
   });
 });

@@ -1,0 +1,65 @@
+import { activeItems, lastValue } from '../../store/collections/derivedValues';
+import type { Folder, Shot, WorkItem } from '../../store/records';
+import { jobShotList } from './jobShotList';
+import { unansweredRequiredShots } from './shotListProgress';
+
+/** The cells the shot list views read. */
+export interface ShotListViewState {
+  photos: readonly WorkItem[];
+  folders: readonly Folder[];
+}
+
+const idsByJobOf = lastValue((items: readonly WorkItem[]): ReadonlyMap<string, ReadonlySet<string>> => {
+  const byJob = new Map<string, Set<string>>();
+  for (const item of items) {
+    if (!item.folderId) continue;
+    const ids = byJob.get(item.folderId);
+    if (ids) ids.add(item.id);
+    else byJob.set(item.folderId, new Set([item.id]));
+  }
+  return byJob;
+});
+
+/** Each job's active items' ids; unfiled items are left out. One map per list of active items. */
+export function activeItemIdsByJob(state: Readonly<ShotListViewState>): ReadonlyMap<string, ReadonlySet<string>> {
+  return idsByJobOf(activeItems(state.photos, state.folders));
+}
+
+// one reader per map of item ids, each remembering its answer per job record
+const listReaderOf = lastValue((idsByJob: ReadonlyMap<string, ReadonlySet<string>>) => {
+  const lists = new WeakMap<Folder, Shot[] | undefined>();
+  return (job: Folder | null | undefined): Shot[] | undefined => {
+    if (!job) return undefined;
+    if (lists.has(job)) return lists.get(job);
+    const list = jobShotList(job, idsByJob);
+    lists.set(job, list);
+    return list;
+  };
+});
+
+/**
+ * The reader of a job's shot list as screens show it: a shot counts as ticked off only while its
+ * item is an active item of that same job. The same list comes back while the job and the items stay.
+ */
+export function shotListForJob(
+  state: Readonly<ShotListViewState>,
+): (job: Folder | null | undefined) => Shot[] | undefined {
+  return listReaderOf(activeItemIdsByJob(state));
+}
+
+/** Builds the view of how many required shots each job of the scope still misses; jobs without a list are left out. */
+export function createOutstandingShotsView<S extends ShotListViewState>(
+  scopedJobs: (state: S) => readonly Folder[],
+): (state: S) => ReadonlyMap<string, number> {
+  const countsOf = lastValue(
+    (jobs: readonly Folder[], readList: (job: Folder) => Shot[] | undefined): ReadonlyMap<string, number> => {
+      const counts = new Map<string, number>();
+      for (const job of jobs) {
+        const list = readList(job);
+        if (list) counts.set(job.id, unansweredRequiredShots(list).length);
+      }
+      return counts;
+    },
+  );
+  return (state) => countsOf(scopedJobs(state), shotListForJob(state));
+}
