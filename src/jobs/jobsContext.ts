@@ -11,11 +11,7 @@ import type { JobSite, JobsCells } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
 import type { ShotListTransform, ShotListWrite } from './shotLists/shotListWrite';
 
-export const JOBS_PLACEHOLDERS = [
-  'createProjectForJob',
-  'saveJobAsTemplate',
-  'exportJobHistory',
-] as const;
+export const JOBS_PLACEHOLDERS = ['createProjectForJob', 'saveJobAsTemplate', 'exportJobHistory'] as const;
 
 /** The jobs subsystem's actions: the small ones built so far, and the ones still placeholders. */
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
