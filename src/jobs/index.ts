@@ -17,3 +17,7 @@ export { createJobsPageViews } from './jobsPage/jobsPageViews';
 export type { JobsPageModel, JobsPageSources, JobsPageState } from './jobsPage/jobsPageViews';
 export { JobsPage } from './jobsPage/JobsPage';
 export { jobsBottomBarExport } from './jobsPage/jobsBottomBar';
+export * from './jobScreen/jobScreenModel';
+export { JobScreenHeader } from './jobScreen/JobScreenHeader';
+export { JobScreenChrome, type JobShotBanner } from './jobScreen/JobScreenChrome';
+export { JobBar } from './jobScreen/JobBar';

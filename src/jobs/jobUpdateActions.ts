@@ -3,7 +3,7 @@ import type { Folder, Workspace } from '../store/records';
 import type { JobsActions, JobsContext } from './jobsContext';
 import { patchFolder, stageTagsToCarry, withCarriedTags } from './updateFolder';
 
-/** The one writer of a job's own fields, and the openers of its shot list sheets. */
+/** The one writer of a job's own fields, and the openers of its settings and shot list sheets. */
 export const jobUpdateActions = defineActions<JobsContext, JobsActions>('jobs', ({ cells, collections }) => ({
   async updateFolder(jobId, patch) {
     const job = collections.foldersCollection.read().find((record) => record.id === jobId);
@@ -29,6 +29,7 @@ export const jobUpdateActions = defineActions<JobsContext, JobsActions>('jobs', 
       cells.set('newShotRequired', true);
       cells.set('shotListJobId', jobId);
     }),
+  openJobSettings: (jobId) => cells.set('jobSettingsJobId', jobId),
   openShotAnswerSheet: (jobId) =>
     cells.batch(() => {
       cells.set('shotAnswerNotes', {});

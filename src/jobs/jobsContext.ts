@@ -2,7 +2,7 @@ import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { Folder, Workspace } from '../store/records';
+import type { Folder, WorkItem, Workspace } from '../store/records';
 import type { QuickActionFanCalls, QuickActionFanState } from '../core/shared/quickActionFan';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { JobsFace } from './jobList/jobsFaces';
@@ -40,6 +40,8 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
   /** A tab of the jobs page's face strip. */
   selectJobsFace(face: JobsFace): void;
+  /** Opens the job settings sheet on the job, its name field left unfocused. */
+  openJobSettings(jobId: string): void;
 }
 
 /** The actions of other modules the jobs actions call. */
@@ -56,6 +58,15 @@ interface JobsCalls
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
   restoreFromBackup(): Promise<void>;
+  /** The job becomes the capture destination and the camera opens; without a job only the camera opens. */
+  goCameraForFolder(job?: Folder | null): Promise<void>;
+  openFacetSheet(): void;
+  setJobGrouping(choice: 'phase' | 'date'): void;
+  /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
+  selectStageChip(facetValue: string | null): void;
+  /** The "Send or export" chooser over the items; a job's export names the job and its id. */
+  promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
+  openStagesSheet(jobId: string): void;
 }
 
 /**

@@ -108,6 +108,8 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   narrowFacetsToJob(): void;
   /** A stage chip of the job screen (none for "All"): one stage at a time, inside the job. */
   selectStageChip(facetValue: string | null): void;
+  /** The job screen's grouping, for every job until it is switched again. */
+  setJobGrouping(choice: 'phase' | 'date'): void;
   /** A fresh search: no text, archived records left out. */
   openSearch(): void;
   closeSearch(): void;

@@ -91,6 +91,7 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
       }
       setFacets({ ...applied, phases }, 'job');
     },
+    setJobGrouping: (choice) => cells.set('jobGrouping', choice),
     openSearch: () =>
       cells.batch(() => {
         cells.set('searchQuery', '');

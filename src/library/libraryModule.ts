@@ -5,7 +5,8 @@ import { libraryCells } from './libraryCells';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
 import { timelineActions } from './timelineActions';
-import { AllPhotosPage, JobTimeline } from './ui/TimelinePages';
+import { AllPhotosPage } from './ui/TimelinePages';
+import { JobBarSlot, JobHeaderSlot, JobItemsSlot } from './JobScreenSlots';
 import { archiveActions } from './archive/archiveActions';
 import { archivedPageActions } from './archive/archivedPageActions';
 import { ArchivedPage } from './archive/ArchivedPage';
@@ -54,7 +55,9 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     renderSelectionBar: SelectionBar,
     inboxPage: InboxPage,
     timelineBody: AllPhotosPage,
-    jobItems: JobTimeline,
+    jobHeader: JobHeaderSlot,
+    jobItems: JobItemsSlot,
+    jobBottomBar: JobBarSlot,
     renderQuickActionFan: QuickActionFanOverlay,
     jobsBody: JobsPageSlot,
   },

@@ -6,7 +6,6 @@ import type { ShellScreen } from '../../core/module/featureModule';
 export const SHELL_LAYERS = [
   'libraryPage',
   'openCameraButton',
-  'jobHeader',
   'captureContextHeader',
   'viewfinder',
   'controlDeck',

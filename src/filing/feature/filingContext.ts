@@ -42,6 +42,8 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   clearJobSchedule(jobId: string): Promise<unknown>;
   setStageJoinMode(job: Folder, scheduled: boolean): unknown;
   reorderStage(job: Folder, phaseId: string, step: number): Promise<void>;
+  /** The stages sheet of the job; it draws nothing once the job is gone. */
+  openStagesSheet(jobId: string): void;
   closeSitePicker(): void;
   enableFolderGeotagging(job: Folder): Promise<void>;
   openFolderModal(): void;

@@ -24,6 +24,19 @@ export interface JobCardFacts {
   stageClock: number;
 }
 
+/** What a job's backup badge reads; "On device" while the hosted account is off. */
+export function jobBackupBadgeLabel(
+  job: Folder,
+  source: Workspace | null,
+  facts: Pick<JobCardFacts, 'hostedAccountEnabled' | 'enrolment' | 'keyGateBypassed'>,
+): string {
+  if (!facts.hostedAccountEnabled) return 'On device';
+  return folderBackupBadgeLabel(
+    isFolderBackupEnabled(job),
+    folderBackupPath(source, facts.enrolment, { keyGateBypassed: facts.keyGateBypassed }),
+  );
+}
+
 /** The job list model's inputs for one card. */
 export function jobCardInput(job: Folder, source: Workspace | null, facts: JobCardFacts): JobCardInput {
   return {
@@ -34,12 +47,7 @@ export function jobCardInput(job: Folder, source: Workspace | null, facts: JobCa
     autoFileEnabled: job.autoFileEnabled === true,
     hasTagRule: armedAutoFileRules(job).includes('tag'),
     isCaptureTarget: facts.captureJobId === job.id,
-    backupBadge: facts.hostedAccountEnabled
-      ? folderBackupBadgeLabel(
-          isFolderBackupEnabled(job),
-          folderBackupPath(source, facts.enrolment, { keyGateBypassed: facts.keyGateBypassed }),
-        )
-      : 'On device',
+    backupBadge: jobBackupBadgeLabel(job, source, facts),
     phaseName: resolveFolderPhase(job, facts.stageClock)?.phase.name ?? null,
   };
 }

@@ -141,8 +141,8 @@ export function LibraryTabs({ current }: { current: 'timeline' | 'folders' }) {
   );
 }
 
-/** The filter button, the two faces of All photos, then one chip per applied value. */
-function FacetChipRow() {
+/** The filter button, the two faces of All photos (the job screen has none), then one chip per applied value. */
+export function FacetChipRow({ faces = true }: { faces?: boolean }) {
   const hub = useLibrary();
   const views = libraryViewsOf(hub);
   const s = useAppStyles();
@@ -175,8 +175,8 @@ function FacetChipRow() {
       >
         <LibraryIcon name="funnel-outline" size={18} color={filtered ? colorRoles.primaryFg : colorRoles.textBody} />
       </Pressable>
-      {face('all', 'All', 'Show every photo', showFiled, true)}
-      {face('unfiled', unfiled.label, unfiled.accessibilityLabel, !showFiled, false, unfiled.count)}
+      {faces ? face('all', 'All', 'Show every photo', showFiled, true) : null}
+      {faces ? face('unfiled', unfiled.label, unfiled.accessibilityLabel, !showFiled, false, unfiled.count) : null}
       {chips.map((chip) => (
         <Pressable
           key={`${chip.kind}:${chip.value}`}

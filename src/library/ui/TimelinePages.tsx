@@ -25,10 +25,3 @@ export function AllPhotosPage() {
     </View>
   );
 }
-
-/** The job screen's items, by stage or by day. */
-export function JobTimeline() {
-  const views = libraryViewsOf(useLibrary());
-  const items = useLibraryCell(views.timelineItems);
-  return <PhotoTimeline items={items} />;
-}
