@@ -30,13 +30,14 @@ export function JobItemsSlot() {
   const axis = job
     ? describeJobAxisSwitch({ stageCount: job.phases.length, facetsActive, facetScope, stageGrouping })
     : null;
+  // with nothing applied the filter strip would hold only a second Filter button
   const header = job ? (
     <JobScreenChrome
       job={job}
       banner={null}
       axis={axis}
       stageChips={stageGrouping ? stageChips : null}
-      filterStrip={<FacetChipRow faces={false} />}
+      filterStrip={facetsActive ? <FacetChipRow faces={false} /> : null}
     />
   ) : null;
   return (

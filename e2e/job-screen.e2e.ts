@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  openBrowser,
+  passFirstRun,
+  screenshotIfAsked,
+  serveBuiltApp,
+  shutterReady,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
+
+// an older install's job with two stages, the first one picked, and one required shot
+const kitchen = {
+  id: 'folder_kitchen',
+  name: 'Kitchen remodel',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-02-01T08:00:00.000Z',
+  phases: [
+    { id: 'phase_before', name: 'Before', tagIds: [], createdAt: '2026-02-01T08:00:00.000Z' },
+    { id: 'phase_after', name: 'After', tagIds: [], createdAt: '2026-02-01T08:00:00.000Z' },
+  ],
+  activePhaseId: 'phase_before',
+  shotList: [{ id: 'shot_panel', label: 'Breaker panel', required: true }],
+};
+const porch = {
+  id: 'folder_porch',
+  name: 'Porch',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-02-02T08:00:00.000Z',
+};
+
+/** Jobs an older install left in its key-value store; the first start migrates them. */
+function seedOlderInstall(session: BrowserSession, jobs: unknown[]) {
+  return session.context.addInitScript((entries) => {
+    if (localStorage.getItem('varnoka-legacy:tarnwick/folders')) return;
+    localStorage.setItem('varnoka-legacy:tarnwick/folders', JSON.stringify(entries));
+  }, jobs);
+}
+
+async function reachCamera(page: Page) {
+  const shutter = page.getByRole('button', { name: 'Take photo' });
+  const firstRun = page.getByRole('button', { name: 'Continue' });
+  await firstRun.or(shutter).first().waitFor();
+  if (await firstRun.count()) await passFirstRun(page);
+  await shutter.waitFor();
+}
+
+async function openJob(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Open library' }).click();
+  await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^Open ${name}\\. `) }).click();
+  await page.getByRole('heading', { name }).waitFor();
+}
+
+async function takePhoto(page: Page) {
+  await shutterReady(page);
+  const saved = await page.getByLabel(/saved this session/).count();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByLabel(`${saved + 1} saved this session`).waitFor({ timeout: 20000 });
+}
+
+describe('the job screen in the browser', () => {
+  let app: ServedApp;
+  let browser: BrowserSession | undefined;
+  beforeAll(async () => {
+    app = await serveBuiltApp();
+  });
+  afterEach(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it('shows an older install’s job by stage, takes a photo into it and switches to days; a job without stages groups by day', async () => {
+    browser = await openBrowser();
+    const { page } = browser;
+    await seedOlderInstall(browser, [kitchen, porch]);
+    await page.goto(app.url);
+    await reachCamera(page);
+    await openJob(page, 'Kitchen remodel');
+
+    await page.getByText('Free', { exact: true }).waitFor();
+    await page.getByText('On device', { exact: true }).waitFor();
+    await page.getByText('0 items', { exact: true }).waitFor();
+    await page.getByLabel("This job's stage is Before").waitFor();
+    await page.getByRole('button', { name: 'Grouped by stage. Tap to switch.' }).waitFor();
+    await page.getByLabel('Stages in this job').waitFor();
+    const exportShown = page.getByRole('button', { name: 'Export the 0 items shown here' });
+    expect(await exportShown.isDisabled()).toBe(true);
+
+    // the camera button makes the job the destination; the photo joins the picked stage
+    await page.getByRole('button', { name: 'Take a photo into this job' }).click();
+    await page.getByRole('button', { name: 'Switch folder. Currently saving to Kitchen remodel.' }).waitFor();
+    await takePhoto(page);
+    await openJob(page, 'Kitchen remodel');
+    await page.getByRole('heading', { name: 'Before, 1 item' }).waitFor();
+    await page.getByRole('button', { name: 'Before, 1 item' }).waitFor();
+    await page.getByText('1 item', { exact: true }).first().waitFor();
+    expect(await page.getByRole('button', { name: 'Export the 1 item shown here' }).textContent()).toContain(
+      'Export 1',
+    );
+    await screenshotIfAsked(page, '25-job-with-stages');
+
+    // Date groups by day, for every job, until switched back
+    await page.getByRole('button', { name: 'Grouped by stage. Tap to switch.' }).click();
+    await page.getByRole('button', { name: 'Grouped by date. Tap to switch.' }).waitFor();
+    await page.getByRole('heading', { name: 'Today, 1 item' }).waitFor();
+    expect(await page.getByLabel('Stages in this job').count()).toBe(0);
+    await page.getByRole('button', { name: 'Grouped by date. Tap to switch.' }).click();
+    await page.getByRole('heading', { name: 'Before, 1 item' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back to jobs' }).click();
+    await page.getByRole('button', { name: /^Open Porch\. / }).click();
+    await page.getByRole('heading', { name: 'Porch' }).waitFor();
+    await page.getByRole('button', { name: 'Filter by facet' }).first().waitFor();
+    expect(await page.getByRole('button', { name: /^Grouped by/ }).count()).toBe(0);
+    expect(await page.getByLabel('Stages in this job').count()).toBe(0);
+    await screenshotIfAsked(page, '25-job-without-stages');
+    expect(browser.consoleErrors).toEqual([]);
+  });
+});
