@@ -11,7 +11,15 @@ const ROW = { flexDirection: 'row', alignItems: 'center', gap: 6 } as const;
  * "Add photos", the camera button and "Export <n>" for what the timeline shows. Without an open job the
  * camera opens on the current destination.
  */
-export function JobBar({ job, shown, exportBusy }: { job: Folder | null; shown: readonly WorkItem[]; exportBusy: boolean }) {
+export function JobBar({
+  job,
+  shown,
+  exportBusy,
+}: {
+  job: Folder | null;
+  shown: readonly WorkItem[];
+  exportBusy: boolean;
+}) {
   const app = useJobs();
   const s = useAppStyles();
   const exportButton = describeJobExport(job, shown, exportBusy);
