@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  openBrowser,
+  appPerFileBrowserPerTest,
   passFirstRun,
   screenshotIfAsked,
-  serveBuiltApp,
   shutterReady,
   type BrowserSession,
-  type ServedApp,
 } from './harness';
 
 // an older install's job with two stages, the first one picked, and one required shot
@@ -61,24 +59,13 @@ async function takePhoto(page: Page) {
 }
 
 describe('the job screen in the browser', () => {
-  let app: ServedApp;
-  let browser: BrowserSession | undefined;
-  beforeAll(async () => {
-    app = await serveBuiltApp();
-  });
-  afterEach(async () => {
-    await browser?.close();
-    browser = undefined;
-  });
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const session = appPerFileBrowserPerTest();
 
   it('shows an older install’s job by stage, takes a photo into it and switches to days; a job without stages groups by day', async () => {
-    browser = await openBrowser();
+    const browser = await session.openBrowser();
     const { page } = browser;
     await seedOlderInstall(browser, [kitchen, porch]);
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await reachCamera(page);
     await openJob(page, 'Kitchen remodel');
 
