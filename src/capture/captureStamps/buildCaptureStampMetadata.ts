@@ -3,7 +3,7 @@ import { normalizePhaseConfigVersion, type CapturePhaseMetadata } from '../../fi
 import type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
 import type { StagedJob } from '../../filing/resolveFolderPhase';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
-import { resolveCapturePhaseDisplay } from './capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 type StampJob = StagedJob & { id: string; phaseConfigVersion?: unknown };

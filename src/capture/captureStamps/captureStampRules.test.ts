@@ -3,7 +3,7 @@ import type { FolderPhase } from '../../filing/folderPhases';
 import { makeFolder } from '../../filing/testRecords.testing';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import { buildCaptureStampMetadata } from './buildCaptureStampMetadata';
-import { resolveCapturePhaseDisplay, stageChipLabel } from './capturePhaseDisplay';
+import { resolveCapturePhaseDisplay, stageChipLabel } from '../../filing/capturePhaseDisplay';
 import {
   clearCaptureStampPicks,
   pickStampTag,

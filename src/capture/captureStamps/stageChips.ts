@@ -1,5 +1,5 @@
 import type { FolderPhase } from '../../filing/folderPhases';
-import { resolveCapturePhaseDisplay } from './capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
 import type { PhaseOverride } from '../../store/normalizers/captureStampState';
 
 export interface StageChip {

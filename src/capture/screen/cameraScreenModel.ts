@@ -10,7 +10,7 @@ import type { CameraDevice } from '../../platform/camera';
 import type { DeviceCapabilities } from '../camera/resolveDeviceCapabilities';
 import { resolveNativeDocumentScannerControl } from '../camera/resolveNativeDocumentScannerControl';
 import { activeSurfaceMode, CAPTURE_SURFACE_MODES, type SurfaceMode } from '../camera/surfaceModes';
-import { resolveCapturePhaseDisplay } from '../captureStamps/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
 import { lightModeOf } from '../controls/lightMode';
 import {
   describeCaptureLocationIndicator,

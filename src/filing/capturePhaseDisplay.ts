@@ -1,6 +1,6 @@
-import type { PhaseSelection } from '../../filing/folderPhases';
-import { resolveFolderPhase, type StagedJob } from '../../filing/resolveFolderPhase';
-import type { PhaseOverride } from '../../store/normalizers/captureStampState';
+import type { PhaseSelection } from './folderPhases';
+import { resolveFolderPhase, type StagedJob } from './resolveFolderPhase';
+import type { PhaseOverride } from '../store/normalizers/captureStampState';
 
 /** The stage new captures get, and why: picked in the photo tags sheet, or following the job. */
 export interface CapturePhaseDisplay {
