@@ -8,7 +8,7 @@ export interface WorkspaceTagPlan {
   workspaces: Workspace[] | null;
 }
 
-function randomBase36(random: RandomSource, length: number): string {
+export function randomBase36(random: RandomSource, length: number): string {
   let text = '';
   for (let i = 0; i < length; i += 1) text += Math.floor(random.random() * 36).toString(36);
   return text;

@@ -31,6 +31,11 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
+  // the phase editor opens over the stages sheet
+  { when: (s) => s.phaseEditorOpen, action: 'closePhaseEditor' },
+  { when: (s) => s.timeRangeTagOpen, action: 'closeTimeRangeTag' },
+  { when: (s) => s.tagEditorOpen, action: 'closeTagEditor' },
+  { when: (s) => s.stagesSheetOpen, action: 'closeStagesSheet' },
   { when: (s) => s.jobSettingsOpen, action: 'closeJobSettings' },
   { when: (s) => s.destinationPickerOpen, action: 'closeDestinationPicker' },
   { when: (s) => s.jobScopeOpen, action: 'closeJobScope' },

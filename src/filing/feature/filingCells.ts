@@ -2,6 +2,7 @@ import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { FencePoint } from '../../store/records';
 import { REFILE_PHASE_KEEP, UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
 import type { MountFacts } from '../../core/runtime/mountFacts';
+import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 
 export { REFILE_PHASE_KEEP };
 
@@ -32,9 +33,9 @@ export type RefileTarget = string | typeof UNFILED_REFILE_CHOICE_ID;
 /** Filing rules: stages, tags, schedules, sites, refiling and the day end; memory only. */
 export interface FilingCells {
   stagesJobId: string | null;
-  phaseEditor: Readonly<Record<string, unknown>> | null;
-  tagEditor: Readonly<Record<string, unknown>> | null;
-  timeRangeTag: Readonly<Record<string, unknown>> | null;
+  phaseEditor: PhaseEditorDraft | null;
+  tagEditor: TagEditorDraft | null;
+  timeRangeTag: TimeRangeTagDraft | null;
   tagRuleJobId: string | null;
   tagRuleCode: string;
   scheduleRuleJobId: string | null;

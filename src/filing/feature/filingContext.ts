@@ -1,26 +1,18 @@
 import type { PlaceholderActions } from '../../core/module/featureModule';
 import type { FeatureContext } from '../../core/module/featureContext';
 import type { FeedbackActions } from '../../core/feedback/feedbackActions';
-import type { LibraryCells } from '../../library';
+import type { LibraryCells, PhotoDetailCells } from '../../library';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
 import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
 import type { HostedCells } from '../../account';
 import type { JobsCells } from '../../jobs';
 import type { JobAutoFile, JobFileSchedule } from '../jobAutoFile';
 import type { WorkspaceTag } from '../workspaceTags';
+import type { FolderPhase } from '../folderPhases';
+import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 import type { DayEndPromptInput, FilingCells, RefileTarget } from './filingCells';
 
 export const FILING_PLACEHOLDERS = [
-  'openPhaseEditor',
-  'addPhaseEditorTag',
-  'savePhaseEditor',
-  'deletePhase',
-  'promoteFolderPhase',
-  'openTagEditor',
-  'addTagEditorTag',
-  'saveTagEditor',
-  'addTimeRangeTag',
-  'saveTimeRangeTag',
   'fileDayEndCards',
   'openSitePicker',
   'searchSiteLocation',
@@ -41,13 +33,36 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   setJobSchedule(jobId: string, schedule: Partial<JobFileSchedule>): Promise<boolean>;
   clearJobSchedule(jobId: string): Promise<unknown>;
   setStageJoinMode(job: Folder, scheduled: boolean): unknown;
+  /** Flips "Today's dates", or asks for a start date first when no stage has one. */
+  togglePhaseScheduling(job: Folder): Promise<void>;
+  openStagesSheet(jobId: string): void;
+  closeStagesSheet(): void;
+  openPhaseEditor(job: Folder, stage?: FolderPhase): void;
+  editPhaseEditor(patch: Partial<PhaseEditorDraft>): void;
+  closePhaseEditor(): void;
+  addPhaseEditorTag(): Promise<void>;
+  savePhaseEditor(): Promise<void>;
+  /** The "Remove stage" dialog; its "Remove" calls `deletePhase`. */
+  confirmRemoveStage(job: Folder, stage: FolderPhase, message: string): void;
+  deletePhase(job: Folder, phaseId: string): Promise<void>;
+  promoteFolderPhase(job: Folder, phaseId: string): Promise<void>;
+  openTagEditor(items: readonly WorkItem[]): void;
+  editTagEditor(patch: Partial<TagEditorDraft>): void;
+  closeTagEditor(): void;
+  addTagEditorTag(): Promise<void>;
+  saveTagEditor(): Promise<void>;
+  /** "Tag by captured date" for the job, its days those of the job's first and last capture. */
+  openTimeRangeTag(jobId: string): void;
+  editTimeRangeTag(patch: Partial<TimeRangeTagDraft>): void;
+  closeTimeRangeTag(): void;
+  addTimeRangeTag(): Promise<void>;
+  saveTimeRangeTag(): Promise<void>;
   reorderStage(job: Folder, phaseId: string, step: number): Promise<void>;
   /** The stages sheet of the job; it draws nothing once the job is gone. */
   openStagesSheet(jobId: string): void;
   closeSitePicker(): void;
   enableFolderGeotagging(job: Folder): Promise<void>;
   openFolderModal(): void;
-  togglePhaseScheduling(job: Folder): unknown;
   ensureFolderLocationPermission(job: Folder): Promise<boolean>;
   /** The schedule check: a switch, a question or a note when a job's schedule opens; expiry when it ends. */
   checkScheduleFiling(): void;
@@ -97,6 +112,7 @@ export type FilingContext = FeatureContext<
   FilingCells &
     SharedCells &
     Pick<LibraryCells, 'selectedIds'> &
+    Pick<PhotoDetailCells, 'detailItem'> &
     Pick<HostedCells, 'accountModalOpen'> &
     Pick<JobsCells, 'newJobSheetOpen'>,
   FilingActions & FilingCalls,

@@ -4,9 +4,11 @@ import { FILING_PLACEHOLDERS, type FilingActions, type FilingContext, type Filin
 import { filingInlineActions } from './filingInlineActions';
 import { ambientRoutingActions } from './ambientRoutingActions';
 import { refileActions } from './refileActions';
+import { stageTagActions } from './stageTagActions';
 import { RefileSheet, RestrictNoticeCard } from './RefileSheet';
-
-const nothing = () => undefined;
+import { StagesSheet } from './StagesSheet';
+import { PhaseEditorModal } from './PhaseEditorModal';
+import { TagEditorModal, TimeRangeTagModal } from './TagSheets';
 
 /** Filing's sheets and rules: stages, tags, schedules, sites, refiling and the day end. */
 export const filingModule = defineFeature<FilingContext, FilingActions>()({
@@ -17,7 +19,7 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     scheduleSuggestionKey: null,
     lastArrivalJobId: null,
   }),
-  actions: [filingInlineActions, ambientRoutingActions, refileActions],
+  actions: [filingInlineActions, ambientRoutingActions, refileActions, stageTagActions],
   reactions({ cells, watch }) {
     // however the refile sheet closes, it opens next time with no target and "keep"
     watch(
@@ -31,12 +33,30 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       },
     );
   },
-  slots: { renderFolderModal: RefileSheet, renderRestrictNotice: RestrictNoticeCard },
+  slots: {
+    renderFolderModal: RefileSheet,
+    renderRestrictNotice: RestrictNoticeCard,
+    renderStagesSheet: StagesSheet,
+    renderPhaseEditorModal: PhaseEditorModal,
+    renderTagEditorModal: TagEditorModal,
+    renderTimeRangeTagModal: TimeRangeTagModal,
+  },
   backKey: {
-    state: (cells) => ({ restrictedMoveNoticeOpen: cells.restrictNotice !== null, refileOpen: cells.refileOpen }),
+    state: (cells) => ({
+      restrictedMoveNoticeOpen: cells.restrictNotice !== null,
+      refileOpen: cells.refileOpen,
+      phaseEditorOpen: cells.phaseEditor !== null,
+      tagEditorOpen: cells.tagEditor !== null,
+      timeRangeTagOpen: cells.timeRangeTag !== null,
+      stagesSheetOpen: cells.stagesJobId !== null,
+    }),
     actions: ({ cells }) => ({
       closeRestrictedMoveNotice: () => cells.set('restrictNotice', null),
       closeRefile: () => cells.set('refileOpen', false),
+      closePhaseEditor: () => cells.set('phaseEditor', null),
+      closeTagEditor: () => cells.set('tagEditor', null),
+      closeTimeRangeTag: () => cells.set('timeRangeTag', null),
+      closeStagesSheet: () => cells.set('stagesJobId', null),
     }),
   },
   placeholders: [
@@ -44,7 +64,6 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     {
       owner: 'filing',
       answers: {
-        togglePhaseScheduling: nothing,
         ensureFolderLocationPermission: async () => false,
         shouldPromptDayEnd: () => false,
       },
