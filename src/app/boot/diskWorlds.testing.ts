@@ -6,7 +6,8 @@ import { createSqlDriver } from '../../platform/database.node';
 import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fileSystem.node';
 import { createMemoryKeyValueStore, readOnlyStore } from '../../platform/keyValueStore.node';
 import { createMetadataStore, type MetadataStore } from '../../store/database/metadataStore';
-import type { BootWorld } from './bootApp.testing';
+import type { AppHub } from '../hub/appHub';
+import { bootApp, type BootWorld } from './bootApp.testing';
 
 export interface DiskWorlds {
   /** One start of the app: a new connection to the same database file, as a page reload makes. */
@@ -38,4 +39,12 @@ export function diskWorldsPerTest(prefix: string): DiskWorlds {
       return { store, files: this.files, legacyStore: readOnlyStore(createMemoryKeyValueStore()) };
     },
   };
+}
+
+/** The cells a second start of the app reads from the same database, once the first life is closed. */
+export async function cellsAfterRestart(disk: DiskWorlds, first: { hub: AppHub; world: BootWorld }) {
+  first.hub.dispose();
+  await first.world.store.closeVarnokaDatabase();
+  const second = await bootApp(disk.start());
+  return second.hub.cells.snapshot();
 }

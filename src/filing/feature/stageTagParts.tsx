@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import addGlyph from 'ionicons-svg/add.svg?raw';
 import checkmark from 'ionicons-svg/checkmark.svg?raw';
 import closeGlyph from 'ionicons-svg/close.svg?raw';
 import { colorRoles, useAppStyles } from '../../theme';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { TallSheet } from '../../theme/feedback/TallSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { SWATCH_COLORS, type WorkspaceTag } from '../workspaceTags';
 import { useFiling } from './filingHooks';
@@ -21,57 +22,34 @@ export interface StageTagSheetProps {
   children: ReactNode;
 }
 
-/** The frame the stage and tag sheets share: scrim, heading with its close button, status line, scrolling body. */
+/** The frame the stage and tag sheets share: the tall sheet with a close button, a status line and a gap between parts. */
 export function StageTagSheet(props: StageTagSheetProps) {
-  const { title, subtitle, closeLabel, dismissLabel = 'Dismiss', statusOwner, onClose, footer, children } = props;
+  const { title, subtitle, closeLabel, dismissLabel, statusOwner, onClose, footer, children } = props;
   const app = useFiling();
   const s = useAppStyles();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={s.sheetScrim}>
+    <TallSheet
+      title={title}
+      subtitle={subtitle}
+      onDismiss={onClose}
+      dismissLabel={dismissLabel}
+      footer={footer}
+      headerAccessory={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
+          accessibilityLabel={closeLabel}
           onPress={onClose}
-          style={s.sheetBackdrop}
-        />
-        <View style={[s.sheetCard, s.sheetCardTall]}>
-          <View style={s.sheetHandle} />
-          <View style={s.sheetHeaderRow}>
-            <View style={s.flexShrink}>
-              <Text role="heading" style={s.sheetTitle}>
-                {title}
-              </Text>
-              <Text style={s.sheetSubtitle} numberOfLines={2}>
-                {subtitle}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              onPress={onClose}
-              style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-            >
-              <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-            </Pressable>
-          </View>
-          {statusOwner && (
-            <View style={styles.statusSlot}>
-              <SheetStatusLine runtime={app} owner={statusOwner} />
-            </View>
-          )}
-          <ScrollView
-            style={s.sheetScroll}
-            contentContainerStyle={[s.sheetScrollContent, styles.body]}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-          >
-            {children}
-          </ScrollView>
-          {footer}
-        </View>
+          style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
+        >
+          <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
+        </Pressable>
+      }
+    >
+      <View style={styles.body}>
+        {statusOwner && <SheetStatusLine runtime={app} owner={statusOwner} />}
+        {children}
       </View>
-    </Modal>
+    </TallSheet>
   );
 }
 
@@ -235,7 +213,6 @@ export function SheetFootButton(props: { text: string; label: string; disabled?:
 }
 
 const styles = StyleSheet.create({
-  statusSlot: { paddingHorizontal: 16, paddingBottom: 4 },
   body: { gap: 12 },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {

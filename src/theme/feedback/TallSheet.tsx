@@ -7,6 +7,8 @@ export interface TallSheetProps {
   subtitle?: string;
   /** The backdrop and the back key close the sheet through this. */
   onDismiss: () => void;
+  /** The backdrop's label. */
+  dismissLabel?: string;
   /** What sits right of the title, such as a close button. */
   headerAccessory?: ReactNode;
   /** Under the scrolling body, such as a save button. */
@@ -19,14 +21,24 @@ export interface TallSheetProps {
 
 /** The tall bottom sheet: backdrop, handle, heading and subtitle, a scrolling body, an optional footer. */
 export function TallSheet(props: TallSheetProps) {
-  const { title, subtitle, onDismiss, headerAccessory, footer, wide, titleLines, children } = props;
+  const {
+    title,
+    subtitle,
+    onDismiss,
+    dismissLabel = 'Dismiss',
+    headerAccessory,
+    footer,
+    wide,
+    titleLines,
+    children,
+  } = props;
   const styles = useAppStyles();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.sheetScrim}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={dismissLabel}
           onPress={onDismiss}
           style={styles.sheetBackdrop}
         />
@@ -44,6 +56,8 @@ export function TallSheet(props: TallSheetProps) {
           <ScrollView
             style={styles.sheetScroll}
             contentContainerStyle={wide ? styles.sheetScrollWideContent : styles.sheetScrollContent}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
           >
             {children}
           </ScrollView>

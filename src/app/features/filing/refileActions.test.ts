@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { folder, stage, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem, Workspace } from '../../../store/records';
-import { bootApp } from '../../boot/bootApp.testing';
-import { diskWorldsPerTest } from '../../boot/diskWorlds.testing';
+import { bootApp, type BootWorld } from '../../boot/bootApp.testing';
+import { cellsAfterRestart, diskWorldsPerTest } from '../../boot/diskWorlds.testing';
 import type { AppHub } from '../../hub/appHub';
 
 const disk = diskWorldsPerTest('varnoka-refile-');
@@ -18,12 +18,7 @@ async function bootWith(records: { jobs: Folder[]; items: WorkItem[]; sources?: 
   return { hub, world };
 }
 
-async function reload(first: { hub: AppHub; world: ReturnType<typeof disk.start> }) {
-  first.hub.dispose();
-  await first.world.store.closeVarnokaDatabase();
-  const second = await bootApp(disk.start());
-  return second.hub.cells.snapshot();
-}
+const reload = (first: { hub: AppHub; world: BootWorld }) => cellsAfterRestart(disk, first);
 
 const byId = <T extends { id: string }>(records: readonly T[], id: string) =>
   records.find((record) => record.id === id)!;

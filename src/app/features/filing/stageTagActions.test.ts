@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sheetStatusFor } from '../../../core/feedback/sheetStatus';
 import { folder, stage, tag, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem, Workspace } from '../../../store/records';
-import { bootApp } from '../../boot/bootApp.testing';
-import { diskWorldsPerTest } from '../../boot/diskWorlds.testing';
+import { bootApp, type BootWorld } from '../../boot/bootApp.testing';
+import { cellsAfterRestart, diskWorldsPerTest } from '../../boot/diskWorlds.testing';
 import type { AppHub } from '../../hub/appHub';
 
 const disk = diskWorldsPerTest('varnoka-stages-');
@@ -23,12 +23,7 @@ async function bootWith(records: { jobs: Folder[]; items?: WorkItem[]; tags?: Wo
   return { hub, world };
 }
 
-async function reload(first: { hub: AppHub; world: ReturnType<typeof disk.start> }) {
-  first.hub.dispose();
-  await first.world.store.closeVarnokaDatabase();
-  const second = await bootApp(disk.start());
-  return second.hub.cells.snapshot();
-}
+const reload = (first: { hub: AppHub; world: BootWorld }) => cellsAfterRestart(disk, first);
 
 const job = (hub: AppHub, id = 'job_a') => hub.cells.get('folders').find((entry) => entry.id === id)!;
 const item = (hub: AppHub, id: string) => hub.cells.get('photos').find((entry) => entry.id === id)!;

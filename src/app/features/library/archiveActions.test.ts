@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sheetStatusFor } from '../../../core/feedback/sheetStatus';
 import { folder, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem } from '../../../store/records';
-import { bootApp } from '../../boot/bootApp.testing';
-import { diskWorldsPerTest } from '../../boot/diskWorlds.testing';
+import { bootApp, type BootWorld } from '../../boot/bootApp.testing';
+import { cellsAfterRestart, diskWorldsPerTest } from '../../boot/diskWorlds.testing';
 import type { AppHub } from '../../hub/appHub';
 
 const disk = diskWorldsPerTest('varnoka-archive-');
@@ -25,13 +25,7 @@ async function bootWith(records: { jobs?: Folder[]; items?: WorkItem[]; sources?
   return { hub, world };
 }
 
-/** The records a second start of the app reads from the same database. */
-async function reload(first: { hub: AppHub; world: ReturnType<typeof disk.start> }) {
-  first.hub.dispose();
-  await first.world.store.closeVarnokaDatabase();
-  const second = await bootApp(disk.start());
-  return second.hub.cells.snapshot();
-}
+const reload = (first: { hub: AppHub; world: BootWorld }) => cellsAfterRestart(disk, first);
 
 const archiveOf = (record: {
   archivedAt?: string;
