@@ -11,13 +11,17 @@ import type { JobSourceCells } from '../settings';
 import type { ExportProgressPlan } from './progress';
 import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';
 
-export const OUTPUT_PLACEHOLDERS = ['sharePhotoBundle', 'promptSetExport', 'createAndShareVarnokaLabel'] as const;
+export const OUTPUT_PLACEHOLDERS = ['createAndShareVarnokaLabel'] as const;
 
-/** The output subsystem's actions: external copies, single shares and export progress; the rest placeholders. */
+/** The output subsystem's actions: exports, reports, external copies and the backup manifest; the rest placeholders. */
 export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOLDERS> {
   externalCopyMimeType(item: Pick<WorkItem, 'mediaType'>): 'video/mp4' | 'image/jpeg';
   sendToChosenExternalDestination(items: readonly WorkItem[]): Promise<boolean>;
   shareSinglePhoto(item: WorkItem): Promise<void>;
+  /** Shares one item as it is or several as a ZIP bundle; never throws, every failure ends in a status or the failure card. */
+  sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey?: string): Promise<void>;
+  /** The "Send or export" chooser for the items, under the label; the scope job goes on to a PDF report. */
+  promptSetExport(items: readonly WorkItem[], label: string, scopeJobName?: string, scopeJobId?: string): void;
   beginExportProgress(kind: 'report' | 'zip', total: number, plan?: ExportProgressPlan): void;
   throwIfExportCancelled(): void;
   requestExportCancel(): void;

@@ -17,7 +17,7 @@ export const outputInlineActions = defineActions<OutputContext, OutputActions>('
       return actions.call('sendExternalCopies', items, destination);
     },
     async shareSinglePhoto(item) {
-      const uri = await getReadablePhotoUri(item as WorkItem & { localUri?: string }, hub.deps.files);
+      const uri = await getReadablePhotoUri(item as WorkItem & { localUri?: string }, hub.deps.exportFiles);
       await hub.deps.sharing.share(uri, {
         mimeType: isVideo(item) ? 'video/mp4' : 'image/jpeg',
         UTI: isVideo(item) ? 'public.movie' : 'public.jpeg',

@@ -12,6 +12,8 @@ import { ExportProgressOverlay } from './reportFlow/ExportProgressOverlay';
 import { ReportDetailsSheet } from './reportFlow/ReportDetailsSheet';
 import { reportFlowActions } from './reportFlow/reportFlowActions';
 import { reportSheetActions } from './reportFlow/reportSheetActions';
+import { exportChooserActions } from './shareBundles/exportChooserActions';
+import { shareBundleActions } from './shareBundles/shareBundleActions';
 
 /** Output: reports, bundles, labels, external copies and the backup manifest. */
 export const outputModule = defineFeature<OutputContext, OutputActions>()({
@@ -30,6 +32,8 @@ export const outputModule = defineFeature<OutputContext, OutputActions>()({
     reportFlowActions,
     reportSheetActions,
     localBackupActions,
+    shareBundleActions,
+    exportChooserActions,
   ],
   slots: {
     renderPdfDetailsModal: ReportDetailsSheet,

@@ -221,6 +221,36 @@ export function createNodeFileSystem(root: string | (() => string)): NodeFileSys
     async writeBlob(uri, blob) {
       await fs.writeFile(await writableTarget(uri), new Uint8Array(await blob.arrayBuffer()));
     },
+
+    async *readChunks(uri, chunkBytes) {
+      for await (const chunk of createReadStream(await fileAt(uri), { highWaterMark: chunkBytes })) {
+        yield chunk as Buffer;
+      }
+    },
+
+    async openWriter(uri) {
+      const path = await writableTarget(uri);
+      const handle = await fs.open(path, 'w');
+      let open = true;
+      const shut = async () => {
+        if (!open) return;
+        open = false;
+        await handle.close();
+      };
+      return {
+        async write(chunk) {
+          let written = 0;
+          while (written < chunk.byteLength) {
+            written += (await handle.write(chunk, written, chunk.byteLength - written)).bytesWritten;
+          }
+        },
+        close: shut,
+        async abort() {
+          await shut().catch(() => undefined);
+          await fs.rm(path, { force: true });
+        },
+      };
+    },
   };
 }
 

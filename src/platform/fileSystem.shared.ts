@@ -52,6 +52,17 @@ export interface PlatformFileSystem extends FileSystem {
   openBlob(uri: string): Promise<Blob>;
   /** Replaces the file's content with the Blob's bytes; the parent folder must exist. */
   writeBlob(uri: string, blob: Blob): Promise<void>;
+  /** The file's bytes in chunks of at most `chunkBytes`, each read only when the one before was taken. */
+  readChunks(uri: string, chunkBytes: number): AsyncIterable<Uint8Array>;
+  /** A new file written chunk by chunk; the parent folder must exist. `abort` leaves no file behind. */
+  openWriter(uri: string): Promise<FileWriter>;
+}
+
+export interface FileWriter {
+  /** Resolves once the chunk is handed to the storage, so the caller may reuse or drop it. */
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 export type FileSystemErrorCode =

@@ -9,6 +9,7 @@ import {
   fileUriSegments,
   segmentsToUri,
   type FileInfo,
+  type FileWriter,
   type PlatformFileSystem,
 } from './fileSystem.shared';
 
@@ -248,4 +249,41 @@ export const fileSystem: PlatformFileSystem = {
   openBlob: fileAt,
 
   writeBlob: writeFile,
+
+  async *readChunks(uri, chunkBytes) {
+    const file = await fileAt(uri);
+    for (let offset = 0; offset < file.size; offset += chunkBytes) {
+      yield new Uint8Array(await file.slice(offset, offset + chunkBytes).arrayBuffer());
+    }
+  },
+
+  openWriter,
 };
+
+/** A writable that commits on close: until then readers see no file, and abort leaves none. */
+async function openWriter(uri: string): Promise<FileWriter> {
+  const segments = fileUriSegments(uri);
+  const parent = segments.length > 0 ? await folderAt(segments.slice(0, -1)) : null;
+  if (!parent) throw fileErrors.noParent(uri);
+  const existing = await entryAt(segments);
+  if (existing?.kind === 'directory') throw fileErrors.isAFolder(uri);
+  const name = segments.at(-1) as string;
+  const handle = await parent.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  const removeIfNew = async () => {
+    if (!existing) await parent.removeEntry(name).catch(() => undefined);
+  };
+  return {
+    write: async (chunk) => {
+      await writable.write(chunk as Uint8Array<ArrayBuffer>);
+    },
+    async close() {
+      await writable.close();
+      forgetDisplayUri(uri);
+    },
+    async abort() {
+      await writable.abort().catch(() => undefined);
+      await removeIfNew();
+    },
+  };
+}

@@ -9,7 +9,7 @@ describe('createAppHub', () => {
       expect(isPlaceholderOwner(hub.actions.ownerOf(name))).toBe(true);
       expect(hub.actions.call(name)).toBeUndefined();
     }
-    expect(hub.actions.ownerOf('sharePhotoBundle')).toBe('output (placeholder)');
+    expect(hub.actions.ownerOf('sharePhotoBundle')).toBe('output');
     expect(hub.actions.ownerOf('chooseExternalDestination')).toBe('output');
     expect(hub.actions.ownerOf('goCamera')).toBe('shell');
     expect(hub.actions.ownerOf('showStatus')).toBe('feedback');

@@ -5,7 +5,12 @@ import { defineActions } from '../../core/runtime/actionRegistry';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { ExternalFolder, WorkItem } from '../../store/records';
 import type { OutputActions, OutputContext } from '../outputContext';
-import { createExternalTransfer, externalDestinationLabel, updateExternalTransfer } from './externalTransfers';
+import {
+  createExternalTransfer,
+  externalDestinationLabel,
+  soleJobExternalDestination,
+  updateExternalTransfer,
+} from './externalTransfers';
 
 export const EXTERNAL_COPY_FAILED_STATUS = 'External copy failed — original is safe in Varnoka';
 const PROVIDER_DID_NOT_SAVE = 'The provider did not save this item.';
@@ -189,10 +194,7 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
       return ended;
     },
     openExternalSendChooser(items, label) {
-      const jobIds = new Set(items.map((item) => item.folderId).filter((id): id is string => Boolean(id)));
-      const job =
-        jobIds.size === 1 ? collections.refs.folders.current.find((folder) => jobIds.has(folder.id)) : undefined;
-      const destination = normalizeExternalDestination(job?.externalDestination);
+      const destination = soleJobExternalDestination(items, collections.refs.folders.current);
       feedback.showDialog('Send a copy', 'The original stays safely in Varnoka.', [
         ...(destination
           ? [

@@ -1,4 +1,15 @@
-import type { ExternalFolder, ExternalTransfer, ExternalTransferStatus } from '../../store/records';
+import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
+import type { ExternalFolder, ExternalTransfer, ExternalTransferStatus, Folder } from '../../store/records';
+
+/** The connected folder of the one job the items are filed in (unfiled items aside); none for two jobs or none. */
+export function soleJobExternalDestination(
+  items: readonly { folderId?: string | null }[],
+  jobs: readonly Folder[],
+): ExternalFolder | undefined {
+  const jobIds = new Set(items.map((item) => item.folderId).filter((id): id is string => Boolean(id)));
+  if (jobIds.size !== 1) return undefined;
+  return normalizeExternalDestination(jobs.find((job) => jobIds.has(job.id))?.externalDestination);
+}
 
 /** How a connected folder is named on screen: the provider, a slash and the folder. */
 export function externalDestinationLabel(destination: Pick<ExternalFolder, 'providerName' | 'label'>): string {

@@ -21,7 +21,8 @@ import {
   type ReportDetails,
   type ReportOptions,
 } from '../report';
-import { reportFileName } from './reportFileName';
+import { reportFileName } from '../exportFileNames';
+import { managedExcludedStatus } from '../managedExcluded';
 import { reportMissingShots } from './reportShots';
 
 /** The options of a report started without any. */
@@ -36,8 +37,6 @@ export const REPORT_FAILED_FALLBACK = 'Unable to build the PDF report.';
 export const EXPORTS_FOLDER = 'exports/';
 /** The pause between hiding the progress display and opening the share sheet over it. */
 export const SHARE_SHEET_DELAY_MS = 100;
-
-const managedExcluded = (count: number) => `${count} managed ${count === 1 ? 'item' : 'items'} excluded`;
 
 // the App went away while the report was under way: nothing more is shown
 class AppGone extends Error {}
@@ -69,14 +68,14 @@ export const reportFlowActions = defineActions<OutputContext, OutputActions>('ou
     const excluded = items.length - exportable.length;
     if (exportable.length === 0) {
       if (excluded > 0) {
-        feedback.showStatus(managedExcluded(excluded));
+        feedback.showStatus(managedExcludedStatus(excluded));
       } else {
         feedback.showDialog('Nothing selected', 'Select work items to export first.');
         feedback.showStatus('Nothing selected');
       }
       return;
     }
-    if (excluded > 0) feedback.showStatus(managedExcluded(excluded));
+    if (excluded > 0) feedback.showStatus(managedExcludedStatus(excluded));
 
     const chosen = options ?? DEFAULT_REPORT_OPTIONS;
     const jobs = cells.get('folders');
@@ -181,7 +180,8 @@ export const reportFlowActions = defineActions<OutputContext, OutputActions>('ou
       );
     }
     feedback.showStatus(
-      describeUnreadableNotice(unreadableIds.length) ?? (excluded > 0 ? managedExcluded(excluded) : 'Export opened'),
+      describeUnreadableNotice(unreadableIds.length) ??
+        (excluded > 0 ? managedExcludedStatus(excluded) : 'Export opened'),
     );
   }
 
