@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   openBrowser,
   passFirstRun,
+  photoTiles,
   screenshotIfAsked,
   serveBuiltApp,
-  shutterReady,
+  takePhotosSecondApart,
   type BrowserSession,
   type ServedApp,
 } from './harness';
@@ -18,17 +19,7 @@ const SEEDED_JOB = {
   createdAt: '2026-12-01T08:00:00.000Z',
 };
 
-const tiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / });
-
-async function takePhotos(page: Page, count: number) {
-  await shutterReady(page);
-  for (let n = 1; n <= count; n++) {
-    // a tile's label gives its time to the second: one shot a second keeps every label its own
-    if (n > 1) await page.waitForTimeout(1100);
-    await page.getByRole('button', { name: 'Take photo' }).click();
-    await page.getByLabel(`${n} saved this session`).waitFor({ timeout: 20000 });
-  }
-}
+const tiles = photoTiles;
 
 /** The tiles' labels in timeline order, newest first. */
 async function tileLabels(page: Page): Promise<string[]> {
@@ -77,7 +68,7 @@ describe('archiving from the selection bar and the Archived page', () => {
     const { page } = browser;
     await page.goto(app.url);
     await passFirstRun(page);
-    await takePhotos(page, 3);
+    await takePhotosSecondApart(page, 3);
     await page.getByRole('button', { name: /^Open library/ }).click();
     await page.getByRole('tab', { name: 'All photos' }).click();
     await tiles(page).nth(2).waitFor();

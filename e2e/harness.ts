@@ -160,6 +160,19 @@ export async function shutterReady(page: Page, label = 'Take photo'): Promise<vo
   );
 }
 
+/** The library's photo tiles, whose labels carry their capture time to the second. */
+export const photoTiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / });
+
+/** Takes photos with the shutter, a second apart so each tile's label is its own. */
+export async function takePhotosSecondApart(page: Page, count: number): Promise<void> {
+  await shutterReady(page);
+  for (let n = 1; n <= count; n++) {
+    if (n > 1) await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel(`${n} saved this session`).waitFor({ timeout: 20000 });
+  }
+}
+
 /** Opens the probe page, which loads platform modules as the browser build resolves them. */
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);

@@ -1,4 +1,4 @@
-import type { FileSystem } from './fileSystem.shared';
+import type { FileSystem, PlatformFileSystem } from './fileSystem.shared';
 
 export interface CaseOutcome {
   name: string;
@@ -36,6 +36,25 @@ export async function runFileSystemCases(
   const text = (uri: string) => fs.readAsString(uri);
 
   const cases: Record<string, (base: string) => Promise<void>> = {
+    'a file written chunk by chunk is whole at close and read back in chunks; an aborted one is gone': async (base) => {
+      const chunked = fs as FileSystem & Partial<Pick<PlatformFileSystem, 'openWriter' | 'readChunks'>>;
+      const { openWriter, readChunks } = chunked;
+      if (!openWriter || !readChunks) return;
+      const bytes = (part: string) => new TextEncoder().encode(part);
+      const writer = await openWriter(`${base}a.bin`);
+      await writer.write(bytes('abc'));
+      await writer.write(bytes('defg'));
+      await writer.close();
+      same(await text(`${base}a.bin`), 'abcdefg', 'the written file');
+      const parts: string[] = [];
+      for await (const chunk of readChunks(`${base}a.bin`, 3)) parts.push(new TextDecoder().decode(chunk));
+      same(parts, ['abc', 'def', 'g'], 'the chunks read');
+      const dropped = await openWriter(`${base}b.bin`);
+      await dropped.write(bytes('half'));
+      await dropped.abort();
+      same((await fs.getInfo(`${base}b.bin`)).exists, false, 'the aborted file');
+      await rejects(() => openWriter(`${base}none/c.bin`), 'no-parent', 'a writer without its folder');
+    },
     'the documents and cache folders exist and end with a slash': async () => {
       for (const dir of [fs.documentDirectory, fs.cacheDirectory]) {
         if (!dir?.startsWith('file:///') || !dir.endsWith('/')) fail(`bad folder ${dir}`);

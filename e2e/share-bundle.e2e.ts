@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import type { Download } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appInBrowserPerFile, passFirstRun, photoTiles, screenshotIfAsked, takePhotosSecondApart } from './harness';
+
+type Slowed = Window & { slowFileReads?: boolean };
+
+const tiles = photoTiles;
+
+/** The entries of the downloaded archive, after unzip has tested every one of them. */
+async function testedEntries(download: Download): Promise<string[]> {
+  const path = await download.path();
+  expect(execFileSync('unzip', ['-t', path]).toString()).toContain('No errors detected');
+  return execFileSync('unzip', ['-Z1', path]).toString().trim().split('\n');
+}
+
+const ENTRY = /^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-[A-Za-z0-9_-]+\.jpg$/;
+const newestFirst = (names: string[]) => [...names].sort().reverse();
+
+describe('sending photos out through "Send or export"', () => {
+  const session = appInBrowserPerFile();
+
+  it('bundles photos from the shutter: a cancelled bundle shares nothing, then the selection and the whole day download as ZIPs', async () => {
+    const { page, context } = session.browser;
+    // reads of stored files can be slowed on demand, so the progress card stays up long enough to press Cancel
+    await context.addInitScript(() => {
+      const getFile = FileSystemFileHandle.prototype.getFile;
+      FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
+        if ((window as Slowed).slowFileReads) await new Promise((resolve) => setTimeout(resolve, 400));
+        return getFile.call(this);
+      };
+    });
+    await page.goto(session.app.url);
+    await passFirstRun(page);
+    await takePhotosSecondApart(page, 3);
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await tiles(page).nth(2).waitFor();
+    const labels = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+
+    // the day's Select, the newest photo tapped off again, then the bar's Export
+    await page
+      .getByRole('button', { name: /^Select \d+ items? in / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: labels[0], exact: true }).click();
+    await page.getByRole('heading', { name: '2 selected' }).waitFor();
+    await page.getByRole('button', { name: 'Export 2 items' }).click();
+    await page.getByText('Choose a destination for 2 items.').waitFor();
+    for (const option of ['Choose connected folder...', 'Android share', 'PDF report', 'Cancel']) {
+      await page.getByRole('button', { name: option }).waitFor();
+    }
+    expect(await page.getByRole('button', { name: /^Send to / }).count()).toBe(0);
+    await screenshotIfAsked(page, '47-chooser');
+
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await page.evaluate(() => ((window as Slowed).slowFileReads = true));
+    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByText(/^Gathering the export… \d+%$/).waitFor();
+    await screenshotIfAsked(page, '47-progress', 100);
+    await page.getByRole('button', { name: 'Cancel this export' }).click();
+    await page.getByText('Stopping as soon as the current item finishes. Nothing will be shared.').waitFor();
+    await screenshotIfAsked(page, '47-cancelling', 0);
+    await page.getByText('Export cancelled').first().waitFor({ timeout: 20000 });
+    await page.evaluate(() => ((window as Slowed).slowFileReads = false));
+    expect(downloads).toBe(0);
+
+    const selected = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export 2 items' }).click();
+    await page.getByRole('button', { name: 'Android share' }).click();
+    const selection = await selected;
+    expect(selection.suggestedFilename()).toMatch(/^selected-work-photos-\d+\.zip$/);
+    // the browser streams the archive, storing each photo as it is
+    expect(readFileSync(await selection.path()).readUInt16LE(8)).toBe(0);
+    const selectionEntries = await testedEntries(selection);
+    expect(selectionEntries).toHaveLength(2);
+    for (const name of selectionEntries) expect(name).toMatch(ENTRY);
+    expect(selectionEntries).toEqual(newestFirst(selectionEntries));
+    await page.getByText('Export opened').first().waitFor();
+    await screenshotIfAsked(page, '47-export-opened', 0);
+
+    // the page's own "Export 3" under the timeline sends every photo shown, under the page's name
+    await page.getByRole('button', { name: 'Leave selection' }).click();
+    const whole = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export the 3 items shown here' }).click();
+    await page.getByText('Choose a destination for 3 items.').waitFor();
+    await page.getByRole('button', { name: 'Android share' }).click();
+    const all = await whole;
+    expect(all.suggestedFilename()).toMatch(/^all-photos-\d+\.zip$/);
+    const allEntries = await testedEntries(all);
+    expect(allEntries).toHaveLength(3);
+    expect(allEntries).toEqual(newestFirst(allEntries));
+    for (const name of selectionEntries) expect(allEntries).toContain(name);
+    expect(session.browser.consoleErrors).toEqual([]);
+  });
+});
