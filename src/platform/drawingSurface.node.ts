@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
 import sharp from 'sharp';
 import {
   applyColorMatrix,
@@ -6,6 +8,7 @@ import {
   type DrawOptions,
   type DrawingSurface,
   type DrawingSurfaceKit,
+  type DrawingViewProps,
   type PathCommand,
   type StrokeStyle,
   type TextStyle,
@@ -244,3 +247,8 @@ export function createNodeDrawingSurfaceKit(options: NodeDrawingSurfaceOptions =
 }
 
 export const drawingSurface: NodeDrawingSurfaceKit = createNodeDrawingSurfaceKit();
+
+/** Node draws no screen: the view only takes its place, so screens that hold one can be tested. */
+export function DrawingView({ width, height, testID }: DrawingViewProps) {
+  return createElement(View, { testID, style: { position: 'absolute', left: 0, top: 0, width, height } });
+}

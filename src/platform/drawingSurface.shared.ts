@@ -93,3 +93,14 @@ export function applyColorMatrix(rgba: Uint8Array | Uint8ClampedArray, matrix: r
     rgba[i + 3] = byte(m[15]! * r + m[16]! * g + m[17]! * b + m[18]! * a + m[19]!);
   }
 }
+
+/** An on-screen drawing of `width` × `height` points whose drawing units are points ÷ `scale`. */
+export interface DrawingViewProps {
+  width: number;
+  height: number;
+  /** Screen points per drawing unit: a picture's pixels shown at this scale. */
+  scale: number;
+  /** Called on every redraw with a cleared surface in drawing units. */
+  draw: (surface: DrawingSurface) => void;
+  testID?: string;
+}

@@ -1,3 +1,4 @@
+import { createElement, useLayoutEffect, useRef } from 'react';
 import {
   applyColorMatrix,
   ReleasedImageError,
@@ -5,6 +6,7 @@ import {
   type DrawOptions,
   type DrawingSurface,
   type DrawingSurfaceKit,
+  type DrawingViewProps,
   type PathCommand,
   type StrokeStyle,
   type TextStyle,
@@ -160,3 +162,30 @@ export const drawingSurface: DrawingSurfaceKit = {
     return new CanvasSurface(canvas, context, width, height);
   },
 };
+
+/** A canvas over the layer it is put in, redrawn on every render at the screen's pixel density. */
+export function DrawingView({ width, height, scale, draw, testID }: DrawingViewProps) {
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const density = window.devicePixelRatio || 1;
+    const pixelWidth = Math.max(1, Math.round(width * density));
+    const pixelHeight = Math.max(1, Math.round(height * density));
+    if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    const unit = density * scale;
+    context.setTransform(unit, 0, 0, unit, 0, 0);
+    // the surface has no canvas of its own: it draws onto the visible one and never encodes
+    draw(new CanvasSurface(null, context, width / scale, height / scale));
+  });
+  return createElement('canvas', {
+    ref,
+    'data-testid': testID,
+    style: { position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' },
+  });
+}

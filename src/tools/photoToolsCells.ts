@@ -1,12 +1,14 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
 import type { WorkItem } from '../store/records';
 import type { MarkupStrokeSize } from '../core/shared/choices';
-import { ORIGIN_POINT, type Point } from '../core/shared/geometry';
+import { ORIGIN_POINT, type Point, type Size } from '../core/shared/geometry';
 import type { MountFacts } from '../core/runtime/mountFacts';
 import type { DocumentDetection } from './document/documentQuad';
 import type { DocumentReviewDraft } from './document/documentReviewDraft';
 import { EMPTY_DOCUMENT_STABILITY, type DocumentStability } from './document/documentStability';
 import type { ReshootWalk } from './series';
+import type { MarkupElement } from './markup/markupModel';
+import type { MarkupEditorTool } from './markup/markupEditorModel';
 
 export interface PairDraft {
   beforeId: string;
@@ -22,7 +24,7 @@ export interface MarkupSession {
   basePhoto: WorkItem;
   baseUri: string;
   replacesPhoto?: WorkItem;
-  initialElements: readonly unknown[];
+  initialElements: readonly MarkupElement[];
 }
 
 export type NativeScannerState = 'checking' | 'available' | 'downloadable' | 'unsupported';
@@ -38,16 +40,18 @@ export interface PhotoToolsCells {
   reshootPending: ReshootPending | null;
   reshootBusy: boolean;
   markupSession: MarkupSession | null;
-  markupElements: readonly unknown[];
-  markupRedo: readonly unknown[];
-  markupDraftElement: unknown;
-  markupTool: string;
+  markupElements: readonly MarkupElement[];
+  markupRedo: readonly MarkupElement[];
+  markupDraftElement: MarkupElement | null;
+  markupTool: MarkupEditorTool;
   markupInk: string;
   markupWidth: MarkupStrokeSize;
   markupTextDraft: { x: number; y: number; value: string } | null;
   markupSaving: boolean;
   markupZoom: number;
   markupPan: Point;
+  /** The editor's photo once decoded; null while it loads. */
+  markupImageSize: Size | null;
   documentMode: boolean;
   documentDetection: DocumentDetection | null;
   documentStability: DocumentStability;
@@ -84,6 +88,7 @@ export function photoToolsCells(mount: MountFacts) {
     markupSaving: false,
     markupZoom: 1,
     markupPan: ORIGIN_POINT,
+    markupImageSize: null,
     documentMode: false,
     documentDetection: null,
     documentStability: EMPTY_DOCUMENT_STABILITY,

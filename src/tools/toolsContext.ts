@@ -4,7 +4,12 @@ import type { LibraryCells, PhotoDetailCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder } from '../store/records';
 import type { DocumentPage } from './document/documentReviewDraft';
-import type { PhotoToolsCells } from './photoToolsCells';
+import type { Point } from '../core/shared/geometry';
+import type { DecodedImage } from '../platform/drawingSurface';
+import type { PendingSave, WorkItem } from '../store/records';
+import type { MarkupFit } from './markup/markupEditorModel';
+import type { MarkupElement } from './markup/markupModel';
+import type { MarkupSession, PhotoToolsCells } from './photoToolsCells';
 
 export const PHOTO_TOOLS_PLACEHOLDERS = [
   'enterGuidedDocumentMode',
@@ -14,11 +19,6 @@ export const PHOTO_TOOLS_PLACEHOLDERS = [
   'discardDocumentReview',
   'addDocumentPageFromReview',
   'openDocumentScanner',
-  'openMarkupEditor',
-  'closeMarkupEditor',
-  'commitMarkupText',
-  'saveAnnotatedCopy',
-  'saveMarkupAndClose',
   'pairSelectedPhotos',
   'unpairPhoto',
   'createSeriesFromPhoto',
@@ -38,6 +38,17 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   resetMarkupEditorState(): void;
   undoMarkupElement(): void;
   redoMarkupElement(): void;
+  /** Opens the markup editor over a photo, or over a markup copy's original to edit that copy; videos are ignored. */
+  openMarkupEditor(item: WorkItem): Promise<void>;
+  /** Closes the editor, asking first when the drawing changed; refused while saving. */
+  closeMarkupEditor(): void;
+  /** Turns the label being typed into a text element; the label bar closes in every case. */
+  commitMarkupText(): void;
+  /** Sets the editor's zoom, held within 1 to 5, with the pan held for it. */
+  setMarkupZoom(zoom: number): void;
+  saveMarkupAndClose(): Promise<void>;
+  /** True when the copy reached the album; false when its save waits for the next start. */
+  saveAnnotatedCopy(target: MarkupSession, image: DecodedImage, elements: readonly MarkupElement[]): Promise<boolean>;
   openPairDraft(): void;
   openSeriesScreen(seriesId: string): void;
   closeSeriesScreen(): void;
@@ -60,10 +71,19 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
 /** The actions of other modules the photo tools call. */
 interface ToolsCalls {
   chooseExternalDestination(): Promise<ExternalFolder | null>;
+  finishVisiblePhotoSave(save: PendingSave, visible?: boolean): Promise<WorkItem | null>;
 }
 
 export interface ToolsRefs {
   markupGesture: unknown;
+  /** The editor's photo, decoded for flattening; held while the editor is open. */
+  markupImage: DecodedImage | null;
+  /** Where the photo sits on screen, as the editor last drew it. */
+  markupFit: MarkupFit | null;
+  /** Where a text-tool touch began, in image pixels. */
+  markupTextAnchor: Point | null;
+  /** The deletion of the last editor's photo copy, which a new opening waits for. */
+  markupBaseCleanup: Promise<void> | null;
   /** An automatic page capture was asked for since document detection was last reset. */
   autoCaptureFired: boolean;
 }
@@ -71,11 +91,13 @@ export interface ToolsRefs {
 export type ToolsContext = FeatureContext<
   PhotoToolsCells &
     SharedCells &
-    Pick<LibraryCells, 'selectedIds'> &
+    // the camera's count of saves under way, which a markup save joins
+    { savesInFlight: number } &
+    Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
     Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>,
   ToolsActions & ToolsCalls,
   ToolsRefs,
-  // the key-value state, which holds the document review draft
-  'metadata',
+  // the key-value state, which holds the document review draft; the random source of new ids
+  'metadata' | 'random',
   AppCollectionHandles
 >;

@@ -5,22 +5,35 @@ import { watchMarkupView } from './markupViewWatchers';
 import { photoToolsCells } from './photoToolsCells';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
 import { lensActions } from './lens/lensActions';
+import { markupEditorActions, watchMarkupSessionFiles } from './markup/markupEditorActions';
+import { MarkupEditorScreen } from './markup/MarkupEditorScreen';
 import { PHOTO_TOOLS_PLACEHOLDERS, type ToolsActions, type ToolsContext, type ToolsRefs } from './toolsContext';
 
 /** Photo tools: document scanning, markup, lens, series and pairs. */
 export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
   name: 'tools',
   cells: (mount) => [photoToolsCells(mount)],
-  refs: (): ToolsRefs => ({ markupGesture: null, autoCaptureFired: false }),
-  actions: [photoToolsInlineActions, documentReviewActions, lensActions],
+  refs: (): ToolsRefs => ({
+    markupGesture: null,
+    markupImage: null,
+    markupFit: null,
+    markupTextAnchor: null,
+    markupBaseCleanup: null,
+    autoCaptureFired: false,
+  }),
+  actions: [photoToolsInlineActions, documentReviewActions, lensActions, markupEditorActions],
   reactions(context) {
     watchMarkupView(context);
     watchDocumentDraftWrite(context);
+    watchMarkupSessionFiles(context);
   },
-  slots: { documentReview: DocumentReviewScreen },
+  slots: { documentReview: DocumentReviewScreen, renderMarkupModal: MarkupEditorScreen },
   backKey: {
-    state: (cells) => ({ documentReviewOpen: cells.documentReviewOpen }),
-    actions: ({ actions }) => ({ leaveDocumentReview: () => actions.call('leaveDocumentReview') }),
+    state: (cells) => ({ documentReviewOpen: cells.documentReviewOpen, markupOpen: cells.markupSession !== null }),
+    actions: ({ actions }) => ({
+      leaveDocumentReview: () => actions.call('leaveDocumentReview'),
+      closeMarkupEditor: () => actions.call('closeMarkupEditor'),
+    }),
   },
   placeholders: [
     { owner: 'photoTools', names: PHOTO_TOOLS_PLACEHOLDERS },

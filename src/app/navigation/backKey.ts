@@ -29,6 +29,7 @@ export interface BackKeyStep {
 export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   // the review covers the whole camera screen; while it saves the key does nothing
   { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
+  { when: (s) => s.markupOpen, action: 'closeMarkupEditor' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
   // the phase editor opens over the stages sheet

@@ -1,3 +1,4 @@
+import { withoutUndefined } from '../../core/shared/withoutUndefined';
 import type { CapturePhaseMetadata } from '../../filing/folderPhases';
 import type { SiteStamp } from '../../filing/siteStamp';
 import type { ExternalFolder, Folder, PendingSave, Workspace } from '../../store/records';
@@ -20,10 +21,7 @@ export interface PendingSaveInput {
   stamps: CapturePhaseMetadata;
 }
 
-/** Drops the members that are undefined, so absent fields stay absent in the stored JSON. */
-export function withoutUndefined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
+export { withoutUndefined } from '../../core/shared/withoutUndefined';
 
 /** The record of a capture under way, its fields in the stored order; `localUri` starts as the camera's file. */
 export function buildPendingSave(input: PendingSaveInput): PendingSave {

@@ -1,27 +1,7 @@
-import { appFolderUri, CAPTURE_STAGING_DIR } from '../../core/shared/appFolders';
 import { mediaExtension, type MediaType } from '../../core/shared/mediaHelpers';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
+import { captureStagingFolder } from '../../core/shared/captureStaging';
 import { safeFileName } from '../../platform/safeFileName';
-
-export type StagingFiles = Pick<FileSystem, 'documentDirectory' | 'makeDirectory' | 'copy'>;
-
-/** "<id>.<extension>": the staging copy's name, which the album asset keeps, so a finished save is found by it. */
-export function workAlbumSaveFileName(id: string, extension: string): string {
-  return `${safeFileName(id)}.${extension}`;
-}
-
-export function captureStagingFolder(files: Pick<FileSystem, 'documentDirectory'> = fileSystem): string {
-  return appFolderUri(files.documentDirectory, CAPTURE_STAGING_DIR);
-}
-
-/** "capture-staging/<id>.<extension>". */
-export function stagingCopyUri(
-  id: string,
-  mediaType: MediaType | string | undefined,
-  files: Pick<FileSystem, 'documentDirectory'> = fileSystem,
-): string {
-  return captureStagingFolder(files) + workAlbumSaveFileName(id, mediaExtension(mediaType));
-}
 
 /** "capture-staging/<id>-media-store-retry.<extension>": kept only while one album write is tried again. */
 export function retryCopyUri(
@@ -32,15 +12,10 @@ export function retryCopyUri(
   return `${captureStagingFolder(files)}${safeFileName(id)}-media-store-retry.${mediaExtension(mediaType)}`;
 }
 
-/** Copies the captured file to "capture-staging/<id>.<extension>" and returns that path; the source stays. */
-export async function stageCapturedPhotoForRetry(
-  sourceUri: string,
-  id: string,
-  mediaType: MediaType = 'photo',
-  files: StagingFiles = fileSystem,
-): Promise<string> {
-  await files.makeDirectory(captureStagingFolder(files), { intermediates: true });
-  const target = stagingCopyUri(id, mediaType, files);
-  if (target !== sourceUri) await files.copy({ from: sourceUri, to: target });
-  return target;
-}
+export {
+  captureStagingFolder,
+  stageCapturedPhotoForRetry,
+  stagingCopyUri,
+  workAlbumSaveFileName,
+  type StagingFiles,
+} from '../../core/shared/captureStaging';
