@@ -42,6 +42,8 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   openMarkupEditor(item: WorkItem): Promise<void>;
   /** Closes the editor, asking first when the drawing changed; refused while saving. */
   closeMarkupEditor(): void;
+  /** Deletes the editor's cache copy of a photo; a new opening waits for it. */
+  deleteMarkupBaseCopy(uri: string): void;
   /** Turns the label being typed into a text element; the label bar closes in every case. */
   commitMarkupText(): void;
   /** Sets the editor's zoom, held within 1 to 5, with the pan held for it. */

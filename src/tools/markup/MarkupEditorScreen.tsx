@@ -9,6 +9,8 @@ import {
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MARKUP_STROKE_SIZES } from '../../core/shared/choices';
@@ -97,20 +99,26 @@ function MarkupTopBar() {
   return (
     <>
       <View style={s.markupTopBar}>
-        <TopButton
+        <GlyphButton
+          size={22}
+          style={s.markupTopBtn}
           label="Close markup"
           glyph="close"
           disabled={saving}
           onPress={() => hub.actions.call('closeMarkupEditor')}
         />
         <View style={s.markupTopActions}>
-          <TopButton
+          <GlyphButton
+            size={22}
+            style={s.markupTopBtn}
             label="Undo last markup element"
             glyph="arrow-undo-outline"
             disabled={!canUndo}
             onPress={() => hub.actions.call('undoMarkupElement')}
           />
-          <TopButton
+          <GlyphButton
+            size={22}
+            style={s.markupTopBtn}
             label="Redo last undone markup element"
             glyph="arrow-redo-outline"
             disabled={!canRedo}
@@ -119,7 +127,7 @@ function MarkupTopBar() {
         </View>
       </View>
       <View style={s.markupTitleBlock}>
-        <Text style={s.markupTitle} role="heading" numberOfLines={1}>
+        <Text testID="markup-title" style={s.markupTitle} role="heading" numberOfLines={1}>
           {title}
         </Text>
         <Text style={s.markupTitleHint}>Original kept · markup saved as a layer</Text>
@@ -128,8 +136,15 @@ function MarkupTopBar() {
   );
 }
 
-function TopButton(props: { label: string; glyph: string; disabled: boolean; onPress: () => void }) {
-  const s = useAppStyles();
+/** A glyph button of the editor's bars, dimmed while it is disabled. */
+function GlyphButton(props: {
+  label: string;
+  glyph: string;
+  size: number;
+  style: StyleProp<ViewStyle>;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,9 +152,9 @@ function TopButton(props: { label: string; glyph: string; disabled: boolean; onP
       disabled={props.disabled}
       aria-disabled={props.disabled}
       onPress={props.onPress}
-      style={[s.markupTopBtn, props.disabled && DISABLED]}
+      style={[props.style, props.disabled && DISABLED]}
     >
-      <MarkupGlyph name={props.glyph} size={22} color={ICON} />
+      <MarkupGlyph name={props.glyph} size={props.size} color={ICON} />
     </Pressable>
   );
 }
@@ -222,7 +237,9 @@ function MarkupZoomControls() {
   const set = (next: number) => hub.actions.call('setMarkupZoom', next);
   return (
     <View style={s.markupZoomControls}>
-      <ZoomButton
+      <GlyphButton
+        size={18}
+        style={s.markupZoomButton}
         label="Zoom markup out"
         glyph="remove"
         disabled={zoom <= MARKUP_ZOOM_SNAP}
@@ -236,29 +253,15 @@ function MarkupZoomControls() {
       >
         <Text style={s.markupZoomValueText}>{`${zoom.toFixed(1)}x`}</Text>
       </Pressable>
-      <ZoomButton
+      <GlyphButton
+        size={18}
+        style={s.markupZoomButton}
         label="Zoom markup in"
         glyph="add"
         disabled={zoom >= MARKUP_ZOOM_IN_LIMIT}
         onPress={() => set(zoom + MARKUP_ZOOM_STEP)}
       />
     </View>
-  );
-}
-
-function ZoomButton(props: { label: string; glyph: string; disabled: boolean; onPress: () => void }) {
-  const s = useAppStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      disabled={props.disabled}
-      aria-disabled={props.disabled}
-      onPress={props.onPress}
-      style={[s.markupZoomButton, props.disabled && DISABLED]}
-    >
-      <MarkupGlyph name={props.glyph} size={18} color={ICON} />
-    </Pressable>
   );
 }
 

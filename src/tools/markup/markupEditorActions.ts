@@ -144,6 +144,13 @@ function markupActions(hub: ToolsContext, deps: MarkupEditorDeps) {
       ]);
     },
 
+    deleteMarkupBaseCopy(uri: string) {
+      refs.markupBaseCleanup = files
+        .delete(uri, { idempotent: true })
+        .catch(() => undefined)
+        .then(() => undefined);
+    },
+
     commitMarkupText() {
       const draft = cells.get('markupTextDraft');
       const image = cells.get('markupImageSize');
@@ -245,7 +252,7 @@ export function markupEditorActionsWith(
 export const markupEditorActions = markupEditorActionsWith();
 
 /** The editor's photo is let go, and its cache copy deleted, whenever the editor closes or moves to another photo. */
-export function watchMarkupSessionFiles(hub: ToolsContext, files: Pick<FileSystem, 'delete'> = fileSystem): void {
+export function watchMarkupSessionFiles(hub: ToolsContext): void {
   const { cells, refs } = hub;
   hub.watch(
     (state) => state.markupSession,
@@ -254,11 +261,7 @@ export function watchMarkupSessionFiles(hub: ToolsContext, files: Pick<FileSyste
       refs.markupImage?.release();
       refs.markupImage = null;
       cells.set('markupImageSize', null);
-      if (session?.baseUri === left.baseUri) return;
-      refs.markupBaseCleanup = files
-        .delete(left.baseUri, { idempotent: true })
-        .catch(() => undefined)
-        .then(() => undefined);
+      if (session?.baseUri !== left.baseUri) hub.actions.call('deleteMarkupBaseCopy', left.baseUri);
     },
   );
 }
