@@ -1,7 +1,7 @@
 import { activeItems } from '../store/collections/derivedValues';
 import { defineActions } from '../core/runtime/actionRegistry';
 import { EMPTY_DOCUMENT_STABILITY } from './document/documentStability';
-import { redo, undo, type MarkupElement, type MarkupHistory } from './markup/markupModel';
+import { redo, undo, type MarkupHistory } from './markup/markupModel';
 import type { ToolsActions, ToolsContext } from './toolsContext';
 
 // Values above the last stage show the last stage.
@@ -12,9 +12,11 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
   const { cells, actions, refs } = hub;
 
   const stepHistory = (step: (history: MarkupHistory) => MarkupHistory) => {
+    // the drawing being saved stays as it is until the save ends
+    if (cells.get('markupSaving')) return;
     const before: MarkupHistory = {
-      elements: cells.get('markupElements') as readonly MarkupElement[],
-      redo: cells.get('markupRedo') as readonly MarkupElement[],
+      elements: cells.get('markupElements'),
+      redo: cells.get('markupRedo'),
     };
     const after = step(before);
     if (after === before) return;

@@ -94,8 +94,7 @@ export type ToolsContext = FeatureContext<
   PhotoToolsCells &
     SharedCells &
     // the camera's count of saves under way, which a markup save joins
-    { savesInFlight: number } &
-    Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
+    { savesInFlight: number } & Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
     Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>,
   ToolsActions & ToolsCalls,
   ToolsRefs,

@@ -30,12 +30,13 @@ describe('pairs and markup history', () => {
 
   it('undo moves the last element to the redo list and redo brings it back', () => {
     const { hub } = createTestHub();
-    hub.cells.set('markupElements', ['one', 'two']);
+    const [one, two] = ['one', 'two'].map((id) => ({ id, tool: 'pen', color: '#E5484D', strokeWidth: 2 }) as const);
+    hub.cells.set('markupElements', [one!, two!]);
     hub.actions.call('undoMarkupElement');
-    expect([hub.cells.get('markupElements'), hub.cells.get('markupRedo')]).toEqual([['one'], ['two']]);
+    expect([hub.cells.get('markupElements'), hub.cells.get('markupRedo')]).toEqual([[one], [two]]);
     hub.actions.call('redoMarkupElement');
     hub.actions.call('redoMarkupElement');
-    expect([hub.cells.get('markupElements'), hub.cells.get('markupRedo')]).toEqual([['one', 'two'], []]);
+    expect([hub.cells.get('markupElements'), hub.cells.get('markupRedo')]).toEqual([[one, two], []]);
   });
 });
 

@@ -32,7 +32,7 @@ const TRANSIENT: Partial<AppCells> = {
   refileOpen: true,
   detailItem: newestInA,
   facetSheetOpen: true,
-  markupElements: [{ kind: 'line' }],
+  markupElements: [{ id: 'markup_1_aaaaaa', tool: 'pen', color: '#E5484D', strokeWidth: 2 }],
   railVisible: true,
   savedFlash: true,
   statusToastVisible: true,

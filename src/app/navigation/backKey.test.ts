@@ -3,6 +3,7 @@ import { createHardwareBackHandler, resolveHardwareBack, type BackKeyActions, ty
 
 const closed: BackKeyState = {
   documentReviewOpen: false,
+  markupOpen: false,
   cameraOptionsOpen: false,
   photoTagsOpen: false,
   phaseEditorOpen: false,
@@ -30,6 +31,11 @@ describe('resolveHardwareBack', () => {
       'the document review before the camera options',
       { documentReviewOpen: true, cameraOptionsOpen: true },
       'leaveDocumentReview',
+    ],
+    [
+      'the markup editor before the photo detail under it',
+      { markupOpen: true, photoDetailOpen: true },
+      'closeMarkupEditor',
     ],
     [
       'the camera options before the photo tags sheet',
@@ -87,6 +93,7 @@ describe('createHardwareBackHandler', () => {
     };
     const actions: BackKeyActions = {
       leaveDocumentReview: set('leaveDocumentReview', { documentReviewOpen: false }),
+      closeMarkupEditor: set('closeMarkupEditor', { markupOpen: false }),
       closeCameraOptions: set('closeCameraOptions', { cameraOptionsOpen: false }),
       closePhotoTags: set('closePhotoTags', { photoTagsOpen: false }),
       closePhaseEditor: set('closePhaseEditor', { phaseEditorOpen: false }),

@@ -299,7 +299,7 @@ describe('saving a marked-up copy', () => {
     await app.hub.actions.call('saveMarkupAndClose');
 
     expect(cells().get('statusText')).toBe('Markup updated');
-    const pending = phone.pendingSaveWrites.flat().find((save) => save.replacesPhotoId === copy.id)!;
+    const pending = (phone.pendingSaveWrites.flat() as PendingSave[]).find((save) => save.replacesPhotoId === copy.id)!;
     expect(pending).toMatchObject({
       createdAt: copy.createdAt,
       folderId: 'job_b',
