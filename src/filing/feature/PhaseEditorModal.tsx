@@ -9,6 +9,8 @@ import { PHASE_EDITOR_OWNER } from './stageTagActions';
 import { toggleId, type PhaseEditorDraft } from './stageTagDrafts';
 import { DayFields, NewTagRow, StageTagSheet, TagChips } from './stageTagParts';
 
+const ROW = { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' } as const;
+
 /** "Add phase" / "Edit phase": a stage's name, the tags its captures get and its optional dated window. */
 export function PhaseEditorModal() {
   const app = useFiling();
@@ -66,9 +68,10 @@ export function PhaseEditorModal() {
         onColor={(newTagColor) => edit({ newTagColor })}
         onAdd={() => void call('addPhaseEditorTag')}
       />
-      <Text style={s.phaseDateHeading}>
-        Optional automatic dates <Text style={s.phaseDateHint}>Manual is the default</Text>
-      </Text>
+      <View style={ROW}>
+        <Text style={s.phaseDateHeading}>Optional automatic dates</Text>
+        <Text style={[s.phaseDateHeading, s.phaseDateHint]}>Manual is the default</Text>
+      </View>
       <DayFields
         start={draft.startsOn}
         end={draft.endsOn}

@@ -58,8 +58,6 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   addTimeRangeTag(): Promise<void>;
   saveTimeRangeTag(): Promise<void>;
   reorderStage(job: Folder, phaseId: string, step: number): Promise<void>;
-  /** The stages sheet of the job; it draws nothing once the job is gone. */
-  openStagesSheet(jobId: string): void;
   closeSitePicker(): void;
   enableFolderGeotagging(job: Folder): Promise<void>;
   openFolderModal(): void;

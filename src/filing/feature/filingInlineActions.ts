@@ -74,7 +74,6 @@ export const filingInlineActions = defineActions<FilingContext, FilingActions>('
       await actions.call('updateFolder', job.id, { phases, phaseConfigVersion: (job.phaseConfigVersion || 0) + 1 });
       if (hub.canUpdateUi()) cells.set('stageClock', hub.clock.now());
     },
-    openStagesSheet: (jobId) => cells.set('stagesJobId', jobId),
     closeSitePicker() {
       hub.refs.sitePicker.generation += 1;
       cells.batch(() => {

@@ -144,7 +144,7 @@ export function NewTagRow(props: {
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => props.onColor(color)}
-              style={s.wsSwatchCell}
+              style={[s.wsSwatchCell, styles.swatchCell]}
             >
               <View style={[s.wsSwatch, { backgroundColor: color }, chosen && s.wsSwatchOn]} />
             </Pressable>
@@ -241,6 +241,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colorRoles.primary,
   },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap' },
+  // eight colours fit one row of a phone's width
+  swatches: { flexDirection: 'row', justifyContent: 'space-between' },
+  swatchCell: { width: 44, height: 44 },
   foot: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
 });
