@@ -24,6 +24,10 @@ export interface CameraActions {
   startVideoRecording(): Promise<void>;
   stopVideoRecording(): Promise<void>;
   selectSurfaceMode(mode: SurfaceMode): void;
+  /** The photo output as a normal photo uses it, to a file; none without a running camera view. */
+  capturePhotoToFile(): Promise<{ filePath: string } | null>;
+  /** Recreates the camera view behind its warm-up cover, which goes when the preview starts. */
+  restartCameraWithWarmup(): void;
 }
 
 export interface QueueCaptureOptions {

@@ -22,7 +22,12 @@ export interface CaptureCalls
     Pick<OutputActions, 'sendExternalCopies' | 'claimExternalCopies'>,
     Pick<
       ToolsActions,
-      'resetDocumentDetectionState' | 'startAutomaticDocumentScanner' | 'captureDocumentPage' | 'captureReshootFrame'
+      | 'resetDocumentDetectionState'
+      | 'enterGuidedDocumentMode'
+      | 'sampleDocumentFrame'
+      | 'startAutomaticDocumentScanner'
+      | 'captureDocumentPage'
+      | 'captureReshootFrame'
     > {
   openNewJobSheet(options?: { selectAfterCreate?: boolean }): unknown;
   /** Files new captures into the job bound to a code the camera read. */

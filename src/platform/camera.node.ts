@@ -7,6 +7,7 @@ import {
   NO_VIDEO_OUTPUT,
   videoOutputOf,
   type CameraDevice,
+  type CameraFrame,
   type CameraKit,
   type CameraPermissionStatus,
   type CameraSession,
@@ -15,6 +16,7 @@ import {
   type CodeScannerOptions,
   type CodeScannerSession,
   type CodeScannerSettings,
+  type FrameOutput,
   type PhotoCaptureOptions,
   type Recorder,
   type RecorderCallbacks,
@@ -24,8 +26,8 @@ import {
 
 export * from './camera.shared';
 
-/** What the next capture of a fake camera does: a file it writes, a failure, or no answer at all. */
-export type FakeCaptureOutcome = 'file' | 'hang' | 'no-file' | Error;
+/** What the next capture of a fake camera does: a file it writes (of the bytes given), a failure, or no answer at all. */
+export type FakeCaptureOutcome = 'file' | 'hang' | 'no-file' | Error | { jpegBase64: string };
 
 /** A recorder whose ending the test decides. */
 export interface FakeRecorder extends Recorder {
@@ -51,6 +53,8 @@ export interface FakeCameraSession extends CameraSession {
   reportError(error: Error): void;
   /** Queues what the next photo captures do; by default each writes a JPEG. */
   nextPhoto(...outcomes: FakeCaptureOutcome[]): void;
+  /** Hands a frame to the session's frame output, as the camera would; nothing without one. */
+  sendFrame(frame: CameraFrame): Promise<void>;
   failNextRecorder(error: Error): void;
 }
 
@@ -128,10 +132,13 @@ export function createFakeCameraKit(options: FakeCameraKitOptions = {}): FakeCam
   const sessions: FakeCameraSession[] = [];
   const codeScanners: FakeCodeScannerSession[] = [];
 
-  const writeCapture = async (kind: 'photo' | 'video') => {
+  const writeCapture = async (
+    kind: 'photo' | 'video',
+    base64 = kind === 'video' ? FAKE_MP4_BASE64 : FAKE_JPEG_BASE64,
+  ) => {
     const uri = cameraCaptureUri(kind, now(), ++serial);
     await files.makeDirectory(CAMERA_FILES_URI, { intermediates: true });
-    await files.writeAsString(uri, kind === 'video' ? FAKE_MP4_BASE64 : FAKE_JPEG_BASE64, { encoding: 'base64' });
+    await files.writeAsString(uri, base64, { encoding: 'base64' });
     return uri;
   };
   const capture = async (queue: FakeCaptureOutcome[]): Promise<string> => {
@@ -139,7 +146,7 @@ export function createFakeCameraKit(options: FakeCameraKitOptions = {}): FakeCam
     if (outcome instanceof Error) throw outcome;
     if (outcome === 'hang') return new Promise<string>(() => undefined);
     if (outcome === 'no-file') return '';
-    return writeCapture('photo');
+    return writeCapture('photo', outcome === 'file' ? undefined : outcome.jpegBase64);
   };
 
   const createRecorder = (limits: RecorderLimits): FakeRecorder => {
@@ -296,6 +303,10 @@ export function createFakeCameraKit(options: FakeCameraKitOptions = {}): FakeCam
         reportStopped: () => options.onStopped?.(),
         reportError: (error) => options.onError?.(error),
         nextPhoto: (...outcomes) => void photoQueue.push(...outcomes),
+        async sendFrame(frame) {
+          const frames = options.outputs.find((output): output is FrameOutput => output.kind === 'frames');
+          await frames?.onFrame?.(frame);
+        },
         failNextRecorder(error) {
           recorderFault = error;
         },

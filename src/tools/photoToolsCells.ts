@@ -27,7 +27,8 @@ export interface MarkupSession {
   initialElements: readonly MarkupElement[];
 }
 
-export type NativeScannerState = 'checking' | 'available' | 'downloadable' | 'unsupported';
+/** "checking" until the scanner answers, then its answer as given. */
+export type NativeScannerState = 'checking' | 'available' | 'downloadable' | 'unsupported' | (string & {});
 
 /** Pairs, series, re-shoot walks, markup and documents; memory only. */
 export interface PhotoToolsCells {

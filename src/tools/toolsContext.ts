@@ -2,23 +2,17 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { LibraryCells, PhotoDetailCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { ExternalFolder } from '../store/records';
+import type { CameraFrame } from '../platform/camera';
+import type { DocumentFrameResult } from '../platform/vision';
 import type { DocumentPage } from './document/documentReviewDraft';
 import type { Point } from '../core/shared/geometry';
 import type { DecodedImage } from '../platform/drawingSurface';
-import type { PendingSave, WorkItem } from '../store/records';
+import type { ExternalFolder, PendingSave, WorkItem } from '../store/records';
 import type { MarkupFit } from './markup/markupEditorModel';
 import type { MarkupElement } from './markup/markupModel';
 import type { MarkupSession, PhotoToolsCells } from './photoToolsCells';
 
 export const PHOTO_TOOLS_PLACEHOLDERS = [
-  'enterGuidedDocumentMode',
-  'startAutomaticDocumentScanner',
-  'captureDocumentPage',
-  'retakeDocumentPage',
-  'discardDocumentReview',
-  'addDocumentPageFromReview',
-  'openDocumentScanner',
   'pairSelectedPhotos',
   'unpairPhoto',
   'createSeriesFromPhoto',
@@ -32,7 +26,7 @@ export const PHOTO_TOOLS_PLACEHOLDERS = [
 ] as const;
 
 /** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs and series; the rest placeholders. */
-export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLACEHOLDERS> {
+export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLACEHOLDERS>, DocumentScanActions {
   resetDocumentDetectionState(): void;
   saveDocumentReviewToExternal(): Promise<void>;
   resetMarkupEditorState(): void;
@@ -54,7 +48,7 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   openPairDraft(): void;
   openSeriesScreen(seriesId: string): void;
   closeSeriesScreen(): void;
-  saveDocumentReview(destination?: ExternalFolder): Promise<unknown>;
+  saveDocumentReview(destination?: ExternalFolder): Promise<void>;
   /** Replaces the active page's corners or enhancement at once; the draft is stored 400 ms after the last edit. */
   editDocumentReviewPage(changes: Partial<Pick<DocumentPage, 'quad' | 'enhancement'>>): void;
   resetDocumentReviewCorners(): void;
@@ -70,10 +64,63 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   resetDetailLens(): Promise<void>;
 }
 
+/** Guided capture, the frame pipeline, the review's page actions, recovery and the system scanner. */
+export interface DocumentScanActions {
+  enterGuidedDocumentMode(): void;
+  captureDocumentPage(): Promise<void>;
+  addDocumentPageFromReview(): void;
+  retakeDocumentPage(): Promise<void>;
+  discardDocumentReview(): Promise<void>;
+  /** Offers an unfinished draft again, once per App run. */
+  recoverDocumentDraft(): Promise<void>;
+  startAutomaticDocumentScanner(): void;
+  openDocumentScanner(): Promise<void>;
+  /** A camera frame of document mode; at most one every 400 ms is handed on, as a copy. */
+  sampleDocumentFrame(frame: CameraFrame): void;
+  handleDocumentFramePixels(
+    pixels: Uint8Array,
+    width: number,
+    height: number,
+    bytesPerRow: number,
+    pixelFormat: string,
+  ): Promise<void>;
+  handleDocumentFrameResult(result: DocumentFrameResult | null): void;
+}
+
 /** The actions of other modules the photo tools call. */
 interface ToolsCalls {
   chooseExternalDestination(): Promise<ExternalFolder | null>;
   finishVisiblePhotoSave(save: PendingSave, visible?: boolean): Promise<WorkItem | null>;
+  capturePhotoToFile(): Promise<{ filePath: string } | null>;
+  restartCameraWithWarmup(): void;
+  cancelSelfTimer(): void;
+  hideSavedToast(): void;
+  queueCapturedMediaSave(
+    uri: string,
+    id: string,
+    createdAt: string,
+    mediaType: 'photo' | 'video',
+    options?: {
+      stampKind?: 'document';
+      externalDestination?: unknown;
+      spendStamps?: boolean;
+      onDurablyQueued?: () => void;
+    },
+  ): Promise<void>;
+}
+
+/** The camera's cells that document scanning reads and sets; the camera keeps them. */
+export interface CameraStateCells {
+  cameraReady: boolean;
+  isCapturing: boolean;
+  isRecording: boolean;
+  scanMode: boolean;
+  captureMode: 'photo' | 'video';
+}
+
+/** App's capture counter, kept by the camera: appended to every new capture id. */
+export interface CaptureCounterRef {
+  captureCounter: number;
 }
 
 export interface ToolsRefs {
@@ -94,11 +141,12 @@ export type ToolsContext = FeatureContext<
   PhotoToolsCells &
     SharedCells &
     // the camera's count of saves under way, which a markup save joins
-    { savesInFlight: number } & Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
+    { savesInFlight: number } & CameraStateCells &
+    Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
     Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>,
   ToolsActions & ToolsCalls,
-  ToolsRefs,
+  ToolsRefs & CaptureCounterRef,
   // the key-value state, which holds the document review draft; the random source of new ids
-  'metadata' | 'random',
+  'metadata' | 'random' | 'timers' | 'haptics' | 'modules' | 'build',
   AppCollectionHandles
 >;

@@ -1,6 +1,7 @@
 import { defineFeature } from '../core/module/featureModule';
 import { documentReviewActions, watchDocumentDraftWrite } from './documentReview/documentReviewActions';
 import { DocumentReviewScreen } from './documentReview/DocumentReviewScreen';
+import { documentScanActions } from './documentScan/documentScanActions';
 import { watchMarkupView } from './markupViewWatchers';
 import { photoToolsCells } from './photoToolsCells';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
@@ -21,7 +22,7 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     markupBaseCleanup: null,
     autoCaptureFired: false,
   }),
-  actions: [photoToolsInlineActions, documentReviewActions, lensActions, markupEditorActions],
+  actions: [photoToolsInlineActions, documentReviewActions, documentScanActions, lensActions, markupEditorActions],
   reactions(context) {
     watchMarkupView(context);
     watchDocumentDraftWrite(context);
@@ -35,8 +36,5 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
       closeMarkupEditor: () => actions.call('closeMarkupEditor'),
     }),
   },
-  placeholders: [
-    { owner: 'photoTools', names: PHOTO_TOOLS_PLACEHOLDERS },
-    { owner: 'photoTools', answers: { saveDocumentReview: async () => undefined } },
-  ],
+  placeholders: [{ owner: 'photoTools', names: PHOTO_TOOLS_PLACEHOLDERS }],
 });

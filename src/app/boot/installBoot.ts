@@ -150,6 +150,8 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       logActivity: hub.feedback.logActivity,
     });
     options.onStage1?.(stage1);
+    // an unfinished document is offered again once loading has ended, whether it loaded or not
+    if (hub.canUpdateUi()) void hub.actions.call('recoverDocumentDraft');
     if (stage1.status !== 'loaded') return;
 
     const { collections } = hub;

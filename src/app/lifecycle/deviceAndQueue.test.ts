@@ -19,6 +19,8 @@ const scanner = (answer: () => Promise<{ status: string }>) =>
 describe('the document scanner availability', () => {
   it.each([
     ['a present module', scanner(async () => ({ status: 'downloadable' })), true, 'downloadable', true],
+    ['a scanner still installing', scanner(async () => ({ status: 'pending' })), true, 'pending', true],
+    ['an answer without a status', scanner(async () => ({}) as { status: string }), true, 'unsupported', true],
     ['a module whose answer fails', scanner(async () => Promise.reject(new Error('no'))), true, 'unsupported', true],
     ['a build that turns it off', scanner(async () => ({ status: 'available' })), false, 'unsupported', false],
     ['no module', null, true, 'unsupported', false],

@@ -16,9 +16,9 @@ import {
   type CameraContext,
   type CameraControllerDeps,
 } from './cameraControllerState';
-import { cameraViewEvents, codeCameraEvents, installCameraReadiness } from './cameraReadiness';
+import { cameraViewEvents, codeCameraEvents, installCameraReadiness, restartCameraWithWarmup } from './cameraReadiness';
 import { cameraOutputsFor, chooseCameraDevice, photoOutputFor, videoOutputFor } from './cameraSetup';
-import { captureBurst, capturePhoto } from './photoCapture';
+import { captureBurst, capturePhoto, capturePhotoFile } from './photoCapture';
 import { cameraFactsOf, resolveDeviceCapabilities, type DeviceCapabilities } from './resolveDeviceCapabilities';
 import { handleCapturePress } from './shutter';
 import { installScanIdleExit, selectSurfaceMode } from './surfaceModeSwitch';
@@ -122,6 +122,8 @@ export function createCameraController(appHub: CaptureAppContext, deps: CameraCo
     startVideoRecording: () => startVideoRecording(ctx),
     stopVideoRecording: () => stopVideoRecording(ctx),
     selectSurfaceMode: (mode) => selectSurfaceMode(ctx, mode),
+    capturePhotoToFile: () => capturePhotoFile(ctx),
+    restartCameraWithWarmup: () => restartCameraWithWarmup(ctx),
     attachCameraView(handle) {
       ctx.state.cameraView = handle;
     },
@@ -188,6 +190,8 @@ export function cameraActionsWith(
         startVideoRecording: controller.startVideoRecording,
         stopVideoRecording: controller.stopVideoRecording,
         selectSurfaceMode: controller.selectSurfaceMode,
+        capturePhotoToFile: controller.capturePhotoToFile,
+        restartCameraWithWarmup: controller.restartCameraWithWarmup,
       };
       return actions;
     },

@@ -62,6 +62,17 @@ export function installCameraReadiness(ctx: CameraContext): void {
   );
 }
 
+/** A new camera view behind the warm-up cover; the preview's start takes the cover away. */
+export function restartCameraWithWarmup(ctx: CameraContext): void {
+  const { cells } = ctx.hub;
+  ctx.state.cameraErrored = false;
+  cells.batch(() => {
+    cells.set('cameraReady', false);
+    cells.set('cameraWarmingUp', true);
+    cells.set('cameraRestartKey', (key) => key + 1);
+  });
+}
+
 /** The camera view's reports; the first error since a start remounts the view once. */
 export function cameraViewEvents(ctx: CameraContext) {
   const { hub, state } = ctx;

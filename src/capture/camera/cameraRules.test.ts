@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeCameraDevice } from '../../platform/camera.node';
 import { chooseCameraDevice, mountedCameraView, photoOutputFor, videoOutputFor } from './cameraSetup';
 import { resolveDeviceCapabilities, type CameraFacts, type DeviceCapabilityInput } from './resolveDeviceCapabilities';
-import { resolveNativeDocumentScannerControl } from './resolveNativeDocumentScannerControl';
+import { resolveNativeDocumentScannerControl } from '../../tools';
 import { activeSurfaceMode, availableSurfaceModes, flagsForSurfaceMode } from './surfaceModes';
 
 const facts = (over: Partial<CameraFacts> = {}): CameraFacts => ({
@@ -102,6 +102,7 @@ describe('surface modes', () => {
     [true, 'unsupported', 'hidden'],
     [true, 'available', 'ready'],
     [true, 'downloadable', 'setup'],
+    [true, 'pending', 'setup'],
   ] as const)('the system scanner enabled %s and %s: %s', (enabled, availability, control) => {
     expect(resolveNativeDocumentScannerControl(enabled, availability)).toBe(control);
   });

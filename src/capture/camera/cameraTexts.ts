@@ -3,7 +3,6 @@ export const CAPTURE_TIMED_OUT = 'The camera took too long to return a photo. Tr
 export const NO_PHOTO_RETURNED = 'The camera did not return a photo.';
 export const PHOTO_CAPTURE_FAILED = 'Photo capture failed.';
 export const STOP_RECORDING_FIRST = 'Stop recording first';
-export const ALIGN_THE_PAGE = 'Align the page; Varnoka will find the edges';
 export const RESTARTING_CAMERA = 'Restarting camera...';
 export const CAMERA_FAILED = 'Camera failed';
 export const WORK_ITEMS_READY = 'Work items ready';

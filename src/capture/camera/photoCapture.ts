@@ -2,7 +2,7 @@ import { CAMERA_CAPTURE_TIMEOUT_MS } from '../../core/shared/limits';
 import { filePathToUri } from '../../core/shared/mediaHelpers';
 import type { CameraFlashMode } from '../../platform/camera';
 import type { CaptureSaveActions } from '../save/captureSaveActions';
-import { withTimeout } from '../save/withTimeout';
+import { withTimeout } from '../../core/shared/withTimeout';
 import { BURST_PAUSE_MS, PHOTO_BURST_COUNT, type CameraContext } from './cameraControllerState';
 import {
   CAMERA_WARMING_UP,
@@ -25,17 +25,22 @@ export function queueSaveOf(ctx: CameraContext): CaptureSaveActions['queueCaptur
 
 const flashOf = (mode: string): CameraFlashMode => (mode === 'auto' || mode === 'on' ? mode : 'off');
 
+/** The main camera's photo output as a normal photo uses it; none while no camera view runs. */
+export async function capturePhotoFile(ctx: CameraContext): Promise<{ filePath: string } | null> {
+  const view = ctx.state.cameraView;
+  if (!view) return null;
+  return view.capturePhotoToFile({
+    flash: flashOf(ctx.hub.cells.get('flashMode')),
+    enableShutterSound: false,
+    virtualDeviceFusion: true,
+  });
+}
+
 async function takePicture(ctx: CameraContext, codeMode: boolean): Promise<string> {
   const { hub, state } = ctx;
   const taken = codeMode
     ? state.codeCamera!.takePicture({ quality: hub.cells.get('photoQuality') }).then((result) => result?.uri)
-    : state
-        .cameraView!.capturePhotoToFile({
-          flash: flashOf(hub.cells.get('flashMode')),
-          enableShutterSound: false,
-          virtualDeviceFusion: true,
-        })
-        .then((result) => (result?.filePath ? filePathToUri(result.filePath) : ''));
+    : capturePhotoFile(ctx).then((result) => (result?.filePath ? filePathToUri(result.filePath) : ''));
   const uri = await withTimeout(taken, CAMERA_CAPTURE_TIMEOUT_MS, CAPTURE_TIMED_OUT, hub.deps.timers);
   if (!uri) throw new Error(NO_PHOTO_RETURNED);
   return uri;

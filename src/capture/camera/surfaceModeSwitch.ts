@@ -1,5 +1,5 @@
 import type { CameraContext } from './cameraControllerState';
-import { ALIGN_THE_PAGE, STOP_RECORDING_FIRST } from './cameraTexts';
+import { STOP_RECORDING_FIRST } from './cameraTexts';
 import { activeSurfaceMode, flagsForSurfaceMode, type SurfaceMode } from './surfaceModes';
 import { CAPTURE_TIMER } from '../captureTimers';
 
@@ -18,13 +18,7 @@ export function selectSurfaceMode(ctx: CameraContext, mode: SurfaceMode): void {
     return;
   }
   if (mode === 'document') {
-    cells.batch(() => {
-      cells.set('captureMode', 'photo');
-      cells.set('scanMode', false);
-      hub.actions.call('resetDocumentDetectionState');
-      cells.set('documentMode', true);
-    });
-    hub.feedback.showStatus(ALIGN_THE_PAGE);
+    hub.actions.call('enterGuidedDocumentMode');
     return;
   }
   const flags = flagsForSurfaceMode(mode);

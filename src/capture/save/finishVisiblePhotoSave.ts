@@ -10,7 +10,7 @@ import type { CaptureSaveContext } from './captureSaveContext';
 import { errorMessage } from '../../core/shared/errorMessage';
 import { albumSaveTimedOut, backupWillRetryLog } from './captureSaveTexts';
 import { releaseTimedOutWorkAlbumSave, type AlbumSaveOptions } from './workAlbum';
-import { withTimeout } from './withTimeout';
+import { withTimeout } from '../../core/shared/withTimeout';
 
 function externalDestinationFor(save: PendingSave, job: Folder | null): ExternalFolder | undefined {
   return (

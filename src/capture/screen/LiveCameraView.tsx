@@ -1,7 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { useCapture, useCaptureCell } from '../captureHooks';
-import { CameraView, CodeScannerView, type CameraDevice, type CodeScannerHandle } from '../../platform/camera';
+import {
+  CameraView,
+  CodeScannerView,
+  type CameraDevice,
+  type CameraFrame,
+  type CodeScannerHandle,
+} from '../../platform/camera';
 import { useAppStyles } from '../../theme';
 import type { CameraController } from '../camera/cameraController';
 import { cameraTorchSetting, cameraViewActive, codeCameraSettings, mountedCameraView } from '../camera/cameraSetup';
@@ -54,8 +60,11 @@ function MainCamera({
     (c) =>
       `${c.documentMode}|${c.captureMode}|${c.photoQuality}|${c.fastShutterOn}|${c.videoQuality}|${c.videoAudioOn}`,
   );
+  const hub = useCapture();
+  // frames go to the document sampler, which hands at most one on every 400 ms
+  const onFrame = useCallback((frame: CameraFrame) => hub.actions.call('sampleDocumentFrame', frame), [hub]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const outputs = useMemo(() => controller.outputs(), [controller, outputKey, device]);
+  const outputs = useMemo(() => controller.outputs(onFrame), [controller, outputKey, device, onFrame]);
   const events = controller.cameraViewEvents;
   return (
     <CameraView

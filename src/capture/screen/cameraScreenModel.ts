@@ -8,7 +8,7 @@ import { libraryEntryLabel, shutterDisabled, shutterLabel } from './cameraContro
 import type { Point } from '../../core/shared/geometry';
 import type { CameraDevice } from '../../platform/camera';
 import type { DeviceCapabilities } from '../camera/resolveDeviceCapabilities';
-import { resolveNativeDocumentScannerControl } from '../camera/resolveNativeDocumentScannerControl';
+import { resolveNativeDocumentScannerControl } from '../../tools';
 import { activeSurfaceMode, CAPTURE_SURFACE_MODES, type SurfaceMode } from '../camera/surfaceModes';
 import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
 import { lightModeOf } from '../controls/lightMode';

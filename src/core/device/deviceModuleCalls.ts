@@ -32,8 +32,9 @@ export async function resolveDocumentScannerAvailability(
   if (!module || !enabledByBuild) return 'unsupported';
   try {
     const answer = await module.getAvailability();
+    // kept as answered: a scanner still being installed ("pending") offers its set-up button
     const status = answer?.status;
-    return status === 'available' || status === 'downloadable' ? status : 'unsupported';
+    return typeof status === 'string' && status.trim() !== '' ? status : 'unsupported';
   } catch {
     return 'unsupported';
   }

@@ -19,7 +19,8 @@ export interface MediaTrashModule {
   createThumbnail?: AsyncFn<[uri: string, destination: string], string | null>;
   isSupported?: AsyncFn<[], boolean>;
 }
-export type DocumentScannerStatus = 'available' | 'downloadable' | 'unsupported';
+/** "available", "downloadable" or another text of the scanner's own; "unsupported" when it cannot be asked. */
+export type DocumentScannerStatus = 'available' | 'downloadable' | 'unsupported' | (string & {});
 export interface DocumentScannerModule {
   scan: AsyncFn<[pageLimit: number], string[]>;
   getAvailability: AsyncFn<[], { status: DocumentScannerStatus }>;

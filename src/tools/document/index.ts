@@ -6,3 +6,4 @@ export * from './documentQuad';
 export * from './documentReviewDraft';
 export * from './documentStability';
 export * from './createPerspectiveDocumentPage';
+export * from './resolveNativeDocumentScannerControl';

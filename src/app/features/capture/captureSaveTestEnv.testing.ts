@@ -1,5 +1,5 @@
 import { createTestHub } from '../../hub/testHub.testing';
-import type { AppHub } from '../../hub/appHub';
+import type { AppHub, AppHubDeps } from '../../hub/appHub';
 import { createCacheFolders } from '../../../platform/cacheFolders.node';
 import { createFakeCameraKit, type FakeCameraKit } from '../../../platform/camera.node';
 import { createSqlDriver } from '../../../platform/database.node';
@@ -63,9 +63,14 @@ export interface CaptureApp {
 }
 
 /** An App on the phone, as one run of the app process: its own work album state and the save actions. */
-export function startCaptureApp(phone: CapturePhone, overrides: Partial<CaptureSaveDeps> = {}): CaptureApp {
+export function startCaptureApp(
+  phone: CapturePhone,
+  overrides: Partial<CaptureSaveDeps> = {},
+  hubDeps: Partial<AppHubDeps> = {},
+): CaptureApp {
   const connected = connectCollectionStore(phone.store);
   const { hub } = createTestHub({
+    ...hubDeps,
     collectionStore: {
       ...connected,
       persistPendingSaves: async (saves) => {
