@@ -453,7 +453,7 @@ describe('the system scanner', () => {
     await app.hub.actions.call('openDocumentScanner');
     expect(status()).toBe('Saved 2 of 3 pages');
     expect(logged().some((line) => line.startsWith('A scanned page failed to save. '))).toBe(true);
-    const times = new Set(phone.pendingSaveWrites.flat().map((save) => save.createdAt));
+    const times = new Set(phone.pendingSaveWrites.flat().map((save) => (save as { createdAt?: string }).createdAt));
     expect(times.size).toBe(1);
   });
 
