@@ -1,11 +1,12 @@
-import type { DocumentScannerModule } from '../core/device/deviceModules';
-
 // The browser has no system document scanner, so the module stays absent there; Node tests stand
 // one in with the answers they need.
 
 export type FakeScanAnswer = readonly string[] | Error;
 
-export interface FakeDocumentScanner extends DocumentScannerModule {
+export interface FakeDocumentScanner {
+  /** The page images of one scan, in order; an empty list when the user closed the scanner. */
+  scan(pageLimit: number): Promise<string[]>;
+  getAvailability(): Promise<{ status: string }>;
   /** What the next scans answer, in order; an empty list once they are used up. */
   answerScansWith(...answers: FakeScanAnswer[]): void;
   /** What `getAvailability` answers: a status, or a failure. */
