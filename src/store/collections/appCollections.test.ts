@@ -131,6 +131,36 @@ describe('the collection writers', () => {
     expect(scheduleManifestWrite).not.toHaveBeenCalled();
   });
 
+  it('lets pending saves written at once over a slow store take turns, so each lands', async () => {
+    const cells = createCellStore([collectionCells]);
+    const showDialog = vi.fn();
+    const stored: string[][] = [];
+    const collections = createAppCollections({
+      cells,
+      watch: createReactions(cells).watch,
+      store: {
+        replaceMetadataCollection: async () => {},
+        upsertMetadataRecord: async () => {},
+        persistPendingSaves: async (saves) => {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          stored.push(saves.map((record) => record.id));
+        },
+      },
+      scheduleManifestWrite: () => {},
+      wrappers: createLiveCollectionWrappers({ showDialog }),
+    });
+    const save = (id: string) => item(id, '2024-01-01T00:00:00.000Z') as unknown as PendingSave;
+    await collections.addPendingSave(save('s0'));
+    const results = await Promise.all([
+      collections.addPendingSave(save('s1')),
+      collections.removePendingSave('s0'),
+      collections.addPendingSave(save('s2')),
+    ]);
+    expect(results).toEqual([{ changed: 1 }, { changed: 1 }, { changed: 1 }]);
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(stored.at(-1)).toEqual(['s2', 's1']);
+  });
+
   it('makes the folders and workspaces references follow their cells, so a write in flight sees interference', async () => {
     const { cells, collections, holdWith, calls } = setup();
     const boot = [folder('boot')];

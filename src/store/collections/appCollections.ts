@@ -147,6 +147,15 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
   );
 
   const pendingSavesCollection = createLiveCollection(refs.pendingSaves, persistPendingSaveList);
+  // Captures in flight add and remove their pending saves at once. Over a slow store two such
+  // writes would each see the other's as interference and write again, over and over, until both
+  // gave up; taking turns lets each settle on the list the one before left.
+  let pendingSaveQueue: Promise<unknown> = Promise.resolve();
+  const pendingSaveTurn = <R>(write: () => Promise<R>): Promise<R> => {
+    const mine = pendingSaveQueue.then(write, write);
+    pendingSaveQueue = mine.catch(() => undefined);
+    return mine;
+  };
 
   return {
     refs,
@@ -175,11 +184,18 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
       return writePhotoRow(item, list);
     },
     addPendingSave: (save) =>
-      deps.wrappers.applyToLiveCollection({
-        ...pendingSavesCollection,
-        transform: (current) => ({ records: [save, ...current.filter((record) => record.id !== save.id)], changed: 1 }),
-      }),
+      pendingSaveTurn(() =>
+        deps.wrappers.applyToLiveCollection({
+          ...pendingSavesCollection,
+          transform: (current) => ({
+            records: [save, ...current.filter((record) => record.id !== save.id)],
+            changed: 1,
+          }),
+        }),
+      ),
     removePendingSave: (id) =>
-      deps.wrappers.removeFromLiveCollection({ ...pendingSavesCollection, matches: (record) => record.id === id }),
+      pendingSaveTurn(() =>
+        deps.wrappers.removeFromLiveCollection({ ...pendingSavesCollection, matches: (record) => record.id === id }),
+      ),
   };
 }

@@ -84,28 +84,3 @@ describe('the App wrappers', () => {
     expect(ref.current).toEqual([{ id: 'b' }]);
   });
 });
-
-describe('two settling writes to one collection at once', () => {
-  it('both land, one after the other, where a slow store would have made them undo each other', async () => {
-    const showDialog = vi.fn();
-    const wrappers = createLiveCollectionWrappers({ showDialog });
-    const ref = createCollectionRef<Row>([]);
-    const target = {
-      read: () => ref.current,
-      generation: () => ref.generation,
-      // the list is held at once and stored a while later, as the browser's database does
-      write: async (records: readonly Row[]) => {
-        ref.current = records;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      },
-    };
-    const add = (id: string) =>
-      wrappers.applyToLiveCollection({
-        ...target,
-        transform: (current) => ({ records: [{ id, workspaceId: 'w1', v: 0 }, ...current], changed: 1 }),
-      });
-    expect(await Promise.all([add('a'), add('b'), add('c')])).toEqual([{ changed: 1 }, { changed: 1 }, { changed: 1 }]);
-    expect(ref.current.map((row) => row.id)).toEqual(['c', 'b', 'a']);
-    expect(showDialog).not.toHaveBeenCalled();
-  });
-});

@@ -53,30 +53,17 @@ export function createLiveCollectionWrappers(deps: { showDialog: ShowUnsettledDi
     deps.showDialog(UNSETTLED_WRITE_TITLE, UNSETTLED_WRITE_MESSAGE, [{ text: 'OK' }]);
     return { changed: error.changed, exhausted: true };
   };
-  // Settling writes to one collection take turns: two at once over a slow store would each see the
-  // other's write as interference and write again, over and over, until both gave up.
-  const turns = new WeakMap<object, Promise<unknown>>();
-  const inTurn = <R>(target: { write: object }, run: () => Promise<R>): Promise<R> => {
-    const mine = (turns.get(target.write) ?? Promise.resolve()).then(run, run);
-    turns.set(
-      target.write,
-      mine.catch(() => undefined),
-    );
-    return mine;
-  };
-  const reported = (target: { write: object }, write: () => Promise<{ changed: number }>): Promise<LiveWriteResult> =>
-    inTurn(target, write).then((result) => ({ changed: result.changed }), reportUnsettledWrite);
+  const reported = (write: Promise<{ changed: number }>): Promise<LiveWriteResult> =>
+    write.then((result) => ({ changed: result.changed }), reportUnsettledWrite);
 
   return {
-    applyToLiveCollection: (args) => reported(args, () => applyToCollection(args)),
-    rewriteLiveCollection: (args) => reported(args, () => rewriteCollection(args)),
-    removeFromLiveCollection: (args) => reported(args, () => removeFromCollection(args)),
-    restoreLiveCollectionById: (args) => reported(args, () => restoreCollectionById(args)),
-    applyChangesToLiveCollection: (args) => reported(args, () => applyChangesToCollection(args)),
+    applyToLiveCollection: (args) => reported(applyToCollection(args)),
+    rewriteLiveCollection: (args) => reported(rewriteCollection(args)),
+    removeFromLiveCollection: (args) => reported(removeFromCollection(args)),
+    restoreLiveCollectionById: (args) => reported(restoreCollectionById(args)),
+    applyChangesToLiveCollection: (args) => reported(applyChangesToCollection(args)),
     reparentLiveCollection: (args) =>
-      inTurn(args, () => reparentCollection(args)).catch((error: unknown) => ({
-        moved: reportUnsettledWrite(error).changed,
-      })),
+      reparentCollection(args).catch((error: unknown) => ({ moved: reportUnsettledWrite(error).changed })),
     reportUnsettledWrite,
   };
 }
