@@ -39,6 +39,15 @@ async function albumPhotoSizes(page: Page, url: string) {
   });
 }
 
+/** The raised status line, and that it sits above the camera's deck rather than over its buttons. */
+async function expectToastClearOfDeck(page: Page, text: string) {
+  const toast = page.getByTestId('status-toast').filter({ hasText: text });
+  await toast.waitFor();
+  const box = (await toast.boundingBox())!;
+  const deck = (await page.getByTestId('camera-control-deck').boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(deck.y);
+}
+
 /** Drags a corner handle of the review by the mouse, as a user would. */
 async function dragCorner(page: Page, name: string, dx: number, dy: number) {
   const handle = (await page.getByRole('slider', { name }).boundingBox())!;
@@ -72,7 +81,11 @@ describe('scanning a document in the browser', () => {
     await page.goto(app.url);
     await passFirstRun(page);
     await page.getByRole('button', { name: 'Document mode' }).click();
+    await expectToastClearOfDeck(page, 'Align the page; Varnoka will find the edges');
     await page.getByText(/^(Edges found|Hold steady)$/).waitFor(WAIT);
+    // the outline lies over the filmed picture, whose page starts 170 px in from the left of 640
+    const picture = (await page.getByTestId('page-outline').boundingBox())!;
+    expect(picture.width / picture.height).toBeCloseTo(4 / 3, 1);
     await screenshotIfAsked(page, '45-page-outlined', 0);
 
     // held steady, the page is captured by itself
@@ -92,7 +105,7 @@ describe('scanning a document in the browser', () => {
     const auto = page.getByRole('switch', { name: 'Automatic document capture' });
     await auto.click();
     await expect.poll(() => auto.getAttribute('aria-checked')).toBe('false');
-    await page.getByText('Use the shutter to capture').waitFor();
+    await expectToastClearOfDeck(page, 'Use the shutter to capture');
     await screenshotIfAsked(page, '45-pages-in-hand', 0);
     // with "Auto" off the steady page stays in the camera
     await page.waitForTimeout(2500);
@@ -106,6 +119,7 @@ describe('scanning a document in the browser', () => {
     await screenshotIfAsked(page, '45-review-page-2');
     await saveBoth.click();
     await page.getByText('2 pages saved').waitFor(WAIT);
+    await expectToastClearOfDeck(page, '2 pages saved');
     await page.getByRole('heading', { name: 'Check the scan' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await screenshotIfAsked(page, '45-saved', 0);

@@ -52,6 +52,8 @@ export interface CaptureCells {
   cameraWarmingUp: boolean;
   cameraSwitching: boolean;
   cameraRestartKey: number;
+  /** The laid-out height of the camera's control deck, which the status toast keeps clear of. */
+  controlDeckHeight: number;
   focusPoint: Point | null;
   focusLocked: boolean;
   savesInFlight: number;
@@ -95,6 +97,7 @@ export const captureCells = defineCellSlice<CaptureCells>('capture', {
   cameraWarmingUp: true,
   cameraSwitching: false,
   cameraRestartKey: 0,
+  controlDeckHeight: 0,
   focusPoint: null,
   focusLocked: false,
   savesInFlight: 0,

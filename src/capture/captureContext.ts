@@ -59,6 +59,7 @@ export type CaptureReadCells = Pick<
   | 'documentBusy'
   | 'documentDetection'
   | 'documentDraft'
+  | 'documentFrameAspect'
   | 'documentMode'
   | 'documentReviewOpen'
   | 'documentStability'

@@ -57,6 +57,8 @@ export interface PhotoToolsCells {
   documentDetection: DocumentDetection | null;
   documentStability: DocumentStability;
   lastDetectionMs: number | null;
+  /** Width over height of the frames searched for a page; none before the first. */
+  documentFrameAspect: number | null;
   snapPagesOn: boolean;
   autoCaptureRequests: number;
   nativeScannerState: NativeScannerState;
@@ -94,6 +96,7 @@ export function photoToolsCells(mount: MountFacts) {
     documentDetection: null,
     documentStability: EMPTY_DOCUMENT_STABILITY,
     lastDetectionMs: null,
+    documentFrameAspect: null,
     snapPagesOn: true,
     autoCaptureRequests: 0,
     nativeScannerState: mount.nativeScannerOffered ? 'checking' : 'unsupported',

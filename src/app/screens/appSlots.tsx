@@ -3,10 +3,16 @@ import { StatusToast } from '../../theme/feedback/StatusToast';
 import type { OverlayRegistry, ShellScreen } from '../../core/module/screenSlots';
 import { APP_MODULE_LIST } from '../appModules';
 import { useAppContext } from '../../core/module/appContext';
+import { useCell } from '../../core/runtime/useCell';
 import type { AppHub } from '../hub/appHub';
 
 function ScreenToast({ screen }: { screen: ShellScreen }) {
-  return <StatusToast runtime={useAppContext<AppHub>()} placement={screen === 'camera' ? 'camera' : 'library'} />;
+  const hub = useAppContext<AppHub>();
+  // on the camera the toast keeps clear of the deck, which grows with the document dock
+  const deckHeight = useCell(hub, (cells) => (screen === 'camera' ? cells.controlDeckHeight : 0));
+  return (
+    <StatusToast runtime={hub} placement={screen === 'camera' ? 'camera' : 'library'} clearOfBottom={deckHeight} />
+  );
 }
 
 function ScreenDialog() {

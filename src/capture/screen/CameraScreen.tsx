@@ -109,6 +109,7 @@ function CameraScreenOf({
               bar={model.deck.bar}
               modes={model.deck.modes}
               documentDock={model.deck.documentDock}
+              onHeight={(height) => hub.cells.set('controlDeckHeight', Math.round(height))}
               on={{
                 dismissArrival: screen.dismissArrival,
                 useArrival: () => void screen.useArrival(),

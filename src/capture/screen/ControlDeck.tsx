@@ -35,6 +35,8 @@ export interface ControlDeckProps {
   bar: CaptureBarModel;
   modes: ModeChip[];
   documentDock: DocumentDockModel | null;
+  /** Told the deck's height whenever it is laid out. */
+  onHeight?(height: number): void;
   on: {
     dismissArrival(): void;
     useArrival(): void;
@@ -51,7 +53,11 @@ export interface ControlDeckProps {
 export function ControlDeck(props: ControlDeckProps) {
   const s = useAppStyles();
   return (
-    <View style={s.cameraControlDeck}>
+    <View
+      style={s.cameraControlDeck}
+      testID="camera-control-deck"
+      onLayout={(event) => props.onHeight?.(event.nativeEvent.layout.height)}
+    >
       {props.arrival ? <ArrivalBanner arrival={props.arrival} on={props.on} /> : null}
       {props.shutterBanners}
       {props.reshootRow}

@@ -73,7 +73,11 @@ export function FramingGuide({ document }: { document: DocumentGuideModel | null
   if (document.kind === 'page') {
     return (
       <View style={s.viewfinderGuideWrap}>
-        <PageOutline quad={document.quad} color={document.steady ? colorRoles.successOnDark : colorRoles.accentLight} />
+        <PageOutline
+          quad={document.quad}
+          aspect={document.aspect ?? null}
+          color={document.steady ? colorRoles.successOnDark : colorRoles.accentLight}
+        />
         <View style={[s.documentGuide, { borderWidth: 0, backgroundColor: 'transparent' }]}>{label}</View>
       </View>
     );
@@ -92,21 +96,21 @@ export function FramingGuide({ document }: { document: DocumentGuideModel | null
 }
 
 /**
- * The photo's share of the viewfinder: the camera shows its 4:3 picture whole, turned with the
- * device, so a viewfinder wider than tall shows it landscape and a taller one portrait.
+ * The photo's share of the viewfinder: the camera shows its picture whole, at the frames' own
+ * aspect when known; else 4:3 turned with the device, landscape in a viewfinder wider than tall.
  */
-export function viewfinderPictureBox(viewfinder: Size) {
-  return fitAspectBox(viewfinder, viewfinder.width >= viewfinder.height ? 4 / 3 : 3 / 4);
+export function viewfinderPictureBox(viewfinder: Size, aspect: number | null = null) {
+  return fitAspectBox(viewfinder, aspect ?? (viewfinder.width >= viewfinder.height ? 4 / 3 : 3 / 4));
 }
 
 /** The detected page's outline over the picture's box, where the frame it was found in is shown. */
-function PageOutline({ quad, color }: { quad: DocumentQuad; color: string }) {
+function PageOutline({ quad, aspect, color }: { quad: DocumentQuad; aspect: number | null; color: string }) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
-  const box = viewfinderPictureBox(size);
+  const box = viewfinderPictureBox(size, aspect);
   return (
     <View
       onLayout={onLayout}

@@ -116,6 +116,7 @@ export function describeCameraScreen(
             stability: cells.documentStability,
             snapPagesOn: cells.snapPagesOn,
             lastDetectionMs: cells.lastDetectionMs,
+            frameAspect: cells.documentFrameAspect,
           })
         : null,
       scanChip: describeScannedCodeChip(cells.scannedCodePin, cells.pendingScan),

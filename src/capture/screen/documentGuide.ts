@@ -4,7 +4,15 @@ import type { DocumentDetection, DocumentQuad, DocumentReviewDraft, DocumentStab
 export const STEADY_PAGE_FRAMES = 3;
 
 export type DocumentGuideModel =
-  | { kind: 'page'; quad: DocumentQuad; steady: boolean; icon: 'checkmark-circle' | 'scan-outline'; text: string }
+  | {
+      kind: 'page';
+      quad: DocumentQuad;
+      steady: boolean;
+      icon: 'checkmark-circle' | 'scan-outline';
+      text: string;
+      /** Width over height of the frame the page was found in; unknown, the picture turns with the viewfinder. */
+      aspect?: number | null;
+    }
   | { kind: 'corners'; icon: 'scan-outline'; text: string };
 
 /** The document-mode framing: the found page with its steadiness, or corner marks while looking. */
@@ -13,6 +21,7 @@ export function describeDocumentGuide(input: {
   stability: Pick<DocumentStability, 'stableFrames'>;
   snapPagesOn: boolean;
   lastDetectionMs: number | null;
+  frameAspect?: number | null;
 }): DocumentGuideModel {
   const quad = input.detection?.quad;
   if (!quad) {
@@ -29,6 +38,7 @@ export function describeDocumentGuide(input: {
     steady,
     icon: steady ? 'checkmark-circle' : 'scan-outline',
     text: steady && input.snapPagesOn ? 'Hold steady' : 'Edges found',
+    aspect: input.frameAspect ?? null,
   };
 }
 

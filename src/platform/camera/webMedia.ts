@@ -192,8 +192,10 @@ export async function writeFrameAsJpeg(
 /** The luminance plane of the playing frame, scaled to 640 × 480. */
 export function sampleLuminance(video: HTMLVideoElement, canvas: HTMLCanvasElement): CameraFrame | null {
   if (video.readyState < 2 || video.videoWidth === 0) return null;
-  const width = 640;
-  const height = 480;
+  // VGA at the picture's own orientation, so the page's corners are fractions of what is shown
+  const portrait = video.videoHeight > video.videoWidth;
+  const width = portrait ? 480 : 640;
+  const height = portrait ? 640 : 480;
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { willReadFrequently: true });

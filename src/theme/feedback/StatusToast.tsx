@@ -10,10 +10,16 @@ export type StatusToastPlacement = 'library' | 'camera' | 'plain';
 export interface StatusToastProps {
   runtime: FeedbackHost;
   placement: StatusToastPlacement;
+  /** The height at the screen's foot the toast stays above (the camera's deck). */
+  clearOfBottom?: number;
 }
 
+/** The toast's usual place, this far above the screen's foot, or higher when something is drawn there. */
+export const STATUS_TOAST_BOTTOM = 180;
+const STATUS_TOAST_GAP = 12;
+
 /** The status toast, drawn as the last layer of a screen while it is visible. */
-export function StatusToast({ runtime, placement }: StatusToastProps) {
+export function StatusToast({ runtime, placement, clearOfBottom = 0 }: StatusToastProps) {
   const visible = useCell(runtime, (cells) => cells.statusToastVisible);
   const text = useCell(runtime, (cells) => cells.statusText);
   const hasOffer = useCell(runtime, (cells) => cells.undoToast !== null);
@@ -22,8 +28,10 @@ export function StatusToast({ runtime, placement }: StatusToastProps) {
   const withUndo = undoPlacement !== null;
   return (
     <View
+      testID="status-toast"
       style={[
         styles.statusToast,
+        { bottom: Math.max(STATUS_TOAST_BOTTOM, clearOfBottom + STATUS_TOAST_GAP) },
         withUndo && styles.statusToastWithUndo,
         { pointerEvents: withUndo ? 'auto' : placement === 'library' ? 'box-none' : 'none' },
       ]}

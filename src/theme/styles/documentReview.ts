@@ -54,7 +54,8 @@ export const documentReviewStyles = defineStyleFamily('documentReview', (kit) =>
       position: 'absolute',
       top: 8,
       left: 12,
-      right: 12,
+      // clear of the camera options button in the corner
+      right: 16 + kit.touchTarget + space[2],
       zIndex: 16,
       elevation: 16,
       minHeight: kit.touchTarget,

@@ -50,6 +50,9 @@ export function documentFrameActions(hub: ToolsContext, deps: DocumentScanDeps):
     },
 
     async handleDocumentFramePixels(pixels, width, height, bytesPerRow, pixelFormat) {
+      if (height > 0 && cells.get('documentFrameAspect') !== width / height) {
+        cells.set('documentFrameAspect', width / height);
+      }
       let result = null;
       try {
         const outcome = await deps.vision.detectDocumentFrame({ pixels, width, height, bytesPerRow, pixelFormat });
