@@ -3,7 +3,7 @@ import { describeJobAxisSwitch, JobBar, JobScreenChrome, JobScreenHeader } from 
 import { useAppStyles } from '../theme';
 import { useLibrary, useLibraryCell } from './libraryHooks';
 import { libraryViewsOf } from './libraryViews';
-import { FacetChipRow } from './ui/LibraryChrome';
+import { FacetChipRow } from './filters/FacetChipRow';
 import { PhotoTimeline } from './ui/PhotoTimeline';
 
 // The jobs module's job screen over the library's views. While the open job id names no active job only
@@ -37,7 +37,7 @@ export function JobItemsSlot() {
       banner={null}
       axis={axis}
       stageChips={stageGrouping ? stageChips : null}
-      filterStrip={facetsActive ? <FacetChipRow faces={false} /> : null}
+      filterStrip={facetsActive ? <FacetChipRow /> : null}
     />
   ) : null;
   return (

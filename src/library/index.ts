@@ -10,3 +10,4 @@ export { recoverableTrashCount } from './trash/recoverableTrashCount';
 export { parseDateInput } from './timeline/parseDateInput';
 export { LIBRARY_TIMER } from './libraryTimers';
 export { LibraryBottomBar, LibraryChrome, LibraryLoopCard, InboxPill, ScopeTag, LibraryTabs } from './ui/LibraryChrome';
+export { FacetChipRow } from './filters/FacetChipRow';

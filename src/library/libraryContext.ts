@@ -2,19 +2,20 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { DayClockCell, ExportBusyCells } from './libraryViewCells';
+import type { DayClockCell, ExportBusyCells, ExportByDateCells } from './libraryViewCells';
 import type { CaptureContext, Folder, TrashedWorkItem, WorkItem } from '../store/records';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
-import type { JobsCells } from '../jobs';
+import type { JobScope, JobsCells } from '../jobs';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
+import type { ExportByDateFace } from './exportByDate/exportByDateModel';
 import type { LibraryCells } from './libraryCells';
 import type { SelectionBarAction } from './bulk/selectionBarModel';
 import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
 import type { QuickActionFanCalls } from '../core/shared/quickActionFan';
 import type { QuickActionFanRefs } from './quickActions/quickActionFanRefs';
 
-export const LIBRARY_PLACEHOLDERS = ['openExportByDate'] as const;
+export const LIBRARY_PLACEHOLDERS = [] as const;
 
 /** The library's actions: selection, Inbox, archive restores, the rail and the facets; the rest still placeholders. */
 export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS>, QuickActionFanCalls {
@@ -114,6 +115,32 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   openSearch(): void;
   closeSearch(): void;
   openSearchArchivedJob(): void;
+  /** A serial, tag or stage row: the timeline filtered by that value across the scope's jobs. */
+  openSearchFacet(kind: FacetKind, value: string): void;
+  /** A job row: the job screen on that live job; nothing when it is gone. */
+  openSearchJob(jobId: string): void;
+  /** An archived item row: the search closes and the detail view opens on it. */
+  openSearchArchivedItem(item: WorkItem): void;
+  /** A row of "Show me": the job scope of every library list. */
+  selectJobScope(scope: JobScope): void;
+  closeJobScopeSheet(): void;
+  /** "Job accounts and access" under "Show me". */
+  openJobAccountsFromScope(): void;
+  /** "By date": the sheet on its "Week" face, the rest of its state as last left. */
+  openExportByDate(): void;
+  closeExportByDate(): void;
+  /** A segment button of the sheet. */
+  setExportByDateFace(face: ExportByDateFace): void;
+  /** A day of the sheet's calendar: the week's day on "Week", else `handleCustomCalendarDate`. */
+  pressExportCalendarDay(dayKey: string): void;
+  /** "Custom" and "Days": a start, an end, or a day added or removed. */
+  handleCustomCalendarDate(dayKey: string): void;
+  stepExportCalendarMonth(step: -1 | 1): void;
+  selectExportMonth(monthKey: string): void;
+  /** "To job": the face's items become the selection and the refile sheet opens on them. */
+  moveExportRangeToJob(): void;
+  /** "Export": the face's items to the export chooser under the face's label. */
+  exportDateRange(): void;
   /** A tile's tap: the item becomes the selection anchor and opens in the detail view. */
   openPhotoDetail(item: WorkItem): void;
   /** To the neighbour in the grid behind the detail view, with a light haptic; nothing at either end. */
@@ -132,6 +159,7 @@ interface LibraryCalls extends Pick<
   'showSheetStatus' | 'showStatus' | 'showToastWithUndo' | 'showDialog'
 > {
   goTimeline(): void;
+  openWorkspaceManage(): void;
   goCamera(): void;
   goCameraForFolder(job?: Folder | null): Promise<void>;
   goFolders(): void;
@@ -167,7 +195,13 @@ export interface LibraryRefs {
 }
 
 export type LibraryContext = FeatureContext<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & DayClockCell & Pick<JobsCells, 'jobSettingsJobId'>,
+  LibraryCells &
+    PhotoDetailCells &
+    SharedCells &
+    ExportBusyCells &
+    ExportByDateCells &
+    DayClockCell &
+    Pick<JobsCells, 'jobSettingsJobId'>,
   LibraryActions & LibraryCalls,
   LibraryRefs,
   'files' | 'haptics' | 'linking' | 'modules' | 'mediaLibrary' | 'libraryFiles',

@@ -23,6 +23,13 @@ import { quickActionFanActions } from './quickActions/quickActionFanActions';
 import { createQuickActionFanRefs } from './quickActions/quickActionFanRefs';
 import { QuickActionFanOverlay } from './quickActions/QuickActionFanOverlay';
 import { JobsPageSlot } from './JobsPageSlot';
+import { FacetFilterSheet } from './filters/FacetFilterSheet';
+import { SearchScreen } from './search/SearchScreen';
+import { searchActions } from './search/searchActions';
+import { JobScopeSheet } from './overlays/JobScopeSheet';
+import { scopeSheetActions } from './overlays/scopeSheetActions';
+import { exportByDateActions } from './exportByDate/exportByDateActions';
+import { ExportByDateSheet } from './exportByDate/ExportByDateSheet';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
@@ -43,6 +50,9 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     inboxActions,
     trashActions,
     quickActionFanActions,
+    searchActions,
+    scopeSheetActions,
+    exportByDateActions,
   ],
   reactions(context) {
     watchLibrarySelection(context);
@@ -60,10 +70,16 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     jobBottomBar: JobBarSlot,
     renderQuickActionFan: QuickActionFanOverlay,
     jobsBody: JobsPageSlot,
+    jobScopeSheet: JobScopeSheet,
+    renderFacetFilterSheet: FacetFilterSheet,
+    renderSearchScreen: SearchScreen,
+    exportByDateSheet: ExportByDateSheet,
   },
   backKey: {
     state: (cells) => ({
       jobScopeOpen: cells.jobScopeSheetOpen,
+      facetSheetOpen: cells.facetSheetOpen,
+      exportByDateOpen: cells.exportByDateOpen,
       inboxOpen: cells.inboxOpen,
       archivedOpen: cells.archivedOpen,
       recentlyDeletedOpen: cells.recentlyDeletedOpen,
@@ -73,6 +89,8 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     }),
     actions: ({ cells, actions }) => ({
       closeJobScope: () => cells.set('jobScopeSheetOpen', false),
+      closeFacetSheetByKey: () => cells.set('facetSheetOpen', false),
+      closeExportByDateByKey: () => cells.set('exportByDateOpen', false),
       closeInbox: () =>
         cells.batch(() => {
           cells.set('inboxOpen', false);

@@ -8,6 +8,19 @@ export interface ExportBusyCells {
   externalCopyBusy: boolean;
 }
 
+/** The Export by date sheet's state (the output feature's cells). */
+export interface ExportByDateCells {
+  exportByDateOpen: boolean;
+  exportRange: 'week' | 'month' | 'custom';
+  calendarMonth: number;
+  selectedDay: string;
+  selectedMonth: string;
+  customPickStep: 'start' | 'end' | 'select';
+  customStartDay: string;
+  customEndDay: string;
+  pickedDays: readonly string[];
+}
+
 /** The page clock of Today's route (the filing feature's cell). */
 export interface DayClockCell {
   dayClock: number;
@@ -15,7 +28,7 @@ export interface DayClockCell {
 
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & DayClockCell,
+  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & ExportByDateCells & DayClockCell,
   | 'photos'
   | 'folders'
   | 'workspaces'
@@ -42,6 +55,14 @@ export type LibraryViewCells = Pick<
   | 'jobsFace'
   | 'projects'
   | 'dayClock'
+  | 'exportRange'
+  | 'calendarMonth'
+  | 'selectedDay'
+  | 'selectedMonth'
+  | 'customPickStep'
+  | 'customStartDay'
+  | 'customEndDay'
+  | 'pickedDays'
 >;
 
 /** One derived view: a function of the cells that gives the same value while its inputs stay the same. */

@@ -11,6 +11,8 @@ import {
   shotListForJob,
   type JobsPageModel,
   type JobOwnership,
+  type JobOwnershipSummary,
+  buildJobOwnershipRows,
   type JobScope,
 } from '../jobs';
 import {
@@ -60,16 +62,19 @@ import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBa
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
+import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
 export type { LibraryViewCells, View } from './libraryViewCells';
 
 /** The library's derived views; each is recomputed only when one of its inputs changed. */
-export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
+export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews, ExportByDateViews {
   activeItems: View<readonly WorkItem[]>;
   /** The ids of `activeItems`, as a set for reconciling. */
   activeItemIds: View<ReadonlySet<string>>;
   jobScope: View<JobScope>;
   scopedItems: View<readonly WorkItem[]>;
+  /** "Show me": the items of each ownership class over every active item, and their total. */
+  jobOwnershipRows: View<JobOwnershipSummary>;
   scopedItemIds: View<readonly string[]>;
   /** The job shown on the job screen; none on every other screen. */
   openJobId: View<string | null>;
@@ -80,6 +85,8 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews {
   facetsActive: View<boolean>;
   facetPopulation: View<readonly WorkItem[]>;
   availableTags: View<readonly WorkspaceTag[]>;
+  /** The colour of every known tag that has one, by tag id. */
+  tagColorById: View<ReadonlyMap<string, string>>;
   activeFacetChips: View<readonly ActiveFacetChip[]>;
   /** The filter sheet's model: the draft over `facetPopulation`. */
   facetSheetModel: View<FacetFilterState<WorkItem>>;
@@ -178,6 +185,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const scopedItemsOf = scopedBy<WorkItem>();
   const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
 
+  const ownershipRowsOf = lastValue((workspaces: readonly Workspace[], photos: readonly WorkItem[], scope: JobScope) =>
+    buildJobOwnershipRows({ workspaces, photos, scope, defaultWorkspaceId: DEFAULT_LOCAL_WORKSPACE_ID }),
+  );
+  const jobOwnershipRows: View<JobOwnershipSummary> = (s) => ownershipRowsOf(s.workspaces, activeItems(s), jobScope(s));
+
   const openJobId: View<string | null> = (s) => (s.screenMode === 'folder' ? s.openFolderId || null : null);
   const openJobOf = lastValue(
     (jobs: readonly Folder[], id: string | null): Folder | null => (id && jobs.find((job) => job.id === id)) || null,
@@ -223,6 +235,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
     },
   );
   const availableTags: View<readonly WorkspaceTag[]> = (s) => availableTagsOf(s.workspaces, activeItems(s));
+  const tagColorsOf = lastValue((tags: readonly WorkspaceTag[]): ReadonlyMap<string, string> => {
+    const colors = new Map<string, string>();
+    for (const entry of tags) if (entry.color) colors.set(entry.id, entry.color);
+    return colors;
+  });
   const chipsOf = lastValue((selection: FacetSelection, tags: readonly WorkspaceTag[]) =>
     describeActiveFacets(selection, { tags: tags.map((entry) => ({ value: entry.id, label: entry.name })) }),
   );
@@ -437,6 +454,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
 
   return {
     ...jobItemViews,
+    ...createExportByDateViews(activeItems),
     jobsPage,
     activeItemIdsByJob,
     shotListForJob,
@@ -447,6 +465,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     activeItemIds: (s) => activeIdSet(activeItems(s)),
     jobScope,
     scopedItems,
+    jobOwnershipRows,
     scopedItemIds: (s) => scopedIdsOf(scopedItems(s)),
     openJobId,
     openJob,
@@ -456,6 +475,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     facetsActive,
     facetPopulation,
     availableTags,
+    tagColorById: (s) => tagColorsOf(availableTags(s)),
     activeFacetChips,
     facetSheetModel,
     unfiledPartition,

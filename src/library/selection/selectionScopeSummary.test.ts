@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
-import { tag, workItem } from '../testing/workItemFixture.testing';
+import { tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { buildSelectionScopeSummary, selectVisibleItems, type SelectionScopeInput } from './selectionScopeSummary';
 
 it('runs in a time zone where local and UTC dates differ', () => {
@@ -99,7 +99,15 @@ describe('selectVisibleItems', () => {
     ],
     ['the fresh unfiled items', { ...timeline, timelineShowFiled: false }, ['fresh', 'sourceless']],
     ['one tag', { ...timeline, tagFilterId: 't_leak' }, ['filed', 'fresh']],
+    [
+      'the items of the sources one owns under "mine"',
+      { ...timeline, workspaceScopeId: 'mine' },
+      ['filed', 'aged', 'sourceless'],
+    ],
+    ['the managed source\'s items under "managed"', { ...timeline, workspaceScopeId: 'managed' }, ['fresh']],
+    ['nothing under "shared" when no source is shared', { ...timeline, workspaceScopeId: 'shared' }, []],
   ])('covers %s', (_name, input, expected) => {
-    expect(ids(selectVisibleItems(input, items, 'workspace_local', now))).toEqual(expected);
+    const sources = [workspace({ id: 'workspace_local' }), workspace({ id: 'ws_crew', type: 'companyManaged' })];
+    expect(ids(selectVisibleItems(input, items, 'workspace_local', now, sources))).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { filterPhotosByTag } from '../../filing/availableTags';
 import { phaseFacetLabel } from '../../filing/phaseLabels';
-import type { WorkItem } from '../../store/records';
+import { classifyJobOwnership, isJobScope, JOB_SCOPE_ALL, JOB_SCOPE_MINE } from '../../jobs';
+import type { WorkItem, Workspace } from '../../store/records';
 import { partitionUnfiled } from '../inbox/partitionUnfiled';
 
 export interface SelectionScopeInput {
@@ -89,19 +90,29 @@ export function buildSelectionScopeSummary(input: SelectionScopeInput): Selectio
   return { text: texts.join(' · '), monoSpan, icon: first.kind };
 }
 
-/** The items a selection could cover for the same input: the open job's, else the scope's, unfiled only or all. */
+/**
+ * The items a selection could cover for the same input: the open job's, else the scope's, unfiled only or all.
+ * An ownership scope covers the items of the job sources it holds; any other scope names one job source.
+ */
 export function selectVisibleItems<T extends WorkItem>(
   input: SelectionScopeInput,
   items: readonly T[],
   defaultWorkspaceId: string,
   now: number | Date,
+  workspaces: readonly Workspace[] = [],
 ): T[] {
   let visible: T[];
   if (input.screenMode === 'folder') {
     visible = items.filter((item) => item.folderId === input.folderId);
   } else {
     const scope = input.workspaceScopeId;
-    visible = scope === 'all' ? [...items] : items.filter((item) => (item.workspaceId || defaultWorkspaceId) === scope);
+    const sourceOf = (item: T) => item.workspaceId || defaultWorkspaceId;
+    if (scope === JOB_SCOPE_ALL) visible = [...items];
+    else if (isJobScope(scope)) {
+      const ownership = new Map(workspaces.map((source) => [source.id, classifyJobOwnership(source)]));
+      const fallback = ownership.get(defaultWorkspaceId) ?? JOB_SCOPE_MINE;
+      visible = items.filter((item) => (ownership.get(sourceOf(item)) ?? fallback) === scope);
+    } else visible = items.filter((item) => sourceOf(item) === scope);
     if (!input.timelineShowFiled)
       visible = partitionUnfiled(visible, typeof now === 'number' ? now : now.getTime()).fresh;
   }

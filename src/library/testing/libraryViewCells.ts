@@ -32,6 +32,14 @@ export function libraryViewCells(
     exportBusy: false,
     externalCopyBusy: false,
     recoverableTrash: false,
+    exportRange: 'week',
+    calendarMonth: 0,
+    selectedDay: '1970-01-01',
+    selectedMonth: '1970-01',
+    customPickStep: 'start',
+    customStartDay: '',
+    customEndDay: '',
+    pickedDays: [],
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { LibraryPage } from '../../core/shared/choices';
 import { colorRoles, useAppStyles } from '../../theme';
@@ -10,6 +10,7 @@ import { describeInboxBanner, describeInboxPill, describeUnfiledChip } from '../
 import { useLibrary, useLibraryCell } from '../libraryHooks';
 import { libraryViewsOf } from '../libraryViews';
 import { LibraryIcon } from './LibraryIcon';
+import { FacetChipRow } from '../filters/FacetChipRow';
 
 const SCOPE_TONE: Readonly<Record<JobScope, string>> = {
   managed: colorRoles.warning,
@@ -57,7 +58,7 @@ export function LibraryChrome({ page }: { page: Exclude<LibraryPage, 2> }) {
       </View>
       <LibraryLoopCard />
       <LibraryTabs current={timeline ? 'timeline' : 'folders'} />
-      {timeline ? <FacetChipRow /> : null}
+      {timeline ? <TimelineFilterStrip /> : null}
     </View>
   );
 }
@@ -141,15 +142,13 @@ export function LibraryTabs({ current }: { current: 'timeline' | 'folders' }) {
   );
 }
 
-/** The filter button, the two faces of All photos (the job screen has none), then one chip per applied value. */
-export function FacetChipRow({ faces = true }: { faces?: boolean }) {
+/** The strip under the tabs: the filter strip led by the two faces of All photos. */
+function TimelineFilterStrip() {
   const hub = useLibrary();
   const views = libraryViewsOf(hub);
   const s = useAppStyles();
   const showFiled = useLibraryCell((c) => c.timelineShowFiled);
   const unfiled = describeUnfiledChip(useLibraryCell(views.unfiledChipCount));
-  const chips = useLibraryCell(views.activeFacetChips);
-  const filtered = chips.length > 0;
   const face = (key: string, label: string, a11y: string, selected: boolean, showAll: boolean, count?: number) => (
     <Pressable
       key={key}
@@ -166,32 +165,14 @@ export function FacetChipRow({ faces = true }: { faces?: boolean }) {
     </Pressable>
   );
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tagFilterStrip}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={filtered ? 'Change the filter' : 'Filter by serial, stage or tag'}
-        onPress={() => hub.actions.call('openFacetSheet')}
-        style={[s.facetFunnelBtn, filtered && s.facetFunnelBtnOn]}
-      >
-        <LibraryIcon name="funnel-outline" size={18} color={filtered ? colorRoles.primaryFg : colorRoles.textBody} />
-      </Pressable>
-      {faces ? face('all', 'All', 'Show every photo', showFiled, true) : null}
-      {faces ? face('unfiled', unfiled.label, unfiled.accessibilityLabel, !showFiled, false, unfiled.count) : null}
-      {chips.map((chip) => (
-        <Pressable
-          key={`${chip.kind}:${chip.value}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${chip.label} from the filter`}
-          onPress={() => hub.actions.call('removeFacetChip', chip.kind, chip.value)}
-          style={[s.facetChip, chip.kind === 'serial' && s.facetChipSerial]}
-        >
-          <Text style={chip.kind === 'serial' ? s.facetChipSerialText : s.tagFilterText} numberOfLines={1}>
-            {chip.label}
-          </Text>
-          <LibraryIcon name="close" size={14} color={colorRoles.textMuted} />
-        </Pressable>
-      ))}
-    </ScrollView>
+    <FacetChipRow
+      leading={
+        <>
+          {face('all', 'All', 'Show every photo', showFiled, true)}
+          {face('unfiled', unfiled.label, unfiled.accessibilityLabel, !showFiled, false, unfiled.count)}
+        </>
+      }
+    />
   );
 }
 

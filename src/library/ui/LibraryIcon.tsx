@@ -1,3 +1,11 @@
+import albumsOutline from 'ionicons-svg/albums-outline.svg?raw';
+import chevronBack from 'ionicons-svg/chevron-back.svg?raw';
+import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
+import closeCircle from 'ionicons-svg/close-circle.svg?raw';
+import downloadOutline from 'ionicons-svg/download-outline.svg?raw';
+import folderOutline from 'ionicons-svg/folder-outline.svg?raw';
+import pricetagOutline from 'ionicons-svg/pricetag-outline.svg?raw';
+import scanOutline from 'ionicons-svg/scan-outline.svg?raw';
 import alertCircleOutline from 'ionicons-svg/alert-circle-outline.svg?raw';
 import briefcase from 'ionicons-svg/briefcase.svg?raw';
 import calendarOutline from 'ionicons-svg/calendar-outline.svg?raw';
@@ -14,6 +22,14 @@ import close from 'ionicons-svg/close.svg?raw';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 
 const GLYPHS = {
+  'albums-outline': albumsOutline,
+  'chevron-back': chevronBack,
+  'chevron-forward': chevronForward,
+  'close-circle': closeCircle,
+  'download-outline': downloadOutline,
+  'folder-outline': folderOutline,
+  'pricetag-outline': pricetagOutline,
+  'scan-outline': scanOutline,
   'alert-circle-outline': alertCircleOutline,
   briefcase,
   'calendar-outline': calendarOutline,

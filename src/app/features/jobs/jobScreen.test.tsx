@@ -171,7 +171,8 @@ describe('the job screen', () => {
     // every job's red items are shown; the badge still counts this job's own
     expect(button('Export the 2 items shown here')).toBeTruthy();
     expect(screen.getByText('3 items')).toBeTruthy();
-    expect(button('Remove Red from the filter')).toBeTruthy();
+    expect(button('Red. Tap to remove this filter.')).toBeTruthy();
+    expect(button('Filtering across every job. Tap to narrow to this job.')).toBeTruthy();
   });
 
   it.each<[string, AppCells['captureContext']['selectionSource'], boolean]>([

@@ -83,6 +83,9 @@ describe('the library hub', () => {
     expect([hub.cells.get('searchOpen'), hub.cells.get('searchQuery'), hub.cells.get('searchIncludeArchived')]).toEqual(
       [true, '', false],
     );
+    // the search page is a portal the cleanup after each test would otherwise find gone
+    await pressAndSettle(screen.getByRole('button', { name: 'Close search' }));
+    expect(hub.cells.get('searchOpen')).toBe(false);
   });
 
   it('an empty timeline leaves "Export 0" disabled and "By date" enabled', async () => {

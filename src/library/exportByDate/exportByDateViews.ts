@@ -1,0 +1,96 @@
+import { lastValue } from '../../store/collections/derivedValues';
+import type { WorkItem } from '../../store/records';
+import type { View } from '../libraryViewCells';
+import {
+  buildCalendarDays,
+  buildMonthGroups,
+  customRangeItems,
+  describeExportFace,
+  monthRangeItems,
+  pickedDayItems,
+  resolveExportFace,
+  weekRangeItems,
+  type CalendarDay,
+  type ExportByDateFace,
+  type MonthGroup,
+} from './exportByDateModel';
+
+export interface ExportByDateViews {
+  weekRangeItems: View<readonly WorkItem[]>;
+  monthRangeItems: View<readonly WorkItem[]>;
+  pickedDayItems: View<readonly WorkItem[]>;
+  customRangeItems: View<readonly WorkItem[]>;
+  exportFace: View<ExportByDateFace>;
+  /** The items of the face shown. */
+  exportFaceItems: View<readonly WorkItem[]>;
+  /** The face's highlighted days and its label. */
+  exportFaceModel: View<{ days: readonly string[]; label: string }>;
+  calendarDays: View<readonly CalendarDay[]>;
+  monthGroups: View<readonly MonthGroup[]>;
+}
+
+/** Every active item of every job scope by capture date, whatever the timeline shows. */
+export function createExportByDateViews(activeItems: View<readonly WorkItem[]>): ExportByDateViews {
+  const weekOf = lastValue(weekRangeItems<WorkItem>);
+  const monthOf = lastValue(monthRangeItems<WorkItem>);
+  const pickedOf = lastValue(pickedDayItems<WorkItem>);
+  const customOf = lastValue(customRangeItems<WorkItem>);
+  const views: ExportByDateViews = {
+    weekRangeItems: (s) => weekOf(activeItems(s), s.selectedDay),
+    monthRangeItems: (s) => monthOf(activeItems(s), s.selectedMonth),
+    pickedDayItems: (s) => pickedOf(activeItems(s), s.pickedDays),
+    customRangeItems: (s) => customOf(activeItems(s), s.customStartDay, s.customEndDay),
+    exportFace: (s) => resolveExportFace(s.exportRange, s.customPickStep),
+    exportFaceItems: (s) => {
+      const face = views.exportFace(s);
+      if (face === 'week') return views.weekRangeItems(s);
+      if (face === 'month') return views.monthRangeItems(s);
+      return face === 'days' ? views.pickedDayItems(s) : views.customRangeItems(s);
+    },
+    exportFaceModel: lastValueOfFace(),
+    calendarDays: calendarOf(),
+    monthGroups: monthGroupsOf(activeItems),
+  };
+  return views;
+}
+
+function lastValueOfFace(): View<{ days: readonly string[]; label: string }> {
+  const modelOf = lastValue(
+    (
+      face: ExportByDateFace,
+      selectedDay: string,
+      selectedMonth: string,
+      start: string,
+      end: string,
+      pickedDays: readonly string[],
+    ) =>
+      describeExportFace(face, {
+        exportRange: 'week',
+        customPickStep: 'start',
+        selectedDay,
+        selectedMonth,
+        customStartDay: start,
+        customEndDay: end,
+        pickedDays,
+      }),
+  );
+  return (s) =>
+    modelOf(
+      resolveExportFace(s.exportRange, s.customPickStep),
+      s.selectedDay,
+      s.selectedMonth,
+      s.customStartDay,
+      s.customEndDay,
+      s.pickedDays,
+    );
+}
+
+function calendarOf(): View<readonly CalendarDay[]> {
+  const daysOf = lastValue((month: number) => buildCalendarDays(month));
+  return (s) => daysOf(s.calendarMonth);
+}
+
+function monthGroupsOf(activeItems: View<readonly WorkItem[]>): View<readonly MonthGroup[]> {
+  const groupsOf = lastValue((items: readonly WorkItem[]) => buildMonthGroups(items));
+  return (s) => groupsOf(activeItems(s));
+}
