@@ -100,7 +100,7 @@ describe('the stage chips', () => {
     });
     document.body.replaceChildren();
     drawJobStrip(hub);
-    const chip = (name: string) => button(name);
+    const chip = (name: string | RegExp) => button(name);
     expect(chip('All, 3 items').getAttribute('aria-selected')).toBe('true');
     expect(chip('Rough, 2 items')).toBeTruthy();
     await press(chip('Rough, 2 items'));
