@@ -12,6 +12,7 @@ import {
   handleCustomCalendarDate,
   resolveExportFace,
   weekDayKeys,
+  weekRangeItems,
   type ExportByDateState,
 } from './exportByDateModel';
 
@@ -191,4 +192,57 @@ describe('the scope rows', () => {
     const summary = views.jobOwnershipRows(libraryViewCells(records, { jobScope: 'mine' }));
     expect([summary.total, summary.scope, summary.rows[0]!.count]).toEqual([5, 'mine', 5]);
   });
+});
+
+describe('the range views after captures', () => {
+  it('equal their definition whenever read: a capture in front, an archived item, another day', () => {
+    const views = createLibraryViews(() => Date.now());
+    let cells = libraryViewCells(records, { selectedDay: '2026-12-16', pickedDays: ['2026-12-16'] });
+    const read = () => [views.weekRangeItems(cells), views.pickedDayItems(cells)].map((list) => list.map((i) => i.id));
+    expect(read()).toEqual([['sun-early', 'wed'], ['wed']]);
+    const captured = workItem({ id: 'new', createdAt: at(2026, 12, 16, 18) });
+    cells = { ...cells, photos: [captured, ...cells.photos] };
+    expect(read()).toEqual([
+      ['new', 'sun-early', 'wed'],
+      ['new', 'wed'],
+    ]);
+    cells = {
+      ...cells,
+      photos: cells.photos.map((item) => (item.id === 'wed' ? { ...item, archivedAt: at(2026, 12, 20) } : item)),
+    };
+    expect(read()).toEqual([['new', 'sun-early'], ['new']]);
+    cells = { ...cells, selectedDay: '2027-01-02', pickedDays: ['2027-01-02'] };
+    expect(read()).toEqual([['jan'], ['jan']]);
+  });
+});
+
+describe('a Sunday week day in any zone', () => {
+  const zoneBefore = process.env.TZ;
+  it.each(['Pacific/Auckland', 'America/New_York', 'UTC', 'Asia/Kolkata', 'Pacific/Honolulu', 'Europe/London'])(
+    '%s: the week starts on that Sunday, from its local midnight',
+    (zone) => {
+      process.env.TZ = zone;
+      try {
+        // the 8th of March 2026 is a Sunday, the day clocks go forward in New York
+        const midnight = workItem({ id: 'sunday', createdAt: new Date(2026, 2, 8).toISOString() });
+        const before = workItem({
+          id: 'saturday',
+          createdAt: new Date(new Date(2026, 2, 8).getTime() - 1).toISOString(),
+        });
+        expect(weekDayKeys('2026-03-08')).toEqual([
+          '2026-03-08',
+          '2026-03-09',
+          '2026-03-10',
+          '2026-03-11',
+          '2026-03-12',
+          '2026-03-13',
+          '2026-03-14',
+        ]);
+        expect(weekRangeItems([midnight, before], '2026-03-08').map((item) => item.id)).toEqual(['sunday']);
+        expect(describeExportFace('week', { ...state, selectedDay: '2026-03-08' }).label).toBe('Week of Mar 8');
+      } finally {
+        process.env.TZ = zoneBefore;
+      }
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { formatMonthLabel, getWeekStart } from '../../core/shared/dates';
 import { formatDayKey } from '../../core/shared/localDay';
 import { parseDateInput } from '../timeline/parseDateInput';
 import { groupPhotosByDate } from '../timeline/groupPhotosByDate';
-import { recordLocalDays } from '../timeline/recordLocalDay';
+import { createRecordDayReader } from '../timeline/recordLocalDay';
 
 export type ExportRangeMode = 'week' | 'month' | 'custom';
 export type CustomPickStep = 'start' | 'end' | 'select';
@@ -26,15 +26,20 @@ export function resolveExportFace(mode: ExportRangeMode, step: CustomPickStep): 
 }
 
 type Dated = { readonly createdAt?: unknown };
+/** Which items a range keeps; none when the range holds no day. */
+export type RangeTest = ((item: Dated) => boolean) | null;
 const NONE: readonly never[] = [];
 
-/** The items captured from `start` to `end`, both included, in list order. */
-export function itemsCapturedBetween<T extends Dated>(items: readonly T[], start: number, end: number): readonly T[] {
-  if (!(start <= end)) return NONE;
-  return items.filter((item) => {
+const keepAll = <T extends Dated>(items: readonly T[], test: RangeTest): readonly T[] =>
+  test ? items.filter(test) : NONE;
+
+/** Captured from `start` to `end`, both included; nothing when the end lies before the start. */
+export function capturedBetween(start: number, end: number): RangeTest {
+  if (!(start <= end)) return null;
+  return (item) => {
     const at = recordCaptureMs(item);
     return at >= start && at <= end;
-  });
+  };
 }
 
 /** Sunday 00:00 to Saturday 23:59:59.999, local time, of the week holding the day; none for a day that is not one. */
@@ -46,9 +51,9 @@ export function weekBounds(dayKey: string): { start: Date; end: Date } | null {
   return { start, end };
 }
 
-export function weekRangeItems<T extends Dated>(items: readonly T[], dayKey: string): readonly T[] {
+export function weekRangeTest(dayKey: string): RangeTest {
   const bounds = weekBounds(dayKey);
-  return bounds ? itemsCapturedBetween(items, bounds.start.getTime(), bounds.end.getTime()) : NONE;
+  return bounds ? capturedBetween(bounds.start.getTime(), bounds.end.getTime()) : null;
 }
 
 const MONTH_KEY = /^(\d{4})-(\d{2})$/;
@@ -63,26 +68,34 @@ export function monthBounds(monthKey: string): { start: Date; end: Date } | null
   return { start: new Date(year, month, 1), end: new Date(year, month + 1, 0, 23, 59, 59, 999) };
 }
 
-export function monthRangeItems<T extends Dated>(items: readonly T[], monthKey: string): readonly T[] {
+export function monthRangeTest(monthKey: string): RangeTest {
   const bounds = monthBounds(monthKey);
-  return bounds ? itemsCapturedBetween(items, bounds.start.getTime(), bounds.end.getTime()) : NONE;
+  return bounds ? capturedBetween(bounds.start.getTime(), bounds.end.getTime()) : null;
 }
 
-/** The items captured on a local day among the chosen ones; none while no day is chosen. */
-export function pickedDayItems<T extends Dated>(items: readonly T[], days: readonly string[]): readonly T[] {
-  if (days.length === 0) return NONE;
+/** Captured on a local day among the chosen ones; none while no day is chosen. */
+export function pickedDayTest(days: readonly string[]): RangeTest {
+  if (days.length === 0) return null;
   const chosen = new Set(days);
-  const local = recordLocalDays(items);
-  return items.filter((_, at) => chosen.has(local[at]!.key));
+  const readDay = createRecordDayReader();
+  return (item) => chosen.has(readDay(item).key);
 }
 
 /** From the start day's first to the end day's last millisecond, when both are real days. */
-export function customRangeItems<T extends Dated>(items: readonly T[], startKey: string, endKey: string): readonly T[] {
+export function customRangeTest(startKey: string, endKey: string): RangeTest {
   const start = startKey ? parseDateInput(startKey) : undefined;
   const end = endKey ? parseDateInput(endKey, true) : undefined;
-  if (!start || !end) return NONE;
-  return itemsCapturedBetween(items, start.getTime(), end.getTime());
+  return start && end ? capturedBetween(start.getTime(), end.getTime()) : null;
 }
+
+export const weekRangeItems = <T extends Dated>(items: readonly T[], dayKey: string) =>
+  keepAll(items, weekRangeTest(dayKey));
+export const monthRangeItems = <T extends Dated>(items: readonly T[], monthKey: string) =>
+  keepAll(items, monthRangeTest(monthKey));
+export const pickedDayItems = <T extends Dated>(items: readonly T[], days: readonly string[]) =>
+  keepAll(items, pickedDayTest(days));
+export const customRangeItems = <T extends Dated>(items: readonly T[], startKey: string, endKey: string) =>
+  keepAll(items, customRangeTest(startKey, endKey));
 
 /** The seven day keys of the week holding the day. */
 export function weekDayKeys(dayKey: string): string[] {

@@ -1,15 +1,18 @@
 import { lastValue } from '../../store/collections/derivedValues';
 import type { WorkItem } from '../../store/records';
 import type { View } from '../libraryViewCells';
+import { createFrontGrowingFilter } from '../views/addedInFront';
+
+const RANGE_SEPARATOR = '|';
 import {
   buildCalendarDays,
   buildMonthGroups,
-  customRangeItems,
+  customRangeTest,
   describeExportFace,
-  monthRangeItems,
-  pickedDayItems,
+  monthRangeTest,
+  pickedDayTest,
   resolveExportFace,
-  weekRangeItems,
+  weekRangeTest,
   type CalendarDay,
   type ExportByDateFace,
   type MonthGroup,
@@ -31,15 +34,19 @@ export interface ExportByDateViews {
 
 /** Every active item of every job scope by capture date, whatever the timeline shows. */
 export function createExportByDateViews(activeItems: View<readonly WorkItem[]>): ExportByDateViews {
-  const weekOf = lastValue(weekRangeItems<WorkItem>);
-  const monthOf = lastValue(monthRangeItems<WorkItem>);
-  const pickedOf = lastValue(pickedDayItems<WorkItem>);
-  const customOf = lastValue(customRangeItems<WorkItem>);
+  // a capture adds records in front of the active items: only those are tested again
+  const weekOf = createFrontGrowingFilter<WorkItem, string>(weekRangeTest);
+  const monthOf = createFrontGrowingFilter<WorkItem, string>(monthRangeTest);
+  const pickedOf = createFrontGrowingFilter<WorkItem, readonly string[]>(pickedDayTest);
+  const customOf = createFrontGrowingFilter<WorkItem, string>((range) => {
+    const [start = '', end = ''] = range.split(RANGE_SEPARATOR);
+    return customRangeTest(start, end);
+  });
   const views: ExportByDateViews = {
     weekRangeItems: (s) => weekOf(activeItems(s), s.selectedDay),
     monthRangeItems: (s) => monthOf(activeItems(s), s.selectedMonth),
     pickedDayItems: (s) => pickedOf(activeItems(s), s.pickedDays),
-    customRangeItems: (s) => customOf(activeItems(s), s.customStartDay, s.customEndDay),
+    customRangeItems: (s) => customOf(activeItems(s), `${s.customStartDay}${RANGE_SEPARATOR}${s.customEndDay}`),
     exportFace: (s) => resolveExportFace(s.exportRange, s.customPickStep),
     exportFaceItems: (s) => {
       const face = views.exportFace(s);

@@ -2,6 +2,7 @@ import { lastValue } from '../../store/collections/derivedValues';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type WorkItem } from '../../store/records';
 import { groupPhotosByDay, TODAY_GROUP_LABEL } from '../timeline/groupPhotosByDay';
 import type { View } from '../libraryViewCells';
+import { addedInFront } from './addedInFront';
 
 export interface JobItemViews {
   /** Each job's active items, newest first: one map per change of the items, read by covers and counts. */
@@ -26,17 +27,6 @@ interface JobItemInputs {
 }
 
 const NO_ITEMS: readonly WorkItem[] = [];
-/** Past this many new records the lists are built again. */
-const MAX_ADDED_IN_FRONT = 64;
-
-/** How many records stand before the whole earlier list in the new one; -1 when it is not that. */
-function addedInFront(before: readonly WorkItem[], items: readonly WorkItem[]): number {
-  const added = items.length - before.length;
-  if (added < 0 || added > MAX_ADDED_IN_FRONT || (before.length > 0 && items[added] !== before[0])) return -1;
-  for (let at = 0; at < before.length; at++) if (items[added + at] !== before[at]) return -1;
-  return added;
-}
-
 function listsByJob(items: readonly WorkItem[]): Map<string, readonly WorkItem[]> {
   const byJob = new Map<string, WorkItem[]>();
   for (const item of items) {

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FacetChipRow, StageChips } from '../../../library';
 import { folder, stage, tag, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
-import { AppStylesProvider } from '../../../theme';
 import type { AppHub } from '../../hub/appHub';
 import { flushPromises } from '../../hub/testHub.testing';
-import { BUILT_OVERLAYS } from '../../screens/appSlots';
-import { HubProvider } from '../../screens/HubContext';
+import type { AppCells } from '../../state/appCellSlices';
 import { pressAndSettle, renderLibraryScreens } from '../renderAppScreens.testing';
 
 const press = pressAndSettle;
@@ -37,19 +33,14 @@ const setCells = (hub: AppHub, run: () => void) =>
     await flushPromises();
   });
 
-/** The strip and the stage chips as the job screen shows them, over the same App. */
-function drawJobStrip(hub: AppHub) {
-  return render(
-    <SafeAreaProvider>
-      <HubProvider hub={hub} overlays={BUILT_OVERLAYS}>
-        <AppStylesProvider fieldMode={false}>
-          <FacetChipRow />
-          <StageChips />
-        </AppStylesProvider>
-      </HubProvider>
-    </SafeAreaProvider>,
-  );
-}
+/** The job screen on the deck job, with the cells laid over once it is open. */
+const renderJob = (cells: Partial<AppCells> = {}) =>
+  renderLibraryScreens(records, {}, (hub) => {
+    hub.actions.call('openJobScreen', deck);
+    hub.cells.batch(() => {
+      for (const [name, value] of Object.entries(cells)) hub.cells.set(name as keyof AppCells, value as never);
+    });
+  });
 
 describe('the filter strip', () => {
   it('shows the applied chips in their looks, "Clear all" only from two chips, and removes a tapped one', async () => {
@@ -76,14 +67,7 @@ describe('the filter strip', () => {
   });
 
   it('offers "Every job" on a job screen filtered across every job, and it narrows without the sheet', async () => {
-    const { hub } = await renderLibraryScreens(records, { libraryPage: 0 });
-    await setCells(hub, () => {
-      hub.cells.set('screenMode', 'folder');
-      hub.cells.set('openFolderId', 'deck');
-      hub.cells.set('appliedFacets', { serials: ['SN-100'], phases: [], tags: [] });
-    });
-    document.body.replaceChildren();
-    drawJobStrip(hub);
+    const { hub } = await renderJob({ appliedFacets: { serials: ['SN-100'], phases: [], tags: [] } });
     await press(button('Filtering across every job. Tap to narrow to this job.'));
     expect([hub.cells.get('appliedFacetScope'), hub.cells.get('draftFacetScope')]).toEqual(['job', 'job']);
     expect(hub.cells.get('facetSheetOpen')).toBe(false);
@@ -93,13 +77,7 @@ describe('the filter strip', () => {
 
 describe('the stage chips', () => {
   it('count the job by stage and pick one stage at a time inside the job', async () => {
-    const { hub } = await renderLibraryScreens(records, {});
-    await setCells(hub, () => {
-      hub.cells.set('screenMode', 'folder');
-      hub.cells.set('openFolderId', 'deck');
-    });
-    document.body.replaceChildren();
-    drawJobStrip(hub);
+    const { hub } = await renderJob();
     const chip = (name: string | RegExp) => button(name);
     expect(chip('All, 3 items').getAttribute('aria-selected')).toBe('true');
     expect(chip('Rough, 2 items')).toBeTruthy();
