@@ -2,7 +2,7 @@ import { defineActions } from '../../core/runtime/actionRegistry';
 import { EXPORT_CANCELLED_MARKER } from '../../core/shared/choices';
 import { errorMessage } from '../../core/shared/errorMessage';
 import { photoFileName } from '../../core/shared/mediaHelpers';
-import { getReadablePhotoUri } from '../../core/shared/readablePhotoUri';
+import { getReadablePhotoFile } from '../../core/shared/readablePhotoUri';
 import { EXPORTS_DIRECTORY } from '../../platform/streamingExport';
 import type { WorkItem } from '../../store/records';
 import { bundleFileName } from '../exportFileNames';
@@ -50,14 +50,8 @@ export const shareBundleActions = defineActions<OutputContext, Pick<OutputAction
       for (const item of exportable) {
         stillHere();
         actions.call('throwIfExportCancelled');
-        const uri = await getReadablePhotoUri(item, files);
-        const info = await files.getInfo(uri).catch(() => null);
-        entries.push({
-          uri,
-          name: photoFileName(item),
-          isVideo: item.mediaType === 'video',
-          size: info?.exists && !info.isDirectory ? info.size : undefined,
-        });
+        const { uri, size } = await getReadablePhotoFile(item, files);
+        entries.push({ uri, size, name: photoFileName(item), isVideo: item.mediaType === 'video' });
         cells.set('exportDoneItems', (count) => count + 1);
       }
       stillHere();
