@@ -4,7 +4,7 @@ import type { Download } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appInBrowserPerFile, passFirstRun, photoTiles, screenshotIfAsked, takePhotosSecondApart } from './harness';
 
-type Slowed = Window & { slowFileReads?: boolean };
+type Slowed = Window & { slowFileReads?: boolean; fileReadsFail?: boolean };
 
 const tiles = photoTiles;
 
@@ -21,13 +21,16 @@ const newestFirst = (names: string[]) => [...names].sort().reverse();
 describe('sending photos out through "Send or export"', () => {
   const session = appInBrowserPerFile();
 
-  it('bundles photos from the shutter: a cancelled bundle shares nothing, then the selection and the whole day download as ZIPs', async () => {
+  it('bundles photos from the shutter: a cancelled bundle shares nothing, the selection and the whole day download as ZIPs, and a failed bundle goes on "Try again"', async () => {
     const { page, context } = session.browser;
-    // reads of stored files can be slowed on demand, so the progress card stays up long enough to press Cancel
+    // reads of stored files can be slowed on demand, so the progress card stays up long enough to
+    // press Cancel, or fail as they would once the files were gone
     await context.addInitScript(() => {
       const getFile = FileSystemFileHandle.prototype.getFile;
       FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
-        if ((window as Slowed).slowFileReads) await new Promise((resolve) => setTimeout(resolve, 400));
+        const page = window as Slowed;
+        if (page.slowFileReads) await new Promise((resolve) => setTimeout(resolve, 400));
+        if (page.fileReadsFail) throw new DOMException('A requested file could not be found.', 'NotFoundError');
         return getFile.call(this);
       };
     });
@@ -93,6 +96,23 @@ describe('sending photos out through "Send or export"', () => {
     expect(allEntries).toHaveLength(3);
     expect(allEntries).toEqual(newestFirst(allEntries));
     for (const name of selectionEntries) expect(allEntries).toContain(name);
+
+    // files that cannot be read open the failure card; "Try again" once they can sends the same photos
+    await page.getByText('Export opened').first().waitFor();
+    await page.evaluate(() => ((window as Slowed).fileReadsFail = true));
+    await page.getByRole('button', { name: 'Export the 3 items shown here' }).click();
+    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByText("The export didn't finish").waitFor();
+    await page.getByText('All 3 items you picked are still here, unchanged.', { exact: false }).waitFor();
+    await screenshotIfAsked(page, '47-failure-card');
+    await page.getByRole('button', { name: 'What happened' }).click();
+    await page.getByText('This work item is no longer available on the device.').waitFor();
+    await screenshotIfAsked(page, '47-failure-detail');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.evaluate(() => ((window as Slowed).fileReadsFail = false));
+    const retried = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await testedEntries(await retried)).toEqual(allEntries);
     expect(session.browser.consoleErrors).toEqual([]);
   });
 });
