@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { describeJobAxisSwitch, JobBar, JobScreenChrome, JobScreenHeader } from '../jobs';
+import { describeJobAxisSwitch, describeShotListBanner, JobBar, JobScreenChrome, JobScreenHeader } from '../jobs';
 import { useAppStyles } from '../theme';
 import { useLibrary, useLibraryCell } from './libraryHooks';
 import { libraryViewsOf } from './libraryViews';
@@ -27,6 +27,7 @@ export function JobItemsSlot() {
   const stageChips = useLibraryCell(views.stageChips);
   const facetsActive = useLibraryCell(views.facetsActive);
   const facetScope = useLibraryCell(views.facetScope);
+  const shotListOf = useLibraryCell(views.shotListForJob);
   const axis = job
     ? describeJobAxisSwitch({ stageCount: job.phases.length, facetsActive, facetScope, stageGrouping })
     : null;
@@ -34,7 +35,7 @@ export function JobItemsSlot() {
   const header = job ? (
     <JobScreenChrome
       job={job}
-      banner={null}
+      banner={describeShotListBanner(shotListOf(job))}
       axis={axis}
       stageChips={stageGrouping ? stageChips : null}
       filterStrip={facetsActive ? <FacetChipRow /> : null}

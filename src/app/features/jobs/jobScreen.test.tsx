@@ -124,6 +124,41 @@ describe('the job screen', () => {
     expect(hub.cells.get('facetSheetOpen')).toBe(true);
   });
 
+  it('shows the shot banner while a required shot is outstanding, opening a fresh add form', async () => {
+    const listed = {
+      ...kitchen,
+      shotList: [
+        { id: 'shot_panel', label: 'Breaker panel', required: true },
+        { id: 'shot_meter', label: 'Meter', required: true, satisfiedByMediaId: 'k1' },
+        { id: 'shot_view', label: 'Street view', required: false },
+      ],
+    };
+    const { hub } = await openJob(listed, { newShotLabel: 'left over', newShotRequired: false }, [listed, porch]);
+    const banner = button('1 required shot still missing. Open the shot list.');
+    expect(banner.textContent).toBe('1 required shot still missing1 of 3');
+    await pressAndSettle(banner);
+    expect(hub.cells.get('shotListJobId')).toBe('job_kitchen');
+    expect(hub.cells.get('newShotLabel')).toBe('');
+    expect(hub.cells.get('newShotRequired')).toBe(true);
+    expect(hub.cells.get('shotAwaitingPhotoId')).toBeNull();
+    act(() => hub.cells.set('shotListJobId', null));
+
+    // the meter's photo leaves the job's active items: its shot is outstanding again
+    await act(async () => {
+      await hub.collections.persistPhotos(
+        hub.cells.get('photos').map((item) => (item.id === 'k1' ? { ...item, folderId: 'job_porch' } : item)),
+      );
+    });
+    expect(button('2 required shots still missing. Open the shot list.').textContent).toContain('0 of 3');
+
+    // answered or taken, nothing is outstanding; optional shots never raise the banner
+    const answered = listed.shotList.map((shot) => ({ ...shot, skippedReason: 'no_access' as const }));
+    await act(async () => {
+      await hub.collections.persistFolders([{ ...listed, shotList: answered }, porch]);
+    });
+    expect(screen.queryByRole('button', { name: /Open the shot list\.$/ })).toBeNull();
+  });
+
   it('switches to days for every job until switched back; a job without stages never offers the switch', async () => {
     const { hub } = await openJob(kitchen);
     await pressAndSettle(button('Grouped by stage. Tap to switch.'));
