@@ -75,6 +75,8 @@ describe('the job screen in the browser', () => {
     await page.getByLabel("This job's stage is Before").waitFor();
     await page.getByRole('button', { name: 'Grouped by stage. Tap to switch.' }).waitFor();
     await page.getByLabel('Stages in this job').waitFor();
+    const banner = page.getByRole('button', { name: '1 required shot still missing. Open the shot list.' });
+    expect(await banner.textContent()).toContain('0 of 1');
     const exportShown = page.getByRole('button', { name: 'Export the 0 items shown here' });
     expect(await exportShown.isDisabled()).toBe(true);
 
