@@ -137,7 +137,7 @@ describe('the job screen in the browser', () => {
     await page.getByRole('button', { name: 'Tick Breaker panel off with a photo' }).click();
     await page.getByText('Which photo covers "Breaker panel"?').waitFor();
     await page.getByRole('button', { name: /^Use the photo from / }).click();
-    await page.getByText('Ticked "Breaker panel"').waitFor();
+    await page.getByText('Ticked "Breaker panel"').first().waitFor();
     await page.getByText('Kitchen remodel · 1 of 1').waitFor();
     await page.getByRole('button', { name: 'Untick Breaker panel' }).waitFor();
 
@@ -145,7 +145,7 @@ describe('the job screen in the browser', () => {
     await page.getByRole('switch', { name: 'Required shot' }).click();
     await page.getByText('Optional — nice to have, never asked about').waitFor();
     await page.getByRole('button', { name: 'Add this shot' }).click();
-    await page.getByText('Added "Panel schedule"').waitFor();
+    await page.getByText('Added "Panel schedule"').first().waitFor();
     await page.getByText('Kitchen remodel · 1 of 2').waitFor();
     await screenshotIfAsked(page, '25-shot-list-ticked');
     await page.getByRole('button', { name: 'Done for now' }).click();
