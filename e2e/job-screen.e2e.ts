@@ -63,7 +63,7 @@ async function takePhoto(page: Page) {
 describe('the job screen in the browser', () => {
   const session = appPerFileBrowserPerTest();
 
-  it('shows an older install’s job by stage, takes a photo into it and switches to days; a job without stages groups by day', async () => {
+  it('shows an older install’s job by stage, takes a photo into it, switches to days and opens its stages; a job without stages groups by day', async () => {
     const browser = await session.openBrowser();
     const { page } = browser;
     await seedOlderInstall(browser, [kitchen, porch]);
@@ -102,6 +102,12 @@ describe('the job screen in the browser', () => {
     expect(await page.getByLabel('Stages in this job').count()).toBe(0);
     await page.getByRole('button', { name: 'Grouped by date. Tap to switch.' }).click();
     await page.getByRole('heading', { name: 'Before, 1 item' }).waitFor();
+
+    // the strip's "+" opens the job's stages
+    await page.getByRole('button', { name: 'Edit the stages of this job' }).click();
+    await page.getByRole('heading', { name: 'Stages of this job' }).waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByRole('heading', { name: 'Stages of this job' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Back to jobs' }).click();
     await page.getByRole('button', { name: /^Open Porch\. / }).click();
