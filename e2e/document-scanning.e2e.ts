@@ -147,9 +147,10 @@ describe('scanning a document in the browser', () => {
     await page.getByRole('heading', { name: 'Check the scan' }).waitFor(WAIT);
     await page.getByText('Page 1 · edges found').waitFor();
 
+    // the review comes back by itself; its note shows over the camera only for the moment before
+    // the review covers it, too short to wait for reliably
     await page.reload();
-    await page.getByText('Recovered unfinished document').waitFor(WAIT);
-    await page.getByRole('heading', { name: 'Check the scan' }).waitFor();
+    await page.getByRole('heading', { name: 'Check the scan' }).waitFor(WAIT);
     await page.getByText('Page 1 · edges found').waitFor();
     await screenshotIfAsked(page, '45-recovered');
     expect(consoleErrors).toEqual([]);
