@@ -288,7 +288,24 @@ describe('saving a marked-up copy', () => {
     await openOn(BASE);
     await drawRectAndSave();
     const copy = photos().find((item) => item.id !== BASE.id)!;
-    const moved = { ...copy, folderId: 'job_b', capturedIntoFolderId: 'job_b', capturedIntoFolderInferred: false };
+    // refiled since: the copy's own filing, not the original's, goes into the replacement
+    const moved: WorkItem = {
+      ...copy,
+      folderId: 'job_b',
+      capturedIntoFolderId: 'job_b',
+      capturedIntoFolderInferred: false,
+      geotagStatus: 'none',
+      location: undefined,
+      siteId: undefined,
+      siteSource: undefined,
+      canMoveOut: true,
+      canExport: false,
+      capturePhaseId: 'phase_trim',
+      capturePhaseName: 'Trim',
+      tagSnapshot: [{ id: 'tag_2', name: 'Done', color: '#12A150' }],
+      pairedWithId: 'work_9_9',
+      pairRole: 'before',
+    };
     await app.hub.collections.upsertPhotoRecord(moved);
 
     await openOn(moved);
@@ -300,13 +317,35 @@ describe('saving a marked-up copy', () => {
 
     expect(cells().get('statusText')).toBe('Markup updated');
     const pending = (phone.pendingSaveWrites.flat() as PendingSave[]).find((save) => save.replacesPhotoId === copy.id)!;
-    expect(pending).toMatchObject({
+    expect(pending).toEqual({
+      id: expect.stringMatching(/^work_markup_\d+_\w{8}$/),
+      uri: `file:///documents/capture-staging/${pending.id}.jpg`,
+      localUri: `file:///documents/capture-staging/${pending.id}.jpg`,
       createdAt: copy.createdAt,
+      mediaType: 'photo',
+      workspaceId: 'workspace_local',
+      workspaceType: 'local',
       folderId: 'job_b',
       capturedIntoFolderId: 'job_b',
       capturedIntoFolderInferred: false,
+      captureContextSource: 'manual',
+      geotagStatus: 'none',
+      canMoveOut: true,
+      canExport: false,
       annotatedFromId: BASE.id,
+      annotations: [copy.annotations![0], expect.objectContaining({ tool: 'arrow' })],
       replacesPhotoId: copy.id,
+      capturePhaseId: 'phase_trim',
+      capturePhaseName: 'Trim',
+      phaseAssignedBy: 'manual',
+      phaseRuleVersion: 2,
+      tagSnapshot: [{ id: 'tag_2', name: 'Done', color: '#12A150' }],
+    });
+    // the record keeps its id and pair link, and takes the new file
+    expect(photos().find((item) => item.id === copy.id)).toMatchObject({
+      pairedWithId: 'work_9_9',
+      folderId: 'job_b',
+      capturePhaseName: 'Trim',
     });
     expect(pending.id).not.toBe(copy.id);
     expect(
@@ -315,6 +354,19 @@ describe('saving a marked-up copy', () => {
         .sort(),
     ).toEqual([BASE.id, copy.id].sort());
     expect(photos().find((item) => item.id === copy.id)!.annotations).toHaveLength(2);
+  });
+
+  it('marking up the photo itself again makes a second, separate copy', async () => {
+    await openOn(BASE);
+    await drawRectAndSave();
+    await openOn(BASE);
+    expect(elements()).toEqual([]);
+    expect(cells().get('markupSession')?.replacesPhoto).toBeUndefined();
+    await drawRectAndSave();
+    expect(cells().get('statusText')).toBe('Marked-up copy saved');
+    const copies = photos().filter((item) => item.annotatedFromId === BASE.id);
+    expect(copies).toHaveLength(2);
+    expect(new Set(copies.map((item) => item.id)).size).toBe(2);
   });
 
   it('a copy with every element undone can be saved, and saves an empty drawing', async () => {
