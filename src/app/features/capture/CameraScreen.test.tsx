@@ -9,6 +9,8 @@ import { cameraKit, fakeCameraDevice, type CameraDevice } from '../../../platfor
 import { cameraActionsWith } from '../../../capture/camera/cameraController';
 import { CameraScreen } from '../../../capture/screen/CameraScreen';
 import { DEFAULT_DOCUMENT_QUAD } from '../../../tools/document';
+import { createFakeDocumentScanner } from '../../../platform/documentScanner.node';
+import { readNativeScannerState } from '../../lifecycle/deviceFactReactions';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -214,5 +216,22 @@ describe('CameraScreen', () => {
     const workspace = test.hub.cells.get('workspaces')[0]!;
     set(test, { workspaces: [{ ...workspace, geotagEnabled: true }] });
     expect(within(screen.getByTestId('viewfinder')).getByText('GPS ready')).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', 'Set up'],
+    ['available', 'System'],
+    ['unsupported', null],
+  ])('the system scanner answering "%s" at start shows %s on the document dock', async (answer, label) => {
+    const test = await renderCamera([phone], { documentMode: true });
+    await act(async () => {
+      await readNativeScannerState(
+        test.hub,
+        { DocumentScanner: createFakeDocumentScanner(answer) },
+        { nativeDocumentScannerEnabled: true },
+      );
+    });
+    const scanner = screen.queryByRole('button', { name: 'Use system document scanner' });
+    expect(scanner?.textContent ?? null).toBe(label);
   });
 });
