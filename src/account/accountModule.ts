@@ -1,14 +1,14 @@
-import { defineFeature, type PlaceholderActions } from '../core/module/featureModule';
+import { defineFeature } from '../core/module/featureModule';
+import { HOSTED_ACCOUNT_PLACEHOLDERS, type AccountActions, type AccountContext } from './accountContext';
 import { hostedCells } from './hostedCells';
+import { ProAccountLayer } from './ProAccountModal';
 
-export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openProPortalRoute', 'openProAccount'] as const;
+export type { AccountActions } from './accountContext';
 
-/** The hosted account's actions; none is built yet. */
-export type AccountActions = PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS>;
-
-/** The hosted account: its sheet, keys and recovery, the backend catalogue. */
-export const accountModule = defineFeature<never, AccountActions>()({
+/** The hosted account: its sheet, keys and recovery, the backend catalogue; the sheet is a stand-in so far. */
+export const accountModule = defineFeature<AccountContext, AccountActions>()({
   name: 'account',
   cells: (mount) => [hostedCells(mount)],
+  slots: { ProAccountModal: ProAccountLayer },
   placeholders: [{ owner: 'hostedAccount', names: HOSTED_ACCOUNT_PLACEHOLDERS }],
 });

@@ -1,12 +1,13 @@
-import { defineFeature, type PlaceholderActions } from '../core/module/featureModule';
+import { defineFeature } from '../core/module/featureModule';
+import { MetadataSyncLayer } from './ProMetadataSync';
+import { METADATA_SYNC_PLACEHOLDERS, type ReplicaActions, type ReplicaContext } from './replicaContext';
 
-export const METADATA_SYNC_PLACEHOLDERS = ['queueRemoteChangeNotices'] as const;
+export type { ReplicaActions } from './replicaContext';
+export type { ProMetadataSyncProps } from './ProMetadataSync';
 
-/** Metadata sync's actions; none is built yet. */
-export type ReplicaActions = PlaceholderActions<typeof METADATA_SYNC_PLACEHOLDERS>;
-
-/** Metadata sync and the replica database: only declared so far. */
-export const replicaModule = defineFeature<never, ReplicaActions>()({
+/** Metadata sync and the replica database: only declared so far, with the sync's stand-in mounted. */
+export const replicaModule = defineFeature<ReplicaContext, ReplicaActions>()({
   name: 'replica',
+  slots: { ProMetadataSync: MetadataSyncLayer },
   placeholders: [{ owner: 'metadataSync', names: METADATA_SYNC_PLACEHOLDERS }],
 });

@@ -1,0 +1,31 @@
+import type { FeatureContext } from '../core/module/featureContext';
+import type { PlaceholderActions } from '../core/module/featureModule';
+import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { HostedCells } from './hostedCells';
+
+export const HOSTED_ACCOUNT_PLACEHOLDERS = [
+  'openProPortalRoute',
+  'openProAccount',
+  'openBackupQueueFromAccount',
+  'applyAccountChange',
+  'applyCloudLinks',
+  'restoreCloudMedia',
+] as const;
+
+/** The hosted account's actions; none is built yet. */
+export type AccountActions = PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS>;
+
+/** The shell's and other modules' actions the account sheet is handed. */
+interface AccountCalls {
+  closeProAccount(): void;
+  toggleCloudFeatures(...args: unknown[]): unknown;
+  markMediaUploaded(...args: unknown[]): unknown;
+}
+
+export type AccountContext = FeatureContext<
+  SharedCells & HostedCells,
+  AccountActions & AccountCalls,
+  unknown,
+  'build',
+  AppCollectionHandles
+>;

@@ -1,0 +1,65 @@
+import { moduleHooks } from '../core/module/appContext';
+import type { PlaceholderAction } from '../core/module/featureModule';
+import type { Folder, Project, WorkItem, Workspace } from '../store/records';
+import type { ReplicaActions, ReplicaContext } from './replicaContext';
+
+const { useContext: useReplica, useCell: useReplicaCell } = moduleHooks<ReplicaContext>();
+
+export interface ProMetadataSyncProps {
+  enabled: boolean;
+  localProfileId: string;
+  appVersion: string;
+  workspaces: readonly Workspace[];
+  folders: readonly Folder[];
+  projects: readonly Project[];
+  photos: readonly WorkItem[];
+  storageTestMode: boolean;
+  onMediaUploaded: PlaceholderAction;
+  onWorkspaceMetadataRevision: PlaceholderAction;
+  onFolderBindings: PlaceholderAction;
+  onProjectBindings: PlaceholderAction;
+  onJobQualityRevisions: PlaceholderAction;
+  onWorkspaceTagsRevision: PlaceholderAction;
+  onReplicaAuthorityReset: PlaceholderAction;
+  onApplyRemoteOperations: PlaceholderAction;
+}
+
+/** Stand-in of the hosted metadata sync: with no backend built it sends nothing and draws nothing. */
+export function ProMetadataSync(_props: ProMetadataSyncProps) {
+  return null;
+}
+
+/** What the library and the camera hand the metadata sync while the hosted account is on. */
+export function MetadataSyncLayer() {
+  const hub = useReplica();
+  const enabled = useReplicaCell((c) => c.networkFeaturesEnabled);
+  const localProfileId = useReplicaCell((c) => c.profile.id);
+  const workspaces = useReplicaCell((c) => c.workspaces);
+  const folders = useReplicaCell((c) => c.folders);
+  const projects = useReplicaCell((c) => c.projects);
+  const photos = useReplicaCell((c) => c.photos);
+  const handler =
+    (name: keyof ReplicaActions): PlaceholderAction =>
+    (...args) =>
+      hub.actions.call(name, ...args);
+  return (
+    <ProMetadataSync
+      enabled={enabled}
+      localProfileId={localProfileId}
+      appVersion={hub.deps.build.appVersion || 'development'}
+      workspaces={workspaces}
+      folders={folders}
+      projects={projects}
+      photos={photos}
+      storageTestMode={hub.props().hostedStorageTestMode}
+      onMediaUploaded={handler('markMediaUploaded')}
+      onWorkspaceMetadataRevision={handler('recordWorkspaceMetadataRevision')}
+      onFolderBindings={handler('applyFolderBindings')}
+      onProjectBindings={handler('applyProjectBindings')}
+      onJobQualityRevisions={handler('applyJobQualityRevisions')}
+      onWorkspaceTagsRevision={handler('recordWorkspaceTagsRevision')}
+      onReplicaAuthorityReset={handler('resetReplicaAuthority')}
+      onApplyRemoteOperations={handler('applyRemoteOperations')}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import type { FeatureContext } from '../core/module/featureContext';
+import type { PlaceholderActions } from '../core/module/featureModule';
+import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+
+export const METADATA_SYNC_PLACEHOLDERS = [
+  'queueRemoteChangeNotices',
+  'markMediaUploaded',
+  'recordWorkspaceMetadataRevision',
+  'applyFolderBindings',
+  'applyProjectBindings',
+  'applyJobQualityRevisions',
+  'recordWorkspaceTagsRevision',
+  'resetReplicaAuthority',
+  'applyRemoteOperations',
+] as const;
+
+/** Metadata sync's actions and the handlers it hands the hosted components; none is built yet. */
+export type ReplicaActions = PlaceholderActions<typeof METADATA_SYNC_PLACEHOLDERS>;
+
+export type ReplicaContext = FeatureContext<SharedCells, ReplicaActions, unknown, 'build', AppCollectionHandles>;
