@@ -2,7 +2,7 @@ import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { Folder, WorkItem, Workspace } from '../store/records';
+import type { Folder, Shot, ShotSkipReason, WorkItem, Workspace } from '../store/records';
 import type { QuickActionFanCalls, QuickActionFanState } from '../core/shared/quickActionFan';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { JobsFace } from './jobList/jobsFaces';
@@ -36,6 +36,26 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   openShotListSheet(jobId: string): void;
   /** Opens the job's shot answer sheet with no answers picked. */
   openShotAnswerSheet(jobId: string): void;
+  /** Closes "Shots this job needs", leaving picking and forgetting the half-typed shot. */
+  closeShotListSheet(): void;
+  /** Closes the answer sheet; notes typed without a reason are lost. */
+  closeShotAnswerSheet(): void;
+  setNewShotLabel(text: string): void;
+  toggleNewShotRequired(): void;
+  /** Picking mode: the job's items are offered to tick this shot off. */
+  pickShotToTick(shotId: string): void;
+  backToShotList(): void;
+  /** Adds the typed shot; the line says "Added …" only when the list took it. */
+  addShotToList(): Promise<void>;
+  /** Ticks the shot off with the item; the line says "Ticked …" only when the list took it. */
+  tickShotWithItem(shot: Shot, itemId: string): Promise<void>;
+  untickShot(shotId: string): void;
+  removeShotFromList(shotId: string): void;
+  /** Closes the sheet and opens the camera with the job as the capture destination. */
+  takeShotPhoto(): void;
+  setShotAnswerNote(shotId: string, text: string): void;
+  /** Stores the reason, with the note typed for the shot, as the answer of a missing shot. */
+  answerMissingShot(shot: Shot, reason: ShotSkipReason): Promise<void>;
   /** Deletes the job and unfiles what it held; the outcome line goes to the sheet of `ownerKey`. */
   deleteFolderById(jobId: string, ownerKey: string): Promise<void>;
   /** A tab of the jobs page's face strip. */

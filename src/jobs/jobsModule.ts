@@ -4,6 +4,9 @@ import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } 
 import { jobsInlineActions } from './jobsInlineActions';
 import { jobUpdateActions } from './jobUpdateActions';
 import { shotListActions } from './shotLists/shotListActions';
+import { shotListSheetActions } from './shotLists/shotListSheetActions';
+import { ShotAnswerSheet } from './shotLists/ShotAnswerSheet';
+import { ShotListSheet } from './shotLists/ShotListSheet';
 import { jobDeletionActions } from './deletion/jobDeletionActions';
 import { NewJobSheet } from './newJob/NewJobSheet';
 import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
@@ -15,12 +18,31 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   refs: (): JobsRefs => ({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },
   }),
-  actions: [jobsInlineActions, jobUpdateActions, shotListActions, jobDeletionActions, newJobSheetActions],
+  actions: [
+    jobsInlineActions,
+    jobUpdateActions,
+    shotListActions,
+    shotListSheetActions,
+    jobDeletionActions,
+    newJobSheetActions,
+  ],
   reactions: newJobSheetReactions,
-  slots: { renderNewJobModal: NewJobSheet },
+  slots: {
+    renderNewJobModal: NewJobSheet,
+    renderShotListSheet: ShotListSheet,
+    renderShotAnswerSheet: ShotAnswerSheet,
+  },
   backKey: {
-    state: (cells) => ({ jobSettingsOpen: cells.jobSettingsJobId !== null }),
-    actions: ({ cells }) => ({ closeJobSettings: () => cells.set('jobSettingsJobId', null) }),
+    state: (cells) => ({
+      jobSettingsOpen: cells.jobSettingsJobId !== null,
+      shotListOpen: cells.shotListJobId !== null,
+      shotAnswerOpen: cells.shotAnswerJobId !== null,
+    }),
+    actions: ({ cells, actions }) => ({
+      closeJobSettings: () => cells.set('jobSettingsJobId', null),
+      closeShotListSheet: () => actions.call('closeShotListSheet'),
+      closeShotAnswerSheet: () => actions.call('closeShotAnswerSheet'),
+    }),
   },
   placeholders: [{ owner: 'jobs', names: JOBS_PLACEHOLDERS }],
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppStyles } from '../AppStylesProvider';
 
 export interface TallSheetProps {
@@ -16,6 +16,11 @@ export interface TallSheetProps {
   /** The body's wider content spacing. */
   wide?: boolean;
   titleLines?: number;
+  subtitleLines?: number;
+  /** Drawn between the heading and the body, such as the sheet's status line. */
+  belowHeader?: ReactNode;
+  /** The sheet holds text inputs: it stays above the keyboard and its buttons take taps while the keyboard is up. */
+  withKeyboard?: boolean;
   children: ReactNode;
 }
 
@@ -30,12 +35,19 @@ export function TallSheet(props: TallSheetProps) {
     footer,
     wide,
     titleLines,
+    subtitleLines,
+    belowHeader,
+    withKeyboard = false,
     children,
   } = props;
   const styles = useAppStyles();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.sheetScrim}>
+      <KeyboardAvoidingView
+        behavior={withKeyboard ? 'padding' : undefined}
+        enabled={withKeyboard}
+        style={styles.sheetScrim}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={dismissLabel}
@@ -49,10 +61,15 @@ export function TallSheet(props: TallSheetProps) {
               <Text role="heading" style={styles.sheetTitle} numberOfLines={titleLines}>
                 {title}
               </Text>
-              {subtitle ? <Text style={styles.sheetSubtitle}>{subtitle}</Text> : null}
+              {subtitle ? (
+                <Text style={styles.sheetSubtitle} numberOfLines={subtitleLines}>
+                  {subtitle}
+                </Text>
+              ) : null}
             </View>
             {headerAccessory}
           </View>
+          {belowHeader}
           <ScrollView
             style={styles.sheetScroll}
             contentContainerStyle={wide ? styles.sheetScrollWideContent : styles.sheetScrollContent}
@@ -63,7 +80,7 @@ export function TallSheet(props: TallSheetProps) {
           </ScrollView>
           {footer}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
