@@ -1,5 +1,4 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, Shot } from '../../store/records';
 import {
@@ -8,9 +7,7 @@ import {
   SHOT_SKIP_REASONS,
 } from '../../store/shotLists/normalizeShotList';
 import { colorRoles, useAppStyles } from '../../theme';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
-import { TallSheet } from '../../theme/feedback/TallSheet';
-import { GlyphImage } from '../../theme/icons/GlyphImage';
+import { ShotSheetFrame } from './ShotSheetFrame';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { SHOT_ANSWER_STATUS_OWNER, SHOT_ANSWERS_DONE_TEXT, shotsToAnswer } from './shotListSheetModel';
 import { shotListForJob } from './shotListViews';
@@ -35,39 +32,16 @@ export function ShotAnswerSheet() {
   const call = app.actions.call;
   const close = () => call('closeShotAnswerSheet');
   return (
-    <TallSheet
+    <ShotSheetFrame
       title="Why are these missing?"
       subtitle="Your answer is printed on the report and kept with the job."
       subtitleLines={2}
-      onDismiss={close}
-      dismissLabel="Close"
-      withKeyboard
-      headerAccessory={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-        >
-          <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-        </Pressable>
-      }
-      belowHeader={<SheetStatusLine runtime={app} owner={SHOT_ANSWER_STATUS_OWNER} />}
-      footer={
-        <View style={s.shotSheetFooter}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Done"
-            onPress={close}
-            style={({ pressed }) => [s.shotDoneBtn, pressed && s.buttonPressed]}
-          >
-            <Text style={s.shotDoneText}>Done</Text>
-          </Pressable>
-        </View>
-      }
+      statusOwner={SHOT_ANSWER_STATUS_OWNER}
+      doneLabel="Done"
+      onClose={close}
     >
       {model.shots.length === 0 ? <Text style={s.shotEmptyCopy}>{SHOT_ANSWERS_DONE_TEXT}</Text> : null}
-      <View style={{ gap: 12 }}>
+      <View style={s.shotAnswerList}>
         {model.shots.map((shot) => (
           <View key={shot.id} style={s.shotAnswerCard}>
             <Text style={s.shotRowLabel} numberOfLines={2}>
@@ -100,6 +74,6 @@ export function ShotAnswerSheet() {
           </View>
         ))}
       </View>
-    </TallSheet>
+    </ShotSheetFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import removeGlyph from 'ionicons-svg/remove.svg?raw';
 import squareOutline from 'ionicons-svg/square-outline.svg?raw';
 import { activeItems } from '../../store/collections/derivedValues';
@@ -8,8 +7,7 @@ import type { Folder, WorkItem } from '../../store/records';
 import { SHOT_LABEL_MAX_LENGTH } from '../../store/shotLists/normalizeShotList';
 import { colorRoles, useAppStyles } from '../../theme';
 import { Toggle } from '../../theme/controls/Toggle';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
-import { TallSheet } from '../../theme/feedback/TallSheet';
+import { ShotSheetFrame } from './ShotSheetFrame';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { MediaImage } from '../../theme/media/MediaImage';
 import { WorkVideoThumbnail } from '../../theme/media/WorkVideoThumbnail';
@@ -159,7 +157,7 @@ function ListMode({ model, call }: { model: ShotListSheetModel; call: JobsContex
           maxLength={SHOT_LABEL_MAX_LENGTH}
           returnKeyType="done"
           onSubmitEditing={add}
-          style={[s.settingsInput, s.flexShrink, { flexGrow: 1 }]}
+          style={[s.settingsInput, s.shotAddInput]}
         />
         <Pressable
           accessibilityRole="button"
@@ -214,7 +212,7 @@ function PickingMode({ model, call }: { model: ShotListSheetModel; call: JobsCon
         accessibilityRole="button"
         accessibilityLabel="Back to the shot list"
         onPress={() => call('backToShotList')}
-        style={({ pressed }) => [s.shotSecondaryBtn, { marginTop: 12 }, pressed && s.buttonPressed]}
+        style={({ pressed }) => [s.shotSecondaryBtn, pressed && s.buttonPressed]}
       >
         <Text style={s.shotSecondaryText}>Back to the list</Text>
       </Pressable>
@@ -225,44 +223,20 @@ function PickingMode({ model, call }: { model: ShotListSheetModel; call: JobsCon
 /** "Shots this job needs": the job's shots with what covers each, the photo picker, and the add form. */
 export function ShotListSheet() {
   const app = useJobs();
-  const s = useAppStyles();
   const model = useJobsCell(sheetModel);
   if (!model) return null;
   const call = app.actions.call;
   const close = () => call('closeShotListSheet');
   return (
-    <TallSheet
+    <ShotSheetFrame
       title="Shots this job needs"
       subtitle={model.subtitle}
       subtitleLines={1}
-      onDismiss={close}
-      dismissLabel="Close"
-      withKeyboard
-      headerAccessory={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-        >
-          <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-        </Pressable>
-      }
-      belowHeader={<SheetStatusLine runtime={app} owner={SHOT_LIST_STATUS_OWNER} />}
-      footer={
-        <View style={s.shotSheetFooter}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Done for now"
-            onPress={close}
-            style={({ pressed }) => [s.shotDoneBtn, pressed && s.buttonPressed]}
-          >
-            <Text style={s.shotDoneText}>Done for now</Text>
-          </Pressable>
-        </View>
-      }
+      statusOwner={SHOT_LIST_STATUS_OWNER}
+      doneLabel="Done for now"
+      onClose={close}
     >
       {model.picking ? <PickingMode model={model} call={call} /> : <ListMode model={model} call={call} />}
-    </TallSheet>
+    </ShotSheetFrame>
   );
 }

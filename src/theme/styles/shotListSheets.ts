@@ -48,6 +48,9 @@ export const shotListSheetStyles = defineStyleFamily('shotListSheets', (kit) => 
       backgroundColor: color.card,
     },
     shotGhostText: kit.text('xs', 'bold', color.textBody),
+    shotAddInput: { flexGrow: 1, flexShrink: 1 },
+    shotAnswerList: { gap: space[3] },
+    shotStatusSlot: { paddingHorizontal: space[4], paddingBottom: space[2] },
     shotAddRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[3] },
     shotRequiredToggleRow: {
       flexDirection: 'row',
@@ -76,6 +79,7 @@ export const shotListSheetStyles = defineStyleFamily('shotListSheets', (kit) => 
     shotDoneText: kit.text('md', 'bold', color.textStrong),
     shotSecondaryBtn: {
       alignSelf: 'stretch',
+      marginTop: space[3],
       minHeight: kit.touchTarget,
       alignItems: 'center',
       justifyContent: 'center',
