@@ -44,5 +44,14 @@ export function readBuildConfig(env: NodeJS.ProcessEnv = process.env): BuildConf
     if (raw === undefined) continue;
     config[key] = BOOLEAN_KEYS.has(key) ? raw === 'true' : raw;
   }
+  // a build that names no version carries the package's own
+  if (typeof config.appVersion !== 'string' || config.appVersion.trim() === '') config.appVersion = packageVersion();
   return config as BuildConfigValues;
+}
+
+function packageVersion(): string | undefined {
+  const manifest = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version?: unknown;
+  };
+  return typeof manifest.version === 'string' ? manifest.version : undefined;
 }

@@ -82,6 +82,8 @@ export interface CaptureActions
   clearRecordingState(): void;
   cancelSelfTimer(): void;
   closeImportSheet(): void;
+  /** The camera options in one line, as the Settings page's "Capture defaults" row shows them. */
+  describeCaptureDefaults(): string;
   restartScanIdleTimer(): void;
   handleScannedCode(event: { data?: string | null }): void;
 }

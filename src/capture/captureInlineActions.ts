@@ -1,6 +1,7 @@
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { CaptureActions, CaptureAppContext } from './captureContext';
 import { CAPTURE_TIMER } from './captureTimers';
+import { captureDefaultsSummary } from './options/cameraOptionValues';
 
 /** The capture subsystem's small actions of App. */
 export const captureInlineActions = defineActions<CaptureAppContext, CaptureActions>('capture', (hub) => {
@@ -25,5 +26,6 @@ export const captureInlineActions = defineActions<CaptureAppContext, CaptureActi
         cells.set('importSelectedIds', []);
         cells.set('importCandidates', []);
       }),
+    describeCaptureDefaults: () => captureDefaultsSummary(cells.snapshot(), hub.deps.modules.VolumeShutter !== null),
   };
 });

@@ -4,7 +4,6 @@ export type { CaptureCells, PendingScan, PreviousPin, ScanSheetState, ScannedCod
 export type { ImportCells } from './import/importCells';
 export { CameraScreen } from './screen/CameraScreen';
 export { FindingCamera } from './screen/FindingCamera';
-export { CaptureSettingsRows } from './options/CaptureSettingsRows';
 export { destinationSavesLocations } from './geotag/captureLocationPolicy';
 export * from './captureStamps/restoreCaptureStampState';
 export { CAPTURE_TIMER } from './captureTimers';

@@ -1,5 +1,8 @@
 import { captureTimeMs } from '../core/shared/captureTimeMs';
-import { createLocalDayReader, type LocalDayKey } from '../core/shared/localDay';
+import { createLocalDayReader, localDayKey, type LocalDayKey } from '../core/shared/localDay';
+import { isPhotoArchived } from '../store/archive/photoArchiveState';
+import { archivedJobIds } from '../store/collections/derivedValues';
+import type { Folder, WorkItem } from '../store/records';
 import { observedSiteId } from './siteStamp';
 
 /** A day's share of its items at one site from which the day counts as taken there. */
@@ -72,4 +75,15 @@ export function groupUnfiledDays(items: readonly UnfiledDayItem[]): UnfiledDay[]
       };
     })
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** Today's active items without a job; the day-end model gives the real figure once it exists. */
+export function countUnfiledToday(photos: readonly WorkItem[], folders: readonly Folder[], nowMs: number): number {
+  const today = localDayKey(nowMs);
+  const archived = archivedJobIds(folders);
+  return photos.filter((item) => {
+    if (item.folderId || isPhotoArchived(item, archived)) return false;
+    const ms = Date.parse(item.createdAt);
+    return Number.isFinite(ms) && localDayKey(ms) === today;
+  }).length;
 }

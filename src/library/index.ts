@@ -11,3 +11,4 @@ export { parseDateInput } from './timeline/parseDateInput';
 export { LIBRARY_TIMER } from './libraryTimers';
 export { LibraryBottomBar, LibraryChrome, LibraryLoopCard, InboxPill, ScopeTag, LibraryTabs } from './ui/LibraryChrome';
 export { FacetChipRow } from './filters/FacetChipRow';
+export { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from './facets/facetSelection';

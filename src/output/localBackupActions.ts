@@ -154,14 +154,16 @@ export function createLocalBackupActions(ctx: OutputContext, deps: LocalBackupDe
       readManifestFromPickedBackup({ filePicker: deps.filePicker, files: deps.files }),
 
     async backupNow() {
-      if (cells.get('backingUp')) return;
+      if (cells.get('backingUp')) return 'skipped';
       cells.set('backingUp', true);
       try {
         feedback.showStatus(BACKING_UP_STATUS, true, STATUS_HELD_MS);
         const location = await actions.call('writeManifestNow', collectionParts());
         if (ctx.canUpdateUi()) feedback.showStatus(describeBackupOutcome(location, refs.photos.current.length));
+        return 'saved';
       } catch {
         if (ctx.canUpdateUi()) feedback.showStatus(BACKUP_FAILED);
+        return 'failed';
       } finally {
         cells.set('backingUp', false);
       }

@@ -87,8 +87,11 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
   /** The manifest found beside the files of `items` or in the app's storage; null for none. Never throws. */
   readWorkPhotosManifest(items: readonly WorkItem[]): Promise<BackupManifest | null>;
   readManifestFromPickedBackup(): Promise<BackupManifest | null>;
-  /** "Back up now": writes at once and reports where it landed. */
-  backupNow(): Promise<void>;
+  /**
+   * "Back up now": writes at once and reports where it landed; never rejects. Resolves "saved" when
+   * the manifest was written, "failed" when it was not, "skipped" while another backup runs.
+   */
+  backupNow(): Promise<'saved' | 'failed' | 'skipped'>;
   /** The user's restore: adopts the album's media and re-files them from a backup manifest. */
   restoreFromBackup(): Promise<void>;
 }

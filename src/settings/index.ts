@@ -4,7 +4,6 @@ export type { HelpActions, HelpContext } from './help/helpContext';
 export type { SettingsActions, SettingsContext } from './settingsContext';
 export type { PhotoProof, RefitExpansion, SettingsPageCells } from './settingsPageCells';
 export type { JobSourceCells } from './jobSources/jobSourceCells';
-export { JobAccountsSettingsRow } from './jobSources/JobAccountsSettingsRow';
 export {
   describeCameraGate,
   CAMERA_GATE_COPY,

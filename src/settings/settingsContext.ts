@@ -17,8 +17,9 @@ import type { WorkspaceActions } from './jobSources/createWorkspaceActions';
 import type { JobSourceCells } from './jobSources/jobSourceCells';
 import type { FirstRunCard } from './onboarding/firstRunModel';
 import type { RefitExpansion, SettingsPageCells } from './settingsPageCells';
+import type { MoreSettingsSwitch, SettingsRowKey } from './page/settingsSections';
 
-export const SETTINGS_PLACEHOLDERS = ['runRefitExpansionAction', 'toggleCloudFeatures', 'openDeveloperTools'] as const;
+export const SETTINGS_PLACEHOLDERS = ['runRefitExpansionAction'] as const;
 
 /** Settings' actions: the permission screens' buttons, the expansion pages, a settings switch and the job sources. */
 export interface SettingsActions extends WorkspaceActions, PlaceholderActions<typeof SETTINGS_PLACEHOLDERS> {
@@ -27,7 +28,17 @@ export interface SettingsActions extends WorkspaceActions, PlaceholderActions<ty
   refitFolder(): Folder | null;
   refitPhoto(): WorkItem | null;
   refitReportItems(job?: Folder | null): WorkItem[];
-  updateMoreSetting(): void;
+  /** Flips one switch of `MoreSettings`: in effect at once, the whole record written without waiting. */
+  updateMoreSetting(field?: MoreSettingsSwitch): void;
+  /** Asks before turning network features on or off. */
+  toggleCloudFeatures(): void;
+  /** The dialog of the hidden developer tools. */
+  openDeveloperTools(): void;
+  resetDemoView(): void;
+  /** Deletes the saved manifest copies, then writes a fresh one. */
+  purgeBackupManifests(): Promise<void>;
+  /** What a Settings row does when pressed. */
+  pressSettingsRow(key: SettingsRowKey): void;
   /**
    * Opens this app's page of the system settings. When it cannot, says "Couldn't open system
    * settings" (also on the sheet's line when `sheetOwner` is given) and shows the platform's sentence
@@ -58,6 +69,18 @@ interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetS
   goFolders(): void;
   openArchived(): void;
   openRecentlyDeleted(): void;
+  openActivityLog(): void;
+  openHelp(): void;
+  openProAccount(): void;
+  openImportSheet(): Promise<void>;
+  /** Resolves with what became of the backup: "saved", "failed", or "skipped" while one runs. */
+  backupNow(): Promise<'saved' | 'failed' | 'skipped'>;
+  restoreFromBackup(): Promise<void>;
+  clearTransientUi(): void;
+  cancelSelfTimer(): void;
+  goLibraryPage(page: number, animate?: boolean): void;
+  /** The camera options in one line: the "Capture defaults" value. */
+  describeCaptureDefaults(): string;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
@@ -71,6 +94,20 @@ export interface CaptureCellsSeenBySettings {
   captureMode: string;
   videoAudioOn: boolean;
   cameraOptionsOpen: boolean;
+  cameraZoom: number;
+  scanMode: boolean;
+  scannerLocked: boolean;
+  pendingScan: object | null;
+  scannedCodePin: object | null;
+}
+
+/** The document scanner's and the local backup's cells Settings reads or resets, declared by shape for the same reason. */
+export interface ToolAndBackupCellsSeenBySettings {
+  documentMode: boolean;
+  documentDraft: object | null;
+  documentReviewOpen: boolean;
+  backingUp: boolean;
+  restoringBackup: boolean;
 }
 
 export type SettingsCells = SettingsPageCells &
@@ -78,15 +115,31 @@ export type SettingsCells = SettingsPageCells &
   PermissionCells &
   SharedCells &
   CaptureCellsSeenBySettings &
+  ToolAndBackupCellsSeenBySettings &
   LibraryViewCells &
-  Pick<LibraryCells, 'recentlyDeletedOpen'> &
-  Pick<FilingCells, 'backdateFilingOpen'> &
+  Pick<
+    LibraryCells,
+    | 'recentlyDeletedOpen'
+    | 'selectionActive'
+    | 'selectedIds'
+    | 'selectionAnchor'
+    | 'inboxOpen'
+    | 'inboxSelectedIds'
+    | 'jobScopeSheetOpen'
+    | 'jobScope'
+    | 'timelineShowFiled'
+    | 'appliedFacets'
+    | 'draftFacets'
+    | 'appliedFacetScope'
+    | 'draftFacetScope'
+  > &
+  Pick<FilingCells, 'backdateFilingOpen' | 'dayEndOpen' | 'dayClock'> &
   Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
 
 export type SettingsContext = FeatureContext<
   SettingsCells,
   SettingsActions & SettingsCalls,
   unknown,
-  'linking' | 'location' | 'camera' | 'metadata' | 'hashFile' | 'mediaLibrary',
+  'linking' | 'location' | 'camera' | 'metadata' | 'hashFile' | 'mediaLibrary' | 'build' | 'modules',
   AppCollectionHandles
 >;

@@ -1,4 +1,3 @@
-import { MORE_SETTINGS_KEY } from '../store/database/metadataStateKeys';
 import { activeItems } from '../store/collections/derivedValues';
 import { defineActions } from '../core/runtime/actionRegistry';
 import { LOCATION_REQUEST_FAILED } from './permissions/permissionActions';
@@ -10,10 +9,9 @@ type InlineActionNames =
   | 'openRefitExpansion'
   | 'refitFolder'
   | 'refitPhoto'
-  | 'refitReportItems'
-  | 'updateMoreSetting';
+  | 'refitReportItems';
 
-/** The settings subsystem's small actions of App: first run, camera permission, expansion pages and a settings switch. */
+/** The settings subsystem's small actions of App: first run, camera permission, and the expansion pages. */
 export const settingsInlineActions = defineActions<SettingsContext, Pick<SettingsActions, InlineActionNames>>(
   'settings',
   (hub) => {
@@ -52,12 +50,6 @@ export const settingsInlineActions = defineActions<SettingsContext, Pick<Setting
       refitReportItems(job) {
         const items = activeItems(cells.get('photos'), cells.get('folders'));
         return job ? items.filter((item) => item.folderId === job.id) : [...items];
-      },
-      updateMoreSetting() {
-        const next = { ...cells.get('moreSettings') };
-        next.geotagDefault = !next.geotagDefault;
-        cells.set('moreSettings', next);
-        hub.deps.metadata.setMetadataState(MORE_SETTINGS_KEY, JSON.stringify(next)).catch(() => undefined);
       },
     };
   },

@@ -7,10 +7,9 @@ import { NotificationsPage } from './permissions/NotificationsPage';
 import { permissionActions } from './permissions/permissionActions';
 import { permissionCells } from './permissions/permissionCells';
 import { watchPermissionFacts } from './permissions/permissionReactions';
-import { PermissionSettingsRows } from './permissions/PermissionSettingsRows';
 import { PermissionsPage } from './permissions/PermissionsPage';
-import { ArchivedSettingsRow } from './ui/ArchivedSettingsRow';
-import { RecentlyDeletedSettingsRow } from './ui/RecentlyDeletedSettingsRow';
+import { SettingsPage } from './page/SettingsPage';
+import { settingsPageActions } from './page/settingsPageActions';
 import { watchPhotoProof } from './photoProof';
 import { SETTINGS_PLACEHOLDERS, type SettingsActions, type SettingsContext } from './settingsContext';
 import { settingsInlineActions } from './settingsInlineActions';
@@ -20,7 +19,7 @@ import { settingsPageCells } from './settingsPageCells';
 export const settingsModule = defineFeature<SettingsContext, SettingsActions>()({
   name: 'settings',
   cells: () => [settingsPageCells, jobSourceCells, permissionCells],
-  actions: [jobSourceActions, settingsInlineActions, permissionActions],
+  actions: [jobSourceActions, settingsInlineActions, permissionActions, settingsPageActions],
   reactions(context) {
     watchPhotoProof(context);
     watchPermissionFacts(context);
@@ -32,9 +31,7 @@ export const settingsModule = defineFeature<SettingsContext, SettingsActions>()(
     renderNotificationsModal: NotificationsPage,
     cameraTopBanners: CameraTopBanners,
     cameraShutterBanners: CameraShutterBanners,
-    settingsBody: PermissionSettingsRows,
-    settingsArchivedRow: ArchivedSettingsRow,
-    settingsRecentlyDeletedRow: RecentlyDeletedSettingsRow,
+    settingsPage: SettingsPage,
   },
   placeholders: [{ owner: 'settings', names: SETTINGS_PLACEHOLDERS }],
 });

@@ -1,5 +1,4 @@
-import { isPhotoArchived } from '../../store/archive/photoArchiveState';
-import { archivedJobIds } from '../../store/collections/derivedValues';
+import { countUnfiledToday } from '../../filing/unfiledDays';
 import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
 import type { WorkItem, Folder } from '../../store/records';
@@ -7,19 +6,10 @@ import { localDayKey } from '../../core/shared/localDay';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
 
+export { countUnfiledToday };
+
 /** The local day key "YYYY-MM-DD" of a time, as stored for a deferred or offered review. */
 export const dayEndDeferralValue = localDayKey;
-
-/** Today's active items without a job; the day-end model gives the real figure once it exists. */
-export function countUnfiledToday(photos: readonly WorkItem[], folders: readonly Folder[], nowMs: number): number {
-  const today = localDayKey(nowMs);
-  const archived = archivedJobIds(folders);
-  return photos.filter((item) => {
-    if (item.folderId || isPhotoArchived(item, archived)) return false;
-    const ms = Date.parse(item.createdAt);
-    return Number.isFinite(ms) && localDayKey(ms) === today;
-  }).length;
-}
 
 export interface DayEndDeps {
   metadata: MetadataState;

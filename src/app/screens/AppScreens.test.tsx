@@ -78,7 +78,7 @@ describe('the screen App shows', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'All photos' }));
     expect(hub.cells.get('libraryPage')).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'More and settings' }));
-    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Settings screen' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open camera' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back to All photos' }));
     expect(screen.getByRole('tab', { name: 'All photos', selected: true })).toBeTruthy();
@@ -168,8 +168,7 @@ describe('the overlays of their owners', () => {
 
   it('offer the capture defaults and "Bring photos in" on Settings, each opening its page', async () => {
     await renderApp({ screenMode: 'gallery', libraryPage: 2, gridOn: true });
-    const defaults = screen.getByRole('button', { name: 'Capture defaults' });
-    expect(defaults.textContent).toContain('Grid on');
+    const defaults = screen.getByRole('button', { name: /^Capture defaults, .*Grid on/ });
     fireEvent.click(defaults);
     expect(screen.getByRole('heading', { name: 'Camera options' })).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close camera options' })[0]!);
@@ -184,12 +183,11 @@ describe('the overlays of their owners', () => {
 
   it('offer the job accounts page on Settings only with the hosted account, and its editor over it', async () => {
     await renderApp({ screenMode: 'gallery', libraryPage: 2 });
-    expect(screen.queryByRole('link', { name: 'Job accounts and access' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Job accounts and access/ })).toBeNull();
 
     cleanup();
     await renderApp({ screenMode: 'gallery', libraryPage: 2 }, { hosted: true });
-    const row = screen.getByRole('link', { name: 'Job accounts and access' });
-    expect(row.textContent).toContain('1 item');
+    const row = screen.getByRole('button', { name: 'Job accounts and access, 1 item' });
     fireEvent.click(row);
     expect(screen.getByRole('heading', { name: 'Job accounts and access' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Local Work\./ }));

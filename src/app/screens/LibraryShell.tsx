@@ -1,15 +1,11 @@
-import { Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { JobAccountsSettingsRow } from '../../settings';
 import { useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
-import { CaptureSettingsRows } from '../../capture';
 import { LibraryChrome, libraryViewsOf } from '../../library';
 import { useHub, useHubCell } from './HubContext';
 import { OverlaySlot, ScreenLayers } from '../../core/module/screenSlots';
 import { ShellIcon } from '../../theme/shell/ShellIcon';
-
-const DEVELOPER_TOOLS_PRESS_MS = 900;
 
 /** The library screen mode: a pager of the timeline, the jobs page and Settings, one page at a time. */
 export function LibraryShell({ hostedAccountEnabled }: { hostedAccountEnabled: boolean }) {
@@ -63,29 +59,11 @@ function SettingsPage() {
         >
           <ShellIcon name="chevron-back" size={22} color={appTheme.color.textStrong} />
         </Pressable>
-        <Text role="heading" style={s.moreTitle}>
+        <Text role="heading" accessibilityLabel="Settings screen" style={s.moreTitle}>
           Settings
         </Text>
       </View>
-      <ScrollView contentContainerStyle={s.moreScroll}>
-        {/* the job accounts page can be reached only with the hosted account */}
-        {hub.props().hostedAccountEnabled ? (
-          <JobAccountsSettingsRow host={hub} onOpen={() => hub.actions.call('openWorkspaceManage')} />
-        ) : null}
-        <CaptureSettingsRows />
-        <OverlaySlot name="settingsSessionRow" screen="library" />
-        <OverlaySlot name="settingsArchivedRow" screen="library" />
-        <OverlaySlot name="settingsRecentlyDeletedRow" screen="library" />
-        <OverlaySlot name="settingsBody" screen="library" />
-        <OverlaySlot name="settingsHelpRow" screen="library" />
-        <Pressable
-          accessibilityRole="text"
-          delayLongPress={DEVELOPER_TOOLS_PRESS_MS}
-          onLongPress={() => hub.actions.call('openDeveloperTools')}
-        >
-          <Text style={s.moreVersion}>{`Varnoka v${hub.deps.build.appVersion}`}</Text>
-        </Pressable>
-      </ScrollView>
+      <OverlaySlot name="settingsPage" screen="library" />
     </View>
   );
 }

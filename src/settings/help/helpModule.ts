@@ -4,7 +4,6 @@ import { ActivityLogSheet } from './ActivityLogSheet';
 import { helpActions } from './helpActions';
 import type { HelpActions, HelpContext } from './helpContext';
 import { HelpModal } from './HelpModal';
-import { HelpSettingsRow, SessionSettingsRow } from './HelpSettingsRows';
 
 /** Help and its diagnostics, the session sheet and its export, and the tour's coachmarks. */
 export const helpModule = defineFeature<HelpContext, HelpActions>()({
@@ -14,7 +13,5 @@ export const helpModule = defineFeature<HelpContext, HelpActions>()({
     renderHelpModal: HelpModal,
     activityLogSheet: ActivityLogSheet,
     renderOnboardingCoachmark: OnboardingCoachmarkView,
-    settingsSessionRow: SessionSettingsRow,
-    settingsHelpRow: HelpSettingsRow,
   },
 });

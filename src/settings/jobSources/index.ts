@@ -1,4 +1,3 @@
 export * from './jobSourceScreensHost';
 export * from './WorkspaceManageOverlay';
 export * from './WorkspaceEditorSheet';
-export * from './JobAccountsSettingsRow';

@@ -1,5 +1,6 @@
 import { GlyphImage } from '../icons/GlyphImage';
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
+import constructOutline from 'ionicons-svg/construct-outline.svg?raw';
 import informationCircle from 'ionicons-svg/information-circle.svg?raw';
 import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
 import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
@@ -7,6 +8,7 @@ import warningOutline from 'ionicons-svg/warning-outline.svg?raw';
 
 const GLYPHS: Record<string, string> = {
   'checkmark-circle': checkmarkCircle,
+  'construct-outline': constructOutline,
   'information-circle': informationCircle,
   'information-circle-outline': informationCircleOutline,
   'shield-checkmark-outline': shieldCheckmarkOutline,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
 import { folder, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
@@ -163,8 +163,7 @@ describe('the Archived page', () => {
       },
       { libraryPage: 2, jobScope: 'managed' },
     );
-    await press(button('Archived'));
-    expect(within(button('Archived')).getByText('3')).toBeTruthy();
+    await press(button('Archived, 3'));
     expect(screen.getByRole('heading', { name: 'Archived' })).toBeTruthy();
     expect(screen.getByText('1 job · 2 items · kept on this device')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Jobs' })).toBeTruthy();

@@ -130,7 +130,7 @@ describe('Help', () => {
 
     await press(screen.getByRole('button', { name: 'Back to More' }));
     expect(screen.queryByRole('heading', { name: 'Tips' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Settings screen' })).toBeTruthy();
   });
 
   it('lists the volume keys last where the device has them', async () => {
@@ -153,8 +153,7 @@ describe('Help', () => {
 describe('the session sheet', () => {
   it('opens from Settings, empty at first, then lists the entries newest first', async () => {
     const { hub } = await renderApp({ screenMode: 'gallery', libraryPage: 2, onboardingStep: 'complete' });
-    const row = screen.getByRole('button', { name: 'This session' });
-    expect(within(row).getByText('Empty')).toBeTruthy();
+    const row = screen.getByRole('button', { name: 'This session, Empty' });
     await press(row);
     expect(screen.getByRole('heading', { name: 'This session' })).toBeTruthy();
     expect(screen.getByText('Nothing yet this session. Capture, save and copy results show here.')).toBeTruthy();
@@ -171,6 +170,6 @@ describe('the session sheet', () => {
     expect(screen.getByRole('button', { name: 'Export this session' })).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Close this session' }));
     expect(screen.queryByRole('heading', { name: 'This session' })).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'This session' })).getByText('2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'This session, 2' })).toBeTruthy();
   });
 });

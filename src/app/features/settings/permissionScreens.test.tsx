@@ -57,11 +57,10 @@ afterEach(() => {
 describe('the Permissions page', () => {
   it('is reached from Settings, whose row says what is off, and fixes location with its button', async () => {
     const test = await renderApp({ screenMode: 'gallery', libraryPage: 2, folders: [SITE_JOB] });
-    const row = screen.getByRole('button', { name: 'Permissions' });
-    expect(row.textContent).toContain('1 off');
-    expect(screen.getByRole('button', { name: 'Notifications' }).textContent).toContain('Not available');
+    expect(screen.getByRole('button', { name: /^Permissions, .*1 off/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications, Not available' })).toBeTruthy();
 
-    await press('Permissions');
+    await press(/^Permissions, /);
     expect(screen.getByRole('heading', { name: 'Permissions' })).toBeTruthy();
     const card = screen.getByTestId('permission-location');
     expect(within(card).getByText("Photos won't file themselves — you pick the job for every shot.")).toBeTruthy();
@@ -73,7 +72,7 @@ describe('the Permissions page', () => {
     expect(screen.queryByRole('button', { name: 'Allow location — Location' })).toBeNull();
     await press('Back');
     expect(screen.queryByRole('heading', { name: 'Permissions' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Permissions' }).textContent).toContain('Nothing to fix');
+    expect(screen.getByRole('button', { name: /^Permissions, .*Nothing to fix/ })).toBeTruthy();
   });
 
   it('opens over the camera gate, where the notifications row has no button', async () => {
@@ -108,7 +107,7 @@ describe('the Notifications page', () => {
       libraryPage: 2,
       photos: [workItem({ id: 'loose_1' }), workItem({ id: 'loose_2', createdAt: '2024-03-04T10:00:00.000Z' })],
     });
-    await press('Notifications');
+    await press(/^Notifications, /);
     expect(screen.getByRole('heading', { name: "Varnoka can't send notifications" })).toBeTruthy();
     expect(
       screen.getByText("The notifications module isn't part of this build, so nothing can create one."),
