@@ -28,7 +28,7 @@ describe('the app shell in the browser', () => {
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     expect(await page.getByRole('button', { name: 'Open camera' }).count()).toBe(0);
     // the job accounts page is reached only with the hosted account, which this build does not offer
-    expect(await page.getByRole('link', { name: 'Job accounts and access' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^Job accounts and access/ }).count()).toBe(0);
     // "Bring photos in" opens the import page over Settings; its close button leaves it
     await page.getByRole('button', { name: 'Bring photos in' }).click();
     await page.getByRole('button', { name: 'Cancel import' }).click();
