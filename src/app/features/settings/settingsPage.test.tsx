@@ -298,6 +298,7 @@ describe('the developer tools', () => {
       modules: {
         ...createTestHub().deps.modules,
         MediaBackup: {
+          writeManifest: async () => undefined,
           purgeManifests: async () => {
             throw new Error('locked');
           },
