@@ -102,12 +102,12 @@ describe('first run and Help in the browser', () => {
     const { page } = session.browser;
     await page.getByRole('button', { name: 'Back to jobs' }).click();
     await page.getByRole('button', { name: 'More and settings' }).click();
-    await page.getByRole('button', { name: 'Permissions' }).click();
-    await page.getByRole('heading', { name: 'Permissions' }).waitFor();
+    await page.getByRole('button', { name: /^Permissions, / }).click();
+    await page.getByRole('heading', { name: 'Permissions', exact: true }).waitFor();
     // the back key closes the page once it has slid in
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('heading', { name: 'Permissions' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Permissions', exact: true }).waitFor({ state: 'detached' });
   });
 
   it('opens Help from Settings; holding the version shares the reviewed diagnostics', async () => {
