@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLOUD_FEATURES_ENABLED_KEY, MORE_SETTINGS_KEY } from '../../../store/database/metadataStateKeys';
 import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from '../../../library';
-import { workItem } from '../../../library/testing/workItemFixture.testing';
+import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
 import { createTestHub, flushPromises } from '../../hub/testHub.testing';
 import { AppScreens } from '../../screens/AppScreens';
 import type { AppCells } from '../../state/appCellSlices';
@@ -308,5 +308,64 @@ describe('the developer tools', () => {
     test.hub.mount();
     await act(() => test.hub.actions.call('purgeBackupManifests'));
     expect(test.hub.cells.get('statusText')).toBe('Purge failed — try again');
+  });
+});
+
+describe('every Settings row', () => {
+  const page = (name: string, folderId?: string) => ({ page: name, ...(folderId && { folderId }) });
+  it.each([
+    ['onThisPhone', (c: AppCells) => c.refitExpansion, page('storageData')],
+    ['firstReport', (c: AppCells) => c.refitExpansion, page('firstReport', 'deck')],
+    ['reportBranding', (c: AppCells) => c.refitExpansion, page('reportBranding')],
+    ['privacy', (c: AppCells) => c.refitExpansion, page('privacyData')],
+    ['movePhone', (c: AppCells) => c.refitExpansion, page('movePhone')],
+    ['cameraOptions', (c: AppCells) => c.cameraOptionsOpen, true],
+    ['import', (c: AppCells) => c.importOpen, true],
+    ['workspaces', (c: AppCells) => c.workspaceManageOpen, true],
+    ['session', (c: AppCells) => c.activityLogOpen, true],
+    ['archived', (c: AppCells) => c.archivedOpen, true],
+    ['recentlyDeleted', (c: AppCells) => c.recentlyDeletedOpen, true],
+    ['dayEnd', (c: AppCells) => c.dayEndOpen, true],
+    ['permissions', (c: AppCells) => c.permissionsOpen, true],
+    ['backdate', (c: AppCells) => c.backdateFilingOpen, true],
+    ['backupQueue', (c: AppCells) => c.backupQueueOpen, true],
+    ['notifications', (c: AppCells) => c.notificationsOpen, true],
+    ['cloudEnabled', (c: AppCells) => c.dialog?.title, 'Turn on network features?'],
+    ['help', (c: AppCells) => c.helpOpen, true],
+  ] as const)('%s reaches its target', async (key, read, expected) => {
+    const { hub } = await mountHub(
+      {
+        folders: [
+          folder({ id: 'old', name: 'Old', archivedAt: '2026-12-01T10:00:00.000Z', archiveScope: 'local' }),
+          folder({ id: 'deck', name: 'Deck' }),
+        ],
+      },
+      true,
+    );
+    await act(async () => {
+      hub.actions.call('pressSettingsRow', key);
+      await flushPromises(10);
+    });
+    expect(read(hub.cells.snapshot())).toEqual(expected);
+  });
+
+  it('opens the support mail, and the account, the backup and the restore through their owners', async () => {
+    const { hub, openedUrls } = await mountHub({}, true);
+    const called: string[] = [];
+    hub.actions.register('test', {
+      openProAccount: () => void called.push('account'),
+      backupNow: async () => {
+        called.push('backup');
+        return 'saved' as const;
+      },
+      restoreFromBackup: async () => void called.push('restore'),
+    });
+    await act(async () => {
+      for (const key of ['support', 'proAccount', 'backupNow', 'restore'] as const)
+        hub.actions.call('pressSettingsRow', key);
+      await flushPromises();
+    });
+    expect(openedUrls).toContain('mailto:support@varnoka.app');
+    expect(called).toEqual(['account', 'backup', 'restore']);
   });
 });
