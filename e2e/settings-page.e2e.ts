@@ -85,6 +85,7 @@ describe('the Settings page in the browser', () => {
     await expect.poll(() => switchOn(page, 'Network features')).toBe('true');
     await page.getByText('Network features on').waitFor();
     await page.getByText('On — enables site maps and address lookup').waitFor();
+    await screenshotIfAsked(page, '50-network');
 
     await page.getByRole('button', { name: /^Permissions, / }).click();
     await page.getByRole('heading', { name: 'Permissions', exact: true }).waitFor();
@@ -103,7 +104,8 @@ describe('the Settings page in the browser', () => {
     const box = (await version.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(1100);
+    // well past 900 ms, so a busy page still sees a hold
+    await page.waitForTimeout(2000);
     await page.mouse.up();
     await page.getByRole('heading', { name: 'Developer tools' }).waitFor();
     await page.getByRole('button', { name: 'Reset the demo view' }).waitFor();
