@@ -11,7 +11,7 @@ import type { JobSite, JobsCells } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
 import type { ShotListTransform, ShotListWrite } from './shotLists/shotListWrite';
 
-export const JOBS_PLACEHOLDERS = ['createProjectForJob', 'saveJobAsTemplate', 'exportJobHistory'] as const;
+export const JOBS_PLACEHOLDERS = ['saveJobAsTemplate', 'exportJobHistory'] as const;
 
 /** The jobs subsystem's actions: the small ones built so far, and the ones still placeholders. */
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
@@ -62,6 +62,24 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   selectJobsFace(face: JobsFace): void;
   /** Opens the job settings sheet on the job, its name field left unfocused. */
   openJobSettings(jobId: string): void;
+  closeJobSettings(): void;
+  /** The name field: every keystroke is stored as typed. */
+  renameJob(jobId: string, name: string): Promise<unknown>;
+  openProjectPicker(jobId: string): void;
+  closeProjectPicker(): void;
+  setNewProjectName(text: string): void;
+  /** Files the job under the project, or under none; the outcome shows on the Project sheet. */
+  pickJobProject(jobId: string, projectId: string | null): Promise<void>;
+  /** False for a blank name; otherwise a new active project of the job's source, with the job filed under it. */
+  createProjectForJob(job: Folder, name: string): Promise<boolean>;
+  /** The Project sheet's Create button. */
+  createProjectFromPicker(): Promise<void>;
+  /** The switch of "Files here when you scan a tag": removes the binding, or opens its sheet. */
+  toggleJobTagRule(jobId: string): void;
+  /** The switch of "Files here when it's on the schedule": removes the schedule, or opens its sheet. */
+  toggleJobScheduleRule(jobId: string): void;
+  /** The backup switch; without a backup destination it closes the sheet and opens the hosted account. */
+  pressJobBackup(jobId: string, leadsToAccount: boolean): void;
 }
 
 /** The actions of other modules the jobs actions call. */
@@ -87,6 +105,13 @@ interface JobsCalls
   /** The "Send or export" chooser over the items; a job's export names the job and its id. */
   promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
   openStagesSheet(jobId: string): void;
+  /** The filing rules' sheets and writers the job settings rows use. */
+  openTagRuleSheet(jobId: string): void;
+  openScheduleRuleSheet(jobId: string): void;
+  clearJobTagBinding(jobId: string): Promise<unknown>;
+  clearJobSchedule(jobId: string): Promise<unknown>;
+  toggleFolderJobBackup(job: Folder): Promise<void>;
+  openProAccount(): void;
 }
 
 /**
@@ -109,6 +134,9 @@ export interface JobsPageReads {
   quickActionFan: QuickActionFanState | null;
   /** The instant a job's current stage is resolved at. */
   stageClock: number;
+  /** The device's outstanding uploads as last read, and how that read went. */
+  outstandingUploads: readonly { mediaId: string; status: string }[];
+  queueRead: 'unknown' | 'ok' | 'failed';
 }
 
 export interface JobsRefs {

@@ -9,6 +9,9 @@ import { ShotAnswerSheet } from './shotLists/ShotAnswerSheet';
 import { ShotListSheet } from './shotLists/ShotListSheet';
 import { jobDeletionActions } from './deletion/jobDeletionActions';
 import { NewJobSheet } from './newJob/NewJobSheet';
+import { jobSettingsActions } from './jobSettings/jobSettingsActions';
+import { JobSettingsSheet } from './jobSettings/JobSettingsSheet';
+import { ProjectPickerSheet } from './jobSettings/ProjectPickerSheet';
 import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
 
 /** Jobs: the jobs page's actions, the new-job sheet and the sheets of one job; the library draws the page. */
@@ -25,23 +28,32 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     shotListSheetActions,
     jobDeletionActions,
     newJobSheetActions,
+    jobSettingsActions,
   ],
   reactions: newJobSheetReactions,
   slots: {
     renderNewJobModal: NewJobSheet,
     renderShotListSheet: ShotListSheet,
     renderShotAnswerSheet: ShotAnswerSheet,
+    renderFolderSettingsSheet: JobSettingsSheet,
+    renderProjectPickerSheet: ProjectPickerSheet,
   },
   backKey: {
     state: (cells) => ({
       jobSettingsOpen: cells.jobSettingsJobId !== null,
       shotListOpen: cells.shotListJobId !== null,
       shotAnswerOpen: cells.shotAnswerJobId !== null,
+      projectPickerOpen: cells.projectPickerJobId !== null,
     }),
     actions: ({ cells, actions }) => ({
       closeJobSettings: () => cells.set('jobSettingsJobId', null),
       closeShotListSheet: () => actions.call('closeShotListSheet'),
       closeShotAnswerSheet: () => actions.call('closeShotAnswerSheet'),
+      closeProjectPicker: () =>
+        cells.batch(() => {
+          cells.set('projectPickerJobId', null);
+          cells.set('newProjectName', '');
+        }),
     }),
   },
   placeholders: [{ owner: 'jobs', names: JOBS_PLACEHOLDERS }],

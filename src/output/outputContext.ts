@@ -1,4 +1,3 @@
-import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder, Folder, WorkItem } from '../store/records';
@@ -11,10 +10,8 @@ import type { JobSourceCells } from '../settings';
 import type { ExportProgressPlan } from './progress';
 import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';
 
-export const OUTPUT_PLACEHOLDERS = ['createAndShareVarnokaLabel'] as const;
-
-/** The output subsystem's actions: exports, reports, external copies and the backup manifest; the rest placeholders. */
-export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOLDERS> {
+/** The output subsystem's actions: exports, reports, labels, external copies and the backup manifest. */
+export interface OutputActions {
   externalCopyMimeType(item: Pick<WorkItem, 'mediaType'>): 'video/mp4' | 'image/jpeg';
   sendToChosenExternalDestination(items: readonly WorkItem[]): Promise<boolean>;
   shareSinglePhoto(item: WorkItem): Promise<void>;
@@ -94,6 +91,8 @@ export interface OutputActions extends PlaceholderActions<typeof OUTPUT_PLACEHOL
   backupNow(): Promise<'saved' | 'failed' | 'skipped'>;
   /** The user's restore: adopts the album's media and re-files them from a backup manifest. */
   restoreFromBackup(): Promise<void>;
+  /** Binds a printable QR label's code to the job, then prints and shares the label; reports on the tag sheet, never throws. */
+  createAndShareVarnokaLabel(job: Folder): Promise<void>;
 }
 
 /** The actions of other modules the output actions call, and the App's manifest schedule. */
@@ -108,6 +107,9 @@ interface OutputCalls {
   closeWorkspaceEditor(): void;
   closeWorkspaceManage(): void;
   openProAccount(): void;
+  bindJobTag(jobId: string, code: string, extra?: Record<string, unknown>): Promise<boolean>;
+  /** Puts a code into the tag sheet's field. */
+  setTagRuleCode(text: string): void;
   openShotListSheet(jobId: string): void;
   openShotAnswerSheet(jobId: string): void;
   scheduleManifestWrite(parts: ManifestWriteParts): void;

@@ -1,11 +1,12 @@
 import { defineFeature } from '../core/module/featureModule';
 import { exportCells } from './exportCells';
-import { OUTPUT_PLACEHOLDERS, type OutputActions, type OutputContext, type OutputRefs } from './outputContext';
+import { type OutputActions, type OutputContext, type OutputRefs } from './outputContext';
 import { localBackupActions } from './localBackupActions';
 import { outputInlineActions } from './outputInlineActions';
 import { externalCopyActions } from './externalCopies/externalCopyActions';
 import { backupTargetActions } from './backupTargets/backupTargetActions';
 import { reportActions } from './reportActions';
+import { labelActions } from './labels/labelActions';
 import { BackupTargetSheet } from './backupTargets/BackupTargetSheet';
 import { ExportFailureCard } from './reportFlow/ExportFailureCard';
 import { ExportProgressOverlay } from './reportFlow/ExportProgressOverlay';
@@ -34,6 +35,7 @@ export const outputModule = defineFeature<OutputContext, OutputActions>()({
     localBackupActions,
     shareBundleActions,
     exportChooserActions,
+    labelActions,
   ],
   slots: {
     renderPdfDetailsModal: ReportDetailsSheet,
@@ -41,5 +43,4 @@ export const outputModule = defineFeature<OutputContext, OutputActions>()({
     renderStateCardOverlay: ExportFailureCard,
     renderBackupTargetSheet: BackupTargetSheet,
   },
-  placeholders: [{ owner: 'output', names: OUTPUT_PLACEHOLDERS }],
 });

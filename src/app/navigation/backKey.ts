@@ -32,6 +32,9 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.markupOpen, action: 'closeMarkupEditor' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
+  { when: (s) => s.tagRuleOpen, action: 'closeTagRule' },
+  { when: (s) => s.scheduleRuleOpen, action: 'closeScheduleRule' },
+  { when: (s) => s.projectPickerOpen, action: 'closeProjectPicker' },
   // the phase editor opens over the stages sheet
   { when: (s) => s.phaseEditorOpen, action: 'closePhaseEditor' },
   { when: (s) => s.timeRangeTagOpen, action: 'closeTimeRangeTag' },

@@ -83,6 +83,24 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   openRestrictNotice(folder: string, count: number, reason: string | null): void;
   /** "Export a copy": the selected items their source lets leave go to the share sheet. */
   exportRestrictedCopy(): void;
+  /** "You scan a tag", its field filled with the job's bound code. */
+  openTagRuleSheet(jobId: string): void;
+  closeTagRuleSheet(): void;
+  setTagRuleCode(text: string): void;
+  /** "Bind this code": binds the trimmed code, closes and says so. */
+  saveTagRule(): Promise<void>;
+  removeTagRuleBinding(): Promise<void>;
+  createLabelFromTagRule(): void;
+  /** "It's on the schedule", filled from the job's schedule: no days, 9:00 and no end without one. */
+  openScheduleRuleSheet(jobId: string): void;
+  closeScheduleRuleSheet(): void;
+  toggleScheduleDay(day: number): void;
+  /** A new start; an end it overtakes returns to the end of the day. */
+  chooseScheduleStart(minute: number): void;
+  /** null: until the end of the day. */
+  chooseScheduleEnd(minute: number | null): void;
+  saveScheduleRule(): Promise<void>;
+  removeScheduleRule(): Promise<void>;
 }
 
 /** The actions of other modules the filing actions call. */
@@ -96,6 +114,17 @@ interface FilingCalls extends Pick<
   exitSelectionMode(): void;
   openNewJobSheet(options?: { selectAfterCreate?: boolean }): void;
   sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
+  /** Binds a printable label's code to the job and shares the label. */
+  createAndShareVarnokaLabel(job: Folder): Promise<void>;
+}
+
+/**
+ * The camera's scanned codes the tag sheet offers. Declared here rather than picked from the
+ * capture face, which imports the filing face: that would be an import circle.
+ */
+export interface ScannedCodeReads {
+  pendingScan: { value: string } | null;
+  scannedCodePin: { value: string } | null;
 }
 
 export interface FilingRefs {
@@ -109,6 +138,7 @@ export interface FilingRefs {
 export type FilingContext = FeatureContext<
   FilingCells &
     SharedCells &
+    ScannedCodeReads &
     Pick<LibraryCells, 'selectedIds'> &
     Pick<PhotoDetailCells, 'detailItem'> &
     Pick<HostedCells, 'accountModalOpen'> &

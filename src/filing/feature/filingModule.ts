@@ -9,6 +9,9 @@ import { RefileSheet, RestrictNoticeCard } from './RefileSheet';
 import { StagesSheet } from './StagesSheet';
 import { PhaseEditorModal } from './PhaseEditorModal';
 import { TagEditorModal, TimeRangeTagModal } from './TagSheets';
+import { ruleSheetActions } from './ruleSheets/ruleSheetActions';
+import { ScheduleRuleSheet } from './ruleSheets/ScheduleRuleSheet';
+import { TagRuleSheet } from './ruleSheets/TagRuleSheet';
 
 /** Filing's sheets and rules: stages, tags, schedules, sites, refiling and the day end. */
 export const filingModule = defineFeature<FilingContext, FilingActions>()({
@@ -19,7 +22,7 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     scheduleSuggestionKey: null,
     lastArrivalJobId: null,
   }),
-  actions: [filingInlineActions, ambientRoutingActions, refileActions, stageTagActions],
+  actions: [filingInlineActions, ambientRoutingActions, refileActions, stageTagActions, ruleSheetActions],
   reactions({ cells, watch }) {
     // however the refile sheet closes, it opens next time with no target and "keep"
     watch(
@@ -40,6 +43,8 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     renderPhaseEditorModal: PhaseEditorModal,
     renderTagEditorModal: TagEditorModal,
     renderTimeRangeTagModal: TimeRangeTagModal,
+    renderTagRuleSheet: TagRuleSheet,
+    renderScheduleRuleSheet: ScheduleRuleSheet,
   },
   backKey: {
     state: (cells) => ({
@@ -49,8 +54,16 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       tagEditorOpen: cells.tagEditor !== null,
       timeRangeTagOpen: cells.timeRangeTag !== null,
       stagesSheetOpen: cells.stagesJobId !== null,
+      tagRuleOpen: cells.tagRuleJobId !== null,
+      scheduleRuleOpen: cells.scheduleRuleJobId !== null,
     }),
     actions: ({ cells }) => ({
+      closeTagRule: () =>
+        cells.batch(() => {
+          cells.set('tagRuleJobId', null);
+          cells.set('tagRuleCode', '');
+        }),
+      closeScheduleRule: () => cells.set('scheduleRuleJobId', null),
       closeRestrictedMoveNotice: () => cells.set('restrictNotice', null),
       closeRefile: () => cells.set('refileOpen', false),
       closePhaseEditor: () => cells.set('phaseEditor', null),

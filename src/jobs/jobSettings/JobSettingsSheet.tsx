@@ -1,0 +1,247 @@
+import albumsOutline from 'ionicons-svg/albums-outline.svg?raw';
+import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg?raw';
+import calendarOutline from 'ionicons-svg/calendar-outline.svg?raw';
+import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
+import closeGlyph from 'ionicons-svg/close.svg?raw';
+import peopleOutline from 'ionicons-svg/people-outline.svg?raw';
+import personOutline from 'ionicons-svg/person-outline.svg?raw';
+import scanOutline from 'ionicons-svg/scan-outline.svg?raw';
+import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colorRoles, useAppStyles } from '../../theme';
+import { Toggle } from '../../theme/controls/Toggle';
+import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { GlyphImage } from '../../theme/icons/GlyphImage';
+import type { JobOwnership } from '../jobList/jobOwnership';
+import { useJobs, useJobsCell } from '../jobsHooks';
+import { JOB_SETTINGS_STATUS_OWNER } from './jobSettingsActions';
+import { describeJobSettings, RULE_PRECEDENCE_NOTE } from './jobSettingsModel';
+
+const SERVICE_GLYPH: Readonly<Record<JobOwnership, { svg: string; color: string }>> = {
+  managed: { svg: briefcaseOutline, color: colorRoles.warning },
+  shared: { svg: peopleOutline, color: colorRoles.info },
+  mine: { svg: personOutline, color: colorRoles.success },
+};
+
+/** Every setting of one job; each control writes the job at once. Drawn while a job's settings are open. */
+export function JobSettingsSheet() {
+  const app = useJobs();
+  const s = useAppStyles();
+  const props = app.props();
+  const hosted = props.hostedAccountEnabled === true;
+  const jobId = useJobsCell((cells) => cells.jobSettingsJobId);
+  const folders = useJobsCell((cells) => cells.folders);
+  const workspaces = useJobsCell((cells) => cells.workspaces);
+  const photos = useJobsCell((cells) => cells.photos);
+  const projects = useJobsCell((cells) => cells.projects);
+  const queueRead = useJobsCell((cells) => cells.queueRead);
+  const outstanding = useJobsCell((cells) => cells.outstandingUploads);
+  if (jobId === null) return null;
+  const model = describeJobSettings({
+    jobId,
+    folders,
+    workspaces,
+    photos,
+    projects,
+    hostedAccountEnabled: hosted,
+    queueRead: queueRead === 'ok' ? { state: 'ok', outstanding } : { state: queueRead },
+    enrolment: hosted ? app.actions.call('getDeviceTransferEnrolment') : 'unknown',
+    keyGateBypassed: props.hostedStorageTestMode === true,
+  });
+  if (!model) return null;
+  const { job } = model;
+  const call = app.actions.call;
+  const close = () => call('closeJobSettings');
+  const service = SERVICE_GLYPH[model.serviceLevel.ownership];
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <KeyboardAvoidingView behavior="padding" style={s.keyboardAvoidingFill}>
+        <View style={s.sheetScrim}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close job settings"
+            onPress={close}
+            style={s.sheetBackdrop}
+          />
+          <View style={[s.sheetCard, s.sheetCardTall]}>
+            <View style={s.sheetHandle} />
+            <View style={s.sheetHeaderRow}>
+              <View style={s.flexShrink}>
+                <Text role="heading" style={s.sheetTitle}>
+                  Job settings
+                </Text>
+                <Text style={s.sheetSubtitle} numberOfLines={1}>
+                  {model.subtitle}
+                </Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={close}
+                style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
+              >
+                <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
+              </Pressable>
+            </View>
+            <View style={local.statusSlot}>
+              <SheetStatusLine runtime={app} owner={JOB_SETTINGS_STATUS_OWNER} />
+            </View>
+            <ScrollView
+              style={s.sheetScroll}
+              contentContainerStyle={s.sheetScrollContent}
+              showsVerticalScrollIndicator
+              persistentScrollbar
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
+            >
+              <Text role="heading" style={s.settingsEyebrow}>
+                Job
+              </Text>
+              <View style={s.settingsGroup}>
+                <View style={s.settingsFieldRow}>
+                  <Text style={s.settingsFieldLabel}>Job name</Text>
+                  <TextInput
+                    value={job.name}
+                    onChangeText={(text) => void call('renameJob', job.id, text)}
+                    accessibilityLabel="Job name"
+                    placeholderTextColor={colorRoles.textSubtle}
+                    style={s.settingsInput}
+                  />
+                </View>
+                <Divider />
+                <SettingsRow glyph={service.svg} glyphColor={service.color} title={model.serviceLevel.title}>
+                  {model.serviceLevel.subtitle}
+                </SettingsRow>
+                <Divider />
+                <SettingsRow
+                  glyph={albumsOutline}
+                  title="Project"
+                  accessibilityLabel="Choose the project this job belongs to"
+                  onPress={() => call('openProjectPicker', job.id)}
+                  chevron
+                >
+                  {model.projectSubtitle}
+                </SettingsRow>
+                <Divider />
+                <SettingsRow
+                  glyph={scanOutline}
+                  title="Files here when you scan a tag"
+                  accessibilityLabel="Bind a scanned code to this job"
+                  onPress={() => call('openTagRuleSheet', job.id)}
+                  toggle={{
+                    checked: model.tagRule.on,
+                    label: 'Files here when you scan a tag',
+                    onToggle: () => call('toggleJobTagRule', job.id),
+                  }}
+                >
+                  {model.tagRule.subtitle}
+                </SettingsRow>
+                <Divider />
+                <SettingsRow
+                  glyph={calendarOutline}
+                  title="Files here when it's on the schedule"
+                  accessibilityLabel="Set the days and hours this job files on"
+                  onPress={() => call('openScheduleRuleSheet', job.id)}
+                  toggle={{
+                    checked: model.scheduleRule.on,
+                    label: "Files here when it's on the schedule",
+                    onToggle: () => call('toggleJobScheduleRule', job.id),
+                  }}
+                >
+                  {model.scheduleRule.subtitle}
+                </SettingsRow>
+              </View>
+              <Text style={s.autoFilePrecedence}>{RULE_PRECEDENCE_NOTE}</Text>
+              {model.backup && (
+                <View style={[s.settingsGroup, local.groupGap]}>
+                  <SettingsRow
+                    glyph={shieldCheckmarkOutline}
+                    title="Back up this job"
+                    toggle={{
+                      checked: model.backup.on,
+                      label: 'Back up job',
+                      onToggle: () => call('pressJobBackup', job.id, model.backup!.leadsToAccount),
+                    }}
+                  >
+                    {model.backup.subtitle}
+                  </SettingsRow>
+                </View>
+              )}
+              <View style={s.sheetBottomPad} />
+            </ScrollView>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function Divider() {
+  const s = useAppStyles();
+  return <View style={s.settingsRowDivider} />;
+}
+
+interface SettingsRowProps {
+  glyph: string;
+  glyphColor?: string;
+  title: string;
+  children: ReactNode;
+  /** The label of the pressable title area, when the row opens something. */
+  accessibilityLabel?: string;
+  onPress?: () => void;
+  chevron?: boolean;
+  toggle?: { checked: boolean; label: string; onToggle: () => void };
+}
+
+/** A row of a settings group: glyph, title over a one-line subtitle, then a switch or a chevron. */
+export function SettingsRow({
+  glyph,
+  glyphColor,
+  title,
+  children,
+  accessibilityLabel,
+  onPress,
+  chevron,
+  toggle,
+}: SettingsRowProps) {
+  const s = useAppStyles();
+  const body = (
+    <>
+      <View style={s.settingsRowIcon}>
+        <GlyphImage svg={glyph} size={18} color={glyphColor ?? colorRoles.textBody} />
+      </View>
+      <View style={s.settingsRowText}>
+        <Text style={s.settingsRowTitle}>{title}</Text>
+        <Text style={s.settingsRowSub} numberOfLines={1}>
+          {children}
+        </Text>
+      </View>
+      {chevron && <GlyphImage svg={chevronForward} size={18} color={colorRoles.textSubtle} />}
+    </>
+  );
+  return (
+    <View style={s.settingsRow}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onPress}
+          style={({ pressed }) => [s.autoFileRowHit, pressed && s.buttonPressed]}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View style={s.autoFileRowHit}>{body}</View>
+      )}
+      {toggle && <Toggle checked={toggle.checked} accessibilityLabel={toggle.label} onToggle={toggle.onToggle} />}
+    </View>
+  );
+}
+
+// the status line and the groups space by margins of their own here
+const local = StyleSheet.create({
+  statusSlot: { paddingHorizontal: 16, paddingBottom: 4 },
+  groupGap: { marginTop: 16 },
+});
