@@ -2,16 +2,15 @@ import albumsOutline from 'ionicons-svg/albums-outline.svg?raw';
 import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg?raw';
 import calendarOutline from 'ionicons-svg/calendar-outline.svg?raw';
 import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import peopleOutline from 'ionicons-svg/people-outline.svg?raw';
 import personOutline from 'ionicons-svg/person-outline.svg?raw';
 import scanOutline from 'ionicons-svg/scan-outline.svg?raw';
 import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
 import { Toggle } from '../../theme/controls/Toggle';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import type { JobOwnership } from '../jobList/jobOwnership';
 import { useJobs, useJobsCell } from '../jobsHooks';
@@ -56,125 +55,89 @@ export function JobSettingsSheet() {
   const service = SERVICE_GLYPH[model.serviceLevel.ownership];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <KeyboardAvoidingView behavior="padding" style={s.keyboardAvoidingFill}>
-        <View style={s.sheetScrim}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close job settings"
-            onPress={close}
-            style={s.sheetBackdrop}
+    <StatusSheet
+      title="Job settings"
+      subtitle={model.subtitle}
+      status={{ runtime: app, owner: JOB_SETTINGS_STATUS_OWNER }}
+      onClose={close}
+      backdropLabel="Close job settings"
+      animation="fade"
+      tall
+    >
+      <Text role="heading" style={s.settingsEyebrow}>
+        Job
+      </Text>
+      <View style={s.settingsGroup}>
+        <View style={s.settingsFieldRow}>
+          <Text style={s.settingsFieldLabel}>Job name</Text>
+          <TextInput
+            value={job.name}
+            onChangeText={(text) => void call('renameJob', job.id, text)}
+            accessibilityLabel="Job name"
+            placeholderTextColor={colorRoles.textSubtle}
+            style={s.settingsInput}
           />
-          <View style={[s.sheetCard, s.sheetCardTall]}>
-            <View style={s.sheetHandle} />
-            <View style={s.sheetHeaderRow}>
-              <View style={s.flexShrink}>
-                <Text role="heading" style={s.sheetTitle}>
-                  Job settings
-                </Text>
-                <Text style={s.sheetSubtitle} numberOfLines={1}>
-                  {model.subtitle}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={close}
-                style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-              >
-                <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-              </Pressable>
-            </View>
-            <View style={local.statusSlot}>
-              <SheetStatusLine runtime={app} owner={JOB_SETTINGS_STATUS_OWNER} />
-            </View>
-            <ScrollView
-              style={s.sheetScroll}
-              contentContainerStyle={s.sheetScrollContent}
-              showsVerticalScrollIndicator
-              persistentScrollbar
-              keyboardDismissMode="on-drag"
-              keyboardShouldPersistTaps="handled"
-            >
-              <Text role="heading" style={s.settingsEyebrow}>
-                Job
-              </Text>
-              <View style={s.settingsGroup}>
-                <View style={s.settingsFieldRow}>
-                  <Text style={s.settingsFieldLabel}>Job name</Text>
-                  <TextInput
-                    value={job.name}
-                    onChangeText={(text) => void call('renameJob', job.id, text)}
-                    accessibilityLabel="Job name"
-                    placeholderTextColor={colorRoles.textSubtle}
-                    style={s.settingsInput}
-                  />
-                </View>
-                <Divider />
-                <SettingsRow glyph={service.svg} glyphColor={service.color} title={model.serviceLevel.title}>
-                  {model.serviceLevel.subtitle}
-                </SettingsRow>
-                <Divider />
-                <SettingsRow
-                  glyph={albumsOutline}
-                  title="Project"
-                  accessibilityLabel="Choose the project this job belongs to"
-                  onPress={() => call('openProjectPicker', job.id)}
-                  chevron
-                >
-                  {model.projectSubtitle}
-                </SettingsRow>
-                <Divider />
-                <SettingsRow
-                  glyph={scanOutline}
-                  title="Files here when you scan a tag"
-                  accessibilityLabel="Bind a scanned code to this job"
-                  onPress={() => call('openTagRuleSheet', job.id)}
-                  toggle={{
-                    checked: model.tagRule.on,
-                    label: 'Files here when you scan a tag',
-                    onToggle: () => call('toggleJobTagRule', job.id),
-                  }}
-                >
-                  {model.tagRule.subtitle}
-                </SettingsRow>
-                <Divider />
-                <SettingsRow
-                  glyph={calendarOutline}
-                  title="Files here when it's on the schedule"
-                  accessibilityLabel="Set the days and hours this job files on"
-                  onPress={() => call('openScheduleRuleSheet', job.id)}
-                  toggle={{
-                    checked: model.scheduleRule.on,
-                    label: "Files here when it's on the schedule",
-                    onToggle: () => call('toggleJobScheduleRule', job.id),
-                  }}
-                >
-                  {model.scheduleRule.subtitle}
-                </SettingsRow>
-              </View>
-              <Text style={s.autoFilePrecedence}>{RULE_PRECEDENCE_NOTE}</Text>
-              {model.backup && (
-                <View style={[s.settingsGroup, local.groupGap]}>
-                  <SettingsRow
-                    glyph={shieldCheckmarkOutline}
-                    title="Back up this job"
-                    toggle={{
-                      checked: model.backup.on,
-                      label: 'Back up job',
-                      onToggle: () => call('pressJobBackup', job.id, model.backup!.leadsToAccount),
-                    }}
-                  >
-                    {model.backup.subtitle}
-                  </SettingsRow>
-                </View>
-              )}
-              <View style={s.sheetBottomPad} />
-            </ScrollView>
-          </View>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <Divider />
+        <SettingsRow glyph={service.svg} glyphColor={service.color} title={model.serviceLevel.title}>
+          {model.serviceLevel.subtitle}
+        </SettingsRow>
+        <Divider />
+        <SettingsRow
+          glyph={albumsOutline}
+          title="Project"
+          accessibilityLabel="Choose the project this job belongs to"
+          onPress={() => call('openProjectPicker', job.id)}
+          chevron
+        >
+          {model.projectSubtitle}
+        </SettingsRow>
+        <Divider />
+        <SettingsRow
+          glyph={scanOutline}
+          title="Files here when you scan a tag"
+          accessibilityLabel="Bind a scanned code to this job"
+          onPress={() => call('openTagRuleSheet', job.id)}
+          toggle={{
+            checked: model.tagRule.on,
+            label: 'Files here when you scan a tag',
+            onToggle: () => call('toggleJobTagRule', job.id),
+          }}
+        >
+          {model.tagRule.subtitle}
+        </SettingsRow>
+        <Divider />
+        <SettingsRow
+          glyph={calendarOutline}
+          title="Files here when it's on the schedule"
+          accessibilityLabel="Set the days and hours this job files on"
+          onPress={() => call('openScheduleRuleSheet', job.id)}
+          toggle={{
+            checked: model.scheduleRule.on,
+            label: "Files here when it's on the schedule",
+            onToggle: () => call('toggleJobScheduleRule', job.id),
+          }}
+        >
+          {model.scheduleRule.subtitle}
+        </SettingsRow>
+      </View>
+      <Text style={s.autoFilePrecedence}>{RULE_PRECEDENCE_NOTE}</Text>
+      {model.backup && (
+        <View style={[s.settingsGroup, local.groupGap]}>
+          <SettingsRow
+            glyph={shieldCheckmarkOutline}
+            title="Back up this job"
+            toggle={{
+              checked: model.backup.on,
+              label: 'Back up job',
+              onToggle: () => call('pressJobBackup', job.id, model.backup!.leadsToAccount),
+            }}
+          >
+            {model.backup.subtitle}
+          </SettingsRow>
+        </View>
+      )}
+    </StatusSheet>
   );
 }
 
@@ -240,8 +203,5 @@ export function SettingsRow({
   );
 }
 
-// the status line and the groups space by margins of their own here
-const local = StyleSheet.create({
-  statusSlot: { paddingHorizontal: 16, paddingBottom: 4 },
-  groupGap: { marginTop: 16 },
-});
+// the backup group sits apart from the rules' note
+const local = StyleSheet.create({ groupGap: { marginTop: 16 } });

@@ -1,9 +1,8 @@
 import checkmark from 'ionicons-svg/checkmark.svg?raw';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import { Fragment } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { PROJECT_STATUS_OWNER } from './jobSettingsActions';
@@ -29,99 +28,66 @@ export function ProjectPickerSheet() {
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView behavior="padding" style={s.keyboardAvoidingFill}>
-        <View style={s.sheetScrim}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={close} style={s.sheetBackdrop} />
-          <View style={s.sheetCard}>
-            <View style={s.sheetHandle} />
-            <View style={s.sheetHeaderRow}>
-              <View style={s.flexShrink}>
-                <Text role="heading" style={s.sheetTitle}>
-                  Project
-                </Text>
-                <Text style={s.sheetSubtitle} numberOfLines={1}>
-                  {model.subtitle}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={close}
-                style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-              >
-                <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-              </Pressable>
-            </View>
-            <View style={local.statusSlot}>
-              <SheetStatusLine runtime={app} owner={PROJECT_STATUS_OWNER} />
-            </View>
-            <ScrollView
-              style={s.sheetScroll}
-              contentContainerStyle={s.sheetScrollContent}
-              keyboardShouldPersistTaps="handled"
+    <StatusSheet
+      title="Project"
+      subtitle={model.subtitle}
+      status={{ runtime: app, owner: PROJECT_STATUS_OWNER }}
+      onClose={close}
+    >
+      <View style={s.settingsGroup}>
+        {model.rows.map((row) => (
+          <Fragment key={row.projectId ?? 'none'}>
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={row.accessibilityLabel}
+              accessibilityState={{ checked: row.selected }}
+              aria-checked={row.selected}
+              onPress={() => void call('pickJobProject', model.job.id, row.projectId)}
+              style={({ pressed }) => [s.settingsRow, pressed && s.buttonPressed]}
             >
-              <View style={s.settingsGroup}>
-                {model.rows.map((row) => (
-                  <Fragment key={row.projectId ?? 'none'}>
-                    <Pressable
-                      accessibilityRole="radio"
-                      accessibilityLabel={row.accessibilityLabel}
-                      accessibilityState={{ checked: row.selected }}
-                      aria-checked={row.selected}
-                      onPress={() => void call('pickJobProject', model.job.id, row.projectId)}
-                      style={({ pressed }) => [s.settingsRow, pressed && s.buttonPressed]}
-                    >
-                      <View style={s.settingsRowText}>
-                        <Text style={s.settingsRowTitle} numberOfLines={1}>
-                          {row.title}
-                        </Text>
-                        {row.subtitle && <Text style={s.settingsRowSub}>{row.subtitle}</Text>}
-                      </View>
-                      {row.selected && <GlyphImage svg={checkmark} size={20} color={colorRoles.primary} />}
-                    </Pressable>
-                    <View style={s.settingsRowDivider} />
-                  </Fragment>
-                ))}
+              <View style={s.settingsRowText}>
+                <Text style={s.settingsRowTitle} numberOfLines={1}>
+                  {row.title}
+                </Text>
+                {row.subtitle && <Text style={s.settingsRowSub}>{row.subtitle}</Text>}
               </View>
-              <Text role="heading" style={s.settingsEyebrow}>
-                New project
-              </Text>
-              <View style={s.projectCreateRow}>
-                <TextInput
-                  value={text}
-                  onChangeText={(next) => call('setNewProjectName', next)}
-                  placeholder="e.g. Tower block refit"
-                  placeholderTextColor={colorRoles.textSubtle}
-                  accessibilityLabel="New project name"
-                  returnKeyType="done"
-                  onSubmitEditing={create}
-                  style={[s.settingsInput, s.flexOne]}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Create this project"
-                  accessibilityState={{ disabled: !canCreate }}
-                  aria-disabled={!canCreate}
-                  disabled={!canCreate}
-                  onPress={create}
-                  style={({ pressed }) => [
-                    s.projectCreateBtn,
-                    !canCreate && s.actionButtonDisabled,
-                    pressed && s.buttonPressed,
-                  ]}
-                >
-                  <Text style={s.projectCreateBtnText}>Create</Text>
-                </Pressable>
-              </View>
-              <Text style={s.projectFootnote}>{FOOTNOTE}</Text>
-              <View style={s.sheetBottomPad} />
-            </ScrollView>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+              {row.selected && <GlyphImage svg={checkmark} size={20} color={colorRoles.primary} />}
+            </Pressable>
+            <View style={s.settingsRowDivider} />
+          </Fragment>
+        ))}
+      </View>
+      <Text role="heading" style={s.settingsEyebrow}>
+        New project
+      </Text>
+      <View style={s.projectCreateRow}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => call('setNewProjectName', next)}
+          placeholder="e.g. Tower block refit"
+          placeholderTextColor={colorRoles.textSubtle}
+          accessibilityLabel="New project name"
+          returnKeyType="done"
+          onSubmitEditing={create}
+          style={[s.settingsInput, s.flexOne]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create this project"
+          accessibilityState={{ disabled: !canCreate }}
+          aria-disabled={!canCreate}
+          disabled={!canCreate}
+          onPress={create}
+          style={({ pressed }) => [
+            s.projectCreateBtn,
+            !canCreate && s.actionButtonDisabled,
+            pressed && s.buttonPressed,
+          ]}
+        >
+          <Text style={s.projectCreateBtnText}>Create</Text>
+        </Pressable>
+      </View>
+      <Text style={s.projectFootnote}>{FOOTNOTE}</Text>
+    </StatusSheet>
   );
 }
-
-const local = StyleSheet.create({ statusSlot: { paddingHorizontal: 16, paddingBottom: 4 } });

@@ -1,8 +1,7 @@
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../../theme';
-import { SheetStatusLine } from '../../../theme/feedback/SheetStatusLine';
+import { StatusSheet } from '../../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../../theme/icons/GlyphImage';
 import { useFiling } from '../filingHooks';
 
@@ -11,74 +10,48 @@ export interface RuleSheetFrameProps {
   subtitle: string;
   statusOwner: string;
   onClose: () => void;
-  footer: { label: string; accessibilityLabel?: string; enabled: boolean; onPress: () => void };
+  footer: { label: string; enabled: boolean; onPress: () => void };
   children: ReactNode;
 }
 
-/** The frame both rule sheets share: heading, close button, status line, a scrolling body and one footer button. */
+/** The frame both rule sheets share: the sheet with its status line, and one footer button. */
 export function RuleSheetFrame({ title, subtitle, statusOwner, onClose, footer, children }: RuleSheetFrameProps) {
   const app = useFiling();
   const s = useAppStyles();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior="padding" style={s.keyboardAvoidingFill}>
-        <View style={s.sheetScrim}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={s.sheetBackdrop} />
-          <View style={s.sheetCard}>
-            <View style={s.sheetHandle} />
-            <View style={s.sheetHeaderRow}>
-              <View style={s.flexShrink}>
-                <Text role="heading" style={s.sheetTitle}>
-                  {title}
-                </Text>
-                <Text style={s.sheetSubtitle} numberOfLines={2}>
-                  {subtitle}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={onClose}
-                style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-              >
-                <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-              </Pressable>
-            </View>
-            <View style={local.statusSlot}>
-              <SheetStatusLine runtime={app} owner={statusOwner} />
-            </View>
-            <ScrollView
-              style={s.sheetScroll}
-              contentContainerStyle={s.sheetScrollContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              {children}
-            </ScrollView>
-            <View style={s.newJobFooter}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={footer.accessibilityLabel ?? footer.label}
-                accessibilityState={{ disabled: !footer.enabled }}
-                aria-disabled={!footer.enabled}
-                disabled={!footer.enabled}
-                onPress={footer.onPress}
-                style={({ pressed }) => [
-                  s.newJobCreateBtn,
-                  !footer.enabled && s.actionButtonDisabled,
-                  pressed && s.buttonPressed,
-                ]}
-              >
-                <Text style={s.newJobCreateText}>{footer.label}</Text>
-              </Pressable>
-            </View>
-          </View>
+    <StatusSheet
+      title={title}
+      subtitle={subtitle}
+      subtitleLines={2}
+      status={{ runtime: app, owner: statusOwner }}
+      onClose={onClose}
+      backdropLabel="Close"
+      footer={
+        <View style={s.newJobFooter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={footer.label}
+            accessibilityState={{ disabled: !footer.enabled }}
+            aria-disabled={!footer.enabled}
+            disabled={!footer.enabled}
+            onPress={footer.onPress}
+            style={({ pressed }) => [
+              s.newJobCreateBtn,
+              !footer.enabled && s.actionButtonDisabled,
+              pressed && s.buttonPressed,
+            ]}
+          >
+            <Text style={s.newJobCreateText}>{footer.label}</Text>
+          </Pressable>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      }
+    >
+      {children}
+    </StatusSheet>
   );
 }
 
-/** A plain text button inside a rule sheet. */
+/** A button inside a rule sheet. */
 export function RuleSheetButton(props: {
   label: string;
   accessibilityLabel?: string;
@@ -99,7 +72,4 @@ export function RuleSheetButton(props: {
   );
 }
 
-const local = StyleSheet.create({
-  statusSlot: { paddingHorizontal: 16, paddingBottom: 4 },
-  button: { marginTop: 12, alignItems: 'center' },
-});
+const local = StyleSheet.create({ button: { marginTop: 12, alignItems: 'center' } });

@@ -88,7 +88,6 @@ export function ScheduleRuleSheet() {
       {job.autoFile?.schedule && (
         <RuleSheetButton label="Remove this schedule" onPress={() => void call('removeScheduleRule')} />
       )}
-      <View style={s.sheetBottomPad} />
     </RuleSheetFrame>
   );
 }

@@ -62,7 +62,6 @@ export function TagRuleSheet() {
           <RuleSheetButton label="Remove the bound code" onPress={() => void call('removeTagRuleBinding')} />
         </View>
       )}
-      <View style={s.sheetBottomPad} />
     </RuleSheetFrame>
   );
 }
