@@ -76,6 +76,9 @@ describe('code mode in the browser', () => {
     await chip.waitFor({ timeout: 15000 });
     await page.getByText('Shoot to pin').waitFor();
     await page.getByRole('button', { name: 'Switch folder. Currently saving to Hartley kitchen.' }).waitFor();
+    // the read opens the scanned-code sheet over the camera, named after the label's job
+    await page.getByRole('heading', { name: 'Hartley kitchen' }).waitFor();
+    await page.getByRole('button', { name: 'Start shooting' }).click();
 
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
+import sharp from 'sharp';
 
 // Job labels as Chromium's fake camera shows them: one still frame, looped, of a code printed
 // black on white, written as a Y4M file for --use-file-for-fake-video-capture.
@@ -74,6 +75,23 @@ export function writeLabelVideo(path: string, modules: Modules, options: { modul
       }
     }),
   );
+  writeGreyFrame(path, luma);
+}
+
+/** Writes a Y4M video of a picture (a PNG of a printed label), fitted on white and in grey. */
+export async function writePictureVideo(path: string, picture: Uint8Array): Promise<void> {
+  const luma = await sharp(picture)
+    .flatten({ background: '#FFFFFF' })
+    .resize(WIDTH, HEIGHT, { fit: 'contain', background: '#FFFFFF' })
+    .toColourspace('b-w')
+    .raw()
+    .toBuffer();
+  writeGreyFrame(path, luma);
+}
+
+/** One grey frame of WIDTH by HEIGHT luma bytes, with neutral colour, as a looping Y4M file. */
+function writeGreyFrame(path: string, luma: Buffer) {
+  if (luma.length !== WIDTH * HEIGHT) throw new Error('The frame is not one grey plane.');
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(path, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));

@@ -86,4 +86,12 @@ export interface CaptureActions
   describeCaptureDefaults(): string;
   restartScanIdleTimer(): void;
   handleScannedCode(event: { data?: string | null }): void;
+  /** The scanned-code sheet's filing switch: into the code's job, or back to the destination before the scan. */
+  setScanFiling(on: boolean): void;
+  /** Binds the scanned code to the job of the capture destination. */
+  bindScanToCurrentJob(): Promise<void>;
+  /** Stamps the code on today's newest photos taken just before the scan. */
+  stampEarlierPhotos(): Promise<void>;
+  /** Closes the sheet, keeping stamp and destination; leaves code mode unless the scanner is locked. */
+  startShooting(): void;
 }

@@ -38,6 +38,7 @@ export interface CaptureCalls
   persistProfile(profile: UserProfile): Promise<void>;
   createWorkspaceTag(workspaceId: string, name: string, color: string): Promise<WorkspaceTag | null>;
   probeFreeDiskSpace(): Promise<void>;
+  bindJobTag(jobId: string, code: string, extra?: Record<string, unknown>): Promise<boolean>;
 }
 
 export interface CaptureRefs {

@@ -13,6 +13,8 @@ import { importCells } from './import/importCells';
 import { captureSaveActions } from './save/captureSaveActions';
 import { handleScannedCode, restartScanIdleTimer } from './scannedCodes/handleScannedCode';
 import { scannedCodeActions } from './scannedCodes/scannedCodeOwner';
+import { ScanSheet } from './scannedCodes/ScanSheet';
+import { scanSheetActions } from './scannedCodes/scanSheetActions';
 import { cameraScreenActions } from './screen/cameraScreenOwner';
 import { videoFrameActions } from './video/saveCurrentVideoFrame';
 
@@ -39,6 +41,7 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
     captureDestinationActions,
     captureStampActions,
     scannedCodeActions,
+    scanSheetActions,
     geotagActions,
     captureSaveActions,
     cameraActions,
@@ -74,14 +77,17 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
     renderWorkspacePickerModal: DestinationPickerOverlay,
     renderImportModal: ImportOverlay,
     renderCameraOptions: CameraOptionsOverlay,
+    scanSheet: ScanSheet,
   },
   backKey: {
     state: (cells) => ({
       cameraOptionsOpen: cells.cameraOptionsOpen,
       photoTagsOpen: cells.photoTagsOpen,
       destinationPickerOpen: cells.destinationPickerOpen,
+      scanSheetOpen: cells.scanSheet !== null,
     }),
-    actions: ({ cells }) => ({
+    actions: ({ cells, actions }) => ({
+      discardScan: () => actions.call('dismissScan'),
       closeCameraOptions: () => cells.set('cameraOptionsOpen', false),
       closePhotoTags: () =>
         cells.batch(() => {

@@ -5,6 +5,7 @@ const closed: BackKeyState = {
   documentReviewOpen: false,
   markupOpen: false,
   cameraOptionsOpen: false,
+  scanSheetOpen: false,
   photoTagsOpen: false,
   tagRuleOpen: false,
   scheduleRuleOpen: false,
@@ -44,6 +45,12 @@ describe('resolveHardwareBack', () => {
       { markupOpen: true, photoDetailOpen: true },
       'closeMarkupEditor',
     ],
+    [
+      'the camera options before the scanned-code sheet',
+      { cameraOptionsOpen: true, scanSheetOpen: true },
+      'closeCameraOptions',
+    ],
+    ['the scanned-code sheet before the photo tags sheet', { scanSheetOpen: true, photoTagsOpen: true }, 'discardScan'],
     [
       'the camera options before the photo tags sheet',
       { cameraOptionsOpen: true, photoTagsOpen: true },
@@ -114,6 +121,7 @@ describe('createHardwareBackHandler', () => {
       leaveDocumentReview: set('leaveDocumentReview', { documentReviewOpen: false }),
       closeMarkupEditor: set('closeMarkupEditor', { markupOpen: false }),
       closeCameraOptions: set('closeCameraOptions', { cameraOptionsOpen: false }),
+      discardScan: set('discardScan', { scanSheetOpen: false }),
       closePhotoTags: set('closePhotoTags', { photoTagsOpen: false }),
       closeTagRule: set('closeTagRule', { tagRuleOpen: false }),
       closeScheduleRule: set('closeScheduleRule', { scheduleRuleOpen: false }),

@@ -31,6 +31,7 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
   { when: (s) => s.markupOpen, action: 'closeMarkupEditor' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
+  { when: (s) => s.scanSheetOpen, action: 'discardScan' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
   { when: (s) => s.tagRuleOpen, action: 'closeTagRule' },
   { when: (s) => s.scheduleRuleOpen, action: 'closeScheduleRule' },

@@ -198,3 +198,106 @@ describe('the Project sheet', () => {
     expect(screen.queryByText('No project — jobs do not need one')).toBeNull();
   });
 });
+
+describe('the rule sheets', () => {
+  const field = () => screen.getByLabelText('The code bound to this job') as HTMLInputElement;
+  const type = async (element: HTMLElement, value: string) =>
+    act(async () => {
+      fireEvent.change(element, { target: { value } });
+    });
+
+  it('binds a typed code trimmed and in its own case, and offers the last scan, the pinned one first', async () => {
+    const { hub } = await openSettings({ jobs: [kitchen] }, 'kitchen');
+    await press(button('Bind a scanned code to this job'));
+    expect(screen.getByText("Scan a code in the camera's scan mode and it will be offered here.")).toBeTruthy();
+    expect(button('Bind this code').getAttribute('aria-disabled')).toBe('true');
+    act(() => {
+      hub.cells.set('pendingScan', { value: 'SN-9' });
+    });
+    await press(button('Use the last scanned code, SN-9'));
+    expect(field().value).toBe('SN-9');
+    act(() => {
+      hub.cells.set('scannedCodePin', { value: 'PIN-1', anchorPhotoId: 'p1' });
+    });
+    expect(button('Use the last scanned code, PIN-1')).toBeTruthy();
+
+    await type(field(), '  sn-7a ');
+    await press(button('Bind this code'));
+    expect(jobIn(hub, 'kitchen')?.autoFile).toEqual({ tagBinding: { value: 'sn-7a', boundAt: expect.any(String) } });
+    expect(hub.cells.get('tagRuleJobId')).toBeNull();
+    expect(hub.cells.get('statusText')).toBe('Kitchen files on sn-7a');
+    expect(screen.getByText('sn-7a')).toBeTruthy();
+  });
+
+  it("re-binding a label's code drops its kind and label; removing both rules leaves no rules at all", async () => {
+    const labelled = folder({
+      id: 'kitchen',
+      name: 'Kitchen',
+      autoFile: {
+        tagBinding: { value: 'VARNOKA:JOB:kitchen', kind: 'qr', label: 'Kitchen' },
+        schedule: { days: [2], startMinute: 420, endMinute: 600 },
+      },
+    });
+    const { hub } = await openSettings({ jobs: [labelled] }, 'kitchen');
+    await press(button('Bind a scanned code to this job'));
+    expect(field().value).toBe('VARNOKA:JOB:kitchen');
+    await press(button('Bind this code'));
+    expect(jobIn(hub, 'kitchen')?.autoFile?.tagBinding).toEqual({
+      value: 'VARNOKA:JOB:kitchen',
+      boundAt: expect.any(String),
+    });
+
+    await press(button('Bind a scanned code to this job'));
+    await press(button('Remove the bound code'));
+    expect(field().value).toBe('');
+    expect(sheetLine(hub)).toEqual({ message: 'No tag bound', owner: 'tagRule' });
+    expect(jobIn(hub, 'kitchen')?.autoFile).toEqual({ schedule: { days: [2], startMinute: 420, endMinute: 600 } });
+    expect(screen.queryByRole('button', { name: 'Remove the bound code' })).toBeNull();
+    await press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+
+    await press(button('Set the days and hours this job files on'));
+    expect(isOn(radio('Start at 7:00 am'))).toBe(true);
+    expect(isOn(radio('Until 10:00 am'))).toBe(true);
+    await press(button('Remove this schedule'));
+    expect(jobIn(hub, 'kitchen')).not.toHaveProperty('autoFile');
+    expect(hub.cells.get('scheduleDays')).toEqual([]);
+    expect(sheetLine(hub)).toEqual({ message: 'No dates set', owner: 'scheduleRule' });
+    expect(button('Pick at least one day').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('keeps an end later than the start only, and saves the days in order with the summary in lower case', async () => {
+    const { hub } = await openSettings({ jobs: [kitchen] }, 'kitchen');
+    await press(button('Set the days and hours this job files on'));
+    await press(screen.getByRole('checkbox', { name: 'Fridays' }));
+    await press(screen.getByRole('checkbox', { name: 'Mondays' }));
+    expect(hub.cells.get('scheduleDays')).toEqual([1, 5]);
+    expect(screen.getAllByText('Mondays and Fridays, 9:00').length).toBeGreaterThan(0);
+
+    await press(radio('Until 5:00 pm'));
+    await press(radio('Start at 6:00 pm'));
+    expect(isOn(radio('Until the end of the day'))).toBe(true);
+    await press(radio('Start at 9:00 am'));
+    await press(radio('Until 5:00 pm'));
+    await press(radio('Start at 3:00 pm'));
+    expect(isOn(radio('Until 5:00 pm'))).toBe(true);
+    expect(screen.queryByRole('radio', { name: 'Until 3:00 pm' })).toBeNull();
+    await press(radio('Start at 8:00 pm'));
+    expect(
+      screen.getAllByRole('radio').filter((chip) => chip.getAttribute('aria-label')?.startsWith('Until')),
+    ).toHaveLength(1);
+    await press(radio('Start at 3:00 pm'));
+    await press(radio('Until 5:00 pm'));
+
+    await press(button('Save this schedule'));
+    expect(jobIn(hub, 'kitchen')?.autoFile).toEqual({ schedule: { days: [1, 5], startMinute: 900, endMinute: 1020 } });
+    expect(hub.cells.get('scheduleRuleJobId')).toBeNull();
+    expect(hub.cells.get('statusText')).toBe('Kitchen files mondays and fridays, 15:00');
+
+    await press(button('Set the days and hours this job files on'));
+    for (const day of ['Sundays', 'Tuesdays', 'Wednesdays', 'Thursdays', 'Saturdays']) {
+      await press(screen.getByRole('checkbox', { name: day }));
+    }
+    await press(button('Save this schedule'));
+    expect(hub.cells.get('statusText')).toBe('Kitchen files every day, 15:00');
+  });
+});
