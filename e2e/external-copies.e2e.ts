@@ -135,22 +135,29 @@ describe('copies into a folder picked in the browser', () => {
     await passFirstRun(page);
     await shutterReady(page);
 
-    // job settings are not built: the probe page runs the whole app and does what its folder row
-    // and its auto-send switch will, through the app's own actions and the browser's picker
+    // the probe page runs the whole app, so the test can read the item records it holds; the job's
+    // settings connect the folder picked in the browser and switch auto-send on
     await openProbe(page, app.url);
     await page.evaluate(async () => {
       await ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).mountWholeApp();
     });
     await shutterReady(page);
-    await page.evaluate(async (jobId) => {
-      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-      await probe.connectJobFolder(jobId);
-    }, job.id);
-    await page.getByText(`Connected Files / ${PICKED}`).waitFor();
-    await page.evaluate(async (jobId) => {
-      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-      await probe.setJobAutoSend(jobId, true);
-    }, job.id);
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'Jobs', exact: true }).click();
+    await page.getByRole('button', { name: /^Open Site walk\. / }).click();
+    await page.getByRole('button', { name: 'Job settings' }).click();
+    await page.getByRole('heading', { name: 'Job settings' }).waitFor();
+    await page.getByRole('button', { name: 'Connect external folder' }).click();
+    await page.getByText(`Connected Files / ${PICKED}`).first().waitFor();
+    await page.getByRole('switch', { name: 'Send new captures automatically' }).click();
+    await expect
+      .poll(() => page.getByRole('switch', { name: 'Send new captures automatically' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await screenshotIfAsked(page, '36-job-settings-external-copy');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Back to jobs' }).click();
+    await page.getByRole('button', { name: 'Open camera' }).click();
+    await shutterReady(page);
 
     await page.getByRole('button', { name: /^Switch folder\. Currently saving to / }).click();
     await page.getByRole('button', { name: 'File photos into Site walk' }).click();

@@ -64,19 +64,6 @@ export function heldJob(jobId: string) {
   return held?.cells.get('folders').find((record) => record.id === jobId) ?? null;
 }
 
-/** Connects a folder to the job as its settings row will: the app's own picker and connect action. */
-export async function connectJobFolder(jobId: string): Promise<void> {
-  const job = heldJob(jobId);
-  if (!held || !job) throw new Error(`No job ${jobId}.`);
-  await held.actions.call('connectFolderExternalDestination', job);
-}
-
-/** Switches "Send new captures automatically" of the job, as its settings switch will. */
-export async function setJobAutoSend(jobId: string, on: boolean): Promise<void> {
-  if (!held) throw new Error('Mount the app first.');
-  await held.actions.call('updateFolder', jobId, { autoSendExternal: on });
-}
-
 /** An item as the mounted app holds it. */
 export function heldPhoto(itemId: string) {
   return held?.cells.get('photos').find((record) => record.id === itemId) ?? null;

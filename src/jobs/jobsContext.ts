@@ -63,6 +63,12 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   /** Opens the job settings sheet on the job, its name field left unfocused. */
   openJobSettings(jobId: string): void;
   closeJobSettings(): void;
+  /** Closes job settings, then opens what one of its rows hands over to. */
+  openFromJobSettings(open: () => void): void;
+  /** "Archive job": asks, then archives the job and closes its settings. */
+  confirmArchiveJob(job: Folder): void;
+  /** "Delete job": asks from the latest jobs, with "Archive instead." as the way out. */
+  confirmDeleteJob(jobId: string): void;
   /** The name field: every keystroke is stored as typed. */
   renameJob(jobId: string, name: string): Promise<unknown>;
   openProjectPicker(jobId: string): void;
@@ -105,6 +111,11 @@ interface JobsCalls
   /** The "Send or export" chooser over the items; a job's export names the job and its id. */
   promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
   openStagesSheet(jobId: string): void;
+  openTimeRangeTag(jobId: string): void;
+  openRefitExpansion(page: string, extra?: { folderId?: string }): void;
+  archiveFolderById(jobId: string): Promise<void>;
+  connectFolderExternalDestination(job: Folder): Promise<void>;
+  confirmDisconnectExternalFolder(job: Folder): void;
   /** The filing rules' sheets and writers the job settings rows use. */
   openTagRuleSheet(jobId: string): void;
   openScheduleRuleSheet(jobId: string): void;

@@ -3,6 +3,7 @@ import { jobsCells } from './jobsCells';
 import { JOBS_PLACEHOLDERS, type JobsActions, type JobsContext, type JobsRefs } from './jobsContext';
 import { jobsInlineActions } from './jobsInlineActions';
 import { jobUpdateActions } from './jobUpdateActions';
+import { jobSettingsEndActions } from './jobSettings/jobSettingsEndActions';
 import { shotListActions } from './shotLists/shotListActions';
 import { shotListSheetActions } from './shotLists/shotListSheetActions';
 import { ShotAnswerSheet } from './shotLists/ShotAnswerSheet';
@@ -26,6 +27,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     jobUpdateActions,
     shotListActions,
     shotListSheetActions,
+    jobSettingsEndActions,
     jobDeletionActions,
     newJobSheetActions,
     jobSettingsActions,

@@ -1,21 +1,19 @@
 import albumsOutline from 'ionicons-svg/albums-outline.svg?raw';
 import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg?raw';
 import calendarOutline from 'ionicons-svg/calendar-outline.svg?raw';
-import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
 import peopleOutline from 'ionicons-svg/people-outline.svg?raw';
 import personOutline from 'ionicons-svg/person-outline.svg?raw';
 import scanOutline from 'ionicons-svg/scan-outline.svg?raw';
 import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
-import { Toggle } from '../../theme/controls/Toggle';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
-import { GlyphImage } from '../../theme/icons/GlyphImage';
 import type { JobOwnership } from '../jobList/jobOwnership';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { JOB_SETTINGS_STATUS_OWNER } from './jobSettingsActions';
 import { describeJobSettings, RULE_PRECEDENCE_NOTE } from './jobSettingsModel';
+import { JobSettingsWorkflowSections } from './JobSettingsWorkflowSections';
+import { Divider, SettingsRow } from './SettingsRow';
 
 const SERVICE_GLYPH: Readonly<Record<JobOwnership, { svg: string; color: string }>> = {
   managed: { svg: briefcaseOutline, color: colorRoles.warning },
@@ -137,69 +135,8 @@ export function JobSettingsSheet() {
           </SettingsRow>
         </View>
       )}
+      <JobSettingsWorkflowSections job={job} />
     </StatusSheet>
-  );
-}
-
-function Divider() {
-  const s = useAppStyles();
-  return <View style={s.settingsRowDivider} />;
-}
-
-interface SettingsRowProps {
-  glyph: string;
-  glyphColor?: string;
-  title: string;
-  children: ReactNode;
-  /** The label of the pressable title area, when the row opens something. */
-  accessibilityLabel?: string;
-  onPress?: () => void;
-  chevron?: boolean;
-  toggle?: { checked: boolean; label: string; onToggle: () => void };
-}
-
-/** A row of a settings group: glyph, title over a one-line subtitle, then a switch or a chevron. */
-export function SettingsRow({
-  glyph,
-  glyphColor,
-  title,
-  children,
-  accessibilityLabel,
-  onPress,
-  chevron,
-  toggle,
-}: SettingsRowProps) {
-  const s = useAppStyles();
-  const body = (
-    <>
-      <View style={s.settingsRowIcon}>
-        <GlyphImage svg={glyph} size={18} color={glyphColor ?? colorRoles.textBody} />
-      </View>
-      <View style={s.settingsRowText}>
-        <Text style={s.settingsRowTitle}>{title}</Text>
-        <Text style={s.settingsRowSub} numberOfLines={1}>
-          {children}
-        </Text>
-      </View>
-      {chevron && <GlyphImage svg={chevronForward} size={18} color={colorRoles.textSubtle} />}
-    </>
-  );
-  return (
-    <View style={s.settingsRow}>
-      {onPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          onPress={onPress}
-          style={({ pressed }) => [s.autoFileRowHit, pressed && s.buttonPressed]}
-        >
-          {body}
-        </Pressable>
-      ) : (
-        <View style={s.autoFileRowHit}>{body}</View>
-      )}
-      {toggle && <Toggle checked={toggle.checked} accessibilityLabel={toggle.label} onToggle={toggle.onToggle} />}
-    </View>
   );
 }
 

@@ -24,6 +24,7 @@ type ExternalCopyActions = Pick<
   | 'claimExternalCopies'
   | 'openExternalSendChooser'
   | 'connectFolderExternalDestination'
+  | 'confirmDisconnectExternalFolder'
 >;
 
 const errorText = (error: unknown): string => {
@@ -221,6 +222,28 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
         autoSendExternal: latest.autoSendExternal === true,
       });
       feedback.showSheetStatus(`Connected ${externalDestinationLabel(destination)}`, 'jobSettings');
+    },
+    confirmDisconnectExternalFolder(job) {
+      feedback.showDialog(
+        'Disconnect external folder?',
+        'Varnoka originals remain local. New captures will stop sending copies there.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Disconnect',
+            style: 'destructive',
+            onPress: () => {
+              const uri = job.externalDestination?.uri;
+              // the grant is let go on its own time; copies already made stay where they are
+              if (uri)
+                void module()
+                  ?.releaseDestination?.(uri)
+                  .catch(() => undefined);
+              void actions.call('updateFolder', job.id, { externalDestination: undefined, autoSendExternal: false });
+            },
+          },
+        ],
+      );
     },
   };
 });

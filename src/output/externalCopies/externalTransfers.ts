@@ -11,10 +11,7 @@ export function soleJobExternalDestination(
   return normalizeExternalDestination(jobs.find((job) => jobIds.has(job.id))?.externalDestination);
 }
 
-/** How a connected folder is named on screen: the provider, a slash and the folder. */
-export function externalDestinationLabel(destination: Pick<ExternalFolder, 'providerName' | 'label'>): string {
-  return `${destination.providerName} / ${destination.label}`;
-}
+export { externalDestinationLabel } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 
 /** A new record of an item's copy into a folder; `updatedAt` starts as the time it was asked for. */
 export function createExternalTransfer(

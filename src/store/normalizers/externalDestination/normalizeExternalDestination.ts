@@ -18,3 +18,8 @@ export function normalizeExternalDestination(raw: unknown): ExternalFolder | und
   if (authority) destination.authority = authority;
   return destination;
 }
+
+/** How a connected folder is named on screen: the provider, a slash and the folder. */
+export function externalDestinationLabel(destination: { providerName: string; label: string }): string {
+  return `${destination.providerName} / ${destination.label}`;
+}
