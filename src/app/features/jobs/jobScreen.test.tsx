@@ -118,7 +118,8 @@ describe('the job screen', () => {
 
     await pressAndSettle(button('Job settings'));
     expect(hub.cells.get('jobSettingsJobId')).toBe('job_kitchen');
-    await pressAndSettle(button('Edit the stages of this job'));
+    // the strip's "+" and the settings' stages row read the same; the strip's comes first
+    await pressAndSettle(screen.getAllByRole('button', { name: 'Edit the stages of this job' })[0]!);
     expect(hub.cells.get('stagesJobId')).toBe('job_kitchen');
     await pressAndSettle(button('Filter by facet'));
     expect(hub.cells.get('facetSheetOpen')).toBe(true);
