@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type * as Database from '../src/platform/database.web';
 import {
   appPerFileBrowserPerTest,
+  openProbe,
   passFirstRun,
   screenshotIfAsked,
   shutterReady,
@@ -115,5 +117,72 @@ describe('the job screen in the browser', () => {
     expect(await page.getByLabel('Stages in this job').count()).toBe(0);
     await screenshotIfAsked(page, '25-job-without-stages');
     expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('ticks the required shot off with a photo taken from its sheet, adds an optional one, and keeps both after a reload', async () => {
+    const browser = await session.openBrowser();
+    const { page } = browser;
+    await seedOlderInstall(browser, [kitchen]);
+    await page.goto(session.app.url);
+    await reachCamera(page);
+    await openJob(page, 'Kitchen remodel');
+    const banner = page.getByRole('button', { name: '1 required shot still missing. Open the shot list.' });
+    await banner.click();
+    await page.getByText('Shots this job needs').waitFor();
+    await page.getByText('Kitchen remodel · 0 of 1').waitFor();
+    await screenshotIfAsked(page, '25-shot-list-sheet');
+
+    // the sheet's camera opens on the job
+    await page.getByRole('button', { name: 'Take the photo for Breaker panel' }).click();
+    await page.getByRole('button', { name: 'Switch folder. Currently saving to Kitchen remodel.' }).waitFor();
+    await takePhoto(page);
+    await openJob(page, 'Kitchen remodel');
+    await page.getByRole('heading', { name: 'Before, 1 item' }).waitFor();
+
+    await banner.click();
+    await page.getByRole('button', { name: 'Tick Breaker panel off with a photo' }).click();
+    await page.getByText('Which photo covers "Breaker panel"?').waitFor();
+    await page.getByRole('button', { name: /^Use the photo from / }).click();
+    await page.getByText('Ticked "Breaker panel"').first().waitFor();
+    await page.getByText('Kitchen remodel · 1 of 1').waitFor();
+    await page.getByRole('button', { name: 'Untick Breaker panel' }).waitFor();
+
+    await page.getByRole('textbox', { name: 'What this shot is of' }).fill('Panel schedule');
+    await page.getByRole('switch', { name: 'Required shot' }).click();
+    await page.getByText('Optional — nice to have, never asked about').waitFor();
+    await page.getByRole('button', { name: 'Add this shot' }).click();
+    await page.getByText('Added "Panel schedule"').first().waitFor();
+    await page.getByText('Kitchen remodel · 1 of 2').waitFor();
+    await screenshotIfAsked(page, '25-shot-list-ticked');
+    await page.getByRole('button', { name: 'Done for now' }).click();
+    await page.getByText('Shots this job needs').waitFor({ state: 'detached' });
+    expect(await banner.count()).toBe(0);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await openJob(page, 'Kitchen remodel');
+    await page.getByRole('heading', { name: 'Before, 1 item' }).waitFor();
+    expect(await page.getByRole('button', { name: /Open the shot list\.$/ }).count()).toBe(0);
+    await screenshotIfAsked(page, '25-job-shots-done');
+    expect(browser.consoleErrors).toEqual([]);
+
+    // the stored job keeps the tick by the photo and the optional shot
+    await openProbe(page, session.app.url);
+    const stored = await page.evaluate(async (jobId) => {
+      const database = (await window.varnokaProbe.load('database')) as typeof Database;
+      const db = await database.sqlDriver.open('tarnwick.db');
+      const row = await db.getFirstAsync<{ payload: string }>(
+        'SELECT payload FROM records WHERE collection = ? AND id = ?',
+        ['folders', jobId],
+      );
+      await db.closeAsync();
+      return JSON.parse(row!.payload) as {
+        shotList: { label: string; required: boolean; satisfiedByMediaId?: string }[];
+      };
+    }, kitchen.id);
+    expect(stored.shotList).toEqual([
+      expect.objectContaining({ label: 'Breaker panel', required: true, satisfiedByMediaId: expect.any(String) }),
+      expect.objectContaining({ label: 'Panel schedule', required: false }),
+    ]);
   });
 });
