@@ -1,6 +1,13 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady, type BrowserSession } from './harness';
+import {
+  appInBrowserPerFile,
+  calendarDayLabel as dayLabel,
+  passFirstRun,
+  screenshotIfAsked,
+  shutterReady,
+  type BrowserSession,
+} from './harness';
 
 const shot = (page: Page, name: string) => screenshotIfAsked(page, `33-${name}`);
 
@@ -47,18 +54,6 @@ function seedLibrary(session: BrowserSession) {
     { jobs: [deck, porch], tag: leak },
   );
 }
-
-/** The calendar's label of a day of this month, as the browser writes it. */
-const dayLabel = (page: Page, day: number) =>
-  page.evaluate((at) => {
-    const now = new Date();
-    return new Date(now.getFullYear(), now.getMonth(), at).toLocaleDateString(undefined, {
-      weekday: 'long',
-      month: 'long',
-      day: 'numeric',
-      year: 'numeric',
-    });
-  }, day);
 
 const tiles = (page: Page) => page.getByRole('button', { name: /^(photo|video) / });
 

@@ -173,6 +173,18 @@ export async function takePhotosSecondApart(page: Page, count: number): Promise<
   }
 }
 
+/** The calendar's label of a day of this month, as the browser writes it. */
+export const calendarDayLabel = (page: Page, day: number) =>
+  page.evaluate((at) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), at).toLocaleDateString(undefined, {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  }, day);
+
 /** Opens the probe page, which loads platform modules as the browser build resolves them. */
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);

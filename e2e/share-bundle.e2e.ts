@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Download } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appInBrowserPerFile, passFirstRun, photoTiles, screenshotIfAsked, takePhotosSecondApart } from './harness';
+import {
+  appInBrowserPerFile,
+  calendarDayLabel,
+  passFirstRun,
+  photoTiles,
+  screenshotIfAsked,
+  takePhotosSecondApart,
+} from './harness';
 
 type Slowed = Window & { slowFileReads?: boolean; fileReadsFail?: boolean };
 
@@ -113,6 +120,76 @@ describe('sending photos out through "Send or export"', () => {
     const retried = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Try again' }).click();
     expect(await testedEntries(await retried)).toEqual(allEntries);
+    expect(session.browser.consoleErrors).toEqual([]);
+  });
+});
+
+describe('exporting two days picked under "By date"', () => {
+  const session = appInBrowserPerFile();
+
+  it('sends the photos of the two days, and only those, as a ZIP of one entry each in order', async () => {
+    const { page, context } = session.browser;
+    // an older install's photos in its key-value store, taken in at the first start; their files
+    // are written into the app's storage below: two on the 12th, one on the 11th, two on the 10th
+    const seeded = await page.evaluate(() => {
+      const now = new Date();
+      const on = (day: number, hour: number) => new Date(now.getFullYear(), now.getMonth(), day, hour).toISOString();
+      return [
+        { id: 'p_twelve_late', createdAt: on(12, 15) },
+        { id: 'p_twelve_early', createdAt: on(12, 9) },
+        { id: 'p_eleven', createdAt: on(11, 12) },
+        { id: 'p_ten_late', createdAt: on(10, 16) },
+        { id: 'p_ten_early', createdAt: on(10, 8) },
+      ].map((photo) => ({ ...photo, uri: `file:///documents/seeded/${photo.id}.jpg`, workspaceId: 'workspace_local' }));
+    });
+    await context.addInitScript((photos) => {
+      if (!localStorage.getItem('varnoka-legacy:tarnwick/photos')) {
+        localStorage.setItem('varnoka-legacy:tarnwick/photos', photos);
+      }
+    }, JSON.stringify(seeded));
+    await page.goto(session.app.url);
+    await passFirstRun(page);
+    await page.evaluate(
+      async (ids) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await (
+          await root.getDirectoryHandle('documents', { create: true })
+        ).getDirectoryHandle('seeded', {
+          create: true,
+        });
+        for (const id of ids) {
+          const canvas = new OffscreenCanvas(320, 240);
+          const context2d = canvas.getContext('2d')!;
+          context2d.fillStyle = `hsl(${id.length * 40}, 60%, 50%)`;
+          context2d.fillRect(0, 0, 320, 240);
+          const writable = await (await folder.getFileHandle(`${id}.jpg`, { create: true })).createWritable();
+          await writable.write(await canvas.convertToBlob({ type: 'image/jpeg' }));
+          await writable.close();
+        }
+      },
+      seeded.map((photo) => photo.id),
+    );
+
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await page.getByRole('button', { name: 'Export by date' }).click();
+    await page.getByRole('heading', { name: 'Export by date' }).waitFor();
+    await page.getByRole('button', { name: 'Days', exact: true }).click();
+    await page.getByText('0 days').waitFor();
+    for (const day of [10, 12]) await page.getByRole('button', { name: await calendarDayLabel(page, day) }).click();
+    await page.getByText('2 days').waitFor();
+    await page.getByText('4 items').waitFor();
+    await screenshotIfAsked(page, '47-by-date-days');
+    await page.getByRole('button', { name: 'Export range' }).click();
+    await page.getByText('Choose a destination for 4 items.').waitFor();
+    await screenshotIfAsked(page, '47-by-date-chooser');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Android share' }).click();
+    const archive = await download;
+    expect(archive.suggestedFilename()).toMatch(/^2-days-\d+\.zip$/);
+    const fileName = (photo: (typeof seeded)[number]) =>
+      `${photo.createdAt.replace(/[:.]/g, '-').slice(0, 19)}-${photo.id}.jpg`;
+    expect(await testedEntries(archive)).toEqual(seeded.filter((photo) => photo.id !== 'p_eleven').map(fileName));
     expect(session.browser.consoleErrors).toEqual([]);
   });
 });
