@@ -168,6 +168,8 @@ describe('touch slop in the browser', () => {
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Code mode' }).click();
+    // the read opens the scanned-code sheet over the camera; its chip is reached once shooting starts
+    await page.getByRole('button', { name: 'Start shooting' }).click({ timeout: 15000 });
     await page.getByRole('button', { name: 'Clear scanned code' }).waitFor({ timeout: 15000 });
     await expectSlop('Clear scanned code', 17);
     expect(browser.consoleErrors).toEqual([]);
