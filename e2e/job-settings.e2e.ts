@@ -155,9 +155,21 @@ describe('job settings in the browser', () => {
     await camera.getByText(`TAG ${CODE} · first visit`).waitFor();
     await shot(camera, 'scan-sheet');
     await camera.getByRole('button', { name: 'Start shooting' }).click();
-    await shutterReady(camera);
-    await camera.getByRole('button', { name: 'Take photo' }).click();
-    await camera.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+    // leaving code mode restarts the camera; a press while it restarts takes no photo, so the
+    // shutter is pressed again until the photo is saved
+    const saved = camera.getByLabel('1 saved this session');
+    await expect
+      .poll(
+        async () => {
+          if ((await saved.count()) > 0) return true;
+          await shutterReady(camera);
+          await camera.getByRole('button', { name: 'Take photo' }).click();
+          await saved.waitFor({ timeout: 8000 }).catch(() => undefined);
+          return (await saved.count()) > 0;
+        },
+        { timeout: 40000, interval: 0 },
+      )
+      .toBe(true);
     await openJobsPage(camera);
     await expect.poll(() => card(camera, RENAMED).getAttribute('aria-label')).toContain('1 item');
     expect(browser.consoleErrors).toEqual([]);
