@@ -1,4 +1,5 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
+import { randomBase36 } from '../../filing/createWorkspaceTag';
 import type { Folder, Project } from '../../store/records';
 import type { JobsActions, JobsContext } from '../jobsContext';
 
@@ -6,12 +7,6 @@ import type { JobsActions, JobsContext } from '../jobsContext';
 export const JOB_SETTINGS_STATUS_OWNER = 'jobSettings';
 /** The owner key of the Project sheet's status line. */
 export const PROJECT_STATUS_OWNER = 'project';
-
-const randomBase36 = (random: () => number, count: number) => {
-  let text = '';
-  for (let index = 0; index < count; index++) text += Math.floor(random() * 36).toString(36);
-  return text;
-};
 
 /** Job settings and the Project sheet: opening, the name, the project and the two filing rule switches. */
 export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSettings', (hub) => {
@@ -25,7 +20,7 @@ export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSe
     const nowMs = hub.clock.now();
     const now = new Date(nowMs).toISOString();
     const project: Project = {
-      id: `project_${nowMs}_${randomBase36(() => hub.deps.random.random(), 6)}`,
+      id: `project_${nowMs}_${randomBase36(hub.deps.random, 6)}`,
       workspaceId: job.workspaceId,
       name: trimmed,
       status: 'active',
