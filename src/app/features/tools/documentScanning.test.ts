@@ -192,8 +192,10 @@ describe('automatic page capture', () => {
     expect(await storedDraft()).toMatchObject({ pages: [{ id: page!.id }] });
     expect(await exists(page!.uri)).toBe(true);
 
-    // the review holds automatic capture back: frames are not even looked at
-    for (const at of [1600, 2000, 2400, 2800, 3200]) await frameAt(session, at);
+    // the review holds automatic capture back: frames are not even looked at. Waiting for the review
+    // moved the clock on by as long as the save took, so these frames count from where it stands.
+    const reviewedAt = Date.now() - NOW;
+    for (let frame = 1; frame <= 5; frame++) await frameAt(session, reviewedAt + frame * 400);
     expect(detections).toBe(4);
     expect(session.photosTaken).toBe(1);
   });
