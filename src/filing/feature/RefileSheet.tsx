@@ -1,8 +1,7 @@
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import addGlyph from 'ionicons-svg/add.svg?raw';
 import briefcaseOutline from 'ionicons-svg/briefcase-outline.svg?raw';
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import cloudOutline from 'ionicons-svg/cloud-outline.svg?raw';
 import ellipseOutline from 'ionicons-svg/ellipse-outline.svg?raw';
 import folderOutline from 'ionicons-svg/folder-outline.svg?raw';
@@ -14,7 +13,7 @@ import { activeItems, activeJobs } from '../../store/collections/derivedValues';
 import { canExportItem } from '../../store/workspaces/moveOutRules';
 import { classifyJobServiceLevel, jobServiceLevelLabel } from '../../jobs';
 import { colorRoles, useAppStyles } from '../../theme';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { MediaImage } from '../../theme/media/MediaImage';
 import { restrictNoticeCopy, type RefileTargetRow } from '../refileTargets';
@@ -120,149 +119,123 @@ export function RefileSheet() {
   const { targets } = model;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={s.sheetScrim}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={close} style={s.sheetBackdrop} />
-        <View style={[s.sheetCard, s.sheetCardTall]}>
-          <View style={s.sheetHandle} />
-          <View style={s.sheetHeaderRow}>
-            <View style={s.flexShrink}>
-              <Text role="heading" style={s.sheetTitle}>
-                {model.title}
-              </Text>
-              <Text style={s.sheetSubtitle}>{model.subtitle}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-              style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-            >
-              <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-            </Pressable>
-          </View>
-          <View style={s.newJobStatusSlot}>
-            <SheetStatusLine runtime={app} owner={REFILE_STATUS_OWNER} />
-          </View>
-          <ScrollView style={s.sheetScroll} contentContainerStyle={[s.sheetScrollContent, s.refileList]}>
-            {model.managedNote && (
-              <View style={s.addManagedNote}>
-                <GlyphImage svg={informationCircleOutline} size={16} color={colorRoles.textBody} />
-                <Text style={s.addManagedNoteText}>Managed photos stay in company jobs. Local jobs are locked.</Text>
-              </View>
-            )}
-            <View style={s.refilePromise}>
-              <Text style={s.refilePromiseText}>
-                <Text style={s.refilePromiseStrong}>
-                  The date, place, scan, and photographer stay exactly as recorded.
-                </Text>{' '}
-                Refiling changes where a photo lives, never what it proves.
-              </Text>
-            </View>
-            <Text role="heading" style={s.settingsEyebrow}>
-              Move to
-            </Text>
-            <View style={s.refileGroup}>
-              {targets.suggested && <RefileRow row={targets.suggested} reason={targets.suggested.reason} />}
-              {targets.rows.map((row) => (
-                <RefileRow key={row.folderId} row={row} reason={null} />
-              ))}
-              {targets.canUnfile && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove from job"
-                  accessibilityState={{ selected: model.unfilePicked }}
-                  aria-selected={model.unfilePicked}
-                  onPress={() => call('pickRefileTarget', UNFILED_REFILE_CHOICE_ID)}
-                  style={({ pressed }) => [
-                    s.refileRow,
-                    model.unfilePicked && s.refileRowStaged,
-                    pressed && s.buttonPressed,
-                  ]}
-                >
-                  <View style={s.pickRowIconMuted}>
-                    <GlyphImage svg={folderOutline} size={20} color={colorRoles.textMuted} />
-                  </View>
-                  <View style={s.flexShrink}>
-                    <Text style={s.pickRowTitle}>Unfiled</Text>
-                    <Text style={s.pickRowSub}>Keep in the timeline as unfiled</Text>
-                  </View>
-                  <View style={s.refileRowCount} />
-                  <GlyphImage
-                    svg={model.unfilePicked ? checkmarkCircle : ellipseOutline}
-                    size={20}
-                    color={model.unfilePicked ? colorRoles.primary : colorRoles.textMuted}
-                  />
-                </Pressable>
-              )}
-              {targets.onlyNewJob && !targets.canUnfile && (
-                <View style={s.addEmpty}>
-                  <Text style={s.emptyTitle}>Nowhere else to file these</Text>
-                  <Text style={s.refilePhaseNote}>Start a new job below and these items go straight into it.</Text>
-                </View>
-              )}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={model.newJobLabel}
-                onPress={() => call('openNewJobSheet')}
-                style={({ pressed }) => [s.refileNewJobRow, pressed && s.buttonPressed]}
-              >
-                <GlyphImage svg={addGlyph} size={20} color={colorRoles.primary} />
-                <Text style={s.newJobFromText}>{model.newJobLabel}</Text>
-              </Pressable>
-            </View>
-            {model.phaseOptions.visible && (
-              <>
-                <Text role="heading" style={s.settingsEyebrow}>
-                  Also set the phase
-                </Text>
-                <View style={s.refilePhaseRow}>
-                  {model.phaseOptions.options.map((option) => {
-                    const on = option.value === stage;
-                    return (
-                      <Pressable
-                        key={option.value}
-                        accessibilityRole="radio"
-                        accessibilityLabel={option.label}
-                        accessibilityState={{ checked: on }}
-                        aria-checked={on}
-                        onPress={() => call('setRefilePhaseChoice', option.value)}
-                        style={({ pressed }) => [
-                          s.refilePhaseChip,
-                          on && s.refilePhaseChipOn,
-                          pressed && s.buttonPressed,
-                        ]}
-                      >
-                        <Text style={[s.refilePhaseChipText, on && s.refilePhaseChipTextOn]}>{option.label}</Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </>
-            )}
-            {model.danglingNote && <Text style={s.refilePhaseNote}>{model.danglingNote}</Text>}
-          </ScrollView>
-          <View style={s.newJobFooter}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={model.commit.label}
-              accessibilityState={{ disabled: !model.commit.enabled }}
-              aria-disabled={!model.commit.enabled}
-              disabled={!model.commit.enabled}
-              onPress={() => void call('commitRefile')}
-              style={({ pressed }) => [
-                s.newJobCreateBtn,
-                !model.commit.enabled && s.actionButtonDisabled,
-                pressed && s.buttonPressed,
-              ]}
-            >
-              <Text style={s.newJobCreateText}>{model.commit.label}</Text>
-            </Pressable>
-            <Text style={s.refileUndoNote}>You'll get an Undo for 30 seconds.</Text>
-          </View>
+    <StatusSheet
+      title={model.title}
+      subtitle={model.subtitle}
+      subtitleLines={0}
+      status={{ runtime: app, owner: REFILE_STATUS_OWNER }}
+      onClose={close}
+      animation="fade"
+      tall
+      contentStyle={s.refileList}
+      footer={
+        <View style={s.newJobFooter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={model.commit.label}
+            accessibilityState={{ disabled: !model.commit.enabled }}
+            aria-disabled={!model.commit.enabled}
+            disabled={!model.commit.enabled}
+            onPress={() => void call('commitRefile')}
+            style={({ pressed }) => [
+              s.newJobCreateBtn,
+              !model.commit.enabled && s.actionButtonDisabled,
+              pressed && s.buttonPressed,
+            ]}
+          >
+            <Text style={s.newJobCreateText}>{model.commit.label}</Text>
+          </Pressable>
+          <Text style={s.refileUndoNote}>You'll get an Undo for 30 seconds.</Text>
         </View>
+      }
+    >
+      {model.managedNote && (
+        <View style={s.addManagedNote}>
+          <GlyphImage svg={informationCircleOutline} size={16} color={colorRoles.textBody} />
+          <Text style={s.addManagedNoteText}>Managed photos stay in company jobs. Local jobs are locked.</Text>
+        </View>
+      )}
+      <View style={s.refilePromise}>
+        <Text style={s.refilePromiseText}>
+          <Text style={s.refilePromiseStrong}>The date, place, scan, and photographer stay exactly as recorded.</Text>{' '}
+          Refiling changes where a photo lives, never what it proves.
+        </Text>
       </View>
-    </Modal>
+      <Text role="heading" style={s.settingsEyebrow}>
+        Move to
+      </Text>
+      <View style={s.refileGroup}>
+        {targets.suggested && <RefileRow row={targets.suggested} reason={targets.suggested.reason} />}
+        {targets.rows.map((row) => (
+          <RefileRow key={row.folderId} row={row} reason={null} />
+        ))}
+        {targets.canUnfile && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove from job"
+            accessibilityState={{ selected: model.unfilePicked }}
+            aria-selected={model.unfilePicked}
+            onPress={() => call('pickRefileTarget', UNFILED_REFILE_CHOICE_ID)}
+            style={({ pressed }) => [s.refileRow, model.unfilePicked && s.refileRowStaged, pressed && s.buttonPressed]}
+          >
+            <View style={s.pickRowIconMuted}>
+              <GlyphImage svg={folderOutline} size={20} color={colorRoles.textMuted} />
+            </View>
+            <View style={s.flexShrink}>
+              <Text style={s.pickRowTitle}>Unfiled</Text>
+              <Text style={s.pickRowSub}>Keep in the timeline as unfiled</Text>
+            </View>
+            <View style={s.refileRowCount} />
+            <GlyphImage
+              svg={model.unfilePicked ? checkmarkCircle : ellipseOutline}
+              size={20}
+              color={model.unfilePicked ? colorRoles.primary : colorRoles.textMuted}
+            />
+          </Pressable>
+        )}
+        {targets.onlyNewJob && !targets.canUnfile && (
+          <View style={s.addEmpty}>
+            <Text style={s.emptyTitle}>Nowhere else to file these</Text>
+            <Text style={s.refilePhaseNote}>Start a new job below and these items go straight into it.</Text>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={model.newJobLabel}
+          onPress={() => call('openNewJobSheet')}
+          style={({ pressed }) => [s.refileNewJobRow, pressed && s.buttonPressed]}
+        >
+          <GlyphImage svg={addGlyph} size={20} color={colorRoles.primary} />
+          <Text style={s.newJobFromText}>{model.newJobLabel}</Text>
+        </Pressable>
+      </View>
+      {model.phaseOptions.visible && (
+        <>
+          <Text role="heading" style={s.settingsEyebrow}>
+            Also set the phase
+          </Text>
+          <View style={s.refilePhaseRow}>
+            {model.phaseOptions.options.map((option) => {
+              const on = option.value === stage;
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
+                  onPress={() => call('setRefilePhaseChoice', option.value)}
+                  style={({ pressed }) => [s.refilePhaseChip, on && s.refilePhaseChipOn, pressed && s.buttonPressed]}
+                >
+                  <Text style={[s.refilePhaseChipText, on && s.refilePhaseChipTextOn]}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      )}
+      {model.danglingNote && <Text style={s.refilePhaseNote}>{model.danglingNote}</Text>}
+    </StatusSheet>
   );
 }
 

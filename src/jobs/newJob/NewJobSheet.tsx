@@ -1,11 +1,10 @@
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
 import copyOutline from 'ionicons-svg/copy-outline.svg?raw';
 import locationOutline from 'ionicons-svg/location-outline.svg?raw';
 import { Toggle } from '../../theme/controls/Toggle';
 import { colorRoles, useAppStyles } from '../../theme';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { NEW_JOB_STATUS_OWNER } from './newJobSheetActions';
@@ -80,157 +79,137 @@ export function NewJobSheet() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={s.sheetScrim}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={close} style={s.sheetBackdrop} />
-        <View style={[s.sheetCard, s.sheetCardTall]}>
-          <View style={s.sheetHandle} />
-          <View style={s.sheetHeaderRow}>
-            <View style={s.flexShrink}>
-              <Text role="heading" style={s.sheetTitle}>
-                New job
-              </Text>
-              <Text style={s.sheetSubtitle}>Pick a shape. Everything is changeable later.</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-              style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-            >
-              <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-            </Pressable>
+    <StatusSheet
+      title="New job"
+      subtitle="Pick a shape. Everything is changeable later."
+      subtitleLines={0}
+      status={{ runtime: app, owner: NEW_JOB_STATUS_OWNER }}
+      onClose={close}
+      animation="fade"
+      tall
+      belowStatus={
+        model.landsIn && (
+          <View style={[s.newJobScopeRow, s.newJobStatusSlot]}>
+            <View style={[s.newJobScopeDot, { backgroundColor: model.landsIn.color }]} />
+            <Text style={s.newJobScopeText}>{model.landsIn.text}</Text>
           </View>
-          <View style={s.newJobStatusSlot}>
-            <SheetStatusLine runtime={app} owner={NEW_JOB_STATUS_OWNER} />
-          </View>
-          {model.landsIn && (
-            <View style={[s.newJobScopeRow, s.newJobStatusSlot]}>
-              <View style={[s.newJobScopeDot, { backgroundColor: model.landsIn.color }]} />
-              <Text style={s.newJobScopeText}>{model.landsIn.text}</Text>
-            </View>
-          )}
-          <ScrollView
-            style={s.sheetScroll}
-            contentContainerStyle={s.sheetScrollContent}
-            keyboardDismissMode="on-drag"
-            keyboardShouldPersistTaps="handled"
+        )
+      }
+      footer={
+        <View style={s.newJobFooter}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Create job"
+            accessibilityState={{ disabled: !model.create.enabled }}
+            aria-disabled={!model.create.enabled}
+            disabled={!model.create.enabled}
+            onPress={create}
+            style={({ pressed }) => [
+              s.newJobCreateBtn,
+              !model.create.enabled && s.actionButtonDisabled,
+              pressed && s.buttonPressed,
+            ]}
           >
-            <Text role="heading" style={s.settingsEyebrow}>
-              Start from
-            </Text>
-            <View style={s.newJobTemplateGrid}>
-              {model.tiles.map((tile) => (
-                <Pressable
-                  key={tile.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={tile.accessibilityLabel}
-                  accessibilityState={{ selected: tile.chosen }}
-                  aria-pressed={tile.chosen}
-                  onPress={() => call('chooseNewJobTemplate', tile.id)}
-                  style={({ pressed }) => [
-                    s.newJobTemplateCard,
-                    tile.chosen && s.newJobTemplateCardOn,
-                    pressed && s.buttonPressed,
-                  ]}
-                >
-                  <Text style={[s.newJobTemplateTitle, tile.chosen && s.newJobTemplateTitleOn]}>{tile.title}</Text>
-                  <Text style={[s.newJobTemplateSub, tile.chosen && s.newJobTemplateSubOn]}>{tile.subtitle}</Text>
-                </Pressable>
-              ))}
-            </View>
-            {model.shortfall && <Text style={s.newJobFootnote}>{model.shortfall}</Text>}
-            {model.savedTemplates.length > 0 && (
-              <>
-                <Text role="heading" style={s.settingsEyebrow}>
-                  Saved for this job source
-                </Text>
-                {model.savedTemplates.map((row) => (
-                  <Pressable
-                    key={row.id}
-                    accessibilityRole="button"
-                    accessibilityLabel={row.accessibilityLabel}
-                    accessibilityState={{ selected: row.chosen }}
-                    aria-pressed={row.chosen}
-                    onPress={() => call('chooseNewJobSavedTemplate', row.id)}
-                    style={({ pressed }) => [
-                      s.savedTemplateRow,
-                      row.chosen && s.savedTemplateRowOn,
-                      pressed && s.buttonPressed,
-                    ]}
-                  >
-                    <GlyphImage
-                      svg={row.chosen ? checkmarkCircle : copyOutline}
-                      size={20}
-                      color={row.chosen ? colorRoles.primary : colorRoles.textBody}
-                    />
-                    <View style={s.settingsRowText}>
-                      <Text style={s.savedTemplateName}>{row.name}</Text>
-                      <Text style={s.savedTemplateMeta}>{row.meta}</Text>
-                    </View>
-                  </Pressable>
-                ))}
-              </>
-            )}
-            <TextInput
-              value={model.name}
-              onChangeText={(text) => call('setNewJobName', text)}
-              placeholder="Job name"
-              placeholderTextColor={colorRoles.textSubtle}
-              accessibilityLabel="Job name"
-              returnKeyType="done"
-              onSubmitEditing={create}
-              style={[s.settingsInput, s.newJobNameInput]}
-            />
-            <Text role="heading" style={s.settingsEyebrow}>
-              Send photos here when
-            </Text>
-            <View style={s.settingsGroup}>
-              <View style={s.settingsRow}>
-                <View style={s.settingsRowIcon}>
-                  <GlyphImage svg={locationOutline} size={18} color={colorRoles.textBody} />
-                </View>
-                <View style={s.settingsRowText}>
-                  <Text style={s.settingsRowTitle}>I'm at this address</Text>
-                  <Text style={s.settingsRowSub}>{model.place.detail}</Text>
-                </View>
-                <Toggle
-                  checked={model.place.on}
-                  disabled={model.place.disabled}
-                  accessibilityLabel="I'm at this address"
-                  onToggle={() => void call('toggleNewJobTrigger', 'place', !model.place.on)}
-                />
-              </View>
-            </View>
-            {model.overlap && (
-              <View style={s.stageWarnNote}>
-                <Text style={s.newJobWarnText}>
-                  <Text style={s.newJobWarnLead}>{model.overlap.lead}</Text>
-                  {model.overlap.rest}
-                </Text>
-              </View>
-            )}
-            <Text style={s.newJobFootnote}>{FOOTNOTE}</Text>
-          </ScrollView>
-          <View style={s.newJobFooter}>
+            <Text style={s.newJobCreateText}>{model.create.label}</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <Text role="heading" style={s.settingsEyebrow}>
+        Start from
+      </Text>
+      <View style={s.newJobTemplateGrid}>
+        {model.tiles.map((tile) => (
+          <Pressable
+            key={tile.id}
+            accessibilityRole="button"
+            accessibilityLabel={tile.accessibilityLabel}
+            accessibilityState={{ selected: tile.chosen }}
+            aria-pressed={tile.chosen}
+            onPress={() => call('chooseNewJobTemplate', tile.id)}
+            style={({ pressed }) => [
+              s.newJobTemplateCard,
+              tile.chosen && s.newJobTemplateCardOn,
+              pressed && s.buttonPressed,
+            ]}
+          >
+            <Text style={[s.newJobTemplateTitle, tile.chosen && s.newJobTemplateTitleOn]}>{tile.title}</Text>
+            <Text style={[s.newJobTemplateSub, tile.chosen && s.newJobTemplateSubOn]}>{tile.subtitle}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {model.shortfall && <Text style={s.newJobFootnote}>{model.shortfall}</Text>}
+      {model.savedTemplates.length > 0 && (
+        <>
+          <Text role="heading" style={s.settingsEyebrow}>
+            Saved for this job source
+          </Text>
+          {model.savedTemplates.map((row) => (
             <Pressable
+              key={row.id}
               accessibilityRole="button"
-              accessibilityLabel="Create job"
-              accessibilityState={{ disabled: !model.create.enabled }}
-              aria-disabled={!model.create.enabled}
-              disabled={!model.create.enabled}
-              onPress={create}
+              accessibilityLabel={row.accessibilityLabel}
+              accessibilityState={{ selected: row.chosen }}
+              aria-pressed={row.chosen}
+              onPress={() => call('chooseNewJobSavedTemplate', row.id)}
               style={({ pressed }) => [
-                s.newJobCreateBtn,
-                !model.create.enabled && s.actionButtonDisabled,
+                s.savedTemplateRow,
+                row.chosen && s.savedTemplateRowOn,
                 pressed && s.buttonPressed,
               ]}
             >
-              <Text style={s.newJobCreateText}>{model.create.label}</Text>
+              <GlyphImage
+                svg={row.chosen ? checkmarkCircle : copyOutline}
+                size={20}
+                color={row.chosen ? colorRoles.primary : colorRoles.textBody}
+              />
+              <View style={s.settingsRowText}>
+                <Text style={s.savedTemplateName}>{row.name}</Text>
+                <Text style={s.savedTemplateMeta}>{row.meta}</Text>
+              </View>
             </Pressable>
+          ))}
+        </>
+      )}
+      <TextInput
+        value={model.name}
+        onChangeText={(text) => call('setNewJobName', text)}
+        placeholder="Job name"
+        placeholderTextColor={colorRoles.textSubtle}
+        accessibilityLabel="Job name"
+        returnKeyType="done"
+        onSubmitEditing={create}
+        style={[s.settingsInput, s.newJobNameInput]}
+      />
+      <Text role="heading" style={s.settingsEyebrow}>
+        Send photos here when
+      </Text>
+      <View style={s.settingsGroup}>
+        <View style={s.settingsRow}>
+          <View style={s.settingsRowIcon}>
+            <GlyphImage svg={locationOutline} size={18} color={colorRoles.textBody} />
           </View>
+          <View style={s.settingsRowText}>
+            <Text style={s.settingsRowTitle}>I'm at this address</Text>
+            <Text style={s.settingsRowSub}>{model.place.detail}</Text>
+          </View>
+          <Toggle
+            checked={model.place.on}
+            disabled={model.place.disabled}
+            accessibilityLabel="I'm at this address"
+            onToggle={() => void call('toggleNewJobTrigger', 'place', !model.place.on)}
+          />
         </View>
       </View>
-    </Modal>
+      {model.overlap && (
+        <View style={s.stageWarnNote}>
+          <Text style={s.newJobWarnText}>
+            <Text style={s.newJobWarnLead}>{model.overlap.lead}</Text>
+            {model.overlap.rest}
+          </Text>
+        </View>
+      )}
+      <Text style={s.newJobFootnote}>{FOOTNOTE}</Text>
+    </StatusSheet>
   );
 }

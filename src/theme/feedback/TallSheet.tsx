@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useAppStyles } from '../AppStylesProvider';
 
 export interface TallSheetProps {
@@ -21,6 +30,11 @@ export interface TallSheetProps {
   belowHeader?: ReactNode;
   /** The sheet holds text inputs: it stays above the keyboard and its buttons take taps while the keyboard is up. */
   withKeyboard?: boolean;
+  animation?: 'slide' | 'fade';
+  /** Off for a sheet only as tall as its content. */
+  tall?: boolean;
+  /** Added to the body's content spacing. */
+  contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -38,11 +52,14 @@ export function TallSheet(props: TallSheetProps) {
     subtitleLines,
     belowHeader,
     withKeyboard = false,
+    animation = 'slide',
+    tall = true,
+    contentStyle,
     children,
   } = props;
   const styles = useAppStyles();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType={animation} onRequestClose={onDismiss}>
       <KeyboardAvoidingView
         behavior={withKeyboard ? 'padding' : undefined}
         enabled={withKeyboard}
@@ -54,7 +71,7 @@ export function TallSheet(props: TallSheetProps) {
           onPress={onDismiss}
           style={styles.sheetBackdrop}
         />
-        <View style={[styles.sheetCard, styles.sheetCardTall]}>
+        <View style={[styles.sheetCard, tall && styles.sheetCardTall]}>
           <View style={styles.sheetHandle} />
           <View style={styles.sheetHeaderRow}>
             <View style={styles.flexShrink}>
@@ -72,7 +89,7 @@ export function TallSheet(props: TallSheetProps) {
           {belowHeader}
           <ScrollView
             style={styles.sheetScroll}
-            contentContainerStyle={wide ? styles.sheetScrollWideContent : styles.sheetScrollContent}
+            contentContainerStyle={[wide ? styles.sheetScrollWideContent : styles.sheetScrollContent, contentStyle]}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
           >
