@@ -2,16 +2,16 @@ import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { Folder, Shot, ShotSkipReason, WorkItem, Workspace } from '../store/records';
+import type { Folder, SavedJobTemplate, Shot, ShotSkipReason, WorkItem, Workspace } from '../store/records';
 import type { QuickActionFanCalls, QuickActionFanState } from '../core/shared/quickActionFan';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { JobsFace } from './jobList/jobsFaces';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
-import type { JobSite, JobsCells } from './jobsCells';
+import type { JobSite, JobsCells, SaveTemplateChoices } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
 import type { ShotListTransform, ShotListWrite } from './shotLists/shotListWrite';
 
-export const JOBS_PLACEHOLDERS = ['saveJobAsTemplate', 'exportJobHistory'] as const;
+export const JOBS_PLACEHOLDERS = ['exportJobHistory'] as const;
 
 /** The jobs subsystem's actions: the small ones built so far, and the ones still placeholders. */
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
@@ -86,6 +86,15 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   toggleJobScheduleRule(jobId: string): void;
   /** The backup switch; without a backup destination it closes the sheet and opens the hosted account. */
   pressJobBackup(jobId: string, leadsToAccount: boolean): void;
+  /** Saves the latest copy of the job's shape as a template of its source; none when the name cleans to nothing. */
+  saveJobAsTemplate(jobId: string, name: string, choices: SaveTemplateChoices): Promise<SavedJobTemplate | undefined>;
+  /** "Reuse this setup" for the job, with an empty name and every choice on. */
+  openSaveTemplateSheet(jobId: string): void;
+  closeSaveTemplateSheet(): void;
+  setTemplateName(text: string): void;
+  toggleTemplateChoice(key: keyof SaveTemplateChoices): void;
+  /** The sheet's save button: closes it with "Saved …", or says "Name the template first". */
+  saveTemplateFromSheet(): Promise<void>;
 }
 
 /** The actions of other modules the jobs actions call. */

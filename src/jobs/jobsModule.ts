@@ -14,6 +14,8 @@ import { jobSettingsActions } from './jobSettings/jobSettingsActions';
 import { JobSettingsSheet } from './jobSettings/JobSettingsSheet';
 import { ProjectPickerSheet } from './jobSettings/ProjectPickerSheet';
 import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
+import { saveTemplateActions } from './templates/saveTemplateActions';
+import { SaveTemplateSheet } from './templates/SaveTemplateSheet';
 
 /** Jobs: the jobs page's actions, the new-job sheet and the sheets of one job; the library draws the page. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
@@ -31,6 +33,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     jobDeletionActions,
     newJobSheetActions,
     jobSettingsActions,
+    saveTemplateActions,
   ],
   reactions: newJobSheetReactions,
   slots: {
@@ -39,6 +42,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     renderShotAnswerSheet: ShotAnswerSheet,
     renderFolderSettingsSheet: JobSettingsSheet,
     renderProjectPickerSheet: ProjectPickerSheet,
+    renderSaveTemplateSheet: SaveTemplateSheet,
   },
   backKey: {
     state: (cells) => ({
@@ -46,6 +50,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
       shotListOpen: cells.shotListJobId !== null,
       shotAnswerOpen: cells.shotAnswerJobId !== null,
       projectPickerOpen: cells.projectPickerJobId !== null,
+      saveTemplateOpen: cells.saveTemplateJobId !== null,
     }),
     actions: ({ cells, actions }) => ({
       closeJobSettings: () => cells.set('jobSettingsJobId', null),
@@ -56,6 +61,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
           cells.set('projectPickerJobId', null);
           cells.set('newProjectName', '');
         }),
+      closeSaveTemplateSheet: () => actions.call('closeSaveTemplateSheet'),
     }),
   },
   placeholders: [{ owner: 'jobs', names: JOBS_PLACEHOLDERS }],

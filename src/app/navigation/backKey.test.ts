@@ -16,6 +16,7 @@ const closed: BackKeyState = {
   stagesSheetOpen: false,
   shotAnswerOpen: false,
   shotListOpen: false,
+  saveTemplateOpen: false,
   jobSettingsOpen: false,
   destinationPickerOpen: false,
   exportByDateOpen: false,
@@ -67,6 +68,11 @@ describe('resolveHardwareBack', () => {
     ['the stages sheet before the answer sheet', { stagesSheetOpen: true, shotAnswerOpen: true }, 'closeStagesSheet'],
     ['the answer sheet before the shot list', { shotAnswerOpen: true, shotListOpen: true }, 'closeShotAnswerSheet'],
     ['the shot list before job settings', { shotListOpen: true, jobSettingsOpen: true }, 'closeShotListSheet'],
+    [
+      '"Reuse this setup" before the photo detail under it',
+      { saveTemplateOpen: true, photoDetailOpen: true },
+      'closeSaveTemplateSheet',
+    ],
     [
       'job settings before the destination picker',
       { jobSettingsOpen: true, destinationPickerOpen: true },
@@ -132,6 +138,7 @@ describe('createHardwareBackHandler', () => {
       closeStagesSheet: set('closeStagesSheet', { stagesSheetOpen: false }),
       closeShotAnswerSheet: set('closeShotAnswerSheet', { shotAnswerOpen: false }),
       closeShotListSheet: set('closeShotListSheet', { shotListOpen: false }),
+      closeSaveTemplateSheet: set('closeSaveTemplateSheet', { saveTemplateOpen: false }),
       closeJobSettings: set('closeJobSettings', { jobSettingsOpen: false }),
       closeDestinationPicker: set('closeDestinationPicker', { destinationPickerOpen: false }),
       closeExportByDateByKey: set('closeExportByDateByKey', { exportByDateOpen: false }),

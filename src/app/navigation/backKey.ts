@@ -43,6 +43,7 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.stagesSheetOpen, action: 'closeStagesSheet' },
   { when: (s) => s.shotAnswerOpen, action: 'closeShotAnswerSheet' },
   { when: (s) => s.shotListOpen, action: 'closeShotListSheet' },
+  { when: (s) => s.saveTemplateOpen, action: 'closeSaveTemplateSheet' },
   { when: (s) => s.jobSettingsOpen, action: 'closeJobSettings' },
   { when: (s) => s.destinationPickerOpen, action: 'closeDestinationPicker' },
   { when: (s) => s.exportByDateOpen, action: 'closeExportByDateByKey' },

@@ -19,6 +19,7 @@ import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { shotListForJob } from '../shotLists';
 import { Divider, SettingsRow } from './SettingsRow';
+import { JobAppearanceSection } from './JobAppearanceSection';
 import { describeJobWorkflowRows, FINISH_AND_REPORT_ROWS } from './jobSettingsWorkflow';
 
 const FINISH_GLYPHS: Readonly<Record<string, string>> = {
@@ -28,14 +29,14 @@ const FINISH_GLYPHS: Readonly<Record<string, string>> = {
   'move-outline': moveOutline,
 };
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
+function Section({ title, padded, children }: { title: string; padded?: boolean; children: React.ReactNode }) {
   const s = useAppStyles();
   return (
     <>
       <Text role="heading" style={[s.settingsEyebrow, local.gap]}>
         {title}
       </Text>
-      <View style={s.settingsGroup}>{children}</View>
+      <View style={[s.settingsGroup, padded && local.padded]}>{children}</View>
     </>
   );
 }
@@ -52,6 +53,9 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
 
   return (
     <>
+      <Section title="Appearance" padded>
+        <JobAppearanceSection job={job} />
+      </Section>
       <Section title="Capture phases">
         <SettingsRow
           glyph={layersOutline}
@@ -61,6 +65,17 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
           chevron
         >
           {rows.stages.subtitle}
+        </SettingsRow>
+      </Section>
+      <Section title="Reuse">
+        <SettingsRow
+          glyph={copyOutline}
+          title="Reuse this setup"
+          accessibilityLabel="Save this job's setup as a template"
+          onPress={() => handOver(() => call('openSaveTemplateSheet', job.id))}
+          chevron
+        >
+          The shape only — never this job's address, photos or answers
         </SettingsRow>
       </Section>
       <Section title="Required shots">
@@ -169,6 +184,7 @@ function EndButton(props: { glyph: string; text: string; danger?: boolean; onPre
 
 const local = StyleSheet.create({
   gap: { marginTop: 16 },
+  padded: { padding: 12, paddingBottom: 0 },
   danger: { color: colorRoles.danger },
   endButtons: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 24 },
   endButton: {

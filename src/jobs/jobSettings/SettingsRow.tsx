@@ -20,6 +20,8 @@ interface SettingsRowProps {
   onPress?: () => void;
   chevron?: boolean;
   toggle?: { checked: boolean; label: string; onToggle: () => void };
+  /** The subtitle wraps instead of ending on its one line. */
+  wrapSubtitle?: boolean;
 }
 
 /** A row of a settings group: glyph, title over a one-line subtitle, then a switch or a chevron. */
@@ -32,6 +34,7 @@ export function SettingsRow({
   onPress,
   chevron,
   toggle,
+  wrapSubtitle,
 }: SettingsRowProps) {
   const s = useAppStyles();
   const body = (
@@ -41,7 +44,7 @@ export function SettingsRow({
       </View>
       <View style={s.settingsRowText}>
         <Text style={s.settingsRowTitle}>{title}</Text>
-        <Text style={s.settingsRowSub} numberOfLines={1}>
+        <Text style={s.settingsRowSub} numberOfLines={wrapSubtitle ? undefined : 1}>
           {children}
         </Text>
       </View>
