@@ -1,32 +1,11 @@
+import { JOB_COLORS, JOB_ICONS } from '../../core/shared/choices';
 import type { Folder } from '../../store/records';
 
 /** The glyphs a job can be given, in the order they are offered. */
-export const JOB_ICON_CHOICES = [
-  'folder',
-  'briefcase',
-  'home',
-  'construct',
-  'hammer',
-  'cube',
-  'business',
-  'car',
-  'flash',
-  'water',
-  'leaf',
-  'shield-checkmark',
-] as const;
+export const JOB_ICON_CHOICES = JOB_ICONS;
 
 /** The colours a job can be given, in the order they are offered. */
-export const JOB_COLOR_CHOICES = [
-  '#39B44A',
-  '#2E6FF2',
-  '#5A47D6',
-  '#E5372B',
-  '#F5A623',
-  '#00A3A3',
-  '#8E44AD',
-  '#546E7A',
-] as const;
+export const JOB_COLOR_CHOICES = JOB_COLORS;
 
 export interface JobAppearance {
   /** The glyph the job shows: its own, else the folder. */
