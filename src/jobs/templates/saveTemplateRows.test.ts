@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeFolder } from '../../filing/testRecords.testing';
+import { stage } from '../../library/testing/workItemFixture.testing';
 import type { Folder } from '../../store/records';
 import { describeTemplateRows, describeTemplateSharing, jobTemplateShape } from './saveTemplateRows';
 
-const stage = (name: string, at: number) => ({ id: `p${at}`, name, tagIds: [], order: at });
 const rowsOf = (fields: Partial<Folder>, shots?: Folder['shotList']) =>
   describeTemplateRows(jobTemplateShape(makeFolder({ id: 'job', ...fields }), shots));
 
@@ -21,7 +21,7 @@ describe('what each row of "Reuse this setup" says the template carries', () => 
     ],
     [
       'stage names cleaned of control characters, blank ones dropped',
-      { phases: [stage('Rough\u0001in', 0), stage('  ', 1), stage(' Final   walk ', 2)] as Folder['phases'] },
+      { phases: [stage('p0', 'Rough\u0001in'), stage('p1', '  '), stage('p2', ' Final   walk ')] },
       undefined,
       { phases: 'Carries these names: Rough in, Final walk' },
     ],
