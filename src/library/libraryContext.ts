@@ -172,6 +172,7 @@ interface LibraryCalls extends Pick<
   openSettingsPage(): void;
   selectLibraryTab(page: 0 | 1): void;
   openJobScreen(job: Folder): void;
+  openJobSettings(jobId: string): void;
   openExternalSendChooser(items: readonly WorkItem[], label: string): unknown;
   startReshootWalk(items: readonly WorkItem[], origin: string): unknown;
   sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;

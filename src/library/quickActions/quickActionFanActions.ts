@@ -74,7 +74,7 @@ export const quickActionFanActions = defineActions<LibraryContext, Pick<LibraryA
         const job = cells.get('folders').find((entry) => entry.id === targetId);
         if (!job) return;
         if (actionId === 'capture') void actions.call('goCameraForFolder', job);
-        else if (actionId === 'settings') cells.set('jobSettingsJobId', job.id);
+        else if (actionId === 'settings') actions.call('openJobSettings', job.id);
         else if (actionId === 'archive') void actions.call('archiveFolderById', job.id);
         else if (actionId === 'exportPdf') {
           const items = cells.get('photos').filter((item) => item.folderId === job.id && !item.archivedAt);
