@@ -102,6 +102,21 @@ describe('stages and tags by hand', () => {
     await tile.click();
     await page.getByText('Flashing').first().waitFor();
     await page.getByText('Roof').first().waitFor();
+
+    // the job's settings tag every photo captured today with a new tag at once
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Job settings' }).click();
+    await page.getByRole('button', { name: 'Tag existing photos by captured date' }).click();
+    await page.getByRole('heading', { name: 'Tag by captured date' }).waitFor();
+    await page.getByLabel('New date range tag name').fill('Handover');
+    await page.getByRole('button', { name: 'Create and select tag' }).click();
+    await page.getByText('2 matching items').waitFor();
+    await screenshotIfAsked(page, '30-tag-by-date');
+    await page.getByRole('button', { name: 'Apply tag to 2 matching items' }).click();
+    await page.getByText('Handover added to 2 items').first().waitFor();
+    await page.getByRole('heading', { name: 'Tag by captured date' }).waitFor({ state: 'detached' });
+    await tile.click();
+    await page.getByText('Handover').first().waitFor();
     expect(session.browser.consoleErrors).toEqual([]);
   });
 });
