@@ -160,7 +160,8 @@ export function createLocalBackupActions(ctx: OutputContext, deps: LocalBackupDe
         feedback.showStatus(BACKING_UP_STATUS, true, STATUS_HELD_MS);
         const location = await actions.call('writeManifestNow', collectionParts());
         if (ctx.canUpdateUi()) feedback.showStatus(describeBackupOutcome(location, refs.photos.current.length));
-        return 'saved';
+        // the writer answers a failed write with no location rather than throwing
+        return location === null ? 'failed' : 'saved';
       } catch {
         if (ctx.canUpdateUi()) feedback.showStatus(BACKUP_FAILED);
         return 'failed';

@@ -209,8 +209,9 @@ describe('"Back up now"', () => {
     const pressed = app.hub.actions.call('backupNow');
     expect(app.hub.cells.get('backingUp')).toBe(true);
     expect(app.status()).toBe('Backing up locally…');
-    await app.hub.actions.call('backupNow');
-    await pressed;
+    expect(await app.hub.actions.call('backupNow')).toBe('skipped');
+    // its caller hears the failure too, so nothing after it claims a clean copy was written
+    expect(await pressed).toBe('failed');
     expect(app.status()).toBe('Backup failed — try again');
     expect(write.mock.calls.filter(([uri]) => uri === INTERNAL)).toHaveLength(1);
   });

@@ -273,6 +273,7 @@ describe('the developer tools', () => {
 
   it('purge without the device module: 0 manifests, then a clean one only after a backup that saved', async () => {
     const { hub } = await mountHub();
+    hub.actions.register('runtime', { writeManifestNow: async () => 'documents' as const });
     act(() => hub.actions.call('openDeveloperTools'));
     pressDialog(hub, 'Purge backup manifests');
     expect(hub.cells.get('dialog')).toMatchObject({
@@ -284,11 +285,8 @@ describe('the developer tools', () => {
     await act(() => flushPromises(20));
     expect(hub.cells.get('statusText')).toBe('Purged 0 manifests · wrote a clean one');
 
-    hub.actions.register('runtime', {
-      writeManifestNow: async () => {
-        throw new Error('The disk is full.');
-      },
-    });
+    // the manifest writer answers a write that failed everywhere with no location
+    hub.actions.register('runtime', { writeManifestNow: async () => null });
     await act(() => hub.actions.call('purgeBackupManifests'));
     expect(hub.cells.get('statusText')).toBe('Purged 0 manifests');
   });
