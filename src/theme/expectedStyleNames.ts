@@ -123,7 +123,6 @@ export const EXPECTED_STYLE_NAMES = {
     'shotPickerTile', 'shotReasonChip', 'shotReasonChipText', 'shotReasonRow', 'shotRequiredPill',
     'shotRequiredToggleRow', 'shotRow', 'shotRowActions', 'shotRowAnswer', 'shotRowBox', 'shotRowLabel',
     'shotRowThumb', 'shotRowTitleLine', 'shotSecondaryBtn', 'shotSecondaryText', 'shotSheetFooter',
-    'shotStatusSlot',
     'syncQueueBody', 'syncQueueConsent', 'syncQueueContent', 'syncQueueEmpty', 'syncQueueFailureBlock',
     'syncQueueFailureTitle', 'syncQueueMeta', 'syncQueueName', 'syncQueuePreparing', 'syncQueuePrimary',
     'syncQueuePrimaryText', 'syncQueueProgressBlock', 'syncQueueProgressFill', 'syncQueueProgressLabel',

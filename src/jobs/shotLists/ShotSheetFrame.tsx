@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import closeGlyph from 'ionicons-svg/close.svg?raw';
-import { colorRoles, useAppStyles } from '../../theme';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
-import { TallSheet } from '../../theme/feedback/TallSheet';
-import { GlyphImage } from '../../theme/icons/GlyphImage';
+import { useAppStyles } from '../../theme';
+import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { useJobs } from '../jobsHooks';
 
 export interface ShotSheetFrameProps {
@@ -19,34 +16,20 @@ export interface ShotSheetFrameProps {
   children: ReactNode;
 }
 
-/** The frame both shot sheets share: heading, close button, status line, and a footer button that closes. */
+/** The frame both shot sheets share: the status sheet with a footer button that closes. */
 export function ShotSheetFrame(props: ShotSheetFrameProps) {
   const { title, subtitle, subtitleLines, statusOwner, doneLabel, onClose, children } = props;
   const app = useJobs();
   const s = useAppStyles();
   return (
-    <TallSheet
+    <StatusSheet
       title={title}
       subtitle={subtitle}
       subtitleLines={subtitleLines}
-      onDismiss={onClose}
-      dismissLabel="Close"
-      withKeyboard
-      headerAccessory={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={({ pressed }) => [s.sheetCloseBtn, pressed && s.buttonPressed]}
-        >
-          <GlyphImage svg={closeGlyph} size={20} color={colorRoles.textBody} />
-        </Pressable>
-      }
-      belowHeader={
-        <View style={s.shotStatusSlot}>
-          <SheetStatusLine runtime={app} owner={statusOwner} />
-        </View>
-      }
+      status={{ runtime: app, owner: statusOwner }}
+      onClose={onClose}
+      backdropLabel="Close"
+      tall
       footer={
         <View style={s.shotSheetFooter}>
           <Pressable
@@ -61,6 +44,6 @@ export function ShotSheetFrame(props: ShotSheetFrameProps) {
       }
     >
       {children}
-    </TallSheet>
+    </StatusSheet>
   );
 }

@@ -50,7 +50,6 @@ export const shotListSheetStyles = defineStyleFamily('shotListSheets', (kit) => 
     shotGhostText: kit.text('xs', 'bold', color.textBody),
     shotAddInput: { flexGrow: 1, flexShrink: 1 },
     shotAnswerList: { gap: space[3] },
-    shotStatusSlot: { paddingHorizontal: space[4], paddingBottom: space[2] },
     shotAddRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[3] },
     shotRequiredToggleRow: {
       flexDirection: 'row',
