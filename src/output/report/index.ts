@@ -13,7 +13,7 @@ export {
   planMissingShotsPages,
 } from './planMissingShotsPages';
 export * from './planReportLayout';
-export * from './geotagDisplayLabel';
+export * from '../../store/records/geotagDisplayLabel';
 export * from './reportCellContent';
 export * from './reportCover';
 export * from './reportTheme';

@@ -3,7 +3,7 @@ import { getReadablePhotoUri } from '../../core/shared/readablePhotoUri';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { Folder, WorkItem } from '../../store/records';
 import { encodePdfReportImage, type ReportImageDeps } from './encodePdfReportImage';
-import { geotagDisplayLabel } from './geotagDisplayLabel';
+import { geotagDisplayLabel } from '../../store/records/geotagDisplayLabel';
 import type { ReportCellContent, ReportPlan } from './reportTypes';
 
 type CellItem = Pick<

@@ -61,10 +61,7 @@ export function normalizeMediaLens(value: unknown, now: () => Date = () => new D
   return crop === undefined ? { rotationQuarters, updatedAt } : { rotationQuarters, crop, updatedAt };
 }
 
-export function isLensEdited(lens: Partial<MediaLens> | null | undefined): boolean {
-  if (!lens) return false;
-  return (lens.rotationQuarters ?? 0) !== 0 || lens.crop !== undefined;
-}
+export { isLensEdited } from '../../store/records/lensEdited';
 
 /** One quarter clockwise for "right", one counter-clockwise otherwise; the crop is kept. */
 export function rotateLens(

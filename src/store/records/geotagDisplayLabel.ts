@@ -1,4 +1,4 @@
-import type { WorkItem } from '../../store/records';
+import type { WorkItem } from './workItem';
 
 /** Age after which a geotag still pending is taken as lost. */
 export const GEOTAG_PENDING_LIMIT_MS = 120_000;

@@ -1,0 +1,2 @@
+export * from './refitExpansionTypes';
+export * from './refitExpansionCatalogue';

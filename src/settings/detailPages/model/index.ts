@@ -1,0 +1,4 @@
+export * from './hostedOnlyRefitRows';
+export * from './refitExpansionModel';
+export * from './groupNearDuplicateBursts';
+export * from './refitLiveValues';
