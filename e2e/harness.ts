@@ -160,6 +160,32 @@ export async function shutterReady(page: Page, label = 'Take photo'): Promise<vo
   );
 }
 
+/**
+ * Starts watching the page for a text and returns a wait for it: a brief toast counts even when a
+ * busy page draws and hides it between two looks of a locator.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
+  const key = `seen:${text}`;
+  await page.evaluate(
+    ([watched, flag]) => {
+      const marks = window as unknown as Record<string, boolean>;
+      marks[flag] = false;
+      const observer = new MutationObserver(() => look());
+      const look = () => {
+        if (!document.body.textContent?.includes(watched)) return;
+        marks[flag] = true;
+        observer.disconnect();
+      };
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      look();
+    },
+    [text, key] as const,
+  );
+  return async () => {
+    await page.waitForFunction((flag) => (window as unknown as Record<string, boolean>)[flag] === true, key);
+  };
+}
+
 /** The library's photo tiles, whose labels carry their capture time to the second. */
 export const photoTiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady } from './harness';
+import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady, watchForText } from './harness';
 
 const SECTIONS = [
   'Storage',
@@ -110,8 +110,9 @@ describe('the Settings page in the browser', () => {
     await page.getByRole('heading', { name: 'Developer tools' }).waitFor();
     await page.getByRole('button', { name: 'Reset the demo view' }).waitFor();
     await screenshotIfAsked(page, '50-devtools');
+    const resetShown = await watchForText(page, 'Demo view reset');
     await page.getByRole('button', { name: 'Reset the demo view' }).click();
-    await page.getByText('Demo view reset').waitFor();
+    await resetShown();
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     expect(session.browser.consoleErrors).toEqual([]);
   });
