@@ -230,3 +230,16 @@ export function restrictNoticeCopy(input: {
   const verb = exportableCount === 1 ? 'allows' : 'allow';
   return { title, body: `${body} You can export a copy of the ${exportableCount} that ${verb} it.`, offerExport: true };
 }
+
+/** The suggested job for the active items with those ids, as the day-end review names it; null without one. */
+export function suggestRefileTarget(
+  state: { photos: readonly WorkItem[]; folders: readonly Folder[]; workspaces: readonly Workspace[] },
+  active: readonly WorkItem[],
+  itemIds: readonly string[],
+): { folderId: string; name: string; reason: string } | null {
+  const ids = new Set(itemIds);
+  const selection = active.filter((item) => ids.has(item.id));
+  if (selection.length === 0) return null;
+  const { suggested } = buildRefileTargets({ selection, ...state });
+  return suggested ? { folderId: suggested.folderId, name: suggested.name, reason: suggested.reason } : null;
+}

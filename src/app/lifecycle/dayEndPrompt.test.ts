@@ -2,21 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { deferred, flushPromises } from '../hub/testHub.testing';
 import type { MetadataState } from '../../core/services/standIns';
+import { shouldPromptDayEnd } from '../../filing/dayEnd/dayEndModel';
 import { dayEndDeferralValue } from './dayEndPrompt';
-import type { DayEndPromptInput } from './lifecycleHost';
 import { startLifecycle } from './startLifecycle.testing';
-
-/** The day-end rule as its owner states it. */
-const shouldPromptDayEnd = (input: DayEndPromptInput) => {
-  const today = dayEndDeferralValue(input.nowMs);
-  return (
-    input.loaded &&
-    input.unfiledToday > 0 &&
-    new Date(input.nowMs).getHours() >= 17 &&
-    today !== input.deferredDay &&
-    today !== input.promptedDay
-  );
-};
 
 const unfiledNow = () => [
   { id: 'work_1', uri: 'file:///x.jpg', createdAt: new Date().toISOString(), workspaceId: 'workspace_local' } as never,
@@ -112,7 +100,7 @@ describe('the end-of-day review', () => {
     expect(cells.get('dayEndState').promptedDay).toBeNull();
   });
 
-  it('does not open when an input changed while the day was being stored', async () => {
+  it('still opens, once, when an input changed while the day was being stored', async () => {
     vi.setSystemTime(new Date(2026, 2, 2, 18, 0, 0));
     const store = deferred<void>();
     const { cells } = await dayEndLife({ getMetadataState: async () => null, setMetadataState: () => store.promise });
@@ -122,9 +110,11 @@ describe('the end-of-day review', () => {
       cells.set('booting', false);
     });
     cells.set('dayClock', Date.now() + 1000);
+    cells.set('photos', [...unfiledNow(), ...cells.get('photos').map((item) => ({ ...item, id: 'work_2' }))]);
     store.resolve();
     await flushPromises();
-    expect(cells.get('dayEndOpen')).toBe(false);
+    expect(cells.get('dayEndOpen')).toBe(true);
+    cells.set('dayEndOpen', false);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(cells.get('dayEndOpen')).toBe(false);
   });

@@ -1,20 +1,15 @@
-import { countUnfiledToday } from '../../filing/unfiledDays';
 import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
-import type { WorkItem, Folder } from '../../store/records';
-import { localDayKey } from '../../core/shared/localDay';
+import { dayEndDeferralValue } from '../../filing/dayEnd/dayEndModel';
+import { dayEndModelOf } from '../../filing/dayEnd/dayEndView';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
 
-export { countUnfiledToday };
-
-/** The local day key "YYYY-MM-DD" of a time, as stored for a deferred or offered review. */
-export const dayEndDeferralValue = localDayKey;
+export { dayEndDeferralValue };
 
 export interface DayEndDeps {
   metadata: MetadataState;
   calls: Pick<LifecycleCalls, 'shouldPromptDayEnd'>;
-  unfiledToday?: typeof countUnfiledToday;
 }
 
 /** Reads the deferred and offered days once; a failed read keeps the review from opening on its own. */
@@ -34,30 +29,16 @@ export async function readDayEndState(host: LifecycleHost, metadata: MetadataSta
 
 /**
  * Opens the end-of-day review on its own at most once per day: when the day-end rule says so, the
- * day is stored as offered and, if nothing changed meanwhile, the review opens.
+ * day is stored as offered and the review opens, whether or not the store took it.
  */
 export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () => void {
   const { cells } = host;
-  const count = deps.unfiledToday ?? countUnfiledToday;
-  let counted: { photos: unknown; folders: unknown; dayClock: number; value: number } | null = null;
-  const unfiledToday = (photos: readonly WorkItem[], folders: readonly Folder[], dayClock: number) => {
-    if (counted?.photos !== photos || counted.folders !== folders || counted.dayClock !== dayClock) {
-      counted = { photos, folders, dayClock, value: count(photos, folders, dayClock) };
-    }
-    return counted.value;
-  };
   let promptedDay: string | null = null;
   return watchInputs(
     host.watch,
     (state) =>
-      [
-        state.dayClock,
-        state.dayEndState,
-        unfiledToday(state.photos, state.folders, state.dayClock),
-        state.dayEndOpen,
-        state.booting,
-      ] as const,
-    ([dayClock, dayEndState, unfiled, open, booting], run) => {
+      [state.dayClock, state.dayEndState, dayEndModelOf(state).unfiledToday, state.dayEndOpen, state.booting] as const,
+    ([dayClock, dayEndState, unfiled, open, booting]) => {
       if (booting || open) return;
       const today = dayEndDeferralValue(dayClock);
       if (promptedDay === today) return;
@@ -76,7 +57,8 @@ export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () =
         () => open_(false),
       );
       function open_(stored: boolean) {
-        if (!host.canUpdateUi() || !run.isCurrent()) return;
+        // a tick or a capture while the day was being stored does not take the offer back
+        if (!host.canUpdateUi()) return;
         cells.batch(() => {
           if (stored) cells.set('dayEndState', (state) => ({ ...state, promptedDay: today }));
           cells.set('dayEndOpen', true);

@@ -2,6 +2,7 @@ import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { FencePoint } from '../../store/records';
 import { REFILE_PHASE_KEEP, UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
 import type { MountFacts } from '../../core/runtime/mountFacts';
+import type { DayEndPromptInput } from '../dayEnd/dayEndModel';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 
 export { REFILE_PHASE_KEEP };
@@ -12,14 +13,7 @@ export interface RestrictNotice {
   reason: string;
 }
 
-/** What the day-end prompt rule reads. */
-export interface DayEndPromptInput {
-  nowMs: number;
-  unfiledToday: number;
-  deferredDay: string | null;
-  promptedDay: string | null;
-  loaded: boolean;
-}
+export type { DayEndPromptInput };
 
 export interface DayEndState {
   loaded: boolean;

@@ -1,7 +1,7 @@
 import type { PlaceholderActions } from '../../core/module/featureModule';
 import type { FeatureContext } from '../../core/module/featureContext';
 import type { FeedbackActions } from '../../core/feedback/feedbackActions';
-import type { LibraryCells, PhotoDetailCells } from '../../library';
+import type { LibraryCells, LibraryViewCells, PhotoDetailCells } from '../../library';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
 import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
 import type { HostedCells } from '../../account';
@@ -11,9 +11,9 @@ import type { WorkspaceTag } from '../workspaceTags';
 import type { FolderPhase } from '../folderPhases';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 import type { DayEndPromptInput, FilingCells, RefileTarget } from './filingCells';
+import type { DayEndCard } from '../dayEnd/dayEndModel';
 
 export const FILING_PLACEHOLDERS = [
-  'fileDayEndCards',
   'openSitePicker',
   'searchSiteLocation',
   'snapToMyLocation',
@@ -71,6 +71,19 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   /** The same check under the name the camera's code handler calls. */
   fileByScannedCode(code: string): void;
   shouldPromptDayEnd(input: DayEndPromptInput): boolean;
+  /** Files the suggested cards into their jobs, with one Undo for all of them. */
+  fileDayEndCards(cards: readonly DayEndCard[]): Promise<void>;
+  /** "Not now — ask me tomorrow": stores today as deferred, then closes the review. */
+  deferToTomorrow(): Promise<void>;
+  openDayEndReview(): void;
+  closeDayEndReview(): void;
+  /** Closes the review and opens "File a whole day at once". */
+  openBackdateFiling(): void;
+  closeBackdateFiling(): void;
+  /** Closes both day-end screens and opens the refile sheet on the items of those ids that still exist. */
+  refileDayEndItems(ids: readonly string[]): void;
+  /** Closes the review and opens the job's shot list. */
+  openDayEndShotList(jobId: string): void;
   /** Commits the refile sheet's pick: a move into the picked job, or out of every job. */
   commitRefile(): Promise<void>;
   unfileSelectedFromFolder(): Promise<void>;
@@ -112,6 +125,8 @@ interface FilingCalls extends Pick<
   setCaptureContext(next: CaptureContext): Promise<void>;
   applyCaptureStampEvent(event: { type: 'site-departed' }): void;
   exitSelectionMode(): void;
+  goFolders(): void;
+  openShotListSheet(jobId: string): void;
   openNewJobSheet(options?: { selectAfterCreate?: boolean }): void;
   sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey: string): unknown;
   /** Binds a printable label's code to the job and shares the label. */
@@ -139,12 +154,13 @@ export type FilingContext = FeatureContext<
   FilingCells &
     SharedCells &
     ScannedCodeReads &
-    Pick<LibraryCells, 'selectedIds'> &
+    Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
+    LibraryViewCells &
     Pick<PhotoDetailCells, 'detailItem'> &
     Pick<HostedCells, 'accountModalOpen'> &
     Pick<JobsCells, 'newJobSheetOpen'>,
   FilingActions & FilingCalls,
   FilingRefs,
-  'random' | 'location' | 'haptics',
+  'random' | 'location' | 'haptics' | 'metadata',
   AppCollectionHandles
 >;

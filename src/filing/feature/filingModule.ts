@@ -12,6 +12,9 @@ import { TagEditorModal, TimeRangeTagModal } from './TagSheets';
 import { ruleSheetActions } from './ruleSheets/ruleSheetActions';
 import { ScheduleRuleSheet } from './ruleSheets/ScheduleRuleSheet';
 import { TagRuleSheet } from './ruleSheets/TagRuleSheet';
+import { dayEndActions } from './dayEnd/dayEndActions';
+import { DayEndModal } from './dayEnd/DayEndModal';
+import { BackdateFilingModal } from './dayEnd/BackdateFilingModal';
 
 /** Filing's sheets and rules: stages, tags, schedules, sites, refiling and the day end. */
 export const filingModule = defineFeature<FilingContext, FilingActions>()({
@@ -22,7 +25,14 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     scheduleSuggestionKey: null,
     lastArrivalJobId: null,
   }),
-  actions: [filingInlineActions, ambientRoutingActions, refileActions, stageTagActions, ruleSheetActions],
+  actions: [
+    filingInlineActions,
+    ambientRoutingActions,
+    refileActions,
+    stageTagActions,
+    ruleSheetActions,
+    dayEndActions,
+  ],
   reactions({ cells, watch }) {
     // however the refile sheet closes, it opens next time with no target and "keep"
     watch(
@@ -45,6 +55,8 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     renderTimeRangeTagModal: TimeRangeTagModal,
     renderTagRuleSheet: TagRuleSheet,
     renderScheduleRuleSheet: ScheduleRuleSheet,
+    renderDayEndModal: DayEndModal,
+    renderBackdateFilingModal: BackdateFilingModal,
   },
   backKey: {
     state: (cells) => ({
@@ -56,6 +68,8 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       stagesSheetOpen: cells.stagesJobId !== null,
       tagRuleOpen: cells.tagRuleJobId !== null,
       scheduleRuleOpen: cells.scheduleRuleJobId !== null,
+      dayEndOpen: cells.dayEndOpen,
+      backdateFilingOpen: cells.backdateFilingOpen,
     }),
     actions: ({ cells }) => ({
       closeTagRule: () =>
@@ -70,6 +84,8 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       closeTagEditor: () => cells.set('tagEditor', null),
       closeTimeRangeTag: () => cells.set('timeRangeTag', null),
       closeStagesSheet: () => cells.set('stagesJobId', null),
+      closeDayEnd: () => cells.set('dayEndOpen', false),
+      closeBackdate: () => cells.set('backdateFilingOpen', false),
     }),
   },
   placeholders: [
@@ -78,7 +94,6 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       owner: 'filing',
       answers: {
         ensureFolderLocationPermission: async () => false,
-        shouldPromptDayEnd: () => false,
       },
     },
   ],

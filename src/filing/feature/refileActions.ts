@@ -5,7 +5,7 @@ import { canExportItem, moveBlockedForWorkspace } from '../../store/workspaces/m
 import { REFILE_PHASE_KEEP } from '../../core/shared/choices';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { applyPhaseCarryOver, filingPatchFor, resolvePhaseCarryOver, type RefilePlan } from '../refilePlan';
-import { buildRefileTargets } from '../refileTargets';
+import { suggestRefileTarget } from '../refileTargets';
 import type { WorkspaceTag } from '../workspaceTags';
 import type { FilingActions, FilingContext } from './filingContext';
 import { buildRefileModel, refileSelection } from './refileModel';
@@ -137,16 +137,8 @@ export const refileActions = defineActions<FilingContext, Pick<FilingActions, Re
       }
     },
     suggest(itemIds) {
-      const ids = new Set(itemIds);
-      const selection = activeItems(cells.get('photos'), cells.get('folders')).filter((item) => ids.has(item.id));
-      if (selection.length === 0) return null;
-      const { suggested } = buildRefileTargets({
-        selection,
-        folders: cells.get('folders'),
-        workspaces: cells.get('workspaces'),
-        photos: cells.get('photos'),
-      });
-      return suggested ? { folderId: suggested.folderId, name: suggested.name, reason: suggested.reason } : null;
+      const state = { photos: cells.get('photos'), folders: cells.get('folders'), workspaces: cells.get('workspaces') };
+      return suggestRefileTarget(state, activeItems(state.photos, state.folders), itemIds);
     },
     pickRefileTarget(target) {
       if (cells.get('refileTargetId') === target) return;

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { resolveAccountPresentation } from '../../account';
-import { countUnfiledToday, groupUnfiledDays } from '../../filing/unfiledDays';
+import { dayEndModelOf } from '../../filing/dayEnd/dayEndView';
+import { groupUnfiledDays } from '../../filing/dayEnd/unfiledDays';
 import { libraryViewsOf } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import { colorRoles, HitSlopPressable, useAppStyles, useDensity } from '../../theme';
@@ -43,7 +44,6 @@ const sameFacts = (a: StateFacts, b: StateFacts) =>
 function createFactsReader(hub: SettingsContext): (cells: Cells) => StateFacts {
   const views = libraryViewsOf(hub);
   const unfiledDaysOf = lastValue(groupUnfiledDays);
-  const unfiledTodayOf = lastValue(countUnfiledToday);
   const itemIdsOf = lastValue((photos: Cells['photos']) => new Set(photos.map((item) => item.id)));
   const queueOf = lastValue(countSyncQueue);
   let last: StateFacts | null = null;
@@ -68,7 +68,7 @@ function createFactsReader(hub: SettingsContext): (cells: Cells) => StateFacts {
       sessionEntries: cells.activityLog.length,
       archivedCount: views.archivedCount(cells),
       trashCount: cells.trashed.length,
-      unfiledToday: unfiledTodayOf(cells.photos, cells.folders, cells.dayClock),
+      unfiledToday: dayEndModelOf(cells).unfiledToday,
       hasActiveJob: views.activeJobs(cells).length > 0,
       unfiledDays: unfiledDaysOf(views.unfiledItems(cells)).length,
       scopeName: views.scopeLabel(cells),

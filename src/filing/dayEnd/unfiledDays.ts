@@ -1,9 +1,6 @@
-import { captureTimeMs } from '../core/shared/captureTimeMs';
-import { createLocalDayReader, localDayKey, type LocalDayKey } from '../core/shared/localDay';
-import { isPhotoArchived } from '../store/archive/photoArchiveState';
-import { archivedJobIds } from '../store/collections/derivedValues';
-import type { Folder, WorkItem } from '../store/records';
-import { observedSiteId } from './siteStamp';
+import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { createLocalDayReader, type LocalDayKey } from '../../core/shared/localDay';
+import { observedSiteId } from '../siteStamp';
 
 /** A day's share of its items at one site from which the day counts as taken there. */
 const SINGLE_SITE_SHARE = 0.8;
@@ -32,7 +29,8 @@ export interface UnfiledDayItem {
   siteSource?: string;
 }
 
-function summarizeLocation(items: readonly UnfiledDayItem[]): DayLocationSummary {
+/** Where a day's items were taken; items without an observed site stay in the day's count. */
+export function summarizeLocation(items: readonly UnfiledDayItem[]): DayLocationSummary {
   const bySite = new Map<string, string[]>();
   for (const item of items) {
     const siteId = observedSiteId(item);
@@ -54,7 +52,7 @@ export function groupUnfiledDays(items: readonly UnfiledDayItem[]): UnfiledDay[]
   const dayOf = createLocalDayReader();
   const days = new Map<LocalDayKey, { item: UnfiledDayItem; ms: number }[]>();
   for (const item of items) {
-    const ms = typeof item.createdAt === 'string' ? captureTimeMs(item.createdAt) : NaN;
+    const ms = recordCaptureMs(item);
     if (Number.isNaN(ms)) continue;
     const key = dayOf(ms).key;
     const day = days.get(key);
@@ -77,13 +75,30 @@ export function groupUnfiledDays(items: readonly UnfiledDayItem[]): UnfiledDay[]
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
-/** Today's active items without a job; the day-end model gives the real figure once it exists. */
-export function countUnfiledToday(photos: readonly WorkItem[], folders: readonly Folder[], nowMs: number): number {
-  const today = localDayKey(nowMs);
-  const archived = archivedJobIds(folders);
-  return photos.filter((item) => {
-    if (item.folderId || isPhotoArchived(item, archived)) return false;
-    const ms = Date.parse(item.createdAt);
-    return Number.isFinite(ms) && localDayKey(ms) === today;
-  }).length;
+/** The day's location line; `siteName` gives a site id's display name. */
+export function describeDayLocation(day: Pick<UnfiledDay, 'location'>, siteName: (siteId: string) => string): string {
+  const { location } = day;
+  if (location.kind === 'none') return 'No location recorded';
+  if (location.kind === 'single') {
+    const name = siteName(location.siteId);
+    return location.share === 1 ? `at ${name}` : `mostly at ${name}`;
+  }
+  const { sites } = location;
+  if (sites.length === 1) return `Some at ${siteName(sites[0]!.siteId)} — needs splitting`;
+  if (sites.length === 2) return 'Two sites — needs splitting';
+  return `${sites.length} sites — needs splitting`;
+}
+
+/** The site most of a single-site day was taken at, with how many of its items. */
+export function suggestDestination(
+  day: Pick<UnfiledDay, 'location' | 'count'>,
+): { siteId: string; matched: number; total: number } | null {
+  const { location } = day;
+  if (location.kind !== 'single') return null;
+  return { siteId: location.siteId, matched: Math.round(location.share * day.count), total: day.count };
+}
+
+/** The largest site of a day that needs splitting. */
+export function splitDayLead(day: Pick<UnfiledDay, 'location'>): { siteId: string; photoIds: string[] } | null {
+  return day.location.kind === 'split' ? (day.location.sites[0] ?? null) : null;
 }
