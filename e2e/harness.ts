@@ -71,6 +71,9 @@ export interface BrowserOptions {
   permissions?: string[] | null;
 }
 
+/** The end-of-day review's heading; a test about the review removes the handler that puts it off. */
+export const dayEndReview = (page: Page) => page.getByRole('heading', { name: 'Wrapping up?' });
+
 /** Opens Chromium with a persistent profile (reuse profileDir to test what survives a relaunch). */
 export async function openBrowser(
   profileDir = mkdtempSync(join(tmpdir(), 'varnoka-e2e-')),
@@ -95,6 +98,11 @@ export async function openBrowser(
     geolocation: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  // after 17:00 the end-of-day review opens on its own while today has unfiled photos; a test that
+  // is not about it puts it off, as a user would, whenever it stands in the way
+  await page.addLocatorHandler(dayEndReview(page), async () => {
+    await page.getByRole('button', { name: 'Not now, ask me tomorrow' }).click();
+  });
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
