@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createHardwareBackHandler, resolveHardwareBack, type BackKeyActions, type BackKeyState } from './backKey';
 
 const closed: BackKeyState = {
+  dayEndOpen: false,
+  backdateFilingOpen: false,
   documentReviewOpen: false,
   markupOpen: false,
   cameraOptionsOpen: false,
@@ -36,6 +38,12 @@ const closed: BackKeyState = {
 
 describe('resolveHardwareBack', () => {
   it.each<[string, Partial<BackKeyState>, keyof BackKeyActions | null]>([
+    ['the end-of-day review before the document review', { dayEndOpen: true, documentReviewOpen: true }, 'closeDayEnd'],
+    [
+      'the backdate sheet before the photo detail',
+      { backdateFilingOpen: true, photoDetailOpen: true },
+      'closeBackdate',
+    ],
     [
       'the document review before the camera options',
       { documentReviewOpen: true, cameraOptionsOpen: true },
@@ -124,6 +132,8 @@ describe('createHardwareBackHandler', () => {
       state = { ...state, ...change };
     };
     const actions: BackKeyActions = {
+      closeDayEnd: set('closeDayEnd', { dayEndOpen: false }),
+      closeBackdate: set('closeBackdate', { backdateFilingOpen: false }),
       leaveDocumentReview: set('leaveDocumentReview', { documentReviewOpen: false }),
       closeMarkupEditor: set('closeMarkupEditor', { markupOpen: false }),
       closeCameraOptions: set('closeCameraOptions', { cameraOptionsOpen: false }),

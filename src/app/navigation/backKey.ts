@@ -27,14 +27,15 @@ export interface BackKeyStep {
  * condition holds is taken. On the camera with nothing open no step holds.
  */
 export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
+  // the day-end screens are drawn over every sheet of the camera and the library, and may open on their own
+  { when: (s) => s.dayEndOpen, action: 'closeDayEnd' },
+  { when: (s) => s.backdateFilingOpen, action: 'closeBackdate' },
   // the review covers the whole camera screen; while it saves the key does nothing
   { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
   { when: (s) => s.markupOpen, action: 'closeMarkupEditor' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.scanSheetOpen, action: 'discardScan' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
-  { when: (s) => s.dayEndOpen, action: 'closeDayEnd' },
-  { when: (s) => s.backdateFilingOpen, action: 'closeBackdate' },
   { when: (s) => s.tagRuleOpen, action: 'closeTagRule' },
   { when: (s) => s.scheduleRuleOpen, action: 'closeScheduleRule' },
   { when: (s) => s.projectPickerOpen, action: 'closeProjectPicker' },
