@@ -1,4 +1,3 @@
-import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { LibraryCells, PhotoDetailCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
@@ -12,21 +11,8 @@ import type { MarkupFit } from './markup/markupEditorModel';
 import type { MarkupElement } from './markup/markupModel';
 import type { MarkupSession, PhotoToolsCells } from './photoToolsCells';
 
-export const PHOTO_TOOLS_PLACEHOLDERS = [
-  'pairSelectedPhotos',
-  'unpairPhoto',
-  'createSeriesFromPhoto',
-  'stampPhotoIntoSeries',
-  'addSeriesStage',
-  'startReshootWalk',
-  'endReshootWalk',
-  'captureReshootFrame',
-  'keepReshootFrame',
-  'retakeReshootFrame',
-] as const;
-
-/** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs and series; the rest placeholders. */
-export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLACEHOLDERS>, DocumentScanActions {
+/** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs, series and re-shoot walks. */
+export interface ToolsActions extends DocumentScanActions, SeriesActions {
   resetDocumentDetectionState(): void;
   saveDocumentReviewToExternal(): Promise<void>;
   resetMarkupEditorState(): void;
@@ -45,9 +31,6 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   saveMarkupAndClose(): Promise<void>;
   /** True when the copy reached the album; false when its save waits for the next start. */
   saveAnnotatedCopy(target: MarkupSession, image: DecodedImage, elements: readonly MarkupElement[]): Promise<boolean>;
-  openPairDraft(): void;
-  openSeriesScreen(seriesId: string): void;
-  closeSeriesScreen(): void;
   saveDocumentReview(destination?: ExternalFolder): Promise<void>;
   /** Replaces the active page's corners or enhancement at once; the draft is stored 400 ms after the last edit. */
   editDocumentReviewPage(changes: Partial<Pick<DocumentPage, 'quad' | 'enhancement'>>): void;
@@ -62,6 +45,35 @@ export interface ToolsActions extends PlaceholderActions<typeof PHOTO_TOOLS_PLAC
   commitDetailLens(): Promise<void>;
   /** Drops the framing draft and removes a stored framing that turns or crops. */
   resetDetailLens(): Promise<void>;
+}
+
+/** Before/after pairs, progress series and re-shoot walks. */
+export interface SeriesActions {
+  /** Opens the pair sheet for exactly two selected photos, the earlier one as before. */
+  openPairDraft(): void;
+  /** Pairs the sheet's two items in one write, releasing their earlier partners. */
+  pairSelectedPhotos(): Promise<void>;
+  unpairPhoto(item: WorkItem): Promise<void>;
+  /** False, writing nothing, when the trimmed label is empty. */
+  createSeriesFromPhoto(item: WorkItem, label: string): Promise<boolean>;
+  /** Replaces the item's series stamp; a blank stage label leaves none. */
+  stampPhotoIntoSeries(itemId: string, seriesId: string, stageLabel?: string): Promise<void>;
+  /** Shows the series screen on its last entry and closes the detail view. */
+  openSeriesScreen(seriesId: string): void;
+  closeSeriesScreen(): void;
+  /** Matches the series screen's newest member in a walk of that one photo. */
+  addSeriesStage(): void;
+  /** Walks the photos among the items in the camera, oldest first; a running walk is dropped. */
+  startReshootWalk(items: readonly WorkItem[], sourceLabel: string): void;
+  /** Shows the message, or the walk's summary without one. */
+  endReshootWalk(message?: string): void;
+  /** The shutter while a walk has a current target and nothing is pending. */
+  captureReshootFrame(): Promise<void>;
+  /** Pairs the pending frame after its target and stamps it into the target's series. */
+  keepReshootFrame(): Promise<void>;
+  /** Leaves the frame as an ordinary photo; the walk stays on its target. */
+  retakeReshootFrame(): void;
+  skipReshootTarget(): void;
 }
 
 /** Guided capture, the frame pipeline, the review's page actions, recovery and the system scanner. */
@@ -89,6 +101,9 @@ export interface DocumentScanActions {
 
 /** The actions of other modules the photo tools call. */
 interface ToolsCalls {
+  capturePhoto(options?: { spendStamps?: boolean }): Promise<{ id: string; queued: Promise<boolean> } | null>;
+  exitSelectionMode(): void;
+  goCamera(): void;
   chooseExternalDestination(): Promise<ExternalFolder | null>;
   finishVisiblePhotoSave(save: PendingSave, visible?: boolean): Promise<WorkItem | null>;
   capturePhotoToFile(): Promise<{ filePath: string } | null>;

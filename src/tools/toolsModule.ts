@@ -7,8 +7,10 @@ import { photoToolsCells } from './photoToolsCells';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
 import { lensActions } from './lens/lensActions';
 import { markupEditorActions, watchMarkupSessionFiles } from './markup/markupEditorActions';
+import { reshootWalkActions } from './series/reshootWalkActions';
+import { seriesActions } from './series/seriesActions';
 import { MarkupEditorScreen } from './markup/MarkupEditorScreen';
-import { PHOTO_TOOLS_PLACEHOLDERS, type ToolsActions, type ToolsContext, type ToolsRefs } from './toolsContext';
+import { type ToolsActions, type ToolsContext, type ToolsRefs } from './toolsContext';
 
 /** Photo tools: document scanning, markup, lens, series and pairs. */
 export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
@@ -22,7 +24,15 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     markupBaseCleanup: null,
     autoCaptureFired: false,
   }),
-  actions: [photoToolsInlineActions, documentReviewActions, documentScanActions, lensActions, markupEditorActions],
+  actions: [
+    photoToolsInlineActions,
+    documentReviewActions,
+    documentScanActions,
+    lensActions,
+    markupEditorActions,
+    seriesActions,
+    reshootWalkActions,
+  ],
   reactions(context) {
     watchMarkupView(context);
     watchDocumentDraftWrite(context);
@@ -36,5 +46,4 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
       closeMarkupEditor: () => actions.call('closeMarkupEditor'),
     }),
   },
-  placeholders: [{ owner: 'photoTools', names: PHOTO_TOOLS_PLACEHOLDERS }],
 });
