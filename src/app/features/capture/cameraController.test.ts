@@ -1,8 +1,9 @@
+import { fakeCameraDevice } from '../../../platform/camera.node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeCameraDevice, type FakeCameraSession } from '../../../platform/camera.node';
 import {
   advanceUntil,
   createCapturePhone,
+  mountCameraView,
   startCaptureApp,
   until,
   type CaptureApp,
@@ -37,18 +38,7 @@ afterEach(async () => {
 });
 
 /** Mounts the camera view as the screen does, and lets it report a start. */
-function mountView(): FakeCameraSession {
-  const session = phone.camera.openCameraSession({
-    device: fakeCameraDevice(),
-    outputs: camera.outputs(),
-    isActive: true,
-    ...camera.cameraViewEvents,
-  }) as FakeCameraSession;
-  camera.attachCameraView(session);
-  session.reportStarted();
-  session.reportPreviewStarted();
-  return session;
-}
+const mountView = () => mountCameraView(phone, camera);
 
 const cells = () => app.hub.cells;
 const logged = () =>

@@ -1,7 +1,14 @@
 import { createTestHub } from '../../hub/testHub.testing';
 import type { AppHub, AppHubDeps } from '../../hub/appHub';
 import { createCacheFolders } from '../../../platform/cacheFolders.node';
-import { createFakeCameraKit, type FakeCameraKit } from '../../../platform/camera.node';
+import type { FrameOutput } from '../../../platform/camera';
+import {
+  createFakeCameraKit,
+  fakeCameraDevice,
+  type FakeCameraKit,
+  type FakeCameraSession,
+} from '../../../platform/camera.node';
+import type { CameraController } from '../../../capture/camera/cameraController';
 import { createSqlDriver } from '../../../platform/database.node';
 import { createNodeFileSystem, nodeFileRoot, type NodeFileSystem } from '../../../platform/fileSystem.node';
 import { createMediaLibrary, type FakeMediaLibrary } from '../../../platform/mediaLibrary.node';
@@ -135,4 +142,22 @@ export async function advanceUntil(
     await new Promise<void>((resolve) => realSetTimeout(resolve, 1));
     await advance(stepMs);
   }
+}
+
+/** Mounts the camera view as the screen does, with the frame output when given, and lets it report a start. */
+export function mountCameraView(
+  phone: CapturePhone,
+  camera: CameraController,
+  onFrame?: FrameOutput['onFrame'],
+): FakeCameraSession {
+  const session = phone.camera.openCameraSession({
+    device: fakeCameraDevice(),
+    outputs: camera.outputs(onFrame),
+    isActive: true,
+    ...camera.cameraViewEvents,
+  }) as FakeCameraSession;
+  camera.attachCameraView(session);
+  session.reportStarted();
+  session.reportPreviewStarted();
+  return session;
 }

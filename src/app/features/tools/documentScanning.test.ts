@@ -2,7 +2,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cameraActionsWith, cameraControllerOf, type CameraController } from '../../../capture/camera/cameraController';
-import { fakeCameraDevice, type CameraFrame, type FakeCameraSession } from '../../../platform/camera.node';
+import type { CameraFrame, FakeCameraSession } from '../../../platform/camera.node';
 import { createFakeDocumentScanner, type FakeDocumentScanner } from '../../../platform/documentScanner.node';
 import {
   createFakeExternalDestination,
@@ -17,6 +17,7 @@ import { NO_DEVICE_MODULES } from '../../hub/testHub.testing';
 import {
   advanceUntil,
   createCapturePhone,
+  mountCameraView,
   startCaptureApp,
   until,
   type CaptureApp,
@@ -123,16 +124,7 @@ const runUntil = (check: () => boolean | Promise<boolean>) =>
 /** Document mode from the camera's mode switch, then the camera view mounted with its frame output. */
 function openDocumentMode(): FakeCameraSession {
   camera.selectSurfaceMode('document');
-  const session = phone.camera.openCameraSession({
-    device: fakeCameraDevice(),
-    outputs: camera.outputs((frame) => app.hub.actions.call('sampleDocumentFrame', frame)),
-    isActive: true,
-    ...camera.cameraViewEvents,
-  }) as FakeCameraSession;
-  camera.attachCameraView(session);
-  session.reportStarted();
-  session.reportPreviewStarted();
-  return session;
+  return mountCameraView(phone, camera, (frame) => app.hub.actions.call('sampleDocumentFrame', frame));
 }
 
 /** A frame at this many ms after the start, waited for until detection has answered. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cameraActionsWith, cameraControllerOf, type CameraController } from '../../../capture/camera/cameraController';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
-import { fakeCameraDevice, type FakeCameraSession } from '../../../platform/camera.node';
 import type { Folder, MediaSeries, WorkItem } from '../../../store/records';
 import {
   createCapturePhone,
+  mountCameraView,
   startCaptureApp,
   until,
   type CaptureApp,
@@ -38,6 +38,14 @@ const link = (item: Partial<WorkItem> | undefined) => ({ pairedWithId: item?.pai
 const phases = (...names: string[]) =>
   names.map((name) => ({ id: `phase_${name.toLowerCase()}`, name, tagIds: [], createdAt: '2026-05-01T08:00:00.000Z' }));
 const KITCHEN: Folder = folder({ id: 'job_k', name: 'Kitchen', phases: phases('Demo', 'Finish') });
+const NORTH_WALL: MediaSeries = {
+  id: 's1',
+  workspaceId: 'workspace_local',
+  folderId: 'job_k',
+  label: 'north wall',
+  createdAt: '2026-05-01T00:00:00.000Z',
+  updatedAt: '2026-05-01T00:00:00.000Z',
+};
 
 async function seed(items: WorkItem[], jobs: Folder[] = [KITCHEN], series: MediaSeries[] = []) {
   await app.hub.collections.persistFolders(jobs);
@@ -49,18 +57,7 @@ const photo = (id: string, hour: number, extra: Partial<WorkItem> = {}) =>
   workItem({ id, createdAt: `2026-05-01T${String(hour).padStart(2, '0')}:00:00.000Z`, ...extra });
 
 /** Mounts the camera view as the screen does, and lets it report a start. */
-function mountView(): FakeCameraSession {
-  const session = phone.camera.openCameraSession({
-    device: fakeCameraDevice(),
-    outputs: camera.outputs(),
-    isActive: true,
-    ...camera.cameraViewEvents,
-  }) as FakeCameraSession;
-  camera.attachCameraView(session);
-  session.reportStarted();
-  session.reportPreviewStarted();
-  return session;
-}
+const mountView = () => mountCameraView(phone, camera);
 
 describe('before/after pairs', () => {
   it('the pair sheet proposes the 09:00 photo as before; after a swap "Create pair" makes the 10:00 photo before', async () => {
@@ -175,13 +172,7 @@ describe('progress series', () => {
   });
 
   it('stamping replaces the earlier stamp, keeps the pair link and moves the series on', async () => {
-    const old = {
-      id: 's_old',
-      workspaceId: 'workspace_local',
-      label: 'old',
-      createdAt: '2026-05-01T00:00:00.000Z',
-      updatedAt: '2026-05-01T00:00:00.000Z',
-    };
+    const { folderId: _job, ...old } = { ...NORTH_WALL, id: 's_old', label: 'old' };
     const next = { ...old, id: 's_new', label: 'new' };
     await seed(
       [photo('A', 8, { seriesId: 's_old', seriesStageLabel: 'Demo', pairedWithId: 'B', pairRole: 'before' })],
@@ -198,15 +189,7 @@ describe('progress series', () => {
   });
 
   it('"Add stage" on a series without members says there is nothing to match', async () => {
-    const series = {
-      id: 's1',
-      workspaceId: 'workspace_local',
-      folderId: 'job_k',
-      label: 'north wall',
-      createdAt: '2026-05-01T00:00:00.000Z',
-      updatedAt: '2026-05-01T00:00:00.000Z',
-    };
-    await seed([photo('A', 8)], [KITCHEN], [series]);
+    await seed([photo('A', 8)], [KITCHEN], [NORTH_WALL]);
     actions().call('openSeriesScreen', 's1');
     actions().call('addSeriesStage');
     expect(status()).toBe('No stage to match yet — shoot the first one');
@@ -214,15 +197,6 @@ describe('progress series', () => {
     expect(cells().get('openSeriesId')).toBe('s1');
   });
 });
-
-const NORTH_WALL: MediaSeries = {
-  id: 's1',
-  workspaceId: 'workspace_local',
-  folderId: 'job_k',
-  label: 'north wall',
-  createdAt: '2026-05-01T00:00:00.000Z',
-  updatedAt: '2026-05-01T00:00:00.000Z',
-};
 const walk = () => cells().get('reshootWalk');
 
 /** The camera files into the kitchen job, as a destination picked by hand. */
