@@ -101,6 +101,19 @@ describe('AppDialog', () => {
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
+  it.each([
+    ['trash-outline', 'trash-outline'],
+    ['shield-checkmark-outline', 'shield-checkmark-outline'],
+    ['no-such-glyph', 'information-circle-outline'],
+  ])('draws the glyph a dialog asks for (%s), or the information glyph', async (icon, drawn) => {
+    const runtime = createFeedbackTestRuntime();
+    render(<AppDialog runtime={runtime} />);
+    act(() =>
+      runtime.feedback.showDialog('Delete this job?', '', [{ text: 'Delete', style: 'destructive' }], { icon }),
+    );
+    expect(await screen.findAllByLabelText(drawn)).not.toHaveLength(0);
+  });
+
   it('lets an action open the next dialog', async () => {
     const runtime = createFeedbackTestRuntime();
     render(<AppDialog runtime={runtime} />);

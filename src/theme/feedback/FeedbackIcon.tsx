@@ -4,6 +4,7 @@ import constructOutline from 'ionicons-svg/construct-outline.svg?raw';
 import informationCircle from 'ionicons-svg/information-circle.svg?raw';
 import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
 import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
+import trashOutline from 'ionicons-svg/trash-outline.svg?raw';
 import warningOutline from 'ionicons-svg/warning-outline.svg?raw';
 
 const GLYPHS: Record<string, string> = {
@@ -12,6 +13,7 @@ const GLYPHS: Record<string, string> = {
   'information-circle': informationCircle,
   'information-circle-outline': informationCircleOutline,
   'shield-checkmark-outline': shieldCheckmarkOutline,
+  'trash-outline': trashOutline,
   'warning-outline': warningOutline,
 };
 
@@ -23,5 +25,7 @@ export interface FeedbackIconProps {
 
 /** Draws the feedback glyphs; a name it lacks falls back to the information glyph. */
 export function FeedbackIcon({ name, size, color }: FeedbackIconProps) {
-  return <GlyphImage svg={GLYPHS[name] ?? informationCircleOutline} size={size} color={color} label={name} />;
+  // spoken by what is drawn, so a name without a glyph of its own reads as the information glyph
+  const drawn = GLYPHS[name] ? name : 'information-circle-outline';
+  return <GlyphImage svg={GLYPHS[drawn]!} size={size} color={color} label={drawn} />;
 }
