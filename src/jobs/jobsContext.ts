@@ -10,8 +10,9 @@ import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombst
 import type { JobSite, JobsCells, SaveTemplateChoices } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
 import type { ShotListTransform, ShotListWrite } from './shotLists/shotListWrite';
+import type { JobHistory } from './history/buildJobHistory';
 
-export const JOBS_PLACEHOLDERS = ['exportJobHistory'] as const;
+export const JOBS_PLACEHOLDERS = [] as const;
 
 /** The jobs subsystem's actions: the small ones built so far, and the ones still placeholders. */
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
@@ -95,6 +96,11 @@ export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS
   toggleTemplateChoice(key: keyof SaveTemplateChoices): void;
   /** The sheet's save button: closes it with "Saved …", or says "Name the template first". */
   saveTemplateFromSheet(): Promise<void>;
+  /** Opens the job's history page over its settings. */
+  openJobHistory(jobId: string): void;
+  closeJobHistory(): void;
+  /** Writes the history as shown into "varnoka-history.txt" and hands it to the share sheet. */
+  exportJobHistory(history: JobHistory): Promise<void>;
 }
 
 /** The actions of other modules the jobs actions call. */
@@ -167,6 +173,6 @@ export type JobsContext = FeatureContext<
   JobsCells & SharedCells & JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,
-  'location' | 'random',
+  'location' | 'random' | 'exportFiles' | 'sharing',
   AppCollectionHandles
 >;

@@ -16,6 +16,8 @@ import { ProjectPickerSheet } from './jobSettings/ProjectPickerSheet';
 import { newJobSheetActions, newJobSheetReactions } from './newJob/newJobSheetActions';
 import { saveTemplateActions } from './templates/saveTemplateActions';
 import { SaveTemplateSheet } from './templates/SaveTemplateSheet';
+import { jobHistoryActions } from './history/jobHistoryActions';
+import { JobHistoryPage } from './history/JobHistoryPage';
 
 /** Jobs: the jobs page's actions, the new-job sheet and the sheets of one job; the library draws the page. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
@@ -34,6 +36,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     newJobSheetActions,
     jobSettingsActions,
     saveTemplateActions,
+    jobHistoryActions,
   ],
   reactions: newJobSheetReactions,
   slots: {
@@ -43,6 +46,7 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     renderFolderSettingsSheet: JobSettingsSheet,
     renderProjectPickerSheet: ProjectPickerSheet,
     renderSaveTemplateSheet: SaveTemplateSheet,
+    renderJobHistoryModal: JobHistoryPage,
   },
   backKey: {
     state: (cells) => ({
@@ -51,11 +55,13 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
       shotAnswerOpen: cells.shotAnswerJobId !== null,
       projectPickerOpen: cells.projectPickerJobId !== null,
       saveTemplateOpen: cells.saveTemplateJobId !== null,
+      jobHistoryOpen: cells.jobHistoryJobId !== null,
     }),
     actions: ({ cells, actions }) => ({
       closeJobSettings: () => cells.set('jobSettingsJobId', null),
       closeShotListSheet: () => actions.call('closeShotListSheet'),
       closeShotAnswerSheet: () => actions.call('closeShotAnswerSheet'),
+      closeJobHistory: () => actions.call('closeJobHistory'),
       closeProjectPicker: () =>
         cells.batch(() => {
           cells.set('projectPickerJobId', null);

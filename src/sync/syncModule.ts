@@ -4,6 +4,7 @@ import { defineFeature, type PlaceholderActions } from '../core/module/featureMo
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { SettledUpload } from '../jobs';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
+import { listSettledUploadJobs } from './listSettledUploadJobs';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 
@@ -36,6 +37,7 @@ const uploadJobActions = defineActions<
     | 'requestForegroundStorageSync'
     | 'enqueueSyncJob'
     | 'cancelSyncJobsForMedia'
+    | 'listSettledUploadJobs'
   >
 >('mediaSync', (ctx) => ({
   requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
@@ -43,6 +45,7 @@ const uploadJobActions = defineActions<
   requestForegroundStorageSync: () => undefined,
   enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase: ctx.deps.syncDatabase }),
   cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase: ctx.deps.syncDatabase }),
+  listSettledUploadJobs: () => listSettledUploadJobs({ openDatabase: ctx.deps.syncDatabase }),
 }));
 
 /** Sync: the upload queue, encrypted uploads and the background task. */
@@ -55,7 +58,6 @@ export const syncModule = defineFeature<SyncContext, SyncActions>()({
       owner: 'mediaSync',
       answers: {
         listOutstandingUploadJobs: async () => [],
-        listSettledUploadJobs: async () => [],
         // nothing enrols this device for background transfers yet
         getDeviceTransferEnrolment: () => 'unknown',
       },

@@ -47,6 +47,8 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.shotAnswerOpen, action: 'closeShotAnswerSheet' },
   { when: (s) => s.shotListOpen, action: 'closeShotListSheet' },
   { when: (s) => s.saveTemplateOpen, action: 'closeSaveTemplateSheet' },
+  // the history page opens over job settings
+  { when: (s) => s.jobHistoryOpen, action: 'closeJobHistory' },
   { when: (s) => s.jobSettingsOpen, action: 'closeJobSettings' },
   { when: (s) => s.destinationPickerOpen, action: 'closeDestinationPicker' },
   { when: (s) => s.exportByDateOpen, action: 'closeExportByDateByKey' },

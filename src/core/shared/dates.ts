@@ -1,5 +1,21 @@
 type TimeInput = Date | number | string;
 
+/** English short month names, January first. */
+export const SHORT_MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
 const toDate = (time: TimeInput): Date => (time instanceof Date ? time : new Date(time));
 
 export function formatDate(time: TimeInput): string {

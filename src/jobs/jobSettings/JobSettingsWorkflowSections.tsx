@@ -8,6 +8,7 @@ import documentTextOutline from 'ionicons-svg/document-text-outline.svg?raw';
 import layersOutline from 'ionicons-svg/layers-outline.svg?raw';
 import moveOutline from 'ionicons-svg/move-outline.svg?raw';
 import pricetagOutline from 'ionicons-svg/pricetag-outline.svg?raw';
+import timeOutline from 'ionicons-svg/time-outline.svg?raw';
 import trashOutline from 'ionicons-svg/trash-outline.svg?raw';
 import unlinkOutline from 'ionicons-svg/unlink-outline.svg?raw';
 import { Fragment } from 'react';
@@ -41,7 +42,7 @@ function Section({ title, padded, children }: { title: string; padded?: boolean;
   );
 }
 
-/** The sections of job settings under the rules: stages, shots, existing photos, reports, the external copy and the end. */
+/** The sections of job settings under the rules: stages, shots, existing photos, reports, the history, the external copy and the end. */
 export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
   const app = useJobs();
   const s = useAppStyles();
@@ -118,6 +119,17 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
             </Fragment>
           );
         })}
+      </Section>
+      <Section title="Record">
+        <SettingsRow
+          glyph={timeOutline}
+          title="History"
+          accessibilityLabel="Open this job's history"
+          onPress={() => call('openJobHistory', job.id)}
+          chevron
+        >
+          What this job recorded, and when
+        </SettingsRow>
       </Section>
       <Section title="External copy">
         <SettingsRow

@@ -1,6 +1,7 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { WORK_ALBUM_NAME } from '../../core/shared/appFolders';
 import { ONBOARDING_FIRST_STEP } from '../../core/shared/onboardingSteps';
+import { shareTextFile } from '../../core/shared/shareTextFile';
 import { describePlatform } from '../../platform/platformInfo';
 import { buildDiagnosticsReport, type DiagnosticsInput } from './diagnosticsReport';
 import { buildHelpContent, VERSION_HINT } from './helpContent';
@@ -21,16 +22,8 @@ export const EXPORT_FAILED = 'Could not export this session';
 export const helpActions = defineActions<HelpContext, HelpActions>('help', (hub) => {
   const { cells, actions, collections, deps } = hub;
 
-  /** Writes the text into the cache folder, then hands it to the share sheet when there is one. */
-  const writeAndShare = async (fileName: string, text: string, dialogTitle: string) => {
-    const folder = deps.exportFiles.cacheDirectory;
-    if (folder === null) throw new Error('This device has no cache folder.');
-    const uri = `${folder}${fileName}`;
-    await deps.exportFiles.writeAsString(uri, text);
-    if (!(await deps.sharing.isAvailable())) return 'unavailable' as const;
-    await deps.sharing.share(uri, { mimeType: 'text/plain', UTI: 'public.plain-text', dialogTitle });
-    return 'shared' as const;
-  };
+  const writeAndShare = (fileName: string, text: string, dialogTitle: string) =>
+    shareTextFile({ files: deps.exportFiles, sharing: deps.sharing }, fileName, text, dialogTitle);
 
   const sheetStatus = (message: string, owner: string) => {
     if (hub.canUpdateUi()) actions.call('showSheetStatus', message, owner);

@@ -1,0 +1,340 @@
+import { createLocalDayReader } from '../../core/shared/localDay';
+import { formatHistorySpan, formatHistoryStamp } from './historyTimes';
+
+/** One media record or recently deleted record, as the history reads it. */
+export interface HistoryItem {
+  id: string;
+  createdAt?: string;
+  mediaType?: string;
+  folderId?: string;
+  capturedIntoFolderId?: string;
+  capturedIntoFolderInferred?: boolean;
+  assetTag?: string;
+  archivedAt?: string;
+  /** Only on recently deleted records. */
+  trashedAt?: string;
+  /** `label` is the destination's display label. */
+  externalTransfer?: { label: string; status: string; updatedAt?: string };
+}
+
+export interface HistoryUploadRow {
+  mediaId: string;
+  status: 'completed' | 'failed';
+  at: string;
+}
+
+export type HistoryUploads =
+  | { state: 'ok'; completed: readonly HistoryUploadRow[]; failed: readonly HistoryUploadRow[] }
+  | { state: 'unknown' }
+  | { state: 'failed' };
+
+export interface JobHistoryInput {
+  folder: { id: string; name: string; createdAt?: string; archivedAt?: string };
+  /** Every media record, then every recently deleted record. */
+  photos: readonly HistoryItem[];
+  uploads: HistoryUploads;
+  /** Only an explicit false leaves the backup lines out. */
+  includeHostedBackup?: boolean;
+  now: number;
+}
+
+export type HistoryTone = 'neutral' | 'good' | 'amber';
+
+export interface JobHistoryEntry {
+  key: string;
+  icon: string;
+  tone: HistoryTone;
+  title: string;
+  detail?: string;
+  /** ISO text of the moment that orders the entry. */
+  at: string;
+  atLabel: string;
+}
+
+export interface JobHistory {
+  title: 'History';
+  subtitle: string;
+  notice: string[];
+  entries: JobHistoryEntry[];
+  backupNote: string | null;
+}
+
+interface DayGroup {
+  count: number;
+  first: number;
+  last: number;
+  videos: number;
+}
+
+const countLabel = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
+
+/** Milliseconds of a time text, or NaN for text that is empty, absent or no time. */
+const timeOf = (text: string | undefined) => (text ? Date.parse(text) : NaN);
+
+/** Times gathered under keys, each group with its count, earliest and latest time. */
+class Groups<Extra = undefined> {
+  readonly byKey = new Map<string, DayGroup & { extra: Extra }>();
+
+  add(key: string, ms: number, extra: Extra, video = false) {
+    const group = this.byKey.get(key);
+    if (group === undefined) {
+      this.byKey.set(key, { count: 1, first: ms, last: ms, videos: video ? 1 : 0, extra });
+      return;
+    }
+    group.count++;
+    if (ms < group.first) group.first = ms;
+    if (ms > group.last) group.last = ms;
+    if (video) group.videos++;
+  }
+}
+
+/**
+ * The job's items among the first record of each id (a live record hides the recently deleted
+ * copy after it). Only the records naming the job are looked up by id, so a large library costs
+ * two plain passes.
+ */
+function jobItemsOf(photos: readonly HistoryItem[], jobId: string): HistoryItem[] {
+  const picked: number[] = [];
+  for (let at = 0; at < photos.length; at++) {
+    const item = photos[at]!;
+    if (item.folderId === jobId || item.capturedIntoFolderId === jobId) picked.push(at);
+  }
+  if (picked.length === 0) return [];
+  const firstAt = new Map<string, number>();
+  for (const at of picked) {
+    const id = photos[at]!.id;
+    if (!firstAt.has(id)) firstAt.set(id, at);
+  }
+  const lastPicked = picked[picked.length - 1]!;
+  for (let at = 0; at < lastPicked; at++) {
+    const earliest = firstAt.get(photos[at]!.id);
+    if (earliest !== undefined && at < earliest) firstAt.set(photos[at]!.id, at);
+  }
+  return picked.filter((at) => firstAt.get(photos[at]!.id) === at).map((at) => photos[at]!);
+}
+
+/** What one job's records say happened and when, newest first; the same input gives the same history. */
+export function buildJobHistory(input: JobHistoryInput): JobHistory {
+  const { folder, now } = input;
+  const jobId = folder.id;
+  const items = jobItemsOf(input.photos, jobId);
+  const dayOf = createLocalDayReader();
+  const entries: (JobHistoryEntry & { ms: number })[] = [];
+  const stamped = (entry: Omit<JobHistoryEntry, 'at' | 'atLabel'>, ms: number) =>
+    entries.push({ ...entry, at: new Date(ms).toISOString(), atLabel: formatHistoryStamp(ms, now), ms });
+  const spanned = (entry: Omit<JobHistoryEntry, 'at' | 'atLabel'>, group: DayGroup) =>
+    entries.push({
+      ...entry,
+      at: new Date(group.last).toISOString(),
+      atLabel: formatHistorySpan(group.first, group.last, now),
+      ms: group.last,
+    });
+
+  const created = timeOf(folder.createdAt);
+  if (!Number.isNaN(created)) {
+    stamped({ key: 'created', icon: 'folder-open-outline', tone: 'neutral', title: 'Job created' }, created);
+  }
+
+  const captures = new Groups();
+  const codes = new Map<string, { count: number; earliest: number }>();
+  const copies = new Groups<{ saved: boolean; label: string }>();
+  const archived = new Groups();
+  const trashed = new Groups();
+  let inferred = 0;
+  for (const item of items) {
+    const createdAt = timeOf(item.createdAt);
+    if (item.capturedIntoFolderId === jobId) {
+      if (item.capturedIntoFolderInferred === true) inferred++;
+      else if (!Number.isNaN(createdAt)) {
+        captures.add(dayOf(createdAt).key, createdAt, undefined, item.mediaType === 'video');
+      }
+    }
+    const code = item.assetTag?.trim();
+    if (code) {
+      const seen = codes.get(code) ?? { count: 0, earliest: NaN };
+      seen.count++;
+      if (!Number.isNaN(createdAt) && !(createdAt >= seen.earliest)) seen.earliest = createdAt;
+      codes.set(code, seen);
+    }
+    const transfer = item.externalTransfer;
+    if (transfer && transfer.status !== 'pending') {
+      const updated = timeOf(transfer.updatedAt);
+      if (!Number.isNaN(updated)) {
+        const key = [transfer.status, transfer.label, dayOf(updated).key].join('|');
+        copies.add(key, updated, { saved: transfer.status === 'saved', label: transfer.label });
+      }
+    }
+    const archivedAt = timeOf(item.archivedAt);
+    if (!Number.isNaN(archivedAt)) archived.add(dayOf(archivedAt).key, archivedAt, undefined);
+    const trashedAt = timeOf(item.trashedAt);
+    if (!Number.isNaN(trashedAt)) trashed.add(dayOf(trashedAt).key, trashedAt, undefined);
+  }
+
+  for (const [day, group] of captures.byKey) {
+    const photos = group.count - group.videos;
+    let detail: string | undefined;
+    if (group.videos > 0) {
+      detail =
+        photos > 0
+          ? `${countLabel(photos, 'photo')} · ${countLabel(group.videos, 'video')}`
+          : countLabel(group.videos, 'video');
+    }
+    spanned(
+      {
+        key: `capture:${day}`,
+        icon: 'camera-outline',
+        tone: 'neutral',
+        title: `${countLabel(group.count, 'item')} captured into this job`,
+        ...(detail ? { detail } : {}),
+      },
+      group,
+    );
+  }
+
+  for (const [code, seen] of codes) {
+    if (Number.isNaN(seen.earliest)) continue;
+    stamped(
+      {
+        key: `code:${code}`,
+        icon: 'qr-code-outline',
+        tone: 'neutral',
+        title: `Scanned ${code}`,
+        detail: `Stamped on ${countLabel(seen.count, 'item')} in this job`,
+      },
+      seen.earliest,
+    );
+  }
+
+  for (const [key, group] of copies.byKey) {
+    const { saved, label } = group.extra;
+    const items = countLabel(group.count, 'item');
+    spanned(
+      {
+        key: `copy:${key}`,
+        icon: saved ? 'download-outline' : 'alert-circle-outline',
+        tone: saved ? 'good' : 'amber',
+        title: saved ? `${items} copied to ${label}` : `${items} could not be copied to ${label}`,
+      },
+      group,
+    );
+  }
+
+  const backupWanted = input.includeHostedBackup !== false;
+  const { uploads } = input;
+  if (backupWanted && uploads.state === 'ok') {
+    const ids = new Set(items.map((item) => item.id));
+    const byDay = (rows: readonly HistoryUploadRow[]) => {
+      const groups = new Groups();
+      for (const row of rows) {
+        const at = timeOf(row.at);
+        if (ids.has(row.mediaId) && !Number.isNaN(at)) groups.add(dayOf(at).key, at, undefined);
+      }
+      return groups.byKey;
+    };
+    for (const [day, group] of byDay(uploads.completed)) {
+      spanned(
+        {
+          key: `backup:${day}`,
+          icon: 'cloud-done-outline',
+          tone: 'good',
+          title: `${countLabel(group.count, 'item')} finished backing up`,
+        },
+        group,
+      );
+    }
+    for (const [day, group] of byDay(uploads.failed)) {
+      spanned(
+        {
+          key: `backupFailed:${day}`,
+          icon: 'cloud-offline-outline',
+          tone: 'amber',
+          title: `${countLabel(group.count, 'item')} still failing to back up`,
+          detail: 'Nothing is lost — the queue keeps retrying, and they stay on this phone.',
+        },
+        group,
+      );
+    }
+  }
+
+  for (const [day, group] of archived.byKey) {
+    spanned(
+      {
+        key: `archived:${day}`,
+        icon: 'archive-outline',
+        tone: 'neutral',
+        title: `${countLabel(group.count, 'item')} archived`,
+      },
+      group,
+    );
+  }
+  for (const [day, group] of trashed.byKey) {
+    spanned(
+      {
+        key: `trashed:${day}`,
+        icon: 'trash-outline',
+        tone: 'amber',
+        title: `${countLabel(group.count, 'item')} moved to Recently deleted`,
+      },
+      group,
+    );
+  }
+
+  const jobArchived = timeOf(folder.archivedAt);
+  if (!Number.isNaN(jobArchived)) {
+    stamped(
+      {
+        key: 'jobArchived',
+        icon: 'archive-outline',
+        tone: 'neutral',
+        title: 'Job archived',
+        detail: 'Hidden from the jobs grid. Every photo is kept.',
+      },
+      jobArchived,
+    );
+  }
+
+  entries.sort((a, b) => b.ms - a.ms || a.key.localeCompare(b.key));
+  return {
+    title: 'History',
+    subtitle: folder.name,
+    notice: describeHistoryNotice(backupWanted, inferred),
+    entries: entries.map(({ ms: _ms, ...entry }) => entry),
+    backupNote: describeBackupNote(backupWanted, uploads.state),
+  };
+}
+
+function describeHistoryNotice(backupWanted: boolean, inferred: number): string[] {
+  const kinds = backupWanted
+    ? 'captures, scanned codes, copies out, backups, archiving and deletions'
+    : 'captures, scanned codes, copies out, archiving and deletions';
+  const notice = [
+    `What this job has recorded, with the time it was recorded: ${kinds}.`,
+    'It is not a sealed audit trail. Every line is read back from the record it describes, so restoring an archived job or deleting a photo for good takes its line with it.',
+    'Moving photos between jobs is not dated anywhere in this build, so refiling has no line here.',
+  ];
+  if (inferred > 0) {
+    const one = inferred === 1;
+    notice.push(
+      `${countLabel(inferred, 'item')} in this job pre-date capture-destination records, so there is no capture line for ${one ? 'it' : 'them'}. Where ${one ? 'it was' : 'they were'} shot is not something this build recorded.`,
+    );
+  }
+  return notice;
+}
+
+function describeBackupNote(backupWanted: boolean, state: HistoryUploads['state']): string | null {
+  if (!backupWanted || state === 'ok') return null;
+  if (state === 'failed') return 'The backup queue could not be read, so nothing about backups is listed below.';
+  return 'Checking what has finished backing up…';
+}
+
+/** The text of the export file: a title, the notice, then one line per entry with its detail indented. */
+export function buildJobHistoryExport(history: JobHistory): string {
+  const lines = [`Varnoka history — ${history.subtitle}`, '', ...history.notice];
+  if (history.backupNote) lines.push(history.backupNote);
+  lines.push('');
+  for (const entry of history.entries) {
+    lines.push(`${entry.atLabel}  ${entry.title}`);
+    if (entry.detail) lines.push(`    ${entry.detail}`);
+  }
+  return lines.join('\n');
+}
