@@ -1,5 +1,5 @@
 import { createLocalDayReader } from '../../core/shared/localDay';
-import { formatHistorySpan, formatHistoryStamp } from './historyTimes';
+import { createHistoryTimeFormat } from './historyTimes';
 
 /** One media record or recently deleted record, as the history reads it. */
 export interface HistoryItem {
@@ -63,6 +63,8 @@ interface DayGroup {
   count: number;
   first: number;
   last: number;
+  /** The text the latest time was read from. */
+  lastText: string;
   videos: number;
 }
 
@@ -71,46 +73,79 @@ const countLabel = (count: number, noun: string) => `${count} ${noun}${count ===
 /** Milliseconds of a time text, or NaN for text that is empty, absent or no time. */
 const timeOf = (text: string | undefined) => (text ? Date.parse(text) : NaN);
 
+/** A parsed time as ISO UTC text; text already in that form is kept, as writing it again is costly. */
+function isoOf(ms: number, text: string): string {
+  const canonical =
+    text.length === 24 &&
+    text[23] === 'Z' &&
+    text[10] === 'T' &&
+    text[19] === '.' &&
+    text[4] === '-' &&
+    text[13] === ':' &&
+    text[11]! + text[12]! < '24';
+  return canonical ? text : new Date(ms).toISOString();
+}
+
 /** Times gathered under keys, each group with its count, earliest and latest time. */
 class Groups<Extra = undefined> {
   readonly byKey = new Map<string, DayGroup & { extra: Extra }>();
 
-  add(key: string, ms: number, extra: Extra, video = false) {
+  add(key: string, ms: number, text: string, extra: Extra, video = false) {
     const group = this.byKey.get(key);
     if (group === undefined) {
-      this.byKey.set(key, { count: 1, first: ms, last: ms, videos: video ? 1 : 0, extra });
+      this.byKey.set(key, { count: 1, first: ms, last: ms, lastText: text, videos: video ? 1 : 0, extra });
       return;
     }
     group.count++;
     if (ms < group.first) group.first = ms;
-    if (ms > group.last) group.last = ms;
+    if (ms > group.last) {
+      group.last = ms;
+      group.lastText = text;
+    }
     if (video) group.videos++;
   }
 }
 
+// A quick sieve over the length and last characters of an id, so most records of other jobs skip
+// the id lookup.
+const sieveKey = (id: string) => {
+  const end = id.length;
+  const mix =
+    end * 4099 +
+    id.charCodeAt(end - 1) * 1031 +
+    id.charCodeAt(end - 2) * 257 +
+    id.charCodeAt(end - 3) * 31 +
+    id.charCodeAt(end - 4);
+  return mix & 0xffff;
+};
+
 /**
- * The job's items among the first record of each id (a live record hides the recently deleted
- * copy after it). Only the records naming the job are looked up by id, so a large library costs
- * two plain passes.
+ * The job's items, in input order, among the first record of each id (a live record hides the
+ * recently deleted copy after it). One pass from the end: a record meets the job's records that
+ * come after it, and only ids that pass the sieve of those are looked up.
  */
 function jobItemsOf(photos: readonly HistoryItem[], jobId: string): HistoryItem[] {
-  const picked: number[] = [];
-  for (let at = 0; at < photos.length; at++) {
-    const item = photos[at]!;
-    if (item.folderId === jobId || item.capturedIntoFolderId === jobId) picked.push(at);
-  }
-  if (picked.length === 0) return [];
   const firstAt = new Map<string, number>();
-  for (const at of picked) {
-    const id = photos[at]!.id;
-    if (!firstAt.has(id)) firstAt.set(id, at);
+  const sieve = new Uint8Array(0x10000);
+  const picked: number[] = [];
+  for (let at = photos.length - 1; at >= 0; at--) {
+    const item = photos[at]!;
+    const id = item.id;
+    if (item.folderId === jobId || item.capturedIntoFolderId === jobId) {
+      picked.push(at);
+      firstAt.set(id, at);
+      sieve[sieveKey(id)] = 1;
+    } else if (picked.length > 0 && sieve[sieveKey(id)] === 1 && firstAt.has(id)) {
+      // an earlier record of another job hides the job's record of this id
+      firstAt.set(id, -1);
+    }
   }
-  const lastPicked = picked[picked.length - 1]!;
-  for (let at = 0; at < lastPicked; at++) {
-    const earliest = firstAt.get(photos[at]!.id);
-    if (earliest !== undefined && at < earliest) firstAt.set(photos[at]!.id, at);
+  const items: HistoryItem[] = [];
+  for (let n = picked.length - 1; n >= 0; n--) {
+    const at = picked[n]!;
+    if (firstAt.get(photos[at]!.id) === at) items.push(photos[at]!);
   }
-  return picked.filter((at) => firstAt.get(photos[at]!.id) === at).map((at) => photos[at]!);
+  return items;
 }
 
 /** What one job's records say happened and when, newest first; the same input gives the same history. */
@@ -119,24 +154,36 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
   const jobId = folder.id;
   const items = jobItemsOf(input.photos, jobId);
   const dayOf = createLocalDayReader();
-  const entries: (JobHistoryEntry & { ms: number })[] = [];
-  const stamped = (entry: Omit<JobHistoryEntry, 'at' | 'atLabel'>, ms: number) =>
-    entries.push({ ...entry, at: new Date(ms).toISOString(), atLabel: formatHistoryStamp(ms, now), ms });
-  const spanned = (entry: Omit<JobHistoryEntry, 'at' | 'atLabel'>, group: DayGroup) =>
-    entries.push({
-      ...entry,
-      at: new Date(group.last).toISOString(),
-      atLabel: formatHistorySpan(group.first, group.last, now),
-      ms: group.last,
-    });
+  const format = createHistoryTimeFormat(now);
+  const lines: { ms: number; entry: JobHistoryEntry }[] = [];
+  const addLine = (draft: Omit<JobHistoryEntry, 'at' | 'atLabel'>, ms: number, at: string, atLabel: string) => {
+    const entry: JobHistoryEntry = {
+      key: draft.key,
+      icon: draft.icon,
+      tone: draft.tone,
+      title: draft.title,
+      at,
+      atLabel,
+    };
+    if (draft.detail !== undefined) entry.detail = draft.detail;
+    lines.push({ ms, entry });
+  };
+  const stamped = (draft: Omit<JobHistoryEntry, 'at' | 'atLabel'>, ms: number, text: string) =>
+    addLine(draft, ms, isoOf(ms, text), format.stamp(ms));
+  const spanned = (draft: Omit<JobHistoryEntry, 'at' | 'atLabel'>, group: DayGroup) =>
+    addLine(draft, group.last, isoOf(group.last, group.lastText), format.span(group.first, group.last));
 
   const created = timeOf(folder.createdAt);
   if (!Number.isNaN(created)) {
-    stamped({ key: 'created', icon: 'folder-open-outline', tone: 'neutral', title: 'Job created' }, created);
+    stamped(
+      { key: 'created', icon: 'folder-open-outline', tone: 'neutral', title: 'Job created' },
+      created,
+      folder.createdAt!,
+    );
   }
 
   const captures = new Groups();
-  const codes = new Map<string, { count: number; earliest: number }>();
+  const codes = new Map<string, { count: number; earliest: number; earliestText: string }>();
   const copies = new Groups<{ saved: boolean; label: string }>();
   const archived = new Groups();
   const trashed = new Groups();
@@ -146,28 +193,31 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
     if (item.capturedIntoFolderId === jobId) {
       if (item.capturedIntoFolderInferred === true) inferred++;
       else if (!Number.isNaN(createdAt)) {
-        captures.add(dayOf(createdAt).key, createdAt, undefined, item.mediaType === 'video');
+        captures.add(dayOf(createdAt).key, createdAt, item.createdAt!, undefined, item.mediaType === 'video');
       }
     }
     const code = item.assetTag?.trim();
     if (code) {
-      const seen = codes.get(code) ?? { count: 0, earliest: NaN };
+      let seen = codes.get(code);
+      if (seen === undefined) codes.set(code, (seen = { count: 0, earliest: NaN, earliestText: '' }));
       seen.count++;
-      if (!Number.isNaN(createdAt) && !(createdAt >= seen.earliest)) seen.earliest = createdAt;
-      codes.set(code, seen);
+      if (!Number.isNaN(createdAt) && !(createdAt >= seen.earliest)) {
+        seen.earliest = createdAt;
+        seen.earliestText = item.createdAt!;
+      }
     }
     const transfer = item.externalTransfer;
     if (transfer && transfer.status !== 'pending') {
       const updated = timeOf(transfer.updatedAt);
       if (!Number.isNaN(updated)) {
         const key = [transfer.status, transfer.label, dayOf(updated).key].join('|');
-        copies.add(key, updated, { saved: transfer.status === 'saved', label: transfer.label });
+        copies.add(key, updated, transfer.updatedAt!, { saved: transfer.status === 'saved', label: transfer.label });
       }
     }
     const archivedAt = timeOf(item.archivedAt);
-    if (!Number.isNaN(archivedAt)) archived.add(dayOf(archivedAt).key, archivedAt, undefined);
+    if (!Number.isNaN(archivedAt)) archived.add(dayOf(archivedAt).key, archivedAt, item.archivedAt!, undefined);
     const trashedAt = timeOf(item.trashedAt);
-    if (!Number.isNaN(trashedAt)) trashed.add(dayOf(trashedAt).key, trashedAt, undefined);
+    if (!Number.isNaN(trashedAt)) trashed.add(dayOf(trashedAt).key, trashedAt, item.trashedAt!, undefined);
   }
 
   for (const [day, group] of captures.byKey) {
@@ -185,7 +235,7 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
         icon: 'camera-outline',
         tone: 'neutral',
         title: `${countLabel(group.count, 'item')} captured into this job`,
-        ...(detail ? { detail } : {}),
+        detail,
       },
       group,
     );
@@ -202,6 +252,7 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
         detail: `Stamped on ${countLabel(seen.count, 'item')} in this job`,
       },
       seen.earliest,
+      seen.earliestText,
     );
   }
 
@@ -226,8 +277,9 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
     const byDay = (rows: readonly HistoryUploadRow[]) => {
       const groups = new Groups();
       for (const row of rows) {
+        if (!ids.has(row.mediaId)) continue;
         const at = timeOf(row.at);
-        if (ids.has(row.mediaId) && !Number.isNaN(at)) groups.add(dayOf(at).key, at, undefined);
+        if (!Number.isNaN(at)) groups.add(dayOf(at).key, at, row.at, undefined);
       }
       return groups.byKey;
     };
@@ -290,15 +342,16 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
         detail: 'Hidden from the jobs grid. Every photo is kept.',
       },
       jobArchived,
+      folder.archivedAt!,
     );
   }
 
-  entries.sort((a, b) => b.ms - a.ms || a.key.localeCompare(b.key));
+  lines.sort((a, b) => b.ms - a.ms || a.entry.key.localeCompare(b.entry.key));
   return {
     title: 'History',
     subtitle: folder.name,
     notice: describeHistoryNotice(backupWanted, inferred),
-    entries: entries.map(({ ms: _ms, ...entry }) => entry),
+    entries: lines.map((line) => line.entry),
     backupNote: describeBackupNote(backupWanted, uploads.state),
   };
 }

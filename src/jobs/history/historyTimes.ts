@@ -1,19 +1,5 @@
 import { SHORT_MONTH_NAMES } from '../../core/shared/dates';
-
-const sameLocalDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** "Today", "Yesterday", "Mar 4", or "Dec 31 2024" when the year is not now's. */
-function historyDayLabel(time: number, now: number): string {
-  const day = new Date(time);
-  const today = new Date(now);
-  if (sameLocalDay(day, today)) return 'Today';
-  // a calendar day back, not 24 hours, so daylight-saving days stay whole
-  today.setDate(today.getDate() - 1);
-  if (sameLocalDay(day, today)) return 'Yesterday';
-  const label = `${SHORT_MONTH_NAMES[day.getMonth()]} ${day.getDate()}`;
-  return day.getFullYear() === new Date(now).getFullYear() ? label : `${label} ${day.getFullYear()}`;
-}
+import { createLocalDayReader, formatDayKey, type LocalDay } from '../../core/shared/localDay';
 
 /** "h:mm AM" in device time; midnight is "12:00 AM". */
 function historyClock(time: number): string {
@@ -26,13 +12,41 @@ function historyClock(time: number): string {
 const joinDay = (day: string, clock: string) =>
   day === 'Today' || day === 'Yesterday' ? `${day} ${clock}` : `${day}, ${clock}`;
 
+export interface HistoryTimeFormat {
+  stamp(time: number): string;
+  span(first: number, last: number): string;
+}
+
+/** The display times against one moment; building a history reads many times against the same now. */
+export function createHistoryTimeFormat(now: number): HistoryTimeFormat {
+  const dayOf = createLocalDayReader();
+  const today = dayOf(now);
+  const todayKey = today.key;
+  const year = today.year;
+  // a calendar day back, not 24 hours, so daylight-saving days stay whole
+  const yesterday = new Date(now);
+  yesterday.setDate(yesterday.getDate() - 1);
+  const yesterdayKey = formatDayKey(yesterday);
+  const dayLabel = (day: LocalDay) => {
+    if (day.key === todayKey) return 'Today';
+    if (day.key === yesterdayKey) return 'Yesterday';
+    const label = `${SHORT_MONTH_NAMES[day.month]} ${day.day}`;
+    return day.year === year ? label : `${label} ${day.year}`;
+  };
+  const stamp = (time: number) => joinDay(dayLabel(dayOf(time)), historyClock(time));
+  return {
+    stamp,
+    span: (first, last) =>
+      first === last ? stamp(last) : joinDay(dayLabel(dayOf(last)), `${historyClock(first)} – ${historyClock(last)}`),
+  };
+}
+
 /** The display time of one moment: "Today 9:05 AM", "Mar 4, 2:07 PM", "Dec 31 2024, 11:59 PM". */
 export function formatHistoryStamp(time: number, now: number): string {
-  return joinDay(historyDayLabel(time, now), historyClock(time));
+  return createHistoryTimeFormat(now).stamp(time);
 }
 
 /** The display time of a group: its stamp when it holds one moment, else the last day with both clocks. */
 export function formatHistorySpan(first: number, last: number, now: number): string {
-  if (first === last) return formatHistoryStamp(last, now);
-  return joinDay(historyDayLabel(last, now), `${historyClock(first)} – ${historyClock(last)}`);
+  return createHistoryTimeFormat(now).span(first, last);
 }
