@@ -1,7 +1,6 @@
 import alertCircleOutline from 'ionicons-svg/alert-circle-outline.svg?raw';
 import archiveOutline from 'ionicons-svg/archive-outline.svg?raw';
 import cameraOutline from 'ionicons-svg/camera-outline.svg?raw';
-import chevronBack from 'ionicons-svg/chevron-back.svg?raw';
 import cloudDoneOutline from 'ionicons-svg/cloud-done-outline.svg?raw';
 import cloudOfflineOutline from 'ionicons-svg/cloud-offline-outline.svg?raw';
 import cloudOutline from 'ionicons-svg/cloud-outline.svg?raw';
@@ -16,7 +15,6 @@ const GLYPHS = {
   'alert-circle-outline': alertCircleOutline,
   'archive-outline': archiveOutline,
   'camera-outline': cameraOutline,
-  'chevron-back': chevronBack,
   'cloud-done-outline': cloudDoneOutline,
   'cloud-offline-outline': cloudOfflineOutline,
   'cloud-outline': cloudOutline,

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { sheetStatusFor } from '../../core/feedback/sheetStatus';
+import { Pressable, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { StatusPage } from '../../theme/feedback/StatusPage';
 import type { Folder } from '../../store/records';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { buildJobHistory, type HistoryTone, type JobHistoryEntry } from './buildJobHistory';
@@ -47,7 +45,6 @@ function OpenJobHistory({ job }: { job: Folder }) {
   const trashed = useJobsCell((cells) => cells.trashed);
   const read = useJobsCell((cells) => cells.settledUploadsRead);
   const rows = useJobsCell((cells) => cells.settledUploads);
-  const statusShown = useJobsCell((cells) => sheetStatusFor(cells.sheetStatus, JOB_HISTORY_STATUS_OWNER) !== null);
   const minute = useMinuteTurns(app.clock.now);
   const items = useMemo(() => historyItemsOf(photos, trashed), [photos, trashed]);
   const uploads = useMemo(() => historyUploadsOf(read, rows), [read, rows]);
@@ -64,62 +61,42 @@ function OpenJobHistory({ job }: { job: Folder }) {
   const close = () => app.actions.call('closeJobHistory');
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={s.helpScreen}>
-        <StatusBar barStyle="dark-content" />
-        <View style={s.helpHeader}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back to the job"
-            onPress={close}
-            style={({ pressed }) => [s.helpBack, pressed && s.buttonPressed]}
-          >
-            <HistoryGlyph name="chevron-back" size={21} color={colorRoles.textMuted} />
-          </Pressable>
-          <View style={s.flexOne}>
-            <Text role="heading" style={s.helpTitle}>
-              {history.title}
-            </Text>
-            <Text style={s.historySubtitle} numberOfLines={1}>
-              {history.subtitle}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Export the history"
-            onPress={() => void app.actions.call('exportJobHistory', history)}
-            style={({ pressed }) => [s.helpBack, s.historyExportBtn, pressed && s.buttonPressed]}
-          >
-            <HistoryGlyph name="share-outline" size={19} color={colorRoles.textBody} />
-          </Pressable>
+    <StatusPage
+      title={history.title}
+      subtitle={history.subtitle}
+      backLabel="Back to the job"
+      onClose={close}
+      status={{ runtime: app, owner: JOB_HISTORY_STATUS_OWNER }}
+      headerEnd={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Export the history"
+          onPress={() => void app.actions.call('exportJobHistory', history)}
+          style={({ pressed }) => [s.helpBack, s.historyExportBtn, pressed && s.buttonPressed]}
+        >
+          <HistoryGlyph name="share-outline" size={19} color={colorRoles.textBody} />
+        </Pressable>
+      }
+    >
+      <View style={s.historyNoticeCard}>
+        {history.notice.map((paragraph) => (
+          <Text key={paragraph} style={s.historyNoticeText}>
+            {paragraph}
+          </Text>
+        ))}
+      </View>
+      {history.backupNote ? (
+        <View style={s.historyBackupNote}>
+          <HistoryGlyph name="cloud-outline" size={17} color={colorRoles.textMuted} />
+          <Text style={[s.historyNoticeText, s.flexOne]}>{history.backupNote}</Text>
         </View>
-        {statusShown ? (
-          <View style={s.helpStatus}>
-            <SheetStatusLine runtime={app} owner={JOB_HISTORY_STATUS_OWNER} />
-          </View>
-        ) : null}
-        <ScrollView contentContainerStyle={s.helpScroll} showsVerticalScrollIndicator>
-          <View style={s.historyNoticeCard}>
-            {history.notice.map((paragraph) => (
-              <Text key={paragraph} style={s.historyNoticeText}>
-                {paragraph}
-              </Text>
-            ))}
-          </View>
-          {history.backupNote ? (
-            <View style={s.historyBackupNote}>
-              <HistoryGlyph name="cloud-outline" size={17} color={colorRoles.textMuted} />
-              <Text style={[s.historyNoticeText, s.flexOne]}>{history.backupNote}</Text>
-            </View>
-          ) : null}
-          <View style={s.historyTimeline}>
-            {history.entries.map((entry, at) => (
-              <HistoryRow key={entry.key} entry={entry} last={at === history.entries.length - 1} />
-            ))}
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+      ) : null}
+      <View style={s.historyTimeline}>
+        {history.entries.map((entry, at) => (
+          <HistoryRow key={entry.key} entry={entry} last={at === history.entries.length - 1} />
+        ))}
+      </View>
+    </StatusPage>
   );
 }
 

@@ -173,6 +173,20 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
   const spanned = (draft: Omit<JobHistoryEntry, 'at' | 'atLabel'>, group: DayGroup) =>
     addLine(draft, group.last, isoOf(group.last, group.lastText), format.span(group.first, group.last));
 
+  /** One line a day of a kind; the title is given the count of items. */
+  const daily = (
+    byDay: ReadonlyMap<string, DayGroup>,
+    kind: string,
+    icon: string,
+    tone: HistoryTone,
+    title: (items: string) => string,
+    detail?: string,
+  ) => {
+    for (const [day, group] of byDay) {
+      spanned({ key: `${kind}:${day}`, icon, tone, title: title(countLabel(group.count, 'item')), detail }, group);
+    }
+  };
+
   const created = timeOf(folder.createdAt);
   if (!Number.isNaN(created)) {
     stamped(
@@ -283,53 +297,18 @@ export function buildJobHistory(input: JobHistoryInput): JobHistory {
       }
       return groups.byKey;
     };
-    for (const [day, group] of byDay(uploads.completed)) {
-      spanned(
-        {
-          key: `backup:${day}`,
-          icon: 'cloud-done-outline',
-          tone: 'good',
-          title: `${countLabel(group.count, 'item')} finished backing up`,
-        },
-        group,
-      );
-    }
-    for (const [day, group] of byDay(uploads.failed)) {
-      spanned(
-        {
-          key: `backupFailed:${day}`,
-          icon: 'cloud-offline-outline',
-          tone: 'amber',
-          title: `${countLabel(group.count, 'item')} still failing to back up`,
-          detail: 'Nothing is lost — the queue keeps retrying, and they stay on this phone.',
-        },
-        group,
-      );
-    }
-  }
-
-  for (const [day, group] of archived.byKey) {
-    spanned(
-      {
-        key: `archived:${day}`,
-        icon: 'archive-outline',
-        tone: 'neutral',
-        title: `${countLabel(group.count, 'item')} archived`,
-      },
-      group,
+    daily(byDay(uploads.completed), 'backup', 'cloud-done-outline', 'good', (n) => `${n} finished backing up`);
+    daily(
+      byDay(uploads.failed),
+      'backupFailed',
+      'cloud-offline-outline',
+      'amber',
+      (n) => `${n} still failing to back up`,
+      'Nothing is lost — the queue keeps retrying, and they stay on this phone.',
     );
   }
-  for (const [day, group] of trashed.byKey) {
-    spanned(
-      {
-        key: `trashed:${day}`,
-        icon: 'trash-outline',
-        tone: 'amber',
-        title: `${countLabel(group.count, 'item')} moved to Recently deleted`,
-      },
-      group,
-    );
-  }
+  daily(archived.byKey, 'archived', 'archive-outline', 'neutral', (n) => `${n} archived`);
+  daily(trashed.byKey, 'trashed', 'trash-outline', 'amber', (n) => `${n} moved to Recently deleted`);
 
   const jobArchived = timeOf(folder.archivedAt);
   if (!Number.isNaN(jobArchived)) {

@@ -1,7 +1,6 @@
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import arrowDown from 'ionicons-svg/arrow-down.svg?raw';
 import calendarOutline from 'ionicons-svg/calendar-outline.svg?raw';
-import chevronBack from 'ionicons-svg/chevron-back.svg?raw';
 import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
 import close from 'ionicons-svg/close.svg?raw';
 import folderOpenOutline from 'ionicons-svg/folder-open-outline.svg?raw';
@@ -18,7 +17,6 @@ import swapHorizontalOutline from 'ionicons-svg/swap-horizontal-outline.svg?raw'
 const GLYPHS = {
   'arrow-down': arrowDown,
   'calendar-outline': calendarOutline,
-  'chevron-back': chevronBack,
   'chevron-forward': chevronForward,
   close,
   'folder-open-outline': folderOpenOutline,

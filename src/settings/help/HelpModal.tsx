@@ -1,8 +1,6 @@
-import { Modal, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
-import { sheetStatusFor } from '../../core/feedback/sheetStatus';
-import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
+import { StatusPage } from '../../theme/feedback/StatusPage';
 import type { HelpFooterRow, HelpTip } from './helpContent';
 import { HELP_STATUS_OWNER } from './helpActions';
 import { useHelp, useHelpCell } from './helpHooks';
@@ -15,72 +13,53 @@ export function HelpModal() {
   const hub = useHelp();
   const s = useAppStyles();
   const open = useHelpCell((cells) => cells.helpOpen);
-  const statusShown = useHelpCell((cells) => sheetStatusFor(cells.sheetStatus, HELP_STATUS_OWNER) !== null);
   if (!open) return null;
   const content = hub.actions.call('describeHelp');
   const close = () => hub.actions.call('closeHelp');
   const version = content.footerRows.find((row) => row.kind === 'version');
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={s.helpScreen}>
-        <StatusBar barStyle="dark-content" />
-        <View style={s.helpHeader}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back to More"
-            onPress={close}
-            style={({ pressed }) => [s.helpBack, pressed && s.buttonPressed]}
-          >
-            <HelpIcon name="chevron-back" size={21} color={colorRoles.textMuted} />
-          </Pressable>
-          <Text role="heading" style={s.helpTitle}>
-            {content.title}
-          </Text>
-        </View>
-        {statusShown ? (
-          <View style={s.helpStatus}>
-            <SheetStatusLine runtime={hub} owner={HELP_STATUS_OWNER} />
+    <StatusPage
+      title={content.title}
+      backLabel="Back to More"
+      onClose={close}
+      status={{ runtime: hub, owner: HELP_STATUS_OWNER }}
+    >
+      <Text role="heading" style={s.helpSectionLabel}>
+        {content.gestureSectionTitle}
+      </Text>
+      <View style={s.helpGestureList}>
+        {content.gestures.map((gesture) => (
+          <View key={gesture.key} style={s.helpGestureRow}>
+            <View style={s.helpGestureIcon}>
+              <HelpIcon name={gesture.icon} size={17} color={colorRoles.textBody} />
+            </View>
+            <View style={s.flexOne}>
+              <Text style={s.helpRowTitle}>{gesture.title}</Text>
+              <Text style={s.helpRowCopy}>{gesture.copy}</Text>
+            </View>
           </View>
-        ) : null}
-        <ScrollView contentContainerStyle={s.helpScroll} showsVerticalScrollIndicator>
+        ))}
+      </View>
+      {content.tips.length > 0 ? (
+        <>
           <Text role="heading" style={s.helpSectionLabel}>
-            {content.gestureSectionTitle}
+            {content.tipSectionTitle}
           </Text>
-          <View style={s.helpGestureList}>
-            {content.gestures.map((gesture) => (
-              <View key={gesture.key} style={s.helpGestureRow}>
-                <View style={s.helpGestureIcon}>
-                  <HelpIcon name={gesture.icon} size={17} color={colorRoles.textBody} />
-                </View>
-                <View style={s.flexOne}>
-                  <Text style={s.helpRowTitle}>{gesture.title}</Text>
-                  <Text style={s.helpRowCopy}>{gesture.copy}</Text>
-                </View>
-              </View>
+          <View style={s.helpGroup}>
+            {content.tips.map((tip, index) => (
+              <TipRow key={tip.key} tip={tip} divided={index < content.tips.length - 1} />
             ))}
           </View>
-          {content.tips.length > 0 ? (
-            <>
-              <Text role="heading" style={s.helpSectionLabel}>
-                {content.tipSectionTitle}
-              </Text>
-              <View style={s.helpGroup}>
-                {content.tips.map((tip, index) => (
-                  <TipRow key={tip.key} tip={tip} divided={index < content.tips.length - 1} />
-                ))}
-              </View>
-            </>
-          ) : null}
-          <View style={[s.helpGroup, s.helpFooterGroup]}>
-            {content.footerRows.map((row, index) => (
-              <FooterRow key={row.key} row={row} divided={index < content.footerRows.length - 1} />
-            ))}
-          </View>
-          {version?.hint ? <Text style={s.helpFootnote}>{version.hint}</Text> : null}
-          <Text style={s.helpFootnote}>{content.albumNote}</Text>
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+        </>
+      ) : null}
+      <View style={[s.helpGroup, s.helpFooterGroup]}>
+        {content.footerRows.map((row, index) => (
+          <FooterRow key={row.key} row={row} divided={index < content.footerRows.length - 1} />
+        ))}
+      </View>
+      {version?.hint ? <Text style={s.helpFootnote}>{version.hint}</Text> : null}
+      <Text style={s.helpFootnote}>{content.albumNote}</Text>
+    </StatusPage>
   );
 }
 
