@@ -101,7 +101,7 @@ describe('the job history page', () => {
     );
   });
 
-  it.each([
+  it.each<[string, { available?: boolean; fails?: boolean; folder?: string }, string]>([
     ['the share sheet is missing', { available: false }, 'Sharing is not available on this device'],
     ['the share sheet fails', { fails: true }, 'Could not build the history file'],
     ['the file cannot be written', { folder: 'file:///missing-folder/' }, 'Could not build the history file'],
