@@ -81,6 +81,8 @@ describe('resolveHardwareBack', () => {
       '"Reuse this setup" before the photo detail under it',
       { saveTemplateOpen: true, photoDetailOpen: true },
       'closeSaveTemplateSheet',
+    ],
+    [
       'the history page before the job settings under it',
       { jobHistoryOpen: true, jobSettingsOpen: true },
       'closeJobHistory',

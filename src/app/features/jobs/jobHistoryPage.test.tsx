@@ -76,6 +76,29 @@ describe('the job history page', () => {
     expect(screen.queryByRole('heading', { name: 'History' })).toBeNull();
   });
 
+  it('is drawn again when the minute turns, so a line of today becomes yesterday’s after midnight', async () => {
+    const evening = new Date();
+    evening.setHours(23, 59, 30, 0);
+    vi.useFakeTimers({ now: evening, shouldAdvanceTime: true });
+    try {
+      const late = new Date(evening);
+      late.setHours(23, 0, 0, 0);
+      await renderLibraryScreens(
+        { jobs: [folder({ id: 'deck', name: 'Deck rebuild', createdAt: late.toISOString() })] },
+        {},
+        (hub) => hub.actions.call('openJobHistory', 'deck'),
+      );
+      expect(screen.getByText('Today 11:00 PM')).toBeTruthy();
+      await act(async () => {
+        vi.advanceTimersByTime(60_000);
+        await flushPromises();
+      });
+      expect(screen.getByText('Yesterday 11:00 PM')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('exports what it shows into the cache folder through the share sheet', async () => {
     const { hub, sharing } = await openHistory();
     await pressAndSettle(button('Export the history'));
