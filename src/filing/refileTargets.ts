@@ -77,10 +77,29 @@ export function buildRefileTargets(input: {
   workspaces: readonly Workspace[];
   photos: readonly TargetItem[];
 }): RefileTargets {
-  const { selection, workspaces } = input;
+  return prepareRefileTargets(input)(input.selection);
+}
+
+export interface PreparedRefileTargets {
+  (selection: readonly TargetItem[]): RefileTargets;
+  /** The `suggested` of the targets alone. */
+  suggestion(selection: readonly TargetItem[]): RefileSuggestion | null;
+}
+
+/**
+ * `buildRefileTargets` in two steps: what depends only on the library (each job's count, their
+ * ranking, which jobs hold which scanned code) is worked out once, then each selection is ranked
+ * against it. The day-end review asks for many selections of one library.
+ */
+export function prepareRefileTargets(library: {
+  folders: readonly Folder[];
+  workspaces: readonly Workspace[];
+  photos: readonly TargetItem[];
+}): PreparedRefileTargets {
+  const { workspaces } = library;
   const archivedIds = new Set<string>();
   const jobs: Folder[] = [];
-  for (const job of input.folders) {
+  for (const job of library.folders) {
     if (isArchived(job)) archivedIds.add(job.id);
     else jobs.push(job);
   }
@@ -89,16 +108,13 @@ export function buildRefileTargets(input: {
   jobs.forEach((job, index) => slotOf.set(job.id, index));
   const counts = new Uint32Array(jobs.length);
   const isActive = (item: TargetItem) => !isPhotoArchived(item, archivedIds);
-  for (const item of input.photos) {
+  for (const item of library.photos) {
     const folderId = item.folderId;
     if (!folderId) continue;
     const slot = slotOf.get(folderId);
     // items of archived jobs have no slot; an item archived on its own is not counted either
     if (slot !== undefined && !isArchived(item)) counts[slot]! += 1;
   }
-
-  const firstJob = selection.length > 0 ? trimmed(selection[0]?.folderId) : '';
-  const currentJob = firstJob && selection.every((item) => trimmed(item.folderId) === firstJob) ? firstJob : null;
 
   const createdMs = (job: Folder) => {
     const ms = Date.parse(job.createdAt);
@@ -107,96 +123,139 @@ export function buildRefileTargets(input: {
   const ranked = jobs
     .map((job, index) => ({ job, index, count: counts[index]!, created: createdMs(job) }))
     .sort((a, b) => b.count - a.count || b.created - a.created || a.index - b.index);
-
   const hostedSources = new Set(workspaces.filter((source) => source.hostedWorkspaceId).map((source) => source.id));
-  const candidates: RefileTargetRow[] = [];
-  const blockedBySource = new Map<string, number>();
-  for (const { job, count } of ranked) {
-    if (job.id === currentJob) continue;
-    const hosted = hostedSources.has(job.workspaceId);
-    let blockedCount = 0;
-    if (!hosted) {
-      // the count depends only on the job's source, so it is worked out once per source
-      const known = blockedBySource.get(job.workspaceId);
-      blockedCount =
-        known ??
-        evaluateMoveTarget(selection, { id: job.id, name: job.name, workspaceId: job.workspaceId }).blockedCount;
-      blockedBySource.set(job.workspaceId, blockedCount);
-    }
-    const restriction: RefileBlockReason | null = hosted
-      ? 'hosted-workspace'
-      : blockedCount > 0
-        ? 'cross-workspace'
-        : null;
-    candidates.push({
-      folderId: job.id,
-      name: job.name,
-      workspaceId: job.workspaceId,
-      count,
-      restricted: restriction !== null,
-      restrictedCount: hosted ? selection.length : blockedCount,
-      restriction,
-    });
-  }
 
-  const suggested = suggest(
-    selection,
-    candidates.filter((row) => !row.restricted),
-    input.photos,
-    isActive,
-    jobs,
-  );
-  const rows = suggested ? candidates.filter((row) => row.folderId !== suggested.folderId) : candidates;
-  return {
-    suggested,
-    rows,
-    canUnfile: selection.some((item) => trimmed(item.folderId) !== ''),
-    onlyNewJob: suggested === null && rows.length === 0,
+  // the active items of each job that carry each scanned code, counted at the first code asked for
+  let codeCounts: Map<string, Map<string, number>> | null = null;
+  const jobsWithCode = (code: string): ReadonlyMap<string, number> | undefined => {
+    if (!codeCounts) {
+      codeCounts = new Map();
+      for (const item of library.photos) {
+        const tag = item.folderId ? trimmed(item.assetTag) : '';
+        if (!tag || !isActive(item)) continue;
+        let perJob = codeCounts.get(tag);
+        if (!perJob) codeCounts.set(tag, (perJob = new Map()));
+        perJob.set(item.folderId!, (perJob.get(item.folderId!) ?? 0) + 1);
+      }
+    }
+    return codeCounts.get(code);
   };
+
+  /** The job the whole selection is in, which is no target; and how many items each job's source refuses. */
+  const selectionFacts = (selection: readonly TargetItem[]) => {
+    const firstJob = selection.length > 0 ? trimmed(selection[0]?.folderId) : '';
+    const currentJob = firstJob && selection.every((item) => trimmed(item.folderId) === firstJob) ? firstJob : null;
+    // the count depends only on the job's source, so it is worked out once per source
+    const blockedBySource = new Map<string, number>();
+    const blockedCount = (job: Folder) => {
+      let count = blockedBySource.get(job.workspaceId);
+      if (count === undefined) {
+        count = evaluateMoveTarget(selection, {
+          id: job.id,
+          name: job.name,
+          workspaceId: job.workspaceId,
+        }).blockedCount;
+        blockedBySource.set(job.workspaceId, count);
+      }
+      return count;
+    };
+    const open = (entry: RankedJob) =>
+      entry.job.id !== currentJob && !hostedSources.has(entry.job.workspaceId) && blockedCount(entry.job) === 0;
+    return { currentJob, blockedCount, open };
+  };
+
+  const targets = (selection: readonly TargetItem[]): RefileTargets => {
+    const { currentJob, blockedCount: blockedOf, open } = selectionFacts(selection);
+    const candidates: RefileTargetRow[] = [];
+    for (const { job, count } of ranked) {
+      if (job.id === currentJob) continue;
+      const hosted = hostedSources.has(job.workspaceId);
+      const blockedCount = hosted ? 0 : blockedOf(job);
+      const restriction: RefileBlockReason | null = hosted
+        ? 'hosted-workspace'
+        : blockedCount > 0
+          ? 'cross-workspace'
+          : null;
+      candidates.push({
+        folderId: job.id,
+        name: job.name,
+        workspaceId: job.workspaceId,
+        count,
+        restricted: restriction !== null,
+        restrictedCount: hosted ? selection.length : blockedCount,
+        restriction,
+      });
+    }
+    const suggested = suggest(selection, ranked.filter(open), jobsWithCode);
+    const rows = suggested ? candidates.filter((row) => row.folderId !== suggested.folderId) : candidates;
+    return {
+      suggested,
+      rows,
+      canUnfile: selection.some((item) => trimmed(item.folderId) !== ''),
+      onlyNewJob: suggested === null && rows.length === 0,
+    };
+  };
+  // the suggestion alone, without the rows of every job
+  const suggestion = (selection: readonly TargetItem[]) =>
+    suggest(selection, ranked.filter(selectionFacts(selection).open), jobsWithCode);
+  return Object.assign(targets, { suggestion });
 }
+
+interface RankedJob {
+  job: Folder;
+  count: number;
+}
+
+/** The row of a job the selection may move into. */
+const openRow = ({ job, count }: RankedJob): RefileTargetRow => ({
+  folderId: job.id,
+  name: job.name,
+  workspaceId: job.workspaceId,
+  count,
+  restricted: false,
+  restrictedCount: 0,
+  restriction: null,
+});
 
 function suggest(
   selection: readonly TargetItem[],
-  open: readonly RefileTargetRow[],
-  photos: readonly TargetItem[],
-  isActive: (item: TargetItem) => boolean,
-  jobs: readonly Folder[],
+  open: readonly RankedJob[],
+  jobsWithCode: (code: string) => ReadonlyMap<string, number> | undefined,
 ): RefileSuggestion | null {
   const n = selection.length;
   if (n === 0 || open.length === 0) return null;
 
   const code = leadingAssetTag(selection);
   if (code && code.count / n >= 0.8) {
-    const perJob = new Map<string, number>();
-    for (const item of photos)
-      if (item.folderId && trimmed(item.assetTag) === code.code && isActive(item))
-        perJob.set(item.folderId, (perJob.get(item.folderId) ?? 0) + 1);
-    let best: RefileTargetRow | null = null;
+    const perJob = jobsWithCode(code.code);
+    let best: RankedJob | null = null;
     let bestCount = 0;
-    for (const row of open) {
-      const count = perJob.get(row.folderId) ?? 0;
-      if (count > bestCount) [best, bestCount] = [row, count];
+    for (const entry of open) {
+      const count = perJob?.get(entry.job.id) ?? 0;
+      if (count > bestCount) [best, bestCount] = [entry, count];
     }
-    if (best) return { ...best, basis: 'tag', reason: countPhrase(code.count, n, `scanned as ${code.code}`) };
+    if (best) return { ...openRow(best), basis: 'tag', reason: countPhrase(code.count, n, `scanned as ${code.code}`) };
   }
 
   const siteId = sharedValue(selection, observedSiteId);
   const geofenceId = sharedValue(selection, observedGeofenceId);
   if (siteId || geofenceId) {
-    const byId = new Map(jobs.map((job) => [job.id, job]));
-    const row = open.find((candidate) => {
-      const job = byId.get(candidate.folderId);
-      return (
-        (siteId !== null && siteIdentityOf(job) === siteId) || (geofenceId !== null && job?.geofenceId === geofenceId)
-      );
-    });
-    if (row) return { ...row, basis: 'site', reason: countPhrase(n, n, 'shot at this site') };
+    const entry = open.find(
+      ({ job }) =>
+        (siteId !== null && siteIdentityOf(job) === siteId) || (geofenceId !== null && job.geofenceId === geofenceId),
+    );
+    if (entry) return { ...openRow(entry), basis: 'site', reason: countPhrase(n, n, 'shot at this site') };
   }
 
   const capturedInto = sharedValue(selection, (item) => trimmed(item.capturedIntoFolderId));
   if (capturedInto && selection.some((item) => trimmed(item.folderId) !== capturedInto)) {
-    const row = open.find((candidate) => candidate.folderId === capturedInto);
-    if (row) return { ...row, basis: 'captured-into', reason: countPhrase(n, n, 'originally captured into this job') };
+    const entry = open.find(({ job }) => job.id === capturedInto);
+    if (entry)
+      return {
+        ...openRow(entry),
+        basis: 'captured-into',
+        reason: countPhrase(n, n, 'originally captured into this job'),
+      };
   }
   return null;
 }
@@ -231,15 +290,12 @@ export function restrictNoticeCopy(input: {
   return { title, body: `${body} You can export a copy of the ${exportableCount} that ${verb} it.`, offerExport: true };
 }
 
-/** The suggested job for the active items with those ids, as the day-end review names it; null without one. */
+/** The suggested job for a selection, as the day-end review names it; null without one. */
 export function suggestRefileTarget(
-  state: { photos: readonly WorkItem[]; folders: readonly Folder[]; workspaces: readonly Workspace[] },
-  active: readonly WorkItem[],
-  itemIds: readonly string[],
+  targets: PreparedRefileTargets,
+  selection: readonly TargetItem[],
 ): { folderId: string; name: string; reason: string } | null {
-  const ids = new Set(itemIds);
-  const selection = active.filter((item) => ids.has(item.id));
   if (selection.length === 0) return null;
-  const { suggested } = buildRefileTargets({ selection, ...state });
+  const suggested = targets.suggestion(selection);
   return suggested ? { folderId: suggested.folderId, name: suggested.name, reason: suggested.reason } : null;
 }

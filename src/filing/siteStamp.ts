@@ -56,7 +56,9 @@ function observedStamp(item: unknown): SiteStamp | null {
 
 /** The site id of a place where the device really was. */
 export function observedSiteId(item: unknown): string | undefined {
-  return observedStamp(item)?.siteId;
+  // read in place, as `observedStamp` would: day summaries ask this of every unfiled item
+  if (!isPlainRecord(item) || (item.siteSource !== 'geofence' && item.siteSource !== 'coordinate')) return undefined;
+  return trimmedText(item.siteId) || undefined;
 }
 
 export function observedGeofenceId(item: unknown): string | undefined {

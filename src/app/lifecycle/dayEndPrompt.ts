@@ -1,7 +1,7 @@
 import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
 import { dayEndDeferralValue } from '../../filing/dayEnd/dayEndModel';
-import { dayEndModelOf } from '../../filing/dayEnd/dayEndView';
+import { unfiledTodayOf } from '../../filing/dayEnd/dayEndView';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
 
@@ -36,8 +36,7 @@ export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () =
   let promptedDay: string | null = null;
   return watchInputs(
     host.watch,
-    (state) =>
-      [state.dayClock, state.dayEndState, dayEndModelOf(state).unfiledToday, state.dayEndOpen, state.booting] as const,
+    (state) => [state.dayClock, state.dayEndState, unfiledTodayOf(state), state.dayEndOpen, state.booting] as const,
     ([dayClock, dayEndState, unfiled, open, booting]) => {
       if (booting || open) return;
       const today = dayEndDeferralValue(dayClock);

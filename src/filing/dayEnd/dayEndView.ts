@@ -1,9 +1,9 @@
 import { formatDetailTime } from '../../core/shared/dates';
 import { activeItems, activeJobs, lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem, WorkItemLocation, Workspace } from '../../store/records';
-import { suggestRefileTarget } from '../refileTargets';
+import { prepareRefileTargets, suggestRefileTarget } from '../refileTargets';
 import { routingEligibleJobs } from '../routableJobs';
-import { buildDayEnd, type DayEndModel } from './dayEndModel';
+import { buildDayEnd, isFiled, type DayEndModel } from './dayEndModel';
 import { createSiteMatcher } from './siteMatcher';
 
 export interface DayEndViewState {
@@ -34,15 +34,41 @@ const siteMatchFor = lastValue((folders: readonly Folder[], workspaces: readonly
   };
 });
 
+/** Capture times as the cards show them, kept across recomputes: formatting in the locale is the costly part. */
+const FORMATTED_LIMIT = 5000;
+let formatted = new Map<string, string>();
+function formatCardTime(createdAt: string): string {
+  let text = formatted.get(createdAt);
+  if (text === undefined) {
+    if (formatted.size >= FORMATTED_LIMIT) formatted = new Map();
+    text = formatDetailTime(createdAt);
+    formatted.set(createdAt, text);
+  }
+  return text;
+}
+
 const modelOf = lastValue(
   (photos: readonly WorkItem[], folders: readonly Folder[], workspaces: readonly Workspace[], nowMs: number) => {
     const items = activeItems(photos, folders);
+    const byId = new Map<string, WorkItem>();
+    const targets = lastValue(() => {
+      // the cards hold unfiled items only
+      for (const item of items) if (!isFiled(item)) byId.set(item.id, item);
+      return prepareRefileTargets({ photos, folders, workspaces });
+    });
     return buildDayEnd({
       photos: items,
       nowMs,
       siteMatch: siteMatchFor(folders, workspaces),
-      suggest: (ids) => suggestRefileTarget({ photos, folders, workspaces }, items, ids),
-      formatTime: formatDetailTime,
+      // prepared at the first card that asks, once for all of them
+      suggest: (ids) => {
+        const prepared = targets();
+        return suggestRefileTarget(
+          prepared,
+          ids.flatMap((id) => byId.get(id) ?? []),
+        );
+      },
+      formatTime: formatCardTime,
     });
   },
 );
@@ -50,4 +76,19 @@ const modelOf = lastValue(
 /** Today's day-end model over every active item of every job scope, the same value while its inputs stay. */
 export function dayEndModelOf(state: DayEndViewState): DayEndModel {
   return modelOf(state.photos, state.folders, state.workspaces, state.dayClock);
+}
+
+const countsOf = lastValue((photos: readonly WorkItem[], folders: readonly Folder[], nowMs: number) =>
+  buildDayEnd({
+    photos: activeItems(photos, folders),
+    nowMs,
+    siteMatch: () => null,
+    suggest: () => null,
+    formatTime: String,
+  }),
+);
+
+/** Today's unfiled count of the day-end model, without its cards' suggestions and times. */
+export function unfiledTodayOf(state: DayEndViewState): number {
+  return countsOf(state.photos, state.folders, state.dayClock).unfiledToday;
 }

@@ -5,7 +5,7 @@ import { canExportItem, moveBlockedForWorkspace } from '../../store/workspaces/m
 import { REFILE_PHASE_KEEP } from '../../core/shared/choices';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { applyPhaseCarryOver, filingPatchFor, resolvePhaseCarryOver, type RefilePlan } from '../refilePlan';
-import { suggestRefileTarget } from '../refileTargets';
+import { prepareRefileTargets, suggestRefileTarget } from '../refileTargets';
 import type { WorkspaceTag } from '../workspaceTags';
 import type { FilingActions, FilingContext } from './filingContext';
 import { buildRefileModel, refileSelection } from './refileModel';
@@ -137,8 +137,14 @@ export const refileActions = defineActions<FilingContext, Pick<FilingActions, Re
       }
     },
     suggest(itemIds) {
-      const state = { photos: cells.get('photos'), folders: cells.get('folders'), workspaces: cells.get('workspaces') };
-      return suggestRefileTarget(state, activeItems(state.photos, state.folders), itemIds);
+      const library = {
+        photos: cells.get('photos'),
+        folders: cells.get('folders'),
+        workspaces: cells.get('workspaces'),
+      };
+      const ids = new Set(itemIds);
+      const selection = activeItems(library.photos, library.folders).filter((item) => ids.has(item.id));
+      return suggestRefileTarget(prepareRefileTargets(library), selection);
     },
     pickRefileTarget(target) {
       if (cells.get('refileTargetId') === target) return;

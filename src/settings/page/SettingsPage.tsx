@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { resolveAccountPresentation } from '../../account';
-import { dayEndModelOf } from '../../filing/dayEnd/dayEndView';
+import { unfiledTodayOf } from '../../filing/dayEnd/dayEndView';
 import { groupUnfiledDays } from '../../filing/dayEnd/unfiledDays';
 import { libraryViewsOf } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
@@ -68,7 +68,7 @@ function createFactsReader(hub: SettingsContext): (cells: Cells) => StateFacts {
       sessionEntries: cells.activityLog.length,
       archivedCount: views.archivedCount(cells),
       trashCount: cells.trashed.length,
-      unfiledToday: dayEndModelOf(cells).unfiledToday,
+      unfiledToday: unfiledTodayOf(cells),
       hasActiveJob: views.activeJobs(cells).length > 0,
       unfiledDays: unfiledDaysOf(views.unfiledItems(cells)).length,
       scopeName: views.scopeLabel(cells),

@@ -34,7 +34,7 @@ export function DayEndModal() {
   const hub = useFiling();
   const s = useAppStyles();
   const open = useFilingCell((cells) => cells.dayEndOpen);
-  const model = useFilingCell(dayEndModelOf);
+  const model = useFilingCell((cells) => (cells.dayEndOpen ? dayEndModelOf(cells) : null));
   const deferring = useFilingCell((cells) => cells.dayEndDeferring);
   const missing = useFilingCell((cells): DayEndMissingShots | null => {
     if (!cells.dayEndOpen) return null;
@@ -46,7 +46,7 @@ export function DayEndModal() {
       namesOf(views.scopedJobs(cells)),
     );
   });
-  if (!open) return null;
+  if (!open || !model) return null;
   const close = () => hub.actions.call('closeDayEndReview');
   const header = describeDayEndHeader(model);
   const fileAll = describeDayEndAction(model);
