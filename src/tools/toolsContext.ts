@@ -105,6 +105,7 @@ interface ToolsCalls {
   exitSelectionMode(): void;
   goCamera(): void;
   chooseExternalDestination(): Promise<ExternalFolder | null>;
+  sharePhotoBundle(items: readonly WorkItem[], label: string, ownerKey?: string): unknown;
   finishVisiblePhotoSave(save: PendingSave, visible?: boolean): Promise<WorkItem | null>;
   capturePhotoToFile(): Promise<{ filePath: string } | null>;
   restartCameraWithWarmup(): void;

@@ -10,6 +10,11 @@ import { markupEditorActions, watchMarkupSessionFiles } from './markup/markupEdi
 import { reshootWalkActions } from './series/reshootWalkActions';
 import { seriesActions } from './series/seriesActions';
 import { MarkupEditorScreen } from './markup/MarkupEditorScreen';
+import { PairSheet } from './series/PairSheet';
+import { ReshootConfirm } from './series/ReshootConfirm';
+import { ReshootWalkOverlay, ReshootWalkRow } from './series/ReshootWalkOverlay';
+import { SeriesScreen } from './series/SeriesScreen';
+import { SeriesStartSheet } from './series/SeriesStartSheet';
 import { type ToolsActions, type ToolsContext, type ToolsRefs } from './toolsContext';
 
 /** Photo tools: document scanning, markup, lens, series and pairs. */
@@ -38,12 +43,36 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     watchDocumentDraftWrite(context);
     watchMarkupSessionFiles(context);
   },
-  slots: { documentReview: DocumentReviewScreen, renderMarkupModal: MarkupEditorScreen },
+  slots: {
+    documentReview: DocumentReviewScreen,
+    renderMarkupModal: MarkupEditorScreen,
+    renderPairModal: PairSheet,
+    renderSeriesStartSheet: SeriesStartSheet,
+    renderSeriesScreen: SeriesScreen,
+    renderReshootConfirm: ReshootConfirm,
+    cameraReshootOverlay: ReshootWalkOverlay,
+    cameraReshootRow: ReshootWalkRow,
+  },
   backKey: {
-    state: (cells) => ({ documentReviewOpen: cells.documentReviewOpen, markupOpen: cells.markupSession !== null }),
-    actions: ({ actions }) => ({
+    state: (cells) => ({
+      documentReviewOpen: cells.documentReviewOpen,
+      markupOpen: cells.markupSession !== null,
+      reshootConfirmOpen: cells.reshootWalk !== null && cells.reshootPending !== null,
+      seriesStartOpen: cells.seriesStartPhotoId !== null,
+      seriesScreenOpen: cells.openSeriesId !== null,
+      pairSheetOpen: cells.pairDraft !== null,
+    }),
+    actions: ({ actions, cells }) => ({
       leaveDocumentReview: () => actions.call('leaveDocumentReview'),
       closeMarkupEditor: () => actions.call('closeMarkupEditor'),
+      retakeReshootFrame: () => void actions.call('retakeReshootFrame'),
+      closeSeriesStartSheet: () =>
+        cells.batch(() => {
+          cells.set('seriesStartPhotoId', null);
+          cells.set('newSeriesLabel', '');
+        }),
+      closeSeriesScreen: () => actions.call('closeSeriesScreen'),
+      closePairSheet: () => cells.set('pairDraft', null),
     }),
   },
 });

@@ -6,6 +6,10 @@ const closed: BackKeyState = {
   backdateFilingOpen: false,
   documentReviewOpen: false,
   markupOpen: false,
+  reshootConfirmOpen: false,
+  seriesStartOpen: false,
+  seriesScreenOpen: false,
+  pairSheetOpen: false,
   cameraOptionsOpen: false,
   scanSheetOpen: false,
   photoTagsOpen: false,
@@ -55,6 +59,22 @@ describe('resolveHardwareBack', () => {
       { markupOpen: true, photoDetailOpen: true },
       'closeMarkupEditor',
     ],
+    [
+      'the re-shoot confirm retakes before the series screen under it',
+      { reshootConfirmOpen: true, seriesScreenOpen: true },
+      'retakeReshootFrame',
+    ],
+    [
+      'the series sheet before the photo detail it opened over',
+      { seriesStartOpen: true, photoDetailOpen: true },
+      'closeSeriesStartSheet',
+    ],
+    [
+      'the series screen before the camera options',
+      { seriesScreenOpen: true, cameraOptionsOpen: true },
+      'closeSeriesScreen',
+    ],
+    ['the pair sheet before selection', { pairSheetOpen: true, selectionActive: true }, 'closePairSheet'],
     [
       'the camera options before the scanned-code sheet',
       { cameraOptionsOpen: true, scanSheetOpen: true },

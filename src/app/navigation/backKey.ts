@@ -33,6 +33,11 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   // the review covers the whole camera screen; while it saves the key does nothing
   { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
   { when: (s) => s.markupOpen, action: 'closeMarkupEditor' },
+  // the re-shoot confirm covers the camera; back there is "Retake"
+  { when: (s) => s.reshootConfirmOpen, action: 'retakeReshootFrame' },
+  { when: (s) => s.seriesStartOpen, action: 'closeSeriesStartSheet' },
+  { when: (s) => s.seriesScreenOpen, action: 'closeSeriesScreen' },
+  { when: (s) => s.pairSheetOpen, action: 'closePairSheet' },
   { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
   { when: (s) => s.scanSheetOpen, action: 'discardScan' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },

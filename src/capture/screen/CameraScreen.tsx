@@ -106,6 +106,7 @@ function CameraScreenOf({
             <ControlDeck
               arrival={model.deck.arrival}
               shutterBanners={<OverlaySlot name="cameraShutterBanners" screen="camera" />}
+              reshootRow={<OverlaySlot name="cameraReshootRow" screen="camera" />}
               bar={model.deck.bar}
               modes={model.deck.modes}
               documentDock={model.deck.documentDock}
@@ -177,6 +178,7 @@ function Viewfinder({
           onOpenLink={(link) => void screen.openScannedLink(link)}
         />
       ) : null}
+      <OverlaySlot name="cameraReshootOverlay" screen="camera" />
       <CameraOptionsButton onPress={screen.openCameraOptions} />
       {v.location ? <LocationReadout view={v.location} /> : null}
       {v.zoomDock ? (
