@@ -112,7 +112,7 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
     await page.getByText('Same angle · 2 stages', { exact: true }).waitFor();
     expect(
       await page
-        .getByRole('button', { name: /^Show / })
+        .getByRole('button', { name: /^Show .* \d+$/ })
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
     ).toEqual(['Show Demo 1', 'Show Rough-in 2']);
     await page.getByRole('button', { name: 'Finish — not shot yet' }).waitFor();
