@@ -116,7 +116,14 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
         .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
     ).toEqual(['Show Demo 1', 'Show Rough-in 2']);
     await page.getByRole('button', { name: 'Finish — not shot yet' }).waitFor();
-    await page.getByRole('button', { name: 'Show Demo 1' }).click();
+    // opened on the stage still waiting; a touch at the scrubber's left end shows the first stage
+    await page.getByText('Finish · not shot yet').waitFor();
+    const scrubber = (await page.getByRole('slider', { name: 'Stage scrubber' }).boundingBox())!;
+    await page.mouse.click(scrubber.x + 2, scrubber.y + scrubber.height / 2);
+    await page.getByText(/^Stage 1 · Demo · /).waitFor();
+    await page.getByRole('button', { name: 'Show Rough-in 2' }).click();
+    await page.getByText(/^Stage 2 · Rough-in · /).waitFor();
+    expect(await page.getByRole('slider', { name: 'Stage scrubber' }).getAttribute('aria-valuenow')).toBe('2');
     await screenshotIfAsked(page, '48b-series-two-stages');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Send 2 stages' }).click();

@@ -142,6 +142,16 @@ describe('the series screen', () => {
     expect(isOff('Send 1 stage')).toBe(false);
   });
 
+  it('draws a dialog raised while it shows above it', async () => {
+    const { hub } = await renderLibraryScreens({ jobs: [kitchen], items: [nine] }, { series: [northWall] }, (app) =>
+      app.actions.call('openSeriesScreen', northWall.id),
+    );
+    await act(async () => hub.feedback.showDialog('Export failed', 'Try again.'));
+    const page = screen.getByTestId('series-stage');
+    const dialog = screen.getByText('Try again.');
+    expect(page.compareDocumentPosition(dialog) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('turns "Send the series" off once every member is deleted', async () => {
     await renderLibraryScreens({ jobs: [kitchen], items: [nine] }, { series: [northWall] }, (app) =>
       app.actions.call('openSeriesScreen', northWall.id),
