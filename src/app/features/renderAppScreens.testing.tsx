@@ -1,7 +1,14 @@
+import { act, render } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { cameraActionsWith } from '../../capture/camera/cameraController';
+import { CameraScreen } from '../../capture/screen/CameraScreen';
+import type { CameraDevice } from '../../platform/camera';
+import { cameraKit, fakeCameraDevice } from '../../platform/camera.node';
 import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
 import type { AppHub, AppHubDeps } from '../hub/appHub';
-import { createTestHub } from '../hub/testHub.testing';
-import { renderAppScreens } from '../screens/renderAppScreens.testing';
+import { createTestHub, flushPromises } from '../hub/testHub.testing';
+import { HubProvider } from '../screens/HubContext';
+import { PHONE, renderAppScreens } from '../screens/renderAppScreens.testing';
 import type { AppCells } from '../state/appCellSlices';
 
 export { pressAndSettle } from '../screens/renderAppScreens.testing';
@@ -27,4 +34,35 @@ export function renderLibraryScreens(
       after: then,
     },
   );
+}
+
+/** The camera screen alone over a test hub whose camera lists the devices, with the cells set. */
+export async function renderCameraScreen(
+  devices: CameraDevice[] = [fakeCameraDevice()],
+  cells: Partial<AppCells> = {},
+  hosted = false,
+  videoSizes = [{ width: 1920, height: 1080 }],
+) {
+  cameraKit.setDevices(devices);
+  for (const device of devices) cameraKit.setVideoResolutions(device.id, videoSizes);
+  const test = createTestHub({}, { hostedAccountEnabled: hosted });
+  test.hub.install(cameraActionsWith({ kit: cameraKit }));
+  test.hub.mount();
+  await act(async () => {
+    await flushPromises();
+    test.hub.cells.batch(() => {
+      for (const [name, value] of Object.entries(cells)) test.hub.cells.set(name as keyof AppCells, value as never);
+    });
+  });
+  render(
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <HubProvider hub={test.hub}>
+        <CameraScreen hostedAccountEnabled={hosted} />
+      </HubProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await flushPromises(20);
+  });
+  return test;
 }

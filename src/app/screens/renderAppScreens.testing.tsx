@@ -5,7 +5,11 @@ import { createTestHub, flushPromises } from '../hub/testHub.testing';
 import type { AppCells } from '../state/appCellSlices';
 import { AppScreens } from './AppScreens';
 
-const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+/** The phone-sized frame the screens are drawn on. */
+export const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Work around the cells: `before` runs once the App is mounted, `after` once the cells are laid over. */
 export interface RenderSteps {

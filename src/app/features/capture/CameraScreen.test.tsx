@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestHub, flushPromises } from '../../hub/testHub.testing';
-import { HubProvider } from '../../screens/HubContext';
 import type { AppCells } from '../../state/appCellSlices';
 import { cameraKit, fakeCameraDevice, type CameraDevice } from '../../../platform/camera';
-import { cameraActionsWith } from '../../../capture/camera/cameraController';
-import { CameraScreen } from '../../../capture/screen/CameraScreen';
 import { DEFAULT_DOCUMENT_QUAD } from '../../../tools/document';
 import { createFakeDocumentScanner } from '../../../platform/documentScanner.node';
 import { readNativeScannerState } from '../../lifecycle/deviceFactReactions';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { renderCameraScreen } from '../renderAppScreens.testing';
 
 const phone = fakeCameraDevice({
   id: 'phone-back',
@@ -26,35 +20,12 @@ const phone = fakeCameraDevice({
   supportsFocusMetering: true,
 });
 
-async function renderCamera(
+const renderCamera = (
   devices: CameraDevice[] = [phone],
   cells: Partial<AppCells> = {},
   hosted = false,
-  videoSizes = [{ width: 1920, height: 1080 }],
-) {
-  cameraKit.setDevices(devices);
-  for (const device of devices) cameraKit.setVideoResolutions(device.id, videoSizes);
-  const test = createTestHub({}, { hostedAccountEnabled: hosted });
-  test.hub.install(cameraActionsWith({ kit: cameraKit }));
-  test.hub.mount();
-  await act(async () => {
-    await flushPromises();
-    test.hub.cells.batch(() => {
-      for (const [name, value] of Object.entries(cells)) test.hub.cells.set(name as keyof AppCells, value as never);
-    });
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <HubProvider hub={test.hub}>
-        <CameraScreen hostedAccountEnabled={hosted} />
-      </HubProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    await flushPromises(20);
-  });
-  return test;
-}
+  videoSizes?: { width: number; height: number }[],
+) => renderCameraScreen(devices, cells, hosted, videoSizes);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const selected = (name: string) => button(name).getAttribute('aria-selected') === 'true';

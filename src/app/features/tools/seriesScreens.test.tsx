@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeLayout } from '../../../core/shared/fakeLayout.testing';
 import { HIT_SLOP_AREA_TEST_ID } from '../../../theme';
 import { folder, stage, workItem } from '../../../library/testing/workItemFixture.testing';
-import { cameraKit, fakeCameraDevice } from '../../../platform/camera';
-import { cameraActionsWith } from '../../../capture/camera/cameraController';
-import { CameraScreen } from '../../../capture/screen/CameraScreen';
 import type { MediaSeries } from '../../../store/records';
 import { createReshootWalk, reshootTargets } from '../../../tools';
 import { formatMonthDay } from '../../../tools/series/seriesScreenModel';
-import { createTestHub, flushPromises } from '../../hub/testHub.testing';
-import { HubProvider } from '../../screens/HubContext';
+import { flushPromises } from '../../hub/testHub.testing';
 import type { AppCells } from '../../state/appCellSlices';
-import { pressAndSettle, renderLibraryScreens } from '../renderAppScreens.testing';
+import { pressAndSettle, renderCameraScreen, renderLibraryScreens } from '../renderAppScreens.testing';
 
 installFakeLayout({ 'series-scrubber': { width: 320, height: 34 } });
 afterEach(() => cleanup());
@@ -195,32 +190,7 @@ describe('the re-shoot confirm', () => {
 });
 
 describe('the walk on the camera', () => {
-  async function renderWalkCamera(cells: Partial<AppCells>) {
-    cameraKit.setDevices([fakeCameraDevice()]);
-    const test = createTestHub();
-    test.hub.install(cameraActionsWith({ kit: cameraKit }));
-    test.hub.mount();
-    await act(async () => {
-      await flushPromises();
-      test.hub.cells.batch(() => {
-        for (const [name, value] of Object.entries(cells)) test.hub.cells.set(name as keyof AppCells, value as never);
-      });
-    });
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <HubProvider hub={test.hub}>
-          <CameraScreen hostedAccountEnabled={false} />
-        </HubProvider>
-      </SafeAreaProvider>,
-    );
-    await act(async () => flushPromises(20));
-    return test;
-  }
+  const renderWalkCamera = (cells: Partial<AppCells>) => renderCameraScreen(undefined, cells);
 
   it('draws the banner, the ghost at 50, one tick per target and the stops Off, 30, 50 and 80; Off hides the ghost', async () => {
     const walk = createReshootWalk(reshootTargets([nine, ten]).targets, 'your selection');
