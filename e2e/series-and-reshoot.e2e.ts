@@ -53,7 +53,7 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
     // select both and pair them: the older one is the before
     await openAllPhotos(page);
     await photoTiles(page).nth(1).waitFor();
-    const [, older] = await tileLabels(page);
+    const [newer, older] = await tileLabels(page);
     await page
       .getByRole('button', { name: /^Select 2 items in / })
       .first()
@@ -133,6 +133,16 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
     expect(execFileSync('unzip', ['-t', path]).toString()).toContain('No errors detected');
     const entries = execFileSync('unzip', ['-Z1', path]).toString().trim().split('\n');
     expect(entries).toHaveLength(2);
+
+    // the other photo joins the series from the sheet's row
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: newer!, exact: true }).click();
+    await page.getByRole('button', { name: 'Start a progress series from this photo' }).click();
+    const row = page.getByRole('button', { name: `Add this photo to ${SERIES}` });
+    expect(await row.textContent()).toContain('2 stages');
+    await screenshotIfAsked(page, '48b-series-sheet-rows');
+    await row.click();
+    await page.getByText('Same angle · 3 stages', { exact: true }).waitFor();
     expect(session.browser.consoleErrors).toEqual([]);
   });
 });
