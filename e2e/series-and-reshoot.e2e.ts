@@ -118,8 +118,8 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
     await page.getByRole('button', { name: 'Finish — not shot yet' }).waitFor();
     // opened on the stage still waiting; a touch at the scrubber's left end shows the first stage
     await page.getByText('Finish · not shot yet').waitFor();
-    const scrubber = (await page.getByRole('slider', { name: 'Stage scrubber' }).boundingBox())!;
-    await page.mouse.click(scrubber.x + 2, scrubber.y + scrubber.height / 2);
+    // the click waits for the screen to finish sliding in
+    await page.getByRole('slider', { name: 'Stage scrubber' }).click({ position: { x: 2, y: 17 } });
     await page.getByText(/^Stage 1 · Demo · /).waitFor();
     await page.getByRole('button', { name: 'Show Rough-in 2' }).click();
     await page.getByText(/^Stage 2 · Rough-in · /).waitFor();
