@@ -65,7 +65,7 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     actions: ({ actions, cells }) => ({
       leaveDocumentReview: () => actions.call('leaveDocumentReview'),
       closeMarkupEditor: () => actions.call('closeMarkupEditor'),
-      retakeReshootFrame: () => void actions.call('retakeReshootFrame'),
+      retakeReshootFrame: () => actions.call('retakeReshootFrame'),
       closeSeriesStartSheet: () =>
         cells.batch(() => {
           cells.set('seriesStartPhotoId', null);
