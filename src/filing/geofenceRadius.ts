@@ -1,3 +1,5 @@
+import { SITE_RADIUS_CHOICES_METERS } from '../core/shared/choices';
+
 type RadiusParts = { value: number; unit: 'm' | 'km' } | null;
 
 // Math.round rounds halves upwards for the positive values that reach it.
@@ -20,3 +22,10 @@ export function formatGeofenceRadiusLong(radius: number): string {
   const unit = parts.unit === 'm' ? 'meter' : 'kilometer';
   return `${parts.value} ${unit}${parts.value === 1 ? '' : 's'}`;
 }
+
+/** The radius chips of the site picker and the site card: the short text shown, the long one spoken. */
+export const SITE_RADIUS_CHIPS = SITE_RADIUS_CHOICES_METERS.map((value) => ({
+  value,
+  label: formatGeofenceRadius(value),
+  accessibilityLabel: formatGeofenceRadiusLong(value),
+}));

@@ -138,6 +138,12 @@ interface JobsCalls
   clearJobSchedule(jobId: string): Promise<unknown>;
   toggleFolderJobBackup(job: Folder): Promise<void>;
   openProAccount(): void;
+  /** The filing rules' location actions the "Location & arrival" section calls. */
+  openSitePicker(job: Folder, options?: { armArrivalOnSave?: boolean; networkApproved?: boolean }): void;
+  setFolderSiteToCurrentLocation(job: Folder): Promise<void>;
+  toggleFolderLocationFeatures(job: Folder): Promise<void>;
+  toggleFolderArrivalRouting(job: Folder): Promise<void>;
+  enableFolderGeotagging(job: Folder): Promise<void>;
 }
 
 /**
@@ -173,6 +179,6 @@ export type JobsContext = FeatureContext<
   JobsCells & SharedCells & JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,
-  'location' | 'random' | 'exportFiles' | 'sharing',
+  'location' | 'random' | 'exportFiles' | 'sharing' | 'build',
   AppCollectionHandles
 >;

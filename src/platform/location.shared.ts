@@ -28,6 +28,14 @@ export interface DeviceLocation {
   requestForegroundPermissions(): Promise<LocationPermission>;
   getCurrentPosition(options: { accuracy: LocationAccuracy }): Promise<LocationFix>;
   reverseGeocode(point: { latitude: number; longitude: number }): Promise<GeocodedPlace[]>;
+  /** The places an address or place name may mean, best first. */
+  geocode(address: string): Promise<GeocodedPoint[]>;
+}
+
+/** One forward-geocoding result. */
+export interface GeocodedPoint {
+  latitude: number;
+  longitude: number;
 }
 
 export const LOCATION_UNAVAILABLE_MESSAGE = 'Location is not available on this device.';
@@ -63,12 +71,17 @@ export interface FakeLocation extends DeviceLocation {
   /** The position the next fixes report; null makes fixes fail as unavailable. */
   setPosition(position: { latitude: number; longitude: number; accuracy?: number } | null): void;
   setPlaces(places: GeocodedPlace[]): void;
+  /** What address lookups find from now on. */
+  setAddressResults(results: GeocodedPoint[]): void;
+  /** Holds address lookups until `releaseLookups`. */
+  holdLookups(): void;
+  releaseLookups(): void;
   /** The next call of that kind rejects with the message. */
   failNext(kind: 'permission' | 'position' | 'geocode', message?: string): void;
   /** Holds position answers until `releasePositions`, so tests can act while fixes are under way. */
   holdPositions(): void;
   releasePositions(): void;
-  readonly calls: { requests: number; fixes: LocationAccuracy[]; geocodes: number };
+  readonly calls: { requests: number; fixes: LocationAccuracy[]; geocodes: number; lookups: string[] };
 }
 
 export function createFakeLocation(
@@ -76,16 +89,19 @@ export function createFakeLocation(
     access?: FakeLocationAccess;
     position?: { latitude: number; longitude: number; accuracy?: number } | null;
     places?: GeocodedPlace[];
+    addressResults?: GeocodedPoint[];
     now?: () => number;
   } = {},
 ): FakeLocation {
   let access = options.access ?? 'granted';
   let position = options.position === undefined ? { latitude: 0, longitude: 0, accuracy: 10 } : options.position;
   let places = options.places ?? [];
+  let addressResults = options.addressResults ?? [];
+  let heldLookups: Array<() => void> | null = null;
   const now = options.now ?? (() => Date.now());
   const failures: Partial<Record<'permission' | 'position' | 'geocode', string>> = {};
   let held: Array<() => void> | null = null;
-  const calls = { requests: 0, fixes: [] as LocationAccuracy[], geocodes: 0 };
+  const calls = { requests: 0, fixes: [] as LocationAccuracy[], geocodes: 0, lookups: [] as string[] };
 
   const check = (kind: 'permission' | 'position' | 'geocode') => {
     const message = failures[kind];
@@ -110,6 +126,17 @@ export function createFakeLocation(
     },
     setPlaces(next) {
       places = next;
+    },
+    setAddressResults(next) {
+      addressResults = next;
+    },
+    holdLookups() {
+      heldLookups ??= [];
+    },
+    releaseLookups() {
+      const waiting = heldLookups ?? [];
+      heldLookups = null;
+      for (const release of waiting) release();
     },
     failNext(kind, message = 'The location service failed.') {
       failures[kind] = message;
@@ -145,6 +172,12 @@ export function createFakeLocation(
       calls.geocodes += 1;
       check('geocode');
       return places.map((place) => ({ ...place }));
+    },
+    async geocode(address) {
+      calls.lookups.push(address);
+      if (heldLookups) await new Promise<void>((resolve) => heldLookups!.push(resolve));
+      check('geocode');
+      return addressResults.map((point) => ({ ...point }));
     },
   };
 }

@@ -71,10 +71,11 @@ async function getCurrentPosition({ accuracy }: { accuracy: LocationAccuracy }):
   };
 }
 
-/** The browser's geolocation; there is no address service here, so places are never found. */
+/** The browser's geolocation; there is no address service here, so places and addresses are never found. */
 export const deviceLocation: DeviceLocation = {
   getForegroundPermissions,
   requestForegroundPermissions,
   getCurrentPosition,
   reverseGeocode: async () => [],
+  geocode: async () => [],
 };

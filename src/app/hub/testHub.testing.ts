@@ -38,12 +38,13 @@ export const NO_DEVICE_MODULES: DeviceModules = {
 };
 
 /** A position fix that always answers the same place, with one address. */
-export const FIXED_POSITION: Pick<LocationAccess, 'getCurrentPosition' | 'reverseGeocode'> = {
+export const FIXED_POSITION: Pick<LocationAccess, 'getCurrentPosition' | 'reverseGeocode' | 'geocode'> = {
   getCurrentPosition: async () => ({
     coords: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
     timestamp: Date.now(),
   }),
   reverseGeocode: async () => [{ name: 'Site office', city: 'Berlin' }],
+  geocode: async () => [],
 };
 
 /** A photo library with full access granted; its outright delete answers as `deleteAssets` says. */

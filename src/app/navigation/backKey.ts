@@ -42,6 +42,8 @@ export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
   { when: (s) => s.scanSheetOpen, action: 'discardScan' },
   { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
   { when: (s) => s.tagRuleOpen, action: 'closeTagRule' },
+  // the site picker opens over job settings
+  { when: (s) => s.sitePickerOpen, action: 'closeSitePicker' },
   { when: (s) => s.scheduleRuleOpen, action: 'closeScheduleRule' },
   { when: (s) => s.projectPickerOpen, action: 'closeProjectPicker' },
   // the phase editor opens over the stages sheet

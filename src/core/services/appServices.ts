@@ -66,7 +66,9 @@ export interface AppServices {
   printing: Printing;
   exportFiles: ExportFiles;
   platformInfo: PlatformInfo;
-  build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion' | 'supportEmail'>;
+  /** Without `mapsAvailable` the build draws no map. */
+  build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion' | 'supportEmail'> &
+    Partial<Pick<AppBuildValues, 'mapsAvailable'>>;
 }
 
 // one camera for the whole page, so a remounted App finds the permission as it was left

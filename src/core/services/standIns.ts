@@ -8,7 +8,7 @@ export interface ForegroundPermission {
   canAskAgain?: boolean;
 }
 
-export interface LocationAccess extends Pick<DeviceLocation, 'getCurrentPosition' | 'reverseGeocode'> {
+export interface LocationAccess extends Pick<DeviceLocation, 'getCurrentPosition' | 'reverseGeocode' | 'geocode'> {
   /** The permission as it stands, without asking. */
   getForegroundPermissions(): Promise<ForegroundPermission>;
   requestForegroundPermissions(): Promise<ForegroundPermission>;

@@ -4,6 +4,7 @@ import { REFILE_PHASE_KEEP, UNFILED_REFILE_CHOICE_ID } from '../../core/shared/c
 import type { MountFacts } from '../../core/runtime/mountFacts';
 import type { DayEndPromptInput } from '../dayEnd/dayEndModel';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
+import type { SiteRegion } from './sitePicker/sitePickerModel';
 
 export { REFILE_PHASE_KEEP };
 
@@ -47,7 +48,7 @@ export interface FilingCells {
   siteQuery: string;
   fencePoints: readonly FencePoint[];
   fenceMode: boolean;
-  siteInitialRegion: Readonly<Record<string, number>> | null;
+  siteInitialRegion: Readonly<SiteRegion> | null;
   siteMapType: 'standard' | 'hybrid';
   armArrivalOnSave: boolean;
   stageClock: number;

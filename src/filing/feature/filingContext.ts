@@ -12,16 +12,18 @@ import type { FolderPhase } from '../folderPhases';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 import type { DayEndPromptInput, FilingCells, RefileTarget } from './filingCells';
 import type { DayEndCard } from '../dayEnd/dayEndModel';
+import type { MapHandle } from '../../platform/mapView';
+import type { SitePoint } from '../siteGeometry';
+import type { SiteRegion, SplitHandle } from './sitePicker/sitePickerModel';
 
-export const FILING_PLACEHOLDERS = [
-  'openSitePicker',
-  'searchSiteLocation',
-  'snapToMyLocation',
-  'setFolderSiteToCurrentLocation',
-  'saveSitePicker',
-  'toggleFolderLocationFeatures',
-  'toggleFolderArrivalRouting',
-] as const;
+export interface SitePickerOptions {
+  /** Saving also switches the job's arrival routing on. */
+  armArrivalOnSave?: boolean;
+  /** The user has just let the app use the network for maps. */
+  networkApproved?: boolean;
+}
+
+export const FILING_PLACEHOLDERS = [] as const;
 
 /** The filing rules' actions: a job's auto-file rules, stage order, site picker and refile sheet; the rest placeholders. */
 export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOLDERS> {
@@ -59,6 +61,37 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   saveTimeRangeTag(): Promise<void>;
   reorderStage(job: Folder, phaseId: string, step: number): Promise<void>;
   closeSitePicker(): void;
+  /** Opens the site picker on the job, or says why it cannot: network features off, or no map in this build. */
+  openSitePicker(job: Folder, options?: SitePickerOptions): void;
+  /** Looks the typed address up and moves the map (and the pin, out of fence mode) there. */
+  searchSiteLocation(): Promise<void>;
+  /** Centres the map on the device position; with `dropPin`, out of fence mode, the pin goes there too. */
+  snapToMyLocation(dropPin?: boolean): Promise<void>;
+  /** Writes the drawn site into the job and closes the picker, or says what is missing. */
+  saveSitePicker(): Promise<void>;
+  /** The device position becomes the job's site, with GPS tags and arrival routing on. */
+  setFolderSiteToCurrentLocation(job: Folder): Promise<void>;
+  /** Location features off (the site kept), or GPS tags on. */
+  toggleFolderLocationFeatures(job: Folder): Promise<void>;
+  /** Arrival routing off (the site kept), or on once permission is given; a job with no site opens the picker. */
+  toggleFolderArrivalRouting(job: Folder): Promise<void>;
+  /** The picker's map while it is mounted. */
+  attachSitePickerMap(handle: MapHandle | null): void;
+  setSiteQuery(text: string): void;
+  setSiteRadius(meters: number): void;
+  /** Switching keeps both the pin and the fence points. */
+  setSiteFenceMode(on: boolean): void;
+  clearSiteFence(): void;
+  toggleSiteMapType(): void;
+  /** A tap adds a fence point in fence mode, else moves the pin. */
+  tapSiteMap(point: SitePoint): void;
+  /** A hold in fence mode removes the nearest point when it is within reach. */
+  holdSiteMap(point: SitePoint): void;
+  /** The map came to rest on the region; its span sets the hold reach. */
+  settleSiteMap(region: SiteRegion): void;
+  dragSitePin(point: SitePoint): void;
+  dragFencePoint(index: number, point: SitePoint): void;
+  splitFenceEdge(handle: SplitHandle): void;
   enableFolderGeotagging(job: Folder): Promise<void>;
   openFolderModal(): void;
   ensureFolderLocationPermission(job: Folder): Promise<boolean>;
@@ -122,6 +155,8 @@ interface FilingCalls extends Pick<
   'showSheetStatus' | 'showDialog' | 'showStatus' | 'showToastWithUndo'
 > {
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  setLocationGrant(granted: boolean): void;
+  openSystemSettings(options?: { permission?: string; sheetOwner?: string }): Promise<void>;
   setCaptureContext(next: CaptureContext): Promise<void>;
   applyCaptureStampEvent(event: { type: 'site-departed' }): void;
   exitSelectionMode(): void;
@@ -143,7 +178,8 @@ export interface ScannedCodeReads {
 }
 
 export interface FilingRefs {
-  sitePicker: { generation: number; map: unknown; lastZoom: number | null };
+  /** `generation` counts the picker's openings and closings; `span` is the map's last settled latitude span. */
+  sitePicker: { generation: number; map: MapHandle | null; span: number | null };
   /** "<jobId>:<decision>" of the last schedule note or question; memory only. */
   scheduleSuggestionKey: string | null;
   /** The job the arrival check last announced or switched to; memory only. */
@@ -161,6 +197,6 @@ export type FilingContext = FeatureContext<
     Pick<JobsCells, 'newJobSheetOpen'>,
   FilingActions & FilingCalls,
   FilingRefs,
-  'random' | 'location' | 'haptics' | 'metadata',
+  'random' | 'location' | 'haptics' | 'metadata' | 'build',
   AppCollectionHandles
 >;

@@ -11,6 +11,9 @@ import { PhaseEditorModal } from './PhaseEditorModal';
 import { TagEditorModal, TimeRangeTagModal } from './TagSheets';
 import { ruleSheetActions } from './ruleSheets/ruleSheetActions';
 import { ScheduleRuleSheet } from './ruleSheets/ScheduleRuleSheet';
+import { sitePickerActions } from './sitePicker/sitePickerActions';
+import { jobLocationActions } from './sitePicker/jobLocationActions';
+import { SitePickerModal } from './sitePicker/SitePickerModal';
 import { TagRuleSheet } from './ruleSheets/TagRuleSheet';
 import { dayEndActions } from './dayEnd/dayEndActions';
 import { DayEndModal } from './dayEnd/DayEndModal';
@@ -21,7 +24,7 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
   name: 'filing',
   cells: (mount) => [filingCells(mount)],
   refs: (): FilingRefs => ({
-    sitePicker: { generation: 0, map: null, lastZoom: null },
+    sitePicker: { generation: 0, map: null, span: null },
     scheduleSuggestionKey: null,
     lastArrivalJobId: null,
   }),
@@ -32,6 +35,8 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     stageTagActions,
     ruleSheetActions,
     dayEndActions,
+    sitePickerActions,
+    jobLocationActions,
   ],
   reactions({ cells, watch }) {
     // however the refile sheet closes, it opens next time with no target and "keep"
@@ -57,6 +62,7 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     renderScheduleRuleSheet: ScheduleRuleSheet,
     renderDayEndModal: DayEndModal,
     renderBackdateFilingModal: BackdateFilingModal,
+    renderSitePickerModal: SitePickerModal,
   },
   backKey: {
     state: (cells) => ({
@@ -70,8 +76,10 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       scheduleRuleOpen: cells.scheduleRuleJobId !== null,
       dayEndOpen: cells.dayEndOpen,
       backdateFilingOpen: cells.backdateFilingOpen,
+      sitePickerOpen: cells.sitePickerJobId !== null,
     }),
-    actions: ({ cells }) => ({
+    actions: ({ cells, actions }) => ({
+      closeSitePicker: () => actions.call('closeSitePicker'),
       closeTagRule: () =>
         cells.batch(() => {
           cells.set('tagRuleJobId', null);
@@ -88,13 +96,5 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       closeBackdate: () => cells.set('backdateFilingOpen', false),
     }),
   },
-  placeholders: [
-    { owner: 'filing', names: FILING_PLACEHOLDERS },
-    {
-      owner: 'filing',
-      answers: {
-        ensureFolderLocationPermission: async () => false,
-      },
-    },
-  ],
+  placeholders: [{ owner: 'filing', names: FILING_PLACEHOLDERS }],
 });

@@ -13,6 +13,7 @@ import { useJobs, useJobsCell } from '../jobsHooks';
 import { JOB_SETTINGS_STATUS_OWNER } from './jobSettingsActions';
 import { describeJobSettings, RULE_PRECEDENCE_NOTE } from './jobSettingsModel';
 import { JobSettingsWorkflowSections } from './JobSettingsWorkflowSections';
+import { JobLocationSection } from './JobLocationSection';
 import { Divider, SettingsRow } from './SettingsRow';
 
 const SERVICE_GLYPH: Readonly<Record<JobOwnership, { svg: string; color: string }>> = {
@@ -135,6 +136,7 @@ export function JobSettingsSheet() {
           </SettingsRow>
         </View>
       )}
+      <JobLocationSection job={job} />
       <JobSettingsWorkflowSections job={job} />
     </StatusSheet>
   );

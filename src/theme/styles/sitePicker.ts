@@ -20,12 +20,12 @@ export const sitePickerStyles = defineStyleFamily('sitePicker', (kit) => {
     },
     sitePickerTitle: kit.title('x2l'),
     sitePickerSub: { ...kit.text('sm', 'regular', color.textBody, { leading: 'snug' }), marginTop: space[1] },
+    // the rows sit inside the sheet's scrolling body, which gives the side margins
     sitePickerSearchRow: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: space[2],
-      paddingHorizontal: space[4],
-      paddingVertical: space[3],
+      paddingTop: space[1],
     },
     sitePickerSearch: {
       ...kit.text('base', 'regular', color.textStrong),
@@ -45,7 +45,7 @@ export const sitePickerStyles = defineStyleFamily('sitePicker', (kit) => {
       borderRadius: radius.lg,
       backgroundColor: color.primary,
     },
-    sitePickerMapWrap: { height: 230, backgroundColor: color.sunken, overflow: 'hidden' },
+    sitePickerMapWrap: { height: 230, borderRadius: radius.lg, backgroundColor: color.sunken, overflow: 'hidden' },
     sitePickerMapWrapTall: { height: 320 },
     sitePickerMapControls: { position: 'absolute', top: 12, right: 12, alignItems: 'flex-end', gap: space[2] },
     sitePickerMapBtn: {

@@ -4,7 +4,7 @@ export const sitePickerControlStyles = defineStyleFamily('sitePickerControls', (
   const { color, radius, space } = kit;
   return {
     sitePickerScroll: { flexShrink: 1, minHeight: 0 },
-    sitePickerControls: { paddingHorizontal: space[4], paddingVertical: space[3], gap: space[3] },
+    sitePickerControls: { paddingTop: space[1], gap: space[3] },
     sitePickerModeRow: { flexDirection: 'row', gap: space[2] },
     sitePickerModeBtn: {
       flex: 1,
