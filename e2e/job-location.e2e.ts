@@ -73,6 +73,8 @@ describe('a job site in the browser', () => {
     await page.getByRole('heading', { name: 'Where is this job?' }).waitFor();
     await page.getByText('There is no pin yet — nothing files itself here until you place one.').waitFor();
     await page.getByRole('button', { name: 'Save this site and turn on arrival routing' }).waitFor();
+    // the map opens far away, then moves to the device position once
+    await page.locator('[data-testid="site-picker-map"][data-moves="1"]').waitFor();
     await shot(page, 'picker-empty');
 
     // the pin goes where the map is tapped, then follows a drag

@@ -129,6 +129,8 @@ export function MapView(props: MapViewProps) {
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animation = useRef<number | null>(null);
   const [dragging, setDragging] = useState<{ key: string; coordinate: MapPoint } | null>(null);
+  // finished animated moves, on the element, so a test can wait for the map to come to rest
+  const [movesDone, setMovesDone] = useState(0);
   const user = useUserPosition(showsUserLocation);
 
   const setRegion = useCallback((next: MapRegion) => {
@@ -170,6 +172,7 @@ export function MapView(props: MapViewProps) {
             return;
           }
           animation.current = null;
+          setMovesDone((count) => count + 1);
           settle();
         };
         animation.current = requestAnimationFrame(step);
@@ -317,6 +320,7 @@ export function MapView(props: MapViewProps) {
       aria-label={props.accessibilityLabel}
       data-testid={props.testID}
       data-map-type={mapType}
+      data-moves={movesDone}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
