@@ -61,6 +61,10 @@ describe('the end of the day as a new user', () => {
     await page.getByLabel('Job name').fill('Smith kitchen');
     await page.getByRole('button', { name: 'Create job' }).click();
     await page.getByRole('heading', { name: 'New job' }).waitFor({ state: 'detached' });
+    // standing in the new site, the arrival check offers to file here; the user keeps things as they are
+    await page.getByText("You're at Smith kitchen").waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Not now', exact: true }).click();
+    await page.getByText("You're at Smith kitchen").waitFor({ state: 'detached' });
     expect(await dayEndReview(page).count()).toBe(0);
 
     // the clock's next tick past 17:00 brings the review up on its own
