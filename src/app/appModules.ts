@@ -7,7 +7,7 @@ import { libraryModule } from '../library';
 import { outputModule } from '../output';
 import { photoDetailModule } from '../photoDetail';
 import { replicaModule } from '../replica';
-import { helpModule, settingsModule } from '../settings';
+import { detailPagesModule, helpModule, settingsModule } from '../settings';
 import { syncModule } from '../sync';
 import { toolsModule } from '../tools';
 
@@ -22,6 +22,7 @@ export const APP_MODULES = [
   captureModule,
   settingsModule,
   helpModule,
+  detailPagesModule,
   toolsModule,
   photoDetailModule,
   outputModule,

@@ -130,6 +130,14 @@ function forgetDisplayUri(uri: string): void {
   }
 }
 
+/** Revokes every address made for display; the next `toDisplayUri` of a file makes a fresh one. */
+export function releaseDisplayUris(): number {
+  const count = displayUris.size;
+  for (const shown of displayUris.values()) URL.revokeObjectURL(shown.url);
+  displayUris.clear();
+  return count;
+}
+
 async function copy({ from, to }: { from: string; to: string }): Promise<void> {
   assertDistinctTarget(from, to);
   const source = await entryAt(fileUriSegments(from));

@@ -1,5 +1,7 @@
 export { settingsModule } from './settingsModule';
 export { helpModule } from './help/helpModule';
+export { detailPagesModule } from './detailPages/detailPagesModule';
+export type { DetailPagesActions, DetailPagesContext } from './detailPages/detailPagesContext';
 export type { HelpActions, HelpContext } from './help/helpContext';
 export type { SettingsActions, SettingsContext } from './settingsContext';
 export type { PhotoProof, RefitExpansion, SettingsPageCells } from './settingsPageCells';

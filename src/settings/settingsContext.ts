@@ -1,4 +1,3 @@
-import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { HostedCells } from '../account';
@@ -19,10 +18,8 @@ import type { FirstRunCard } from './onboarding/firstRunModel';
 import type { RefitExpansion, SettingsPageCells } from './settingsPageCells';
 import type { MoreSettingsSwitch, SettingsRowKey } from './page/settingsSections';
 
-export const SETTINGS_PLACEHOLDERS = ['runRefitExpansionAction'] as const;
-
 /** Settings' actions: the permission screens' buttons, the expansion pages, a settings switch and the job sources. */
-export interface SettingsActions extends WorkspaceActions, PlaceholderActions<typeof SETTINGS_PLACEHOLDERS> {
+export interface SettingsActions extends WorkspaceActions {
   requestAllCapturePermissions(): Promise<void>;
   openRefitExpansion(page: string, extra?: Omit<RefitExpansion, 'page'>): void;
   refitFolder(): Folder | null;

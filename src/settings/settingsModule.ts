@@ -11,7 +11,7 @@ import { PermissionsPage } from './permissions/PermissionsPage';
 import { SettingsPage } from './page/SettingsPage';
 import { settingsPageActions } from './page/settingsPageActions';
 import { watchPhotoProof } from './photoProof';
-import { SETTINGS_PLACEHOLDERS, type SettingsActions, type SettingsContext } from './settingsContext';
+import type { SettingsActions, SettingsContext } from './settingsContext';
 import { settingsInlineActions } from './settingsInlineActions';
 import { settingsPageCells } from './settingsPageCells';
 
@@ -33,5 +33,4 @@ export const settingsModule = defineFeature<SettingsContext, SettingsActions>()(
     cameraShutterBanners: CameraShutterBanners,
     settingsPage: SettingsPage,
   },
-  placeholders: [{ owner: 'settings', names: SETTINGS_PLACEHOLDERS }],
 });

@@ -69,6 +69,7 @@ export const EXPECTED_STYLE_NAMES = {
     'foldersScrollEmpty', 'gearButtonSpacer', 'keyboardAvoidingFill', 'libraryCameraHandle',
     'libraryCameraHandleText', 'refitBrandField', 'refitDangerButton', 'refitDangerButtonText',
     'refitDangerText', 'refitDialogBody', 'refitDialogCard', 'refitDialogIcon', 'refitDialogTitle',
+    'refitFieldInset', 'refitSectionGap',
     'refitPageBody', 'refitPageEyebrow', 'refitPageHeader', 'refitPageHeaderTitle', 'refitPageIntro',
     'refitPageTitle', 'refitPrimaryButton', 'refitPrimaryButtonText', 'refitRowValue',
     'refitSecondaryButton', 'refitSecondaryButtonText', 'reshootConfirmHead', 'reshootNote', 'reshootPane',

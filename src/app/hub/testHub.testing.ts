@@ -3,6 +3,7 @@ import { createControlledAppState } from '../../platform/appState';
 import { createBackKeyDispatcher } from '../../platform/backKey';
 import { createDeviceEvents } from '../../platform/deviceEvents';
 import { fileSystem } from '../../platform/fileSystem';
+import { createFakeImageCache } from '../../platform/imageCache';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { createControlledNetwork } from '../../platform/networkState';
 import { platformInfo } from '../../platform/platformInfo';
@@ -123,6 +124,7 @@ export function createTestHub(overrides: Partial<AppHubDeps> = {}, props: AppPro
       getFreeDiskStorage: async () => 5_000_000_000,
     },
     hashFile: async () => ({ sha256: 'ab'.repeat(32), byteSize: 10 }),
+    imageCache: createFakeImageCache(),
     mediaLibrary: grantedMediaLibrary(async () => true),
     libraryFiles: fileSystem,
     syncDatabase: () => Promise.reject(new Error('The local database is not open yet.')),

@@ -170,6 +170,12 @@ describe('the overlays of their owners', () => {
     await renderApp({ screenMode: 'gallery', libraryPage: 2, gridOn: true });
     const defaults = screen.getByRole('button', { name: /^Capture defaults, .*Grid on/ });
     fireEvent.click(defaults);
+    expect(screen.getByRole('heading', { name: 'Capture defaults screen' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Photo and video quality' }));
+      await flushPromises();
+    });
+    expect(screen.queryByRole('heading', { name: 'Capture defaults screen' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Camera options' })).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close camera options' })[0]!);
     expect(screen.queryByRole('heading', { name: 'Camera options' })).toBeNull();

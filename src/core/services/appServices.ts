@@ -5,6 +5,7 @@ import { deviceEvents as platformDeviceEvents, type DeviceEvents } from '../../p
 import { hashFile as platformHashFile, type HashFile } from '../../platform/fileHash';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { haptics as platformHaptics, type Haptics } from '../../platform/haptics';
+import { imageCache as platformImageCache, type ImageCache } from '../../platform/imageCache';
 import { linking as platformLinking, type Linking } from '../../platform/linking';
 import { deviceLocation } from '../../platform/location';
 import { deviceMediaLibrary as platformMediaLibrary, type MediaLibrary } from '../../platform/mediaLibrary';
@@ -55,6 +56,8 @@ export interface AppServices {
   modules: DeviceModules;
   files: Pick<FileSystem, 'getInfo' | 'getFreeDiskStorage'>;
   hashFile: HashFile;
+  /** The image view's caches; never the originals. */
+  imageCache: ImageCache;
   mediaLibrary: Pick<MediaLibrary, 'getPermissions' | 'requestPermissions' | 'deleteAssets'>;
   /** The items' own files, their previews and local copies, as deletes and restores reach them. */
   libraryFiles: ExportFiles;
@@ -68,7 +71,7 @@ export interface AppServices {
   platformInfo: PlatformInfo;
   /** Without `mapsAvailable` the build draws no map. */
   build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled' | 'appVersion' | 'supportEmail'> &
-    Partial<Pick<AppBuildValues, 'mapsAvailable'>>;
+    Partial<Pick<AppBuildValues, 'mapsAvailable' | 'privacyPolicyUrl' | 'portalUrl'>>;
 }
 
 // one camera for the whole page, so a remounted App finds the permission as it was left
@@ -89,6 +92,7 @@ export function defaultAppServices(): AppServices {
     modules: platformDeviceModules,
     files: fileSystem,
     hashFile: platformHashFile,
+    imageCache: platformImageCache,
     mediaLibrary: platformMediaLibrary,
     libraryFiles: fileSystem,
     syncDatabase: () => Promise.reject(new Error('The local database is not open yet.')),

@@ -140,8 +140,7 @@ export const settingsPageActions = defineActions<SettingsContext, Pick<SettingsA
     const rowActions: Record<SettingsRowKey, () => unknown> = {
       onThisPhone: () => detailPage('storageData'),
       proAccount: () => actions.call('openProAccount'),
-      // the capture defaults page is not drawn yet: the camera options stand in for it
-      cameraOptions: () => cells.set('cameraOptionsOpen', true),
+      cameraOptions: () => detailPage('captureDefaults'),
       import: () => actions.call('openImportSheet'),
       workspaces: () => actions.call('openWorkspaceManage'),
       session: () => actions.call('openActivityLog'),

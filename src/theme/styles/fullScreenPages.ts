@@ -34,6 +34,8 @@ export const fullScreenPageStyles = defineStyleFamily('fullScreenPages', (kit) =
     refitPageIntro: { ...kit.text('base', 'regular', color.textMuted, { leading: 'normal' }), marginBottom: space[3] },
     refitRowValue: { ...kit.text('xs', 'medium', color.textMuted, { align: 'right' }), maxWidth: 118 },
     refitBrandField: { flexDirection: 'column', alignItems: 'stretch', gap: space[1] + 2, paddingVertical: space[3] },
+    refitFieldInset: { paddingHorizontal: space[3] },
+    refitSectionGap: { marginTop: space[2] },
     refitDangerText: { color: color.danger },
     refitPrimaryButton: { ...button, minHeight: kit.tap(52), backgroundColor: color.primary },
     refitPrimaryButtonText: kit.text('base', 'extrabold', color.primaryFg),

@@ -1,0 +1,51 @@
+import type { HostedCells } from '../../account';
+import type { FeedbackActions } from '../../core/feedback/feedbackActions';
+import type { FeatureContext } from '../../core/module/featureContext';
+import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
+import type { ReportBranding } from '../../store/cells/profileCells';
+import type { DeviceTransferEnrolment } from '../../store/workspaces/scopeSubtitle';
+import type { Folder, UserProfile, WorkItem } from '../../store/records';
+import type { CaptureCellsSeenBySettings } from '../settingsContext';
+import type { RefitExpansion, SettingsPageCells } from '../settingsPageCells';
+
+/** The detail pages' own actions: the one dispatcher of their rows and buttons, and the page's controls. */
+export interface DetailPagesActions {
+  /** Runs one row's or button's action on the page open now; every write it starts is awaited and its failure shown. */
+  runRefitExpansionAction(action: string): Promise<void>;
+  closeRefitExpansion(): void;
+  closeRefitDialog(): void;
+  /** The dialog's main button. */
+  confirmRefitDialog(): Promise<void>;
+  /** One keystroke in a branding field: the whole record is written at once, not awaited. */
+  editReportBranding(field: keyof ReportBranding, text: string): void;
+}
+
+/** What the pages call of other modules and of the shell. */
+interface DetailPagesCalls extends Pick<FeedbackActions, 'showStatus' | 'showDialog'> {
+  openRefitExpansion(page: string, extra?: Omit<RefitExpansion, 'page'>): void;
+  refitFolder(): Folder | null;
+  refitPhoto(): WorkItem | null;
+  refitReportItems(job?: Folder | null): WorkItem[];
+  updateMoreSetting(field?: 'geotagDefault'): void;
+  persistProfile(profile: UserProfile): Promise<void>;
+  updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
+  archiveWorkItems(items: readonly Pick<WorkItem, 'id'>[]): Promise<void>;
+  promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
+  openPdfDetails(items: readonly WorkItem[], label: string, jobName?: string, jobId?: string): void;
+  openProAccount(): void;
+  openExternalLink(url: string, message: string): Promise<void>;
+  getDeviceTransferEnrolment(): DeviceTransferEnrolment;
+}
+
+export type DetailPagesCells = SharedCells &
+  Pick<SettingsPageCells, 'refitExpansion' | 'refitConfirm' | 'photoProof'> &
+  Pick<CaptureCellsSeenBySettings, 'cameraOptionsOpen'> &
+  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
+
+export type DetailPagesContext = FeatureContext<
+  DetailPagesCells,
+  DetailPagesActions & DetailPagesCalls,
+  unknown,
+  'metadata' | 'build' | 'imageCache',
+  AppCollectionHandles
+>;

@@ -1,0 +1,11 @@
+import { defineFeature } from '../../core/module/featureModule';
+import type { DetailPagesActions, DetailPagesContext } from './detailPagesContext';
+import { refitExpansionActions } from './refitExpansionActions';
+import { RefitExpansionScreen } from './RefitExpansionScreen';
+
+/** The detail pages: one screen drawn from the page catalogue, its dialogs and the actions of its rows. */
+export const detailPagesModule = defineFeature<DetailPagesContext, DetailPagesActions>()({
+  name: 'detailPages',
+  actions: [refitExpansionActions],
+  slots: { renderRefitExpansion: RefitExpansionScreen },
+});
