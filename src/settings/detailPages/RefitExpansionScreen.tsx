@@ -95,7 +95,10 @@ function RefitButton({ button, primary = false }: { button: RefitExpansionButton
       accessibilityRole="button"
       accessibilityLabel={button.label}
       onPress={() => void hub.actions.call('runRefitExpansionAction', button.action)}
-      style={({ pressed }) => [primary ? s.refitPrimaryButton : s.refitSecondaryButton, pressed && s.buttonPressed]}
+      style={({ pressed }) => [
+        primary ? [s.refitPrimaryButton, s.refitSectionGap] : s.refitSecondaryButton,
+        pressed && s.buttonPressed,
+      ]}
     >
       <Text style={primary ? s.refitPrimaryButtonText : s.refitSecondaryButtonText}>{button.label}</Text>
     </Pressable>

@@ -226,7 +226,11 @@ describe('the other actions', () => {
     workItem({ id: 'hidden', archivedAt: '2026-01-01T00:00:00.000Z' }),
   ];
 
-  async function hubOnPage(page: string, target: object, options: Parameters<typeof createTestHub> = []) {
+  async function hubOnPage(
+    page: string,
+    target: { folderId?: string },
+    options: Parameters<typeof createTestHub> = [],
+  ) {
     const test = createTestHub(...options);
     test.hub.mount();
     await flushPromises();

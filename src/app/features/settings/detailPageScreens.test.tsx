@@ -13,7 +13,12 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 /** The library with a detail page open over it, the account on or off. */
 async function renderPage(
   page: string,
-  options: { hosted?: boolean; target?: object; jobs?: Folder[]; items?: WorkItem[] } = {},
+  options: {
+    hosted?: boolean;
+    target?: { folderId?: string; photoId?: string };
+    jobs?: Folder[];
+    items?: WorkItem[];
+  } = {},
 ) {
   const test = createTestHub({}, { hostedAccountEnabled: options.hosted ?? false });
   const { hub } = test;
