@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerFileBrowserPerTest, passFirstRun, screenshotIfAsked, shutterReady } from './harness';
+import {
+  appPerFileBrowserPerTest,
+  cameraAfterReload,
+  openSettings,
+  passFirstRun,
+  screenshotIfAsked,
+  shutterReady,
+} from './harness';
 
 const JOB = {
   id: 'folder_mill',
@@ -8,12 +15,6 @@ const JOB = {
   workspaceId: 'workspace_local',
   createdAt: '2026-12-01T08:00:00.000Z',
 };
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: /^Open library/ }).click();
-  await page.getByRole('button', { name: 'More and settings' }).click();
-  await page.getByRole('heading', { name: 'Settings screen' }).waitFor();
-}
 
 /** The status line: the page draws it over itself, as the screen beneath it does under it. */
 const toast = (page: Page, text: string) => page.getByText(text).last().waitFor();
@@ -25,15 +26,6 @@ async function onPage(page: Page, label: string, shot: string) {
 }
 
 const back = (page: Page, label: string) => page.getByRole('button', { name: `Back from ${label}` }).click();
-
-/** The camera after a reload; the browser may ask for the camera again. */
-async function cameraAfterReload(page: Page) {
-  const shutter = page.getByRole('button', { name: 'Take photo' });
-  const allowCamera = page.getByRole('button', { name: 'Allow camera' });
-  await shutter.or(allowCamera).first().waitFor();
-  if (await allowCamera.count()) await allowCamera.click();
-  await shutterReady(page);
-}
 
 describe('the detail pages in the browser', () => {
   const session = appPerFileBrowserPerTest();

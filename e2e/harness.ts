@@ -194,6 +194,22 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
   };
 }
 
+/** From the camera to the library's Settings page, by the library button and the gear. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Open library/ }).click();
+  await page.getByRole('button', { name: 'More and settings' }).click();
+  await page.getByRole('heading', { name: 'Settings screen' }).waitFor();
+}
+
+/** The camera after a reload; the browser may ask for the camera again. */
+export async function cameraAfterReload(page: Page): Promise<void> {
+  const shutter = page.getByRole('button', { name: 'Take photo' });
+  const allowCamera = page.getByRole('button', { name: 'Allow camera' });
+  await shutter.or(allowCamera).first().waitFor();
+  if (await allowCamera.count()) await allowCamera.click();
+  await shutterReady(page);
+}
+
 /** The library's photo tiles, whose labels carry their capture time to the second. */
 export const photoTiles = (page: Page) => page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / });
 

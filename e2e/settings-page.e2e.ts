@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady, watchForText } from './harness';
+import {
+  appInBrowserPerFile,
+  cameraAfterReload,
+  openSettings,
+  passFirstRun,
+  screenshotIfAsked,
+  shutterReady,
+  watchForText,
+} from './harness';
 
 const SECTIONS = [
   'Storage',
@@ -11,21 +19,6 @@ const SECTIONS = [
   'Permissions · backup · network',
   'Help · about',
 ];
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Open library' }).click();
-  await page.getByRole('button', { name: 'More and settings' }).click();
-  await page.getByRole('heading', { name: 'Settings screen' }).waitFor();
-}
-
-/** The camera after a reload; the browser may ask for the camera again. */
-async function cameraAfterReload(page: Page) {
-  const shutter = page.getByRole('button', { name: 'Take photo' });
-  const allowCamera = page.getByRole('button', { name: 'Allow camera' });
-  await shutter.or(allowCamera).first().waitFor();
-  if (await allowCamera.count()) await allowCamera.click();
-  await shutterReady(page);
-}
 
 const switchOn = (page: Page, name: string) => page.getByRole('switch', { name }).getAttribute('aria-checked');
 

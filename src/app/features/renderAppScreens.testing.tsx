@@ -19,10 +19,11 @@ export function renderLibraryScreens(
   cells: Partial<AppCells> = {},
   then?: (hub: AppHub) => void,
   deps: Partial<AppHubDeps> = {},
+  props: Parameters<typeof createTestHub>[1] = {},
 ) {
   return renderAppScreens(
     { cameraDeviceCount: 1, onboardingStep: 'complete', screenMode: 'gallery', ...cells },
-    createTestHub(deps),
+    createTestHub(deps, props),
     {
       async before(hub) {
         if (records.sources)

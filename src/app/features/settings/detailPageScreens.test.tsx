@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
 import { REPORT_BRANDING_KEY } from '../../../store/database/metadataStateKeys';
 import type { Folder, WorkItem } from '../../../store/records';
-import { createTestHub, flushPromises } from '../../hub/testHub.testing';
-import { AppScreens } from '../../screens/AppScreens';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { flushPromises } from '../../hub/testHub.testing';
+import { renderLibraryScreens } from '../renderAppScreens.testing';
 
 /** The library with a detail page open over it, the account on or off. */
-async function renderPage(
+const renderPage = (
   page: string,
   options: {
     hosted?: boolean;
@@ -19,30 +16,14 @@ async function renderPage(
     jobs?: Folder[];
     items?: WorkItem[];
   } = {},
-) {
-  const test = createTestHub({}, { hostedAccountEnabled: options.hosted ?? false });
-  const { hub } = test;
-  hub.mount();
-  await act(async () => {
-    await flushPromises();
-    await hub.collections.persistFolders(options.jobs ?? []);
-    await hub.collections.persistPhotos(options.items ?? []);
-    hub.cells.batch(() => {
-      hub.cells.set('cameraDeviceCount', 1);
-      hub.cells.set('onboardingStep', 'complete');
-      hub.cells.set('screenMode', 'gallery');
-      hub.cells.set('libraryPage', 2);
-    });
-    hub.actions.call('openRefitExpansion', page, options.target ?? {});
-    await flushPromises();
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppScreens hub={hub} />
-    </SafeAreaProvider>,
+) =>
+  renderLibraryScreens(
+    { jobs: options.jobs, items: options.items },
+    { libraryPage: 2 },
+    (hub) => hub.actions.call('openRefitExpansion', page, options.target ?? {}),
+    {},
+    { hostedAccountEnabled: options.hosted ?? false },
   );
-  return test;
-}
 
 const press = async (element: HTMLElement) =>
   act(async () => {
