@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type * as FileSystemModule from '../src/platform/fileSystem.web';
 import type * as MediaLibrary from '../src/platform/mediaLibrary.web';
-import { appInBrowserPerFile, openProbe, passFirstRun, shutterReady } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun, shutterReady, takePhotosSecondApart } from './harness';
 
 const SHOTS = process.env.VARNOKA_SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
@@ -59,9 +59,7 @@ describe('the markup editor', () => {
     const { page } = session.browser;
     await page.goto(session.app.url);
     await passFirstRun(page);
-    await shutterReady(page);
-    await page.getByRole('button', { name: 'Take photo' }).click();
-    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+    await takePhotosSecondApart(page, 1);
 
     await openAllPhotos(page);
     await expect.poll(() => tiles(page).count(), { timeout: 15000 }).toBe(1);

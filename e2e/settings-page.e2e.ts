@@ -6,7 +6,7 @@ import {
   openSettings,
   passFirstRun,
   screenshotIfAsked,
-  shutterReady,
+  takePhotosSecondApart,
   watchForText,
 } from './harness';
 
@@ -29,9 +29,7 @@ describe('the Settings page in the browser', () => {
     const { page } = session.browser;
     await page.goto(session.app.url);
     await passFirstRun(page);
-    await shutterReady(page);
-    await page.getByRole('button', { name: 'Take photo' }).click();
-    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+    await takePhotosSecondApart(page, 1);
 
     await openSettings(page);
     for (const label of SECTIONS) await page.getByRole('heading', { name: label, exact: true }).waitFor();
