@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type * as Database from '../src/platform/database.web';
-import { openBrowser, openProbe, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  openProbe,
+  passFirstRun,
+  serveBuiltApp,
+  watchForText,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
 import { ean13, ean13Modules, qrModules, writeLabelVideo } from './labelVideo';
 
 const JOB_LABEL = 'JOB-HARTLEY-0412';
@@ -83,8 +91,10 @@ describe('code mode in the browser', () => {
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
     );
+    // the readout lasts only while the pin waits for its photo, so it is watched for from before the press
+    const tagging = await watchForText(page, 'Tagging your next photos');
     await page.getByRole('button', { name: 'Take photo' }).click();
-    await page.getByText('Tagging your next photos').waitFor({ timeout: 20000 });
+    await tagging();
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     expect(consoleErrors).toEqual([]);
 
