@@ -32,9 +32,17 @@ const USER_DOT = '#2F7BF5';
 const SETTLE_AFTER_WHEEL_MS = 250;
 const POSITION_REFRESH_MS = 15000;
 
+interface PressStart {
+  pointerId: number;
+  start: PixelPoint;
+  moved: boolean;
+  /** The press stayed still long enough to be a hold; it then does nothing more. */
+  held: boolean;
+}
+
 type Press =
-  | { kind: 'map'; pointerId: number; start: PixelPoint; region: MapRegion; moved: boolean; held: boolean }
-  | { kind: 'marker'; pointerId: number; start: PixelPoint; marker: MapMarker; offset: PixelPoint; moved: boolean };
+  | (PressStart & { kind: 'map'; region: MapRegion })
+  | (PressStart & { kind: 'marker'; marker: MapMarker; offset: PixelPoint });
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -205,27 +213,16 @@ export function MapView(props: MapViewProps) {
       cancelAnimationFrame(animation.current);
       animation.current = null;
     }
+    const begun = { pointerId: event.pointerId, start: at, moved: false, held: false };
+    let started: Press;
     if (marker) {
       const pixel = projectToPixel(regionRef.current, size, marker.coordinate);
-      press.current = {
-        kind: 'marker',
-        pointerId: event.pointerId,
-        start: at,
-        marker,
-        offset: { x: at.x - pixel.x, y: at.y - pixel.y },
-        moved: false,
-      };
-      return;
+      started = { ...begun, kind: 'marker', marker, offset: { x: at.x - pixel.x, y: at.y - pixel.y } };
+    } else {
+      started = { ...begun, kind: 'map', region: regionRef.current };
     }
-    const started: Press = {
-      kind: 'map',
-      pointerId: event.pointerId,
-      start: at,
-      region: regionRef.current,
-      moved: false,
-      held: false,
-    };
     press.current = started;
+    // a hold on a marker is a hold on the map there, as a phone's map reports it
     holdTimer.current = setTimeout(() => {
       holdTimer.current = null;
       if (press.current !== started || started.moved) return;
@@ -236,15 +233,15 @@ export function MapView(props: MapViewProps) {
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = press.current;
-    if (!current || current.pointerId !== event.pointerId || !size) return;
+    if (!current || current.pointerId !== event.pointerId || !size || current.held) return;
     const at = localPoint(event);
     const dx = at.x - current.start.x;
     const dy = at.y - current.start.y;
     if (!current.moved && Math.hypot(dx, dy) < MAP_TAP_SLOP_PX) return;
     current.moved = true;
+    clearHold();
     if (current.kind === 'map') {
-      clearHold();
-      if (!current.held) setRegion(panRegion(current.region, size, dx, dy));
+      setRegion(panRegion(current.region, size, dx, dy));
       return;
     }
     if (!current.marker.draggable) return;
@@ -261,10 +258,10 @@ export function MapView(props: MapViewProps) {
     press.current = null;
     clearHold();
     box.current?.releasePointerCapture?.(event.pointerId);
+    if (current.held) return;
     if (current.kind === 'map') {
-      if (current.moved && !current.held) settle();
-      else if (!current.moved && !current.held)
-        propsRef.current.onPress?.(pixelToPoint(regionRef.current, size, current.start));
+      if (current.moved) settle();
+      else propsRef.current.onPress?.(pixelToPoint(regionRef.current, size, current.start));
       return;
     }
     setDragging(null);
@@ -274,8 +271,8 @@ export function MapView(props: MapViewProps) {
         pixelToPoint(regionRef.current, size, { x: at.x - current.offset.x, y: at.y - current.offset.y }),
       );
     } else if (!current.moved) {
-      if (current.marker.onPress) current.marker.onPress();
-      else propsRef.current.onPress?.(pixelToPoint(regionRef.current, size, current.start));
+      // the marker takes its tap: a tap on a fence point must not lay another point on top of it
+      current.marker.onPress?.();
     }
   };
 
@@ -325,6 +322,8 @@ export function MapView(props: MapViewProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      // a finger held still would open the browser's menu over the map
+      onContextMenu={interactive ? (event) => event.preventDefault() : undefined}
       style={{
         position: 'relative',
         width: '100%',
