@@ -44,6 +44,8 @@ export function readBuildConfig(env: NodeJS.ProcessEnv = process.env): BuildConf
     if (raw === undefined) continue;
     config[key] = BOOLEAN_KEYS.has(key) ? raw === 'true' : raw;
   }
+  // the browser's map is drawn by the app itself and needs no provider key, so maps are on unless turned off
+  config.mapsConfigured ??= true;
   // a build that names no version carries the package's own
   if (typeof config.appVersion !== 'string' || config.appVersion.trim() === '') config.appVersion = packageVersion();
   return config as BuildConfigValues;
