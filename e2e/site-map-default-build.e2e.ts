@@ -7,7 +7,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   openBrowser,
   passFirstRun,
+  photoTiles,
   screenshotIfAsked,
+  shutterReady,
   serveBuiltApp,
   type BrowserSession,
   type ServedApp,
@@ -48,20 +50,27 @@ async function slowCpu(session: BrowserSession) {
   return cdp;
 }
 
-async function openNewJobSettings(session: BrowserSession, url: string) {
+/** A new user's first start with the job an older install left, then its job screen. */
+async function openJob(session: BrowserSession, url: string, job: Record<string, unknown> = JOB) {
   const { page, context } = session;
   await context.addInitScript(
     (jobs) => {
       if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
         localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
     },
-    JSON.stringify([JOB]),
+    JSON.stringify([job]),
   );
   await page.goto(url);
   await passFirstRun(page);
   await page.getByRole('button', { name: 'Open library' }).click();
   await page.getByRole('tab', { name: 'Jobs', exact: true, selected: true }).waitFor();
   await page.getByRole('button', { name: new RegExp(`^Open ${JOB.name}\\. `) }).click();
+  await page.getByRole('heading', { name: JOB.name }).first().waitFor();
+}
+
+async function openNewJobSettings(session: BrowserSession, url: string) {
+  const { page } = session;
+  await openJob(session, url);
   await page.getByRole('button', { name: 'Job settings' }).click();
   await page.getByRole('heading', { name: 'Location & arrival' }).waitFor();
 }
@@ -114,6 +123,26 @@ describe('the default build (no maps setting)', () => {
     expect(await unavailable.count()).toBe(0);
     await picker.waitFor();
     await opened.page.getByLabel('Site map').waitFor();
+    expect(opened.consoleErrors).toEqual([]);
+  });
+
+  it('a photo taken where the job saves locations shows a still map of the place on its card', async () => {
+    const opened = await freshBrowser();
+    const { page } = opened;
+    await openJob(opened, app.url, { ...JOB, geotagEnabled: true });
+    await page.getByRole('button', { name: 'Take a photo into this job' }).click();
+    await shutterReady(page);
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('tab', { name: 'All photos' }).click();
+    await photoTiles(page).first().click();
+    await page.getByRole('button', { name: /^Show map for / }).click();
+    const card = page.getByRole('button', { name: 'Open this location in Google Maps' });
+    await card.getByTestId('detail-location-map').waitFor();
+    expect(await card.getByText('Location saved').count()).toBe(0);
+    await card.scrollIntoViewIfNeeded();
+    await screenshotIfAsked(page, 'default-build-detail-map');
     expect(opened.consoleErrors).toEqual([]);
   });
 

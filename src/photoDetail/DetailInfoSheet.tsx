@@ -6,6 +6,7 @@ import { photoFileName } from '../core/shared/mediaHelpers';
 import { resolvePhaseLabelById } from '../filing/phaseLabels';
 import { libraryViewsOf, markupOriginalOf } from '../library';
 import { externalDestinationLabel } from '../output';
+import { MapView } from '../platform/mapView';
 import type { WorkItem } from '../store/records';
 import { colorRoles, useAppStyles } from '../theme';
 import { SheetStatusLine } from '../theme/feedback/SheetStatusLine';
@@ -15,6 +16,7 @@ import {
   assetChipText,
   describeDetailLocation,
   describeDetailSheet,
+  detailMapRegion,
   formatTakenAt,
   jobChipLabel,
   type DetailSheetFacts,
@@ -59,7 +61,7 @@ export function DetailInfoSheet({ item, shown, maxHeight }: { item: WorkItem; sh
       <FilingChips item={item} shown={shown} facts={facts} />
       {isVideo ? null : <ProofRow item={item} />}
       <SectionHeader title="Recorded" hint="never changes" />
-      <RecordRows item={item} />
+      <RecordRows item={item} pinColor={facts.sourceColor} />
       <Text style={s.detailPath} numberOfLines={1}>
         {`Pictures / ${WORK_ALBUM_NAME} / ${photoFileName(item)}`}
       </Text>
@@ -424,12 +426,32 @@ function RecordRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-function RecordRows({ item }: { item: WorkItem }) {
+/** A still map of the place with one pin; the card around it takes the press. */
+function LocationMap({ place, color }: { place: { latitude: number; longitude: number }; color: string }) {
+  const s = useAppStyles();
+  const point = { latitude: place.latitude, longitude: place.longitude };
+  return (
+    <View style={s.detailMap} pointerEvents="none">
+      <MapView
+        // a still map: another item's place draws a new one
+        key={`${point.latitude},${point.longitude}`}
+        interactive={false}
+        initialRegion={detailMapRegion(point)}
+        markers={[{ key: 'place', kind: 'pin', coordinate: point, color }]}
+        testID="detail-location-map"
+      />
+    </View>
+  );
+}
+
+function RecordRows({ item, pinColor }: { item: WorkItem; pinColor: string }) {
   const hub = useDetail();
   const s = useAppStyles();
   const mapOpen = useDetailCell((cells) => cells.detailMapExpanded);
   const where = describeDetailLocation(item, hub.clock.now());
   const location = where.tagged ? item.location : undefined;
+  // the app counts as a phone, so the build's maps value is the device's maps capability
+  const maps = hub.deps.build.mapsAvailable === true;
   return (
     <>
       <RecordRow label="Taken">
@@ -464,11 +486,14 @@ function RecordRows({ item }: { item: WorkItem }) {
           onPress={() => void hub.actions.call('openDetailLocation')}
           style={s.detailMapWrap}
         >
-          {/* no map provider is configured in this build: the card shows that the place is kept */}
-          <View style={s.detailMapFallback}>
-            <DetailGlyph name="location-outline" size={24} color={WHITE} />
-            <Text style={s.detailMapFallbackText}>Location saved</Text>
-          </View>
+          {maps ? (
+            <LocationMap place={location} color={pinColor} />
+          ) : (
+            <View style={s.detailMapFallback}>
+              <DetailGlyph name="location-outline" size={24} color={WHITE} />
+              <Text style={s.detailMapFallbackText}>Location saved</Text>
+            </View>
+          )}
           <View style={[s.detailMapHint, s.detailReviewRow]}>
             <Text style={s.detailMapHintText}>Open in Maps</Text>
             <DetailGlyph name="open-outline" size={12} color={WHITE} />

@@ -83,6 +83,19 @@ export function describeDetailLocation(
   }
 }
 
+/** The span each way of the still map on the location card. */
+export const DETAIL_MAP_SPAN = 0.008;
+
+/** The region of the location card's still map: the place in its middle. */
+export function detailMapRegion(place: { latitude: number; longitude: number }) {
+  return {
+    latitude: place.latitude,
+    longitude: place.longitude,
+    latitudeDelta: DETAIL_MAP_SPAN,
+    longitudeDelta: DETAIL_MAP_SPAN,
+  };
+}
+
 /** "Filed in <job>. Move to another job." or the unfiled wording. */
 export function jobChipLabel(job: Pick<Folder, 'name'> | null): string {
   return job ? `Filed in ${job.name}. Move to another job.` : 'Unfiled. File this into a job.';

@@ -62,6 +62,6 @@ export type PhotoDetailContext = FeatureContext<
     Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'>,
   PhotoDetailActions & PhotoDetailCalls,
   PhotoDetailRefs & Pick<LibraryRefs, 'inspectorGesture'>,
-  'linking',
+  'linking' | 'build',
   AppCollectionHandles
 >;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it } from 'vitest';
 import { folder, tag, workItem } from '../../../library/testing/workItemFixture.testing';
+import { fakeMapViews } from '../../../platform/mapView';
 import type { ExternalFolder, WorkItem } from '../../../store/records';
 import { createTestHub, flushPromises } from '../../hub/testHub.testing';
 import { AppScreens } from '../../screens/AppScreens';
@@ -13,10 +14,20 @@ const NOW = Date.parse('2026-03-04T12:00:00.000Z');
 const DRIVE: ExternalFolder = { uri: 'content://drive/tree/jobs', label: 'Jobs', providerName: 'Drive' };
 
 /** The library with the given records, the detail view open on `open`. */
-async function openDetail(open: string, cells: Partial<AppCells>, options: { failOpen?: boolean } = {}) {
+async function openDetail(
+  open: string,
+  cells: Partial<AppCells>,
+  options: { failOpen?: boolean; maps?: boolean } = {},
+) {
   const copies: { ids: string[]; destination: ExternalFolder }[] = [];
   const test = createTestHub({
     clock: { now: () => NOW },
+    build: {
+      nativeDocumentScannerEnabled: true,
+      appVersion: '1.0.0-test',
+      supportEmail: 'support@varnoka.app',
+      mapsAvailable: options.maps === true,
+    },
     ...(options.failOpen
       ? {
           linking: {
@@ -147,16 +158,36 @@ describe('the detail view of a photo', () => {
     expect(screen.getByText(words)).toBeTruthy();
   });
 
-  it('shows a tagged place as a chip whose card opens the maps app, and says so when it cannot', async () => {
+  it.each([
+    ['with maps, a still map centred on the place with one pin', true],
+    ['without maps, the "Location saved" placeholder', false],
+  ])('the card of a tagged place shows %s, and opens the maps app', async (_name, maps) => {
     const place = { latitude: 52.5, longitude: 13.4, capturedAt: '2026-03-04T11:00:00.000Z', address: 'Main St 1' };
     const photos = [workItem({ id: 'p', geotagStatus: 'tagged', location: place })];
-    const test = await openDetail('p', { photos });
+    const test = await openDetail('p', { photos }, { maps });
     await press('Show map for Main St 1');
-    expect(screen.getByText('Location saved')).toBeTruthy();
+    const card = screen.getByRole('button', { name: 'Open this location in Google Maps' });
+    expect(within(card).queryByText('Location saved') !== null).toBe(!maps);
+    expect(within(card).getByText('Open in Maps')).toBeTruthy();
+    const map = fakeMapViews.last();
+    if (maps) {
+      expect(within(card).getByTestId('detail-location-map')).toBeTruthy();
+      expect(map?.props).toMatchObject({
+        interactive: false,
+        initialRegion: { latitude: 52.5, longitude: 13.4, latitudeDelta: 0.008, longitudeDelta: 0.008 },
+        markers: [{ kind: 'pin', coordinate: { latitude: 52.5, longitude: 13.4 } }],
+      });
+      expect(map?.props.markers).toHaveLength(1);
+    } else {
+      expect(map).toBeUndefined();
+    }
     await press('Open this location in Google Maps');
     expect(test.openedUrls).toEqual(['geo:52.5,13.4?q=52.5,13.4(Main%20St%201)']);
+  });
 
-    cleanup();
+  it('says so on the sheet when the maps app cannot be opened', async () => {
+    const place = { latitude: 52.5, longitude: 13.4, capturedAt: '2026-03-04T11:00:00.000Z', address: 'Main St 1' };
+    const photos = [workItem({ id: 'p', geotagStatus: 'tagged', location: place })];
     await openDetail('p', { photos, detailMapExpanded: false }, { failOpen: true });
     await press('Show map for Main St 1');
     await press('Open this location in Google Maps');
