@@ -68,6 +68,8 @@ export interface BrowserOptions {
    * geolocation unless told. Null leaves every permission as the browser itself answers it.
    */
   permissions?: string[] | null;
+  /** A phone's browser: a touch screen and a mobile viewport, which a pinch can zoom. */
+  mobile?: boolean;
 }
 
 /** The end-of-day review's heading; a test about the review removes the handler that puts it off. */
@@ -93,6 +95,7 @@ export async function openBrowser(
       ...(options.fakeVideo ? [`--use-file-for-fake-video-capture=${options.fakeVideo}`] : []),
     ],
     viewport: { width: 390, height: 844 },
+    ...(options.mobile && { isMobile: true, hasTouch: true }),
     ...(options.permissions !== null && { permissions: options.permissions ?? ['camera', 'geolocation'] }),
     geolocation: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
   });

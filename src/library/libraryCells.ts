@@ -33,8 +33,6 @@ export interface LibraryCells {
   railYear: string;
   railVisible: boolean;
   quickActionFan: QuickActionFanState | null;
-  /** "<kind>:<id>" of the last target whose long press was handled: the tap that may follow it is swallowed. */
-  fanPressGuard: string | null;
 }
 
 export function libraryCells(mount: MountFacts) {
@@ -63,6 +61,5 @@ export function libraryCells(mount: MountFacts) {
     railYear: localYearKey(mount.nowMs),
     railVisible: false,
     quickActionFan: null,
-    fanPressGuard: null,
   });
 }

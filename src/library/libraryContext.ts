@@ -12,7 +12,7 @@ import type { ExportByDateFace } from './exportByDate/exportByDateModel';
 import type { LibraryCells } from './libraryCells';
 import type { SelectionBarAction } from './bulk/selectionBarModel';
 import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
-import type { QuickActionFanCalls } from '../core/shared/quickActionFan';
+import type { FanTouchEvent, QuickActionFanCalls } from '../core/shared/quickActionFan';
 import type { QuickActionFanRefs } from './quickActions/quickActionFanRefs';
 
 export const LIBRARY_PLACEHOLDERS = [] as const;
@@ -86,6 +86,8 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   pressTimelineTile(item: WorkItem): void;
   /** A section's "Select": the section joins the selection, or starts it. */
   selectTimelineGroup(ids: readonly string[]): void;
+  /** A tile's finger lifted: its open fan finishes; a hold that opened none leaves no tap to swallow. */
+  releaseTimelineTilePress(item: WorkItem, event: FanTouchEvent, held: boolean): void;
   /** A tile's touch was taken away: its fan closes and nothing runs. */
   cancelTimelineTilePress(item: WorkItem): void;
   runTimelineEmptyAction(action: TimelineEmptyState['button']['action']): void;

@@ -1,6 +1,6 @@
 import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
 import { captureTimeMs } from '../core/shared/captureTimeMs';
-import { fanPressKey } from '../core/shared/quickActionFan';
+import type { FanTouchEvent } from '../core/shared/quickActionFan';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { WorkItem } from '../store/records';
 import type { LibraryActions, LibraryContext } from './libraryContext';
@@ -66,11 +66,7 @@ export const timelineActions = defineActions<LibraryContext, LibraryActions>('li
       if (index >= 0 && isListHandle(list)) list.scrollToIndex({ index, animated: true, viewOffset: RAIL_JUMP_OFFSET });
     },
     pressTimelineTile(item: WorkItem) {
-      const key = fanPressKey('photo', item.id);
-      if (cells.get('fanPressGuard') === key) {
-        cells.set('fanPressGuard', null);
-        return;
-      }
+      if (actions.call('takeQuickActionPress', 'photo', item.id)) return;
       const held = selection();
       if (held.active) {
         storeLibrarySelection(cells, toggle(held, item.id));
@@ -84,11 +80,15 @@ export const timelineActions = defineActions<LibraryContext, LibraryActions>('li
     selectTimelineGroup(ids) {
       storeLibrarySelection(cells, selectGroup(selection(), ids));
     },
+    releaseTimelineTilePress(item: WorkItem, event: FanTouchEvent, held: boolean) {
+      if (actions.call('finishQuickActionFan', 'photo', item.id, event)) return;
+      // a hold that opened no fan (a toggle in selection mode) has had its effect
+      if (held) actions.call('takeQuickActionPress', 'photo', item.id);
+    },
     cancelTimelineTilePress(item: WorkItem) {
-      cells.batch(() => {
-        if (cells.get('quickActionFan')?.targetId === item.id) cells.set('quickActionFan', null);
-        if (cells.get('fanPressGuard') === fanPressKey('photo', item.id)) cells.set('fanPressGuard', null);
-      });
+      const fan = cells.get('quickActionFan');
+      if (fan?.kind === 'photo' && fan.targetId === item.id) actions.call('cancelQuickActionFan');
+      else actions.call('takeQuickActionPress', 'photo', item.id);
     },
     runTimelineEmptyAction(action) {
       if (action === 'clearFacets') actions.call('clearFacets');

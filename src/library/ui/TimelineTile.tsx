@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { mediaLabel } from '../../core/shared/mediaHelpers';
 import { QUICK_ACTION_FAN_MAX_TRAVEL, QUICK_ACTION_LONG_PRESS_MS } from '../../core/shared/limits';
@@ -62,6 +62,8 @@ export const TimelineTile = memo(function TimelineTile({ item }: { item: WorkIte
     return fan?.kind === 'photo' && fan.targetId === item.id;
   };
   const video = item.mediaType === 'video';
+  // whether this touch lasted into a long press, which the release must know
+  const held = useRef(false);
 
   return (
     <View
@@ -112,10 +114,16 @@ export const TimelineTile = memo(function TimelineTile({ item }: { item: WorkIte
         delayLongPress={QUICK_ACTION_LONG_PRESS_MS}
         pressRetentionOffset={FAN_TRAVEL}
         onPress={() => actions.call('pressTimelineTile', item)}
-        onLongPress={(event: GestureResponderEvent) => actions.call('openQuickActionFan', 'photo', item.id, event)}
-        onPressOut={(event: GestureResponderEvent) => {
-          if (fanOpenHere()) actions.call('finishQuickActionFan', 'photo', item.id, event);
+        onPressIn={() => {
+          held.current = false;
         }}
+        onLongPress={(event: GestureResponderEvent) => {
+          held.current = true;
+          actions.call('openQuickActionFan', 'photo', item.id, event);
+        }}
+        onPressOut={(event: GestureResponderEvent) =>
+          actions.call('releaseTimelineTilePress', item, event, held.current)
+        }
         style={({ pressed }) => [
           s.thumbnailTapOverlay,
           s.thumbnailTapOverlayFill,

@@ -33,7 +33,8 @@ export const photoDetailViewStyles = defineStyleFamily('photoDetailView', (kit) 
     detailCamBtn: { ...roundButton, backgroundColor: dark.faint },
     detailMediaArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     detailMediaFrame: { width: '82%', backgroundColor: color.inverse, overflow: 'hidden' },
-    detailZoomSurface: { flex: 1, overflow: 'hidden' },
+    // the photo takes pinches and pans for its own zoom, so the browser must not zoom or scroll the page under them
+    detailZoomSurface: { flex: 1, overflow: 'hidden', touchAction: 'none' },
     detailBigImage: { width: '100%', height: '100%' },
     detailFramingControls: zoomPill(kit, 'left').controls,
     detailFramingButton: zoom.button,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { folder, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import { pressAndSettle, renderAppScreens } from '../../screens/renderAppScreens.testing';
+import type { AppHub } from '../../hub/appHub';
 import type { AppCells } from '../../state/appCellSlices';
 
 const NOW = Date.now();
@@ -22,6 +23,7 @@ const photos = [
 const renderApp = (cells: Partial<AppCells>) =>
   renderAppScreens({ cameraDeviceCount: 1, onboardingStep: 'complete', ...cells });
 const press = pressAndSettle;
+const HELD_MS = 500;
 
 const onAllPhotos = {
   screenMode: 'gallery',
@@ -55,21 +57,15 @@ describe('the photo timeline', () => {
     expect(screen.queryByTestId('tile-circle')).toBeNull();
   });
 
-  it('a tap opens the item; in selection mode it toggles; a swallowed tap only clears its own mark', async () => {
+  it('a tap opens the item; in selection mode it toggles', async () => {
     const { hub } = await renderApp(onAllPhotos);
     const tiles = () => screen.getAllByRole('button', { name: /^(photo|video) / });
 
-    await act(async () => hub.cells.set('fanPressGuard', 'photo:p2'));
     await press(tiles()[0]!);
     expect(hub.cells.get('detailItem')?.id).toBe('p1');
     expect(hub.cells.get('selectionAnchor')?.id).toBe('p1');
-    expect(hub.cells.get('fanPressGuard')).toBe('photo:p2');
 
     await act(async () => hub.cells.set('detailItem', null));
-    await press(tiles()[1]!);
-    expect(hub.cells.get('fanPressGuard')).toBeNull();
-    expect(hub.cells.get('detailItem')).toBeNull();
-
     await press(screen.getByRole('button', { name: 'Select 4 items in Today' }));
     expect(hub.cells.get('selectionActive')).toBe(true);
     expect(hub.cells.get('selectedIds')).toEqual(['p1', 'p2', 'p3', 'p4']);
@@ -80,6 +76,64 @@ describe('the photo timeline', () => {
     expect(hub.cells.get('selectedIds')).toEqual(['p1', 'p3', 'p4']);
     expect(hub.cells.get('detailItem')).toBeNull();
     expect(tiles()[1]!.getAttribute('aria-selected')).toBe('false');
+  });
+
+  describe('after a hold', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const tiles = () => screen.getAllByRole('button', { name: /^(photo|video) / });
+    /** A finger held on the tile past the long press, then lifted where it was; gives the fan open before the lift. */
+    const hold = (hub: AppHub, tile: HTMLElement) => {
+      const at = { clientX: 60, clientY: 200, pageX: 60, pageY: 200 };
+      act(() => void fireEvent.mouseDown(tile, { button: 0, buttons: 1, ...at }));
+      act(() => void vi.advanceTimersByTime(HELD_MS));
+      const fan = hub.cells.get('quickActionFan');
+      act(() => void fireEvent.mouseUp(tile, { button: 0, ...at }));
+      return fan;
+    };
+    const tap = (tile: HTMLElement) =>
+      act(() => {
+        fireEvent.mouseDown(tile, { button: 0, buttons: 1 });
+        fireEvent.mouseUp(tile, { button: 0 });
+        fireEvent.click(tile);
+      });
+
+    it('the fan swallows the tap right after its release, and only on its own tile', async () => {
+      const { hub } = await renderApp(onAllPhotos);
+      expect(hold(hub, tiles()[1]!)).toMatchObject({ kind: 'photo', targetId: 'p2' });
+      expect(hub.cells.get('quickActionFan')).toBeNull();
+      tap(tiles()[1]!);
+      expect(hub.cells.get('detailItem')).toBeNull();
+      tap(tiles()[1]!);
+      expect(hub.cells.get('detailItem')?.id).toBe('p2');
+
+      await act(async () => hub.cells.set('detailItem', null));
+      hold(hub, tiles()[2]!);
+      tap(tiles()[0]!);
+      expect(hub.cells.get('detailItem')?.id).toBe('p1');
+    });
+
+    it("a released fan stops swallowing its tile's tap after 300 ms", async () => {
+      const { hub } = await renderApp(onAllPhotos);
+      hold(hub, tiles()[3]!);
+      act(() => void vi.advanceTimersByTime(299));
+      tap(tiles()[3]!);
+      expect(hub.cells.get('detailItem')).toBeNull();
+
+      hold(hub, tiles()[3]!);
+      act(() => void vi.advanceTimersByTime(300));
+      tap(tiles()[3]!);
+      expect(hub.cells.get('detailItem')?.id).toBe('p4');
+    });
+
+    it('in selection mode a hold toggles the item and the next tap toggles it back', async () => {
+      const { hub } = await renderApp({ ...onAllPhotos, selectionActive: true, selectedIds: ['p1'] });
+      expect(hold(hub, tiles()[1]!)).toBeNull();
+      expect(hub.cells.get('selectedIds')).toEqual(['p1', 'p2']);
+      tap(tiles()[1]!);
+      expect(hub.cells.get('selectedIds')).toEqual(['p1']);
+    });
   });
 
   it('the job screen shows no job badge', async () => {
