@@ -44,7 +44,13 @@ describe('permissions in the browser', () => {
     // switched off in the browser's own settings: the gate comes back over the camera
     await setSitePermission(browser, session.app.url, 'camera', 'denied');
     await page.getByRole('heading', { name: 'Camera access is switched off' }).waitFor();
-    await page.getByText(/^Android won't show the permission prompt again/).waitFor();
+    // the browser's own words for where the setting lives, never the phone's
+    await page
+      .getByText(
+        /^The browser won't show the permission prompt again, .* site settings — the icon left of the address ▸ Camera ▸ Allow\./,
+      )
+      .waitFor();
+    expect(await page.getByText(/Android|Settings — Varnoka/).count()).toBe(0);
     await page.getByRole('button', { name: 'Open settings' }).click();
     await page.getByRole('heading', { name: "Couldn't open system settings" }).waitFor();
     await page.getByText(/^A web page can't open the browser's site settings\. .*set Camera to Allow there/).waitFor();

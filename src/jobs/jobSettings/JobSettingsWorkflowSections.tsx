@@ -22,6 +22,7 @@ import { shotListForJob } from '../shotLists';
 import { Divider, SettingsRow } from './SettingsRow';
 import { JobAppearanceSection } from './JobAppearanceSection';
 import { describeJobWorkflowRows, FINISH_AND_REPORT_ROWS } from './jobSettingsWorkflow';
+import { platformWords } from '../../platform/platformWords';
 
 const FINISH_GLYPHS: Readonly<Record<string, string>> = {
   'checkmark-done-outline': checkmarkDoneOutline,
@@ -139,7 +140,7 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
           onPress={() => void call('connectFolderExternalDestination', job)}
           chevron
         >
-          {folder ? 'Tap to choose a different folder' : "Uses Android's private system folder picker"}
+          {folder ? 'Tap to choose a different folder' : platformWords.folderPickerNote}
         </SettingsRow>
         {folder && (
           <>

@@ -11,6 +11,7 @@ import {
   soleJobExternalDestination,
   updateExternalTransfer,
 } from './externalTransfers';
+import { platformWords } from '../../platform/platformWords';
 
 export const EXTERNAL_COPY_FAILED_STATUS = 'External copy failed — original is safe in Varnoka';
 const PROVIDER_DID_NOT_SAVE = 'The provider did not save this item.';
@@ -165,10 +166,7 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
     async chooseExternalDestination() {
       const native = module();
       if (!native) {
-        feedback.showDialog(
-          'External folders unavailable',
-          "This build cannot open Android's connected folder picker.",
-        );
+        feedback.showDialog('External folders unavailable', platformWords.folderPickerMissing);
         return null;
       }
       try {
@@ -209,7 +207,7 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
           text: 'Choose connected folder...',
           onPress: () => void actions.call('sendToChosenExternalDestination', items),
         },
-        { text: 'Android share', onPress: () => void actions.call('sharePhotoBundle', items, label) },
+        { text: platformWords.shareButton, onPress: () => void actions.call('sharePhotoBundle', items, label) },
         { text: 'Cancel', style: 'cancel' },
       ]);
     },
