@@ -52,13 +52,8 @@ const keeper: FolderKeeper = {
   async pick() {
     const show = picker();
     if (!show) throw new Error('This browser cannot open a folder picker.');
-    let handle: FileSystemDirectoryHandle;
-    try {
-      handle = await show({ mode: 'readwrite' });
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return null;
-      throw error;
-    }
+    // a back-out rejects too; the layer tells it from a failure
+    const handle = await show({ mode: 'readwrite' });
     const id = newId();
     await inStore('readwrite', (store) => store.put(handle, id));
     return { id, name: handle.name };

@@ -164,14 +164,39 @@ describe('copying into a picked folder', () => {
 });
 
 describe('choosing and connecting a folder', () => {
+  const browserRefusal = (text: string, name: string) =>
+    new DOMException(`Failed to execute 'showDirectoryPicker' on 'Window': ${text}`, name);
   it.each<[string, () => void, string | null]>([
     ['the user backs out', () => (folders.faults.pick = 'cancel'), null],
-    ['the picker fails', () => (folders.faults.pick = new Error('Provider crashed')), "Couldn't choose a folder"],
-  ])('gives no folder when %s', async (_name, arrange, dialog) => {
+    [
+      'the user closes the browser’s picker',
+      () => (folders.faults.pick = browserRefusal('The user aborted a request.', 'AbortError')),
+      null,
+    ],
+    ['the picker fails', () => (folders.faults.pick = new Error('Provider crashed')), 'Provider crashed'],
+    [
+      'the browser stops the picker itself',
+      () =>
+        (folders.faults.pick = browserRefusal('Intercepted by Page.setInterceptFileChooserDialog().', 'AbortError')),
+      'The folder picker did not open: Intercepted by Page.setInterceptFileChooserDialog().',
+    ],
+    [
+      'the browser refuses the picker',
+      () =>
+        (folders.faults.pick = browserRefusal(
+          'Must be handling a user gesture to show a file picker.',
+          'SecurityError',
+        )),
+      'The folder picker did not open: Must be handling a user gesture to show a file picker.',
+    ],
+  ])('gives no folder when %s, and says why unless it was the user', async (_name, arrange, message) => {
     const { hub } = app();
     arrange();
     expect(await hub.actions.call('chooseExternalDestination')).toBeNull();
-    expect(hub.cells.get('dialog')?.title ?? null).toBe(dialog);
+    const dialog = hub.cells.get('dialog');
+    expect(dialog && { title: dialog.title, message: dialog.message }).toEqual(
+      message === null ? null : { title: "Couldn't choose a folder", message },
+    );
   });
 
   it('says the folders are unavailable without the module', async () => {
