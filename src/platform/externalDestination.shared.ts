@@ -32,6 +32,8 @@ export interface ExternalDestinationLayer {
   pickDirectory(): Promise<PickedExternalFolder | null>;
   copyFiles(destinationUri: string, files: readonly ExternalCopyFile[]): Promise<ExternalCopyOutcome>;
   releaseDestination(destinationUri: string): Promise<void>;
+  /** Whether this device still holds the folder behind the URI; a lapsed permission still counts as held. */
+  isConnected(destinationUri: string): Promise<boolean>;
 }
 
 /** One connected folder as a platform holds it. */
@@ -130,6 +132,10 @@ export function createExternalDestinationLayer(deps: {
       }
       const written = results.filter((result) => result.success).length;
       return { results, written, failed: results.length - written };
+    },
+    async isConnected(destinationUri) {
+      const id = externalFolderId(destinationUri);
+      return id !== null && (await keeper.open(id)) !== null;
     },
     async releaseDestination(destinationUri) {
       const id = externalFolderId(destinationUri);
