@@ -168,7 +168,7 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
             ? platformWords.folderPickerNote
             : connected
               ? 'Tap to choose a different folder'
-              : 'Not connected on this device — tap to connect it again'}
+              : 'Not on this device — tap to connect it again'}
         </SettingsRow>
         {folder && (
           <>

@@ -110,7 +110,7 @@ describe('the end of job settings', () => {
     });
     await act(async () => flushPromises());
     expect(button('Connect the external folder again')).toBeTruthy();
-    expect(screen.getByText('Not connected on this device — tap to connect it again')).toBeTruthy();
+    expect(screen.getByText('Not on this device — tap to connect it again')).toBeTruthy();
     expect(screen.getByText('Files / Site')).toBeTruthy();
   });
 
