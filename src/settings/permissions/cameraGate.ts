@@ -20,7 +20,6 @@ export interface CameraGate {
 export const CAMERA_GATE_COPY =
   'Varnoka saves photos and videos to a visible Varnoka folder so they stay separate from your default personal camera flow.';
 
-
 const ALL_PERMISSIONS: CameraGateAction = { kind: 'openPermissions', label: 'All permissions', primary: false };
 
 /** Nothing while the camera is granted; else the gate's texts and its two actions. */
