@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPerFileBrowserPerTest, setSitePermission, skipCameraTips } from './harness';
+import { appPerFileBrowserPerTest, screenshotIfAsked, setSitePermission, skipCameraTips } from './harness';
 
 // A job an older install left in its key-value store, with a site; the first start migrates it.
 const SITE_JOB = {
@@ -44,7 +44,14 @@ describe('permissions in the browser', () => {
     // switched off in the browser's own settings: the gate comes back over the camera
     await setSitePermission(browser, session.app.url, 'camera', 'denied');
     await page.getByRole('heading', { name: 'Camera access is switched off' }).waitFor();
-    await page.getByText(/^Android won't show the permission prompt again/).waitFor();
+    // the browser's own words for where the setting lives, never the phone's
+    await page
+      .getByText(
+        /^The browser won't show the permission prompt again, .* site settings — the icon left of the address ▸ Camera ▸ Allow\./,
+      )
+      .waitFor();
+    expect(await page.getByText(/Android|Settings — Varnoka/).count()).toBe(0);
+    await screenshotIfAsked(page, 'g-camera-gate-blocked');
     await page.getByRole('button', { name: 'Open settings' }).click();
     await page.getByRole('heading', { name: "Couldn't open system settings" }).waitFor();
     await page.getByText(/^A web page can't open the browser's site settings\. .*set Camera to Allow there/).waitFor();
@@ -52,6 +59,48 @@ describe('permissions in the browser', () => {
 
     await setSitePermission(browser, session.app.url, 'camera', 'granted');
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('leaves the Permissions page opened over the camera gate behind once first run starts, so it never comes back after "Allow location"', async () => {
+    const browser = await session.openBrowser(undefined, { permissions: null });
+    const { page } = browser;
+    await setSitePermission(browser, session.app.url, 'camera', 'prompt');
+    await setSitePermission(browser, session.app.url, 'geolocation', 'prompt');
+    await page.goto(session.app.url);
+    await page.getByRole('button', { name: 'All permissions' }).click();
+    await page.getByRole('heading', { name: 'Permissions' }).waitFor();
+    await page.getByRole('dialog').waitFor();
+
+    // allowed while the page is open: the gate goes and the tour begins
+    await setSitePermission(browser, session.app.url, 'camera', 'granted');
+    await page.getByRole('heading', { name: 'Photos file themselves while you work' }).waitFor();
+    await screenshotIfAsked(page, 'g-first-run-after-gate');
+    await page.getByRole('button', { name: 'Allow location' }).click();
+    await page.getByRole('button', { name: 'Skip camera tips' }).waitFor();
+    await skipCameraTips(page);
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await screenshotIfAsked(page, 'g-camera-after-first-run');
+    expect(await page.getByRole('heading', { name: 'Permissions' }).count()).toBe(0);
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('reads location as first run shows: a grant the browser gave while the gate was up reads "In use"', async () => {
+    const browser = await session.openBrowser(undefined, { permissions: null });
+    const { page } = browser;
+    await setSitePermission(browser, session.app.url, 'camera', 'prompt');
+    await setSitePermission(browser, session.app.url, 'geolocation', 'prompt');
+    await page.goto(session.app.url);
+    await page.getByRole('heading', { name: 'Camera access needed' }).waitFor();
+    await setSitePermission(browser, session.app.url, 'geolocation', 'granted');
+    await setSitePermission(browser, session.app.url, 'camera', 'granted');
+    await page.getByRole('heading', { name: 'Photos file themselves while you work' }).waitFor();
+    await page.getByText("Both permissions are in. Here's exactly what each one does.").waitFor();
+    await page.getByText('In use', { exact: true }).waitFor();
+    await screenshotIfAsked(page, 'g-first-run-location-in-use');
+    expect(await page.getByRole('button', { name: 'Allow location' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await skipCameraTips(page);
     expect(browser.consoleErrors).toEqual([]);
   });
 

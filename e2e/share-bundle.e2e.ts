@@ -58,7 +58,7 @@ describe('sending photos out through "Send or export"', () => {
     await page.getByRole('heading', { name: '2 selected' }).waitFor();
     await page.getByRole('button', { name: 'Export 2 items' }).click();
     await page.getByText('Choose a destination for 2 items.').waitFor();
-    for (const option of ['Choose connected folder...', 'Android share', 'PDF report', 'Cancel']) {
+    for (const option of ['Choose connected folder...', 'Share or download', 'PDF report', 'Cancel']) {
       await page.getByRole('button', { name: option }).waitFor();
     }
     expect(await page.getByRole('button', { name: /^Send to / }).count()).toBe(0);
@@ -67,7 +67,7 @@ describe('sending photos out through "Send or export"', () => {
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await page.evaluate(() => ((window as Slowed).slowFileReads = true));
-    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByRole('button', { name: 'Share or download' }).click();
     await page.getByText(/^Gathering the export… \d+%$/).waitFor();
     await screenshotIfAsked(page, '47-progress', 100);
     await page.getByRole('button', { name: 'Cancel this export' }).click();
@@ -79,7 +79,7 @@ describe('sending photos out through "Send or export"', () => {
 
     const selected = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export 2 items' }).click();
-    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByRole('button', { name: 'Share or download' }).click();
     const selection = await selected;
     expect(selection.suggestedFilename()).toMatch(/^selected-work-photos-\d+\.zip$/);
     // the browser streams the archive, storing each photo as it is
@@ -96,7 +96,7 @@ describe('sending photos out through "Send or export"', () => {
     const whole = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export the 3 items shown here' }).click();
     await page.getByText('Choose a destination for 3 items.').waitFor();
-    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByRole('button', { name: 'Share or download' }).click();
     const all = await whole;
     expect(all.suggestedFilename()).toMatch(/^all-photos-\d+\.zip$/);
     const allEntries = await testedEntries(all);
@@ -108,7 +108,7 @@ describe('sending photos out through "Send or export"', () => {
     await page.getByText('Export opened').first().waitFor();
     await page.evaluate(() => ((window as Slowed).fileReadsFail = true));
     await page.getByRole('button', { name: 'Export the 3 items shown here' }).click();
-    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByRole('button', { name: 'Share or download' }).click();
     await page.getByText("The export didn't finish").waitFor();
     await page.getByText('All 3 items you picked are still here, unchanged.', { exact: false }).waitFor();
     await screenshotIfAsked(page, '47-failure-card');
@@ -184,7 +184,7 @@ describe('exporting two days picked under "By date"', () => {
     await page.getByText('Choose a destination for 4 items.').waitFor();
     await screenshotIfAsked(page, '47-by-date-chooser');
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Android share' }).click();
+    await page.getByRole('button', { name: 'Share or download' }).click();
     const archive = await download;
     expect(archive.suggestedFilename()).toMatch(/^2-days-\d+\.zip$/);
     const fileName = (photo: (typeof seeded)[number]) =>

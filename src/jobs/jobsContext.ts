@@ -130,6 +130,8 @@ interface JobsCalls
   openRefitExpansion(page: string, extra?: { folderId?: string }): void;
   archiveFolderById(jobId: string): Promise<void>;
   connectFolderExternalDestination(job: Folder): Promise<void>;
+  /** False once this device no longer holds the folder behind the URI. */
+  isExternalFolderConnected(uri: string): Promise<boolean>;
   confirmDisconnectExternalFolder(job: Folder): void;
   /** The filing rules' sheets and writers the job settings rows use. */
   openTagRuleSheet(jobId: string): void;

@@ -73,6 +73,8 @@ export interface OutputActions {
   openExternalSendChooser(items: readonly WorkItem[], label: string): void;
   /** Picks a folder and connects it to the job, keeping its auto-send. */
   connectFolderExternalDestination(job: Folder): Promise<void>;
+  /** False once this device no longer holds the folder behind the URI; true where it cannot tell. */
+  isExternalFolderConnected(uri: string): Promise<boolean>;
   /** Asks, then lets the folder go and turns auto-send off. */
   confirmDisconnectExternalFolder(job: Folder): void;
   /** The backup target sheet: close it, or leave it and the job source screens for the hosted account. */

@@ -32,6 +32,8 @@ export interface ExternalDestinationLayer {
   pickDirectory(): Promise<PickedExternalFolder | null>;
   copyFiles(destinationUri: string, files: readonly ExternalCopyFile[]): Promise<ExternalCopyOutcome>;
   releaseDestination(destinationUri: string): Promise<void>;
+  /** Whether this device still holds the folder behind the URI; a lapsed permission still counts as held. */
+  isConnected(destinationUri: string): Promise<boolean>;
 }
 
 /** One connected folder as a platform holds it. */
@@ -53,6 +55,25 @@ const message = (error: unknown, fallback: string) => {
   const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return text.trim() || fallback;
 };
+
+const PICKER_CALL_PREFIX = /^Failed to execute '[^']+' on '[^']+':\s*/;
+
+/**
+ * Only the user's own back-out is a cancel. A picker that was stopped for another reason (blocked,
+ * intercepted, already open) also rejects with an AbortError, and that one must be told.
+ */
+export function isPickerCancel(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' && /user aborted/i.test(message(error, ''));
+}
+
+/** The sentence for a picker that failed; the browser's own refusals are said as such, without its call prefix. */
+export function pickerFailure(error: unknown): Error {
+  const reason = message(error, '').replace(PICKER_CALL_PREFIX, '').trim();
+  if (!reason) return new Error('Unable to open the folder picker.');
+  const refusedByBrowser = typeof DOMException !== 'undefined' && error instanceof DOMException;
+  return new Error(refusedByBrowser ? `The folder picker did not open: ${reason}` : reason);
+}
 
 /** The id of a folder this layer issued, or null for any other address. */
 export function externalFolderId(uri: string): string | null {
@@ -76,7 +97,13 @@ export function createExternalDestinationLayer(deps: {
   });
   return {
     async pickDirectory() {
-      const picked = await keeper.pick();
+      let picked;
+      try {
+        picked = await keeper.pick();
+      } catch (error) {
+        if (isPickerCancel(error)) return null;
+        throw pickerFailure(error);
+      }
       if (!picked) return null;
       return {
         uri: `${EXTERNAL_FOLDER_URI_PREFIX}${picked.id}`,
@@ -105,6 +132,10 @@ export function createExternalDestinationLayer(deps: {
       }
       const written = results.filter((result) => result.success).length;
       return { results, written, failed: results.length - written };
+    },
+    async isConnected(destinationUri) {
+      const id = externalFolderId(destinationUri);
+      return id !== null && (await keeper.open(id)) !== null;
     },
     async releaseDestination(destinationUri) {
       const id = externalFolderId(destinationUri);

@@ -52,15 +52,16 @@ const keeper: FolderKeeper = {
   async pick() {
     const show = picker();
     if (!show) throw new Error('This browser cannot open a folder picker.');
-    let handle: FileSystemDirectoryHandle;
-    try {
-      handle = await show({ mode: 'readwrite' });
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return null;
-      throw error;
-    }
+    // a back-out rejects too; the layer tells it from a failure
+    const handle = await show({ mode: 'readwrite' });
     const id = newId();
-    await inStore('readwrite', (store) => store.put(handle, id));
+    try {
+      await inStore('readwrite', (store) => store.put(handle, id));
+    } catch (error) {
+      // the picker did its part; say what failed after it
+      const reason = error instanceof Error && error.message ? ` ${error.message}` : '';
+      throw new Error(`The picked folder could not be kept.${reason}`, { cause: error });
+    }
     return { id, name: handle.name };
   },
   async open(id) {

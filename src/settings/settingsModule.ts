@@ -8,6 +8,7 @@ import { permissionActions } from './permissions/permissionActions';
 import { permissionCells } from './permissions/permissionCells';
 import { watchPermissionFacts } from './permissions/permissionReactions';
 import { PermissionsPage } from './permissions/PermissionsPage';
+import { watchPermissionsPageOnFirstRun } from './permissions/permissionsPageOnFirstRun';
 import { SettingsPage } from './page/SettingsPage';
 import { settingsPageActions } from './page/settingsPageActions';
 import { watchPhotoProof } from './photoProof';
@@ -23,6 +24,7 @@ export const settingsModule = defineFeature<SettingsContext, SettingsActions>()(
   reactions(context) {
     watchPhotoProof(context);
     watchPermissionFacts(context);
+    watchPermissionsPageOnFirstRun(context);
   },
   slots: {
     renderWorkspaceManageOverlay: JobAccountsOverlay,

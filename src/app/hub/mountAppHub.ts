@@ -4,6 +4,7 @@ import { readReportBranding } from '../probes/reportBranding';
 import type { AppHub } from './appHub';
 import type { NetworkSnapshot } from '../../platform/networkState';
 import { networkStatusOf } from '../../core/shared/networkStatus';
+import { chooseScreen } from '../navigation/screenChoice';
 
 /** Starts what a mounted App listens to and asks once; every listener is removed at dispose. */
 export function mountAppHub(hub: AppHub): void {
@@ -43,11 +44,12 @@ export function mountAppHub(hub: AppHub): void {
   });
 
   // the permission and free-space probes follow the foreground, the screen and whether the capture
-  // destination saves locations (a job that geotags wants to know the location permission now)
+  // destination saves locations (a job that geotags wants to know the location permission now); the
+  // first-run screen reads location as it shows, since the browser may have allowed it meanwhile
   hub.watch(
     (state) =>
       state.appState === 'active'
-        ? `${state.screenMode}|${destinationSavesLocations(state.workspaces, state.folders, state.captureContext)}`
+        ? `${state.screenMode}|${destinationSavesLocations(state.workspaces, state.folders, state.captureContext)}|${chooseScreen(state) === 'firstRun'}`
         : null,
     (active) => {
       if (active === null) return;

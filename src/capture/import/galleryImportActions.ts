@@ -9,13 +9,15 @@ import type { StagingFiles } from '../save/workAlbumFiles';
 import { stageCapturedPhotoForRetry } from '../save/workAlbumFiles';
 import { buildImportPendingSave } from './buildImportPendingSave';
 import type { ImportCandidate } from './importCandidate';
-import { describeImportOutcome, IMPORT_OWNER, NO_IMPORT_JOB_SOURCE } from './importTexts';
-import { knownAssetIds, readImportCandidates, type ImportLibrary } from './readImportCandidates';
+import { describeAddedPictures, describeImportOutcome, IMPORT_OWNER, NO_IMPORT_JOB_SOURCE } from './importTexts';
+import { IMPORT_READ_LIMIT, knownAssetIds, readImportCandidates, type ImportLibrary } from './readImportCandidates';
 import type { CaptureActions, CaptureAppContext } from '../captureContext';
 import type { GalleryImportActions } from '../captureActions';
 
 export interface GalleryImportDeps {
-  library: ImportLibrary & Partial<Pick<LocalMediaLibrary, 'importPickedFiles'>>;
+  library: ImportLibrary &
+    Pick<LocalMediaLibrary, 'deleteAssets'> &
+    Partial<Pick<LocalMediaLibrary, 'importPickedFiles'>>;
   filePicker: FilePicker;
   files: StagingFiles;
 }
@@ -32,13 +34,26 @@ export function createGalleryImportActions(hub: CaptureAppContext, deps: Gallery
   const { cells, feedback } = hub;
   // a reading that ends after the page closed or opened again is dropped
   let readRun = 0;
+  // pictures this page copied into the library from the device's files and that are not brought in
+  // yet; a page that goes without bringing them in takes its copies with it
+  const addedCopies = new Set<string>();
+  const dropCopies = async (ids: readonly string[]) => {
+    for (const id of ids) addedCopies.delete(id);
+    if (ids.length > 0) await deps.library.deleteAssets([...ids]).catch(() => false);
+  };
+  hub.watch(
+    (c) => c.importOpen,
+    (open) => {
+      if (!open) void dropCopies([...addedCopies]);
+    },
+  );
 
   const readCandidates = async (keepPicks: boolean) => {
     const run = ++readRun;
     cells.set('importLoading', true);
     const known = knownAssetIds(hub.collections.refs.photos.current, hub.collections.refs.trashed.current);
     const reading = await readImportCandidates(deps.library, known, () => hub.clock.now());
-    if (!hub.canUpdateUi() || run !== readRun || !cells.get('importOpen')) return;
+    if (!hub.canUpdateUi() || run !== readRun || !cells.get('importOpen')) return null;
     cells.batch(() => {
       cells.set('importLoading', false);
       if (reading.kind === 'refused') return feedback.showSheetStatus(reading.message, IMPORT_OWNER);
@@ -46,6 +61,7 @@ export function createGalleryImportActions(hub: CaptureAppContext, deps: Gallery
       const offered = new Set(reading.candidates.map((candidate) => candidate.id));
       cells.set('importSelectedIds', keepPicks ? cells.get('importSelectedIds').filter((id) => offered.has(id)) : []);
     });
+    return reading.kind === 'read' ? reading.candidates : null;
   };
 
   // a repeated random part (or a fixed one in tests) must not make two imports one record
@@ -120,6 +136,7 @@ export function createGalleryImportActions(hub: CaptureAppContext, deps: Gallery
           await hub.collections.addPendingSave(save);
           await hub.actions.call('finishVisiblePhotoSave', save, false);
           copiedIds.add(candidate.id);
+          addedCopies.delete(candidate.id);
         } catch {
           // a stored pending save stays for the start-up retry
           failed += 1;
@@ -168,10 +185,18 @@ export function createGalleryImportActions(hub: CaptureAppContext, deps: Gallery
     async addPickedPhotos() {
       const importPicked = deps.library.importPickedFiles;
       if (!importPicked || !deps.filePicker.isAvailable()) return;
+      let picked: number;
+      let added: string[];
       try {
         const files = await deps.filePicker.pickFiles({ accept: 'image/*', multiple: true });
         if (files.length === 0) return;
-        await importPicked(files);
+        picked = files.length;
+        // no more than one reading can offer, newest first as the page lists them
+        const kept = [...files]
+          .sort((a, b) => (b.lastModified ?? 0) - (a.lastModified ?? 0))
+          .slice(0, IMPORT_READ_LIMIT);
+        added = (await importPicked(kept)).map((asset) => asset.id);
+        for (const id of added) addedCopies.add(id);
       } catch (error) {
         if (hub.canUpdateUi()) {
           feedback.showSheetStatus(
@@ -181,7 +206,17 @@ export function createGalleryImportActions(hub: CaptureAppContext, deps: Gallery
         }
         return;
       }
-      if (hub.canUpdateUi() && cells.get('importOpen')) await readCandidates(true);
+      if (!hub.canUpdateUi() || !cells.get('importOpen')) return dropCopies(added);
+      const offered = await readCandidates(true);
+      if (!offered) return;
+      // a copy the reading does not offer (newer photos came first) could never be brought in
+      const shown = new Set(offered.map((candidate) => candidate.id));
+      const unseen = added.filter((id) => !shown.has(id));
+      await dropCopies(unseen);
+      const count = added.length - unseen.length;
+      if (count < picked && hub.canUpdateUi()) {
+        feedback.showSheetStatus(describeAddedPictures({ offered: count, picked }), IMPORT_OWNER);
+      }
     },
   };
 }

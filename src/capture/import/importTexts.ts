@@ -43,6 +43,11 @@ export function describeImportOutcome({ copied, failed }: { copied: number; fail
   return failed > 0 ? `${done} · ${failed} could not be read` : done;
 }
 
+/** Said when fewer of the pictures picked from the device's files are offered than were picked. */
+export function describeAddedPictures({ offered, picked }: { offered: number; picked: number }): string {
+  return `${offered} of the ${picked} pictures picked are offered here — add the rest after copying these in`;
+}
+
 /** A tile's label: short month, day, hour and two-digit minute in the device's locale. */
 export function importTileLabel(iso: string): string {
   const time = Date.parse(iso);

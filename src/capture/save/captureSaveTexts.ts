@@ -1,4 +1,5 @@
 import { mediaLabel, type MediaType } from '../../core/shared/mediaHelpers';
+import { platformWords } from '../../platform/platformWords';
 
 type Kind = MediaType | string | undefined;
 
@@ -11,8 +12,7 @@ export const UNKNOWN_SAVE_ERROR = 'Unknown save error';
 
 export const savingStatus = (kind: Kind) => `Saving ${mediaLabel(kind)} to Varnoka...`;
 export const savedLog = (kind: Kind) => `Saved ${mediaLabel(kind)} to Varnoka`;
-export const albumSaveTimedOut = (kind: Kind) =>
-  `Android took too long saving the ${mediaLabel(kind)}. Check Varnoka, then try again.`;
+export const albumSaveTimedOut = (kind: Kind) => platformWords.albumSaveTimedOut(mediaLabel(kind));
 export const saveQueuedLog = (kind: Kind, message: string | undefined) =>
   `Save queued — will retry. ${message || `${mediaLabel(kind)} save failed.`}`;
 export const saveStillQueuedLog = (kind: Kind, message: string | undefined) =>

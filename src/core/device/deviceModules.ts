@@ -38,6 +38,8 @@ export interface ExternalDestinationModule {
     { results: { success: boolean; error?: string }[]; written: number; failed: number }
   >;
   releaseDestination?: AsyncFn<[destinationUri: string], unknown>;
+  /** False once this device no longer holds the folder (its storage was cleared, or it came from a backup). */
+  isConnected?: AsyncFn<[destinationUri: string], boolean>;
 }
 export interface VolumeShutterModule {
   setEnabled: (enabled: boolean) => unknown;

@@ -11,7 +11,7 @@ import pricetagOutline from 'ionicons-svg/pricetag-outline.svg?raw';
 import timeOutline from 'ionicons-svg/time-outline.svg?raw';
 import trashOutline from 'ionicons-svg/trash-outline.svg?raw';
 import unlinkOutline from 'ionicons-svg/unlink-outline.svg?raw';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { externalDestinationLabel } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { Folder } from '../../store/records';
@@ -22,6 +22,7 @@ import { shotListForJob } from '../shotLists';
 import { Divider, SettingsRow } from './SettingsRow';
 import { JobAppearanceSection } from './JobAppearanceSection';
 import { describeJobWorkflowRows, FINISH_AND_REPORT_ROWS } from './jobSettingsWorkflow';
+import { platformWords } from '../../platform/platformWords';
 
 const FINISH_GLYPHS: Readonly<Record<string, string>> = {
   'checkmark-done-outline': checkmarkDoneOutline,
@@ -42,6 +43,23 @@ function Section({ title, padded, children }: { title: string; padded?: boolean;
   );
 }
 
+/** Whether this device still holds the job's folder; assumed until it answers. */
+function useFolderConnected(uri: string | undefined): boolean {
+  const call = useJobs().actions.call;
+  const [lost, setLost] = useState<string | null>(null);
+  useEffect(() => {
+    if (!uri) return;
+    let current = true;
+    void call('isExternalFolderConnected', uri).then((held) => {
+      if (current) setLost(held ? null : uri);
+    });
+    return () => {
+      current = false;
+    };
+  }, [call, uri]);
+  return !uri || lost !== uri;
+}
+
 /** The sections of job settings under the rules: stages, shots, existing photos, reports, the history, the external copy and the end. */
 export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
   const app = useJobs();
@@ -51,6 +69,7 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
   const rows = describeJobWorkflowRows(job, shots);
   const handOver = (open: () => void) => call('openFromJobSettings', open);
   const folder = job.externalDestination;
+  const connected = useFolderConnected(folder?.uri);
 
   return (
     <>
@@ -135,11 +154,21 @@ export function JobSettingsWorkflowSections({ job }: { job: Folder }) {
         <SettingsRow
           glyph={cloudUploadOutline}
           title={folder ? externalDestinationLabel(folder) : 'Connect Drive, OneDrive, or Files'}
-          accessibilityLabel={folder ? 'Change connected external folder' : 'Connect external folder'}
+          accessibilityLabel={
+            !folder
+              ? 'Connect external folder'
+              : connected
+                ? 'Change connected external folder'
+                : 'Connect the external folder again'
+          }
           onPress={() => void call('connectFolderExternalDestination', job)}
           chevron
         >
-          {folder ? 'Tap to choose a different folder' : "Uses Android's private system folder picker"}
+          {!folder
+            ? platformWords.folderPickerNote
+            : connected
+              ? 'Tap to choose a different folder'
+              : 'Not on this device — tap to connect it again'}
         </SettingsRow>
         {folder && (
           <>

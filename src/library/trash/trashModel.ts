@@ -1,5 +1,6 @@
 import type { TrashedWorkItem } from '../../store/records';
 import { TRASH_RETENTION_DAYS } from './reconcileTrashOnLoad';
+import { platformWords } from '../../platform/platformWords';
 
 /** An item with this many days left or fewer is going soon. */
 export const TRASH_GOING_SOON_DAYS = 7;
@@ -58,8 +59,7 @@ export interface TrashFooter {
   confirmBody: string;
 }
 
-export const NO_PERMANENT_DELETE_REASON =
-  "This device can't delete permanently — Android clears these on its own schedule.";
+export const NO_PERMANENT_DELETE_REASON = platformWords.noPermanentDelete;
 
 export function describeTrashRetention(days: number = TRASH_RETENTION_DAYS): TrashRetentionNote {
   return { before: 'Kept for ', emphasis: `${days} days`, after: ', then gone for good.', tone: 'warning' };

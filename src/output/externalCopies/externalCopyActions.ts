@@ -5,12 +5,14 @@ import { defineActions } from '../../core/runtime/actionRegistry';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { ExternalFolder, WorkItem } from '../../store/records';
 import type { OutputActions, OutputContext } from '../outputContext';
+import { FOLDER_NOT_CONNECTED } from '../../platform/externalDestination';
 import {
   createExternalTransfer,
   externalDestinationLabel,
   soleJobExternalDestination,
   updateExternalTransfer,
 } from './externalTransfers';
+import { platformWords } from '../../platform/platformWords';
 
 export const EXTERNAL_COPY_FAILED_STATUS = 'External copy failed — original is safe in Varnoka';
 const PROVIDER_DID_NOT_SAVE = 'The provider did not save this item.';
@@ -24,6 +26,7 @@ type ExternalCopyActions = Pick<
   | 'claimExternalCopies'
   | 'openExternalSendChooser'
   | 'connectFolderExternalDestination'
+  | 'isExternalFolderConnected'
   | 'confirmDisconnectExternalFolder'
 >;
 
@@ -64,6 +67,36 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
     };
   }
 
+  /**
+   * A folder this device no longer holds (site data cleared, the job restored from a backup) can
+   * take no copy: nothing is queued for it, copies waiting for it fail with the reason, and the
+   * user is asked to connect it again.
+   */
+  async function refuseLostFolder(positions: ReadonlyMap<string, number>, destination: ExternalFolder) {
+    const failedAt = now();
+    const waiting = (item: WorkItem) =>
+      item.externalTransfer?.destination.uri === destination.uri && item.externalTransfer.status === 'pending';
+    if (collections.refs.photos.current.some((item) => positions.has(item.id) && waiting(item))) {
+      const list = withTransfers(positions, (item) =>
+        waiting(item)
+          ? {
+              ...item,
+              externalTransfer: updateExternalTransfer(
+                item.externalTransfer!,
+                'failed',
+                failedAt,
+                FOLDER_NOT_CONNECTED,
+              ),
+            }
+          : item,
+      );
+      await collections.persistPhotos(list).catch(() => undefined);
+    }
+    feedback.logActivity(`External copy not sent. ${FOLDER_NOT_CONNECTED}`, 'warn');
+    feedback.showStatus(FOLDER_NOT_CONNECTED);
+    return false;
+  }
+
   async function performExternalCopies(
     items: readonly WorkItem[],
     destination: ExternalFolder,
@@ -82,6 +115,9 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
     }
     const label = externalDestinationLabel(destination);
     const positions = new Map(exportable.map((item, index) => [item.id, index]));
+    if (native.isConnected && !(await native.isConnected(destination.uri).catch(() => true))) {
+      return refuseLostFolder(positions, destination);
+    }
     const requested = now();
     cells.set('externalCopyBusy', true);
     if (!quiet) feedback.showStatus(`Saving copy to ${label}...`, true, STATUS_HELD_MS);
@@ -165,10 +201,7 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
     async chooseExternalDestination() {
       const native = module();
       if (!native) {
-        feedback.showDialog(
-          'External folders unavailable',
-          "This build cannot open Android's connected folder picker.",
-        );
+        feedback.showDialog('External folders unavailable', platformWords.folderPickerMissing);
         return null;
       }
       try {
@@ -209,9 +242,13 @@ export const externalCopyActions = defineActions<OutputContext, ExternalCopyActi
           text: 'Choose connected folder...',
           onPress: () => void actions.call('sendToChosenExternalDestination', items),
         },
-        { text: 'Android share', onPress: () => void actions.call('sharePhotoBundle', items, label) },
+        { text: platformWords.shareButton, onPress: () => void actions.call('sharePhotoBundle', items, label) },
         { text: 'Cancel', style: 'cancel' },
       ]);
+    },
+    async isExternalFolderConnected(uri) {
+      const check = module()?.isConnected;
+      return check ? check(uri).catch(() => true) : true;
     },
     async connectFolderExternalDestination(job) {
       const destination = await actions.call('chooseExternalDestination');

@@ -3,6 +3,7 @@ import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { DialogButton } from '../../core/feedback/appDialog';
 import { externalDestinationLabel, soleJobExternalDestination } from '../externalCopies/externalTransfers';
 import type { OutputActions, OutputContext } from '../outputContext';
+import { platformWords } from '../../platform/platformWords';
 
 /** The "Send or export" chooser: the job's connected folder, another folder, the share sheet or a PDF report. */
 export const exportChooserActions = defineActions<OutputContext, Pick<OutputActions, 'promptSetExport'>>(
@@ -34,7 +35,7 @@ export const exportChooserActions = defineActions<OutputContext, Pick<OutputActi
             text: 'Choose connected folder...',
             onPress: () => void actions.call('sendToChosenExternalDestination', items).catch(() => undefined),
           },
-          { text: 'Android share', onPress: () => void actions.call('sharePhotoBundle', items, label) },
+          { text: platformWords.shareButton, onPress: () => void actions.call('sharePhotoBundle', items, label) },
           {
             text: 'PDF report',
             onPress: () => actions.call('openPdfDetails', items, label, scopeJobName, scopeJobId),

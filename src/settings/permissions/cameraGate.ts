@@ -1,4 +1,5 @@
 import type { PermissionGrant } from '../../core/shared/permissionGrants';
+import { platformWords } from '../../platform/platformWords';
 
 export type CameraGateActionKind = 'request' | 'settings' | 'openPermissions';
 
@@ -19,9 +20,6 @@ export interface CameraGate {
 export const CAMERA_GATE_COPY =
   'Varnoka saves photos and videos to a visible Varnoka folder so they stay separate from your default personal camera flow.';
 
-const BLOCKED_INSTRUCTION =
-  "Android won't show the permission prompt again, so this one has to be switched back on in Settings — Varnoka ▸ Permissions ▸ Camera. The app picks it up the moment you come back.";
-
 const ALL_PERMISSIONS: CameraGateAction = { kind: 'openPermissions', label: 'All permissions', primary: false };
 
 /** Nothing while the camera is granted; else the gate's texts and its two actions. */
@@ -31,7 +29,7 @@ export function describeCameraGate(grant: PermissionGrant): CameraGate | null {
     return {
       title: 'Camera access is switched off',
       copy: CAMERA_GATE_COPY,
-      instruction: BLOCKED_INSTRUCTION,
+      instruction: platformWords.cameraBlockedInstruction,
       actions: [{ kind: 'settings', label: 'Open settings', primary: true }, ALL_PERMISSIONS],
     };
   }

@@ -1,3 +1,5 @@
+import { platformWords } from '../../platform/platformWords';
+
 /** What the build holds that a notification would need. */
 export interface NotificationDeliveryFacts {
   /** A notification module is part of the build. */
@@ -72,9 +74,7 @@ export function describeNotificationDelivery(
     blockers.push("The notifications module isn't part of this build, so nothing can create one.");
   }
   if (facts.androidPermissionBlocked) {
-    blockers.push(
-      "Android's notification permission is switched off in this build's manifest, so you are never asked for it.",
-    );
+    blockers.push(platformWords.notificationPermissionBlocked);
   }
   if (!facts.schedulerPresent) {
     blockers.push('Nothing schedules a notification — there is no end-of-day or backup-finished trigger to fire one.');

@@ -166,4 +166,52 @@ describe('copying photos in', () => {
     expect(picker.requests).toEqual([{ accept: 'image/*', multiple: true }]);
     expect(candidates().map((candidate) => candidate.uri.split('/').pop())).toEqual(['two.png', 'one.jpg']);
   });
+
+  const libraryPhotos = async () =>
+    (await phone.library.getAssets({ first: 1000, mediaType: ['photo'] })).assets.map((asset) => asset.uri);
+
+  it('keeps in storage only the pictures it can offer, and only those brought in once the page closes', async () => {
+    // newer photos of the library already in Varnoka come before the picked ones in a reading
+    const known = await phone.library.importPickedFiles(
+      Array.from({ length: 20 }, (_, n) => picture(`known${n}.jpg`, '2026-05-04T08:00:00.000Z')),
+    );
+    app.hub.collections.refs.photos.current = known.map(
+      (asset, n) => ({ id: `work_${n}`, mediaAssetId: asset.id }) as WorkItem,
+    );
+    await open();
+    const day = (n: number) => new Date(Date.parse('2026-04-30T10:00:00.000Z') - n * 60_000).toISOString();
+    picker.answerNextWith(Array.from({ length: 150 }, (_, n) => picture(`pick${n}.jpg`, day(n))));
+    await actions().addPickedPhotos();
+
+    // a reading offers 120 at most, 20 of them taken by photos Varnoka knows
+    expect(candidates()).toHaveLength(100);
+    expect(cells().get('sheetStatus')).toMatchObject({
+      message: '100 of the 150 pictures picked are offered here — add the rest after copying these in',
+      owner: 'import',
+    });
+    expect(await libraryPhotos()).toHaveLength(120);
+
+    const [newest, second] = candidates();
+    actions().toggleImportPick(newest!.id);
+    actions().toggleImportPick(second!.id);
+    await commit();
+    expect(cells().get('importOpen')).toBe(false);
+    await vi.waitFor(async () => expect(await libraryPhotos()).toHaveLength(20 + 2 + 2));
+    // the picked originals brought in stay, beside their copies in the album
+    expect(
+      (await libraryPhotos()).filter((uri) => /pick\d+\.jpg$/.test(uri)).map((uri) => uri.split('/').pop()),
+    ).toEqual(expect.arrayContaining(['pick0.jpg', 'pick1.jpg']));
+  });
+
+  it('takes its picked copies with it when the page is closed without bringing them in', async () => {
+    await open();
+    picker.answerNextWith([
+      picture('one.jpg', '2026-05-01T10:00:00.000Z'),
+      picture('two.jpg', '2026-05-02T10:00:00.000Z'),
+    ]);
+    await actions().addPickedPhotos();
+    expect(await libraryPhotos()).toHaveLength(2);
+    app.hub.actions.call('closeImportSheet');
+    await vi.waitFor(async () => expect(await libraryPhotos()).toEqual([]));
+  });
 });

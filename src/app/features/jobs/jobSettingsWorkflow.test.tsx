@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { folder, stage, workItem } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem } from '../../../store/records';
 import type { AppHub } from '../../hub/appHub';
-import { flushPromises } from '../../hub/testHub.testing';
+import { flushPromises, NO_DEVICE_MODULES } from '../../hub/testHub.testing';
 import { pressAndSettle, renderLibraryScreens } from '../renderAppScreens.testing';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -98,6 +98,20 @@ describe('the end of job settings', () => {
     expect(jobIn(hub, 'deck')?.externalDestination).toBeUndefined();
     expect(jobIn(hub, 'deck')?.autoSendExternal).toBe(false);
     expect(button('Connect external folder')).toBeTruthy();
+  });
+
+  it('a folder this device no longer holds (a job restored from a backup) asks to be connected again', async () => {
+    const folders = {
+      pickDirectory: async () => null,
+      isConnected: async (uri: string) => uri !== 'content://folders/1',
+    };
+    await renderLibraryScreens({ jobs: [withFolder] }, {}, (hub) => hub.actions.call('openJobSettings', 'deck'), {
+      modules: { ...NO_DEVICE_MODULES, ExternalDestination: folders },
+    });
+    await act(async () => flushPromises());
+    expect(button('Connect the external folder again')).toBeTruthy();
+    expect(screen.getByText('Not on this device — tap to connect it again')).toBeTruthy();
+    expect(screen.getByText('Files / Site')).toBeTruthy();
   });
 
   it('"Archive instead." in the delete question archives the job and deletes nothing', async () => {

@@ -7,6 +7,7 @@ import { workItem } from '../../../library/testing/workItemFixture.testing';
 import { createSqlDriver } from '../../../platform/database.node';
 import {
   createFakeExternalDestination,
+  FOLDER_NOT_CONNECTED,
   type FakeExternalDestination,
 } from '../../../platform/externalDestination.node';
 import { createNodeFileSystem, type NodeFileSystem } from '../../../platform/fileSystem.node';
@@ -164,14 +165,39 @@ describe('copying into a picked folder', () => {
 });
 
 describe('choosing and connecting a folder', () => {
+  const browserRefusal = (text: string, name: string) =>
+    new DOMException(`Failed to execute 'showDirectoryPicker' on 'Window': ${text}`, name);
   it.each<[string, () => void, string | null]>([
     ['the user backs out', () => (folders.faults.pick = 'cancel'), null],
-    ['the picker fails', () => (folders.faults.pick = new Error('Provider crashed')), "Couldn't choose a folder"],
-  ])('gives no folder when %s', async (_name, arrange, dialog) => {
+    [
+      'the user closes the browser’s picker',
+      () => (folders.faults.pick = browserRefusal('The user aborted a request.', 'AbortError')),
+      null,
+    ],
+    ['the picker fails', () => (folders.faults.pick = new Error('Provider crashed')), 'Provider crashed'],
+    [
+      'the browser stops the picker itself',
+      () =>
+        (folders.faults.pick = browserRefusal('Intercepted by Page.setInterceptFileChooserDialog().', 'AbortError')),
+      'The folder picker did not open: Intercepted by Page.setInterceptFileChooserDialog().',
+    ],
+    [
+      'the browser refuses the picker',
+      () =>
+        (folders.faults.pick = browserRefusal(
+          'Must be handling a user gesture to show a file picker.',
+          'SecurityError',
+        )),
+      'The folder picker did not open: Must be handling a user gesture to show a file picker.',
+    ],
+  ])('gives no folder when %s, and says why unless it was the user', async (_name, arrange, message) => {
     const { hub } = app();
     arrange();
     expect(await hub.actions.call('chooseExternalDestination')).toBeNull();
-    expect(hub.cells.get('dialog')?.title ?? null).toBe(dialog);
+    const dialog = hub.cells.get('dialog');
+    expect(dialog && { title: dialog.title, message: dialog.message }).toEqual(
+      message === null ? null : { title: "Couldn't choose a folder", message },
+    );
   });
 
   it('says the folders are unavailable without the module', async () => {
@@ -260,6 +286,55 @@ describe('the pending-copy sweep', () => {
     await second.hub.collections.persistPhotos([...second.hub.collections.refs.photos.current]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(folders.copyCalls).toBe(3);
+  });
+});
+
+describe('a job restored on a device that no longer holds its folder', () => {
+  it('queues no copy that could never run: waiting copies fail with the reason and the user is asked to connect again', async () => {
+    const world = () => {
+      const store = createMetadataStore({ driver: createSqlDriver({ directory }) });
+      stores.push(store);
+      return { store, files, legacyStore: readOnlyStore(createMemoryKeyValueStore()) };
+    };
+    const start = (module: FakeExternalDestination) =>
+      bootApp(world(), { hubDeps: { modules: { ...NO_DEVICE_MODULES, ExternalDestination: module }, files } });
+
+    // the backup brings back a job connected to a folder, and a copy still waiting for it
+    const before = await start(folders);
+    const destination = (await before.hub.actions.call('chooseExternalDestination'))!;
+    await before.hub.collections.persistFolders([
+      makeFolder({ id: 'job_a', name: 'A', externalDestination: destination, autoSendExternal: true }),
+    ]);
+    const waiting = await albumPhoto('work_1', {
+      folderId: 'job_a',
+      externalTransfer: {
+        destination,
+        status: 'pending',
+        requestedAt: '2026-03-04T15:40:03.000Z',
+        updatedAt: '2026-03-04T15:40:03.000Z',
+      },
+    });
+    await before.hub.collections.persistPhotos([waiting, await albumPhoto('work_2', { folderId: 'job_a' })]);
+    before.hub.dispose();
+    await stores.splice(0)[0]!.closeVarnokaDatabase();
+
+    // site data cleared: the browser holds no folder any more
+    const cleared = createFakeExternalDestination({ files, root: directory });
+    const after = await start(cleared);
+    await after.stage2;
+    const transfer = (id: string) =>
+      after.hub.collections.refs.photos.current.find((item) => item.id === id)?.externalTransfer;
+    await vi_waitFor(() => transfer('work_1')?.status === 'failed');
+    expect(transfer('work_1')).toMatchObject({ status: 'failed', error: FOLDER_NOT_CONNECTED });
+    expect(after.hub.cells.get('statusText')).toBe(FOLDER_NOT_CONNECTED);
+
+    const other = after.hub.collections.refs.photos.current.find((item) => item.id === 'work_2')!;
+    expect(await after.hub.actions.call('sendExternalCopies', [other], destination)).toBe(false);
+    expect(transfer('work_2')).toBeUndefined();
+    expect(cleared.copyCalls).toBe(0);
+    expect(after.hub.cells.get('statusText')).toBe(
+      'This folder is not connected to Varnoka on this device. Connect it again in Job settings.',
+    );
   });
 });
 

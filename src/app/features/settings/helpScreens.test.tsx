@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { createTestHub, flushPromises } from '../../hub/testHub.testing';
 import { AppScreens } from '../../screens/AppScreens';
 import type { AppCells } from '../../state/appCellSlices';
+import type { ForegroundPermission } from '../../../core/services/standIns';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function renderApp(cells: Partial<AppCells>, hosted = false) {
+async function renderApp(cells: Partial<AppCells>, hosted = false, location?: ForegroundPermission) {
   const test = createTestHub({}, { hostedAccountEnabled: hosted });
   const { hub } = test;
+  if (location) test.location.answer = location;
   hub.mount();
   await act(async () => {
     await flushPromises();
@@ -84,10 +86,8 @@ describe('the tour coachmarks', () => {
 
 describe('the first-run screen', () => {
   it('opens the settings for a blocked location, and says where the setting lives when it cannot', async () => {
-    const test = await renderApp({
-      onboardingStep: 'permissions',
-      permissionSummary: { location: 'blocked', photoLibrary: 'unknown' },
-    });
+    // the screen reads location as it shows, so the refusal is the platform's answer
+    const test = await renderApp({ onboardingStep: 'permissions' }, false, { granted: false, canAskAgain: false });
     const asked: (string | undefined)[] = [];
     test.hub.deps.linking.openSettings = async (permission) => {
       asked.push(permission);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { buildFirstRun } from '../../../settings';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
 import type { TrashedWorkItem } from '../../../store/records';
 import { createTestHub, flushPromises } from '../../hub/testHub.testing';
@@ -180,5 +181,41 @@ describe('the camera’s warnings as App keeps them', () => {
     const { hub } = createTestHub();
     await hub.actions.call('runDegradedBannerAction', { kind: 'openRecentlyDeleted', label: 'Free space' });
     expect([hub.cells.get('screenMode'), hub.cells.get('recentlyDeletedOpen')]).toEqual(['gallery', true]);
+  });
+});
+
+describe('from the camera gate into first run', () => {
+  async function atTheGate() {
+    const made = createTestHub();
+    made.camera.setStatus('not-determined');
+    made.location.answer = { granted: false, canAskAgain: true };
+    made.hub.cells.set('onboardingStep', 'permissions');
+    made.hub.mount();
+    await flushPromises(10);
+    return made;
+  }
+
+  it('closes the Permissions page opened over the gate once first run covers it, so it never springs up after "Allow location"', async () => {
+    const { hub, camera, location } = await atTheGate();
+    await hub.actions.call('runCameraGateAction', 'openPermissions');
+    expect(hub.cells.get('permissionsOpen')).toBe(true);
+    camera.setStatus('authorized');
+    expect(hub.cells.get('permissionsOpen')).toBe(false);
+
+    location.answer = { granted: true, canAskAgain: true };
+    await hub.actions.call('runFirstRunAction', { action: { kind: 'requestLocation', label: 'Allow location' } });
+    expect([hub.cells.get('onboardingStep'), hub.cells.get('permissionsOpen')]).toEqual(['storage', false]);
+    hub.dispose();
+  });
+
+  it('reads location again as first run shows, so a grant given meanwhile reads "In use"', async () => {
+    const { hub, camera, location } = await atTheGate();
+    expect(hub.cells.get('permissionSummary').location).toBe('denied');
+    location.answer = { granted: true, canAskAgain: true };
+    camera.setStatus('authorized');
+    await flushPromises(10);
+    const first = buildFirstRun({ camera: 'granted', location: hub.cells.get('permissionSummary').location });
+    expect(first.cards[1]).toMatchObject({ badge: 'In use', action: { kind: 'continue', label: 'Continue' } });
+    hub.dispose();
   });
 });

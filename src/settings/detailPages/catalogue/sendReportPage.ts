@@ -1,4 +1,5 @@
 import type { RefitExpansionPage } from './refitExpansionTypes';
+import { platformWords } from '../../../platform/platformWords';
 
 export const REFIT_SEND_REPORT: RefitExpansionPage = {
   page: 'sendReport',
@@ -13,7 +14,7 @@ export const REFIT_SEND_REPORT: RefitExpansionPage = {
       rows: [
         {
           key: 'share',
-          label: 'Android share',
+          label: platformWords.shareButton,
           detail: 'Send the generated PDF with the system share sheet',
           icon: 'share-social-outline',
           action: 'sharePdf',
@@ -21,7 +22,7 @@ export const REFIT_SEND_REPORT: RefitExpansionPage = {
         {
           key: 'folder',
           label: 'Connected folder',
-          detail: "File a copy through Android's private folder picker",
+          detail: platformWords.reportFolderDetail,
           icon: 'folder-open-outline',
           action: 'sharePdf',
         },

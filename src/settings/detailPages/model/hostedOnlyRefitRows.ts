@@ -1,4 +1,5 @@
 import type { RefitExpansionAction, RefitExpansionPageId } from '../catalogue';
+import { platformWords } from '../../../platform/platformWords';
 
 /** Actions that reach the hosted account; their rows and buttons go while the account is off. */
 export const HOSTED_ONLY_REFIT_ACTIONS: ReadonlySet<RefitExpansionAction> = new Set<RefitExpansionAction>([
@@ -20,8 +21,7 @@ export const REFIT_LOCAL_INTROS: Readonly<Partial<Record<RefitExpansionPageId, s
   privacyData:
     'Capture, filing, reports, and backups stay on this phone unless you explicitly share a file or turn on maps and address lookup.',
   movePhone: 'Move Pictures/Varnoka and its local backup manifest through storage you control.',
-  sendReport:
-    'The local PDF stays on this device until you explicitly send it through Android sharing or a connected folder.',
+  sendReport: platformWords.reportStaysLocal,
   reportPreview: 'The estimate, page order, and final PDF are built from local records on this device.',
   storageData: 'Counts come from local Varnoka records. Originals stay in Pictures/Varnoka on this device.',
 });
