@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { folder, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import { pressAndSettle, renderAppScreens } from '../../screens/renderAppScreens.testing';
 import type { AppCells } from '../../state/appCellSlices';
 
-const NOW = Date.now();
+// midday local time, so the photos of the last hour fall on today in any time zone
+const NOW = new Date(2026, 2, 2, 12, 0).getTime();
 const hoursAgo = (hours: number) => new Date(NOW - hours * 3_600_000).toISOString();
 
 const managed = workspace({ id: 'ws_managed', color: '#AA3300', visualTreatment: 'managed' });
@@ -31,7 +32,11 @@ const onAllPhotos = {
   workspaces: [local, managed],
 } as const satisfies Partial<AppCells>;
 
-afterEach(() => document.body.replaceChildren());
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('the photo timeline', () => {
   it('draws each item as a tile with its label and marks under its day', async () => {
