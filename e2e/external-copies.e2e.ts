@@ -7,6 +7,7 @@ import {
   openBrowser,
   openProbe,
   passFirstRun,
+  readStoredRecord,
   screenshotIfAsked,
   serveBuiltApp,
   shutterReady,
@@ -135,13 +136,7 @@ describe('copies into a folder picked in the browser', () => {
     await passFirstRun(page);
     await shutterReady(page);
 
-    // the probe page runs the whole app, so the test can read the item records it holds; the job's
-    // settings connect the folder picked in the browser and switch auto-send on
-    await openProbe(page, app.url);
-    await page.evaluate(async () => {
-      await ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).mountWholeApp();
-    });
-    await shutterReady(page);
+    // the job's settings connect the folder picked in the browser and switch auto-send on
     await page.getByRole('button', { name: /^Open library/ }).click();
     await page.getByRole('tab', { name: 'Jobs', exact: true }).click();
     await page.getByRole('button', { name: /^Open Site walk\. / }).click();
@@ -171,23 +166,26 @@ describe('copies into a folder picked in the browser', () => {
     const match = /^(\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d)-(work_\d+_0)\.jpg$/.exec(name!);
     expect(match).not.toBeNull();
     const id = match![2]!;
-    const heldPhoto = () =>
-      page.evaluate(async (itemId) => {
-        const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-        return probe.heldPhoto(itemId);
-      }, id);
-    const first = await heldPhoto();
+    const storedPhoto = () => readStoredRecord(page, app.url, 'storedPhoto', id);
+    const detailOfThePhoto = async () => {
+      await page.getByRole('button', { name: /^Open library/ }).click();
+      await page.getByRole('tab', { name: 'All photos' }).click();
+      await page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / }).click();
+      await page.getByText(`Saved to Files / ${PICKED}`).first().waitFor();
+    };
+
+    await detailOfThePhoto();
+    await screenshotIfAsked(page, '44-detail-saved', 0);
+    // the records are read back while the app is left, then the app starts again on the camera
+    const first = await storedPhoto();
     expect(new Date(first!.createdAt).toISOString().replace(/[:.]/g, '-').slice(0, 19)).toBe(match![1]);
     expect(first!.externalTransfer).toMatchObject({
       status: 'saved',
       destination: { label: PICKED, providerName: 'Files' },
     });
-
-    await page.getByRole('button', { name: /^Open library/ }).click();
-    await page.getByRole('tab', { name: 'All photos' }).click();
-    await page.getByRole('button', { name: /^photo [A-Z][a-z]{2}, / }).click();
-    await page.getByText(`Saved to Files / ${PICKED}`).first().waitFor();
-    await screenshotIfAsked(page, '44-detail-saved', 0);
+    await page.goto(app.url);
+    await shutterReady(page);
+    await detailOfThePhoto();
 
     await page.getByRole('button', { name: 'Send this photo' }).click();
     await page.getByText('The original stays safely in Varnoka.').waitFor();
@@ -195,23 +193,26 @@ describe('copies into a folder picked in the browser', () => {
     await page.waitForTimeout(600);
     await screenshotIfAsked(page, '44-send-a-copy', 0);
     await page.getByText(`Send to Files / ${PICKED}`).click();
-    // copied again: the record is saved anew and keeps when it was first asked for
-    await expect
-      .poll(
-        async () => {
-          const transfer = (await heldPhoto())?.externalTransfer;
-          return transfer?.status === 'saved' && transfer.updatedAt !== first!.externalTransfer!.updatedAt;
-        },
-        { timeout: 15000 },
-      )
-      .toBe(true);
-    expect((await heldPhoto())!.externalTransfer!.requestedAt).toBe(first!.externalTransfer!.requestedAt);
+    // the status comes once the copy's record is stored
+    await page
+      .getByTestId('status-toast')
+      .filter({ hasText: `Saved to Files / ${PICKED}` })
+      .waitFor({ timeout: 15000 });
     expect(Object.keys(await pickedFiles(page))).toEqual([name]);
+    // copied again: the record is saved anew and keeps when it was first asked for
+    const again = await storedPhoto();
+    expect(again!.externalTransfer).toMatchObject({ status: 'saved' });
+    expect(again!.externalTransfer!.updatedAt).not.toBe(first!.externalTransfer!.updatedAt);
+    expect(again!.externalTransfer!.requestedAt).toBe(first!.externalTransfer!.requestedAt);
 
-    // where the job source backs up: the folder of its one job is the current target
-    await page.getByRole('button', { name: 'Back' }).click();
+    // where the job source backs up: the folder of its one job is the current target. Its opener, the
+    // job source editor's "Backs up to", shows only with the hosted account, which this build lacks,
+    // so the probe page runs the app and opens the sheet as that row does
+    await openProbe(page, app.url);
     await page.evaluate(async () => {
-      ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).openBackupTarget('workspace_local');
+      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
+      await probe.mountWholeApp();
+      probe.openBackupTarget('workspace_local');
     });
     await page
       .getByText(`Files / ${PICKED} — every new photo in 1 job is copied there. Set in Job settings.`)

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../src/platform/chromiumExecutable.node';
+import type * as StoredRecords from './probe/storedRecords.probe';
 
 export { findChromium };
 
@@ -241,6 +242,26 @@ export const calendarDayLabel = (page: Page, day: number) =>
 export async function openProbe(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/probe.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+}
+
+/**
+ * Leaves the app for the probe page and reads a record as the app stored it; go back to the app
+ * with `page.goto` afterwards. Only for checking records: screens are reached from the app's own.
+ */
+export async function readStoredRecord<K extends keyof typeof StoredRecords>(
+  page: Page,
+  baseUrl: string,
+  reader: K,
+  id: string,
+): Promise<Awaited<ReturnType<(typeof StoredRecords)[K]>>> {
+  await openProbe(page, baseUrl);
+  return page.evaluate(
+    async ([name, recordId]) => {
+      const probe = (await window.varnokaProbe.load('storedRecords.probe')) as typeof StoredRecords;
+      return probe[name](recordId);
+    },
+    [reader, id] as const,
+  ) as Promise<Awaited<ReturnType<(typeof StoredRecords)[K]>>>;
 }
 
 export interface AppInBrowser {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type * as ImportProbe from './probe/filePicker.probe';
 import type * as VideoProbe from './probe/videoPlayer.probe';
-import { appInBrowserPerFile, openProbe } from './harness';
+import { appInBrowserPerFile, openProbe, passFirstRun, screenshotIfAsked } from './harness';
 
-// The Settings page that opens these is drawn elsewhere; the probe page draws the import page and
-// the detail view's player over an App hub on the browser's own storage and Chromium's fake camera.
+// The import page is opened from Settings; the probe page reads back what was stored, and draws the
+// detail view's player over an App hub on the browser's own storage and Chromium's fake camera.
 describe('bringing pictures in and saving a video frame', () => {
   const session = appInBrowserPerFile();
 
@@ -26,11 +26,11 @@ describe('bringing pictures in and saving a video frame', () => {
 
   it('imports two pictures picked from the device as new media records', async () => {
     const { page } = session.browser;
-    await openProbe(page, session.app.url);
-    await page.evaluate(async () => {
-      const probe = (await window.varnokaProbe.load('filePicker.probe')) as typeof ImportProbe;
-      await probe.mountImportPage();
-    });
+    await page.goto(session.app.url);
+    await passFirstRun(page);
+    await page.getByRole('button', { name: /^Open library/ }).click();
+    await page.getByRole('button', { name: 'More and settings' }).click();
+    await page.getByRole('button', { name: 'Bring photos in' }).click();
     await page.getByText('Nothing new to bring in').waitFor();
 
     const chooser = page.waitForEvent('filechooser');
@@ -49,7 +49,10 @@ describe('bringing pictures in and saving a video frame', () => {
     await page.getByText('2 selected from your phone').waitFor();
     await page.getByRole('button', { name: 'Copy 2 photos in' }).click();
     await page.getByRole('heading', { name: 'Bring photos in' }).waitFor({ state: 'detached' });
+    await screenshotIfAsked(page, '49-after-import');
 
+    // the import page closes once its copies are stored, so the app can be left to read them
+    await openProbe(page, session.app.url);
     const imported = await page.evaluate(async () => {
       const probe = (await window.varnokaProbe.load('filePicker.probe')) as typeof ImportProbe;
       return probe.readImportedRecords();

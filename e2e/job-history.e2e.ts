@@ -20,12 +20,15 @@ describe('a job’s history in the browser', () => {
   it('lists the job’s creation and today’s captures taken with the shutter, and exports them as text', async () => {
     const browser = await session.openBrowser();
     const { page, context } = browser;
-    // a job an older install left, created a moment before this test
+    // the browser's clock starts at today's local morning, so the job and its captures are today's
+    // whenever the test runs; the job is one an older install left a minute before
+    const start = new Date(new Date().setHours(10, 0, 0, 0));
+    await page.clock.install({ time: start });
     const job = {
       id: 'folder_harbor',
       name: NAME,
       workspaceId: 'workspace_local',
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(start.getTime() - 60_000).toISOString(),
     };
     await context.addInitScript(
       (jobs) => {

@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
 import { appPerFileBrowserPerTest, type BrowserSession, openProbe, passFirstRun } from './harness';
 
-// a Wednesday late morning; the schedule is built in the page, on the browser's own local day
-const CLOCK = new Date('2026-03-04T10:30:00.000Z');
+// a Wednesday late morning on the browser's local clock, whatever its time zone; the schedule is
+// built in the page, on the browser's own local day
+const CLOCK = new Date(2026, 2, 4, 10, 30);
 
 const kitchen = {
   id: 'folder_kitchen',

@@ -20,7 +20,8 @@ describe('the library timeline in the browser', () => {
 
   it('lists three photos taken with the shutter under Today and Yesterday, selects a section and keeps them after a reload', async () => {
     const { page } = session.browser;
-    const now = Date.now();
+    // today's local midday, so the photos fall on today and yesterday whenever the test runs
+    const now = new Date().setHours(12, 0, 0, 0);
     await page.clock.install({ time: new Date(now - DAY_MS) });
     await page.goto(session.app.url);
     await passFirstRun(page);

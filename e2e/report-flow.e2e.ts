@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type * as WholeApp from './probe/wholeApp.probe';
-import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
+import { appInBrowserPerFile, passFirstRun, readStoredRecord, screenshotIfAsked } from './harness';
 
 // A job an older install left in its key-value store; the first start migrates it.
 const JOB = {
@@ -62,23 +61,17 @@ describe('a job report from the Report details sheet', () => {
       await page.getByLabel(`${taken} saved this session`).waitFor({ timeout: 20000 });
     }
 
-    // the job screen's report button is not built: the probe page runs the whole app and opens the
-    // sheet the way that button will
-    const mountApp = async () => {
-      await openProbe(page, app.url);
-      await page.evaluate(async () => {
-        const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-        await probe.mountWholeApp();
-      });
-    };
-    await mountApp();
+    // the job screen's export offers the report among the destinations
     await page.getByRole('button', { name: /^Open library/ }).click();
-    await page.evaluate(async (jobId) => {
-      const probe = (await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp;
-      probe.openJobReport(jobId);
-    }, JOB.id);
+    await page.getByRole('tab', { name: 'Jobs', exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^Open ${JOB.name}\\. `) }).click();
+    await page.getByRole('button', { name: 'Export the 3 items shown here' }).click();
+    await page.getByText('Choose a destination for 3 items.').waitFor();
+    await screenshotIfAsked(page, '48-job-export-chooser');
+    await page.getByRole('button', { name: 'PDF report' }).click();
     await page.getByRole('heading', { name: 'Report details' }).waitFor();
     await page.getByText('Cover, then 1 page · Grouped by phase · about 1.0 MB').waitFor();
+    await screenshotIfAsked(page, '48-report-details');
     expect(await page.getByLabel('Title / job').inputValue()).toBe(JOB.name);
     await page.getByLabel('Title / job').fill('North slope, after the storm');
     await page.getByLabel('Prepared for').fill('Dana Whitlock');
@@ -112,19 +105,13 @@ describe('a job report from the Report details sheet', () => {
 
     await page.getByRole('button', { name: 'Handed over' }).click();
     await page.getByText(`${JOB.name} — handed over`).waitFor();
-    const handedOffAt = await page.evaluate(
-      async (jobId) =>
-        ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).heldJob(jobId)?.handedOffAt,
-      JOB.id,
-    );
+    const handedOffAt = (await readStoredRecord(page, app.url, 'storedJob', JOB.id))?.handedOffAt;
     expect(Date.parse(handedOffAt ?? '')).toBeGreaterThan(Date.now() - 120_000);
 
-    await mountApp();
+    // a new start keeps the mark
+    await page.goto(app.url);
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
-    const afterReload = await page.evaluate(
-      async (jobId) => ((await window.varnokaProbe.load('wholeApp.probe')) as typeof WholeApp).heldJob(jobId),
-      JOB.id,
-    );
+    const afterReload = await readStoredRecord(page, app.url, 'storedJob', JOB.id);
     expect(afterReload?.handedOffAt).toBe(handedOffAt);
     expect(browser.consoleErrors).toEqual([]);
   });

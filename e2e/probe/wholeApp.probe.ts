@@ -1,6 +1,6 @@
 // Test-only wiring for the probe page: the whole app as the app page mounts it, with its hub held
-// here, so a test can open a screen whose openers on other screens are not built yet. Everything
-// after that opening is the app's own.
+// here, so a test can open a sheet whose opener this build does not show (the backup target, whose
+// "Backs up to" row needs the hosted account). Everything after that opening is the app's own.
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { createApp } from '../../src/app/App';
@@ -14,7 +14,6 @@ import { accountKits } from '../../src/platform/accountKits';
 import { appReload } from '../../src/platform/appReload';
 import { persistentStore } from '../../src/platform/keyValueStore';
 import { networkState } from '../../src/platform/networkState';
-import { isArchived } from '../../src/store/archive/archiveMetadata';
 import { openVarnokaDatabase } from '../../src/store/database/varnokaDatabase';
 import { configureBackgroundSync } from '../../src/sync';
 
@@ -48,25 +47,6 @@ export function mountWholeApp(): Promise<void> {
     AppRegistry.registerComponent('WholeApp', () => () => createElement(DatabaseGate, null, createElement(HostedRoot)));
     AppRegistry.runApplication('WholeApp', { rootTag: root });
   });
-}
-
-/** Opens the Report details sheet for a job's items that are not archived, as a job's report button would. */
-export function openJobReport(jobId: string): void {
-  if (!held) throw new Error('Mount the app first.');
-  const job = held.cells.get('folders').find((record) => record.id === jobId);
-  if (!job) throw new Error(`No job ${jobId}.`);
-  const items = held.cells.get('photos').filter((item) => item.folderId === jobId && !isArchived(item));
-  held.actions.call('openPdfDetails', items, job.name, job.name, job.id);
-}
-
-/** A job as the mounted app holds it. */
-export function heldJob(jobId: string) {
-  return held?.cells.get('folders').find((record) => record.id === jobId) ?? null;
-}
-
-/** An item as the mounted app holds it. */
-export function heldPhoto(itemId: string) {
-  return held?.cells.get('photos').find((record) => record.id === itemId) ?? null;
 }
 
 /** Opens where a job source backs up, as the job source editor's "Backs up to" row does. */

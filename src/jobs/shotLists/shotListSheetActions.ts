@@ -70,9 +70,17 @@ export const shotListSheetActions = defineActions<JobsContext, JobsActions>('job
       const jobId = cells.get('shotAnswerJobId');
       if (!jobId) return;
       const note = cells.get('shotAnswerNotes')[shot.id];
-      await actions.call('updateJobShotList', jobId, (shots) => answerShotSkip(shots, shot.id, reason, note));
+      const write = await actions.call('updateJobShotList', jobId, (shots) =>
+        answerShotSkip(shots, shot.id, reason, note),
+      );
       if (!hub.canUpdateUi()) return;
-      actions.call('showSheetStatus', `"${shot.label}" — ${SHOT_SKIP_REASON_LABELS[reason]}`, SHOT_ANSWER_STATUS_OWNER);
+      actions.call(
+        'showSheetStatus',
+        write.changed
+          ? `"${shot.label}" — ${SHOT_SKIP_REASON_LABELS[reason]}`
+          : `"${shot.label}" was not answered — nothing changed`,
+        SHOT_ANSWER_STATUS_OWNER,
+      );
     },
   };
 });

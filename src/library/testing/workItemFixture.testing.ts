@@ -17,6 +17,10 @@ export function workItem(overrides: Partial<WorkItem> & Pick<WorkItem, 'id'>): W
   };
 }
 
+/** The ISO time of that hour of that local day, so a fixture falls on its day in any time zone. */
+export const localTime = (day: string, hour = 12) =>
+  new Date(`${day}T${String(hour).padStart(2, '0')}:00:00`).toISOString();
+
 /** A job as the normaliser leaves it, with the given fields laid over. */
 export function folder(overrides: Partial<Folder> & Pick<Folder, 'id'>): Folder {
   return {

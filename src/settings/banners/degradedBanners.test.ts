@@ -24,13 +24,23 @@ const bannersOf = (input: Partial<DegradedBannerInput>) => buildDegradedBanners(
 
 describe('formatFreeSpace', () => {
   it.each([
+    [0, '0 kB'],
     [999, '1 kB'],
+    [999_499, '999 kB'],
+    [999_600, '1.0 MB'],
+    [1_000_000, '1.0 MB'],
     [5_500_000, '5.5 MB'],
+    [9_940_000, '9.9 MB'],
+    [9_960_000, '10 MB'],
     [12_400_000, '12 MB'],
     [2_340_000_000, '2.3 GB'],
     [-1, '0 MB'],
     [Number.NaN, '0 MB'],
     [100_000_000, '100 MB'],
+    [999_600_000, '1.0 GB'],
+    [1_000_000_000, '1.0 GB'],
+    [9_999_999_999, '10 GB'],
+    [12_400_000_000, '12 GB'],
   ])('%d bytes read %s', (bytes, text) => {
     expect(formatFreeSpace(bytes)).toBe(text);
   });

@@ -32,18 +32,20 @@ export interface DegradedBannerInput {
   recoverableTrashCount: number;
 }
 
-/** Free space in decimal units, as the banners say it: "1 kB", "5.5 MB", "12 MB", "2.3 GB". */
+/** Free space in decimal units, as the banners say it: "1 kB", "1.0 MB", "5.5 MB", "12 MB", "2.3 GB". */
 export function formatFreeSpace(bytes: number): string {
   if (!Number.isFinite(bytes) || bytes < 0) return '0 MB';
-  if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} kB`;
+  // a figure that rounds up to 1000 reads in the next unit ("1.0 MB", not "1000 kB")
+  if (Math.round(bytes / 1000) < 1000) return `${Math.round(bytes / 1000)} kB`;
   const megabytes = bytes / 1_000_000;
-  if (megabytes < 1000) return `${scaled(megabytes)} MB`;
+  if (Math.round(megabytes) < 1000) return `${scaled(megabytes)} MB`;
   return `${scaled(megabytes / 1000)} GB`;
 }
 
-// one decimal below 10, whole numbers from 10 on
+// one decimal below 10 (kept when it is zero), whole numbers from 10 on; 9.96 reads "10", not "10.0"
 function scaled(value: number): string {
-  return value < 10 ? (Math.round(value * 10) / 10).toString() : Math.round(value).toString();
+  const tenths = Math.round(value * 10) / 10;
+  return tenths < 10 ? tenths.toFixed(1) : Math.round(value).toString();
 }
 
 function locationBanner(input: DegradedBannerInput): DegradedBanner | null {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlaySlot } from '../../../core/module/screenSlots';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem } from '../../../store/records';
@@ -8,9 +8,14 @@ import type { AppHub } from '../../hub/appHub';
 import { createTestHub, flushPromises } from '../../hub/testHub.testing';
 import { HubProvider } from '../../screens/HubContext';
 
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+// midday local time, so the photos of the last minutes are today's in any time zone
+const NOW = new Date(2026, 2, 2, 12, 0).getTime();
+const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
 const kitchen = folder({ id: 'kitchen', name: 'Kitchen' });
 const roof = folder({ id: 'roof', name: 'Roof', autoFile: { tagBinding: { value: 'SN-7' } } });
+
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+afterEach(() => vi.useRealTimers());
 
 /** The camera's scanned-code sheet over a test hub filing into Kitchen, after the code was read. */
 async function scan(code: string, records: { jobs: Folder[]; items?: WorkItem[] }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sheetStatusFor } from '../../../core/feedback/sheetStatus';
-import { folder, stage, tag, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
+import { folder, localTime, stage, tag, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem, Workspace } from '../../../store/records';
 import { bootApp, type BootWorld } from '../../boot/bootApp.testing';
 import { cellsAfterRestart, diskWorldsPerTest } from '../../boot/diskWorlds.testing';
@@ -235,16 +235,16 @@ describe('the tag editor and tagging by captured date', () => {
     const { hub } = await bootWith({
       jobs: [folder({ id: 'job_a' }), folder({ id: 'job_b' })],
       items: [
-        tagged('had', { createdAt: '2026-07-02T12:00:00.000Z' }),
-        workItem({ id: 'bare', folderId: 'job_a', createdAt: '2026-07-03T12:00:00.000Z' }),
-        workItem({ id: 'late', folderId: 'job_a', createdAt: '2026-08-20T12:00:00.000Z' }),
+        tagged('had', { createdAt: localTime('2026-07-02', 12) }),
+        workItem({ id: 'bare', folderId: 'job_a', createdAt: localTime('2026-07-03', 12) }),
+        workItem({ id: 'late', folderId: 'job_a', createdAt: localTime('2026-08-20', 12) }),
         workItem({
           id: 'gone',
           folderId: 'job_a',
-          createdAt: '2026-07-02T12:00:00.000Z',
+          createdAt: localTime('2026-07-02', 12),
           archivedAt: '2026-07-05T00:00:00.000Z',
         }),
-        workItem({ id: 'elsewhere', folderId: 'job_b', createdAt: '2026-07-02T12:00:00.000Z' }),
+        workItem({ id: 'elsewhere', folderId: 'job_b', createdAt: localTime('2026-07-02', 12) }),
       ],
     });
     hub.actions.call('openTimeRangeTag', 'job_a');
@@ -284,7 +284,7 @@ describe('the tag editor and tagging by captured date', () => {
         workItem({
           id: 'old',
           folderId: 'job_a',
-          createdAt: '2026-07-05T12:00:00.000Z',
+          createdAt: localTime('2026-07-05', 12),
           archivedAt: '2026-07-06T00:00:00.000Z',
         }),
       ],
@@ -304,7 +304,7 @@ describe('a store write that fails', () => {
   ])('during %s is shown on the sheet, not thrown', async (what, owner) => {
     const { hub } = await bootWith({
       jobs: [folder({ id: 'job_a' })],
-      items: [workItem({ id: 'x', folderId: 'job_a', createdAt: '2026-07-02T12:00:00.000Z' })],
+      items: [workItem({ id: 'x', folderId: 'job_a', createdAt: localTime('2026-07-02', 12) })],
     });
     hub.collections.rewriteLiveCollection = () => Promise.reject(new Error('The disk is full.'));
     if (what === 'a stage save') {

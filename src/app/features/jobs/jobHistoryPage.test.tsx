@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFile } from 'node:fs/promises';
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildJobHistory, buildJobHistoryExport } from '../../../jobs/history/buildJobHistory';
 import { historyItemsOf } from '../../../jobs/history/historyInput';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
@@ -12,7 +12,9 @@ import { flushPromises } from '../../hub/testHub.testing';
 import { pressAndSettle, renderLibraryScreens } from '../renderAppScreens.testing';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+// midday local time, so the captures of the last minutes are today's in any time zone
+const NOW = new Date(2026, 2, 2, 12, 0).getTime();
+const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
 
 const job = folder({ id: 'deck', name: 'Deck rebuild', createdAt: minutesAgo(90) });
 const items = [
@@ -20,6 +22,9 @@ const items = [
   workItem({ id: 'b', folderId: 'deck', capturedIntoFolderId: 'deck', createdAt: minutesAgo(2), mediaType: 'video' }),
   workItem({ id: 'c', folderId: 'elsewhere', capturedIntoFolderId: 'elsewhere', createdAt: minutesAgo(1) }),
 ];
+
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+afterEach(() => vi.useRealTimers());
 
 async function openHistory(deps: Partial<AppHubDeps> = {}) {
   const sharing = createNodeSharing();

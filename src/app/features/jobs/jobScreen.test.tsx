@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { folder, stage, tag, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
+import { folder, localTime, stage, tag, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import type { Folder, Project, WorkItem } from '../../../store/records';
 import type { AppCells } from '../../state/appCellSlices';
 import { flushPromises } from '../../hub/testHub.testing';
@@ -30,15 +30,21 @@ const project = (id: string, workspaceId: string, name: string): Project => ({
 const red = tag('tag_red', 'Red');
 // newest first, as the collection keeps them
 const items: WorkItem[] = [
-  workItem({ id: 'o1', folderId: 'job_other', workspaceId: 'ws_crew', tagSnapshot: [red] }),
-  workItem({ id: 'k1', folderId: 'job_kitchen', workspaceId: 'ws_crew', createdAt: '2024-03-06T15:00:00.000Z' }),
+  workItem({
+    id: 'o1',
+    folderId: 'job_other',
+    workspaceId: 'ws_crew',
+    createdAt: localTime('2024-03-06', 15),
+    tagSnapshot: [red],
+  }),
+  workItem({ id: 'k1', folderId: 'job_kitchen', workspaceId: 'ws_crew', createdAt: localTime('2024-03-06', 15) }),
   workItem({
     id: 'k2',
     folderId: 'job_kitchen',
     workspaceId: 'ws_crew',
     capturePhaseId: 'ph_before',
     capturePhaseName: 'Before',
-    createdAt: '2024-03-05T15:00:00.000Z',
+    createdAt: localTime('2024-03-05', 15),
     tagSnapshot: [red],
   }),
   workItem({
@@ -47,9 +53,9 @@ const items: WorkItem[] = [
     workspaceId: 'ws_crew',
     capturePhaseId: 'ph_before',
     capturePhaseName: 'Before',
-    createdAt: '2024-03-04T15:00:00.000Z',
+    createdAt: localTime('2024-03-04', 15),
   }),
-  workItem({ id: 'p1', folderId: 'job_porch', workspaceId: 'ws_crew', createdAt: '2024-03-06T10:00:00.000Z' }),
+  workItem({ id: 'p1', folderId: 'job_porch', workspaceId: 'ws_crew', createdAt: localTime('2024-03-06', 10) }),
 ];
 
 async function openJob(job: Folder, cells: Partial<AppCells> = {}, jobs: Folder[] = [kitchen, porch]) {

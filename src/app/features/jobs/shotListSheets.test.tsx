@@ -260,6 +260,27 @@ describe('the answer sheet', () => {
     expect(screen.getByText('Every required shot now has a photo or an answer. Nothing else to ask.')).toBeTruthy();
   });
 
+  it.each([
+    ['removed', (shots: Shot[] | undefined) => shots?.filter((shot) => shot.id !== 's1')],
+    [
+      'given the same answer',
+      (shots: Shot[] | undefined) =>
+        shots?.map((shot) => (shot.id === 's1' ? { ...shot, skippedReason: 'no_access' as const } : shot)),
+    ],
+  ])('an answer for a shot %s meanwhile says nothing changed', async (_how, elsewhere) => {
+    const { hub, line, stored } = await drawSheets({ shots, items: [photo('p1', '2026-03-01T15:04:00.000Z')] });
+    act(() => hub.actions.call('openShotAnswerSheet', 'job_roof'));
+    const chip = button("Meter: Couldn't access");
+    await act(async () => {
+      // the other write lands before the chip's press is handled
+      void hub.actions.call('updateJobShotList', 'job_roof', elsewhere);
+      fireEvent.click(chip);
+      await flushPromises(10);
+    });
+    expect(line('shotAnswer')).toBe('"Meter" was not answered — nothing changed');
+    expect(stored()).toEqual(elsewhere(shots));
+  });
+
   it('forgets a note typed without a reason once it closes', async () => {
     const { hub, stored } = await drawSheets({ shots });
     act(() => hub.actions.call('openShotAnswerSheet', 'job_roof'));

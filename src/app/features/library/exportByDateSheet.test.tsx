@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDayKey } from '../../../core/shared/localDay';
 import { workItem } from '../../../library/testing/workItemFixture.testing';
 import { flushPromises } from '../../hub/testHub.testing';
@@ -11,7 +11,8 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const dayLabel = (date: Date) =>
   date.toLocaleDateString(undefined, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 
-const today = new Date();
+// the clock is set to a fixed day, so the calendar opens on the same month whenever the test runs
+const today = new Date(2026, 2, 20, 12);
 const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), offset, 12);
 // days 10 and 12 of the current month, so the calendar shows them without paging
 const items = [
@@ -26,6 +27,9 @@ const openSheet = async () => {
   await press(button('Export by date'));
   return test;
 };
+
+beforeEach(() => vi.useFakeTimers({ now: today, toFake: ['Date'] }));
+afterEach(() => vi.useRealTimers());
 
 describe('the Export by date sheet', () => {
   it('picks two days on "Days", counts them, and hands them to the refile sheet with "To job"', async () => {

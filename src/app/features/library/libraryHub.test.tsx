@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { folder, workItem, workspace } from '../../../library/testing/workItemFixture.testing';
 import { pressAndSettle, renderAppScreens } from '../../screens/renderAppScreens.testing';
 import type { AppCells } from '../../state/appCellSlices';
 
-const NOW = Date.now();
+// midday local time, so the job's photos of the last hours are today's in any time zone
+const NOW = new Date(2026, 2, 2, 12, 0).getTime();
 const hoursAgo = (hours: number) => new Date(NOW - hours * 3_600_000).toISOString();
 
 const local = workspace({ id: 'workspace_local', color: '#1E8E5A' });
@@ -29,14 +30,18 @@ const renderHub = (cells: Partial<AppCells>) =>
 
 const card = () => screen.getByRole('button', { name: /^Open Deck rebuild, / }).parentElement as HTMLElement;
 
-afterEach(() => document.body.replaceChildren());
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('the library hub', () => {
   it('the "On the job" card shows four of five items and "+1", today’s count and the Inbox banner', async () => {
     const { hub } = await renderHub({});
     const header = screen.getByRole('button', { name: 'Open Deck rebuild, 5 items' });
     expect(within(header).getByText('On the job')).toBeTruthy();
-    expect(within(header).getByText(/^\d today$/)).toBeTruthy();
+    expect(within(header).getByText('5 today')).toBeTruthy();
     expect(within(card()).getByText('+1')).toBeTruthy();
     expect(within(card()).getAllByTestId('loop-tile')).toHaveLength(4);
     expect(screen.getByRole('button', { name: "2 photos aren't filed yet. File them." })).toBeTruthy();

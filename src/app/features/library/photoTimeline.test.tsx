@@ -6,7 +6,8 @@ import { pressAndSettle, renderAppScreens } from '../../screens/renderAppScreens
 import type { AppHub } from '../../hub/appHub';
 import type { AppCells } from '../../state/appCellSlices';
 
-const NOW = Date.now();
+// midday local time, so the photos of the last hour fall on today in any time zone
+const NOW = new Date(2026, 2, 2, 12, 0).getTime();
 const hoursAgo = (hours: number) => new Date(NOW - hours * 3_600_000).toISOString();
 
 const managed = workspace({ id: 'ws_managed', color: '#AA3300', visualTreatment: 'managed' });
@@ -33,7 +34,11 @@ const onAllPhotos = {
   workspaces: [local, managed],
 } as const satisfies Partial<AppCells>;
 
-afterEach(() => document.body.replaceChildren());
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('the photo timeline', () => {
   it('draws each item as a tile with its label and marks under its day', async () => {
@@ -79,7 +84,7 @@ describe('the photo timeline', () => {
   });
 
   describe('after a hold', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
 
     const tiles = () => screen.getAllByRole('button', { name: /^(photo|video) / });

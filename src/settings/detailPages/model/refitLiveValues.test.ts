@@ -230,7 +230,8 @@ describe('live values of the detail pages', () => {
   });
 
   it('reads the capture time as the device writes a date and a time', () => {
-    const createdAt = '2025-03-04T09:08:07.000Z';
+    // 09:08:07 on the device's clock, whatever its time zone
+    const createdAt = new Date(2025, 2, 4, 9, 8, 7).toISOString();
     expect(refitLiveValue('photoProof', 'taken', proofOf({ createdAt }))).toBe(
       `${formatDetailDate(createdAt)} · ${formatDetailTime(createdAt)}`,
     );
