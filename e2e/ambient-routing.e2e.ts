@@ -3,6 +3,35 @@ import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
 import { appPerFileBrowserPerTest, type BrowserSession, openProbe, passFirstRun } from './harness';
 
+/** Slows the page's CPU fourfold through the devtools protocol, as on a loaded phone. */
+async function slowCpu(session: BrowserSession): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Keeps, from the first script on, each text the status toast shows with the page time it appeared. */
+function recordToasts(session: BrowserSession) {
+  return session.page.addInitScript(() => {
+    const seen: { text: string | null; at: number }[] = [];
+    (window as unknown as { toastTexts: typeof seen }).toastTexts = seen;
+    const look = () => {
+      const toast = document.querySelector('[data-testid="status-toast"]');
+      // the countdown of an undo offer ticks every second; the text is what the toast says
+      const text = toast?.textContent?.replace(/\d+sUndo$/, '') ?? null;
+      if (seen.at(-1)?.text !== text) seen.push({ text, at: performance.now() });
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const toastTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastTexts: { text: string | null; at: number }[] }).toastTexts);
+
+/** How long each text stayed in the toast, in the order they came. */
+function toastSpans(seen: { text: string | null; at: number }[]): { text: string | null; ms: number }[] {
+  return seen.slice(0, -1).map((entry, at) => ({ text: entry.text, ms: seen[at + 1]!.at - entry.at }));
+}
+
 const HARBOR = { latitude: 47.6062, longitude: -122.3321 };
 const ELSEWHERE = { latitude: 47.7, longitude: -122.1 };
 // a Wednesday around midday; the schedule is built in the page, on the browser's own local day
@@ -22,6 +51,28 @@ const harbor = {
   ...HARBOR,
   radiusMeters: 150,
   autoFileEnabled: true,
+};
+
+// a job whose schedule is open at the test's clock (see seedOlderInstall)
+const nightShift = {
+  id: 'folder_night',
+  name: 'Night shift depot',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-02-03T08:00:00.000Z',
+  autoFile: 'now',
+};
+const olderProfile = {
+  id: 'profile_older',
+  displayName: 'Local profile',
+  accountState: 'localOnly',
+  createdAt: '2026-01-05T08:00:00.000Z',
+  lastActiveWorkspaceId: 'workspace_local',
+};
+const kitchenLastUsed = {
+  workspaceId: 'workspace_local',
+  folderId: 'folder_kitchen',
+  selectionSource: 'last-used',
+  sessionStartedAt: '2026-03-03T16:00:00.000Z',
 };
 
 /** Keys an older install left in its key-value store; the first start migrates them. */
@@ -111,31 +162,12 @@ describe('ambient routing in the running app', () => {
     const { page, context } = browser;
     await context.setGeolocation({ ...ELSEWHERE, accuracy: 5 });
     await page.clock.install({ time: CLOCK });
-    const nightShift = {
-      id: 'folder_night',
-      name: 'Night shift depot',
-      workspaceId: 'workspace_local',
-      createdAt: '2026-02-03T08:00:00.000Z',
-      autoFile: 'now',
-    };
     await seedOlderInstall(
       browser,
       {
         'tarnwick/folders': [kitchen, harbor, nightShift],
-        'tarnwick/user-profile': {
-          id: 'profile_older',
-          displayName: 'Local profile',
-          accountState: 'localOnly',
-          createdAt: '2026-01-05T08:00:00.000Z',
-          lastActiveWorkspaceId: 'workspace_local',
-          routingMode: 'automatic',
-        },
-        'tarnwick/capture-context': {
-          workspaceId: 'workspace_local',
-          folderId: 'folder_kitchen',
-          selectionSource: 'last-used',
-          sessionStartedAt: '2026-03-03T16:00:00.000Z',
-        },
+        'tarnwick/user-profile': { ...olderProfile, routingMode: 'automatic' },
+        'tarnwick/capture-context': kitchenLastUsed,
       },
       CLOCK.getTime(),
     );
@@ -158,5 +190,68 @@ describe('ambient routing in the running app', () => {
       return row ? (JSON.parse(row.value) as unknown) : null;
     });
     expect(stored).toMatchObject({ folderId: 'folder_kitchen', selectionSource: 'manual' });
+  });
+  it('keeps each routing note up for its time on the camera, one after the other, never cut short by the ready line', async () => {
+    const browser = await session.openBrowser();
+    const { page, context } = browser;
+    await context.setGeolocation({ ...HARBOR, accuracy: 5 });
+    await page.clock.install({ time: CLOCK });
+    await slowCpu(browser);
+    await recordToasts(browser);
+    await seedOlderInstall(
+      browser,
+      {
+        'tarnwick/folders': [kitchen, harbor, nightShift],
+        'tarnwick/user-profile': { ...olderProfile, routingMode: 'manual' },
+        'tarnwick/capture-context': { ...kitchenLastUsed, selectionSource: 'manual' },
+      },
+      CLOCK.getTime(),
+    );
+    await page.goto(session.app.url);
+    await reachCamera(page);
+    const schedule = 'Night shift depot is on schedule — manual destination kept';
+    const arrival = 'Harbor warehouse detected nearby — manual destination kept';
+    await page.getByText(arrival).waitFor({ timeout: 20000 });
+    await page.screenshot({ path: '/tmp/f-routing-note.png' });
+    await page.getByTestId('status-toast').waitFor({ state: 'detached', timeout: 20000 });
+
+    const spans = toastSpans(await toastTexts(page)).filter((span) => span.text !== null);
+    expect(spans.map((span) => span.text)).toEqual([schedule, arrival]);
+    // the timer gives 4,500 ms; drawing on a slow page may take a little off either end
+    for (const span of spans) expect(span.ms).toBeGreaterThan(4000);
+    await expect(savingTo(page, 'Kitchen remodel').count()).resolves.toBe(1);
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('after a schedule switch and then an arrival switch, Undo returns to the job the user had before both', async () => {
+    const browser = await session.openBrowser();
+    const { page, context } = browser;
+    await context.setGeolocation({ ...HARBOR, accuracy: 5 });
+    await page.clock.install({ time: CLOCK });
+    await slowCpu(browser);
+    await seedOlderInstall(
+      browser,
+      {
+        'tarnwick/folders': [kitchen, harbor, nightShift],
+        'tarnwick/user-profile': { ...olderProfile, routingMode: 'automatic' },
+        'tarnwick/capture-context': kitchenLastUsed,
+      },
+      CLOCK.getTime(),
+    );
+    await recordToasts(browser);
+    await page.goto(session.app.url);
+    await reachCamera(page);
+    await savingTo(page, 'Harbor warehouse').waitFor({ timeout: 20000 });
+    await page.getByText('Now filing into Harbor warehouse — site detected').waitFor();
+    const labels = (await toastTexts(page)).map((seen) => seen.text);
+    expect(labels.filter((text) => text !== null)).toEqual([
+      'Now filing into Night shift depot — scheduled now',
+      'Now filing into Harbor warehouse — site detected',
+    ]);
+    await page.screenshot({ path: '/tmp/f-two-switches.png' });
+    await page.getByRole('button', { name: 'Undo automatic job switch' }).click();
+    await savingTo(page, 'Kitchen remodel').waitFor();
+    await page.screenshot({ path: '/tmp/f-two-switches-undone.png' });
+    expect(browser.consoleErrors).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ export function StatusToast({ runtime, placement, clearOfBottom = 0 }: StatusToa
           styles.statusToast,
           { bottom: Math.max(STATUS_TOAST_BOTTOM, clearOfBottom + STATUS_TOAST_GAP) },
           withUndo && styles.statusToastWithUndo,
-          { pointerEvents: withUndo ? 'box-none' : 'none' },
+          withUndo ? styles.touchesToChildren : styles.noTouches,
         ]}
       >
         {placement === 'library' ? <FeedbackIcon name="checkmark-circle" size={18} color="#12A150" /> : null}
@@ -67,6 +67,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(13, 15, 19, 0.92)',
   },
   statusToastWithUndo: { justifyContent: 'space-between', gap: 12 },
+  // kept in the sheet: a "box-none" given inline cannot reach the children, so Undo would take no touch
+  touchesToChildren: { pointerEvents: 'box-none' },
+  noTouches: { pointerEvents: 'none' },
   statusToastText: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center', lineHeight: 19 },
   statusToastTextWithUndo: { flex: 1, textAlign: 'left' },
 });
