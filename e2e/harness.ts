@@ -332,3 +332,23 @@ export const toastTexts = (page: Page) =>
 export function toastSpans(seen: { text: string | null; at: number }[]): { text: string | null; ms: number }[] {
   return seen.slice(0, -1).map((entry, at) => ({ text: entry.text, ms: seen[at + 1]!.at - entry.at }));
 }
+
+/**
+ * Waits for the toast saying the text and tells what is drawn on top at its centre: "toast", or
+ * the element that covers it.
+ */
+export async function topAtToastCentre(page: Page, text: string): Promise<string> {
+  const answer = await page.waitForFunction((said) => {
+    const toast = [...document.querySelectorAll<HTMLElement>('[data-testid="status-toast"]')].find((candidate) =>
+      candidate.textContent?.includes(said),
+    );
+    if (!toast) return null;
+    const box = toast.getBoundingClientRect();
+    // hit testing skips what lets touches through, as this toast does; it takes them for the look
+    toast.style.setProperty('pointer-events', 'auto', 'important');
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    toast.style.removeProperty('pointer-events');
+    return hit && toast.contains(hit) ? 'toast' : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
+  }, text);
+  return (await answer.jsonValue()) as string;
+}

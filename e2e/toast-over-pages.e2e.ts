@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   appPerFileBrowserPerTest,
   passFirstRun,
@@ -8,27 +7,8 @@ import {
   slowCpu,
   toastSpans,
   toastTexts,
+  topAtToastCentre,
 } from './harness';
-
-/**
- * Waits for the toast saying the text and tells what is drawn on top at its centre: "toast", or
- * the element that covers it.
- */
-async function topAtToastCentre(page: Page, text: string): Promise<string> {
-  const answer = await page.waitForFunction((said) => {
-    const toast = [...document.querySelectorAll<HTMLElement>('[data-testid="status-toast"]')].find((candidate) =>
-      candidate.textContent?.includes(said),
-    );
-    if (!toast) return null;
-    const box = toast.getBoundingClientRect();
-    // hit testing skips what lets touches through, as this toast does; it takes them for the look
-    toast.style.setProperty('pointer-events', 'auto', 'important');
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    toast.style.removeProperty('pointer-events');
-    return hit && toast.contains(hit) ? 'toast' : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
-  }, text);
-  return (await answer.jsonValue()) as string;
-}
 
 describe('the status toast over full-screen pages', () => {
   const session = appPerFileBrowserPerTest();
