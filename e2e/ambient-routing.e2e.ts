@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type * as Database from '../src/platform/database.web';
-import { appPerFileBrowserPerTest, type BrowserSession, openProbe, passFirstRun } from './harness';
+import {
+  appPerFileBrowserPerTest,
+  type BrowserSession,
+  openProbe,
+  passFirstRun,
+  recordToasts,
+  slowCpu,
+  toastSpans,
+  toastTexts,
+} from './harness';
 
 const HARBOR = { latitude: 47.6062, longitude: -122.3321 };
 const ELSEWHERE = { latitude: 47.7, longitude: -122.1 };
@@ -22,6 +31,28 @@ const harbor = {
   ...HARBOR,
   radiusMeters: 150,
   autoFileEnabled: true,
+};
+
+// a job whose schedule is open at the test's clock (see seedOlderInstall)
+const nightShift = {
+  id: 'folder_night',
+  name: 'Night shift depot',
+  workspaceId: 'workspace_local',
+  createdAt: '2026-02-03T08:00:00.000Z',
+  autoFile: 'now',
+};
+const olderProfile = {
+  id: 'profile_older',
+  displayName: 'Local profile',
+  accountState: 'localOnly',
+  createdAt: '2026-01-05T08:00:00.000Z',
+  lastActiveWorkspaceId: 'workspace_local',
+};
+const kitchenLastUsed = {
+  workspaceId: 'workspace_local',
+  folderId: 'folder_kitchen',
+  selectionSource: 'last-used',
+  sessionStartedAt: '2026-03-03T16:00:00.000Z',
 };
 
 /** Keys an older install left in its key-value store; the first start migrates them. */
@@ -111,31 +142,12 @@ describe('ambient routing in the running app', () => {
     const { page, context } = browser;
     await context.setGeolocation({ ...ELSEWHERE, accuracy: 5 });
     await page.clock.install({ time: CLOCK });
-    const nightShift = {
-      id: 'folder_night',
-      name: 'Night shift depot',
-      workspaceId: 'workspace_local',
-      createdAt: '2026-02-03T08:00:00.000Z',
-      autoFile: 'now',
-    };
     await seedOlderInstall(
       browser,
       {
         'tarnwick/folders': [kitchen, harbor, nightShift],
-        'tarnwick/user-profile': {
-          id: 'profile_older',
-          displayName: 'Local profile',
-          accountState: 'localOnly',
-          createdAt: '2026-01-05T08:00:00.000Z',
-          lastActiveWorkspaceId: 'workspace_local',
-          routingMode: 'automatic',
-        },
-        'tarnwick/capture-context': {
-          workspaceId: 'workspace_local',
-          folderId: 'folder_kitchen',
-          selectionSource: 'last-used',
-          sessionStartedAt: '2026-03-03T16:00:00.000Z',
-        },
+        'tarnwick/user-profile': { ...olderProfile, routingMode: 'automatic' },
+        'tarnwick/capture-context': kitchenLastUsed,
       },
       CLOCK.getTime(),
     );
@@ -158,5 +170,68 @@ describe('ambient routing in the running app', () => {
       return row ? (JSON.parse(row.value) as unknown) : null;
     });
     expect(stored).toMatchObject({ folderId: 'folder_kitchen', selectionSource: 'manual' });
+  });
+  it('keeps each routing note up for its time on the camera, one after the other, never cut short by the ready line', async () => {
+    const browser = await session.openBrowser();
+    const { page, context } = browser;
+    await context.setGeolocation({ ...HARBOR, accuracy: 5 });
+    await page.clock.install({ time: CLOCK });
+    await slowCpu(browser);
+    await recordToasts(browser);
+    await seedOlderInstall(
+      browser,
+      {
+        'tarnwick/folders': [kitchen, harbor, nightShift],
+        'tarnwick/user-profile': { ...olderProfile, routingMode: 'manual' },
+        'tarnwick/capture-context': { ...kitchenLastUsed, selectionSource: 'manual' },
+      },
+      CLOCK.getTime(),
+    );
+    await page.goto(session.app.url);
+    await reachCamera(page);
+    const schedule = 'Night shift depot is on schedule — manual destination kept';
+    const arrival = 'Harbor warehouse detected nearby — manual destination kept';
+    await page.getByText(arrival).waitFor({ timeout: 20000 });
+    await page.screenshot({ path: '/tmp/f-routing-note.png' });
+    await page.getByTestId('status-toast').waitFor({ state: 'detached', timeout: 20000 });
+
+    const spans = toastSpans(await toastTexts(page)).filter((span) => span.text !== null);
+    expect(spans.map((span) => span.text)).toEqual([schedule, arrival]);
+    // the timer gives 4,500 ms; drawing on a slow page may take a little off either end
+    for (const span of spans) expect(span.ms).toBeGreaterThan(4000);
+    await expect(savingTo(page, 'Kitchen remodel').count()).resolves.toBe(1);
+    expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('after a schedule switch and then an arrival switch, Undo returns to the job the user had before both', async () => {
+    const browser = await session.openBrowser();
+    const { page, context } = browser;
+    await context.setGeolocation({ ...HARBOR, accuracy: 5 });
+    await page.clock.install({ time: CLOCK });
+    await slowCpu(browser);
+    await seedOlderInstall(
+      browser,
+      {
+        'tarnwick/folders': [kitchen, harbor, nightShift],
+        'tarnwick/user-profile': { ...olderProfile, routingMode: 'automatic' },
+        'tarnwick/capture-context': kitchenLastUsed,
+      },
+      CLOCK.getTime(),
+    );
+    await recordToasts(browser);
+    await page.goto(session.app.url);
+    await reachCamera(page);
+    await savingTo(page, 'Harbor warehouse').waitFor({ timeout: 20000 });
+    await page.getByText('Now filing into Harbor warehouse — site detected').waitFor();
+    const labels = (await toastTexts(page)).map((seen) => seen.text);
+    expect(labels.filter((text) => text !== null)).toEqual([
+      'Now filing into Night shift depot — scheduled now',
+      'Now filing into Harbor warehouse — site detected',
+    ]);
+    await page.screenshot({ path: '/tmp/f-two-switches.png' });
+    await page.getByRole('button', { name: 'Undo automatic job switch' }).click();
+    await savingTo(page, 'Kitchen remodel').waitFor();
+    await page.screenshot({ path: '/tmp/f-two-switches-undone.png' });
+    expect(browser.consoleErrors).toEqual([]);
   });
 });

@@ -325,3 +325,53 @@ export async function screenshotIfAsked(page: Page, name: string, settleMs = 500
   await page.waitForTimeout(settleMs);
   await page.screenshot({ path: `${folder}/${name}.png` });
 }
+
+/** Slows the page's CPU fourfold through the devtools protocol, as on a loaded phone. */
+export async function slowCpu(session: BrowserSession): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Keeps, from the first script on, each text the status toast shows with the page time it appeared. */
+export function recordToasts(session: BrowserSession) {
+  return session.page.addInitScript(() => {
+    const seen: { text: string | null; at: number }[] = [];
+    (window as unknown as { toastTexts: typeof seen }).toastTexts = seen;
+    const look = () => {
+      const toast = document.querySelector('[data-testid="status-toast"]');
+      // the countdown of an undo offer ticks every second; the text is what the toast says
+      const text = toast?.textContent?.replace(/\d+sUndo$/, '') ?? null;
+      if (seen.at(-1)?.text !== text) seen.push({ text, at: performance.now() });
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The toast's texts recorded so far, each with the page time it appeared (null: no toast). */
+export const toastTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastTexts: { text: string | null; at: number }[] }).toastTexts);
+
+/** How long each text stayed in the toast, in the order they came. */
+export function toastSpans(seen: { text: string | null; at: number }[]): { text: string | null; ms: number }[] {
+  return seen.slice(0, -1).map((entry, at) => ({ text: entry.text, ms: seen[at + 1]!.at - entry.at }));
+}
+
+/**
+ * Waits for the toast saying the text and tells what is drawn on top at its centre: "toast", or
+ * the element that covers it.
+ */
+export async function topAtToastCentre(page: Page, text: string): Promise<string> {
+  const answer = await page.waitForFunction((said) => {
+    const toast = [...document.querySelectorAll<HTMLElement>('[data-testid="status-toast"]')].find((candidate) =>
+      candidate.textContent?.includes(said),
+    );
+    if (!toast) return null;
+    const box = toast.getBoundingClientRect();
+    // hit testing skips what lets touches through, as this toast does; it takes them for the look
+    toast.style.setProperty('pointer-events', 'auto', 'important');
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    toast.style.removeProperty('pointer-events');
+    return hit && toast.contains(hit) ? 'toast' : (hit?.outerHTML.slice(0, 160) ?? 'nothing');
+  }, text);
+  return (await answer.jsonValue()) as string;
+}

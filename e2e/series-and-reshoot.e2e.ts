@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appInBrowserPerFile, passFirstRun, photoTiles, screenshotIfAsked, takePhotosSecondApart } from './harness';
+import {
+  appInBrowserPerFile,
+  passFirstRun,
+  photoTiles,
+  screenshotIfAsked,
+  takePhotosSecondApart,
+  topAtToastCentre,
+} from './harness';
 
 // an older install's job with three stages, the first one picked
 const KITCHEN = {
@@ -128,6 +135,9 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Send 2 stages' }).click();
     const archive = await download;
+    // the result shows in the toast on top of the series screen
+    expect(await topAtToastCentre(page, 'Export opened')).toBe('toast');
+    await page.screenshot({ path: '/tmp/f-series-sent.png' });
     expect(archive.suggestedFilename()).toMatch(/\.zip$/);
     const path = await archive.path();
     expect(execFileSync('unzip', ['-t', path]).toString()).toContain('No errors detected');

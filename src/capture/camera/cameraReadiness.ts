@@ -86,8 +86,6 @@ export function cameraViewEvents(ctx: CameraContext) {
       if (!hub.canUpdateUi()) return;
       started();
       cells.set('cameraReady', true);
-      // the ready line would take away an Undo the user has not had the chance to use (a switch made at start-up)
-      if (cells.get('undoToast') !== null) return;
       const anyActive = cells.get('photos').some((item) => !isArchived(item));
       hub.feedback.showStatus(anyActive ? WORK_ITEMS_READY : READY, false);
     },

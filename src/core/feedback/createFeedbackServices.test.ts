@@ -75,24 +75,14 @@ describe('the undo toast', () => {
     expect(onUndo).not.toHaveBeenCalled();
   });
 
-  it('loses its offer to a status with raise false, but the toast stays until its 30000 ms', () => {
-    const { cells, feedback, advance } = createFeedbackTestRuntime();
-    feedback.showToastWithUndo('Moved', () => {});
-    feedback.showStatus('Saving video to Varnoka...', false);
-    expect(cells.get('undoToast')).toBeNull();
-    advance(29999);
-    expect(cells.get('statusToastVisible')).toBe(true);
-    advance(1);
-    expect(cells.get('statusToastVisible')).toBe(false);
-  });
-
-  it('a second offer replaces the first with a fresh 30000 ms, and the first never runs', () => {
-    const { cells, feedback, advance } = createFeedbackTestRuntime();
+  it('a second offer replaces the first with a fresh 30000 ms counted from 30, and the first never runs', () => {
+    const { cells, clock, feedback, advance } = createFeedbackTestRuntime();
     const first = vi.fn();
     const second = vi.fn();
     feedback.showToastWithUndo('First', first);
-    advance(20000);
+    advance(20200);
     feedback.showToastWithUndo('Second', second);
+    expect(undoSecondsLeft(cells.get('undoToast')!.expiresAt, cells.get('undoClock'), clock.now())).toBe(30);
     advance(20000);
     expect(cells.get('undoToast')?.label).toBe('Second');
     feedback.pressUndo();
@@ -127,6 +117,148 @@ describe('the undo toast', () => {
     [31000, 30500, 1000, 1],
   ])('expiring at %i with clock %i (now %i) shows %i seconds', (expiresAt, clock, now, seconds) => {
     expect(undoSecondsLeft(expiresAt, clock, now)).toBe(seconds);
+  });
+});
+
+type Step =
+  | ['note' | 'routine' | 'status' | 'undo', string]
+  | ['wait', number]
+  | ['hide' | 'press']
+  | ['shows', string | null]
+  | ['line', string];
+
+describe('lines that must be read', () => {
+  const NOTE_MS = 4500;
+  const A = 'Oak St detected nearby — manual destination kept';
+  const B = 'Elm Ave is on schedule — manual destination kept';
+  const UNDO = 'Now filing into Oak St — site detected';
+
+  it.each<[string, Step[]]>([
+    [
+      'a note keeps a routine line out for its whole time; the line takes the text when the toast hides',
+      [
+        ['note', A],
+        ['wait', 14],
+        ['routine', 'Work items ready'],
+        ['shows', A],
+        ['wait', 4485],
+        ['shows', A],
+        ['wait', 1],
+        ['shows', null],
+        ['line', 'Work items ready'],
+      ],
+    ],
+    [
+      'an undo offer keeps its Undo against routine lines until its 30000 ms are up',
+      [
+        ['undo', UNDO],
+        ['routine', 'Ready'],
+        ['routine', 'Saving photo to Varnoka...'],
+        ['shows', `${UNDO} +undo`],
+        ['wait', 29999],
+        ['shows', `${UNDO} +undo`],
+        ['wait', 1],
+        ['shows', null],
+        ['line', 'Saving photo to Varnoka...'],
+      ],
+    ],
+    [
+      'a note that comes while another is up waits its turn, then has its own time',
+      [
+        ['note', B],
+        ['wait', 13],
+        ['note', A],
+        ['shows', B],
+        ['wait', 4487],
+        ['shows', A],
+        ['wait', 4499],
+        ['shows', A],
+        ['wait', 1],
+        ['shows', null],
+      ],
+    ],
+    [
+      'a note waits behind an undo offer',
+      [
+        ['undo', UNDO],
+        ['note', A],
+        ['shows', `${UNDO} +undo`],
+        ['wait', 30000],
+        ['shows', A],
+        ['wait', NOTE_MS],
+        ['shows', null],
+      ],
+    ],
+    [
+      'the same note asked again while it shows is shown once',
+      [
+        ['note', A],
+        ['wait', 2000],
+        ['note', A],
+        ['wait', 2500],
+        ['shows', null],
+      ],
+    ],
+    [
+      'a raised status still replaces a note at once, and a waiting note follows it',
+      [
+        ['note', B],
+        ['note', A],
+        ['routine', 'Ready'],
+        ['status', 'Saved'],
+        ['shows', 'Saved'],
+        ['wait', 1800],
+        ['shows', A],
+        ['wait', NOTE_MS],
+        ['shows', null],
+        ['line', A],
+      ],
+    ],
+    [
+      'hiding the toast drops the waiting notes and leaves the routine line',
+      [
+        ['note', B],
+        ['note', A],
+        ['routine', 'Ready'],
+        ['hide'],
+        ['shows', null],
+        ['line', 'Ready'],
+        ['wait', 10000],
+        ['shows', null],
+      ],
+    ],
+    [
+      'Undo ends the hold: the routine line that waited becomes the text',
+      [['undo', UNDO], ['routine', 'Ready'], ['press'], ['shows', null], ['line', 'Ready']],
+    ],
+    [
+      'with nothing held a routine line changes a showing toast in place',
+      [
+        ['status', 'Saved'],
+        ['routine', 'Ready'],
+        ['shows', 'Ready'],
+        ['wait', 1800],
+        ['shows', null],
+      ],
+    ],
+  ])('%s', (_, steps) => {
+    const { cells, feedback, advance } = createFeedbackTestRuntime();
+    const shown = () => {
+      if (!cells.get('statusToastVisible')) return null;
+      return cells.get('statusText') + (cells.get('undoToast') ? ' +undo' : '');
+    };
+    for (const [at, step] of steps.entries()) {
+      const [kind, value] = step;
+      if (kind === 'note') feedback.showNote(value, NOTE_MS);
+      else if (kind === 'routine') feedback.showStatus(value, false);
+      else if (kind === 'status') feedback.showStatus(value);
+      else if (kind === 'undo') feedback.showToastWithUndo(value, () => {});
+      else if (kind === 'wait') advance(value);
+      else if (kind === 'hide') feedback.hideStatusToast();
+      else if (kind === 'press') feedback.pressUndo();
+      else if (kind === 'shows') expect(shown(), `step ${at}`).toBe(value);
+      else expect(cells.get('statusText'), `step ${at}`).toBe(value);
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import type { FeedbackServices } from './createFeedbackServices';
 /** The feedback services as App actions, so any module can call them by name. */
 export interface FeedbackActions {
   showStatus: FeedbackServices['showStatus'];
+  showNote: FeedbackServices['showNote'];
   showToastWithUndo: FeedbackServices['showToastWithUndo'];
   showSheetStatus: FeedbackServices['showSheetStatus'];
   showDialog: FeedbackServices['showDialog'];
@@ -15,6 +16,7 @@ export const feedbackActions = defineActions<{ feedback: FeedbackServices }, Fee
   'feedback',
   ({ feedback }) => ({
     showStatus: feedback.showStatus,
+    showNote: feedback.showNote,
     showToastWithUndo: feedback.showToastWithUndo,
     showSheetStatus: feedback.showSheetStatus,
     showDialog: feedback.showDialog,

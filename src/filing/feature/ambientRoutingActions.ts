@@ -45,7 +45,7 @@ export const ambientRoutingActions = defineActions<FilingContext, FilingActions>
     selectionSource,
     sessionStartedAt: isoAt(nowMs),
   });
-  const showNote = (text: string) => actions.call('showStatus', text, true, AMBIENT_NOTE_MS);
+  const showNote = (text: string) => actions.call('showNote', text, AMBIENT_NOTE_MS);
   const successHaptic = () => {
     try {
       void hub.deps.haptics.notifySuccess().catch(() => undefined);
@@ -54,14 +54,23 @@ export const ambientRoutingActions = defineActions<FilingContext, FilingActions>
     }
   };
 
-  /** Sets the target and offers Undo, which puts the kept destination back as the user's own choice. */
+  // the last automatic switch's Undo and what it puts back, while the toast may still offer it
+  let lastSwitch: { onUndo: () => void; kept: CaptureContext } | null = null;
+
+  /**
+   * Sets the target and offers Undo, which puts the kept destination back as the user's own choice.
+   * A switch that follows one whose Undo is still offered keeps that one's destination: the job in
+   * between may never have been seen, and Undo returns to where the user was before the first.
+   */
   const switchWithUndo = (target: CaptureContext, label: string) => {
-    const kept = cells.get('captureContext');
+    const earlier = lastSwitch !== null && cells.get('undoToast')?.onUndo === lastSwitch.onUndo ? lastSwitch : null;
+    const kept = earlier?.kept ?? cells.get('captureContext');
     setDestination(target);
     successHaptic();
-    actions.call('showToastWithUndo', label, () =>
-      setDestination({ ...kept, selectionSource: 'manual', sessionStartedAt: isoAt(hub.clock.now()) }),
-    );
+    const onUndo = () =>
+      setDestination({ ...kept, selectionSource: 'manual', sessionStartedAt: isoAt(hub.clock.now()) });
+    lastSwitch = { onUndo, kept };
+    actions.call('showToastWithUndo', label, onUndo);
   };
 
   const checkScheduleFiling: FilingActions['checkScheduleFiling'] = () => {

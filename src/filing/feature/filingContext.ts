@@ -1,6 +1,7 @@
 import type { PlaceholderActions } from '../../core/module/featureModule';
 import type { FeatureContext } from '../../core/module/featureContext';
 import type { FeedbackActions } from '../../core/feedback/feedbackActions';
+import type { FeedbackCells } from '../../core/feedback/feedbackCells';
 import type { LibraryCells, LibraryViewCells, PhotoDetailCells } from '../../library';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
 import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
@@ -152,7 +153,7 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
 /** The actions of other modules the filing actions call. */
 interface FilingCalls extends Pick<
   FeedbackActions,
-  'showSheetStatus' | 'showDialog' | 'showStatus' | 'showToastWithUndo'
+  'showSheetStatus' | 'showDialog' | 'showStatus' | 'showNote' | 'showToastWithUndo'
 > {
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   setLocationGrant(granted: boolean): void;
@@ -194,7 +195,8 @@ export type FilingContext = FeatureContext<
     LibraryViewCells &
     Pick<PhotoDetailCells, 'detailItem'> &
     Pick<HostedCells, 'accountModalOpen'> &
-    Pick<JobsCells, 'newJobSheetOpen'>,
+    Pick<JobsCells, 'newJobSheetOpen'> &
+    Pick<FeedbackCells, 'undoToast'>,
   FilingActions & FilingCalls,
   FilingRefs,
   'random' | 'location' | 'haptics' | 'metadata' | 'build',

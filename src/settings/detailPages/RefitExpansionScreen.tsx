@@ -2,7 +2,6 @@ import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorRoles, useAppStyles, useDensity } from '../../theme';
 import { Toggle } from '../../theme/controls/Toggle';
-import { StatusToast } from '../../theme/feedback/StatusToast';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import type { RefitExpansionButton, RefitExpansionPage, RefitExpansionRow } from './catalogue';
 import { useDetailPages, useDetailPagesCell } from './detailPagesHooks';
@@ -80,7 +79,6 @@ function RefitExpansionView({ model }: { model: RefitExpansionPage }) {
           {page.primary ? <RefitButton button={page.primary} primary /> : null}
           {page.secondary ? <RefitButton button={page.secondary} /> : null}
         </ScrollView>
-        <StatusToast runtime={hub} placement="plain" />
       </View>
       <RefitExpansionDialog />
     </Modal>

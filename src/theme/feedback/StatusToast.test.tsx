@@ -27,13 +27,13 @@ describe('StatusToast', () => {
 
   it('on the camera shows the bare seconds and names the job switch, and lets touches through without an offer', () => {
     const runtime = createFeedbackTestRuntime();
-    const { container } = render(<StatusToast runtime={runtime} placement="camera" />);
+    render(<StatusToast runtime={runtime} placement="camera" />);
     act(() => runtime.feedback.showToastWithUndo('Switched to Roof job', () => {}));
     expect(screen.getByText('30s')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Undo automatic job switch' })).toBeTruthy();
     act(() => runtime.feedback.showStatus('Saved'));
     expect(screen.queryByRole('button', { name: 'Undo automatic job switch' })).toBeNull();
-    expect(getComputedStyle(container.firstChild as HTMLElement).pointerEvents).toBe('none');
+    expect(getComputedStyle(screen.getByTestId('status-toast')).pointerEvents).toBe('none');
     act(() => runtime.advance(1800));
     expect(screen.queryByText('Saved')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCell } from '../../core/runtime/useCell';
 import { FeedbackIcon } from './FeedbackIcon';
 import type { FeedbackHost } from '../../core/feedback/feedbackHost';
+import { TopLayer } from '../../platform/topLayer';
 import { UndoToast } from './UndoToast';
 
 /** Where the toast is drawn: the library and job screens, the camera, or the camera gate and first run. */
@@ -18,7 +19,10 @@ export interface StatusToastProps {
 export const STATUS_TOAST_BOTTOM = 180;
 const STATUS_TOAST_GAP = 12;
 
-/** The status toast, drawn as the last layer of a screen while it is visible. */
+/**
+ * The status toast while it is visible, drawn over the whole window so that a page, sheet or dialog
+ * opened over the screen never hides it; only its Undo takes touches.
+ */
 export function StatusToast({ runtime, placement, clearOfBottom = 0 }: StatusToastProps) {
   const visible = useCell(runtime, (cells) => cells.statusToastVisible);
   const text = useCell(runtime, (cells) => cells.statusText);
@@ -27,19 +31,21 @@ export function StatusToast({ runtime, placement, clearOfBottom = 0 }: StatusToa
   const undoPlacement = hasOffer && placement !== 'plain' ? placement : null;
   const withUndo = undoPlacement !== null;
   return (
-    <View
-      testID="status-toast"
-      style={[
-        styles.statusToast,
-        { bottom: Math.max(STATUS_TOAST_BOTTOM, clearOfBottom + STATUS_TOAST_GAP) },
-        withUndo && styles.statusToastWithUndo,
-        { pointerEvents: withUndo ? 'auto' : placement === 'library' ? 'box-none' : 'none' },
-      ]}
-    >
-      {placement === 'library' ? <FeedbackIcon name="checkmark-circle" size={18} color="#12A150" /> : null}
-      <Text style={[styles.statusToastText, withUndo && styles.statusToastTextWithUndo]}>{text}</Text>
-      {undoPlacement !== null ? <UndoToast runtime={runtime} placement={undoPlacement} /> : null}
-    </View>
+    <TopLayer>
+      <View
+        testID="status-toast"
+        style={[
+          styles.statusToast,
+          { bottom: Math.max(STATUS_TOAST_BOTTOM, clearOfBottom + STATUS_TOAST_GAP) },
+          withUndo && styles.statusToastWithUndo,
+          withUndo ? styles.touchesToChildren : styles.noTouches,
+        ]}
+      >
+        {placement === 'library' ? <FeedbackIcon name="checkmark-circle" size={18} color="#12A150" /> : null}
+        <Text style={[styles.statusToastText, withUndo && styles.statusToastTextWithUndo]}>{text}</Text>
+        {undoPlacement !== null ? <UndoToast runtime={runtime} placement={undoPlacement} /> : null}
+      </View>
+    </TopLayer>
   );
 }
 
@@ -61,6 +67,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(13, 15, 19, 0.92)',
   },
   statusToastWithUndo: { justifyContent: 'space-between', gap: 12 },
+  // kept in the sheet: a "box-none" given inline cannot reach the children, so Undo would take no touch
+  touchesToChildren: { pointerEvents: 'box-none' },
+  noTouches: { pointerEvents: 'none' },
   statusToastText: { color: '#FFFFFF', fontSize: 14, fontWeight: '800', textAlign: 'center', lineHeight: 19 },
   statusToastTextWithUndo: { flex: 1, textAlign: 'left' },
 });

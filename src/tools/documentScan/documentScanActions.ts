@@ -1,4 +1,5 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
+import { STATUS_TOAST_MS } from '../../core/feedback/statusToast';
 import { errorMessage } from '../../core/shared/errorMessage';
 import { filePathToUri } from '../../core/shared/mediaHelpers';
 import { withTimeout } from '../../core/shared/withTimeout';
@@ -248,7 +249,8 @@ function guidedScanActions(hub: ToolsContext, deps: DocumentScanDeps): Partial<T
           cells.set('documentMode', true);
           holdDraft(rest, true);
         });
-        feedback.showStatus(recoveredStatus(rest.pages.length));
+        // held as a note, so the camera's ready line that follows at start-up does not take its place
+        feedback.showNote(recoveredStatus(rest.pages.length), STATUS_TOAST_MS);
       } catch (error) {
         feedback.logActivity(failureLog('Document draft restore failed.', error, RESTORE_FALLBACK), 'warn');
       }

@@ -457,7 +457,8 @@ describe('the routing memory', () => {
     });
     before.scheduleCheck();
     await before.arrivalCheck(OAK);
-    expect(before.hub.cells.get('statusText')).toBe('Oak St detected nearby — manual destination kept');
+    await vi.advanceTimersByTimeAsync(4_500);
+    expect(before.status()).toBe('Oak St detected nearby — manual destination kept');
     before.hub.dispose();
 
     const after = await routing({
@@ -468,7 +469,93 @@ describe('the routing memory', () => {
     after.scheduleCheck();
     expect(after.status()).toBe('Oak St is on schedule — manual destination kept');
     await after.arrivalCheck(OAK);
+    await vi.advanceTimersByTimeAsync(4_500);
     expect(after.status()).toBe('Oak St detected nearby — manual destination kept');
+  });
+});
+
+describe('notes and Undo after switches close together', () => {
+  const home = job('job_home', 'Home base');
+  const oak = job('job_oak', 'Oak St', { ...siteAt(OAK), ...scheduled([MONDAY], 9 * 60, 12 * 60) });
+  const elm = job('job_elm', 'Elm Ave', scheduled([MONDAY], 9 * 60, 12 * 60));
+  const pine = job('job_pine', 'Pine Rd', siteAt(ELM));
+
+  it('on the camera a routing note outlasts the ready line, and a second note waits for the first', async () => {
+    const r = await routing({
+      jobs: [home, elm, oak],
+      mode: 'manual',
+      destination: { folderId: 'job_home', selectionSource: 'manual' },
+    });
+    vi.setSystemTime(monday(9));
+    r.scheduleCheck();
+    await vi.advanceTimersByTimeAsync(13);
+    await r.arrivalCheck(OAK);
+    await vi.advanceTimersByTimeAsync(14);
+    cameraControllerOf(r.hub)!.cameraViewEvents.onStarted();
+    const schedule = 'Elm Ave is on schedule — manual destination kept';
+    const arrival = 'Oak St detected nearby — manual destination kept';
+    expect(r.status()).toBe(schedule);
+    await vi.advanceTimersByTimeAsync(4_472);
+    expect(r.status()).toBe(schedule);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.status()).toBe(arrival);
+    await vi.advanceTimersByTimeAsync(4_499);
+    expect(r.status()).toBe(arrival);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.status()).toBeNull();
+    expect(r.hub.cells.get('statusText')).toBe('Ready');
+  });
+
+  type Move =
+    'schedule' | 'arrive at Oak' | 'arrive at Pine' | 'Undo' | 'wait 13 ms' | 'wait 31 s' | 'leave the screen';
+
+  it.each<[string, Move[], string, string]>([
+    ['one switch', ['schedule', 'Undo'], 'job_home', 'Now filing into Elm Ave — scheduled now'],
+    [
+      'a schedule, then an arrival 13 ms later',
+      ['schedule', 'wait 13 ms', 'arrive at Oak', 'Undo'],
+      'job_home',
+      'Now filing into Oak St — site detected',
+    ],
+    [
+      'two arrivals one after the other',
+      ['arrive at Oak', 'wait 13 ms', 'arrive at Pine', 'Undo'],
+      'job_home',
+      'Now filing into Pine Rd — site detected',
+    ],
+    [
+      "an arrival once the schedule's offer has run out",
+      ['schedule', 'wait 31 s', 'arrive at Oak', 'Undo'],
+      'job_elm',
+      'Now filing into Oak St — site detected',
+    ],
+    [
+      "an arrival after the schedule's offer was put away",
+      ['schedule', 'leave the screen', 'arrive at Oak', 'Undo'],
+      'job_elm',
+      'Now filing into Oak St — site detected',
+    ],
+  ])('Undo after %s returns to the job before', async (_, moves, back, lastLabel) => {
+    const r = await routing({
+      jobs: [home, elm, oak, pine],
+      destination: { folderId: 'job_home', selectionSource: 'last-used' },
+    });
+    vi.setSystemTime(monday(9));
+    let label: string | null = null;
+    for (const move of moves) {
+      if (move === 'schedule') r.scheduleCheck();
+      else if (move === 'arrive at Oak') await r.arrivalCheck(OAK);
+      else if (move === 'arrive at Pine') await r.arrivalCheck(ELM);
+      else if (move === 'wait 13 ms') await vi.advanceTimersByTimeAsync(13);
+      else if (move === 'wait 31 s') await vi.advanceTimersByTimeAsync(31_000);
+      else if (move === 'leave the screen') r.hideStatus();
+      else {
+        label = r.status();
+        r.hub.feedback.pressUndo();
+      }
+    }
+    expect(label).toBe(lastLabel);
+    expect(r.filing()).toEqual({ job: back, source: 'manual' });
   });
 });
 

@@ -390,6 +390,11 @@ describe('recovery of an unfinished document', () => {
     ]);
     await app.hub.actions.call('recoverDocumentDraft');
     expect(status()).toBe('Recovered 2 unfinished pages');
+    // the camera starting under the review does not take the note's place before its time
+    camera.cameraViewEvents.onStarted();
+    expect(status()).toBe('Recovered 2 unfinished pages');
+    await vi.advanceTimersByTimeAsync(1800);
+    expect([cells().get('statusToastVisible'), status()]).toEqual([false, 'Work items ready']);
     expect(draft()).toMatchObject({ pages: [{ id: second!.id }, { id: third!.id }], activeIndex: 0 });
     expect(cells().get('documentReviewOpen')).toBe(true);
     expect(cells().get('documentMode')).toBe(true);
