@@ -1,10 +1,13 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { randomBase36 } from '../../filing/createWorkspaceTag';
 import type { Folder, Project } from '../../store/records';
+import { errorSentence } from '../../store/workspaces/errorSentence';
 import type { JobsActions, JobsContext } from '../jobsContext';
 
 /** The owner key of the job settings sheet's status line. */
 export const JOB_SETTINGS_STATUS_OWNER = 'jobSettings';
+/** The status line after a job name the store refused, when the error has no sentence of its own. */
+export const JOB_NAME_NOT_SAVED = 'The job name could not be saved.';
 /** The owner key of the Project sheet's status line. */
 export const PROJECT_STATUS_OWNER = 'project';
 
@@ -42,9 +45,15 @@ export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSe
     closeJobSettings() {
       cells.set('jobSettingsJobId', null);
     },
-    renameJob(jobId, name) {
-      // written exactly as typed: trimming would fight the cursor while the user types
-      return actions.call('updateFolder', jobId, { name });
+    async renameJob(jobId, name) {
+      try {
+        // written exactly as typed: trimming would fight the cursor while the user types
+        await actions.call('updateFolder', jobId, { name });
+      } catch (error) {
+        // the field shows the stored name again; the sheet says why
+        if (hub.canUpdateUi())
+          actions.call('showSheetStatus', errorSentence(error, JOB_NAME_NOT_SAVED), JOB_SETTINGS_STATUS_OWNER);
+      }
     },
     openProjectPicker(jobId) {
       cells.batch(() => {
