@@ -205,6 +205,29 @@ describe('a write that fails', () => {
     expect(hub.cells.get('refitExpansion')).toEqual({ page, folderId: 'deck' });
   });
 
+  it('shows the stored job again after a refused close, not the change', async () => {
+    const hub = await hubWhoseWritesFail(diskFull);
+    hub.actions.call('openRefitExpansion', 'closeJob', { folderId: 'deck' });
+    await run(hub, 'closeJob');
+    expect(hub.cells.get('folders')).toEqual(jobs);
+  });
+
+  it('puts the stored branding back after a refused keystroke and says why on the page', async () => {
+    const hub = await hubWhoseWritesFail(diskFull);
+    hub.actions.call('openRefitExpansion', 'reportBranding', {});
+    await hub.actions.call('editReportBranding', 'businessName', 'Acme');
+    expect(hub.cells.get('reportBranding').businessName).toBe('');
+    expect(status(hub)).toBe('The phone is out of space.');
+  });
+
+  it('keeps the stored job name after a refused rename and says why in job settings', async () => {
+    const hub = await hubWhoseWritesFail(diskFull);
+    hub.actions.call('openJobSettings', 'deck');
+    await hub.actions.call('renameJob', 'deck', 'Deck rear');
+    expect(hub.cells.get('folders').map((job) => job.name)).toEqual(['Deck']);
+    expect(hub.cells.get('sheetStatus')).toMatchObject({ message: 'The phone is out of space.', owner: 'jobSettings' });
+  });
+
   it('without a sentence of its own shows the fixed one', async () => {
     const hub = await hubWhoseWritesFail({});
     hub.actions.call('openRefitExpansion', 'closeJob', { folderId: 'deck' });
