@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerFileBrowserPerTest, openSettings, passFirstRun, slowCpu, textWasSeen, watchForText } from './harness';
+import {
+  appPerFileBrowserPerTest,
+  openSettings,
+  passFirstRun,
+  screenshotIfAsked,
+  slowCpu,
+  textWasSeen,
+  watchForText,
+} from './harness';
 
 const JOB = {
   id: 'folder_hartley',
@@ -10,9 +18,6 @@ const JOB = {
 };
 const UNSETTLED = 'This change may not be complete';
 const KEY_DELAY_MS = 20;
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${process.env.VARNOKA_SHOTS_DIR ?? '/tmp'}/a-fast-typing-${name}.png` });
 
 async function openJobSettings(page: Page, name: string) {
   await page.getByRole('button', { name: /^Open library/ }).click();
@@ -51,7 +56,7 @@ describe('typing quickly into fields that save at each key', () => {
   const session = appPerFileBrowserPerTest();
 
   it('keeps every letter of a job name and of the report branding on a slow phone, and stores the whole text', async () => {
-    const { page, context } = await session.openBrowser();
+    const { page, context, consoleErrors } = await session.openBrowser();
     await context.addInitScript(
       (jobs) => {
         if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
@@ -68,11 +73,10 @@ describe('typing quickly into fields that save at each key', () => {
     const name = await typeQuickly(page, 'Job name', ' kitchen refit');
     expect(await name.inputValue()).toBe('Hartley kitchen refit');
     await page.getByText('Hartley kitchen refit · 0 items · on device').waitFor();
-    await shot(page, 'job-name');
+    await screenshotIfAsked(page, 'fast-typing-job-name', 0);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByRole('heading', { name: 'Job settings' }).waitFor({ state: 'detached' });
 
-    await shot(page, 'job-screen');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'More and settings' }).click();
     await page.getByRole('heading', { name: 'Settings screen' }).waitFor();
@@ -84,8 +88,9 @@ describe('typing quickly into fields that save at each key', () => {
     const contact = await typeQuickly(page, 'Contact details', 'ops@acme.test');
     expect(await business.inputValue()).toBe('Acme Decks and Rails');
     expect(await contact.inputValue()).toBe('ops@acme.test');
-    await shot(page, 'branding');
+    await screenshotIfAsked(page, 'fast-typing-branding', 0);
     expect(await textWasSeen(page, UNSETTLED)).toBe(false);
+    expect(consoleErrors).toEqual([]);
 
     // after a reload the store gives back the whole of each text
     await page.reload();
