@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appPerFileBrowserPerTest,
@@ -43,6 +43,11 @@ async function scrollSettingsBeneath(page: Page) {
   });
 }
 
+/** Waits until a field's typed text has reached the store: the field is busy until then. */
+async function saved(field: Locator) {
+  await field.and(field.page().locator(':not([aria-busy="true"])')).waitFor();
+}
+
 /** Types at a quick typist's pace, from the end of what the field holds. */
 async function typeQuickly(page: Page, label: string, text: string) {
   const field = page.getByRole('textbox', { name: label });
@@ -72,6 +77,7 @@ describe('typing quickly into fields that save at each key', () => {
     await openJobSettings(page, 'Hartley');
     const name = await typeQuickly(page, 'Job name', ' kitchen refit');
     expect(await name.inputValue()).toBe('Hartley kitchen refit');
+    await saved(name);
     await page.getByText('Hartley kitchen refit · 0 items · on device').waitFor();
     await screenshotIfAsked(page, 'fast-typing-job-name', 0);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -88,6 +94,8 @@ describe('typing quickly into fields that save at each key', () => {
     const contact = await typeQuickly(page, 'Contact details', 'ops@acme.test');
     expect(await business.inputValue()).toBe('Acme Decks and Rails');
     expect(await contact.inputValue()).toBe('ops@acme.test');
+    await saved(business);
+    await saved(contact);
     await screenshotIfAsked(page, 'fast-typing-branding', 0);
     expect(await textWasSeen(page, UNSETTLED)).toBe(false);
     expect(consoleErrors).toEqual([]);

@@ -53,7 +53,9 @@ describe('a field that saves as it is typed', () => {
     expect(store.writes.map((write) => write.text)).toEqual(['Hartley k', 'Hartley kit']);
     type('Hartley kitc');
     await store.writes[1]!.end(true);
+    expect(field().getAttribute('aria-busy')).toBe('true');
     await store.writes[2]!.end(true);
+    expect(field().getAttribute('aria-busy')).not.toBe('true');
     expect(store.writes.map((write) => write.text)).toEqual(['Hartley k', 'Hartley kit', 'Hartley kitc']);
     expect(store.stored()).toBe('Hartley kitc');
     expect(field().value).toBe('Hartley kitc');

@@ -58,6 +58,8 @@ export function SavedAsTypedInput({ value, onSave, ...rest }: SavedAsTypedInputP
     <TextInput
       {...rest}
       value={typed ?? value}
+      // busy while the typed text is still on its way to the store
+      aria-busy={typed !== null}
       onChangeText={(text) => {
         setTyped(text);
         save(text);
