@@ -197,6 +197,17 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
   };
 }
 
+/** Whether a text watched with `watchForText` has shown at any moment since the watch began. */
+export async function textWasSeen(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag] === true, `seen:${text}`);
+}
+
+/** Slows the page's CPU by `rate` through the devtools protocol, as a busy phone would run it. */
+export async function slowCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** From the camera to the library's Settings page, by the library button and the gear. */
 export async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Open library/ }).click();

@@ -5,8 +5,9 @@ import peopleOutline from 'ionicons-svg/people-outline.svg?raw';
 import personOutline from 'ionicons-svg/person-outline.svg?raw';
 import scanOutline from 'ionicons-svg/scan-outline.svg?raw';
 import shieldCheckmarkOutline from 'ionicons-svg/shield-checkmark-outline.svg?raw';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
+import { SavedAsTypedInput } from '../../theme/controls/SavedAsTypedInput';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import type { JobOwnership } from '../jobList/jobOwnership';
 import { useJobs, useJobsCell } from '../jobsHooks';
@@ -69,9 +70,9 @@ export function JobSettingsSheet() {
       <View style={s.settingsGroup}>
         <View style={s.settingsFieldRow}>
           <Text style={s.settingsFieldLabel}>Job name</Text>
-          <TextInput
+          <SavedAsTypedInput
             value={job.name}
-            onChangeText={(text) => void call('renameJob', job.id, text)}
+            onSave={(text) => call('renameJob', job.id, text)}
             accessibilityLabel="Job name"
             placeholderTextColor={colorRoles.textSubtle}
             style={s.settingsInput}

@@ -1,10 +1,15 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { randomBase36 } from '../../filing/createWorkspaceTag';
 import type { Folder, Project } from '../../store/records';
+import { errorSentence } from '../../store/workspaces/errorSentence';
 import type { JobsActions, JobsContext } from '../jobsContext';
 
 /** The owner key of the job settings sheet's status line. */
 export const JOB_SETTINGS_STATUS_OWNER = 'jobSettings';
+/** The status line after a job name the store refused, when the error has no sentence of its own. */
+export const JOB_NAME_NOT_SAVED = 'The job name could not be saved.';
+/** The same for the sheet's switches. */
+export const JOB_CHANGE_NOT_SAVED = 'This change could not be saved.';
 /** The owner key of the Project sheet's status line. */
 export const PROJECT_STATUS_OWNER = 'project';
 
@@ -13,6 +18,14 @@ export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSe
   const { cells, actions, collections } = hub;
   const jobOf = (jobId: string) => cells.get('folders').find((job) => job.id === jobId);
   const stillOpen = (jobId: string) => hub.canUpdateUi() && cells.get('projectPickerJobId') === jobId;
+  // a refused write leaves the stored job on the sheet; its status line says why
+  const reportFailure = async (write: Promise<unknown>, fallback = JOB_CHANGE_NOT_SAVED) => {
+    try {
+      await write;
+    } catch (error) {
+      if (hub.canUpdateUi()) actions.call('showSheetStatus', errorSentence(error, fallback), JOB_SETTINGS_STATUS_OWNER);
+    }
+  };
 
   const createProjectForJob: JobsActions['createProjectForJob'] = async (job: Folder, name: string) => {
     const trimmed = name.trim();
@@ -42,9 +55,9 @@ export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSe
     closeJobSettings() {
       cells.set('jobSettingsJobId', null);
     },
-    renameJob(jobId, name) {
+    async renameJob(jobId, name) {
       // written exactly as typed: trimming would fight the cursor while the user types
-      return actions.call('updateFolder', jobId, { name });
+      await reportFailure(actions.call('updateFolder', jobId, { name }), JOB_NAME_NOT_SAVED);
     },
     openProjectPicker(jobId) {
       cells.batch(() => {
@@ -84,13 +97,13 @@ export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSe
       const job = jobOf(jobId);
       if (!job) return;
       // a rule is only ever switched on by saving its sheet; switching it off asks nothing
-      if (job.autoFile?.tagBinding) void actions.call('clearJobTagBinding', jobId);
+      if (job.autoFile?.tagBinding) void reportFailure(actions.call('clearJobTagBinding', jobId));
       else actions.call('openTagRuleSheet', jobId);
     },
     toggleJobScheduleRule(jobId) {
       const job = jobOf(jobId);
       if (!job) return;
-      if (job.autoFile?.schedule) void actions.call('clearJobSchedule', jobId);
+      if (job.autoFile?.schedule) void reportFailure(actions.call('clearJobSchedule', jobId));
       else actions.call('openScheduleRuleSheet', jobId);
     },
     pressJobBackup(jobId, leadsToAccount) {
@@ -101,7 +114,7 @@ export const jobSettingsActions = defineActions<JobsContext, JobsActions>('jobSe
         actions.call('openProAccount');
         return;
       }
-      void actions.call('toggleFolderJobBackup', job);
+      void reportFailure(actions.call('toggleFolderJobBackup', job));
     },
   };
 });

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colorRoles, useAppStyles, useDensity } from '../../theme';
+import { SavedAsTypedInput } from '../../theme/controls/SavedAsTypedInput';
 import { Toggle } from '../../theme/controls/Toggle';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import type { RefitExpansionButton, RefitExpansionPage, RefitExpansionRow } from './catalogue';
@@ -126,10 +127,10 @@ function BrandingField({
   return (
     <View style={[s.refitBrandField, s.refitFieldInset, divided && s.settingsRowDivider]}>
       <Text style={s.settingsFieldLabel}>{row.label}</Text>
-      <TextInput
+      <SavedAsTypedInput
         style={s.settingsInput}
         value={text}
-        onChangeText={(next) => hub.actions.call('editReportBranding', field, next)}
+        onSave={(next) => hub.actions.call('editReportBranding', field, next)}
         placeholder={row.placeholder}
         placeholderTextColor={colorRoles.textSubtle}
         accessibilityLabel={row.label}

@@ -17,7 +17,7 @@ export interface DetailPagesActions {
   /** The dialog's main button. */
   confirmRefitDialog(): Promise<void>;
   /** One keystroke in a branding field: the whole record is written at once, not awaited. */
-  editReportBranding(field: keyof ReportBranding, text: string): void;
+  editReportBranding(field: keyof ReportBranding, text: string): Promise<void>;
 }
 
 /** What the pages call of other modules and of the shell. */

@@ -2,6 +2,7 @@ import { openProPortalRoute } from '../../account';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { describeDeviceRoutingMode, type DeviceRoutingMode } from '../../filing/routingMode';
 import type { ReportBranding } from '../../store/cells/profileCells';
+import { createStoredValueWriter } from '../../store/collections';
 import { REPORT_BRANDING_KEY } from '../../store/database/metadataStateKeys';
 import { errorSentence } from '../../store/workspaces/errorSentence';
 import type { Folder } from '../../store/records';
@@ -44,6 +45,11 @@ const photoCount = (n: number) => (n === 1 ? 'Archived 1 extra photo' : `Archive
 export const refitExpansionActions = defineActions<DetailPagesContext, DetailPagesActions>('detailPages', (hub) => {
   const { cells, actions } = hub;
   const status = (message: string) => actions.call('showStatus', message);
+  // the three fields write one record: their writes go in the order typed, the last one kept
+  const writeBranding = createStoredValueWriter<ReportBranding>({
+    read: () => cells.get('reportBranding'),
+    show: (branding) => cells.set('reportBranding', branding),
+  });
   const closePage = () =>
     cells.batch(() => {
       cells.set('refitConfirm', null);
@@ -183,11 +189,17 @@ export const refitExpansionActions = defineActions<DetailPagesContext, DetailPag
       // opening a link shows its own dialog when it fails
       if (dialog === 'deleteAccount') await openPortal('accountDeletion').catch(() => undefined);
     },
-    editReportBranding(field: keyof ReportBranding, text: string) {
+    async editReportBranding(field: keyof ReportBranding, text: string) {
       const next = { ...cells.get('reportBranding'), [field]: text };
-      cells.set('reportBranding', next);
       const record = { businessName: next.businessName, contact: next.contact, license: next.license };
-      void hub.deps.metadata.setMetadataState(REPORT_BRANDING_KEY, JSON.stringify(record)).catch(() => undefined);
+      try {
+        await writeBranding(next, () =>
+          hub.deps.metadata.setMetadataState(REPORT_BRANDING_KEY, JSON.stringify(record)),
+        );
+      } catch (error) {
+        // the fields show the stored branding again; the page says why
+        if (hub.canUpdateUi()) status(errorSentence(error, REFIT_WRITE_FAILED));
+      }
     },
   };
 });

@@ -6,6 +6,7 @@ import { groupUnfiledDays } from '../../filing/dayEnd/unfiledDays';
 import { libraryViewsOf } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import { colorRoles, HitSlopPressable, useAppStyles, useDensity } from '../../theme';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../../theme/controls/dismissKeyboardOnDrag';
 import { Toggle } from '../../theme/controls/Toggle';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { describeNotificationDelivery } from '../permissions/notifications';
@@ -121,7 +122,7 @@ export function SettingsPage() {
   const result = useMemo(() => filterSettingsSections(sections, query), [sections, query]);
   const version = hub.deps.build.appVersion;
   return (
-    <ScrollView contentContainerStyle={s.moreScroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+    <ScrollView contentContainerStyle={s.moreScroll} keyboardShouldPersistTaps="handled" {...DISMISS_KEYBOARD_ON_DRAG}>
       <SettingsSearchField query={query} onChange={(text) => hub.cells.set('settingsQuery', text)} />
       {result.sections.map((section) => (
         <SettingsSectionView key={section.key} section={section} />

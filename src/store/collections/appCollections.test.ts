@@ -86,12 +86,17 @@ describe('the collection writers', () => {
     else expect(scheduleManifestWrite).toHaveBeenCalledWith({ [part]: next });
   });
 
-  it('schedules no manifest when the store fails, with memory already changed', async () => {
+  it('schedules no manifest when the store fails, and puts the stored list back on the screen', async () => {
     const { cells, collections, failWith, scheduleManifestWrite } = setup();
+    const stored = [item('p0', '2023-01-01T00:00:00.000Z')];
+    await collections.persistPhotos(stored);
+    scheduleManifestWrite.mockClear();
     failWith(new Error('The database is locked.'));
-    const next = [item('p1', '2024-01-01T00:00:00.000Z')];
-    await expect(collections.persistPhotos(next)).rejects.toThrow('The database is locked.');
-    expect(cells.get('photos')).toBe(next);
+    await expect(collections.persistPhotos([item('p1', '2024-01-01T00:00:00.000Z'), ...stored])).rejects.toThrow(
+      'The database is locked.',
+    );
+    expect(cells.get('photos')).toBe(stored);
+    expect(collections.refs.photos.current).toBe(stored);
     expect(scheduleManifestWrite).not.toHaveBeenCalled();
   });
 

@@ -16,6 +16,7 @@ import type { CollectionCells } from './collectionCells';
 import type { CollectionWriterStore, MetadataCollectionName } from './collectionStore';
 import { createCollectionRef, createLiveCollection, type CollectionRef, type LiveCollection } from './CollectionRef';
 import type { LiveCollectionWrappers, LiveWriteResult } from './liveCollectionWrappers';
+import { createStoredValueWriter, type StoredValueWriter } from './createStoredValueWriter';
 import { placePhotosNewestFirst } from './placePhotosNewestFirst';
 
 /** The collection parts of the backup manifest that the collection writers schedule. */
@@ -84,7 +85,9 @@ export interface AppCollections {
 
 /**
  * The App's eight collections: each writer sets the reference, then the screen's cell, then awaits
- * the store, and only after the store call succeeded schedules the backup manifest.
+ * the store, and only after the store call succeeded schedules the backup manifest. A collection's
+ * store calls run in the order made; after a failed one the reference and the cell hold what is
+ * stored again.
  */
 export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
   const { cells, store, scheduleManifestWrite } = deps;
@@ -100,15 +103,39 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
     pendingSaves: createCollectionRef<PendingSave>(),
   };
 
+  // one writer of each collection's held list, so that a failed store call puts back what is stored
+  const held = <K extends keyof CollectionCells & keyof AppCollectionRefs>(cell: K) =>
+    createStoredValueWriter<CollectionCells[K]>({
+      read: () => refs[cell].current as CollectionCells[K],
+      show(records) {
+        (refs[cell] as CollectionRef<unknown>).current = records;
+        cells.set(cell, records);
+      },
+    });
+  const writers = {
+    photos: held('photos'),
+    folders: held('folders'),
+    workspaces: held('workspaces'),
+    trashed: held('trashed'),
+    projects: held('projects'),
+    series: held('series'),
+    templates: held('templates'),
+  };
+  const pendingSaveWriter = createStoredValueWriter<readonly PendingSave[]>({
+    read: () => refs.pendingSaves.current,
+    show(records) {
+      refs.pendingSaves.current = records;
+    },
+  });
+
   function collectionWriter<K extends keyof CollectionCells & keyof AppCollectionRefs>(
     cell: K,
     collection: MetadataCollectionName,
     manifestPart: (keyof CollectionManifestParts & K) | null,
   ) {
+    const write = writers[cell] as StoredValueWriter<CollectionCells[K]>;
     return async (records: CollectionCells[K]): Promise<void> => {
-      (refs[cell] as CollectionRef<unknown>).current = records;
-      cells.set(cell, records);
-      await store.replaceMetadataCollection(collection, records);
+      await write(records, () => store.replaceMetadataCollection(collection, records));
       if (manifestPart) scheduleManifestWrite({ [manifestPart]: records });
     };
   }
@@ -120,15 +147,11 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
   const persistProjects = collectionWriter('projects', 'projects', 'projects');
   const persistSeries = collectionWriter('series', 'media_series', 'series');
   const persistTemplates = collectionWriter('templates', 'job_templates', 'templates');
-  const persistPendingSaveList = async (records: readonly PendingSave[]) => {
-    refs.pendingSaves.current = records;
-    await store.persistPendingSaves(records);
-  };
+  const persistPendingSaveList = (records: readonly PendingSave[]) =>
+    pendingSaveWriter(records, () => store.persistPendingSaves(records));
 
   const writePhotoRow = async (item: WorkItem, list: readonly WorkItem[]) => {
-    refs.photos.current = list;
-    cells.set('photos', list);
-    await store.upsertMetadataRecord('photos', item);
+    await writers.photos(list, () => store.upsertMetadataRecord('photos', item));
     scheduleManifestWrite({ photos: list });
   };
 
@@ -147,15 +170,6 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
   );
 
   const pendingSavesCollection = createLiveCollection(refs.pendingSaves, persistPendingSaveList);
-  // Captures in flight add and remove their pending saves at once. Over a slow store two such
-  // writes would each see the other's as interference and write again, over and over, until both
-  // gave up; taking turns lets each settle on the list the one before left.
-  let pendingSaveQueue: Promise<unknown> = Promise.resolve();
-  const pendingSaveTurn = <R>(write: () => Promise<R>): Promise<R> => {
-    const mine = pendingSaveQueue.then(write, write);
-    pendingSaveQueue = mine.catch(() => undefined);
-    return mine;
-  };
 
   return {
     refs,
@@ -184,18 +198,14 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
       return writePhotoRow(item, list);
     },
     addPendingSave: (save) =>
-      pendingSaveTurn(() =>
-        deps.wrappers.applyToLiveCollection({
-          ...pendingSavesCollection,
-          transform: (current) => ({
-            records: [save, ...current.filter((record) => record.id !== save.id)],
-            changed: 1,
-          }),
+      deps.wrappers.applyToLiveCollection({
+        ...pendingSavesCollection,
+        transform: (current) => ({
+          records: [save, ...current.filter((record) => record.id !== save.id)],
+          changed: 1,
         }),
-      ),
+      }),
     removePendingSave: (id) =>
-      pendingSaveTurn(() =>
-        deps.wrappers.removeFromLiveCollection({ ...pendingSavesCollection, matches: (record) => record.id === id }),
-      ),
+      deps.wrappers.removeFromLiveCollection({ ...pendingSavesCollection, matches: (record) => record.id === id }),
   };
 }

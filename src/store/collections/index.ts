@@ -4,6 +4,7 @@ export * from './recordDiff';
 export * from './recordTransforms';
 export * from './placePhotosNewestFirst';
 export * from './settlingWrites';
+export * from './createStoredValueWriter';
 export * from './liveCollectionWrappers';
 export * from './collectionStore';
 export * from './collectionCells';

@@ -46,24 +46,55 @@ export interface LiveCollectionWrappers {
   reportUnsettledWrite(error: unknown): LiveWriteResult;
 }
 
-/** The App's settling writes: each shows the unsettled-write dialog once instead of failing. */
+function startNow<R>(run: () => Promise<R>): Promise<R> {
+  try {
+    return run();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * The App's settling writes: those of one collection run one after another, and each shows the
+ * unsettled-write dialog once instead of failing.
+ */
 export function createLiveCollectionWrappers(deps: { showDialog: ShowUnsettledDialog }): LiveCollectionWrappers {
   const reportUnsettledWrite = (error: unknown): LiveWriteResult => {
     if (!isCollectionWriteExhaustedError(error)) throw error;
     deps.showDialog(UNSETTLED_WRITE_TITLE, UNSETTLED_WRITE_MESSAGE, [{ text: 'OK' }]);
     return { changed: error.changed, exhausted: true };
   };
-  const reported = (write: Promise<{ changed: number }>): Promise<LiveWriteResult> =>
-    write.then((result) => ({ changed: result.changed }), reportUnsettledWrite);
+  // Settling writes of one collection take turns. Two at once over a slow store each see the
+  // other's write as interference and lay their own change again over the fresh list: the older
+  // change (a name two letters shorter) lands over the newer one, and after five passes both give
+  // up. In turn, each reads the list the one before it left. The writer stands for its collection.
+  const turns = new WeakMap<object, { last: Promise<unknown>; waiting: number }>();
+  const inTurn = <R>(target: { write: object }, run: () => Promise<R>): Promise<R> => {
+    const turn = turns.get(target.write) ?? { last: Promise.resolve(), waiting: 0 };
+    turns.set(target.write, turn);
+    // with none before it, a write starts at once, as it would without turns
+    const mine = turn.waiting === 0 ? startNow(run) : turn.last.then(run, run);
+    turn.waiting += 1;
+    turn.last = mine
+      .catch(() => undefined)
+      .then(() => {
+        turn.waiting -= 1;
+      });
+    return mine;
+  };
+  const reported = (target: { write: object }, write: () => Promise<{ changed: number }>): Promise<LiveWriteResult> =>
+    inTurn(target, write).then((result) => ({ changed: result.changed }), reportUnsettledWrite);
 
   return {
-    applyToLiveCollection: (args) => reported(applyToCollection(args)),
-    rewriteLiveCollection: (args) => reported(rewriteCollection(args)),
-    removeFromLiveCollection: (args) => reported(removeFromCollection(args)),
-    restoreLiveCollectionById: (args) => reported(restoreCollectionById(args)),
-    applyChangesToLiveCollection: (args) => reported(applyChangesToCollection(args)),
+    applyToLiveCollection: (args) => reported(args, () => applyToCollection(args)),
+    rewriteLiveCollection: (args) => reported(args, () => rewriteCollection(args)),
+    removeFromLiveCollection: (args) => reported(args, () => removeFromCollection(args)),
+    restoreLiveCollectionById: (args) => reported(args, () => restoreCollectionById(args)),
+    applyChangesToLiveCollection: (args) => reported(args, () => applyChangesToCollection(args)),
     reparentLiveCollection: (args) =>
-      reparentCollection(args).catch((error: unknown) => ({ moved: reportUnsettledWrite(error).changed })),
+      inTurn(args, () => reparentCollection(args)).catch((error: unknown) => ({
+        moved: reportUnsettledWrite(error).changed,
+      })),
     reportUnsettledWrite,
   };
 }

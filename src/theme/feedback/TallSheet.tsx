@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useAppStyles } from '../AppStylesProvider';
+import { DISMISS_KEYBOARD_ON_DRAG } from '../controls/dismissKeyboardOnDrag';
 
 export interface TallSheetProps {
   title: string;
@@ -91,7 +92,7 @@ export function TallSheet(props: TallSheetProps) {
             style={styles.sheetScroll}
             contentContainerStyle={[wide ? styles.sheetScrollWideContent : styles.sheetScrollContent, contentStyle]}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            {...DISMISS_KEYBOARD_ON_DRAG}
           >
             {children}
           </ScrollView>

@@ -89,7 +89,7 @@ describe('a shot ticked off by an item that leaves the job', () => {
 });
 
 describe('updateJobShotList', () => {
-  it('a transform run again after an interfering write adds one shot, and the other write stays', async () => {
+  it('a rename made while a shot is being added waits its turn, and both land', async () => {
     const memory = createMemoryCollectionStore();
     const held = deferred<void>();
     let blockNext = false;
@@ -111,10 +111,10 @@ describe('updateJobShotList', () => {
       return addShot(shots, { id: 'shot_new', label: 'Meter', required: true });
     });
     const renaming = hub.actions.call('updateFolder', 'job_deck', { name: 'Deck, rear' });
-    await renaming;
     held.resolve();
+    await renaming;
     expect(await adding).toEqual({ changed: true });
-    expect(runs).toBeGreaterThan(1);
+    expect(runs).toBe(1);
     const [roof, deck] = hub.cells.get('folders') as [Folder, Folder];
     expect(roof.shotList?.map((entry) => entry.id)).toEqual(['shot_plate', 'shot_roof', 'shot_new']);
     expect(deck.name).toBe('Deck, rear');

@@ -178,12 +178,12 @@ describe('a write that fails', () => {
   ];
 
   /** A hub whose profile writes, or whose collection writes, fail as told once the records are in. */
-  async function hubWhoseWritesFail(failure: unknown) {
+  async function hubWhoseWritesFail(failure: unknown, stored: Folder[] = jobs) {
     const test = createTestHub();
     const { hub, deps, memory } = test;
     hub.mount();
     await flushPromises();
-    await hub.collections.persistFolders(jobs);
+    await hub.collections.persistFolders(stored);
     await hub.collections.persistPhotos(burst);
     const fail = async () => Promise.reject(failure);
     deps.metadata.setMetadataState = fail;
@@ -203,6 +203,42 @@ describe('a write that fails', () => {
     await expect(run(hub, action)).resolves.toBeUndefined();
     expect(status(hub)).toBe('The phone is out of space.');
     expect(hub.cells.get('refitExpansion')).toEqual({ page, folderId: 'deck' });
+  });
+
+  it('shows the stored job again after a refused close, not the change', async () => {
+    const hub = await hubWhoseWritesFail(diskFull);
+    hub.actions.call('openRefitExpansion', 'closeJob', { folderId: 'deck' });
+    await run(hub, 'closeJob');
+    expect(hub.cells.get('folders')).toEqual(jobs);
+  });
+
+  it('puts the stored branding back after a refused keystroke and says why on the page', async () => {
+    const hub = await hubWhoseWritesFail(diskFull);
+    hub.actions.call('openRefitExpansion', 'reportBranding', {});
+    await hub.actions.call('editReportBranding', 'businessName', 'Acme');
+    expect(hub.cells.get('reportBranding').businessName).toBe('');
+    expect(status(hub)).toBe('The phone is out of space.');
+  });
+
+  it('keeps the stored job name after a refused rename and says why in job settings', async () => {
+    const hub = await hubWhoseWritesFail(diskFull);
+    hub.actions.call('openJobSettings', 'deck');
+    await hub.actions.call('renameJob', 'deck', 'Deck rear');
+    expect(hub.cells.get('folders').map((job) => job.name)).toEqual(['Deck']);
+    expect(hub.cells.get('sheetStatus')).toMatchObject({ message: 'The phone is out of space.', owner: 'jobSettings' });
+  });
+
+  it('keeps a schedule rule whose switching off was refused, and says why in job settings', async () => {
+    const scheduled = folder({ id: 'deck', name: 'Deck', autoFile: { schedule: { days: [3], startMinute: 540 } } });
+    const hub = await hubWhoseWritesFail({}, [scheduled]);
+    hub.actions.call('openJobSettings', 'deck');
+    hub.actions.call('toggleJobScheduleRule', 'deck');
+    await whenCell(hub, 'sheetStatus', (line) => line !== null);
+    expect(hub.cells.get('folders')[0]?.autoFile?.schedule).toEqual(scheduled.autoFile?.schedule);
+    expect(hub.cells.get('sheetStatus')).toMatchObject({
+      message: 'This change could not be saved.',
+      owner: 'jobSettings',
+    });
   });
 
   it('without a sentence of its own shows the fixed one', async () => {
