@@ -176,7 +176,7 @@ describe('ambient routing in the running app', () => {
     const { page, context } = browser;
     await context.setGeolocation({ ...HARBOR, accuracy: 5 });
     await page.clock.install({ time: CLOCK });
-    await slowCpu(browser);
+    await slowCpu(browser.page);
     await recordToasts(browser);
     await seedOlderInstall(
       browser,
@@ -208,7 +208,7 @@ describe('ambient routing in the running app', () => {
     const { page, context } = browser;
     await context.setGeolocation({ ...HARBOR, accuracy: 5 });
     await page.clock.install({ time: CLOCK });
-    await slowCpu(browser);
+    await slowCpu(browser.page);
     await seedOlderInstall(
       browser,
       {

@@ -203,9 +203,10 @@ export async function textWasSeen(page: Page, text: string): Promise<boolean> {
 }
 
 /** Slows the page's CPU by `rate` through the devtools protocol, as a busy phone would run it. */
-export async function slowCpu(page: Page, rate = 4): Promise<void> {
+export async function slowCpu(page: Page, rate = 4): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 /** From the camera to the library's Settings page, by the library button and the gear. */
@@ -335,12 +336,6 @@ export async function screenshotIfAsked(page: Page, name: string, settleMs = 500
   if (!folder) return;
   await page.waitForTimeout(settleMs);
   await page.screenshot({ path: `${folder}/${name}.png` });
-}
-
-/** Slows the page's CPU fourfold through the devtools protocol, as on a loaded phone. */
-export async function slowCpu(session: BrowserSession): Promise<void> {
-  const cdp = await session.context.newCDPSession(session.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 /** Keeps, from the first script on, each text the status toast shows with the page time it appeared. */

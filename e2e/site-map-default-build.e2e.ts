@@ -11,6 +11,7 @@ import {
   screenshotIfAsked,
   shutterReady,
   serveBuiltApp,
+  slowCpu,
   type BrowserSession,
   type ServedApp,
 } from './harness';
@@ -41,13 +42,6 @@ async function buildDefaultApp(root: string): Promise<string> {
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The build stopped with code ${code}.`))));
   });
   return outDir;
-}
-
-/** Runs the page's scripts four times slower, as on a busy phone. */
-async function slowCpu(session: BrowserSession) {
-  const cdp = await session.context.newCDPSession(session.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
 }
 
 /** A new user's first start with the job an older install left, then its job screen. */
@@ -156,7 +150,7 @@ describe('the default build (no maps setting)', () => {
     await page.locator('[data-testid="site-picker-map"][data-moves="1"]').waitFor();
     await page.getByRole('radio', { name: 'Draw fence' }).click();
     await page.getByText(pointsLine(0)).waitFor();
-    const cdp = await slowCpu(opened);
+    const cdp = await slowCpu(opened.page);
 
     const box = (await page.getByLabel('Site map').boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -16,7 +16,7 @@ describe('the status toast over full-screen pages', () => {
   it('"Recovered unfinished document" shows on top of the document review that comes back after a reload', async () => {
     const browser = await session.openBrowser();
     const { page } = browser;
-    await slowCpu(browser);
+    await slowCpu(browser.page);
     await recordToasts(browser);
     await page.goto(session.app.url);
     await passFirstRun(page);

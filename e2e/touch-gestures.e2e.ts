@@ -4,6 +4,7 @@ import {
   appPerFileBrowserPerTest,
   passFirstRun,
   photoTiles,
+  slowCpu,
   takePhotosSecondApart,
   type AppWithBrowserPerTest,
 } from './harness';
@@ -35,8 +36,7 @@ async function phoneOnAllPhotos(suite: AppWithBrowserPerTest, photos: number) {
   await page.getByRole('button', { name: /^Open library/ }).tap();
   await page.getByRole('tab', { name: 'All photos' }).tap();
   await expect.poll(() => photoTiles(page).count(), { timeout: 15000 }).toBe(photos);
-  const cdp = await session.context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   return { session, page, cdp };
 }
 
