@@ -1,5 +1,8 @@
 import { defineStyleFamily } from '../defineStyleFamily';
 
+/** How far a 34-high stamp chip's touch area reaches past it, to make 44. */
+export const STAMP_CHIP_SLOP = 5;
+
 export const stampChipStyles = defineStyleFamily('stampChips', (kit) => {
   const { color, dark, radius, space } = kit;
   return {
@@ -9,6 +12,9 @@ export const stampChipStyles = defineStyleFamily('stampChips', (kit) => {
       alignItems: 'center',
       gap: space[1] + 2,
       overflow: 'hidden',
+      // room inside the clip for the chips' touch slop, given back by the margins
+      padding: STAMP_CHIP_SLOP,
+      margin: -STAMP_CHIP_SLOP,
     },
     stampChip: {
       height: 34,
