@@ -78,13 +78,14 @@ describe('the filter strip', () => {
 describe('the stage chips', () => {
   it('count the job by stage and pick one stage at a time inside the job', async () => {
     const { hub } = await renderJob();
-    const chip = (name: string | RegExp) => button(name);
-    expect(chip('All, 3 items').getAttribute('aria-selected')).toBe('true');
+    const chip = (name: string | RegExp) => screen.getByRole('radio', { name });
+    expect(chip('All, 3 items').getAttribute('aria-checked')).toBe('true');
     expect(chip('Rough, 2 items')).toBeTruthy();
     await press(chip('Rough, 2 items'));
     expect(hub.cells.get('appliedFacets').phases).toEqual(['Rough']);
     expect([hub.cells.get('appliedFacetScope'), hub.cells.get('draftFacetScope')]).toEqual(['job', 'job']);
-    expect(chip('Rough, 2 items').getAttribute('aria-selected')).toBe('true');
+    expect(chip('Rough, 2 items').getAttribute('aria-checked')).toBe('true');
+    expect(chip('All, 3 items').getAttribute('aria-checked')).toBe('false');
     await press(chip(/^Final, /));
     expect(hub.cells.get('appliedFacets').phases).toEqual(['Final']);
     await press(chip(/^Final, /));
