@@ -192,6 +192,7 @@ describe('screen readers and touch in the browser', () => {
     await page.getByRole('tab', { name: 'All photos' }).click();
     const timeline = await accessibilityTree(page);
     expect(options(timeline, /^Show every photo$/)).toEqual(['radio Show every photo: true']);
+    await screenshotIfAsked(page, 'a11y-timeline');
     await photoTiles(page).first().click();
     await page.getByRole('button', { name: 'Start a progress series from this photo' }).click();
     await page.getByLabel('New series label').fill('north wall');

@@ -105,7 +105,8 @@ function StampChips({
         style={({ pressed }) => [s.stampChipAdd, pressed && s.buttonPressed]}
         accessibilityRole="button"
         accessibilityLabel="Add a tag or code"
-        hitSlop={STAMP_CHIP_SLOP}
+        // all of it to the right, so a tag's close button before it keeps its own slop
+        hitSlop={{ top: STAMP_CHIP_SLOP, bottom: STAMP_CHIP_SLOP, left: 0, right: 2 * STAMP_CHIP_SLOP }}
         onPress={onOpenPhotoTags}
       >
         <Icon name="add" size={16} color={colorRoles.textInverse} />
