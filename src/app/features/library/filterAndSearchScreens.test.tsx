@@ -133,6 +133,27 @@ describe('the filter sheet', () => {
   });
 });
 
+describe('the filter sheet inside a job', () => {
+  it('offers its scope as radios, the chosen one checked', async () => {
+    const { hub } = await renderJob();
+    await press(screen.getAllByRole('button', { name: 'Filter by facet' })[0]!);
+    const scope = () =>
+      within(screen.getByRole('radiogroup', { name: 'Scope' }))
+        .getAllByRole('radio')
+        .map((radio) => [radio.getAttribute('aria-label'), radio.getAttribute('aria-checked')]);
+    expect(scope()).toEqual([
+      ['Filter across every job', 'true'],
+      ['Filter inside Deck rebuild only', 'false'],
+    ]);
+    await press(screen.getByRole('radio', { name: 'Filter inside Deck rebuild only' }));
+    expect(hub.cells.get('draftFacetScope')).toBe('job');
+    expect(scope()).toEqual([
+      ['Filter across every job', 'false'],
+      ['Filter inside Deck rebuild only', 'true'],
+    ]);
+  });
+});
+
 describe('the search page', () => {
   const field = () => screen.getByRole('textbox', { name: 'Search jobs, codes, tags and stages' });
   const type = (hub: AppHub, text: string) => setCells(hub, () => hub.cells.set('searchQuery', text));
