@@ -83,10 +83,11 @@ describe('code mode in the browser', () => {
     const chip = page.getByText(JOB_LABEL, { exact: true });
     await chip.waitFor({ timeout: 15000 });
     await page.getByText('Shoot to pin').waitFor();
-    await page.getByRole('button', { name: 'Switch folder. Currently saving to Hartley kitchen.' }).waitFor();
-    // the read opens the scanned-code sheet over the camera, named after the label's job
+    // the read opens the scanned-code sheet over the camera, named after the label's job; the
+    // camera beneath it is out of a screen reader's reach until the sheet closes
     await page.getByRole('heading', { name: 'Hartley kitchen' }).waitFor();
     await page.getByRole('button', { name: 'Start shooting' }).click();
+    await page.getByRole('button', { name: 'Switch folder. Currently saving to Hartley kitchen.' }).waitFor();
 
     await page.waitForFunction(
       () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',

@@ -81,7 +81,7 @@ describe('"Check the scan" in the browser', () => {
 
     const colour = await previewSpread(page);
     expect(colour.widest).toBeGreaterThan(100);
-    await page.getByRole('button', { name: 'Ink only document enhancement' }).click();
+    await page.getByRole('radio', { name: 'Ink only document enhancement' }).click();
     await expect.poll(async () => (await previewSpread(page)).src, WAIT).not.toBe(colour.src);
     expect((await previewSpread(page)).widest).toBeLessThanOrEqual(8);
     await page.screenshot({ path: '/tmp/i43-review-ink.png' });
@@ -96,7 +96,7 @@ describe('"Check the scan" in the browser', () => {
         attributeFilter: ['aria-disabled'],
       });
     });
-    await page.getByRole('button', { name: 'Check page 2 of 2' }).click();
+    await page.getByRole('radio', { name: 'Check page 2 of 2' }).click();
     await expect.poll(() => save.getAttribute('aria-disabled'), WAIT).not.toBe('true');
     const states = await page.evaluate(() => (window as unknown as { saveStates: (string | null)[] }).saveStates);
     expect(states[0]).toBe('true');

@@ -95,7 +95,7 @@ describe('scanning a document in the browser', () => {
     const save = page.getByRole('button', { name: 'Save the page', exact: true });
     await expect.poll(() => save.getAttribute('aria-disabled'), WAIT).not.toBe('true');
     await dragCorner(page, 'Adjust document top left corner', 12, 10);
-    await page.getByRole('button', { name: 'Greyscale document enhancement' }).click();
+    await page.getByRole('radio', { name: 'Greyscale document enhancement' }).click();
     await screenshotIfAsked(page, '45-review-page-1');
 
     await page.getByRole('button', { name: 'Add another page to this document' }).click();

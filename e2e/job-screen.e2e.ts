@@ -88,7 +88,7 @@ describe('the job screen in the browser', () => {
     await takePhoto(page);
     await openJob(page, 'Kitchen remodel');
     await page.getByRole('heading', { name: 'Before, 1 item' }).waitFor();
-    await page.getByRole('button', { name: 'Before, 1 item' }).waitFor();
+    await page.getByRole('radio', { name: 'Before, 1 item' }).waitFor();
     await page.getByText('1 item', { exact: true }).first().waitFor();
     expect(await page.getByRole('button', { name: 'Export the 1 item shown here' }).textContent()).toContain(
       'Export 1',

@@ -37,7 +37,7 @@ describe('the library timeline in the browser', () => {
     await page.getByRole('heading', { name: 'Today, 2 items' }).waitFor();
     await page.getByRole('heading', { name: 'Yesterday, 1 item' }).waitFor();
     await expect.poll(() => tiles(page).count()).toBe(3);
-    await page.getByRole('button', { name: 'Show the 3 photos waiting to be filed' }).waitFor();
+    await page.getByRole('radio', { name: 'Show the 3 photos waiting to be filed' }).waitFor();
     await page.getByRole('button', { name: 'Inbox — 3 photos not filed yet' }).waitFor();
     await page.getByRole('button', { name: 'Export the 3 items shown here' }).waitFor();
     expect(await page.getByRole('button', { name: 'Export the 3 items shown here' }).textContent()).toContain(

@@ -93,13 +93,13 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
     await page.getByRole('button', { name: 'Add a stage by matching the last one' }).click();
     await page.getByText(`Matching ${SERIES}`).waitFor();
     await page.getByTestId('reshoot-ghost').waitFor();
-    await page.getByRole('button', { name: 'Ghost 50' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Ghost 50' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('radio', { name: 'Ghost 50' }).waitFor();
+    expect(await page.getByRole('radio', { name: 'Ghost 50' }).getAttribute('aria-checked')).toBe('true');
     // drawn 38 high, each stop takes a touch anywhere over the touch size
-    const stop = (await page.getByRole('button', { name: 'Ghost 30' }).boundingBox())!;
+    const stop = (await page.getByRole('radio', { name: 'Ghost 30' }).boundingBox())!;
     expect(Math.round(stop.height)).toBe(38);
     await page.mouse.click(stop.x + stop.width / 2, stop.y - 4);
-    expect(await page.getByRole('button', { name: 'Ghost 30' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('radio', { name: 'Ghost 30' }).getAttribute('aria-checked')).toBe('true');
     await screenshotIfAsked(page, '48b-walk-camera');
 
     await page.getByRole('button', { name: 'Take photo' }).click();

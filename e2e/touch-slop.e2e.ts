@@ -155,8 +155,8 @@ describe('touch slop in the browser', () => {
     await expectSlop('Stop stamping Roof leak', 8);
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('heading', { name: 'On every photo you take' }).waitFor({ state: 'detached' });
-    // the chip row clips what overflows it, above and below the chips too, as on a phone
-    await expectSlop('Stop stamping Roof leak', 10, ['right', 'left']);
+    // the chip row clips what overflows it, as on a phone, with room for the close button's slop
+    await expectSlop('Stop stamping Roof leak', 10);
 
     await page.getByRole('button', { name: 'Document mode' }).click();
     await expectSlop('Exit document mode', 10);

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { appReload } from '../platform/appReload';
+import { startModalIsolation } from '../platform/modalIsolation';
 import { rootElement } from '../platform/rootElement';
 import { openVarnokaDatabase } from '../store/database/varnokaDatabase';
 import { createDatabaseGate } from './root/DatabaseGate';
@@ -12,5 +13,6 @@ function Varnoka() {
   return createElement(DatabaseGate, null, createElement(HostedRoot));
 }
 
+startModalIsolation();
 AppRegistry.registerComponent('Varnoka', () => Varnoka);
 AppRegistry.runApplication('Varnoka', { rootTag: rootElement() });

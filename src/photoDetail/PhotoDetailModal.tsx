@@ -13,7 +13,7 @@ import {
 import { resolvePhaseLabelById } from '../filing/phaseLabels';
 import { detailShownVersion, libraryViewsOf } from '../library';
 import type { WorkItem } from '../store/records';
-import { colorRoles, HitSlopPressable, useAppStyles } from '../theme';
+import { colorRoles, HitSlopPressable, modalDialogProps, useAppStyles } from '../theme';
 import {
   INSPECTOR_ZOOM_SLACK,
   lensRotationDegrees,
@@ -70,7 +70,7 @@ function DetailPage({ item }: { item: WorkItem }) {
   const isVideo = typeWordOf(item) === 'video';
   const opacity = useFadeIn();
   return (
-    <Animated.View style={[s.detailScrimDark, fullScreen, { opacity }]} accessibilityViewIsModal>
+    <Animated.View style={[s.detailScrimDark, fullScreen, { opacity }]} {...modalDialogProps('Photo detail')}>
       <StatusBar barStyle="light-content" />
       <SafeAreaView style={s.flexOne} edges={['top', 'bottom']}>
         <DetailTopBar item={item} />

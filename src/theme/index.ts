@@ -11,3 +11,7 @@ export { createAppStyles, type AppStyleTable, type AppStyleName } from './create
 export { appStyleTables, appStylesFor } from './appStyleTables';
 export { AppStylesProvider, useAppStyles, useDensity } from './AppStylesProvider';
 export { HitSlopPressable, HIT_SLOP_AREA_TEST_ID, type HitSlopPressableProps } from './HitSlopPressable';
+export { choiceAccessibility, choiceGroupAccessibility, type ChoiceRole } from './controls/choiceAccessibility';
+export { modalDialogProps } from './feedback/modalDialog';
+export { ChoiceGroup } from './controls/ChoiceGroup';
+export { STAMP_CHIP_SLOP } from './styles/stampChips';

@@ -89,6 +89,7 @@ function renderPicker(context: Partial<CaptureContext> = {}, hostedAccountEnable
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
 
 describe('WorkspacePickerModal', () => {
   it('draws nothing while closed', () => {
@@ -159,8 +160,9 @@ describe('WorkspacePickerModal', () => {
     expect(screen.getByText('Suggested')).toBeTruthy();
     expect(screen.getByText('On site')).toBeTruthy();
     expect(button('File photos into Far barn, Side work')).toBeTruthy();
-    fireEvent.click(button('Show Nearby destinations'));
-    expect(button('Show Nearby destinations').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(radio('Show Nearby destinations'));
+    expect(radio('Show Nearby destinations').getAttribute('aria-checked')).toBe('true');
+    expect(radio('Show Recent destinations').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByText('No job-site match right now')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'File photos into Roof repair, Acme Roofing' })).toBeNull();
   });

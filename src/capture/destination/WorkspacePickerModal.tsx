@@ -7,7 +7,7 @@ import type { CellSource } from '../../core/runtime/cellStore';
 import { useCell } from '../../core/runtime/useCell';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
-import { HitSlopPressable, useAppStyles } from '../../theme';
+import { choiceAccessibility, HitSlopPressable, useAppStyles } from '../../theme';
 import { appTheme } from '../../theme/appTheme';
 import {
   buildCaptureDestinationPickerModel,
@@ -57,6 +57,8 @@ export interface WorkspacePickerModalProps {
 }
 
 const INVERSE = appTheme.color.textInverse;
+// the chips are drawn 38 high; their touch areas reach 44
+const DESTINATION_CHIP_SLOP = { top: 3, bottom: 3 } as const;
 
 const isFilter = (value: string): value is DestinationFilter =>
   (DESTINATION_FILTERS as readonly string[]).includes(value);
@@ -155,11 +157,11 @@ export function WorkspacePickerModal({ host, actions, hostedAccountEnabled }: Wo
             {DESTINATION_FILTERS.map((chip) => {
               const selected = chip === filter;
               return (
-                <Pressable
+                <HitSlopPressable
                   key={chip}
-                  accessibilityRole="button"
                   accessibilityLabel={`Show ${DESTINATION_FILTER_LABELS[chip]} destinations`}
-                  aria-selected={selected}
+                  {...choiceAccessibility('radio', selected)}
+                  hitSlop={DESTINATION_CHIP_SLOP}
                   onPress={() => actions.setDestinationFilter(chip)}
                   style={({ pressed }) => [
                     s.destinationFilter,
@@ -170,7 +172,7 @@ export function WorkspacePickerModal({ host, actions, hostedAccountEnabled }: Wo
                   <Text style={[s.destinationFilterText, selected && s.destinationFilterTextSelected]}>
                     {destinationFilterChipText(chip, model.total)}
                   </Text>
-                </Pressable>
+                </HitSlopPressable>
               );
             })}
           </ScrollView>
@@ -206,11 +208,12 @@ export function WorkspacePickerModal({ host, actions, hostedAccountEnabled }: Wo
                   {group.choices.map((entry) => {
                     const selected = entry.job.id === job?.id;
                     return (
-                      <Pressable
+                      <HitSlopPressable
                         key={entry.job.id}
                         accessibilityRole="button"
                         accessibilityLabel={`File photos into ${entry.job.name}`}
                         aria-selected={selected}
+                        hitSlop={DESTINATION_CHIP_SLOP}
                         onPress={() => activate(entry)}
                         style={({ pressed }) => [
                           s.destinationChildChoice,
@@ -224,7 +227,7 @@ export function WorkspacePickerModal({ host, actions, hostedAccountEnabled }: Wo
                         >
                           {entry.job.name}
                         </Text>
-                      </Pressable>
+                      </HitSlopPressable>
                     );
                   })}
                 </View>

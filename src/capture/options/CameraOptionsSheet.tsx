@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { useCapture, useCaptureCell } from '../captureHooks';
-import { colorRoles, useAppStyles } from '../../theme';
+import { choiceAccessibility, colorRoles, modalDialogProps, useAppStyles } from '../../theme';
 import { MediaGlyph } from '../../theme/media/MediaGlyph';
 import { SPEECH_RECOGNIZER_INSTALLED, voiceCommandsAvailability } from '../voice/voiceCommandsAvailability';
 import type { SurfaceMode } from './cameraOptionKeys';
@@ -33,7 +33,7 @@ export function CameraOptionsSheet({ mode, capabilities }: CameraOptionsSheetPro
   const availability = voiceCommandsAvailability({ speechRecognizerInstalled: SPEECH_RECOGNIZER_INSTALLED });
 
   return (
-    <View style={styles.camSheetLayer}>
+    <View style={styles.camSheetLayer} {...modalDialogProps('Camera options')}>
       <Pressable
         style={styles.camSheetBackdrop}
         accessibilityRole="button"
@@ -150,17 +150,15 @@ function OptionRow({
   return (
     <View style={[styles.camSheetRow, styles.camSheetRowStack, divided && styles.camSheetRowDivider]}>
       <Text style={styles.camSheetRowLabel}>{row.label}</Text>
-      <View style={styles.camSegmentWrap}>
+      <View style={styles.camSegmentWrap} role="radiogroup" aria-label={row.label}>
         {row.segments.map((segment) => {
           const selected = segment.value === value;
           return (
             <Pressable
               key={segment.label}
               style={[styles.camSegmentButton, selected && styles.camSegmentButtonActive]}
-              accessibilityRole="button"
               accessibilityLabel={`${row.label} ${segment.label}`}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...choiceAccessibility('radio', selected)}
               onPress={() => controls.chooseCameraOptionValue(key, segment.value)}
             >
               <Text style={[styles.camSegmentText, selected && styles.camSegmentTextActive]}>{segment.label}</Text>

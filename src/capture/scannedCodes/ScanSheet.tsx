@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { jobsMatchingTag } from '../../filing/autoFileDecisions';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, modalDialogProps, useAppStyles } from '../../theme';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import type { ScanSheetState } from '../captureCells';
@@ -61,7 +61,7 @@ export function ScanSheet() {
   const dismiss = () => call('dismissScan');
   const stampTitle = `Stamp ${sheet.code} on my photos`;
   return (
-    <View style={s.camSheetLayer}>
+    <View style={s.camSheetLayer} {...modalDialogProps('Scanned code')}>
       <Pressable
         style={s.camSheetBackdrop}
         accessibilityRole="button"

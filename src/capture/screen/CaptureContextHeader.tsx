@@ -1,6 +1,6 @@
 import { pointerLayers } from '../../theme/pointerLayers';
 import { Pressable, Text, View } from 'react-native';
-import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
+import { colorRoles, HitSlopPressable, STAMP_CHIP_SLOP, useAppStyles } from '../../theme';
 import type { CaptureContextHeaderModel } from './captureContextHeader';
 import { Icon } from './Icon';
 import type { StampChipRowModel } from './stampChipRow';
@@ -69,10 +69,11 @@ function StampChips({
   return (
     <View style={[s.stampChipRow, pointerLayers.boxNone]}>
       {chips.stage ? (
-        <Pressable
+        <HitSlopPressable
           style={({ pressed }) => [s.stampChip, pressed && s.buttonPressed]}
           accessibilityRole="button"
           accessibilityLabel={chips.stage.accessibilityLabel}
+          hitSlop={{ top: STAMP_CHIP_SLOP, bottom: STAMP_CHIP_SLOP }}
           onPress={onOpenPhotoTags}
         >
           {chips.stage.followingDates ? (
@@ -82,7 +83,7 @@ function StampChips({
             {chips.stage.name}
           </Text>
           <Icon name="chevron-down" size={13} color={colorRoles.textInverse} />
-        </Pressable>
+        </HitSlopPressable>
       ) : null}
       {chips.tags.map((tag) => (
         <View key={tag.id} style={[s.stampChip, s.stampChipTag]}>
@@ -100,14 +101,16 @@ function StampChips({
           </HitSlopPressable>
         </View>
       ))}
-      <Pressable
+      <HitSlopPressable
         style={({ pressed }) => [s.stampChipAdd, pressed && s.buttonPressed]}
         accessibilityRole="button"
         accessibilityLabel="Add a tag or code"
+        // all of it to the right, so a tag's close button before it keeps its own slop
+        hitSlop={{ top: STAMP_CHIP_SLOP, bottom: STAMP_CHIP_SLOP, left: 0, right: 2 * STAMP_CHIP_SLOP }}
         onPress={onOpenPhotoTags}
       >
         <Icon name="add" size={16} color={colorRoles.textInverse} />
-      </Pressable>
+      </HitSlopPressable>
     </View>
   );
 }

@@ -130,7 +130,8 @@ function renderSheet(
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const isSelected = (name: string) => button(name).getAttribute('aria-selected') === 'true';
+const radio = (name: string) => screen.getByRole('radio', { name });
+const isSelected = (name: string) => radio(name).getAttribute('aria-checked') === 'true';
 const isDisabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 
 describe('PhotoTagsSheet', () => {
@@ -164,22 +165,22 @@ describe('PhotoTagsSheet', () => {
   it('picking the current stage makes it yours; picking it again follows the job', () => {
     const { cells } = renderSheet();
     expect(isSelected('Use stage Before')).toBe(true);
-    fireEvent.click(button('Use stage Before'));
+    fireEvent.click(radio('Use stage Before'));
     expect(cells.get('captureStamps').phaseOverride).toEqual({
       kind: 'phase',
       folderId: 'j_roof',
       phaseId: 'p_before',
     });
-    fireEvent.click(button('Before, picked by you. Tap to follow the job again.'));
+    fireEvent.click(radio('Before, picked by you. Tap to follow the job again.'));
     expect(cells.get('captureStamps').phaseOverride).toBeNull();
     expect(screen.getByText('Picking one here applies to new photos until you leave this job.')).toBeTruthy();
   });
 
   it('tapping "None" twice returns to the job\'s own stage', () => {
     const { cells } = renderSheet();
-    fireEvent.click(button('Stamp no stage'));
+    fireEvent.click(radio('Stamp no stage'));
     expect(isSelected('No stage, picked by you. Tap to follow the job again.')).toBe(true);
-    fireEvent.click(button('No stage, picked by you. Tap to follow the job again.'));
+    fireEvent.click(radio('No stage, picked by you. Tap to follow the job again.'));
     expect(cells.get('captureStamps').phaseOverride).toBeNull();
     expect(isSelected('Use stage Before')).toBe(true);
   });
@@ -231,7 +232,7 @@ describe('PhotoTagsSheet', () => {
   it('the policy segments carry their hints and set only the policy', () => {
     const { cells } = renderSheet();
     fireEvent.click(button('Stamp tag Roof on new photos'));
-    fireEvent.click(button('One photo. Stamps the next photo, then clears.'));
+    fireEvent.click(radio('One photo. Stamps the next photo, then clears.'));
     expect(cells.get('captureStamps')).toMatchObject({ policy: 'one-photo', tagIds: ['t_roof'] });
     expect(isSelected('One photo. Stamps the next photo, then clears.')).toBe(true);
     expect(
@@ -246,7 +247,7 @@ describe('PhotoTagsSheet', () => {
     expect(isDisabled('Clear all stamps')).toBe(true);
     fireEvent.click(button('Stamp tag Leak on new photos'));
     fireEvent.click(
-      button(
+      radio(
         "While I'm here. Tags clear when you leave the site or switch jobs; a stage you picked stays until you switch.",
       ),
     );

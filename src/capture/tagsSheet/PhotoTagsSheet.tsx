@@ -7,7 +7,7 @@ import { useCell } from '../../core/runtime/useCell';
 import type { PendingScan, ScannedCodePin } from '../captureCells';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
-import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
+import { choiceAccessibility, colorRoles, HitSlopPressable, modalDialogProps, useAppStyles } from '../../theme';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { resolveDestinationJob, resolveDestinationWorkspace } from '../destination/captureDestinationTargets';
 import { Icon } from '../screen/Icon';
@@ -65,7 +65,7 @@ export function PhotoTagsSheet({ host, actions, scannerCapable, hostedAccountEna
   const model = useCell(host, select);
   if (!model) return null;
   return (
-    <View style={s.camSheetLayer}>
+    <View style={s.camSheetLayer} {...modalDialogProps('Photo tags')}>
       <Pressable
         style={s.camSheetBackdrop}
         accessibilityRole="button"
@@ -166,15 +166,13 @@ function StageSection({ model, actions }: SectionProps) {
         ) : null}
       </View>
       {stage.chips.length > 0 ? (
-        <View style={s.tagsChipWrap}>
+        <View style={s.tagsChipWrap} role="radiogroup" aria-label="Stage">
           {stage.chips.map((chip) => (
             <Pressable
               key={chip.phaseId ?? 'none'}
               style={({ pressed }) => [s.tagsChip, chip.selected && s.tagsChipActive, pressed && s.buttonPressed]}
-              accessibilityRole="button"
               accessibilityLabel={chip.accessibilityLabel}
-              accessibilityState={{ selected: chip.selected }}
-              aria-selected={chip.selected}
+              {...choiceAccessibility('radio', chip.selected)}
               onPress={() => actions.pressStageChip(chip.phaseId)}
             >
               {chip.showsCalendar ? <Icon name="calendar-outline" size={14} color={colorRoles.chrome} /> : null}
@@ -314,15 +312,13 @@ function PolicySection({ model, actions }: SectionProps) {
   return (
     <View>
       <Text style={s.camSheetGroupLabel}>Keep this on</Text>
-      <View style={s.camSegmentWrap}>
+      <View style={s.camSegmentWrap} role="radiogroup" aria-label="Keep this on">
         {model.policies.map((segment) => (
           <Pressable
             key={segment.policy}
             style={[s.camSegmentButton, segment.selected && s.camSegmentButtonActive]}
-            accessibilityRole="button"
             accessibilityLabel={segment.accessibilityLabel}
-            accessibilityState={{ selected: segment.selected }}
-            aria-selected={segment.selected}
+            {...choiceAccessibility('radio', segment.selected)}
             onPress={() => actions.setStampPolicy(segment.policy)}
           >
             <Text style={[s.camSegmentText, segment.selected && s.camSegmentTextActive]}>{segment.text}</Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { Folder } from '../../store/records';
-import { colorRoles, useAppStyles } from '../../theme';
+import { choiceAccessibility, ChoiceGroup, colorRoles, useAppStyles } from '../../theme';
 import type { JobSectionChip } from '../jobList/planJobSections';
 import { useJobs } from '../jobsHooks';
 import type { JobAxisSwitch } from './jobScreenModel';
@@ -100,21 +100,22 @@ function StageStrip({ jobId, chips }: { jobId: string; chips: readonly JobSectio
       accessibilityLabel="Stages in this job"
       contentContainerStyle={s.jobStageStrip}
     >
-      {chips.map((chip) => (
-        <Pressable
-          key={chip.id}
-          accessibilityRole="button"
-          accessibilityLabel={`${chip.label}, ${itemCountLabel(chip.count)}`}
-          aria-selected={chip.selected}
-          onPress={() => app.actions.call('selectStageChip', chip.facetValue)}
-          style={({ pressed }) => [s.jobStageChip, chip.selected && s.jobStageChipActive, pressed && s.buttonPressed]}
-        >
-          <Text style={[s.jobStageChipText, chip.selected && s.jobStageChipTextActive]} numberOfLines={1}>
-            {chip.label}
-          </Text>
-          <Text style={[s.jobStageChipCount, chip.selected && s.jobStageChipCountActive]}>{chip.count}</Text>
-        </Pressable>
-      ))}
+      <ChoiceGroup role="radio" label="Stages">
+        {chips.map((chip) => (
+          <Pressable
+            key={chip.id}
+            accessibilityLabel={`${chip.label}, ${itemCountLabel(chip.count)}`}
+            {...choiceAccessibility('radio', chip.selected)}
+            onPress={() => app.actions.call('selectStageChip', chip.facetValue)}
+            style={({ pressed }) => [s.jobStageChip, chip.selected && s.jobStageChipActive, pressed && s.buttonPressed]}
+          >
+            <Text style={[s.jobStageChipText, chip.selected && s.jobStageChipTextActive]} numberOfLines={1}>
+              {chip.label}
+            </Text>
+            <Text style={[s.jobStageChipCount, chip.selected && s.jobStageChipCountActive]}>{chip.count}</Text>
+          </Pressable>
+        ))}
+      </ChoiceGroup>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Edit the stages of this job"

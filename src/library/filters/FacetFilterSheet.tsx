@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { colorRoles, useAppStyles } from '../../theme';
+import { choiceAccessibility, colorRoles, useAppStyles } from '../../theme';
 import { TallSheet } from '../../theme/feedback/TallSheet';
 import type { FacetSelection, FacetValue } from '../facets';
 import { useLibrary, useLibraryCell } from '../libraryHooks';
@@ -42,9 +42,8 @@ export function FacetFilterSheet() {
     const on = model.scope === scope;
     return (
       <Pressable
-        accessibilityRole="button"
         accessibilityLabel={a11y}
-        aria-selected={on}
+        {...choiceAccessibility('radio', on)}
         onPress={() => call('setDraftFacetScope', scope)}
         style={({ pressed }) => [s.facetScopeBtn, on && s.facetScopeBtnOn, pressed && s.buttonPressed]}
       >
@@ -90,7 +89,7 @@ export function FacetFilterSheet() {
       {jobId !== null ? (
         <View>
           <Text style={s.facetSectionLabel}>Scope</Text>
-          <View style={s.facetScopeControl}>
+          <View style={s.facetScopeControl} role="radiogroup" aria-label="Scope">
             {scopeButton('Every job', 'Filter across every job', 'all')}
             {scopeButton('This job only', `Filter inside ${jobName ?? 'this job'} only`, 'job')}
           </View>

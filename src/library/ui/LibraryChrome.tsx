@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { LibraryPage } from '../../core/shared/choices';
-import { colorRoles, useAppStyles } from '../../theme';
+import { choiceAccessibility, ChoiceGroup, colorRoles, useAppStyles } from '../../theme';
 import { MediaImage } from '../../theme/media/MediaImage';
 import { WorkVideoThumbnail } from '../../theme/media/WorkVideoThumbnail';
 import type { WorkItem } from '../../store/records';
@@ -152,9 +152,8 @@ function TimelineFilterStrip() {
   const face = (key: string, label: string, a11y: string, selected: boolean, showAll: boolean, count?: number) => (
     <Pressable
       key={key}
-      accessibilityRole="button"
       accessibilityLabel={a11y}
-      aria-selected={selected}
+      {...choiceAccessibility('radio', selected)}
       onPress={() => hub.actions.call('setTimelineFace', showAll)}
       style={[s.tlFaceChip, selected && s.tlFaceChipActive]}
     >
@@ -167,10 +166,10 @@ function TimelineFilterStrip() {
   return (
     <FacetChipRow
       leading={
-        <>
+        <ChoiceGroup role="radio" label="Photos shown">
           {face('all', 'All', 'Show every photo', showFiled, true)}
           {face('unfiled', unfiled.label, unfiled.accessibilityLabel, !showFiled, false, unfiled.count)}
-        </>
+        </ChoiceGroup>
       }
     />
   );

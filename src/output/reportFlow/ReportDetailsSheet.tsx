@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { TallSheet } from '../../theme/feedback/TallSheet';
 import { Toggle } from '../../settings';
-import { colorRoles, useAppStyles, useDensity } from '../../theme';
+import { choiceAccessibility, colorRoles, useAppStyles, useDensity } from '../../theme';
 import type { ShotExportGate } from '../../jobs';
 import { useOutput, useOutputCell } from '../outputHooks';
 import type { ReportGrouping, ReportPhotosPerPage } from '../report';
@@ -73,10 +73,8 @@ function Choice({
   const styles = useAppStyles();
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...choiceAccessibility('radio', selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.pdfOption, selected && styles.pdfOptionActive, pressed && styles.buttonPressed]}
     >
@@ -200,7 +198,7 @@ export function ReportDetailsSheet() {
       <ReportTextField field="reportNotes" label="Notes" placeholder="Summary, findings, next steps…" multiline />
       <View>
         <Text style={styles.settingLabel}>Photos per page</Text>
-        <View style={styles.pdfOptionRow}>
+        <View style={styles.pdfOptionRow} role="radiogroup" aria-label="Photos per page">
           {PHOTOS_PER_PAGE.map((count) => (
             <Choice
               key={count}
@@ -217,7 +215,7 @@ export function ReportDetailsSheet() {
       </View>
       <View>
         <Text style={styles.settingLabel}>Group pages by</Text>
-        <View style={styles.pdfOptionRow}>
+        <View style={styles.pdfOptionRow} role="radiogroup" aria-label="Group pages by">
           {GROUPINGS.map((choice) => (
             <Choice
               key={choice.value}

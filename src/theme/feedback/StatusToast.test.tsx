@@ -42,7 +42,7 @@ describe('StatusToast', () => {
     const runtime = createFeedbackTestRuntime();
     render(<StatusToast runtime={runtime} placement="plain" />);
     act(() => runtime.feedback.showToastWithUndo('Moved', () => {}));
-    expect(screen.getByText('Moved')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Moved');
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

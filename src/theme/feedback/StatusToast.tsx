@@ -34,6 +34,8 @@ export function StatusToast({ runtime, placement, clearOfBottom = 0 }: StatusToa
     <TopLayer>
       <View
         testID="status-toast"
+        // announced as it changes, and kept within reach while a sheet is open
+        role="status"
         style={[
           styles.statusToast,
           { bottom: Math.max(STATUS_TOAST_BOTTOM, clearOfBottom + STATUS_TOAST_GAP) },

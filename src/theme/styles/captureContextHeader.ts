@@ -25,7 +25,15 @@ export const captureContextHeaderStyles = defineStyleFamily('captureContextHeade
       gap: space[3],
     },
     cameraContextAccent: { width: 8, height: 34, borderRadius: radius.xs, backgroundColor: color.primary },
-    cameraContextCopy: { flex: 1, flexShrink: 1, minWidth: 0, justifyContent: 'center', gap: 2 },
+    // the press area takes the row's full height, not only its two lines of text
+    cameraContextCopy: {
+      flex: 1,
+      flexShrink: 1,
+      minWidth: 0,
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+      gap: 2,
+    },
     cameraContextEyebrow: kit.caps('mini', dark.text, { mono: true }),
     cameraContextTitle: kit.title('lg', color.textInverse),
     cameraContextSwitch: {

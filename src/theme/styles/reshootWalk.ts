@@ -7,7 +7,8 @@ export const reshootWalkStyles = defineStyleFamily('reshootWalk', (kit) => {
       position: 'absolute',
       top: 8,
       left: 12,
-      right: 12,
+      // stops short of the Camera options button at the viewfinder's top right
+      right: 16 + kit.touchTarget + space[2],
       zIndex: 16,
       elevation: 16,
       flexDirection: 'row',

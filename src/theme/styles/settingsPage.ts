@@ -42,7 +42,13 @@ export const settingsPageStyles = defineStyleFamily('settingsPage', (kit) => {
       borderColor: color.borderSubtle,
       backgroundColor: color.card,
     },
-    moreSearchInput: { ...kit.text('base', 'regular', color.textStrong), flex: 1, paddingVertical: 0 },
+    // the input fills the field's height, so a tap anywhere on the box lands in it
+    moreSearchInput: {
+      ...kit.text('base', 'regular', color.textStrong),
+      flex: 1,
+      alignSelf: 'stretch',
+      paddingVertical: 0,
+    },
     moreSearchEmpty: { ...kit.text('sm', 'regular', color.textBody), paddingVertical: space[4] },
     moreSectionLabel: {
       ...kit.caps('mini', color.textSubtle, { mono: true }),

@@ -1,5 +1,10 @@
 import { defineStyleFamily } from '../defineStyleFamily';
 
+/** How far a 34-high stamp chip's touch area reaches past it, to make 44. */
+export const STAMP_CHIP_SLOP = 5;
+// the row's room around its chips: a tag's close button, 4 inside its chip, reaches 10 past itself
+const STAMP_ROW_ROOM = 6;
+
 export const stampChipStyles = defineStyleFamily('stampChips', (kit) => {
   const { color, dark, radius, space } = kit;
   return {
@@ -9,6 +14,9 @@ export const stampChipStyles = defineStyleFamily('stampChips', (kit) => {
       alignItems: 'center',
       gap: space[1] + 2,
       overflow: 'hidden',
+      // room inside the clip for the chips' touch slop, given back by the margins
+      padding: STAMP_ROW_ROOM,
+      margin: -STAMP_ROW_ROOM,
     },
     stampChip: {
       height: 34,

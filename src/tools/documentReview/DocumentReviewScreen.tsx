@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colorRoles, useAppStyles } from '../../theme';
+import { choiceAccessibility, ChoiceGroup, colorRoles, useAppStyles } from '../../theme';
 import {
   activeDocumentPage,
   clampActiveIndex,
@@ -116,7 +116,7 @@ export function DocumentReviewScreen() {
             <DocumentIcon name={hint.icon} size={15} color={colorRoles.textSubtle} />
             <Text style={s.documentReviewHint}>{hint.text}</Text>
           </View>
-          <View style={s.documentEnhancementRow}>
+          <View style={s.documentEnhancementRow} role="radiogroup" aria-label="Document enhancement">
             {DOCUMENT_ENHANCEMENTS.map((enhancement) => {
               const chosen = page.enhancement === enhancement;
               return (
@@ -162,21 +162,23 @@ export function DocumentReviewScreen() {
             style={{ flexGrow: 0 }}
             contentContainerStyle={s.documentPageStrip}
           >
-            {draft.pages.map((strip, index) => {
-              const chosen = index === activeIndex;
-              return (
-                <ReviewButton
-                  key={strip.id}
-                  label={`Check page ${index + 1} of ${count}`}
-                  selected={chosen}
-                  disabled={saving}
-                  onPress={() => actions.call('showDocumentReviewPage', index)}
-                  style={[s.documentPageChip, chosen && s.documentPageChipActive]}
-                >
-                  <Text style={[s.documentPageChipText, chosen && s.documentPageChipTextActive]}>{index + 1}</Text>
-                </ReviewButton>
-              );
-            })}
+            <ChoiceGroup role="radio" label="Pages">
+              {draft.pages.map((strip, index) => {
+                const chosen = index === activeIndex;
+                return (
+                  <ReviewButton
+                    key={strip.id}
+                    label={`Check page ${index + 1} of ${count}`}
+                    selected={chosen}
+                    disabled={saving}
+                    onPress={() => actions.call('showDocumentReviewPage', index)}
+                    style={[s.documentPageChip, chosen && s.documentPageChipActive]}
+                  >
+                    <Text style={[s.documentPageChipText, chosen && s.documentPageChipTextActive]}>{index + 1}</Text>
+                  </ReviewButton>
+                );
+              })}
+            </ChoiceGroup>
           </ScrollView>
         ) : null}
 
@@ -244,10 +246,10 @@ function ReviewButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
-      aria-selected={selected}
+      {...(selected === undefined
+        ? { accessibilityRole: 'button', accessibilityState: { disabled } }
+        : { ...choiceAccessibility('radio', selected), accessibilityState: { disabled, checked: selected } })}
       disabled={disabled}
       onPress={onPress}
       style={[style, { flexDirection: 'row', gap: 6 }, disabled && DISABLED]}

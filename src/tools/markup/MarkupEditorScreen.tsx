@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MARKUP_STROKE_SIZES } from '../../core/shared/choices';
 import type { Size } from '../../core/shared/geometry';
 import { DrawingView, type DrawingSurface } from '../../platform/drawingSurface';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, modalDialogProps, useAppStyles } from '../../theme';
 import { MediaImage } from '../../theme/media/MediaImage';
 import type { ToolsContext } from '../toolsContext';
 import { useTools, useToolsCell } from '../toolsHooks';
@@ -77,7 +77,7 @@ function MarkupEditor() {
   const s = useAppStyles();
   const textDraft = useToolsCell((c) => c.markupTextDraft !== null);
   return (
-    <View style={[s.markupScreen, full]} accessibilityViewIsModal>
+    <View style={[s.markupScreen, full]} {...modalDialogProps('Markup')}>
       <SafeAreaView style={s.flexOne} edges={['top', 'bottom']}>
         <MarkupTopBar />
         <MarkupCanvas />

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { colorRoles, HitSlopPressable, useAppStyles, useDensity } from '../../theme';
+import { choiceAccessibility, colorRoles, HitSlopPressable, useAppStyles, useDensity } from '../../theme';
 import { MediaImage } from '../../theme/media/MediaImage';
 import { useTools, useToolsCell } from '../toolsHooks';
 import {
@@ -103,17 +103,15 @@ export function ReshootWalkRow() {
       >
         <Text style={s.walkSideButtonText}>Skip</Text>
       </Pressable>
-      <View style={s.walkGhostRow}>
+      <View style={s.walkGhostRow} role="radiogroup" aria-label="Ghost strength">
         {GHOST_STRENGTHS.map((strength) => {
           const chosen = walk.ghost === strength;
           const label = ghostStrengthLabel(strength);
           return (
             <HitSlopPressable
               key={strength}
-              accessibilityRole="button"
               accessibilityLabel={`Ghost ${label}`}
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              {...choiceAccessibility('radio', chosen)}
               hitSlop={{ top: slop, bottom: slop, left: 0, right: 0 }}
               onPress={() => setGhost(strength)}
               style={[s.walkGhostStop, chosen && s.walkGhostStopActive]}

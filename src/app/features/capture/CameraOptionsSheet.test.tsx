@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestHub, NO_DEVICE_MODULES } from '../../hub/testHub.testing';
 import { HubProvider } from '../../screens/HubContext';
@@ -39,7 +39,7 @@ describe('CameraOptionsSheet', () => {
     expect(groupTitles()).toEqual(['Shutter', 'Viewfinder', 'Video', 'Voice commands']);
     expect(screen.getByRole('switch', { name: 'Volume keys take the photo' })).toBeTruthy();
     expect(screen.queryByRole('switch', { name: 'Burst' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: /^Video quality / }).map((b) => b.textContent)).toEqual([
+    expect(screen.getAllByRole('radio', { name: /^Video quality / }).map((b) => b.textContent)).toEqual([
       '720p',
       '1080p',
     ]);
@@ -58,10 +58,14 @@ describe('CameraOptionsSheet', () => {
     fireEvent.click(grid);
     expect(hub.cells.get('gridOn')).toBe(true);
     expect(screen.getByRole('switch', { name: 'Grid' }).getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByRole('button', { name: 'Photo quality Work' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'Self-timer 3s' }));
+    const quality = screen.getByRole('radiogroup', { name: 'Photo quality' });
+    expect(within(quality).getByRole('radio', { name: 'Photo quality Work' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'Self-timer 3s' }));
     expect(hub.cells.get('selfTimer')).toBe(3);
-    expect(screen.getByRole('button', { name: 'Self-timer 3s' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Self-timer 3s' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: 'Self-timer Off' }).getAttribute('aria-checked')).toBe('false');
   });
 
   it('names the screen reader pause under the volume-key switch', () => {

@@ -101,10 +101,15 @@ describe('the job screen', () => {
     expect(button('Grouped by stage. Tap to switch.').textContent).toBe('GROUP BYStage');
     const strip = screen.getByLabelText('Stages in this job');
     expect(
-      within(strip)
-        .getAllByRole('button')
-        .map((chip) => chip.getAttribute('aria-label')),
-    ).toEqual(['All, 3 items', 'Before, 2 items', 'No stage, 1 item', 'Edit the stages of this job']);
+      within(within(strip).getByRole('radiogroup', { name: 'Stages' }))
+        .getAllByRole('radio')
+        .map((chip) => [chip.getAttribute('aria-label'), chip.getAttribute('aria-checked')]),
+    ).toEqual([
+      ['All, 3 items', 'true'],
+      ['Before, 2 items', 'false'],
+      ['No stage, 1 item', 'false'],
+    ]);
+    expect(within(strip).getByRole('button', { name: 'Edit the stages of this job' })).toBeTruthy();
     expect(sectionTitles()).toEqual(['Before, 2 items', 'No stage, 1 item']);
     expect(screen.getByText('2 items · Mar 4 – Mar 5')).toBeTruthy();
 
@@ -117,10 +122,11 @@ describe('the job screen', () => {
     );
 
     // a stage chip narrows the timeline and the export; the count badge keeps every item
-    await pressAndSettle(button('Before, 2 items'));
+    const stage = (name: string) => screen.getByRole('radio', { name });
+    await pressAndSettle(stage('Before, 2 items'));
     expect(button('Export the 2 items shown here').textContent).toBe('Export 2');
     expect(screen.getByText('3 items')).toBeTruthy();
-    expect(button('Before, 2 items').getAttribute('aria-selected')).toBe('true');
+    expect(stage('Before, 2 items').getAttribute('aria-checked')).toBe('true');
 
     await pressAndSettle(button('Job settings'));
     expect(hub.cells.get('jobSettingsJobId')).toBe('job_kitchen');

@@ -78,13 +78,14 @@ describe('the filter strip', () => {
 describe('the stage chips', () => {
   it('count the job by stage and pick one stage at a time inside the job', async () => {
     const { hub } = await renderJob();
-    const chip = (name: string | RegExp) => button(name);
-    expect(chip('All, 3 items').getAttribute('aria-selected')).toBe('true');
+    const chip = (name: string | RegExp) => screen.getByRole('radio', { name });
+    expect(chip('All, 3 items').getAttribute('aria-checked')).toBe('true');
     expect(chip('Rough, 2 items')).toBeTruthy();
     await press(chip('Rough, 2 items'));
     expect(hub.cells.get('appliedFacets').phases).toEqual(['Rough']);
     expect([hub.cells.get('appliedFacetScope'), hub.cells.get('draftFacetScope')]).toEqual(['job', 'job']);
-    expect(chip('Rough, 2 items').getAttribute('aria-selected')).toBe('true');
+    expect(chip('Rough, 2 items').getAttribute('aria-checked')).toBe('true');
+    expect(chip('All, 3 items').getAttribute('aria-checked')).toBe('false');
     await press(chip(/^Final, /));
     expect(hub.cells.get('appliedFacets').phases).toEqual(['Final']);
     await press(chip(/^Final, /));
@@ -129,6 +130,27 @@ describe('the filter sheet', () => {
     expect(hub.cells.get('facetSheetOpen')).toBe(true);
     expect(hub.actions.call('hardwareBackHandler')).toBe(true);
     expect(hub.cells.get('facetSheetOpen')).toBe(false);
+  });
+});
+
+describe('the filter sheet inside a job', () => {
+  it('offers its scope as radios, the chosen one checked', async () => {
+    const { hub } = await renderJob();
+    await press(screen.getAllByRole('button', { name: 'Filter by facet' })[0]!);
+    const scope = () =>
+      within(screen.getByRole('radiogroup', { name: 'Scope' }))
+        .getAllByRole('radio')
+        .map((radio) => [radio.getAttribute('aria-label'), radio.getAttribute('aria-checked')]);
+    expect(scope()).toEqual([
+      ['Filter across every job', 'true'],
+      ['Filter inside Deck rebuild only', 'false'],
+    ]);
+    await press(screen.getByRole('radio', { name: 'Filter inside Deck rebuild only' }));
+    expect(hub.cells.get('draftFacetScope')).toBe('job');
+    expect(scope()).toEqual([
+      ['Filter across every job', 'false'],
+      ['Filter inside Deck rebuild only', 'true'],
+    ]);
   });
 });
 

@@ -76,12 +76,12 @@ describe('the library hub', () => {
     const exportAll = screen.getByRole('button', { name: 'Export the 7 items shown here' });
     expect(exportAll.textContent).toBe('Export 7');
 
-    await pressAndSettle(screen.getByRole('button', { name: 'Show the 2 photos waiting to be filed' }));
+    await pressAndSettle(screen.getByRole('radio', { name: 'Show the 2 photos waiting to be filed' }));
     expect(hub.cells.get('timelineShowFiled')).toBe(false);
     expect(screen.getByRole('button', { name: 'Export the 2 items shown here' }).textContent).toBe('Export 2');
-    expect(screen.getByRole('button', { name: 'Show every photo' }).getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByRole('radio', { name: 'Show every photo' }).getAttribute('aria-checked')).toBe('false');
 
-    await pressAndSettle(screen.getByRole('button', { name: 'Show every photo' }));
+    await pressAndSettle(screen.getByRole('radio', { name: 'Show every photo' }));
     expect(hub.cells.get('timelineShowFiled')).toBe(true);
 
     await pressAndSettle(screen.getByRole('button', { name: 'Search jobs, codes, tags and stages' }));

@@ -33,6 +33,7 @@ function drawSheet(options: { items?: WorkItem[]; shots?: Shot[]; scoped?: boole
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
 const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 
 /** The modal takes Escape once its animation has ended, which jsdom never plays. */
@@ -52,7 +53,7 @@ describe('the Report details sheet', () => {
     expect(title.placeholder).toBe('e.g. Server room cleanup');
     fireEvent.change(title, { target: { value: ' Garage roof ' } });
     fireEvent.change(screen.getByLabelText('Prepared for'), { target: { value: 'Dana' } });
-    fireEvent.click(button('Group by Date'));
+    fireEvent.click(radio('Group by Date'));
     fireEvent.click(button('Generate report with details'));
     expect(hub.cells.get('reportDetails')).toBeNull();
     expect(sharePdfReport).toHaveBeenCalledWith(
@@ -73,11 +74,11 @@ describe('the Report details sheet', () => {
 
   it('estimates 5 photos at 4 per page with a cover and no grouping as "Cover, then 2 pages · about 1.7 MB"', () => {
     drawSheet({ items: ['a', 'b', 'c', 'd', 'e'].map((id) => photo(id)) });
-    fireEvent.click(button('Group by None'));
+    fireEvent.click(radio('Group by None'));
     expect(screen.getByText('Cover, then 2 pages · about 1.7 MB')).toBeTruthy();
     fireEvent.click(screen.getByRole('switch', { name: 'Cover page' }));
     expect(screen.getByText('2 pages · about 1.7 MB')).toBeTruthy();
-    fireEvent.click(button('Group by Phase'));
+    fireEvent.click(radio('Group by Phase'));
     expect(screen.getByText('2 pages · Grouped by phase · about 1.7 MB')).toBeTruthy();
   });
 
@@ -85,10 +86,11 @@ describe('the Report details sheet', () => {
     drawSheet();
     const note = 'Before/after pairs stay side by side — a pair shares one page.';
     expect(screen.queryByText(note)).toBeNull();
-    fireEvent.click(button('1 photos per page'));
+    fireEvent.click(radio('1 photos per page'));
     expect(screen.getByText(note)).toBeTruthy();
-    expect(button('1 photos per page').getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(button('2 photos per page'));
+    expect(radio('1 photos per page').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radiogroup', { name: 'Photos per page' })).toBeTruthy();
+    fireEvent.click(radio('2 photos per page'));
     expect(screen.queryByText(note)).toBeNull();
   });
 

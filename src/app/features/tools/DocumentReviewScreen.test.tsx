@@ -127,6 +127,7 @@ async function settle() {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
 const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 const subtitle = () => screen.getByRole('heading', { name: 'Check the scan' }).nextSibling?.textContent;
 // the page's decode is real work, which a loaded machine can take seconds over
@@ -194,7 +195,7 @@ describe('Check the scan', () => {
     fireEvent.click(button('Reset document corners'));
     expect(subtitle()).toBe('Page 1 · drag the corners');
     expect(screen.getByText('No edges found · drag each corner to the page')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Check page 1 of 1' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Check page 1 of 1' })).toBeNull();
   });
 
   it('names the pages of a longer draft, and saving waits for the page shown to load again', async () => {
@@ -206,9 +207,9 @@ describe('Check the scan', () => {
     await saveReady('Save 3 pages');
     expect(disabled('Save 3 pages to a connected folder')).toBe(false);
 
-    fireEvent.click(button('Check page 2 of 3'));
+    fireEvent.click(radio('Check page 2 of 3'));
     expect(subtitle()).toBe('Page 2 of 3 · drag the corners');
-    expect(button('Check page 2 of 3').getAttribute('aria-selected')).toBe('true');
+    expect(radio('Check page 2 of 3').getAttribute('aria-checked')).toBe('true');
     expect(disabled('Save 3 pages')).toBe(true);
     expect(disabled('Save 3 pages to a connected folder')).toBe(true);
     expect(screen.getByText('Preparing the preview…')).toBeTruthy();
@@ -245,8 +246,8 @@ describe('Check the scan', () => {
     expect(spread(await previewBytes())).toBeGreaterThan(100);
     const first = screen.getByTestId('document-preview').querySelector('img')!.getAttribute('src');
 
-    fireEvent.click(button('Ink only document enhancement'));
-    expect(button('Ink only document enhancement').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(radio('Ink only document enhancement'));
+    expect(radio('Ink only document enhancement').getAttribute('aria-checked')).toBe('true');
     await waitFor(() =>
       expect(screen.getByTestId('document-preview').querySelector('img')!.getAttribute('src')).not.toBe(first),
     );

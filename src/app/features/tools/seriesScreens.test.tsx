@@ -15,6 +15,7 @@ installFakeLayout({ 'series-scrubber': { width: 320, height: 34 } });
 afterEach(() => cleanup());
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const radio = (name: string) => screen.getByRole('radio', { name });
 const isOff = (name: string | RegExp) => button(name).getAttribute('aria-disabled') === 'true';
 
 const kitchen = folder({
@@ -203,9 +204,9 @@ describe('the walk on the camera', () => {
         .getAllByTestId(/^reshoot-tick-/)
         .map((tick) => tick.dataset.testid),
     ).toEqual(['reshoot-tick-current', 'reshoot-tick-pending']);
-    const stops = screen.getAllByRole('button', { name: /^Ghost / });
+    const stops = within(screen.getByRole('radiogroup', { name: 'Ghost strength' })).getAllByRole('radio');
     expect(stops.map((stop) => stop.textContent)).toEqual(['Off', '30', '50', '80']);
-    expect(stops.map((stop) => stop.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
+    expect(stops.map((stop) => stop.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false']);
     // drawn 38 high, each stop takes touches over the 48 of the touch size
     for (const stop of stops) {
       const area = within(stop).getByTestId(HIT_SLOP_AREA_TEST_ID);
@@ -213,15 +214,15 @@ describe('the walk on the camera', () => {
     }
     button('Skip this shot');
 
-    await pressAndSettle(button('Ghost Off'));
+    await pressAndSettle(radio('Ghost Off'));
     expect(hub.cells.get('reshootWalk')?.ghost).toBe(0);
     expect(screen.queryByTestId('reshoot-ghost')).toBeNull();
-    expect(button('Ghost Off').getAttribute('aria-selected')).toBe('true');
-    await pressAndSettle(button('Ghost 80'));
+    expect(radio('Ghost Off').getAttribute('aria-checked')).toBe('true');
+    await pressAndSettle(radio('Ghost 80'));
     expect(screen.getByTestId('reshoot-ghost').style.opacity).toBe('0.8');
 
     await act(async () => hub.cells.set('reshootWalk', null));
     expect(screen.queryByText('Matching your selection')).toBeNull();
-    expect(screen.queryAllByRole('button', { name: /^Ghost / })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { name: /^Ghost / })).toEqual([]);
   });
 });
