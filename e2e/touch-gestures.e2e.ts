@@ -43,6 +43,21 @@ async function phoneOnAllPhotos(suite: AppWithBrowserPerTest, photos: number) {
 /** The photo detail view's counter, as "1 / 2". */
 const detailCounter = (page: Page) => page.getByText(/^\d+ \/ \d+$/);
 
+/** Two fingers level either side of a point, `spread` apart from it each. */
+const pairAround = (centre: Point, spread: number) => [
+  { x: centre.x - spread, y: centre.y },
+  { x: centre.x + spread, y: centre.y },
+];
+
+/** How far the browser itself has zoomed or moved the page: 1 and 0 while the app keeps it still. */
+const pageView = (page: Page) =>
+  page.evaluate(() => ({
+    scale: window.visualViewport?.scale,
+    top: Math.max(window.scrollY, window.visualViewport?.pageTop ?? 0),
+    left: Math.max(window.scrollX, window.visualViewport?.pageLeft ?? 0),
+  }));
+const STILL_PAGE = { scale: 1, top: 0, left: 0 };
+
 describe('touch on the phone', () => {
   const suite = appPerFileBrowserPerTest();
 
@@ -85,17 +100,58 @@ describe('touch on the phone', () => {
     expect(await zoomReadout.textContent()).toBe('1.0x');
 
     const centre = await centreOf(page, page.getByLabel('Photo', { exact: true }));
-    const pair = (spread: number) => [
-      { x: centre.x - spread, y: centre.y },
-      { x: centre.x + spread, y: centre.y },
-    ];
-    await fingers(cdp, 'touchStart', pair(30));
-    for (let spread = 40; spread <= 120; spread += 10) await fingers(cdp, 'touchMove', pair(spread));
+    await fingers(cdp, 'touchStart', pairAround(centre, 30));
+    for (let spread = 40; spread <= 120; spread += 10) await fingers(cdp, 'touchMove', pairAround(centre, spread));
     await fingers(cdp, 'touchEnd', []);
     await page.screenshot({ path: '/tmp/c-pinched.png' });
 
     await expect.poll(async () => Number.parseFloat((await zoomReadout.textContent()) ?? '')).toBeGreaterThan(1.5);
     expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
     expect(session.consoleErrors).toEqual([]);
+  });
+
+  describe('on the markup canvas', () => {
+    async function markupOnPhone() {
+      const phone = await phoneOnAllPhotos(suite, 1);
+      const { page } = phone;
+      await photoTiles(page).first().tap();
+      await page.getByRole('button', { name: 'Mark up this photo' }).tap();
+      const canvas = page.getByTestId('markup-canvas');
+      await canvas.waitFor({ timeout: 15000 });
+      return { ...phone, centre: await centreOf(page, canvas) };
+    }
+    const undo = (page: Page) => page.getByRole('button', { name: 'Undo last markup element' });
+
+    it('a two-finger pinch zooms the drawing, draws nothing and leaves the page at its own scale', async () => {
+      const { session, page, cdp, centre } = await markupOnPhone();
+      const zoomReadout = page.getByRole('button', { name: 'Reset markup zoom' });
+      expect(await zoomReadout.textContent()).toBe('1.0x');
+
+      await fingers(cdp, 'touchStart', pairAround(centre, 30));
+      for (let spread = 40; spread <= 120; spread += 10) await fingers(cdp, 'touchMove', pairAround(centre, spread));
+      await fingers(cdp, 'touchEnd', []);
+      await page.screenshot({ path: '/tmp/j-markup-pinched.png' });
+
+      await expect.poll(async () => Number.parseFloat((await zoomReadout.textContent()) ?? '')).toBeGreaterThan(1.5);
+      expect(await pageView(page)).toEqual(STILL_PAGE);
+      expect(await undo(page).getAttribute('aria-disabled')).toBe('true');
+      expect(session.consoleErrors).toEqual([]);
+    });
+
+    it('a one-finger pen stroke draws and leaves the page where it was', async () => {
+      const { session, page, cdp, centre } = await markupOnPhone();
+      expect(await undo(page).getAttribute('aria-disabled')).toBe('true');
+
+      // mostly downwards, the way a page would scroll, and within the photo's box
+      const stroke = (step: number) => ({ x: centre.x - 40 + step * 5, y: centre.y - 84 + step * 14 });
+      await fingers(cdp, 'touchStart', [stroke(0)]);
+      for (let step = 1; step <= 12; step += 1) await fingers(cdp, 'touchMove', [stroke(step)]);
+      await fingers(cdp, 'touchEnd', []);
+      await page.screenshot({ path: '/tmp/j-markup-stroke.png' });
+
+      await expect.poll(() => undo(page).getAttribute('aria-disabled')).not.toBe('true');
+      expect(await pageView(page)).toEqual(STILL_PAGE);
+      expect(session.consoleErrors).toEqual([]);
+    });
   });
 });

@@ -24,7 +24,8 @@ export const markupEditorStyles = defineStyleFamily('markupEditor', (kit) => {
     markupTitle: kit.text('lg', 'extrabold', color.textInverse),
     markupTitleHint: kit.text('xs', 'regular', color.mutedOnDark),
     markupCanvasArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    markupCanvasFrame: { backgroundColor: color.inverse, overflow: 'hidden' },
+    // strokes, pinches and the Move tool's pan belong to the drawing, so the browser must not zoom or scroll the page under them
+    markupCanvasFrame: { backgroundColor: color.inverse, overflow: 'hidden', touchAction: 'none' },
     markupZoomLayer: { position: 'absolute', top: 0, left: 0 },
     markupTextMarker: { position: 'absolute', ...kit.circle(12), borderWidth: 2.5, backgroundColor: dark.faint },
     markupZoomControls: zoom.controls,
