@@ -32,7 +32,10 @@ export function zipFormatRefusal(entries: readonly { name: string; size?: number
   return bytes > ZIP_MAX_BYTES ? ZIP_TOO_LARGE : null;
 }
 
-/** Streams stored entries into the writer; aborts it (no file left) on any failure. */
+/**
+ * Streams stored entries into the writer; aborts it (no file left) on any failure. The next chunk
+ * is read while the one before it is written, and at most one write is under way at a time.
+ */
 export async function writeStoredZip(
   entries: readonly { name: string; chunks: () => AsyncIterable<Uint8Array> }[],
   writer: FileWriter,
@@ -43,9 +46,18 @@ export async function writeStoredZip(
     if (error) zipError = error;
     else ready.push(chunk);
   });
+  let writing: Promise<void> = Promise.resolve();
+  const writeAll = async (batch: Uint8Array[]) => {
+    for (const chunk of batch) await writer.write(chunk);
+  };
+  // waits for the write under way, then starts the next one without waiting for it
   const drain = async () => {
-    for (let chunk = ready.shift(); chunk; chunk = ready.shift()) await writer.write(chunk);
+    await writing;
     if (zipError) throw zipError;
+    if (ready.length === 0) return;
+    writing = writeAll(ready.splice(0));
+    // a failed write is thrown at the next drain; until then it must not count as unhandled
+    writing.catch(() => undefined);
   };
   try {
     for (const entry of entries) {
@@ -60,8 +72,10 @@ export async function writeStoredZip(
     }
     zip.end();
     await drain();
+    await writing;
     await writer.close();
   } catch (error) {
+    await writing.catch(() => undefined);
     await writer.abort().catch(() => undefined);
     throw error;
   }
