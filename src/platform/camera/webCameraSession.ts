@@ -133,6 +133,7 @@ export function openWebCameraSession(initial: CameraSessionOptions, deps: WebSes
           await askForFullSize(first, sizeConstraints(options.outputs));
         if (mine !== generation || closed) return;
         video = hiddenVideoFor(next);
+        if (streamShape(options.outputs) === 'photo') webPhotoEncoder()?.prepare();
         notifyPreview();
         await applyLight();
         options.onStarted?.();

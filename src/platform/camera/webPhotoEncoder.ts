@@ -2,6 +2,8 @@ import type { PhotoEncodeReply, PhotoEncodeRequest } from './photoEncoderProtoco
 
 /** Encodes the playing frame of a camera's video as JPEG at its full size, off the page's thread. */
 export interface PhotoEncoder {
+  /** Starts the worker ahead of the first photo, so the first press does not wait for it. */
+  prepare(): void;
   encode(video: HTMLVideoElement, quality: number): Promise<{ jpeg: Blob; width: number; height: number }>;
 }
 
@@ -45,6 +47,9 @@ function createPhotoEncoder(): PhotoEncoder {
     return started;
   };
   return {
+    prepare() {
+      worker ??= start();
+    },
     async encode(video, quality) {
       const frame = await frameOf(video);
       worker ??= start();
