@@ -15,16 +15,12 @@ import {
   asError,
   askForFullSize,
   capabilitiesOf,
-  grabFrame,
   hiddenVideoFor,
   sampleLuminance,
   stopStream,
-  videoReady,
-  writeFrameAsJpeg,
-  writeJpegFile,
   type ExtendedCapabilities,
 } from './webMedia';
-import { webPhotoEncoder } from './webPhotoEncoder';
+import { webPhotoEncoder, writePhotoOfVideo } from './webPhotoEncoder';
 import { createWebRecorder } from './webRecorder';
 
 export interface WebSessionDeps {
@@ -188,26 +184,14 @@ export function openWebCameraSession(initial: CameraSessionOptions, deps: WebSes
     async capturePhotoToFile() {
       const current = track();
       if (!current || !video) throw new Error('The camera is not running. Wait for the preview, then try again.');
-      const quality = photoOutput()?.quality ?? 0.88;
-      const encoder = webPhotoEncoder();
-      if (encoder) {
-        await videoReady(video);
-        const photo = await encoder.encode(video, quality).catch(() => null);
-        if (photo) {
-          const uri = cameraCaptureUri('photo', deps.now(), deps.nextSerial());
-          await writeJpegFile(photo.jpeg, uri, deps.files);
-          return { filePath: uri };
-        }
-        // a worker that failed leaves the photo to the page's own canvas
-      }
-      const frame = await grabFrame(current, video);
-      try {
-        const uri = cameraCaptureUri('photo', deps.now(), deps.nextSerial());
-        await writeFrameAsJpeg(frame, quality, uri, deps.files);
-        return { filePath: uri };
-      } finally {
-        frame.release();
-      }
+      const uri = await writePhotoOfVideo(
+        current,
+        video,
+        photoOutput()?.quality ?? 0.88,
+        () => cameraCaptureUri('photo', deps.now(), deps.nextSerial()),
+        deps.files,
+      );
+      return { filePath: uri };
     },
     createRecorder(limits) {
       const output = videoOutputOf(options.outputs);

@@ -1,4 +1,6 @@
+import type { PlatformFileSystem } from '../fileSystem.shared';
 import type { PhotoEncodeReply, PhotoEncodeRequest } from './photoEncoderProtocol';
+import { grabFrame, videoReady, writeFrameAsJpeg, writeJpegFile } from './webMedia';
 
 /** Encodes the playing frame of a camera's video as JPEG at its full size, off the page's thread. */
 export interface PhotoEncoder {
@@ -40,6 +42,8 @@ function createPhotoEncoder(): PhotoEncoder {
     started.onerror = (event) => {
       event.preventDefault();
       worker = null;
+      // a worker that cannot run here will not run at the next press either
+      shared = null;
       const error = new Error(`The photo encoder failed: ${event.message || 'it could not start'}.`);
       for (const pending of waiting.values()) pending.reject(error);
       waiting.clear();
@@ -73,4 +77,35 @@ async function frameOf(video: HTMLVideoElement): Promise<VideoFrame | ImageBitma
     }
   }
   return createImageBitmap(video);
+}
+
+/**
+ * Writes the frame the video shows as a JPEG file at its full size: encoded in the worker where it
+ * runs, else on the page's own canvas. Resolves to the file's URI.
+ */
+export async function writePhotoOfVideo(
+  track: MediaStreamTrack,
+  video: HTMLVideoElement,
+  quality: number,
+  nextUri: () => string,
+  files: PlatformFileSystem,
+): Promise<string> {
+  const encoder = webPhotoEncoder();
+  if (encoder) {
+    await videoReady(video);
+    const photo = await encoder.encode(video, quality).catch(() => null);
+    if (photo) {
+      const uri = nextUri();
+      await writeJpegFile(photo.jpeg, uri, files);
+      return uri;
+    }
+  }
+  const frame = await grabFrame(track, video);
+  try {
+    const uri = nextUri();
+    await writeFrameAsJpeg(frame, quality, uri, files);
+    return uri;
+  } finally {
+    frame.release();
+  }
 }
