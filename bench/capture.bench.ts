@@ -108,7 +108,7 @@ describe('capture latency', () => {
         [
           `capture in Chromium, fake camera at its full size ${size}, OPFS album, SQLite in WebAssembly (median of ${CAPTURES}):`,
           `  case: shutter → durable pending save; floor: shutter → photo file from the camera (grab, JPEG encode, write)`,
-          `  cold (first capture, worker start included): ${ms(cold.toPendingMs)}, floor ${ms(cold.toFrameMs)}, ${verdict(cold.toPendingMs, AIM_PRESS_TO_PENDING_MS)}`,
+          `  cold (first capture after the start): ${ms(cold.toPendingMs)}, floor ${ms(cold.toFrameMs)}, ${verdict(cold.toPendingMs, AIM_PRESS_TO_PENDING_MS)}`,
           `  median: ${ms(pending)}, floor ${ms(toFile)}, ratio ${(pending / toFile).toFixed(2)}, ${verdict(pending, AIM_PRESS_TO_PENDING_MS)}`,
           `  frame → durable pending save:   ${ms(median(warm.map((run) => run.toPendingMs - run.toFrameMs)))}`,
           `  shutter → media record:         ${ms(median(warm.map((run) => run.toRecordMs)))}`,
