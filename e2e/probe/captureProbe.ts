@@ -29,6 +29,8 @@ const waitFor = async (check: () => boolean, what: string, limitMs = 15000) => {
 
 /** A hub with a live camera view on the first camera, ready to capture. */
 export async function openProbeCamera(): Promise<ProbeCamera> {
+  // a started app has its database open before the camera shows
+  await metadataStore.openVarnokaDatabase();
   await cameraKit.requestCameraPermission();
   const hub = createAppHub({
     collectionStore: connectCollectionStore(metadataStore),
