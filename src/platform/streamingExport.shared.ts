@@ -7,8 +7,11 @@ import { childUri, DOCUMENT_DIRECTORY, type FileWriter, type PlatformFileSystem 
  * holds a few chunks whatever the bundle's size. The archive lands in "exports/" of the documents.
  */
 export interface StreamingExport {
-  /** Writes the files under their names, in their order; resolves to the archive's file URI. */
-  createZip(files: { uri: string; name: string }[], archiveName: string): Promise<string>;
+  /**
+   * Writes the files under their names, in their order; resolves to the archive's file URI. A file
+   * given with its size (just read by the caller) is not looked up again.
+   */
+  createZip(files: { uri: string; name: string; size?: number }[], archiveName: string): Promise<string>;
 }
 
 export const ZIP_CHUNK_BYTES = 1024 * 1024;
@@ -91,12 +94,15 @@ export function createStreamingExport(files: StreamingExportFiles, chunkBytes = 
         throw new Error(ZIP_BAD_NAME);
       }
       if (list.length > ZIP_MAX_ENTRIES) throw new Error(ZIP_TOO_MANY_ENTRIES);
-      const sized: { uri: string; name: string; size: number }[] = [];
-      for (const file of list) {
-        const info = await files.getInfo(file.uri);
-        if (!info.exists || info.isDirectory) throw new Error(`There is no file at ${file.uri}.`);
-        sized.push({ ...file, size: info.size });
-      }
+      // the look-ups run together: one after another they cost a disk round trip per file
+      const sized = await Promise.all(
+        list.map(async ({ uri, name, size }) => {
+          if (size !== undefined) return { uri, name, size };
+          const info = await files.getInfo(uri);
+          if (!info.exists || info.isDirectory) throw new Error(`There is no file at ${uri}.`);
+          return { uri, name, size: info.size };
+        }),
+      );
       const refusal = zipFormatRefusal(sized);
       if (refusal) throw new Error(refusal);
       await files.makeDirectory(EXPORTS_DIRECTORY, { intermediates: true });
