@@ -50,6 +50,7 @@ describe('capture latency', () => {
     const toPending: number[] = [];
     const frameToPending: number[] = [];
     const toRecord: number[] = [];
+    let cold = { pending: 0, framed: 0 };
     for (let n = 0; n < CAPTURES + 5; n++) {
       const pressed = performance.now();
       const photo = await camera.capturePhoto();
@@ -58,6 +59,7 @@ describe('capture latency', () => {
       while (!app.hub.collections.refs.photos.current.some((item) => item.id === photo!.id)) await nextTurn();
       const recorded = performance.now();
       while (app.hub.cells.get('savesInFlight') > 0) await nextTurn();
+      if (n === 0) cold = { pending: durable - pressed, framed: durable - frameAt };
       if (n < 5) continue; // warm-up
       toPending.push(durable - pressed);
       frameToPending.push(durable - frameAt);
@@ -70,8 +72,10 @@ describe('capture latency', () => {
     console.log(
       [
         `capture in Node, fake camera, SQLite file, fake album (median of ${CAPTURES}):`,
-        `  shutter → durable pending save: ${ms(median(toPending))}`,
-        `  frame → durable pending save:   ${ms(pending)} (aim ≤ ${AIM_PENDING_MS} ms${pending <= AIM_PENDING_MS ? ', met' : ', NOT met'})`,
+        `  case: frame → durable pending save (the camera's file to the stored pending save); no floor, the aim is absolute`,
+        `  cold (first capture after the start): ${ms(cold.framed)}, ${verdict(cold.framed, AIM_PENDING_MS)}`,
+        `  median: ${ms(pending)}, ${verdict(pending, AIM_PENDING_MS)}`,
+        `  shutter → durable pending save: ${ms(median(toPending))} (cold ${ms(cold.pending)})`,
         `  shutter → media record:         ${ms(median(toRecord))}`,
       ].join('\n'),
     );
