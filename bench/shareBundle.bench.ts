@@ -1,8 +1,9 @@
 // Times sharePhotoBundle of 200 JPEGs of about 1 MB through the Node streaming ZIP writer (the App's
 // own flow with a share sheet that records), beside fflate's bare streaming store of the same files
-// into one file in the same run: the same 1 MiB reads, one stored entry per file, each chunk written
-// before the next is read. The flow's 100 ms pause before the share sheet is timed apart.
-// Figures are printed, never asserted.
+// into one file in the same run: the same 1 MiB reads (the read stream reads the next chunk while one
+// is written), one stored entry per file, nothing else. The flow's 100 ms pause before the share
+// sheet is timed apart. Cold is the first bundle after the start; the median is of the rounds after
+// it. Figures are printed, never asserted.
 import { open, rm } from 'node:fs/promises';
 import { createReadStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ import { median } from './medianTime';
 const PHOTO_COUNT = 200;
 const WARM_UPS = 1;
 const ROUNDS = 7;
+const AIM_RATIO = 0.9;
 
 /** A JPEG of about 1 MB: noise at high quality, which is what a camera's detail costs to store. */
 async function megabyteJpeg(): Promise<Buffer> {
@@ -103,6 +105,8 @@ it("times a share bundle of 200 JPEGs of about 1 MB beside fflate's bare streami
     const bareTarget = join(root, 'bare.zip');
     // the two runs take turns, so the load of a shared machine falls on both alike
     const appTimes: number[] = [];
+    let coldApp = 0;
+    let coldBare = 0;
     const bareTimes: number[] = [];
     for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
       let start = performance.now();
@@ -116,21 +120,24 @@ it("times a share bundle of 200 JPEGs of about 1 MB beside fflate's bare streami
       if (round >= WARM_UPS) {
         appTimes.push(app);
         bareTimes.push(bare);
+      } else if (round === 0) {
+        coldApp = app;
+        coldBare = bare;
       }
     }
-    const appTime = median(appTimes);
-    const bareTime = median(bareTimes);
     const pausePerBundle = pausedMs / (WARM_UPS + ROUNDS);
-
-    const appRate = megabytes / (appTime / 1000);
-    const bareRate = megabytes / (bareTime / 1000);
+    const line = (label: string, app: number, bare: number) => {
+      const ratio = megabytes / app / (megabytes / bare);
+      const verdict = ratio >= AIM_RATIO ? 'met' : 'NOT met';
+      return `  ${label.padEnd(22)} app ${app.toFixed(0)} ms (${(megabytes / (app / 1000)).toFixed(0)} MB/s), floor ${bare.toFixed(0)} ms (${(megabytes / (bare / 1000)).toFixed(0)} MB/s), ratio ${ratio.toFixed(2)}, aim ≥ ${AIM_RATIO.toFixed(2)}: ${verdict}`;
+    };
     console.log(
       [
-        `share bundle of ${PHOTO_COUNT} JPEGs (${megabytes.toFixed(0)} MB, ${(photo.byteLength / 1e6).toFixed(2)} MB each), median of ${ROUNDS} taking turns:`,
-        `  sharePhotoBundle with the Node StreamingExport: ${appTime.toFixed(0)} ms, ${appRate.toFixed(0)} MB/s`,
-        `  fflate's bare streaming store to a file:        ${bareTime.toFixed(0)} ms, ${bareRate.toFixed(0)} MB/s`,
-        `  throughput ratio app / bare: ${(appRate / bareRate).toFixed(2)} (aim: at least 0.90)`,
-        `  (plus the flow's ${pausePerBundle.toFixed(0)} ms pause before the share sheet, not timed above)`,
+        `share bundle of ${PHOTO_COUNT} JPEGs (${megabytes.toFixed(0)} MB, ${(photo.byteLength / 1e6).toFixed(2)} MB each)`,
+        `  case: sharePhotoBundle with the Node StreamingExport, share sheet pause not timed (${pausePerBundle.toFixed(0)} ms)`,
+        `  floor: fflate's bare streaming store of the same files to one file; ratio is throughput app / floor`,
+        line('cold (first bundle)', coldApp, coldBare),
+        line(`median of ${ROUNDS}, in turns`, median(appTimes), median(bareTimes)),
       ].join('\n'),
     );
   } finally {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type * as CaptureProbe from './probe/captureProbe';
 import type * as Database from '../src/platform/database.web';
-import { appInBrowserPerFile, openProbe, passFirstRun } from './harness';
+import { appInBrowserPerFile, cameraAfterReload, openProbe, passFirstRun } from './harness';
 
 // A photo taken with the app's own shutter on Chromium's fake camera, then read back by the probe
 // page from the browser's storage; the video case wires the camera kit, the controller and the
@@ -74,5 +74,21 @@ describe('a photo from the browser camera', () => {
     expect(outcome.stored?.asset).toMatchObject({ filename: `${outcome.video.id}.mp4`, mediaType: 'video' });
     expect(outcome.stored?.mp4).toBe(true);
     expect(outcome.stored?.record).toMatchObject({ mediaType: 'video' });
+  });
+
+  it("keeps the camera's full frame: the shutter's JPEG, encoded off the page, decodes at the largest size the camera gives", async () => {
+    const { page } = session.browser;
+    await page.goto(session.app.url);
+    await cameraAfterReload(page);
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
+    await openProbe(page, session.app.url);
+    const sizes = await page.evaluate(async () => {
+      const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
+      return probe.readNewestPhotoSize();
+    });
+    expect(sizes?.camera.width).toBeGreaterThanOrEqual(1920);
+    expect(sizes?.photo).toEqual(sizes?.camera);
+    expect(session.browser.consoleErrors).toEqual([]);
   });
 });

@@ -29,6 +29,8 @@ const waitFor = async (check: () => boolean, what: string, limitMs = 15000) => {
 
 /** A hub with a live camera view on the first camera, ready to capture. */
 export async function openProbeCamera(): Promise<ProbeCamera> {
+  // a started app has its database open before the camera shows
+  await metadataStore.openVarnokaDatabase();
   await cameraKit.requestCameraPermission();
   const hub = createAppHub({
     collectionStore: connectCollectionStore(metadataStore),
@@ -105,6 +107,31 @@ export async function readStoredCapture(id: string) {
     [`upload_${id}`],
   );
   return { record, asset, head, mp4, pendingSaves: pendingSaves.length, uploadJob };
+}
+
+/** The pixel size of the newest photo's album file, decoded by the browser, beside the camera's largest frame. */
+export async function readNewestPhotoSize() {
+  const records = (await metadataStore.readMetadataCollection('photos')) as {
+    mediaType?: string;
+    mediaAssetId?: string;
+    createdAt: string;
+  }[];
+  const newest = records
+    .filter((item) => item.mediaType !== 'video')
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+  const album = await mediaLibrary.getAlbum('Varnoka');
+  const assets = album ? (await mediaLibrary.getAssets({ album, first: 500 })).assets : [];
+  const asset = assets.find((candidate) => candidate.id === newest?.mediaAssetId);
+  if (!asset) return null;
+  const base64 = await fileSystem.readAsString(asset.uri, { encoding: 'base64' });
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+  const photo = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+  const caps = stream.getVideoTracks()[0]!.getCapabilities();
+  stream.getTracks().forEach((track) => track.stop());
+  return { photo, camera: { width: caps.width?.max, height: caps.height?.max } };
 }
 
 /** Records a video of about `ms` and waits for its media record; the status line when no record came. */

@@ -7,8 +7,11 @@ import { childUri, DOCUMENT_DIRECTORY, type FileWriter, type PlatformFileSystem 
  * holds a few chunks whatever the bundle's size. The archive lands in "exports/" of the documents.
  */
 export interface StreamingExport {
-  /** Writes the files under their names, in their order; resolves to the archive's file URI. */
-  createZip(files: { uri: string; name: string }[], archiveName: string): Promise<string>;
+  /**
+   * Writes the files under their names, in their order; resolves to the archive's file URI. A file
+   * given with its size (just read by the caller) is not looked up again.
+   */
+  createZip(files: { uri: string; name: string; size?: number }[], archiveName: string): Promise<string>;
 }
 
 export const ZIP_CHUNK_BYTES = 1024 * 1024;
@@ -32,7 +35,10 @@ export function zipFormatRefusal(entries: readonly { name: string; size?: number
   return bytes > ZIP_MAX_BYTES ? ZIP_TOO_LARGE : null;
 }
 
-/** Streams stored entries into the writer; aborts it (no file left) on any failure. */
+/**
+ * Streams stored entries into the writer; aborts it (no file left) on any failure. The next chunk
+ * is read while the one before it is written, and at most one write is under way at a time.
+ */
 export async function writeStoredZip(
   entries: readonly { name: string; chunks: () => AsyncIterable<Uint8Array> }[],
   writer: FileWriter,
@@ -43,9 +49,18 @@ export async function writeStoredZip(
     if (error) zipError = error;
     else ready.push(chunk);
   });
+  let writing: Promise<void> = Promise.resolve();
+  const writeAll = async (batch: Uint8Array[]) => {
+    for (const chunk of batch) await writer.write(chunk);
+  };
+  // waits for the write under way, then starts the next one without waiting for it
   const drain = async () => {
-    for (let chunk = ready.shift(); chunk; chunk = ready.shift()) await writer.write(chunk);
+    await writing;
     if (zipError) throw zipError;
+    if (ready.length === 0) return;
+    writing = writeAll(ready.splice(0));
+    // a failed write is thrown at the next drain; until then it must not count as unhandled
+    writing.catch(() => undefined);
   };
   try {
     for (const entry of entries) {
@@ -60,8 +75,10 @@ export async function writeStoredZip(
     }
     zip.end();
     await drain();
+    await writing;
     await writer.close();
   } catch (error) {
+    await writing.catch(() => undefined);
     await writer.abort().catch(() => undefined);
     throw error;
   }
@@ -77,12 +94,15 @@ export function createStreamingExport(files: StreamingExportFiles, chunkBytes = 
         throw new Error(ZIP_BAD_NAME);
       }
       if (list.length > ZIP_MAX_ENTRIES) throw new Error(ZIP_TOO_MANY_ENTRIES);
-      const sized: { uri: string; name: string; size: number }[] = [];
-      for (const file of list) {
-        const info = await files.getInfo(file.uri);
-        if (!info.exists || info.isDirectory) throw new Error(`There is no file at ${file.uri}.`);
-        sized.push({ ...file, size: info.size });
-      }
+      // the look-ups run together: one after another they cost a disk round trip per file
+      const sized = await Promise.all(
+        list.map(async ({ uri, name, size }) => {
+          if (size !== undefined) return { uri, name, size };
+          const info = await files.getInfo(uri);
+          if (!info.exists || info.isDirectory) throw new Error(`There is no file at ${uri}.`);
+          return { uri, name, size: info.size };
+        }),
+      );
       const refusal = zipFormatRefusal(sized);
       if (refusal) throw new Error(refusal);
       await files.makeDirectory(EXPORTS_DIRECTORY, { intermediates: true });

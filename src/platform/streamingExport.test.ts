@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createNodeFileSystem } from './fileSystem.node';
-import { createNodeStreamingExport, ZIP_BAD_NAME, ZIP_TOO_MANY_ENTRIES } from './streamingExport.node';
+import { createNodeStreamingExport, writeStoredZip, ZIP_BAD_NAME, ZIP_TOO_MANY_ENTRIES } from './streamingExport.node';
 
 function setUp() {
   const files = createNodeFileSystem(mkdtempSync(join(tmpdir(), 'varnoka-zip-')));
@@ -124,5 +124,46 @@ describe('the streaming ZIP writer on node:fs', () => {
 
     await zips.createZip(list, 'later.zip');
     expect(exportsFolder()).toEqual(['later.zip']);
+  });
+
+  it('reads the next chunk while the one before it is written, one write at a time, and keeps the bytes in order', async () => {
+    const source = Array.from({ length: 6 }, (_, n) => new Uint8Array(1000).fill(n + 1));
+    let reads = 0;
+    let writesUnderWay = 0;
+    const readsDuringWrites: number[] = [];
+    const written: Uint8Array[] = [];
+    const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+    await writeStoredZip(
+      [
+        {
+          name: 'a.jpg',
+          async *chunks() {
+            for (const chunk of source) {
+              reads++;
+              await nextTurn();
+              yield chunk;
+            }
+          },
+        },
+      ],
+      {
+        async write(chunk) {
+          writesUnderWay++;
+          expect(writesUnderWay).toBe(1);
+          const before = reads;
+          for (let turn = 0; turn < 3; turn++) await nextTurn();
+          readsDuringWrites.push(reads - before);
+          written.push(chunk.slice());
+          writesUnderWay--;
+        },
+        close: async () => undefined,
+        abort: async () => undefined,
+      },
+    );
+    // every chunk of the file but the last was written while the next one was being read
+    expect(readsDuringWrites.filter((count) => count > 0).length).toBeGreaterThanOrEqual(source.length - 1);
+    const archive = new Uint8Array(written.reduce((total, chunk) => total + chunk.byteLength, 0));
+    written.reduce((at, chunk) => (archive.set(chunk, at), at + chunk.byteLength), 0);
+    expect(unzipSync(archive)['a.jpg']).toEqual(new Uint8Array(source.flatMap((chunk) => [...chunk])));
   });
 });

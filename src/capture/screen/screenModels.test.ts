@@ -107,6 +107,29 @@ describe('viewfinder readouts', () => {
     [{ savesInFlight: 2, savedFlash: true, savedThisSession: 0 }, 'saving', null],
     [{ savesInFlight: 0, savedFlash: true, savedThisSession: 1 }, 'saved', '1 saved this session'],
     [{ savesInFlight: 0, savedFlash: false, savedThisSession: 4 }, null, '4 saved this session'],
+    // the photo being taken reads "Saving" before its save is queued; a recording start or a page for review does not
+    [
+      { savesInFlight: 0, savedFlash: true, savedThisSession: 1, isCapturing: true, captureMode: 'photo' as const },
+      'saving',
+      '1 saved this session',
+    ],
+    [
+      { savesInFlight: 0, savedFlash: false, savedThisSession: 0, isCapturing: true, captureMode: 'video' as const },
+      null,
+      null,
+    ],
+    [
+      {
+        savesInFlight: 0,
+        savedFlash: false,
+        savedThisSession: 0,
+        isCapturing: true,
+        captureMode: 'photo' as const,
+        documentMode: true,
+      },
+      null,
+      null,
+    ],
   ])('save state %o', (input, chip, countLabel) => {
     const model = describeSaveState(input);
     expect(model.chip).toBe(chip);

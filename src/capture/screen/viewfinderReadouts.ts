@@ -11,13 +11,20 @@ export interface SaveStateModel {
   count: { text: string; accessibilityLabel: string } | null;
 }
 
-/** The save chip while saves run or just finished, and the count of captures saved since the start. */
+/**
+ * The save chip while saves run or just finished, and the count of captures saved since the start.
+ * A photo being taken already reads "Saving", so the press shows it before the file is written.
+ */
 export function describeSaveState(input: {
   savesInFlight: number;
   savedFlash: boolean;
   savedThisSession: number;
+  isCapturing?: boolean;
+  captureMode?: 'photo' | 'video';
+  documentMode?: boolean;
 }): SaveStateModel {
-  const chip = input.savesInFlight > 0 ? 'saving' : input.savedFlash ? 'saved' : null;
+  const takingPhoto = input.isCapturing === true && input.captureMode === 'photo' && input.documentMode !== true;
+  const chip = input.savesInFlight > 0 || takingPhoto ? 'saving' : input.savedFlash ? 'saved' : null;
   const n = input.savedThisSession;
   return { chip, count: n > 0 ? { text: String(n), accessibilityLabel: `${n} saved this session` } : null };
 }

@@ -69,7 +69,10 @@ export const shareBundleActions = defineActions<OutputContext, Pick<OutputAction
       const list = entries.map(({ uri, name }) => ({ uri, name }));
       let archive: string;
       if (streaming) {
-        archive = await streaming.createZip(list, fileName);
+        archive = await streaming.createZip(
+          entries.map(({ uri, name, size }) => ({ uri, name, size })),
+          fileName,
+        );
       } else {
         archive = EXPORTS_DIRECTORY + fileName;
         await writeInAppZip(files, list, archive);

@@ -13,14 +13,14 @@ import {
 import type { PlatformFileSystem } from '../fileSystem.shared';
 import {
   asError,
+  askForFullSize,
   capabilitiesOf,
-  grabFrame,
   hiddenVideoFor,
   sampleLuminance,
   stopStream,
-  writeFrameAsJpeg,
   type ExtendedCapabilities,
 } from './webMedia';
+import { webPhotoEncoder, writePhotoOfVideo } from './webPhotoEncoder';
 import { createWebRecorder } from './webRecorder';
 
 export interface WebSessionDeps {
@@ -33,11 +33,15 @@ export interface WebSessionDeps {
 
 const FRAME_INTERVAL_MS = 400;
 
-function videoConstraints(device: CameraDevice, outputs: readonly CameraOutput[]): MediaTrackConstraints {
+function sizeConstraints(outputs: readonly CameraOutput[]) {
   const video = videoOutputOf(outputs);
-  const size = video
+  return video
     ? { width: { ideal: video.width }, height: { ideal: video.height } }
     : { width: { ideal: 4000 }, height: { ideal: 3000 } };
+}
+
+function videoConstraints(device: CameraDevice, outputs: readonly CameraOutput[]): MediaTrackConstraints {
+  const size = sizeConstraints(outputs);
   return device.id ? { deviceId: { exact: device.id }, ...size } : size;
 }
 
@@ -90,8 +94,11 @@ export function openWebCameraSession(initial: CameraSessionOptions, deps: WebSes
     if (caps.exposureCompensation && options.exposure !== undefined) {
       advanced.push({ exposureCompensation: options.exposure });
     }
+    // new constraints replace the old ones whole, so the size goes along or the stream may shrink
     if (advanced.length > 0)
-      await current.applyConstraints({ advanced } as MediaTrackConstraints).catch(() => undefined);
+      await current
+        .applyConstraints({ ...sizeConstraints(options.outputs), advanced } as MediaTrackConstraints)
+        .catch(() => undefined);
   };
 
   const release = () => {
@@ -118,7 +125,11 @@ export function openWebCameraSession(initial: CameraSessionOptions, deps: WebSes
         stream = next;
         const first = next.getVideoTracks()[0];
         if (first) deps.learned(options.device.id, capabilitiesOf(first));
+        if (first && streamShape(options.outputs) === 'photo')
+          await askForFullSize(first, sizeConstraints(options.outputs));
+        if (mine !== generation || closed) return;
         video = hiddenVideoFor(next);
+        if (streamShape(options.outputs) === 'photo') webPhotoEncoder()?.prepare();
         notifyPreview();
         await applyLight();
         options.onStarted?.();
@@ -173,14 +184,14 @@ export function openWebCameraSession(initial: CameraSessionOptions, deps: WebSes
     async capturePhotoToFile() {
       const current = track();
       if (!current || !video) throw new Error('The camera is not running. Wait for the preview, then try again.');
-      const frame = await grabFrame(current, video);
-      try {
-        const uri = cameraCaptureUri('photo', deps.now(), deps.nextSerial());
-        await writeFrameAsJpeg(frame, photoOutput()?.quality ?? 0.88, uri, deps.files);
-        return { filePath: uri };
-      } finally {
-        frame.release();
-      }
+      const uri = await writePhotoOfVideo(
+        current,
+        video,
+        photoOutput()?.quality ?? 0.88,
+        () => cameraCaptureUri('photo', deps.now(), deps.nextSerial()),
+        deps.files,
+      );
+      return { filePath: uri };
     },
     createRecorder(limits) {
       const output = videoOutputOf(options.outputs);

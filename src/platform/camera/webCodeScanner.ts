@@ -7,7 +7,8 @@ import {
 import type { PlatformFileSystem } from '../fileSystem.shared';
 import { DETECTOR_FORMATS } from './codeReaderProtocol';
 import { webCodeReader } from './webCodeReader';
-import { asError, capabilitiesOf, grabFrame, hiddenVideoFor, stopStream, writeFrameAsJpeg } from './webMedia';
+import { asError, capabilitiesOf, hiddenVideoFor, stopStream } from './webMedia';
+import { writePhotoOfVideo } from './webPhotoEncoder';
 
 const DETECT_INTERVAL_MS = 300;
 
@@ -103,14 +104,14 @@ export function openWebCodeScanner(
     async takePicture({ quality }) {
       const track = stream?.getVideoTracks()[0];
       if (!track || !video) throw new Error('The camera is not running. Wait for the preview, then try again.');
-      const frame = await grabFrame(track, video);
-      try {
-        const uri = cameraCaptureUri('photo', deps.now(), deps.nextSerial());
-        await writeFrameAsJpeg(frame, quality, uri, deps.files);
-        return { uri };
-      } finally {
-        frame.release();
-      }
+      const uri = await writePhotoOfVideo(
+        track,
+        video,
+        quality,
+        () => cameraCaptureUri('photo', deps.now(), deps.nextSerial()),
+        deps.files,
+      );
+      return { uri };
     },
   };
 }

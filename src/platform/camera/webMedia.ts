@@ -109,6 +109,26 @@ export async function requestMediaAccess(constraints: MediaStreamConstraints): P
   }
 }
 
+/**
+ * Asks the track again for the size it was opened with when it came up smaller than the device's
+ * largest frame: a device still closing for a stream stopped just before opens at that stream's size.
+ */
+export async function askForFullSize(
+  track: MediaStreamTrack,
+  size: { width: { ideal: number }; height: { ideal: number } },
+): Promise<void> {
+  const caps = capabilitiesOf(track);
+  const settings = track.getSettings();
+  const [maxWidth, maxHeight] = [caps.width?.max, caps.height?.max];
+  if (!maxWidth || !maxHeight || !settings.width || !settings.height) return;
+  const long = Math.max(settings.width, settings.height);
+  const short = Math.min(settings.width, settings.height);
+  const wantLong = Math.min(Math.max(maxWidth, maxHeight), Math.max(size.width.ideal, size.height.ideal));
+  const wantShort = Math.min(Math.min(maxWidth, maxHeight), Math.min(size.width.ideal, size.height.ideal));
+  if (long >= wantLong && short >= wantShort) return;
+  await track.applyConstraints(size).catch(() => undefined);
+}
+
 export function stopStream(stream: MediaStream | null): void {
   for (const track of stream?.getTracks() ?? []) track.stop();
 }
@@ -129,7 +149,8 @@ export function hiddenVideoFor(stream: MediaStream): HTMLVideoElement {
   return video;
 }
 
-async function videoReady(video: HTMLVideoElement, timeoutMs = 5000): Promise<void> {
+/** Resolves once the element shows a frame; fails when none comes within the time. */
+export async function videoReady(video: HTMLVideoElement, timeoutMs = 5000): Promise<void> {
   if (video.readyState >= 2 && video.videoWidth > 0) return;
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -170,7 +191,7 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-/** Encodes the frame as JPEG at the quality (0 to 1) and writes it to the file. */
+/** Encodes the frame as JPEG at the quality (0 to 1) on the page's thread and writes it to the file. */
 export async function writeFrameAsJpeg(
   frame: { source: CanvasImageSource; width: number; height: number },
   quality: number,
@@ -185,8 +206,12 @@ export async function writeFrameAsJpeg(
     canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0, quality))),
   );
   if (!blob || blob.type !== 'image/jpeg') throw new Error('The browser could not encode the photo as JPEG.');
+  await writeJpegFile(blob, uri, files);
+}
+
+export async function writeJpegFile(jpeg: Blob, uri: string, files: PlatformFileSystem): Promise<void> {
   await files.makeDirectory(uri.slice(0, uri.lastIndexOf('/') + 1), { intermediates: true });
-  await files.writeBlob(uri, blob);
+  await files.writeBlob(uri, jpeg);
 }
 
 /** The luminance plane of the playing frame, scaled to 640 × 480. */
