@@ -8,7 +8,7 @@ import { createTestHub, flushPromises } from '../hub/testHub.testing';
 import type { AppCells } from '../state/appCellSlices';
 import { AppScreens } from './AppScreens';
 import { DRAW_ORDER, SHELL_LAYERS, type LayerName, type ShellScreen } from './drawOrder';
-import type { OverlayRegistry } from '../../core/module/screenSlots';
+import type { OverlayComponent, OverlayRegistry } from '../../core/module/screenSlots';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -106,7 +106,7 @@ describe('the screen App shows', () => {
 describe('the overlay draw order', () => {
   const shellLayers = new Set<string>(SHELL_LAYERS);
   const marker =
-    (name: LayerName): OverlayRegistry[LayerName] =>
+    (name: LayerName): OverlayComponent =>
     () => <Text testID={`layer-${name}`}>{name}</Text>;
   const everyLayer = Object.fromEntries(
     Object.values(DRAW_ORDER)
