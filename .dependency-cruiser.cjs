@@ -1,6 +1,19 @@
 // The import rules of src/ (docs/architecture.md): app → features → {filing rules, store, theme} →
 // core → platform. `npm test` runs `npm run deps`, which fails on any rule broken.
-const FEATURES = 'capture|library|jobs|tools|output|settings|account|sync|replica|photoDetail';
+const fs = require('node:fs');
+const path = require('node:path');
+
+// A feature is a folder of src/ that holds its module (`<name>Module.ts`), so a new feature's
+// folder is checked from its first module on, without a list here to keep up.
+const SRC = path.join(__dirname, 'src');
+const FEATURE_FOLDERS = fs
+  .readdirSync(SRC, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .filter((folder) => fs.readdirSync(path.join(SRC, folder)).some((file) => /Module\.tsx?$/.test(file)))
+  .sort();
+if (FEATURE_FOLDERS.length === 0) throw new Error('No feature folder (a src/ folder with a *Module.ts) was found.');
+const FEATURES = FEATURE_FOLDERS.join('|');
 const FEATURE_CODE = `^src/(${FEATURES})/|^src/filing/(index\\.tsx?$|feature/)`;
 const TESTS = '\\.(test|testing)\\.tsx?$';
 

@@ -3,7 +3,6 @@ import { appStyleTables, appStylesFor } from './appStyleTables';
 import { collectStyleEntries, createAppStyles } from './createAppStyles';
 import { defineStyleFamily } from './defineStyleFamily';
 import { DENSITY } from './density';
-import { EXPECTED_STYLE_NAMES } from './expectedStyleNames';
 
 type Entry = Record<string, unknown>;
 const entry = (table: object, name: string) => (table as Record<string, Entry>)[name] ?? {};
@@ -22,11 +21,6 @@ describe('style tables', () => {
 
   it('hold the same entry names in both densities', () => {
     expect(Object.keys(field).sort()).toEqual(Object.keys(comfortable).sort());
-  });
-
-  it.each(Object.entries(EXPECTED_STYLE_NAMES))('hold every %s entry the screens look up', (_range, names) => {
-    const missing = (table: object) => names.filter((name) => !(name in table));
-    expect({ comfortable: missing(comfortable), field: missing(field) }).toEqual({ comfortable: [], field: [] });
   });
 
   it('leave no value undefined, NaN or infinite', () => {

@@ -8,7 +8,8 @@ import { createTestHub, flushPromises } from '../hub/testHub.testing';
 import type { AppCells } from '../state/appCellSlices';
 import { AppScreens } from './AppScreens';
 import { DRAW_ORDER, SHELL_LAYERS, type LayerName, type ShellScreen } from './drawOrder';
-import type { OverlayRegistry } from '../../core/module/screenSlots';
+import type { OverlayComponent, OverlayRegistry, SlotName } from '../../core/module/screenSlots';
+import { BUILT_OVERLAYS } from './appSlots';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -106,7 +107,7 @@ describe('the screen App shows', () => {
 describe('the overlay draw order', () => {
   const shellLayers = new Set<string>(SHELL_LAYERS);
   const marker =
-    (name: LayerName): OverlayRegistry[LayerName] =>
+    (name: LayerName): OverlayComponent =>
     () => <Text testID={`layer-${name}`}>{name}</Text>;
   const everyLayer = Object.fromEntries(
     Object.values(DRAW_ORDER)
@@ -128,6 +129,24 @@ describe('the overlay draw order', () => {
       (layer) => !shellLayers.has(layer) && (hosted || (layer !== 'ProMetadataSync' && layer !== 'ProAccountModal')),
     );
     expect(drawnLayers()).toEqual(expected);
+  });
+
+  it('places every slot the App and its modules fill on some screen', async () => {
+    const filled = Object.keys(BUILT_OVERLAYS) as SlotName[];
+    const markers = Object.fromEntries(filled.map((name) => [name, marker(name)])) as OverlayRegistry;
+    const drawn = new Set<string>();
+    for (const cells of [
+      { screenMode: 'gallery', libraryPage: 0 },
+      { screenMode: 'gallery', libraryPage: 1 },
+      { screenMode: 'gallery', libraryPage: 2 },
+      { screenMode: 'folder' },
+      { screenMode: 'camera', cameraDeviceCount: 1 },
+    ] satisfies Partial<AppCells>[]) {
+      await renderApp(cells, { overlays: markers, hosted: true });
+      for (const name of drawnLayers()) drawn.add(name);
+      cleanup();
+    }
+    expect(filled.filter((name) => !drawn.has(name))).toEqual([]);
   });
 
   it('mounts the hosted components on the camera and library, never on a job', async () => {

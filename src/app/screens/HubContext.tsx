@@ -6,7 +6,7 @@ import type { AppCells } from '../state/appCellSlices';
 import { BUILT_OVERLAYS } from './appSlots';
 import { DRAW_ORDER, HOSTED_LAYERS } from './drawOrder';
 
-const SLOT_ORDER = { drawOrder: DRAW_ORDER, hostedLayers: HOSTED_LAYERS as ReadonlySet<string> };
+const SLOT_ORDER = { drawOrder: DRAW_ORDER, hostedLayers: HOSTED_LAYERS };
 
 /**
  * Gives the screens below the App they are drawn in (each module's components read it as their own

@@ -1,10 +1,11 @@
 import { AppDialog } from '../../theme/feedback/AppDialog';
 import { StatusToast } from '../../theme/feedback/StatusToast';
-import type { OverlayRegistry, ShellScreen } from '../../core/module/screenSlots';
+import type { OverlayComponent, OverlayRegistry, ShellScreen, SlotName } from '../../core/module/screenSlots';
 import { APP_MODULE_LIST } from '../appModules';
 import { useAppContext } from '../../core/module/appContext';
 import { useCell } from '../../core/runtime/useCell';
 import type { AppHub } from '../hub/appHub';
+import type { AppOwnSlot } from './slotNames';
 
 function ScreenToast({ screen }: { screen: ShellScreen }) {
   const hub = useAppContext<AppHub>();
@@ -24,7 +25,7 @@ export function moduleSlots(): OverlayRegistry {
   const slots: OverlayRegistry = {};
   const owners = new Map<string, string>();
   for (const module of APP_MODULE_LIST) {
-    for (const [slot, component] of Object.entries(module.slots ?? {})) {
+    for (const [slot, component] of Object.entries(module.slots ?? {}) as [SlotName, OverlayComponent][]) {
       const owner = owners.get(slot);
       if (owner !== undefined) throw new Error(`The slot "${slot}" is filled by both "${owner}" and "${module.name}".`);
       owners.set(slot, module.name);
@@ -34,9 +35,10 @@ export function moduleSlots(): OverlayRegistry {
   return slots;
 }
 
-/** The App's own slots (the toast and the dialog of its feedback) and what every module registered for its slots. */
-export const BUILT_OVERLAYS: OverlayRegistry = {
+const APP_OWN_SLOTS: Readonly<Record<AppOwnSlot, OverlayComponent>> = {
   statusToast: ScreenToast,
   renderAppDialog: ScreenDialog,
-  ...moduleSlots(),
 };
+
+/** The App's own slots (the toast and the dialog of its feedback) and what every module registered for its slots. */
+export const BUILT_OVERLAYS: OverlayRegistry = { ...APP_OWN_SLOTS, ...moduleSlots() };

@@ -1,18 +1,10 @@
+import type { ShellScreen } from '../../core/module/featureModule';
+import type { LayerName, SlotName } from '../../core/module/screenSlots';
+
 /** The screens that carry overlays. */
 export type { ShellScreen } from '../../core/module/featureModule';
-import type { ShellScreen } from '../../core/module/featureModule';
-
-/** Layers each screen draws itself; every other layer is a slot filled by its owner's component. */
-export const SHELL_LAYERS = [
-  'libraryPage',
-  'openCameraButton',
-  'captureContextHeader',
-  'viewfinder',
-  'controlDeck',
-  'selfTimerCountdown',
-  'brightnessBar',
-  'photoTagsSheet',
-] as const;
+export type { LayerName } from '../../core/module/screenSlots';
+export { SHELL_LAYERS } from './slotNames';
 
 const LIBRARY_LAYERS = [
   'libraryPage',
@@ -59,7 +51,6 @@ const LIBRARY_LAYERS = [
   'renderCameraOptions',
   'ProMetadataSync',
   'ProAccountModal',
-  'renderSyncQueueModal',
   'renderNotificationsModal',
   'renderPermissionsModal',
   'renderDayEndModal',
@@ -71,7 +62,7 @@ const LIBRARY_LAYERS = [
   'renderQuickActionFan',
   'renderRefitExpansion',
   'statusToast',
-] as const;
+] as const satisfies readonly LayerName[];
 
 const JOB_LAYERS = [
   'jobHeader',
@@ -113,7 +104,7 @@ const JOB_LAYERS = [
   'renderQuickActionFan',
   'renderRefitExpansion',
   'statusToast',
-] as const;
+] as const satisfies readonly LayerName[];
 
 const CAMERA_LAYERS = [
   'captureContextHeader',
@@ -138,7 +129,6 @@ const CAMERA_LAYERS = [
   'ProMetadataSync',
   'ProAccountModal',
   'documentReview',
-  'renderSyncQueueModal',
   'renderNotificationsModal',
   'renderPermissionsModal',
   'renderDayEndModal',
@@ -146,9 +136,7 @@ const CAMERA_LAYERS = [
   'renderAppDialog',
   'renderHelpModal',
   'renderRefitExpansion',
-] as const;
-
-export type LayerName = (typeof LIBRARY_LAYERS)[number] | (typeof JOB_LAYERS)[number] | (typeof CAMERA_LAYERS)[number];
+] as const satisfies readonly LayerName[];
 
 /** Each screen's layers, bottom first; later layers are drawn over earlier ones. */
 export const DRAW_ORDER: Readonly<Record<ShellScreen, readonly LayerName[]>> = {
@@ -158,4 +146,4 @@ export const DRAW_ORDER: Readonly<Record<ShellScreen, readonly LayerName[]>> = {
 };
 
 /** The hosted components are mounted only on the library and camera, and only while the hosted layer is active. */
-export const HOSTED_LAYERS: ReadonlySet<LayerName> = new Set<LayerName>(['ProMetadataSync', 'ProAccountModal']);
+export const HOSTED_LAYERS: ReadonlySet<SlotName> = new Set<SlotName>(['ProMetadataSync', 'ProAccountModal']);

@@ -104,6 +104,9 @@ export type RefsOfModules<M> = UnionToIntersection<
   M extends { readonly refs?: (cells: never) => infer R } ? (R extends object ? R : never) : never
 >;
 
+/** The names of the slots a module fills, or of several modules' joined. */
+export type SlotsOfModules<M> = M extends { readonly slots?: infer S } ? keyof NonNullable<S> & string : never;
+
 /** The back-key state a module reports, or several modules' joined. */
 export type BackStateOfModules<M> = UnionToIntersection<
   M extends { readonly backKey?: { state(cells: never): infer S } } ? S : never

@@ -3,16 +3,31 @@ import type { ShellScreen, SlotComponent } from './featureModule';
 
 export type { ShellScreen };
 
+/* eslint-disable @typescript-eslint/no-empty-object-type -- the App fills both in (src/app/screens/slotNames.ts) */
+/**
+ * The slots the modules fill, by name. The App declares them from its modules' `slots`, so naming
+ * a slot no module fills (a typo, a renamed slot) fails to compile in every screen that places it.
+ */
+export interface SlotNames {}
+/** The layers a screen draws itself, by name; declared by the App beside its draw orders. */
+export interface ShellLayerNames {}
+/* eslint-enable @typescript-eslint/no-empty-object-type */
+
+export type SlotName = keyof SlotNames & string;
+export type ShellLayerName = keyof ShellLayerNames & string;
+/** One layer of a screen: its own piece or a slot. */
+export type LayerName = ShellLayerName | SlotName;
+
 /** An overlay of a screen; it draws nothing while its opening state is unset. */
 export type OverlayComponent = SlotComponent;
 
 /** Slot name → the component its module draws there. */
-export type OverlayRegistry = Partial<Record<string, OverlayComponent>>;
+export type OverlayRegistry = Partial<Record<SlotName, OverlayComponent>>;
 
 /** How the screens place their slots: each screen's slots bottom first, and the hosted-only ones. */
 export interface ScreenSlotOrder {
-  readonly drawOrder: Readonly<Record<ShellScreen, readonly string[]>>;
-  readonly hostedLayers: ReadonlySet<string>;
+  readonly drawOrder: Readonly<Record<ShellScreen, readonly LayerName[]>>;
+  readonly hostedLayers: ReadonlySet<SlotName>;
 }
 
 interface ScreenSlots extends ScreenSlotOrder {
@@ -41,7 +56,7 @@ export function OverlayProvider({
 }
 
 /** One slot drawn on its own, for the screens that are not screen modes (the camera gate). */
-export function OverlaySlot({ name, screen }: { name: string; screen: ShellScreen }) {
+export function OverlaySlot({ name, screen }: { name: SlotName; screen: ShellScreen }) {
   const Overlay = useContext(SlotContext).overlays[name];
   return Overlay ? <Overlay screen={screen} /> : null;
 }
@@ -53,16 +68,17 @@ export function ScreenLayers({
   hostedAccountEnabled,
 }: {
   screen: ShellScreen;
-  base: Partial<Record<string, ReactNode>>;
+  base: Partial<Record<ShellLayerName, ReactNode>>;
   hostedAccountEnabled: boolean;
 }) {
   const { overlays, drawOrder, hostedLayers } = useContext(SlotContext);
   return (
     <>
       {drawOrder[screen].map((name) => {
-        if (name in base) return <Fragment key={name}>{base[name]}</Fragment>;
-        if (hostedLayers.has(name) && !hostedAccountEnabled) return null;
-        const Overlay = overlays[name];
+        if (name in base) return <Fragment key={name}>{base[name as ShellLayerName]}</Fragment>;
+        const slot = name as SlotName;
+        if (hostedLayers.has(slot) && !hostedAccountEnabled) return null;
+        const Overlay = overlays[slot];
         return Overlay ? <Overlay key={name} screen={screen} /> : null;
       })}
     </>

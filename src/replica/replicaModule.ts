@@ -1,0 +1,10 @@
+import { defineFeature } from '../core/module/featureModule';
+import { MetadataSyncLayer } from './ProMetadataSync';
+import { METADATA_SYNC_PLACEHOLDERS, type ReplicaActions, type ReplicaContext } from './replicaContext';
+
+/** Metadata sync and the replica database: only declared so far, with the sync's stand-in mounted. */
+export const replicaModule = defineFeature<ReplicaContext, ReplicaActions>()({
+  name: 'replica',
+  slots: { ProMetadataSync: MetadataSyncLayer },
+  placeholders: [{ owner: 'metadataSync', names: METADATA_SYNC_PLACEHOLDERS }],
+});
