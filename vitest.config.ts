@@ -39,7 +39,13 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'standin/**/*.test.{ts,tsx}',
+      'tests/**/*.test.{ts,tsx}',
+      'convex/**/*.test.ts',
+      'localBackend/**/*.test.ts',
+    ],
     setupFiles: ['tests/setup.ts'],
     // a test that mounts the App loads every module and its screens; on a busy machine that can pass 5 s
     testTimeout: 15000,
