@@ -5,6 +5,8 @@
  */
 import type { ApiFromModules, FilterApi, FunctionReference } from 'convex/server';
 import type * as devices from '../devices.js';
+import type * as http from '../http.js';
+import type * as identity from '../identity.js';
 import type * as mobile from '../mobile.js';
 import type * as portal from '../portal.js';
 import type * as syncPreferences from '../syncPreferences.js';
@@ -12,6 +14,8 @@ import type * as viewer from '../viewer.js';
 
 declare const fullApi: ApiFromModules<{
   devices: typeof devices;
+  http: typeof http;
+  identity: typeof identity;
   mobile: typeof mobile;
   portal: typeof portal;
   syncPreferences: typeof syncPreferences;
