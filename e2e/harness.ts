@@ -26,14 +26,13 @@ export interface ServedApp {
   stop(): Promise<void>;
 }
 
-/** Serves the built app (dist/) on a free loopback port. */
-export async function serveBuiltApp(): Promise<ServedApp> {
-  const dist = process.env.DIST_DIR ?? 'dist';
+/** Serves the built app (DIST_DIR, else dist/, unless another build is named) on a free loopback port. */
+export async function serveBuiltApp(dist = process.env.DIST_DIR ?? 'dist'): Promise<ServedApp> {
   if (!existsSync(join(dist, 'index.html')))
     throw new Error(`Build the app first: npm run build (no ${dist}/index.html).`);
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: dist },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
