@@ -279,6 +279,21 @@ describe('the reactive client', () => {
     ).toBe(true);
   });
 
+  it('re-delivers a subscription once a scheduled function has written', async () => {
+    const { subject, user, device } = await signedIn();
+    const client = new ConvexClient(backend.convexUrl, { webSocketConstructor: WebSocket as never, logger: false });
+    client.setAuth(() => backend.mintSessionToken(subject));
+    const args = { deviceInstallationId: device.deviceInstallationId };
+    type Names = { workspaces: { workspace: { name: string } }[] };
+    await nextValue<Names>(client, api.mobile.getBootstrap as never, args, () => true);
+    const later = nextValue<Names>(client, api.mobile.getBootstrap as never, args, (s) => s.workspaces.length === 1);
+    await backend.t.run(async (ctx) => {
+      await ctx.scheduler.runAfter(100, internal.portal.addWorkspace, { userId: user._id, name: 'Night shift' });
+    });
+    expect((await later).workspaces[0]?.workspace.name).toBe('Night shift');
+    await client.close();
+  });
+
   it('reports a refused token as not authenticated', async () => {
     const refusedClient = new ConvexClient(backend.convexUrl, {
       webSocketConstructor: WebSocket as never,
