@@ -17,6 +17,7 @@ const CORS = {
 };
 
 export const EMAIL_CODES_UNAVAILABLE = 'E-mail codes are not set up on this deployment.';
+export const PASSWORD_LOCKED = 'Too many wrong passwords. Wait 15 minutes, or sign in with an e-mail code.';
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { ...CORS, 'Content-Type': 'application/json' } });
@@ -128,10 +129,15 @@ const createSignIn = clientRoute(async (ctx, request, clientId) => {
     });
     return 'failure' in started ? answerFailure(started.failure) : json({ response: started.attempt });
   }
+  if (credentials?.passwordLocked) {
+    return refuse(429, 'too_many_password_attempts', PASSWORD_LOCKED);
+  }
   // an unknown e-mail costs the same hashing as a wrong password
   const stored = credentials?.password ?? null;
   const hashed = await hashPassword(password, stored?.salt, stored?.iterations);
   if (credentials === null || stored === null || !sameText(hashed.hash, stored.hash)) {
+    if (credentials !== null)
+      await ctx.runMutation(internal.identity.recordPasswordFailure, { userId: credentials.userId });
     return refuse(422, 'form_password_incorrect', 'Password is incorrect. Try again, or use another method.');
   }
   const started = await ctx.runMutation(internal.identity.startAttempt, {

@@ -2,7 +2,7 @@
 import { createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify } from 'jose';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { internal } from './_generated/api';
-import { EMAIL_CODES_UNAVAILABLE } from './http';
+import { EMAIL_CODES_UNAVAILABLE, PASSWORD_LOCKED } from './http';
 import { makeTest, type TestConvex } from './setup.testing';
 
 const SITE = 'https://happy-otter-123.convex.site';
@@ -44,6 +44,7 @@ async function newClient(t: TestConvex) {
     return { status: response.status, body: (await response.json()) as Answer['body'] };
   };
   return {
+    token,
     post,
     async signInWithPassword(password = PASSWORD, identifier = EMAIL) {
       return post('/identity/sign_ins', { identifier, password });
@@ -106,6 +107,10 @@ describe('signing in', () => {
     expect(protectedHeader.alg).toBe('ES256');
     expect(payload).toMatchObject({ sub: await userId(t), tokenKind: 'session', sid: sessionId, email: EMAIL });
     expect(payload.exp! - payload.iat!).toBe(300);
+    const listed = await t.fetch('/identity/client', { headers: { Authorization: `Bearer ${client.token}` } });
+    expect(((await listed.json()) as { client: { sessions: { id: string }[] } }).client.sessions).toMatchObject([
+      { id: sessionId, status: 'active', user: { primaryEmailAddress: { emailAddress: EMAIL } } },
+    ]);
     // the key in the JWKS is public only
     expect(JSON.stringify(jwks)).not.toContain('"d"');
   });
@@ -187,6 +192,17 @@ describe('refusals', () => {
     expect((await client.verify(attemptId, 'first', code)).body.errors?.[0]?.code).toBe('verification_expired');
     expect((await writtenRecords(t)).sessions).toBe(0);
   });
+
+  it('stops password sign-in after ten wrong passwords, leaving e-mail codes open', async () => {
+    const t = await withUser();
+    const client = await newClient(t);
+    for (let i = 0; i < 10; i++) expect((await client.signInWithPassword('wrong')).status).toBe(422);
+    const locked = await client.signInWithPassword();
+    expect([locked.status, locked.body.errors?.[0]?.message]).toEqual([429, PASSWORD_LOCKED]);
+    const attemptId = (await client.post('/identity/sign_ins', { identifier: EMAIL })).body.response!.id;
+    const done = await client.verify(attemptId, 'first', await client.emailCode(attemptId, 'first'));
+    expect(done.body.response?.status).toBe('complete');
+  }, 30_000);
 
   it.each([
     ['an unknown e-mail for a code', { identifier: 'nobody@example.com' }, 'form_identifier_not_found'],

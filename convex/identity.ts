@@ -10,6 +10,8 @@ import { hashPassword } from './lib/secrets';
 export const ATTEMPT_LIFETIME_MS = 10 * 60_000;
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
+export const PASSWORD_FAILURES_ALLOWED = 10;
+export const PASSWORD_FAILURE_WINDOW_MS = 15 * 60_000;
 
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 export const emailAddressIdOf = (userId: Id<'identityUsers'>) => `ema_${userId}`;
@@ -132,7 +134,24 @@ export const credentialsFor = internalQuery({
       passwordHash && passwordSalt && passwordIterations
         ? { hash: passwordHash, salt: passwordSalt, iterations: passwordIterations }
         : null;
-    return { userId: user._id, password };
+    const windowOpen = (user.failedPasswordsSince ?? 0) + PASSWORD_FAILURE_WINDOW_MS > Date.now();
+    const passwordLocked = windowOpen && (user.failedPasswords ?? 0) >= PASSWORD_FAILURES_ALLOWED;
+    return { userId: user._id, password, passwordLocked };
+  },
+});
+
+/** Counts a wrong password; the count starts afresh once its window has passed. */
+export const recordPasswordFailure = internalMutation({
+  args: { userId: v.id('identityUsers') },
+  handler: async (ctx, args) => {
+    const user = await ctx.db.get(args.userId);
+    if (user === null) return;
+    const now = Date.now();
+    const windowOpen = (user.failedPasswordsSince ?? 0) + PASSWORD_FAILURE_WINDOW_MS > now;
+    await ctx.db.patch(user._id, {
+      failedPasswords: windowOpen ? (user.failedPasswords ?? 0) + 1 : 1,
+      failedPasswordsSince: windowOpen ? user.failedPasswordsSince : now,
+    });
   },
 });
 
@@ -152,6 +171,7 @@ export const startAttempt = internalMutation({
     });
     const attempt = (await ctx.db.get(attemptId))!;
     if (!args.passwordProven) return { attempt: attemptView(attempt, user) };
+    if (user.failedPasswords) await ctx.db.patch(user._id, { failedPasswords: 0 });
     const view = await advance(ctx, attempt, user, 'password');
     return view === null ? ATTEMPT_NOT_FOUND : { attempt: view };
   },

@@ -23,6 +23,9 @@ export default defineSchema({
     requireClientTrust: v.boolean(),
     // every sign-in ends with an e-mail code
     requireSecondFactor: v.boolean(),
+    // wrong passwords in the current window; too many stop password sign-in for a while
+    failedPasswords: v.optional(v.number()),
+    failedPasswordsSince: v.optional(v.number()),
     createdAt: v.number(),
   }).index('by_email', ['email']),
 

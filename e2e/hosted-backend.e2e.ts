@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { internal } from '../convex/_generated/api';
+import { reachable, spawnBackend, type SpawnedBackend } from '../localBackend/spawnBackend.testing';
 import { startLocalBackend, type LocalBackend } from '../localBackend/start';
 import {
   openBrowser,
@@ -14,30 +17,42 @@ import {
 
 // The hosted build is made for a deployment on these fixed loopback ports (npm run test:e2e).
 const HOSTED_DIST = 'dist-e2e-hosted';
-const config = JSON.parse(readFileSync('e2e/hosted.config.json', 'utf8')) as {
-  convexUrl: string;
-  convexSiteUrl: string;
-};
+const configText = readFileSync('e2e/hosted.config.json', 'utf8');
+const config = JSON.parse(configText) as { convexUrl: string; convexSiteUrl: string };
 const port = (url: string) => Number(new URL(url).port);
 
-let backend: LocalBackend;
 let app: ServedApp;
 let browser: BrowserSession;
-
 beforeAll(async () => {
-  backend = await startLocalBackend({ apiPort: port(config.convexUrl), sitePort: port(config.convexSiteUrl) });
   app = await serveBuiltApp(HOSTED_DIST);
   browser = await openBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await app?.stop();
-  await backend?.close();
 });
 
-describe('the hosted build against its local deployment', () => {
-  it('was built with the values the deployment gives', () => {
-    expect(backend.buildValues).toEqual(JSON.parse(readFileSync('e2e/hosted.config.json', 'utf8')));
+describe('npm run backend and a build with its values', () => {
+  const valuesFile = join(tmpdir(), `varnoka-hosted-e2e-${process.pid}.json`);
+  let backend: SpawnedBackend;
+  beforeAll(async () => {
+    backend = spawnBackend([
+      '--api-port',
+      `${port(config.convexUrl)}`,
+      '--site-port',
+      `${port(config.convexSiteUrl)}`,
+      '--config',
+      valuesFile,
+    ]);
+    await backend.until(/Ctrl-C stops the backend/);
+  });
+  afterAll(() => {
+    backend?.kill();
+    rmSync(valuesFile, { force: true });
+  });
+
+  it('writes the values the hosted build was made with', () => {
+    expect(JSON.parse(readFileSync(valuesFile, 'utf8'))).toEqual(JSON.parse(configText));
   });
 
   it('opens as a new user would and offers the account in Settings, with no console error', async () => {
@@ -51,6 +66,22 @@ describe('the hosted build against its local deployment', () => {
     // the account sheet is still a stand-in that draws nothing; opening it must not fail
     await account.click();
     expect(browser.consoleErrors).toEqual([]);
+  });
+
+  it('stops everything on Ctrl-C', async () => {
+    expect(await backend.interrupt()).toBe(0);
+    expect(await reachable('127.0.0.1', port(config.convexUrl))).toBe(false);
+    expect(await reachable('127.0.0.1', port(config.convexSiteUrl))).toBe(false);
+  });
+});
+
+describe('the clients in the browser against the local deployment', () => {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await startLocalBackend({ apiPort: port(config.convexUrl), sitePort: port(config.convexSiteUrl) });
+  });
+  afterAll(async () => {
+    await backend?.close();
   });
 
   it('serves the clients in the browser: values, ConvexError data, "Server Error" and re-delivery', async () => {

@@ -179,7 +179,7 @@ export async function startAdapter(options: AdapterOptions): Promise<Adapter> {
 
   async function handleSite(request: IncomingMessage, response: ServerResponse) {
     const url = new URL(request.url ?? '/', 'http://local');
-    controls.routes.push({ route: url.pathname, method: request.method ?? 'GET' });
+    controls.recordRoute({ route: url.pathname, method: request.method ?? 'GET' });
     const raw = await readBody(request);
     const fault = controls.takeFault(url.pathname);
     if (fault?.wait) await sleep(fault.wait);

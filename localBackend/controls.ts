@@ -30,6 +30,9 @@ export interface Fault {
   value?: unknown;
 }
 
+/** A long `npm run backend` session keeps only the latest calls. */
+const MAX_RECORDS = 10_000;
+
 export class Controls {
   readonly calls: CallRecord[] = [];
   readonly routes: RouteRecord[] = [];
@@ -54,6 +57,16 @@ export class Controls {
     const fault = queue?.shift();
     if (queue !== undefined && queue.length === 0) this.faults.delete(target);
     return fault;
+  }
+
+  record(call: CallRecord): void {
+    this.calls.push(call);
+    if (this.calls.length > MAX_RECORDS) this.calls.splice(0, this.calls.length - MAX_RECORDS);
+  }
+
+  recordRoute(route: RouteRecord): void {
+    this.routes.push(route);
+    if (this.routes.length > MAX_RECORDS) this.routes.splice(0, this.routes.length - MAX_RECORDS);
   }
 
   callsOf(functionName: string): CallRecord[] {

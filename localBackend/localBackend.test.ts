@@ -153,6 +153,16 @@ describe('the HTTP client', () => {
     const { client } = await signedIn();
     expect(await client.query(api.syncPreferences.getMine, {})).toMatchObject({ timeZone: 'UTC' });
   });
+
+  it('runs a function of any kind at /api/function, its arguments given as one object', async () => {
+    const token = await backend.mintSessionToken(`idu_test_${++subjects}`);
+    const response = await fetch(`${backend.convexUrl}/api/function`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ path: 'syncPreferences:getMine', format: 'convex_encoded_json', args: {} }),
+    });
+    expect(await response.json()).toMatchObject({ status: 'success', value: { transport: 'wifiOnly' } });
+  });
 });
 
 describe('session tokens', () => {

@@ -97,7 +97,7 @@ export class Runner {
     const { path: full } = canonicalPath(path);
     const tokenKind =
       identity === null ? 'none' : typeof identity.tokenKind === 'string' ? identity.tokenKind : 'unknown';
-    this.controls.calls.push({ function: full, kind, tokenKind, args, transport });
+    this.controls.record({ function: full, kind, tokenKind, args, transport });
     const fault = this.controls.takeFault(full);
     if (fault?.wait) await sleep(fault.wait);
     if (fault?.text !== undefined) return { ok: false, errorMessage: fault.text, errorData: fault.text };
