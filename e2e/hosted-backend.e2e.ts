@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { internal } from '../convex/_generated/api';
+import { ConvexHttpClient } from 'convex/browser';
+import { api, internal } from '../convex/_generated/api';
 import { reachable, spawnBackend, type SpawnedBackend } from '../localBackend/spawnBackend.testing';
 import { startLocalBackend, type LocalBackend } from '../localBackend/start';
 import {
@@ -146,6 +147,44 @@ describe('the clients in the browser against the local deployment', () => {
         names.includes('Harbour Works'),
       ),
     );
+    // and a mutation another client makes: a selected job source gets a cloud source of its own
+    const other = new ConvexHttpClient(config.convexUrl, { logger: false });
+    other.setAuth(token);
+    await other.mutation(api.mobile.configureWorkspaceBackups, {
+      deviceInstallationId: first.deviceInstallationId as never,
+      workspaces: [
+        {
+          localWorkspaceId: 'yard',
+          name: 'Yard',
+          shortTag: 'YRD',
+          color: '#225588',
+          selected: true,
+          sourceType: 'local',
+        },
+      ],
+    });
+    await page.waitForFunction(() =>
+      (window as unknown as { workspaceNames: string[][] }).workspaceNames.some((names) => names.includes('Yard')),
+    );
+
+    // an expired session token is refused before any function runs
+    const expired = await backend.mintSessionToken(subject, {}, { expiresIn: -60 });
+    const refusedToken = await page.evaluate(
+      async ({ url, expired }) => {
+        const { ConvexHttpClient, anyApi } = (await window.varnokaProbe.load('convexClients.probe')) as never as {
+          ConvexHttpClient: typeof import('convex/browser').ConvexHttpClient;
+          anyApi: import('convex/server').AnyApi;
+        };
+        const client = new ConvexHttpClient(url, { logger: false });
+        client.setAuth(expired);
+        return client.query(anyApi.syncPreferences!.getMine!, {}).then(
+          () => 'answered',
+          (error: Error) => error.message,
+        );
+      },
+      { url: config.convexUrl, expired },
+    );
+    expect(refusedToken).toContain('"exp" claim timestamp check failed');
 
     // a failure of the function itself reaches the page as the plain "Server Error"
     for (let i = 0; i < 2; i++) {
