@@ -304,6 +304,26 @@ describe('the reactive client', () => {
     await client.close();
   });
 
+  it('meets faults over the WebSocket, and drops only a connection that sends unreadable text', async () => {
+    const { subject } = await signedIn();
+    const client = new ConvexClient(backend.convexUrl, { webSocketConstructor: WebSocket as never, logger: false });
+    client.setAuth(() => backend.mintSessionToken(subject));
+    backend.controls.fault('syncPreferences:updateMine', { text: 'Preferences are read-only today.' });
+    const change = { transport: 'wifiOnly', requireCharging: true, timeZone: 'UTC' } as const;
+    const refused = await thrown(client.mutation(api.syncPreferences.updateMine, change));
+    expect((refused as ConvexError<string>).data).toBe('Preferences are read-only today.');
+
+    const raw = new WebSocket(`${backend.convexUrl.replace('http', 'ws')}/api/1.48.0/sync`);
+    const answer = await new Promise<string>((resolve) => {
+      raw.on('open', () => raw.send('not json'));
+      raw.on('message', (data) => resolve(String(data)));
+    });
+    expect(JSON.parse(answer)).toEqual({ type: 'FatalError', error: 'The message is not valid JSON.' });
+    await new Promise((resolve) => raw.on('close', resolve));
+    await client.mutation(api.syncPreferences.updateMine, change);
+    await client.close();
+  });
+
   it('reports a refused token as not authenticated', async () => {
     const refusedClient = new ConvexClient(backend.convexUrl, {
       webSocketConstructor: WebSocket as never,
