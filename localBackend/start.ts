@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { convexTest } from 'convex-test';
 import { exportJWK, generateKeyPair, importJWK, SignJWT, type JSONWebKeySet, type JWK } from 'jose';
 import { internal } from '../convex/_generated/api';
+import { publishableKeyFor } from '../convex/lib/sessionTokens';
 import schema from '../convex/schema';
 import { startAdapter } from './adapter';
 import { Controls } from './controls';
@@ -68,9 +69,7 @@ async function authProviders(): Promise<CustomJwtProvider[]> {
   return config.default.providers;
 }
 
-export function publishableKey(convexSiteUrl: string): string {
-  return `pk_varnoka_${Buffer.from(`${convexSiteUrl}/identity`).toString('base64url')}`;
-}
+export const publishableKey = (convexSiteUrl: string) => publishableKeyFor(`${convexSiteUrl}/identity`);
 
 /**
  * A local deployment on loopback: the backend's functions on one convex-test instance, its own
