@@ -289,6 +289,21 @@ describe('refusals', () => {
 });
 
 describe('delivery and CORS', () => {
+  it('sweeps attempts, codes and mail past their lifetime and keeps the fresh ones', async () => {
+    vi.useFakeTimers();
+    const t = await withUser();
+    const client = await newClient(t);
+    const old = (await client.post('/identity/sign_ins', { identifier: EMAIL })).body.response!.id;
+    await client.emailCode(old, 'first');
+    vi.advanceTimersByTime(11 * 60_000);
+    const fresh = (await client.post('/identity/sign_ins', { identifier: EMAIL })).body.response!.id;
+    await client.emailCode(fresh, 'first');
+    expect(await t.mutation(internal.identity.sweep, {})).toEqual({ attempts: 1, codes: 1, mails: 1 });
+    const left = await t.run(async (ctx) => (await ctx.db.query('identityAttempts').collect()).map((a) => a._id));
+    expect(left).toEqual([fresh]);
+    expect((await writtenRecords(t)).outbox).toBe(1);
+  });
+
   it('posts codes to the mail webhook and empties the outbox', async () => {
     vi.useFakeTimers();
     vi.stubEnv('IDENTITY_CODES_IN_OUTBOX', '');

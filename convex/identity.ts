@@ -431,3 +431,31 @@ export const setSwitches = internalMutation({
     await ctx.db.patch(user._id, Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined)));
   },
 });
+
+const SWEEP_BATCH = 200;
+
+/** Forgets attempts, codes and undelivered mail past their lifetime, a batch at a time. */
+export const sweep = internalMutation({
+  args: {},
+  handler: async (ctx) => {
+    const now = Date.now();
+    const attempts = await ctx.db
+      .query('identityAttempts')
+      .withIndex('by_expiresAt', (q) => q.lt('expiresAt', now))
+      .take(SWEEP_BATCH);
+    for (const attempt of attempts) await ctx.db.delete(attempt._id);
+    const codes = await ctx.db
+      .query('identityCodes')
+      .withIndex('by_expiresAt', (q) => q.lt('expiresAt', now))
+      .take(SWEEP_BATCH);
+    for (const code of codes) await ctx.db.delete(code._id);
+    const mails = await ctx.db
+      .query('identityOutbox')
+      .withIndex('by_creation_time', (q) => q.lt('_creationTime', now - CODE_LIFETIME_MS))
+      .take(SWEEP_BATCH);
+    for (const mail of mails) await ctx.db.delete(mail._id);
+    const more = [attempts, codes, mails].some((batch) => batch.length === SWEEP_BATCH);
+    if (more) await ctx.scheduler.runAfter(0, internal.identity.sweep, {});
+    return { attempts: attempts.length, codes: codes.length, mails: mails.length };
+  },
+});

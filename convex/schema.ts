@@ -49,7 +49,9 @@ export default defineSchema({
     createdSessionId: v.optional(v.id('identitySessions')),
     createdAt: v.number(),
     expiresAt: v.number(),
-  }).index('by_client', ['clientId']),
+  })
+    .index('by_client', ['clientId'])
+    .index('by_expiresAt', ['expiresAt']),
 
   identityCodes: defineTable({
     attemptId: v.id('identityAttempts'),
@@ -57,7 +59,9 @@ export default defineSchema({
     codeHash: v.string(),
     expiresAt: v.number(),
     triesLeft: v.number(),
-  }).index('by_attempt_factor', ['attemptId', 'factor']),
+  })
+    .index('by_attempt_factor', ['attemptId', 'factor'])
+    .index('by_expiresAt', ['expiresAt']),
 
   identitySessions: defineTable({
     clientId: v.id('identityClients'),

@@ -4,6 +4,7 @@
  * module of functions gets its line here.
  */
 import type { ApiFromModules, FilterApi, FunctionReference } from 'convex/server';
+import type * as crons from '../crons.js';
 import type * as devices from '../devices.js';
 import type * as http from '../http.js';
 import type * as identity from '../identity.js';
@@ -13,6 +14,7 @@ import type * as syncPreferences from '../syncPreferences.js';
 import type * as viewer from '../viewer.js';
 
 declare const fullApi: ApiFromModules<{
+  crons: typeof crons;
   devices: typeof devices;
   http: typeof http;
   identity: typeof identity;
