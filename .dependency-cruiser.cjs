@@ -93,6 +93,13 @@ module.exports = {
       from: { path: '^src/app/index\\.ts$' },
       to: { path: [TESTS, '^e2e/', '^tests/', '^bench/'], reachable: true },
     },
+    {
+      name: 'the-app-reaches-the-backend-only-by-its-api',
+      comment: 'src/ uses the hosted backend only through its generated api and the clients, never localBackend/.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: ['^localBackend/', '^convex/'], pathNot: '^convex/_generated/api' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

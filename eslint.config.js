@@ -16,7 +16,7 @@ const platformGlobals = [
 ].map((name) => ({ name, message: 'Reach the platform through src/platform/.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-e2e-hosted/', 'node_modules/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,

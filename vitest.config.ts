@@ -44,6 +44,8 @@ export default defineConfig({
       'standin/**/*.test.{ts,tsx}',
       'tests/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
+      'convex/**/*.test.ts',
+      'localBackend/**/*.test.ts',
     ],
     setupFiles: ['tests/setup.ts'],
     // a test that mounts the App loads every module and its screens; on a busy machine that can pass 5 s

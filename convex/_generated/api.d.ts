@@ -1,0 +1,27 @@
+/* eslint-disable */
+/**
+ * The typed function references of this deployment (the codegen's shape, written by hand). A new
+ * module of functions gets its line here.
+ */
+import type { ApiFromModules, FilterApi, FunctionReference } from 'convex/server';
+import type * as crons from '../crons.js';
+import type * as devices from '../devices.js';
+import type * as http from '../http.js';
+import type * as identity from '../identity.js';
+import type * as mobile from '../mobile.js';
+import type * as portal from '../portal.js';
+import type * as syncPreferences from '../syncPreferences.js';
+import type * as viewer from '../viewer.js';
+
+declare const fullApi: ApiFromModules<{
+  crons: typeof crons;
+  devices: typeof devices;
+  http: typeof http;
+  identity: typeof identity;
+  mobile: typeof mobile;
+  portal: typeof portal;
+  syncPreferences: typeof syncPreferences;
+  viewer: typeof viewer;
+}>;
+export declare const api: FilterApi<typeof fullApi, FunctionReference<any, 'public'>>;
+export declare const internal: FilterApi<typeof fullApi, FunctionReference<any, 'internal'>>;

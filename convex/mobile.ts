@@ -1,0 +1,275 @@
+import { v } from 'convex/values';
+import type { Doc, Id } from './_generated/dataModel';
+import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
+import { fail, requireOwnInstallation, requireSession } from './lib/auth';
+import { iso, requiredText } from './lib/text';
+
+export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
+export const ATTENTION_OVERALL_CAP = 100;
+export const ATTENTION_WORKSPACE_CAP = 25;
+export const DEFAULT_QUOTA_BYTES = 5 * 1024 ** 3;
+const MAX_WORKSPACES_PER_CALL = 200;
+
+type ReadCtx = QueryCtx | MutationCtx;
+
+async function linksOf(ctx: ReadCtx, user: Doc<'users'>, installationId: Id<'deviceInstallations'>) {
+  const links = await ctx.db
+    .query('localWorkspaceLinks')
+    .withIndex('by_installation_local', (q) => q.eq('deviceInstallationId', installationId))
+    .collect();
+  return links.map((link) => ({
+    localWorkspaceId: link.localWorkspaceId,
+    workspaceId: link.workspaceId,
+    state: link.state,
+    updatedAt: iso(link.updatedAt),
+    selectedAt: iso(link.selectedAt),
+    attachedAccount: { userId: user._id, primaryEmail: user.primaryEmail },
+  }));
+}
+
+/** The signed-in account as this installation sees it: metadata only, never media bytes. */
+export const getBootstrap = query({
+  args: { deviceInstallationId: v.string() },
+  handler: async (ctx, args) => {
+    const { user } = await requireSession(ctx);
+    const installation = await requireOwnInstallation(ctx, user, args.deviceInstallationId);
+    const memberships = await ctx.db
+      .query('workspaceMembers')
+      .withIndex('by_user', (q) => q.eq('userId', user._id))
+      .collect();
+    const workspaces = [];
+    const backupAttention = [];
+    for (const member of memberships) {
+      const workspace = await ctx.db.get(member.workspaceId);
+      if (workspace === null) continue;
+      const folders = await ctx.db
+        .query('folders')
+        .withIndex('by_workspace', (q) => q.eq('workspaceId', workspace._id))
+        .collect();
+      workspaces.push(bootstrapWorkspace(workspace, member, folders));
+      if (backupAttention.length < ATTENTION_OVERALL_CAP) {
+        const room = Math.min(ATTENTION_WORKSPACE_CAP, ATTENTION_OVERALL_CAP - backupAttention.length);
+        const entries = await ctx.db
+          .query('backupAttention')
+          .withIndex('by_workspace', (q) => q.eq('workspaceId', workspace._id))
+          .take(room);
+        for (const entry of entries) {
+          backupAttention.push({ state: entry.state, localClientId: entry.localClientId, workspaceId: workspace._id });
+        }
+      }
+    }
+    const storage = await ctx.db
+      .query('accountStorage')
+      .withIndex('by_user', (q) => q.eq('userId', user._id))
+      .unique();
+    return {
+      contractVersion: MOBILE_BOOTSTRAP_CONTRACT_VERSION,
+      serverTime: iso(Date.now()),
+      user: { userId: user._id, primaryEmail: user.primaryEmail },
+      device: {
+        deviceInstallationId: installation._id,
+        deviceId: installation.deviceId,
+        platform: installation.platform,
+        appVersion: installation.appVersion,
+        modelName: installation.modelName,
+        revoked: installation.revoked,
+        enrollmentEpoch: installation.enrollmentEpoch,
+        credentialVersion: installation.credentialVersion,
+        credentialRevoked: installation.credentialRevoked,
+      },
+      mediaStorage: {
+        status: 'deferred',
+        authority: 'brackvale',
+        includesMediaBytes: false,
+        backupState: storage?.backupState ?? 'ok',
+        backupAttention,
+        backupPendingVerificationCount: storage?.backupPendingVerificationCount ?? 0,
+        syncFailedCount: storage?.syncFailedCount ?? 0,
+        syncMetadataOnlyWorkspaceCount: storage?.syncMetadataOnlyWorkspaceCount ?? 0,
+        syncLastError: storage?.syncLastError,
+        accountStorage: {
+          usedBytes: storage?.usedBytes ?? 0,
+          quotaBytes: storage?.quotaBytes ?? DEFAULT_QUOTA_BYTES,
+        },
+      },
+      workspaces,
+      localWorkspaceLinks: await linksOf(ctx, user, installation._id),
+    };
+  },
+});
+
+function bootstrapWorkspace(workspace: Doc<'workspaces'>, member: Doc<'workspaceMembers'>, folders: Doc<'folders'>[]) {
+  return {
+    workspace: {
+      _id: workspace._id,
+      name: workspace.name,
+      shortTag: workspace.shortTag,
+      color: workspace.color,
+      type: workspace.type,
+      visualTreatment: workspace.visualTreatment,
+      createdAt: iso(workspace.createdAt),
+      updatedAt: iso(workspace.updatedAt),
+      ownerOrganizationId: workspace.ownerOrganizationId,
+      ownerType: workspace.ownerType,
+    },
+    role: member.role,
+    locationConsent: {
+      status: member.locationConsentStatus,
+      consentVersion: member.locationConsentVersion,
+      granted: member.locationConsentGranted,
+    },
+    security: {
+      keyState: workspace.keyState,
+      activeKeyVersion: workspace.activeKeyVersion,
+      recoveryMode: workspace.recoveryMode,
+      recoveryEnvelopeFingerprint: workspace.recoveryEnvelopeFingerprint,
+      requireEncryptedSync: workspace.requireEncryptedSync,
+    },
+    policy: { canExport: workspace.canExport, canMoveOut: workspace.canMoveOut },
+    folders: folders.map((folder) => ({
+      _id: folder._id,
+      name: folder.name,
+      color: folder.color,
+      createdAt: iso(folder.createdAt),
+      updatedAt: iso(folder.updatedAt),
+      metadataRevision: folder.metadataRevision,
+      geofenceId: folder.geofenceId,
+      siteId: folder.siteId,
+      latitude: folder.latitude,
+      longitude: folder.longitude,
+      radiusMeters: folder.radiusMeters,
+      autoFileEnabled: folder.autoFileEnabled,
+    })),
+  };
+}
+
+const workspaceChoice = v.object({
+  localWorkspaceId: v.string(),
+  name: v.string(),
+  shortTag: v.string(),
+  color: v.string(),
+  selected: v.boolean(),
+  sourceType: v.string(),
+  sourceHostedWorkspaceId: v.optional(v.string()),
+  targetWorkspaceId: v.optional(v.string()),
+});
+
+/** A personal cloud job source of this user that a local one may back up to. */
+async function ownTarget(ctx: MutationCtx, user: Doc<'users'>, targetWorkspaceId: string) {
+  const id = ctx.db.normalizeId('workspaces', targetWorkspaceId);
+  const target = id === null ? null : await ctx.db.get(id);
+  if (target === null || target.type !== 'personalCloud' || target.ownerUserId !== user._id) {
+    fail('That backup destination is not one of your personal job sources.');
+  }
+  return target._id;
+}
+
+async function newPersonalCloud(ctx: MutationCtx, user: Doc<'users'>, choice: typeof workspaceChoice.type) {
+  const now = Date.now();
+  const workspaceId = await ctx.db.insert('workspaces', {
+    name: requiredText(choice.name, 'The job source name'),
+    shortTag: choice.shortTag.trim().slice(0, 12),
+    color: choice.color.trim().slice(0, 32),
+    type: 'personalCloud',
+    visualTreatment: 'standard',
+    ownerType: 'user',
+    ownerUserId: user._id,
+    // it waits for the device to provision its first key
+    keyState: 'pendingProvisioning',
+    activeKeyVersion: 0,
+    recoveryMode: 'recoveryKit',
+    requireEncryptedSync: true,
+    canExport: true,
+    canMoveOut: true,
+    createdAt: now,
+    updatedAt: now,
+  });
+  await ctx.db.insert('workspaceMembers', {
+    workspaceId,
+    userId: user._id,
+    role: 'owner',
+    locationConsentStatus: 'notRequested',
+    locationConsentVersion: 0,
+    locationConsentGranted: false,
+  });
+  return workspaceId;
+}
+
+/** Saves which of this installation's personal job sources back up, and where. */
+export const configureWorkspaceBackups = mutation({
+  args: { deviceInstallationId: v.string(), workspaces: v.array(workspaceChoice) },
+  handler: async (ctx, args) => {
+    const { user } = await requireSession(ctx);
+    const installation = await requireOwnInstallation(ctx, user, args.deviceInstallationId);
+    if (args.workspaces.length > MAX_WORKSPACES_PER_CALL) {
+      fail(`At most ${MAX_WORKSPACES_PER_CALL} job sources can be saved at once.`);
+    }
+    const seen = new Set<string>();
+    for (const choice of args.workspaces) {
+      const localWorkspaceId = requiredText(choice.localWorkspaceId, 'The local job source id');
+      if (seen.has(localWorkspaceId)) fail('A job source is listed twice.');
+      seen.add(localWorkspaceId);
+      if (choice.sourceType !== 'local' || choice.sourceHostedWorkspaceId !== undefined) {
+        fail('Only personal job sources on this device can back up to this account.');
+      }
+    }
+    const now = Date.now();
+    for (const choice of args.workspaces) {
+      const localWorkspaceId = choice.localWorkspaceId.trim();
+      const link = await ctx.db
+        .query('localWorkspaceLinks')
+        .withIndex('by_installation_local', (q) =>
+          q.eq('deviceInstallationId', installation._id).eq('localWorkspaceId', localWorkspaceId),
+        )
+        .unique();
+      if (!choice.selected) {
+        if (link !== null && link.state === 'selected')
+          await ctx.db.patch(link._id, { state: 'paused', updatedAt: now });
+        continue;
+      }
+      const target = choice.targetWorkspaceId ? await ownTarget(ctx, user, choice.targetWorkspaceId) : undefined;
+      if (link === null) {
+        const workspaceId = target ?? (await newPersonalCloud(ctx, user, choice));
+        await ctx.db.insert('localWorkspaceLinks', {
+          userId: user._id,
+          deviceInstallationId: installation._id,
+          localWorkspaceId,
+          workspaceId,
+          state: 'selected',
+          updatedAt: now,
+          selectedAt: now,
+        });
+      } else if (link.state !== 'selected' || (target !== undefined && target !== link.workspaceId)) {
+        await ctx.db.patch(link._id, {
+          workspaceId: target ?? link.workspaceId,
+          state: 'selected',
+          updatedAt: now,
+          selectedAt: now,
+        });
+      }
+    }
+    return { links: await linksOf(ctx, user, installation._id) };
+  },
+});
+
+/** Forgets the links of the named local job sources; the cloud copies stay in the account. */
+export const detachLocalWorkspaces = mutation({
+  args: { deviceInstallationId: v.string(), localWorkspaceIds: v.array(v.string()) },
+  handler: async (ctx, args) => {
+    const { user } = await requireSession(ctx);
+    const installation = await requireOwnInstallation(ctx, user, args.deviceInstallationId);
+    if (args.localWorkspaceIds.length > MAX_WORKSPACES_PER_CALL) {
+      fail(`At most ${MAX_WORKSPACES_PER_CALL} job sources can be disconnected at once.`);
+    }
+    for (const localWorkspaceId of args.localWorkspaceIds) {
+      const link = await ctx.db
+        .query('localWorkspaceLinks')
+        .withIndex('by_installation_local', (q) =>
+          q.eq('deviceInstallationId', installation._id).eq('localWorkspaceId', localWorkspaceId),
+        )
+        .unique();
+      if (link !== null) await ctx.db.delete(link._id);
+    }
+    return { links: await linksOf(ctx, user, installation._id) };
+  },
+});

@@ -1,0 +1,197 @@
+import { defineSchema, defineTable } from 'convex/server';
+import { v } from 'convex/values';
+
+export const transport = v.union(v.literal('wifiOnly'), v.literal('wifiOrCellular'));
+
+export const keyState = v.union(
+  v.literal('pendingProvisioning'),
+  v.literal('ready'),
+  v.literal('rotationRequired'),
+  v.literal('blocked'),
+  v.literal('localOnly'),
+);
+
+export default defineSchema({
+  // The sign-in service's own records. An e-mail is kept lower-cased; a password only as a salted hash.
+  identityUsers: defineTable({
+    email: v.string(),
+    displayName: v.string(),
+    passwordHash: v.optional(v.string()),
+    passwordSalt: v.optional(v.string()),
+    passwordIterations: v.optional(v.number()),
+    // a password sign-in from a client this user has not verified asks for an e-mail code first
+    requireClientTrust: v.boolean(),
+    // every sign-in ends with an e-mail code
+    requireSecondFactor: v.boolean(),
+    // wrong passwords in the current window; too many stop password sign-in for a while
+    failedPasswords: v.optional(v.number()),
+    failedPasswordsSince: v.optional(v.number()),
+    createdAt: v.number(),
+  }).index('by_email', ['email']),
+
+  // A client is one app install talking to the sign-in service; only its token's hash is kept.
+  identityClients: defineTable({
+    tokenHash: v.string(),
+    trustedUserIds: v.array(v.id('identityUsers')),
+    createdAt: v.number(),
+  }).index('by_tokenHash', ['tokenHash']),
+
+  identityAttempts: defineTable({
+    clientId: v.id('identityClients'),
+    userId: v.id('identityUsers'),
+    status: v.union(
+      v.literal('needs_first_factor'),
+      v.literal('needs_second_factor'),
+      v.literal('needs_client_trust'),
+      v.literal('complete'),
+      v.literal('abandoned'),
+    ),
+    createdSessionId: v.optional(v.id('identitySessions')),
+    createdAt: v.number(),
+    expiresAt: v.number(),
+  })
+    .index('by_client', ['clientId'])
+    .index('by_expiresAt', ['expiresAt']),
+
+  identityCodes: defineTable({
+    attemptId: v.id('identityAttempts'),
+    factor: v.union(v.literal('first'), v.literal('second')),
+    codeHash: v.string(),
+    expiresAt: v.number(),
+    triesLeft: v.number(),
+  })
+    .index('by_attempt_factor', ['attemptId', 'factor'])
+    .index('by_expiresAt', ['expiresAt']),
+
+  identitySessions: defineTable({
+    clientId: v.id('identityClients'),
+    userId: v.id('identityUsers'),
+    status: v.union(v.literal('active'), v.literal('ended')),
+    createdAt: v.number(),
+    lastActiveAt: v.number(),
+  })
+    .index('by_client', ['clientId'])
+    .index('by_user', ['userId']),
+
+  // Codes on their way to the user's mailbox. A deployment with a mail webhook empties it as it posts.
+  identityOutbox: defineTable({
+    email: v.string(),
+    code: v.string(),
+    purpose: v.union(v.literal('signIn'), v.literal('verifyClient')),
+    createdAt: v.number(),
+  }).index('by_email', ['email']),
+
+  users: defineTable({
+    tokenIdentifier: v.string(),
+    clerkUserId: v.string(),
+    displayName: v.string(),
+    primaryEmail: v.optional(v.string()),
+    createdAt: v.number(),
+  }).index('by_tokenIdentifier', ['tokenIdentifier']),
+
+  deviceInstallations: defineTable({
+    userId: v.id('users'),
+    deviceId: v.string(),
+    platform: v.string(),
+    appVersion: v.string(),
+    modelName: v.optional(v.string()),
+    revoked: v.boolean(),
+    enrollmentEpoch: v.number(),
+    credentialId: v.optional(v.string()),
+    publicKey: v.optional(v.string()),
+    algorithm: v.optional(v.string()),
+    credentialVersion: v.number(),
+    credentialRevoked: v.boolean(),
+    createdAt: v.number(),
+    lastSeenAt: v.number(),
+  })
+    .index('by_user_device', ['userId', 'deviceId'])
+    .index('by_user', ['userId']),
+
+  syncPreferences: defineTable({
+    userId: v.id('users'),
+    transport,
+    requireCharging: v.boolean(),
+    windowStartMinute: v.optional(v.number()),
+    windowEndMinute: v.optional(v.number()),
+    timeZone: v.string(),
+    updatedAt: v.number(),
+  }).index('by_user', ['userId']),
+
+  // Cloud job sources. A personal one is owned by a user; a managed one by an organisation.
+  workspaces: defineTable({
+    name: v.string(),
+    shortTag: v.string(),
+    color: v.string(),
+    type: v.string(),
+    visualTreatment: v.string(),
+    ownerType: v.union(v.literal('user'), v.literal('organization')),
+    ownerUserId: v.optional(v.id('users')),
+    ownerOrganizationId: v.optional(v.string()),
+    keyState,
+    activeKeyVersion: v.number(),
+    recoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    recoveryEnvelopeFingerprint: v.optional(v.string()),
+    requireEncryptedSync: v.boolean(),
+    canExport: v.boolean(),
+    canMoveOut: v.boolean(),
+    createdAt: v.number(),
+    updatedAt: v.number(),
+  }).index('by_owner_user', ['ownerUserId']),
+
+  workspaceMembers: defineTable({
+    workspaceId: v.id('workspaces'),
+    userId: v.id('users'),
+    role: v.string(),
+    locationConsentStatus: v.string(),
+    locationConsentVersion: v.number(),
+    locationConsentGranted: v.boolean(),
+  })
+    .index('by_user', ['userId'])
+    .index('by_workspace_user', ['workspaceId', 'userId']),
+
+  folders: defineTable({
+    workspaceId: v.id('workspaces'),
+    name: v.string(),
+    color: v.string(),
+    createdAt: v.number(),
+    updatedAt: v.number(),
+    metadataRevision: v.optional(v.number()),
+    geofenceId: v.optional(v.string()),
+    siteId: v.optional(v.string()),
+    latitude: v.optional(v.number()),
+    longitude: v.optional(v.number()),
+    radiusMeters: v.optional(v.number()),
+    autoFileEnabled: v.boolean(),
+  }).index('by_workspace', ['workspaceId']),
+
+  // How one installation's local job sources are linked to cloud job sources.
+  localWorkspaceLinks: defineTable({
+    userId: v.id('users'),
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    workspaceId: v.id('workspaces'),
+    state: v.union(v.literal('selected'), v.literal('paused')),
+    updatedAt: v.number(),
+    selectedAt: v.number(),
+  }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
+
+  // Backup objects the storage provider failed to confirm.
+  backupAttention: defineTable({
+    workspaceId: v.id('workspaces'),
+    localClientId: v.optional(v.string()),
+    state: v.string(),
+    createdAt: v.number(),
+  }).index('by_workspace', ['workspaceId']),
+
+  accountStorage: defineTable({
+    userId: v.id('users'),
+    usedBytes: v.number(),
+    quotaBytes: v.number(),
+    backupState: v.string(),
+    backupPendingVerificationCount: v.number(),
+    syncFailedCount: v.number(),
+    syncMetadataOnlyWorkspaceCount: v.number(),
+    syncLastError: v.optional(v.string()),
+  }).index('by_user', ['userId']),
+});
