@@ -14,4 +14,5 @@ export { HitSlopPressable, HIT_SLOP_AREA_TEST_ID, type HitSlopPressableProps } f
 export { choiceAccessibility, choiceGroupAccessibility, type ChoiceRole } from './controls/choiceAccessibility';
 export { modalDialogProps } from './feedback/modalDialog';
 export { ChoiceGroup } from './controls/ChoiceGroup';
+export { ChoiceChip, type ChoiceChipLook } from './controls/ChoiceChip';
 export { STAMP_CHIP_SLOP } from './styles/stampChips';
