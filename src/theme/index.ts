@@ -15,4 +15,5 @@ export { choiceAccessibility, choiceGroupAccessibility, type ChoiceRole } from '
 export { modalDialogProps } from './feedback/modalDialog';
 export { ChoiceGroup } from './controls/ChoiceGroup';
 export { ChoiceChip, type ChoiceChipLook } from './controls/ChoiceChip';
+export { SelectableButton } from './controls/SelectableButton';
 export { STAMP_CHIP_SLOP } from './styles/stampChips';
