@@ -16,4 +16,5 @@ export { modalDialogProps } from './feedback/modalDialog';
 export { ChoiceGroup } from './controls/ChoiceGroup';
 export { ChoiceChip, type ChoiceChipLook } from './controls/ChoiceChip';
 export { SelectableButton } from './controls/SelectableButton';
+export { FieldWithButton } from './controls/FieldWithButton';
 export { STAMP_CHIP_SLOP } from './styles/stampChips';
