@@ -2,8 +2,8 @@
 // Node on the fake camera, a real SQLite file and the fake album, then in Chromium on its fake
 // camera, OPFS and SQLite in WebAssembly. Prints medians.
 import { describe, expect, it } from 'vitest';
-import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
-import { probeBuild } from './probeBuild';
+import { openProbe } from '../e2e/harness';
+import { inProbeBrowser } from './probeBuild';
 import { cameraActionsWith, cameraControllerOf } from '../src/capture/camera/cameraController';
 import { createCapturePhone, startCaptureApp } from '../src/app/features/capture/captureSaveTestEnv.testing';
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
@@ -71,17 +71,9 @@ describe('capture latency', () => {
   });
 
   it('in Chromium with the fake camera', async () => {
-    const dist = probeBuild('capture');
-    if (!dist) {
-      console.log('capture in Chromium: skipped, the probe page could not be built');
-      return;
-    }
-    process.env.DIST_DIR = dist;
-    const served = await serveBuiltApp();
-    const browser = await openBrowser();
-    try {
-      await openProbe(browser.page, served.url);
-      const runs = await browser.page.evaluate(async (count) => {
+    await inProbeBrowser('capture', 'capture in Chromium', async (page, baseUrl) => {
+      await openProbe(page, baseUrl);
+      const runs = await page.evaluate(async (count) => {
         const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
         const camera = await probe.openProbeCamera();
         try {
@@ -101,9 +93,6 @@ describe('capture latency', () => {
           `  shutter → media record:         ${ms(median(runs.map((run) => run.toRecordMs)))}`,
         ].join('\n'),
       );
-    } finally {
-      await browser.close();
-      await served.stop();
-    }
+    });
   });
 });
