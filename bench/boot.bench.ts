@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
-import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
+import { openProbe } from '../e2e/harness';
 import type * as BootProbe from '../e2e/probe/bootProbe';
-import { probeBuild } from './probeBuild';
+import { inProbeBrowser } from './probeBuild';
 import { bootApp, type BootWorld } from '../src/app/boot/bootApp.testing';
 import { createSqlDriver } from '../src/platform/database.node';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
@@ -16,6 +16,7 @@ import { createMemoryKeyValueStore, readOnlyStore } from '../src/platform/keyVal
 import { createMetadataStore } from '../src/store/database/metadataStore';
 import { SQLITE_MIGRATED_KEY } from '../src/store/database/metadataStateKeys';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import { median } from './medianTime';
 
 const BOOT_PHOTO_COUNT = 10_000;
 const BOOT_JOB_COUNT = 500;
@@ -23,7 +24,6 @@ const BOOT_JOB_COUNT = 500;
 const RUNS = 5;
 const AIM_RATIO = 2;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 const directory = mkdtempSync(join(tmpdir(), 'varnoka-boot-bench-'));
@@ -89,50 +89,41 @@ describe('boot to the first screen', () => {
   });
 
   it(`in Chromium with ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs`, async () => {
-    const dist = probeBuild('boot');
-    if (!dist) {
-      console.log('boot in Chromium: skipped, the probe page could not be built');
-      return;
-    }
-    process.env.DIST_DIR = dist;
-    const served = await serveBuiltApp();
-    const browser = await openBrowser();
-    const { page } = browser;
-    const storeLibrary = async () => {
-      await openProbe(page, served.url);
-      await page.evaluate(
-        async ([items, jobs]) => {
+    await inProbeBrowser('boot', 'boot in Chromium', async (page, baseUrl) => {
+      const storeLibrary = async () => {
+        await openProbe(page, baseUrl);
+        await page.evaluate(
+          async ([items, jobs]) => {
+            const probe = (await window.varnokaProbe.load('bootProbe')) as typeof BootProbe;
+            await probe.storeLibrary(items!, jobs!);
+          },
+          [BOOT_PHOTO_COUNT, BOOT_JOB_COUNT],
+        );
+      };
+      const readRowsPlainly = async () => {
+        await openProbe(page, baseUrl);
+        return page.evaluate(async () => {
           const probe = (await window.varnokaProbe.load('bootProbe')) as typeof BootProbe;
-          await probe.storeLibrary(items!, jobs!);
-        },
-        [BOOT_PHOTO_COUNT, BOOT_JOB_COUNT],
-      );
-    };
-    const readRowsPlainly = async () => {
-      await openProbe(page, served.url);
-      return page.evaluate(async () => {
-        const probe = (await window.varnokaProbe.load('bootProbe')) as typeof BootProbe;
-        return probe.readRowsPlainly();
-      });
-    };
-    /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
-    const start = async () => {
-      await page.goto(served.url, { waitUntil: 'commit' });
-      const shown = await page.waitForFunction(
-        () =>
-          document.querySelector('[aria-label="Loading Varnoka"]') === null &&
-          (document.getElementById('root')?.innerText.trim() ?? '') !== '' &&
-          performance.now(),
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      const at = (await shown.jsonValue()) as number;
-      const loaded = await page.evaluate(
-        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
-      );
-      return { at, loaded };
-    };
-    try {
+          return probe.readRowsPlainly();
+        });
+      };
+      /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
+      const start = async () => {
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        const shown = await page.waitForFunction(
+          () =>
+            document.querySelector('[aria-label="Loading Varnoka"]') === null &&
+            (document.getElementById('root')?.innerText.trim() ?? '') !== '' &&
+            performance.now(),
+          undefined,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        const at = (await shown.jsonValue()) as number;
+        const loaded = await page.evaluate(
+          () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+        );
+        return { at, loaded };
+      };
       await storeLibrary();
       // the first start normalises what was stored and writes it back
       await start();
@@ -154,9 +145,6 @@ describe('boot to the first screen', () => {
           `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
         ].join('\n'),
       );
-    } finally {
-      await browser.close();
-      await served.stop();
-    }
+    });
   });
 });

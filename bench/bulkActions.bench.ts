@@ -7,12 +7,10 @@ import { evaluateBulkActions, type MoveTarget } from '../src/library/bulk';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
-import { median } from './medianTime';
+import { FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 
 const ITEM_COUNT = 50_000;
 const TARGET_COUNT = 2_000;
-const WARM_UPS = 5;
-const ROUNDS = 25;
 const AIM_RATIO = 3;
 
 function plainPass(items: readonly WorkItem[]): number {
@@ -40,50 +38,36 @@ it('times the bulk action states after "Select all" of 50,000 items', () => {
   const gridIds = views.visibleGridIds(base);
   const selected = views.selectedItems({ ...base, selectedIds: gridIds });
 
-  const states: number[] = [];
-  const viewed: number[] = [];
-  const bars: number[] = [];
-  const passes: number[] = [];
   let viewTargets = 0;
-  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-    let start = performance.now();
-    if (plainPass(selected) === -1) console.log('never');
-    const pass = performance.now() - start;
-
-    start = performance.now();
-    evaluateBulkActions({ items: selected, exportBusy: false, recoverableTrash: true, moveTargets: targets });
-    const took = performance.now() - start;
-
+  const {
+    pass,
+    runs: [states, viewed, bars],
+  } = timeBesideFloor(() => {
+    // the bar forgets the last round's selection before this one is made
+    views.selectionBarModel(base);
     // as the bar reads it: a fresh "Select all" each round, so the selected items are found again too
     const state = { ...base, selectedIds: [...gridIds] };
-    start = performance.now();
-    viewTargets = views.bulkActionStates(state).move.targets.length;
-    const view = performance.now() - start;
-    start = performance.now();
-    views.selectionBarModel(state);
-    const bar = performance.now() - start;
-    views.selectionBarModel(base);
-
-    if (round >= WARM_UPS) {
-      passes.push(pass);
-      states.push(took);
-      viewed.push(view);
-      bars.push(bar);
-    }
-  }
-  const pass = median(passes);
+    return {
+      floor: () => plainPass(selected),
+      runs: [
+        () => evaluateBulkActions({ items: selected, exportBusy: false, recoverableTrash: true, moveTargets: targets }),
+        () => (viewTargets = views.bulkActionStates(state).move.targets.length),
+        () => views.selectionBarModel(state),
+      ],
+    };
+  });
   const line = (name: string, ms: number, aim: boolean) =>
     `${name.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x${
       aim ? (ms / pass <= AIM_RATIO ? '  met' : '  NOT met') : ''
     }`;
   console.log(
     [
-      `bulk action states after "Select all" of ${selected.length} items (median ms of ${ROUNDS}; the plain pass measured in the same rounds)`,
+      `bulk action states after "Select all" of ${selected.length} items (median ms of ${FLOOR_ROUNDS.rounds}; the plain pass measured in the same rounds)`,
       `aim: the states within ${AIM_RATIO}x the plain pass`,
       `${'plain pass over the selected items'.padEnd(44)} ${pass.toFixed(2).padStart(7)} ms`,
-      line(`states, ${targets.length} move targets`, median(states), true),
-      line(`the view after a fresh select-all, ${viewTargets} targets`, median(viewed), false),
-      line('the bar drawn from those states', median(bars), false),
+      line(`states, ${targets.length} move targets`, states, true),
+      line(`the view after a fresh select-all, ${viewTargets} targets`, viewed, false),
+      line('the bar drawn from those states', bars, false),
     ].join('\n'),
   );
 }, 600_000);

@@ -6,11 +6,12 @@
 // after the start; the median is of the captures after the warm-ups. Prints medians.
 import { describe, expect, it } from 'vitest';
 import { openBrowser, openProbe, passFirstRun, serveBuiltApp, shutterReady } from '../e2e/harness';
-import { probeBuild } from './probeBuild';
+import { inProbeBrowser, probeBuild } from './probeBuild';
 import { cameraActionsWith, cameraControllerOf } from '../src/capture/camera/cameraController';
 import { createCapturePhone, startCaptureApp } from '../src/app/features/capture/captureSaveTestEnv.testing';
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
 import type * as CaptureProbe from '../e2e/probe/captureProbe';
+import { median } from './medianTime';
 
 const CAPTURES = 50;
 const AIM_PENDING_MS = 50;
@@ -19,7 +20,6 @@ const AIM_PRESS_TO_SHOWN_MS = 50;
 const SCREEN_PRESSES = 20;
 const verdict = (value: number, aim: number) => `aim ≤ ${aim} ms: ${value <= aim ? 'met' : 'NOT met'}`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -82,17 +82,9 @@ describe('capture latency', () => {
   });
 
   it('in Chromium with the fake camera', async () => {
-    const dist = probeBuild('capture');
-    if (!dist) {
-      console.log('capture in Chromium: skipped, the probe page could not be built');
-      return;
-    }
-    process.env.DIST_DIR = dist;
-    const served = await serveBuiltApp();
-    const browser = await openBrowser();
-    try {
-      await openProbe(browser.page, served.url);
-      const { size, runs } = await browser.page.evaluate(async (count) => {
+    await inProbeBrowser('capture', 'capture in Chromium', async (page, baseUrl) => {
+      await openProbe(page, baseUrl);
+      const { size, runs } = await page.evaluate(async (count) => {
         const probe = (await window.varnokaProbe.load('captureProbe')) as typeof CaptureProbe;
         const camera = await probe.openProbeCamera();
         try {
@@ -118,10 +110,7 @@ describe('capture latency', () => {
           `  shutter → media record:         ${ms(median(warm.map((run) => run.toRecordMs)))}`,
         ].join('\n'),
       );
-    } finally {
-      await browser.close();
-      await served.stop();
-    }
+    });
   });
 
   it('on the camera screen in Chromium: press to pressed state and "Saving" chip', async () => {

@@ -8,13 +8,10 @@ import { createLibraryViews, type LibraryViewCells, type LibraryViews } from '..
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { localDayKey } from '../src/core/shared/localDay';
-import type { WorkItem } from '../src/store/records';
+import { capturedItem, FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 import { floorPass } from './libraryFloor';
-import { median } from './medianTime';
 
 const ITEM_COUNT = 50_000;
-const WARM_UPS = 5;
-const ROUNDS = 25;
 const AIM_RATIO = 3;
 const DAY_MS = 86_400_000;
 
@@ -32,7 +29,7 @@ it('times the Export by date views and the scope rows after each capture into a 
   const now = Date.now();
   const library = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
   const lines = [
-    `Export by date and scope views over ${ITEM_COUNT} items after one capture (median ms of ${ROUNDS}; the date pass measured in the same rounds)`,
+    `Export by date and scope views over ${ITEM_COUNT} items after one capture (median ms of ${FLOOR_ROUNDS.rounds}; the date pass measured in the same rounds)`,
     `aim: within ${AIM_RATIO}x the date pass`,
   ];
   for (const [name, read] of CASES) {
@@ -48,30 +45,13 @@ it('times the Export by date views and the scope rows after each capture into a 
       },
     );
     read(views, state);
-    const times: number[] = [];
-    const passes: number[] = [];
-    for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-      const id = `work_${now + round + 1}_0`;
-      const item: WorkItem = {
-        ...library.items[1]!,
-        id,
-        uri: `content://media/external/images/media/${id}`,
-        createdAt: new Date(now + (round + 1) * 1000).toISOString(),
-      };
-      state = { ...state, photos: [item, ...state.photos] };
-      let start = performance.now();
-      if (floorPass('dates', state.photos, []) === -1) console.log('never');
-      const pass = performance.now() - start;
-      start = performance.now();
-      read(views, state);
-      const took = performance.now() - start;
-      if (round >= WARM_UPS) {
-        times.push(took);
-        passes.push(pass);
-      }
-    }
-    const ms = median(times);
-    const pass = median(passes);
+    const {
+      pass,
+      runs: [ms],
+    } = timeBesideFloor((round) => {
+      state = { ...state, photos: [capturedItem(library.items[1]!, now, round), ...state.photos] };
+      return { floor: () => floorPass('dates', state.photos, []), runs: [() => read(views, state)] };
+    });
     const ratio = ms / pass;
     lines.push(
       `${name.padEnd(17)} ${ms.toFixed(2).padStart(7)} ms   date pass ${pass.toFixed(2).padStart(6)} ms ${ratio

@@ -9,20 +9,14 @@ import type { JobsFace } from '../src/jobs';
 import { createLibraryViews, type LibraryViewCells } from '../src/library';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
-import type { Project, WorkItem } from '../src/store/records';
+import type { Project } from '../src/store/records';
+import { capturedItem, FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 import { floorPass } from './libraryFloor';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
 const PROJECT_COUNT = 40;
-const WARM_UPS = 5;
-const ROUNDS = 25;
 const AIM_RATIO = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 it('times the jobs page after each capture into a 50,000-item library', () => {
   const now = Date.now();
@@ -42,7 +36,7 @@ it('times the jobs page after each capture into a 50,000-item library', () => {
   const captureJob = folders.find((job) => !job.archivedAt)!;
 
   const lines = [
-    `jobs page views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs after one capture (median ms of ${ROUNDS}; the field pass measured in the same rounds)`,
+    `jobs page views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs after one capture (median ms of ${FLOOR_ROUNDS.rounds}; the field pass measured in the same rounds)`,
     `aim: within ${AIM_RATIO}x the field pass`,
   ];
   for (const face of ['active', 'today'] as JobsFace[]) {
@@ -63,37 +57,25 @@ it('times the jobs page after each capture into a 50,000-item library', () => {
       },
     );
     views.jobsPage(state);
-    const times: number[] = [];
-    const passes: number[] = [];
     let cards = 0;
-    for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-      const id = `work_${now + round + 1}_0`;
-      const item: WorkItem = {
-        ...library.items[1]!,
-        id,
-        uri: `content://media/external/images/media/${id}`,
-        createdAt: new Date(now + (round + 1) * 1000).toISOString(),
-        folderId: captureJob.id,
-        capturedIntoFolderId: captureJob.id,
-        workspaceId: captureJob.workspaceId,
-      };
-      state = { ...state, photos: [item, ...state.photos] };
-      let start = performance.now();
-      if (floorPass('facets', state.photos, []) === -1) console.log('never');
-      const pass = performance.now() - start;
-      start = performance.now();
+    const readCards = () => {
       const model = views.jobsPage(state);
       // what the cards read of the model
       cards = 0;
       for (const job of model.faceJobs) cards += model.itemCount(job.id) + (model.cover(job.id) ? 1 : 0);
-      const took = performance.now() - start;
-      if (round >= WARM_UPS) {
-        times.push(took);
-        passes.push(pass);
-      }
-    }
-    const ms = median(times);
-    const pass = median(passes);
+    };
+    const {
+      pass,
+      runs: [ms],
+    } = timeBesideFloor((round) => {
+      const item = capturedItem(library.items[1]!, now, round, {
+        folderId: captureJob.id,
+        capturedIntoFolderId: captureJob.id,
+        workspaceId: captureJob.workspaceId,
+      });
+      state = { ...state, photos: [item, ...state.photos] };
+      return { floor: () => floorPass('facets', state.photos, []), runs: [readCards] };
+    });
     const ratio = ms / pass;
     lines.push(
       `${face.padEnd(8)} ${ms.toFixed(2).padStart(7)} ms   field pass ${pass.toFixed(2).padStart(6)} ms ${ratio

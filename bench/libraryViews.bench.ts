@@ -5,24 +5,18 @@
 process.env.TZ = 'America/New_York';
 
 import { it } from 'vitest';
-import type { WorkItem } from '../src/store/records';
 import { createLibraryViews, type LibraryViewCells, type LibraryViews } from '../src/library';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import { capturedItem, FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 import { floorPass } from './libraryFloor';
+import { median } from './medianTime';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
-const WARM_UPS = 5;
-const ROUNDS = 25;
 const AIM_RATIO = 5;
 
 type ViewName = keyof LibraryViews;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Reads every view, timing each; returns the names of those whose value changed since the last read. */
 function readAll(
@@ -70,47 +64,35 @@ it('times every library view after a capture and after a face change', () => {
   // each round one more photo from the shutter, filed into the capture job, in a fresh list
   let state = base;
   const capture = (round: number): LibraryViewCells => {
-    const id = `work_${now + round + 1}_0`;
-    const item: WorkItem = {
-      ...items[1]!,
-      id,
-      uri: `content://media/external/images/media/${id}`,
-      createdAt: new Date(now + (round + 1) * 1000).toISOString(),
-      folderId: captureJob.id,
-      workspaceId: captureJob.workspaceId,
-    };
+    const item = capturedItem(items[1]!, now, round, { folderId: captureJob.id, workspaceId: captureJob.workspaceId });
     return { ...state, photos: [item, ...state.photos] };
   };
   const faceChange = (): LibraryViewCells => ({ ...state, timelineShowFiled: !state.timelineShowFiled });
 
   const timeChanges = (next: (round: number) => LibraryViewCells) => {
-    const times: number[] = [];
-    const passes: number[] = [];
     let changed: ViewName[] = [];
     const perView = new Map<ViewName, number[]>();
-    for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
+    const {
+      pass,
+      runs: [ms],
+    } = timeBesideFloor((round) => {
       state = next(round);
-      let start = performance.now();
-      if (floorPass('facets', state.photos, []) === -1) console.log('never');
-      const pass = performance.now() - start;
-      start = performance.now();
-      changed = readAll(views, state, last, round >= WARM_UPS ? perView : undefined);
-      const took = performance.now() - start;
-      if (round >= WARM_UPS) {
-        times.push(took);
-        passes.push(pass);
-      }
-    }
+      const took = round >= FLOOR_ROUNDS.warmUps ? perView : undefined;
+      return {
+        floor: () => floorPass('facets', state.photos, []),
+        runs: [() => (changed = readAll(views, state, last, took))],
+      };
+    });
     // a view reads the views it builds on, so its time includes theirs when it is read first
     const costly = [...perView]
       .map(([name, values]) => [name, median(values)] as const)
       .filter(([, ms]) => ms >= 0.5)
       .sort((a, b) => b[1] - a[1]);
-    return { ms: median(times), pass: median(passes), changed, costly };
+    return { ms: ms, pass, changed, costly };
   };
 
   const lines = [
-    `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs (median ms of ${ROUNDS}; the plain pass measured in the same rounds)`,
+    `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs (median ms of ${FLOOR_ROUNDS.rounds}; the plain pass measured in the same rounds)`,
     `aim: one capture within ${AIM_RATIO}x the plain pass; a face change recomputes only the views that read the face`,
   ];
   for (const [name, next] of [

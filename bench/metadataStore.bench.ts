@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { createSqlDriver } from '../src/platform/database.node';
 import { createMetadataStore } from '../src/store/database/metadataStore';
 import { VARNOKA_SCHEMA_BATCH } from '../src/store/database/schema';
+import { median } from './medianTime';
 
 const SIZES = [10_000, 50_000];
 const RUNS = 5;
@@ -137,7 +138,6 @@ async function timed(run: () => unknown): Promise<number> {
   return performance.now() - started;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 
 describe('metadata store benchmark', () => {

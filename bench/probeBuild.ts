@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll } from 'vitest';
+import { openBrowser, serveBuiltApp } from '../e2e/harness';
 
 const built: string[] = [];
 afterAll(() => built.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -22,4 +24,29 @@ export function probeBuild(name: string): string | null {
     stdio: 'inherit',
   });
   return result.status === 0 && existsSync(join(dir, 'probe.html')) ? dir : null;
+}
+
+/**
+ * Runs `run` in Chromium against the app served from the file's probe build, closing both after;
+ * prints that the case was skipped when the build fails. `what` names the case in that line.
+ */
+export async function inProbeBrowser(
+  name: string,
+  what: string,
+  run: (page: Page, baseUrl: string) => Promise<void>,
+): Promise<void> {
+  const dist = probeBuild(name);
+  if (!dist) {
+    console.log(`${what}: skipped, the probe page could not be built`);
+    return;
+  }
+  process.env.DIST_DIR = dist;
+  const served = await serveBuiltApp();
+  const browser = await openBrowser();
+  try {
+    await run(browser.page, served.url);
+  } finally {
+    await browser.close();
+    await served.stop();
+  }
 }

@@ -5,13 +5,11 @@ import { it } from 'vitest';
 import { buildRefileTargets } from '../src/filing/refileTargets';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
-import { median } from './medianTime';
+import { FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
 const SELECTED = 50;
-const WARM_UPS = 5;
-const ROUNDS = 25;
 const AIM_RATIO = 3;
 
 function plainPass(items: readonly WorkItem[]): number {
@@ -32,26 +30,17 @@ it('times the refile targets of 50 items among 50,000 and 2,000 jobs', () => {
   });
   const step = Math.floor(items.length / SELECTED);
   const selection = Array.from({ length: SELECTED }, (_, index) => items[index * step]!);
-  const passes: number[] = [];
-  const targets: number[] = [];
   let rows = 0;
-  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-    let start = performance.now();
-    if (plainPass(items) === -1) console.log('never');
-    const pass = performance.now() - start;
-    start = performance.now();
-    rows = buildRefileTargets({ selection, folders, workspaces, photos: items }).rows.length;
-    const took = performance.now() - start;
-    if (round >= WARM_UPS) {
-      passes.push(pass);
-      targets.push(took);
-    }
-  }
-  const pass = median(passes);
-  const ms = median(targets);
+  const {
+    pass,
+    runs: [ms],
+  } = timeBesideFloor(() => ({
+    floor: () => plainPass(items),
+    runs: [() => (rows = buildRefileTargets({ selection, folders, workspaces, photos: items }).rows.length)],
+  }));
   console.log(
     [
-      `refile targets of ${SELECTED} selected among ${items.length} items and ${folders.length} jobs (median ms of ${ROUNDS})`,
+      `refile targets of ${SELECTED} selected among ${items.length} items and ${folders.length} jobs (median ms of ${FLOOR_ROUNDS.rounds})`,
       `aim: within ${AIM_RATIO}x a plain pass over the items`,
       `${'plain pass over the items'.padEnd(44)} ${pass.toFixed(2).padStart(7)} ms`,
       `${`buildRefileTargets, ${rows} rows`.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x  ${

@@ -6,11 +6,9 @@ import { previewTimeRangeTag } from '../src/filing/feature/stageTagDrafts';
 import { formatPhaseDateInput } from '../src/filing/phaseDateInput';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
-import { median } from './medianTime';
+import { timeBesideFloor } from './floorRounds';
 
 const ITEM_COUNT = 50_000;
-const WARM_UPS = 5;
-const ROUNDS = 25;
 const AIM_RATIO = 2;
 
 function plainPass(items: readonly WorkItem[], folderId: string): number {
@@ -32,28 +30,21 @@ it('times the date tag preview over 50,000 items', () => {
     selectedTagId: 'tag',
   };
 
-  const previews: number[] = [];
-  const passes: number[] = [];
   let matched = 0;
-  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-    let start = performance.now();
-    if (plainPass(items, largest) === -1) console.log('never');
-    const pass = performance.now() - start;
+  const {
+    pass,
+    runs: [preview],
+  } = timeBesideFloor((round) => {
     // each keystroke types a new end day, so nothing of the last one is reused
     const typed = {
       ...draft,
       endsOn: round % 2 === 0 ? draft.endsOn : formatPhaseDateInput(new Date(now - 86_400_000).toISOString()),
     };
-    start = performance.now();
-    matched = previewTimeRangeTag(typed, items, folders).count;
-    const took = performance.now() - start;
-    if (round >= WARM_UPS) {
-      passes.push(pass);
-      previews.push(took);
-    }
-  }
-  const pass = median(passes);
-  const preview = median(previews);
+    return {
+      floor: () => plainPass(items, largest),
+      runs: [() => (matched = previewTimeRangeTag(typed, items, folders).count)],
+    };
+  });
   console.log(
     `date tag preview over ${ITEM_COUNT} items (job of ${sizes.get(largest)} items, ${matched} matched): ` +
       `${preview.toFixed(2)} ms; plain pass ${pass.toFixed(2)} ms; ${(preview / pass).toFixed(2)}× (aim within ${AIM_RATIO}×)`,

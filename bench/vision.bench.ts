@@ -2,12 +2,13 @@
 // Chromium (through its worker), each beside the bare OpenCV.js pipeline of the same calls on the
 // same frames in the same run. Prints medians; the aim is at most 1.2 × the bare pipeline.
 import { describe, expect, it } from 'vitest';
-import { openBrowser, openProbe, serveBuiltApp } from '../e2e/harness';
-import { probeBuild } from './probeBuild';
+import { openProbe } from '../e2e/harness';
+import { inProbeBrowser } from './probeBuild';
 import { paintDocumentFrame, type PaintedFrame } from '../src/platform/vision.cases';
 import { createNodeVision, type Vision } from '../src/platform/vision.node';
 import { loadOpenCv } from '../src/platform/vision/loadOpenCv';
 import { bareOpenCvPipeline } from './bareOpenCvPipeline';
+import { median } from './medianTime';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -16,7 +17,6 @@ const WARM_UP = 10;
 const RUNS = 120;
 const AIM_RATIO = 1.2;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 /** Pages held a little differently in each frame, under light sensor noise. */
@@ -83,17 +83,9 @@ describe('page detection per frame', () => {
   });
 
   it('in Chromium, through the worker', async () => {
-    const dist = probeBuild('vision');
-    if (!dist) {
-      console.log('page detector in Chromium: skipped, the probe page could not be built');
-      return;
-    }
-    process.env.DIST_DIR = dist;
-    const served = await serveBuiltApp();
-    const browser = await openBrowser();
-    try {
-      await openProbe(browser.page, served.url);
-      const runs = await browser.page.evaluate(
+    await inProbeBrowser('vision', 'page detector in Chromium', async (page, baseUrl) => {
+      await openProbe(page, baseUrl);
+      const runs = await page.evaluate(
         async ({ paintSource, specs, count }) => {
           const paint = new Function(`return (${paintSource})`)() as typeof paintDocumentFrame;
           const { vision } = (await window.varnokaProbe.load('vision')) as { vision: Vision };
@@ -146,9 +138,6 @@ describe('page detection per frame', () => {
           `   first frame with OpenCV loading: ${ms(runs[0]!.detectorMs)})`,
         ],
       );
-    } finally {
-      await browser.close();
-      await served.stop();
-    }
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { canonicalIsoTime, isPlainRecord, trimmedText } from './cleanValues';
+import { canonicalIsoTime, trimmedText } from './cleanValues';
+import { normalizeNamedEntries } from '../store/normalizers/namedEntries';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 
 /** One stage of a job, kept in the job's `phases` in the job's order. */
@@ -46,15 +47,7 @@ function cleanTagIds(value: unknown): string[] {
 
 /** Cleans a job's stored stages: bad entries are dropped, the first entry of an id wins, order is kept. */
 export function normalizeFolderPhases(value: unknown, now: Date = new Date()): FolderPhase[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  const phases: FolderPhase[] = [];
-  for (const entry of value) {
-    if (!isPlainRecord(entry)) continue;
-    const id = trimmedText(entry.id);
-    const name = trimmedText(entry.name);
-    if (!id || !name || seen.has(id)) continue;
-    seen.add(id);
+  return normalizeNamedEntries(value, (entry, id, name) => {
     const phase: FolderPhase = {
       id,
       name,
@@ -65,9 +58,8 @@ export function normalizeFolderPhases(value: unknown, now: Date = new Date()): F
     const endsAt = canonicalIsoTime(entry.endsAt);
     if (startsAt) phase.startsAt = startsAt;
     if (endsAt) phase.endsAt = endsAt;
-    phases.push(phase);
-  }
-  return phases;
+    return phase;
+  });
 }
 
 /** A stored stage set-up version as a whole number of at least 1 (1 when absent or not a number). */

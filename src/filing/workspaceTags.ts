@@ -1,4 +1,5 @@
-import { canonicalIsoTime, isPlainRecord, trimmedText } from './cleanValues';
+import { normalizeNamedEntries } from '../store/normalizers/namedEntries';
+import { canonicalIsoTime, trimmedText } from './cleanValues';
 
 /** A reusable coloured label of a job source, kept in `Workspace.tags` in creation order. */
 export interface WorkspaceTag {
@@ -13,21 +14,10 @@ export const SWATCH_COLORS = ['#39B44A', '#2E6FF2', '#5A47D6', '#E5372B', '#F5A6
 
 /** Cleans a stored tag list: bad entries are dropped, the first entry of an id wins, order is kept. */
 export function normalizeWorkspaceTags(value: unknown, fallbackColor: string, now: Date = new Date()): WorkspaceTag[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  const tags: WorkspaceTag[] = [];
-  for (const entry of value) {
-    if (!isPlainRecord(entry)) continue;
-    const id = trimmedText(entry.id);
-    const name = trimmedText(entry.name);
-    if (!id || !name || seen.has(id)) continue;
-    seen.add(id);
-    tags.push({
-      id,
-      name,
-      color: trimmedText(entry.color) || fallbackColor,
-      createdAt: canonicalIsoTime(entry.createdAt) ?? now.toISOString(),
-    });
-  }
-  return tags;
+  return normalizeNamedEntries(value, (entry, id, name) => ({
+    id,
+    name,
+    color: trimmedText(entry.color) || fallbackColor,
+    createdAt: canonicalIsoTime(entry.createdAt) ?? now.toISOString(),
+  }));
 }

@@ -14,4 +14,7 @@ export { HitSlopPressable, HIT_SLOP_AREA_TEST_ID, type HitSlopPressableProps } f
 export { choiceAccessibility, choiceGroupAccessibility, type ChoiceRole } from './controls/choiceAccessibility';
 export { modalDialogProps } from './feedback/modalDialog';
 export { ChoiceGroup } from './controls/ChoiceGroup';
+export { ChoiceChip, type ChoiceChipLook } from './controls/ChoiceChip';
+export { SelectableButton } from './controls/SelectableButton';
+export { FieldWithButton } from './controls/FieldWithButton';
 export { STAMP_CHIP_SLOP } from './styles/stampChips';

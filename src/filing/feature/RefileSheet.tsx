@@ -12,7 +12,7 @@ import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import { activeItems, activeJobs } from '../../store/collections/derivedValues';
 import { canExportItem } from '../../store/workspaces/moveOutRules';
 import { classifyJobServiceLevel, jobServiceLevelLabel } from '../../jobs';
-import { colorRoles, useAppStyles } from '../../theme';
+import { ChoiceChip, colorRoles, useAppStyles } from '../../theme';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { MediaImage } from '../../theme/media/MediaImage';
@@ -215,22 +215,22 @@ export function RefileSheet() {
             Also set the phase
           </Text>
           <View style={s.refilePhaseRow}>
-            {model.phaseOptions.options.map((option) => {
-              const on = option.value === stage;
-              return (
-                <Pressable
-                  key={option.value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ checked: on }}
-                  aria-checked={on}
-                  onPress={() => call('setRefilePhaseChoice', option.value)}
-                  style={({ pressed }) => [s.refilePhaseChip, on && s.refilePhaseChipOn, pressed && s.buttonPressed]}
-                >
-                  <Text style={[s.refilePhaseChipText, on && s.refilePhaseChipTextOn]}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
+            {model.phaseOptions.options.map((option) => (
+              <ChoiceChip
+                key={option.value}
+                chosen={option.value === stage}
+                text={option.label}
+                accessibilityLabel={option.label}
+                onPress={() => call('setRefilePhaseChoice', option.value)}
+                look={{
+                  chip: s.refilePhaseChip,
+                  chipOn: s.refilePhaseChipOn,
+                  text: s.refilePhaseChipText,
+                  textOn: s.refilePhaseChipTextOn,
+                  showPressed: true,
+                }}
+              />
+            ))}
           </View>
         </>
       )}

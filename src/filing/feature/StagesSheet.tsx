@@ -7,7 +7,7 @@ import chevronUp from 'ionicons-svg/chevron-up.svg?raw';
 import pencilOutline from 'ionicons-svg/pencil-outline.svg?raw';
 import pricetagOutline from 'ionicons-svg/pricetag-outline.svg?raw';
 import trashOutline from 'ionicons-svg/trash-outline.svg?raw';
-import { colorRoles, useAppStyles } from '../../theme';
+import { ChoiceChip, colorRoles, useAppStyles } from '../../theme';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { buildPhaseNameIndex } from '../phaseLabels';
 import { useFiling, useFilingCell } from './filingHooks';
@@ -114,16 +114,13 @@ export function StagesSheet() {
 function ModeButton(props: { text: string; label: string; on: boolean; onPress: () => void }) {
   const s = useAppStyles();
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoiceChip
+      chosen={props.on}
+      text={props.text}
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.on }}
-      aria-checked={props.on}
       onPress={props.onPress}
-      style={[s.stagesModeBtn, props.on && s.stagesModeBtnOn]}
-    >
-      <Text style={[s.stagesModeText, props.on && s.stagesModeTextOn]}>{props.text}</Text>
-    </Pressable>
+      look={{ chip: s.stagesModeBtn, chipOn: s.stagesModeBtnOn, text: s.stagesModeText, textOn: s.stagesModeTextOn }}
+    />
   );
 }
 

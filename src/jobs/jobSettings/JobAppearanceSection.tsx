@@ -1,8 +1,8 @@
 import checkmark from 'ionicons-svg/checkmark.svg?raw';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { jobSourceAppearance } from '../../store/collections/derivedValues';
 import type { Folder } from '../../store/records';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, SelectableButton, useAppStyles } from '../../theme';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { JobIcon } from '../../theme/icons/JobIcon';
 import { useJobs, useJobsCell } from '../jobsHooks';
@@ -30,32 +30,28 @@ export function JobAppearanceSection({ job }: { job: Folder }) {
       <Text style={s.folderPickLabel}>Icon</Text>
       <View style={s.folderPickRow}>
         {look.icons.map((cell) => (
-          <Pressable
+          <SelectableButton
             key={cell.name}
-            accessibilityRole="button"
+            chosen={cell.selected}
             accessibilityLabel={cell.accessibilityLabel}
-            accessibilityState={{ selected: cell.selected }}
-            aria-pressed={cell.selected}
             onPress={() => void call('updateFolder', job.id, { icon: cell.name })}
-            style={({ pressed }) => [s.folderPickCell, pressed && s.buttonPressed]}
+            style={s.folderPickCell}
           >
             <View style={[s.folderIconChoice, cell.selected && s.folderChoiceActive]}>
               <JobIcon name={cell.name} size={20} color={cell.selected ? colorRoles.primaryFg : colorRoles.textBody} />
             </View>
-          </Pressable>
+          </SelectableButton>
         ))}
       </View>
       <Text style={s.folderPickLabel}>Color</Text>
       <View style={s.folderPickRow}>
         {look.colors.map((swatch) => (
-          <Pressable
+          <SelectableButton
             key={swatch.color}
-            accessibilityRole="button"
+            chosen={swatch.selected}
             accessibilityLabel={swatch.accessibilityLabel}
-            accessibilityState={{ selected: swatch.selected }}
-            aria-pressed={swatch.selected}
             onPress={() => void call('updateFolder', job.id, { color: swatch.color })}
-            style={({ pressed }) => [s.folderPickCell, pressed && s.buttonPressed]}
+            style={s.folderPickCell}
           >
             <View
               style={[
@@ -66,7 +62,7 @@ export function JobAppearanceSection({ job }: { job: Folder }) {
             >
               {swatch.selected && <GlyphImage svg={checkmark} size={18} color={colorRoles.textInverse} />}
             </View>
-          </Pressable>
+          </SelectableButton>
         ))}
       </View>
     </View>

@@ -1,7 +1,7 @@
 import checkmark from 'ionicons-svg/checkmark.svg?raw';
 import { Fragment } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
-import { colorRoles, useAppStyles } from '../../theme';
+import { Pressable, Text, View } from 'react-native';
+import { choiceAccessibility, colorRoles, FieldWithButton, useAppStyles } from '../../theme';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { useJobs, useJobsCell } from '../jobsHooks';
@@ -38,10 +38,8 @@ export function ProjectPickerSheet() {
         {model.rows.map((row) => (
           <Fragment key={row.projectId ?? 'none'}>
             <Pressable
-              accessibilityRole="radio"
+              {...choiceAccessibility('radio', row.selected)}
               accessibilityLabel={row.accessibilityLabel}
-              accessibilityState={{ checked: row.selected }}
-              aria-checked={row.selected}
               onPress={() => void call('pickJobProject', model.job.id, row.projectId)}
               style={({ pressed }) => [s.settingsRow, pressed && s.buttonPressed]}
             >
@@ -60,33 +58,24 @@ export function ProjectPickerSheet() {
       <Text role="heading" style={s.settingsEyebrow}>
         New project
       </Text>
-      <View style={s.projectCreateRow}>
-        <TextInput
-          value={text}
-          onChangeText={(next) => call('setNewProjectName', next)}
-          placeholder="e.g. Tower block refit"
-          placeholderTextColor={colorRoles.textSubtle}
-          accessibilityLabel="New project name"
-          returnKeyType="done"
-          onSubmitEditing={create}
-          style={[s.settingsInput, s.flexOne]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Create this project"
-          accessibilityState={{ disabled: !canCreate }}
-          aria-disabled={!canCreate}
-          disabled={!canCreate}
-          onPress={create}
-          style={({ pressed }) => [
-            s.projectCreateBtn,
-            !canCreate && s.actionButtonDisabled,
-            pressed && s.buttonPressed,
-          ]}
-        >
-          <Text style={s.projectCreateBtnText}>Create</Text>
-        </Pressable>
-      </View>
+      <FieldWithButton
+        rowStyle={s.projectCreateRow}
+        field={{
+          value: text,
+          onChangeText: (next) => call('setNewProjectName', next),
+          placeholder: 'e.g. Tower block refit',
+          accessibilityLabel: 'New project name',
+          style: s.flexOne,
+        }}
+        button={{
+          text: 'Create',
+          accessibilityLabel: 'Create this project',
+          style: s.projectCreateBtn,
+          textStyle: s.projectCreateBtnText,
+        }}
+        enabled={canCreate}
+        onSubmit={create}
+      />
       <Text style={s.projectFootnote}>{FOOTNOTE}</Text>
     </StatusSheet>
   );

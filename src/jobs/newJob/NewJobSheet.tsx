@@ -3,7 +3,7 @@ import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
 import copyOutline from 'ionicons-svg/copy-outline.svg?raw';
 import locationOutline from 'ionicons-svg/location-outline.svg?raw';
 import { Toggle } from '../../theme/controls/Toggle';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, SelectableButton, useAppStyles } from '../../theme';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { useJobs, useJobsCell } from '../jobsHooks';
@@ -120,22 +120,17 @@ export function NewJobSheet() {
       </Text>
       <View style={s.newJobTemplateGrid}>
         {model.tiles.map((tile) => (
-          <Pressable
+          <SelectableButton
             key={tile.id}
-            accessibilityRole="button"
+            chosen={tile.chosen}
             accessibilityLabel={tile.accessibilityLabel}
-            accessibilityState={{ selected: tile.chosen }}
-            aria-pressed={tile.chosen}
             onPress={() => call('chooseNewJobTemplate', tile.id)}
-            style={({ pressed }) => [
-              s.newJobTemplateCard,
-              tile.chosen && s.newJobTemplateCardOn,
-              pressed && s.buttonPressed,
-            ]}
+            style={s.newJobTemplateCard}
+            chosenStyle={s.newJobTemplateCardOn}
           >
             <Text style={[s.newJobTemplateTitle, tile.chosen && s.newJobTemplateTitleOn]}>{tile.title}</Text>
             <Text style={[s.newJobTemplateSub, tile.chosen && s.newJobTemplateSubOn]}>{tile.subtitle}</Text>
-          </Pressable>
+          </SelectableButton>
         ))}
       </View>
       {model.shortfall && <Text style={s.newJobFootnote}>{model.shortfall}</Text>}
@@ -145,18 +140,13 @@ export function NewJobSheet() {
             Saved for this job source
           </Text>
           {model.savedTemplates.map((row) => (
-            <Pressable
+            <SelectableButton
               key={row.id}
-              accessibilityRole="button"
+              chosen={row.chosen}
               accessibilityLabel={row.accessibilityLabel}
-              accessibilityState={{ selected: row.chosen }}
-              aria-pressed={row.chosen}
               onPress={() => call('chooseNewJobSavedTemplate', row.id)}
-              style={({ pressed }) => [
-                s.savedTemplateRow,
-                row.chosen && s.savedTemplateRowOn,
-                pressed && s.buttonPressed,
-              ]}
+              style={s.savedTemplateRow}
+              chosenStyle={s.savedTemplateRowOn}
             >
               <GlyphImage
                 svg={row.chosen ? checkmarkCircle : copyOutline}
@@ -167,7 +157,7 @@ export function NewJobSheet() {
                 <Text style={s.savedTemplateName}>{row.name}</Text>
                 <Text style={s.savedTemplateMeta}>{row.meta}</Text>
               </View>
-            </Pressable>
+            </SelectableButton>
           ))}
         </>
       )}

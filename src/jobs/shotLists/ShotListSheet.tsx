@@ -1,11 +1,11 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import removeGlyph from 'ionicons-svg/remove.svg?raw';
 import squareOutline from 'ionicons-svg/square-outline.svg?raw';
 import { activeItems } from '../../store/collections/derivedValues';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';
 import { SHOT_LABEL_MAX_LENGTH } from '../../store/shotLists/normalizeShotList';
-import { colorRoles, useAppStyles } from '../../theme';
+import { colorRoles, FieldWithButton, useAppStyles } from '../../theme';
 import { Toggle } from '../../theme/controls/Toggle';
 import { ShotSheetFrame } from './ShotSheetFrame';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
@@ -147,34 +147,20 @@ function ListMode({ model, call }: { model: ShotListSheetModel; call: JobsContex
       <Text role="heading" style={s.settingsEyebrow}>
         Add a shot
       </Text>
-      <View style={s.shotAddRow}>
-        <TextInput
-          value={label}
-          onChangeText={(text) => call('setNewShotLabel', text)}
-          placeholder="e.g. RTU-4 nameplate"
-          placeholderTextColor={colorRoles.textSubtle}
-          accessibilityLabel="What this shot is of"
-          maxLength={SHOT_LABEL_MAX_LENGTH}
-          returnKeyType="done"
-          onSubmitEditing={add}
-          style={[s.settingsInput, s.shotAddInput]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add this shot"
-          accessibilityState={{ disabled: !model.addEnabled }}
-          aria-disabled={!model.addEnabled}
-          disabled={!model.addEnabled}
-          onPress={add}
-          style={({ pressed }) => [
-            s.shotGhostBtn,
-            !model.addEnabled && s.actionButtonDisabled,
-            pressed && s.buttonPressed,
-          ]}
-        >
-          <Text style={s.shotGhostText}>Add</Text>
-        </Pressable>
-      </View>
+      <FieldWithButton
+        rowStyle={s.shotAddRow}
+        field={{
+          value: label,
+          onChangeText: (text) => call('setNewShotLabel', text),
+          placeholder: 'e.g. RTU-4 nameplate',
+          accessibilityLabel: 'What this shot is of',
+          maxLength: SHOT_LABEL_MAX_LENGTH,
+          style: s.shotAddInput,
+        }}
+        button={{ text: 'Add', accessibilityLabel: 'Add this shot', style: s.shotGhostBtn, textStyle: s.shotGhostText }}
+        enabled={model.addEnabled}
+        onSubmit={add}
+      />
       <View style={s.shotRequiredToggleRow}>
         <Text style={[s.settingsRowSub, s.flexShrink]}>{model.requiredText}</Text>
         <Toggle checked={required} accessibilityLabel="Required shot" onToggle={() => call('toggleNewShotRequired')} />

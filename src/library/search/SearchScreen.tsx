@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StatusBar, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { formatDetailDate } from '../../core/shared/dates';
 import type { WorkItem } from '../../store/records';
+import { FullScreenModal } from '../../theme/feedback/FullScreenModal';
 import { colorRoles, useAppStyles } from '../../theme';
 import { HitSlopPressable } from '../../theme/HitSlopPressable';
 import { MediaImage } from '../../theme/media/MediaImage';
@@ -27,7 +27,6 @@ export function SearchScreen() {
   const hub = useLibrary();
   const views = libraryViewsOf(hub);
   const s = useAppStyles();
-  const insets = useSafeAreaInsets();
   const open = useLibraryCell((c) => c.searchOpen);
   const query = useLibraryCell((c) => c.searchQuery);
   const scopeLabel = useLibraryCell(views.scopeLabel);
@@ -64,94 +63,94 @@ export function SearchScreen() {
   ];
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
-      <StatusBar barStyle="dark-content" />
-      <View style={[s.inboxScreen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={s.searchHeader}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-            onPress={close}
-            style={({ pressed }) => [s.searchCloseBtn, pressed && s.buttonPressed]}
-          >
-            <LibraryIcon name="close" size={20} color={colorRoles.textBody} />
-          </Pressable>
-          <View style={s.searchField}>
-            <LibraryIcon name="search-outline" size={18} color={colorRoles.textMuted} />
-            <TextInput
-              accessibilityLabel={FIELD_LABEL}
-              autoFocus
-              value={query}
-              onChangeText={(text) => hub.cells.set('searchQuery', text)}
-              placeholder="Code, job, tag, stage"
-              placeholderTextColor={colorRoles.textSubtle}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
-              style={s.searchInput}
-            />
-            {query !== '' ? (
-              <HitSlopPressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear the search"
-                hitSlop={CLEAR_HIT_SLOP}
-                onPress={() => hub.cells.set('searchQuery', '')}
-              >
-                <LibraryIcon name="close-circle" size={18} color={colorRoles.textMuted} />
-              </HitSlopPressable>
-            ) : null}
-          </View>
+    <FullScreenModal
+      onRequestClose={close}
+      darkStatusBar
+      screenStyle={s.inboxScreen}
+      headerStyle={s.searchHeader}
+      close={{
+        label: 'Close search',
+        onPress: close,
+        style: s.searchCloseBtn,
+        icon: <LibraryIcon name="close" size={20} color={colorRoles.textBody} />,
+      }}
+      header={
+        <View style={s.searchField}>
+          <LibraryIcon name="search-outline" size={18} color={colorRoles.textMuted} />
+          <TextInput
+            accessibilityLabel={FIELD_LABEL}
+            autoFocus
+            value={query}
+            onChangeText={(text) => hub.cells.set('searchQuery', text)}
+            placeholder="Code, job, tag, stage"
+            placeholderTextColor={colorRoles.textSubtle}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={s.searchInput}
+          />
+          {query !== '' ? (
+            <HitSlopPressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear the search"
+              hitSlop={CLEAR_HIT_SLOP}
+              onPress={() => hub.cells.set('searchQuery', '')}
+            >
+              <LibraryIcon name="close-circle" size={18} color={colorRoles.textMuted} />
+            </HitSlopPressable>
+          ) : null}
         </View>
-        <Text style={s.searchScopeLine}>{scopeLabel ? `Searching ${scopeLabel}` : 'Searching all jobs'}</Text>
-        <ScrollView
-          style={s.flexOne}
-          contentContainerStyle={s.searchScroll}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          {blank ? (
-            <View style={s.searchHintCard}>
+      }
+    >
+      <Text style={s.searchScopeLine}>{scopeLabel ? `Searching ${scopeLabel}` : 'Searching all jobs'}</Text>
+      <ScrollView
+        style={s.flexOne}
+        contentContainerStyle={s.searchScroll}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {blank ? (
+          <View style={s.searchHintCard}>
+            <SearchBubble />
+            <Text style={s.searchHintTitle}>{SEARCH_HINT_TITLE}</Text>
+            <Text style={s.searchHintCopy}>{tail.note}</Text>
+          </View>
+        ) : (
+          <>
+            <SearchSection title="Codes and serials">{facetRows(result.serials)}</SearchSection>
+            <SearchSection title="Jobs">
+              {result.jobs.map((match, at) => (
+                <SearchJobRow
+                  key={match.id}
+                  match={match}
+                  isLast={at === result.jobs.length - 1}
+                  onPress={() => call('openSearchJob', match.id)}
+                  cover={<NewestLiveCover jobId={match.id} />}
+                />
+              ))}
+            </SearchSection>
+            <SearchSection title="Tags">{facetRows(result.tags)}</SearchSection>
+            <SearchSection title="Stages">{facetRows(result.phases)}</SearchSection>
+            <SearchSection title="Archived">{archivedRows}</SearchSection>
+            <View style={s.searchTailCard}>
               <SearchBubble />
-              <Text style={s.searchHintTitle}>{SEARCH_HINT_TITLE}</Text>
+              <Text style={s.searchHintTitle}>{tail.title}</Text>
               <Text style={s.searchHintCopy}>{tail.note}</Text>
+              {tail.archiveActionLabel ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Widen the search to archived jobs and photos"
+                  onPress={() => hub.cells.set('searchIncludeArchived', true)}
+                  style={({ pressed }) => [s.searchTailBtn, pressed && s.buttonPressed]}
+                >
+                  <Text style={s.searchTailBtnText}>{tail.archiveActionLabel}</Text>
+                </Pressable>
+              ) : null}
             </View>
-          ) : (
-            <>
-              <SearchSection title="Codes and serials">{facetRows(result.serials)}</SearchSection>
-              <SearchSection title="Jobs">
-                {result.jobs.map((match, at) => (
-                  <SearchJobRow
-                    key={match.id}
-                    match={match}
-                    isLast={at === result.jobs.length - 1}
-                    onPress={() => call('openSearchJob', match.id)}
-                    cover={<NewestLiveCover jobId={match.id} />}
-                  />
-                ))}
-              </SearchSection>
-              <SearchSection title="Tags">{facetRows(result.tags)}</SearchSection>
-              <SearchSection title="Stages">{facetRows(result.phases)}</SearchSection>
-              <SearchSection title="Archived">{archivedRows}</SearchSection>
-              <View style={s.searchTailCard}>
-                <SearchBubble />
-                <Text style={s.searchHintTitle}>{tail.title}</Text>
-                <Text style={s.searchHintCopy}>{tail.note}</Text>
-                {tail.archiveActionLabel ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Widen the search to archived jobs and photos"
-                    onPress={() => hub.cells.set('searchIncludeArchived', true)}
-                    style={({ pressed }) => [s.searchTailBtn, pressed && s.buttonPressed]}
-                  >
-                    <Text style={s.searchTailBtnText}>{tail.archiveActionLabel}</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-            </>
-          )}
-        </ScrollView>
-      </View>
-    </Modal>
+          </>
+        )}
+      </ScrollView>
+    </FullScreenModal>
   );
 }
 

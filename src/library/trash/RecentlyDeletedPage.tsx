@@ -1,7 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import timeOutline from 'ionicons-svg/time-outline.svg?raw';
 import playIcon from 'ionicons-svg/play.svg?raw';
+import { FullScreenModal } from '../../theme/feedback/FullScreenModal';
 import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
@@ -25,7 +25,6 @@ const CHIP_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 export function RecentlyDeletedPage() {
   const hub = useLibrary();
   const s = useAppStyles();
-  const insets = useSafeAreaInsets();
   const open = useLibraryCell((c) => c.recentlyDeletedOpen);
   const trashed = useLibraryCell((c) => c.trashed);
   const folders = useLibraryCell((c) => c.folders);
@@ -35,64 +34,64 @@ export function RecentlyDeletedPage() {
   const groups = buildTrashGroups({ items: trashed, folders, now: hub.clock.now() });
   const footer = describeTrashFooter(groups.total, !!hub.deps.modules.MediaTrash?.purge);
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
-      <View style={[s.sheetScreen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={s.refitPageHeader}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close recently deleted"
-            onPress={close}
-            style={({ pressed }) => [s.moreBackButton, pressed && s.buttonPressed]}
-          >
-            <BulkGlyph name="chevron-back" size={22} color={colorRoles.textStrong} />
-          </Pressable>
-          <Text role="heading" style={[s.refitPageHeaderTitle, styles.title]} numberOfLines={1}>
-            Recently deleted
-          </Text>
-        </View>
-        <View style={styles.status}>
-          <SheetStatusLine runtime={hub} owner={RECENTLY_DELETED_OWNER} />
-        </View>
-        {groups.total === 0 ? (
-          <TrashEmpty onBack={close} />
-        ) : (
-          <>
-            <Retention strip />
-            <ScrollView contentContainerStyle={s.trashScroll}>
-              {groups.groups.map((group) => (
-                <Group key={group.key} group={group} />
-              ))}
-            </ScrollView>
-            <View style={s.trashFooter}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={footer.restoreA11y}
-                onPress={() => void hub.actions.call('restoreFromTrash', trashed)}
-                style={({ pressed }) => [s.trashRestoreAll, styles.row, pressed && s.buttonPressed]}
-              >
-                <BulkGlyph name="arrow-undo-outline" size={18} color={colorRoles.primaryFg} />
-                <Text style={s.trashRestoreAllText}>{footer.restoreLabel}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={footer.emptyEnabled ? footer.emptyLabel : footer.emptyDisabledReason!}
-                accessibilityState={{ disabled: !footer.emptyEnabled }}
-                disabled={!footer.emptyEnabled}
-                onPress={() => hub.actions.call('emptyTrashNow', footer.confirmTitle, footer.confirmBody)}
-                style={({ pressed }) => [
-                  s.trashEmptyBtn,
-                  !footer.emptyEnabled && styles.dimmed,
-                  pressed && s.buttonPressed,
-                ]}
-              >
-                <Text style={[s.trashEmptyText, !footer.emptyEnabled && s.trashEmptyTextOff]}>{footer.emptyLabel}</Text>
-              </Pressable>
-            </View>
-            {footer.emptyDisabledReason ? <Text style={s.trashEmptyReason}>{footer.emptyDisabledReason}</Text> : null}
-          </>
-        )}
+    <FullScreenModal
+      onRequestClose={close}
+      screenStyle={s.sheetScreen}
+      headerStyle={s.refitPageHeader}
+      close={{
+        label: 'Close recently deleted',
+        onPress: close,
+        style: s.moreBackButton,
+        icon: <BulkGlyph name="chevron-back" size={22} color={colorRoles.textStrong} />,
+      }}
+      header={
+        <Text role="heading" style={[s.refitPageHeaderTitle, styles.title]} numberOfLines={1}>
+          Recently deleted
+        </Text>
+      }
+    >
+      <View style={styles.status}>
+        <SheetStatusLine runtime={hub} owner={RECENTLY_DELETED_OWNER} />
       </View>
-    </Modal>
+      {groups.total === 0 ? (
+        <TrashEmpty onBack={close} />
+      ) : (
+        <>
+          <Retention strip />
+          <ScrollView contentContainerStyle={s.trashScroll}>
+            {groups.groups.map((group) => (
+              <Group key={group.key} group={group} />
+            ))}
+          </ScrollView>
+          <View style={s.trashFooter}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={footer.restoreA11y}
+              onPress={() => void hub.actions.call('restoreFromTrash', trashed)}
+              style={({ pressed }) => [s.trashRestoreAll, styles.row, pressed && s.buttonPressed]}
+            >
+              <BulkGlyph name="arrow-undo-outline" size={18} color={colorRoles.primaryFg} />
+              <Text style={s.trashRestoreAllText}>{footer.restoreLabel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={footer.emptyEnabled ? footer.emptyLabel : footer.emptyDisabledReason!}
+              accessibilityState={{ disabled: !footer.emptyEnabled }}
+              disabled={!footer.emptyEnabled}
+              onPress={() => hub.actions.call('emptyTrashNow', footer.confirmTitle, footer.confirmBody)}
+              style={({ pressed }) => [
+                s.trashEmptyBtn,
+                !footer.emptyEnabled && styles.dimmed,
+                pressed && s.buttonPressed,
+              ]}
+            >
+              <Text style={[s.trashEmptyText, !footer.emptyEnabled && s.trashEmptyTextOff]}>{footer.emptyLabel}</Text>
+            </Pressable>
+          </View>
+          {footer.emptyDisabledReason ? <Text style={s.trashEmptyReason}>{footer.emptyDisabledReason}</Text> : null}
+        </>
+      )}
+    </FullScreenModal>
   );
 }
 

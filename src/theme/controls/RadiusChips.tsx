@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppStyles } from '../AppStylesProvider';
+import { ChoiceChip } from './ChoiceChip';
 
 export interface RadiusChoice {
   value: number;
@@ -20,24 +21,19 @@ export function RadiusChips({
   onChoose: (value: number) => void;
 }) {
   const s = useAppStyles();
+  const look = { chip: s.radiusChip, chipOn: s.radiusChipOn, text: s.radiusChipText, textOn: s.radiusChipTextOn };
   return (
     <View style={s.radiusChips} accessibilityRole="radiogroup">
-      {choices.map((choice) => {
-        const on = choice.value === selected;
-        return (
-          <Pressable
-            key={choice.value}
-            accessibilityRole="radio"
-            accessibilityLabel={choice.accessibilityLabel}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
-            onPress={() => onChoose(choice.value)}
-            style={[s.radiusChip, on && s.radiusChipOn]}
-          >
-            <Text style={[s.radiusChipText, on && s.radiusChipTextOn]}>{choice.label}</Text>
-          </Pressable>
-        );
-      })}
+      {choices.map((choice) => (
+        <ChoiceChip
+          key={choice.value}
+          chosen={choice.value === selected}
+          text={choice.label}
+          accessibilityLabel={choice.accessibilityLabel}
+          onPress={() => onChoose(choice.value)}
+          look={look}
+        />
+      ))}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { scheduleTriggerSummary } from '../../../jobs';
-import { useAppStyles } from '../../../theme';
+import { ChoiceChip, type AppStyleTable, type ChoiceChipLook, useAppStyles } from '../../../theme';
 import { useFiling, useFilingCell } from '../filingHooks';
 import { RuleSheetButton, RuleSheetFrame } from './RuleSheetFrame';
 import { SCHEDULE_RULE_STATUS_OWNER } from './ruleSheetActions';
@@ -33,22 +33,17 @@ export function ScheduleRuleSheet() {
         Days
       </Text>
       <View style={s.scheduleDayRow}>
-        {DAY_CHIPS.map((chip) => {
-          const on = days.includes(chip.day);
-          return (
-            <Pressable
-              key={chip.day}
-              accessibilityRole="checkbox"
-              accessibilityLabel={chip.name}
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
-              onPress={() => call('toggleScheduleDay', chip.day)}
-              style={({ pressed }) => [s.scheduleDayChip, on && s.scheduleDayChipOn, pressed && s.buttonPressed]}
-            >
-              <Text style={[s.scheduleDayText, on && s.scheduleDayTextOn]}>{chip.letter}</Text>
-            </Pressable>
-          );
-        })}
+        {DAY_CHIPS.map((chip) => (
+          <ChoiceChip
+            key={chip.day}
+            role="checkbox"
+            chosen={days.includes(chip.day)}
+            text={chip.letter}
+            accessibilityLabel={chip.name}
+            onPress={() => call('toggleScheduleDay', chip.day)}
+            look={{ ...dayLook(s), chip: s.scheduleDayChip }}
+          />
+        ))}
       </View>
       <Text role="heading" style={s.settingsEyebrow}>
         From
@@ -101,18 +96,20 @@ function HourRow({ children }: { children: React.ReactNode }) {
   );
 }
 
+// the hour chips are wider than the day chips and look alike otherwise
+function dayLook(s: AppStyleTable): Omit<ChoiceChipLook, 'chip'> {
+  return { chipOn: s.scheduleDayChipOn, text: s.scheduleDayText, textOn: s.scheduleDayTextOn, showPressed: true };
+}
+
 function HourChip(props: { label: string; accessibilityLabel: string; chosen: boolean; onPress: () => void }) {
   const s = useAppStyles();
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoiceChip
+      chosen={props.chosen}
+      text={props.label}
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityState={{ checked: props.chosen }}
-      aria-checked={props.chosen}
       onPress={props.onPress}
-      style={({ pressed }) => [s.scheduleHourChip, props.chosen && s.scheduleDayChipOn, pressed && s.buttonPressed]}
-    >
-      <Text style={[s.scheduleDayText, props.chosen && s.scheduleDayTextOn]}>{props.label}</Text>
-    </Pressable>
+      look={{ ...dayLook(s), chip: s.scheduleHourChip }}
+    />
   );
 }
