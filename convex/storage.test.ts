@@ -2,6 +2,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFaultProxy } from '../localBackend/faultProxy';
 import { startObjectStore, type ObjectStore } from '../localBackend/objectStore';
 import { api, internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
@@ -433,6 +434,34 @@ describe('encrypted multipart upload', () => {
       storageObjectId: intent.storageObjectId,
     });
     expect(status).toMatchObject({ sessionMissing: true, uploadId: 'gone', parts: [] });
+  });
+});
+
+describe('uploads through a faulty network', () => {
+  it('lists a part the store kept though its answer was lost, after a first PUT refused with 503', async () => {
+    const proxy = await startFaultProxy(store.endpoint);
+    Object.assign(process.env, store.env(proxy.endpoint));
+    try {
+      const t = makeTest();
+      const who = await crew(t);
+      const container = makeContainer(1000);
+      const intent = await who.phone.action(api.storage.initiateMultipartUpload, intentFor(who, container));
+      const [part] = intent.parts as SignedPart[];
+      proxy.fault('PUT', { status: 503 });
+      proxy.fault('PUT', { dropAnswer: true });
+      expect((await put(part!, container.frames[0]!)).status).toBe(503);
+      await expect(put(part!, container.frames[0]!)).rejects.toThrow();
+      const status = await who.phone.action(api.storage.getMultipartUploadStatus, {
+        deviceInstallationId: who.deviceInstallationId,
+        workspaceId: who.workspaceId,
+        storageObjectId: intent.storageObjectId,
+      });
+      expect(status.parts).toEqual([{ partNumber: 1, etag: expect.stringMatching(/^"/), size: 1138 }]);
+      expect(proxy.requests.filter((line) => line.startsWith('PUT'))).toHaveLength(2);
+    } finally {
+      Object.assign(process.env, store.env());
+      await proxy.close();
+    }
   });
 });
 
