@@ -318,7 +318,12 @@ describe('encrypted multipart upload', () => {
     expect(await refusal(who.phone.action(api.storage.initiateMultipartUpload, intentFor(who, other)))).toBe(
       'Existing upload intent belongs to a different encrypted media container.',
     );
-    await t.mutation(internal.portal.setAccountStorage, { userId: who.userId, usedBytes: 0, quotaBytes: 1000 });
+    // the open upload's bytes count: a second one that fits only beside the stored bytes is refused
+    await t.mutation(internal.portal.setAccountStorage, {
+      userId: who.userId,
+      usedBytes: 0,
+      quotaBytes: container.byteSize * 2 - 1,
+    });
     expect(await refusal(who.phone.action(api.storage.initiateMultipartUpload, intentFor(who, other, 'photo-2')))).toBe(
       'Cloud storage quota is full',
     );
