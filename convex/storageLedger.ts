@@ -139,9 +139,18 @@ async function storageOf(ctx: MutationCtx, userId: Id<'users'>) {
   return (await ctx.db.get(id))!;
 }
 
+/** Stored bytes and the bytes of uploads still open count, so parallel uploads cannot pass the quota. */
 async function requireRoom(ctx: MutationCtx, userId: Id<'users'>, byteSize: number) {
   const storage = await storageOf(ctx, userId);
-  if (storage.usedBytes + byteSize > storage.quotaBytes) fail(QUOTA_FULL);
+  let open = 0;
+  for (const state of ['initiating', 'uploading'] as const) {
+    const objects = await ctx.db
+      .query('storageObjects')
+      .withIndex('by_user_state', (q) => q.eq('userId', userId).eq('state', state))
+      .collect();
+    for (const object of objects) if (object.windowExpiresAt > Date.now()) open += object.byteSize;
+  }
+  if (storage.usedBytes + open + byteSize > storage.quotaBytes) fail(QUOTA_FULL);
 }
 
 function checkIntent(args: Intent): { plan: PartPlan; objectKind: string } {
