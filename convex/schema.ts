@@ -11,6 +11,22 @@ export const keyState = v.union(
   v.literal('localOnly'),
 );
 
+export const objectState = v.union(
+  v.literal('initiating'),
+  v.literal('uploading'),
+  v.literal('completed'),
+  v.literal('aborted'),
+  v.literal('replaced'),
+);
+
+export const location = v.object({
+  latitude: v.number(),
+  longitude: v.number(),
+  accuracyMeters: v.optional(v.union(v.number(), v.null())),
+  capturedAt: v.optional(v.string()),
+  source: v.optional(v.string()),
+});
+
 export default defineSchema({
   // The sign-in service's own records. An e-mail is kept lower-cased; a password only as a salted hash.
   identityUsers: defineTable({
@@ -194,4 +210,70 @@ export default defineSchema({
     syncMetadataOnlyWorkspaceCount: v.number(),
     syncLastError: v.optional(v.string()),
   }).index('by_user', ['userId']),
+
+  // The storage ledger: one record per stored object (original, derivative or staging test item)
+  // and the parts its multipart upload holds, as the store last listed them.
+  storageObjects: defineTable({
+    workspaceId: v.id('workspaces'),
+    userId: v.id('users'),
+    deviceInstallationId: v.optional(v.id('deviceInstallations')),
+    localClientId: v.string(),
+    objectKind: v.string(),
+    derivativeOfLocalClientId: v.optional(v.string()),
+    objectKey: v.string(),
+    mediaType: v.string(),
+    mimeType: v.string(),
+    contentHash: v.optional(v.string()),
+    containerId: v.optional(v.string()),
+    byteSize: v.number(),
+    plaintextByteSize: v.number(),
+    encryptionKeyVersion: v.number(),
+    encryptionKeyId: v.optional(v.string()),
+    partSize: v.number(),
+    partCount: v.number(),
+    uploadId: v.optional(v.string()),
+    state: objectState,
+    // an abort the store refused (a local store without AbortMultipartUpload) leaves this false
+    abortedInStore: v.optional(v.boolean()),
+    ciphertextSha256: v.optional(v.string()),
+    windowExpiresAt: v.number(),
+    createdAt: v.number(),
+    updatedAt: v.number(),
+    completedAt: v.optional(v.number()),
+  })
+    .index('by_source_client_kind', ['workspaceId', 'localClientId', 'objectKind'])
+    .index('by_user_state', ['userId', 'state']),
+
+  storageObjectParts: defineTable({
+    storageObjectId: v.id('storageObjects'),
+    partNumber: v.number(),
+    size: v.number(),
+    etag: v.string(),
+  }).index('by_object_part', ['storageObjectId', 'partNumber']),
+
+  // A job source's media as the cloud knows them: "staged" once captured or uploading, "active"
+  // once the original is stored.
+  mediaItems: defineTable({
+    workspaceId: v.id('workspaces'),
+    localClientId: v.string(),
+    state: v.union(v.literal('staged'), v.literal('active')),
+    storageObjectId: v.optional(v.id('storageObjects')),
+    capturedAt: v.string(),
+    mediaType: v.string(),
+    geotagStatus: v.string(),
+    location: v.optional(location),
+    folderId: v.optional(v.id('folders')),
+    sourceLocalFolderId: v.optional(v.string()),
+    sourceFolderName: v.optional(v.string()),
+    assetTag: v.optional(v.string()),
+    capturePhaseId: v.optional(v.string()),
+    capturePhaseName: v.optional(v.string()),
+    phaseAssignedBy: v.optional(v.string()),
+    phaseRuleVersion: v.optional(v.number()),
+    tagSnapshot: v.optional(v.any()),
+    createdAt: v.number(),
+    updatedAt: v.number(),
+  })
+    .index('by_workspace_client', ['workspaceId', 'localClientId'])
+    .index('by_workspace_state', ['workspaceId', 'state']),
 });

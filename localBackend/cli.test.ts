@@ -18,7 +18,7 @@ afterEach(() => backend?.kill());
 
 describe('npm run backend', () => {
   it('prints and writes the build values, signs a printed user in by printed code, listens on loopback only and stops on Ctrl-C', async () => {
-    const [apiPort, sitePort] = [await freePort(), await freePort()];
+    const [apiPort, sitePort, storePort] = [await freePort(), await freePort(), await freePort()];
     const config = join(tmpdir(), `varnoka-backend-${process.pid}.json`);
     backend = spawnBackend([
       '--user',
@@ -27,11 +27,14 @@ describe('npm run backend', () => {
       `${apiPort}`,
       '--site-port',
       `${sitePort}`,
+      '--store-port',
+      `${storePort}`,
       '--config',
       config,
     ]);
     await backend.until(/Ctrl-C stops the backend/);
     expect(backend.output).toContain(`backend (convexUrl):     http://127.0.0.1:${apiPort}`);
+    expect(backend.output).toContain(`object store:            http://127.0.0.1:${storePort}/varnoka-media`);
     const values = JSON.parse(readFileSync(config, 'utf8')) as Record<string, unknown>;
     rmSync(config);
     expect(values).toEqual({
@@ -75,11 +78,13 @@ describe('npm run backend', () => {
     for (const host of outward) {
       expect(await reachable(host, apiPort)).toBe(false);
       expect(await reachable(host, sitePort)).toBe(false);
+      expect(await reachable(host, storePort)).toBe(false);
     }
 
     expect(await backend.interrupt()).toBe(0);
     expect(backend.output).toContain('Local backend stopped.');
     expect(await reachable('127.0.0.1', apiPort)).toBe(false);
     expect(await reachable('127.0.0.1', sitePort)).toBe(false);
+    expect(await reachable('127.0.0.1', storePort)).toBe(false);
   }, 60_000);
 });

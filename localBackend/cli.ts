@@ -6,13 +6,14 @@ import { parseArgs } from 'node:util';
 import { internal } from '../convex/_generated/api';
 import { startLocalBackend } from './start';
 
-export const DEFAULT_PORTS = { api: 3210, site: 3211 };
+export const DEFAULT_PORTS = { api: 3210, site: 3211, store: 3212 };
 
 const { values } = parseArgs({
   options: {
     user: { type: 'string' },
     'api-port': { type: 'string', default: String(DEFAULT_PORTS.api) },
     'site-port': { type: 'string', default: String(DEFAULT_PORTS.site) },
+    'store-port': { type: 'string', default: String(DEFAULT_PORTS.store) },
     config: { type: 'string', default: 'varnoka.backend.json' },
   },
 });
@@ -27,6 +28,7 @@ let printed = 0;
 const backend = await startLocalBackend({
   apiPort: port(values['api-port'], 'api-port'),
   sitePort: port(values['site-port'], 'site-port'),
+  storePort: port(values['store-port'], 'store-port'),
   // no mail leaves this machine: each code is printed as it reaches the outbox
   async afterSiteRequest(running) {
     const mails = await running.t.query(internal.identity.outbox, {});
@@ -42,6 +44,9 @@ writeFileSync(configFile, `${JSON.stringify(backend.buildValues, null, 2)}\n`);
 console.log('Local Varnoka backend');
 console.log(`  backend (convexUrl):     ${backend.convexUrl}`);
 console.log(`  site (convexSiteUrl):    ${backend.convexSiteUrl}`);
+console.log(
+  `  object store:            ${backend.store.endpoint}/${backend.store.bucket} (files in ${backend.store.directory})`,
+);
 console.log(`  clerkPublishableKey:     ${backend.buildValues.clerkPublishableKey}`);
 console.log(`  accountFeaturesEnabled:  true`);
 console.log(`Build values written to ${configFile}; build with them:`);

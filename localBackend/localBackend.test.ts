@@ -374,3 +374,46 @@ describe('faults', () => {
     expect((await fetch(`${backend.convexSiteUrl}/identity/clients`, { method: 'POST' })).status).toBe(201);
   });
 });
+
+describe('the storage functions over the HTTP client', () => {
+  it('opens an upload with a device token and signs its part for the store the backend started', async () => {
+    const { client, user, device } = await signedIn();
+    const { credentialVersion } = await client.mutation(api.devices.enrollTransferCredential, {
+      deviceInstallationId: device.deviceInstallationId,
+      credentialId: 'cred',
+      publicKey: 'key',
+      algorithm: 'ES256',
+      enrollmentEpoch: device.enrollmentEpoch,
+    });
+    const workspaceId: string = await backend.t.mutation(internal.portal.addWorkspace, {
+      userId: user._id,
+      name: 'Yard',
+    });
+    const phone = new ConvexHttpClient(backend.convexUrl, { logger: false });
+    phone.setAuth(await backend.mintDeviceToken(device.deviceInstallationId, credentialVersion, user.clerkUserId));
+    const intent = await phone.action(api.storage.initiateMultipartUpload, {
+      deviceInstallationId: device.deviceInstallationId,
+      workspaceId,
+      localClientId: 'photo-1',
+      mediaType: 'photo',
+      byteSize: 139,
+      plaintextByteSize: 1,
+      mimeType: 'image/jpeg',
+      contentHash: `sha256:${'a'.repeat(64)}`,
+      encryptionKeyVersion: 1,
+      containerId: '6f1c2d3e-4b5a-4c6d-8e7f-0123456789ab',
+      partSize: 5 * 1024 * 1024 + 138,
+    });
+    expect(intent.parts[0]!.signedUrl.startsWith(`${backend.store.endpoint}/${backend.store.bucket}/`)).toBe(true);
+    const answer = await fetch(intent.parts[0]!.signedUrl, { method: 'PUT', body: new Uint8Array(139) });
+    expect(answer.status).toBe(200);
+    // a listing fault set on the function reaches the device as its answer
+    backend.controls.fault('storage:getMultipartUploadStatus', { text: 'conflict.upload_window_expired' });
+    const status = phone.action(api.storage.getMultipartUploadStatus, {
+      deviceInstallationId: device.deviceInstallationId,
+      workspaceId,
+      storageObjectId: intent.storageObjectId,
+    });
+    expect((await thrown(status)).message).toContain('conflict.upload_window_expired');
+  });
+});

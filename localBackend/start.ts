@@ -9,11 +9,16 @@ import { startAdapter } from './adapter';
 import { Controls } from './controls';
 import type { TestInstance } from './runner';
 import { CONVEX_DIR, convexModules } from './modules';
+import { startObjectStore, type ObjectStore } from './objectStore';
 import { verifyToken, type CustomJwtProvider } from './verifyToken';
 
 export interface LocalBackendOptions {
   apiPort?: number;
   sitePort?: number;
+  /** The object store's loopback port; a free one when left out. */
+  storePort?: number;
+  /** The address the deployment signs store URLs for, a fault proxy in front of the store for one. */
+  storeEndpoint?: (store: ObjectStore) => Promise<string> | string;
   /** Codes stay in the outbox, where tests read them and `npm run backend` prints them. */
   afterSiteRequest?: (backend: LocalBackend) => Promise<void>;
 }
@@ -42,6 +47,8 @@ export interface LocalBackend {
   /** The convex-test instance; writes through it reach subscribers. */
   t: ReturnType<typeof convexTest>;
   controls: Controls;
+  /** The object store the deployment's storage functions use. */
+  store: ObjectStore;
   mintSessionToken(subject: string, claims?: Record<string, unknown>, options?: TokenOptions): Promise<string>;
   mintDeviceToken(
     deviceInstallationId: string,
@@ -78,12 +85,16 @@ export const publishableKey = (convexSiteUrl: string) => publishableKeyFor(`${co
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   if (running) throw new Error('A local backend is already running in this process.');
   running = true;
+  let store: ObjectStore | undefined;
   try {
     const { privateKey } = await generateKeyPair('ES256', { extractable: true });
     const signingJwk = await exportJWK(privateKey);
     const modules = convexModules();
     process.env.IDENTITY_JWT_PRIVATE_KEY = JSON.stringify(signingJwk);
     process.env.IDENTITY_CODES_IN_OUTBOX = 'true';
+    store = await startObjectStore({ port: options.storePort });
+    const storeEndpoint = (await options.storeEndpoint?.(store)) ?? store.endpoint;
+    Object.assign(process.env, store.env(storeEndpoint));
     const t = convexTest(schema, modules);
     const controls = new Controls();
     let providers: CustomJwtProvider[] = [];
@@ -149,6 +160,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
       t: controlled,
       controls,
+      store,
       mintSessionToken: (subject, claims = {}, tokenOptions) =>
         mint(
           { tokenKind: 'session', email: `${subject}@example.com`, name: 'Test User', ...claims },
@@ -160,11 +172,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       createUser: async (user) => controlled.action(internal.identity.createUser, user),
       async close() {
         await adapter.close();
+        await store?.close();
         running = false;
       },
     };
     return backend;
   } catch (error) {
+    await store?.close();
     running = false;
     throw error;
   }

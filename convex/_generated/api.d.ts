@@ -10,6 +10,9 @@ import type * as http from '../http.js';
 import type * as identity from '../identity.js';
 import type * as mobile from '../mobile.js';
 import type * as portal from '../portal.js';
+import type * as storage from '../storage.js';
+import type * as storageLedger from '../storageLedger.js';
+import type * as storageVerification from '../storageVerification.js';
 import type * as syncPreferences from '../syncPreferences.js';
 import type * as viewer from '../viewer.js';
 
@@ -20,6 +23,9 @@ declare const fullApi: ApiFromModules<{
   identity: typeof identity;
   mobile: typeof mobile;
   portal: typeof portal;
+  storage: typeof storage;
+  storageLedger: typeof storageLedger;
+  storageVerification: typeof storageVerification;
   syncPreferences: typeof syncPreferences;
   viewer: typeof viewer;
 }>;
