@@ -24,6 +24,7 @@ interface AccountCalls {
 
 export type AccountContext = FeatureContext<
   SharedCells & HostedCells,
+  unknown,
   AccountActions & AccountCalls,
   unknown,
   'build',

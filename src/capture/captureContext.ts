@@ -80,10 +80,13 @@ export type CaptureReadCells = Pick<
   Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &
   Pick<PermissionCells, 'degradedBanners'>;
 
-export type CaptureCellsView = CaptureCells & ImportCells & SharedCells & CaptureReadCells;
+export type CaptureOwnCells = CaptureCells & ImportCells & SharedCells;
+
+export type CaptureCellsView = CaptureOwnCells & CaptureReadCells;
 
 export type CaptureAppContext = FeatureContext<
-  CaptureCellsView,
+  CaptureOwnCells & CaptureReadCells,
+  CaptureReadCells,
   CaptureActions & CaptureCalls,
   CaptureRefs & Pick<ToolsRefs, 'autoCaptureFired'>,
   | 'timers'

@@ -179,6 +179,7 @@ export interface JobsRefs {
 
 export type JobsContext = FeatureContext<
   JobsCells & SharedCells & JobsPageReads,
+  JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,
   'location' | 'random' | 'exportFiles' | 'sharing' | 'build',

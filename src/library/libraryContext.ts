@@ -197,14 +197,12 @@ export interface LibraryRefs {
   quickActionFan: QuickActionFanRefs;
 }
 
+/** The cells of other modules the library reads. */
+export type LibraryReads = ExportBusyCells & ExportByDateCells & DayClockCell & Pick<JobsCells, 'jobSettingsJobId'>;
+
 export type LibraryContext = FeatureContext<
-  LibraryCells &
-    PhotoDetailCells &
-    SharedCells &
-    ExportBusyCells &
-    ExportByDateCells &
-    DayClockCell &
-    Pick<JobsCells, 'jobSettingsJobId'>,
+  LibraryCells & PhotoDetailCells & SharedCells & LibraryReads,
+  LibraryReads,
   LibraryActions & LibraryCalls,
   LibraryRefs,
   'files' | 'haptics' | 'linking' | 'modules' | 'mediaLibrary' | 'libraryFiles',

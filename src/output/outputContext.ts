@@ -130,6 +130,7 @@ export interface OutputRefs {
 
 export type OutputContext = FeatureContext<
   ExportCells & SharedCells & Pick<JobSourceCells, 'backupTargetWorkspaceId'>,
+  Pick<JobSourceCells, 'backupTargetWorkspaceId'>,
   OutputActions & OutputCalls,
   OutputRefs,
   'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers' | 'modules' | 'random',

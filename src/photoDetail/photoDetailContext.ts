@@ -54,12 +54,15 @@ export interface PhotoDetailRefs {
   detailFrame: Size;
 }
 
+/** The cells of other modules the photo detail view reads. */
+export type PhotoDetailReads = PhotoDetailCells &
+  LibraryViewCells &
+  Pick<LibraryCells, 'selectionAnchor'> &
+  Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'>;
+
 export type PhotoDetailContext = FeatureContext<
-  PhotoDetailCells &
-    SharedCells &
-    LibraryViewCells &
-    Pick<LibraryCells, 'selectionAnchor'> &
-    Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'>,
+  SharedCells & PhotoDetailReads,
+  PhotoDetailReads,
   PhotoDetailActions & PhotoDetailCalls,
   PhotoDetailRefs & Pick<LibraryRefs, 'inspectorGesture'>,
   'linking' | 'build',

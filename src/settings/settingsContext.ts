@@ -107,11 +107,10 @@ export interface ToolAndBackupCellsSeenBySettings {
   restoringBackup: boolean;
 }
 
-export type SettingsCells = SettingsPageCells &
-  JobSourceCells &
-  PermissionCells &
-  SharedCells &
-  CaptureCellsSeenBySettings &
+export type SettingsCells = SettingsPageCells & JobSourceCells & PermissionCells & SharedCells;
+
+/** The cells of other modules Settings reads. */
+export type SettingsReads = CaptureCellsSeenBySettings &
   ToolAndBackupCellsSeenBySettings &
   LibraryViewCells &
   Pick<
@@ -134,7 +133,8 @@ export type SettingsCells = SettingsPageCells &
   Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
 
 export type SettingsContext = FeatureContext<
-  SettingsCells,
+  SettingsCells & SettingsReads,
+  SettingsReads,
   SettingsActions & SettingsCalls,
   unknown,
   'linking' | 'location' | 'camera' | 'metadata' | 'hashFile' | 'mediaLibrary' | 'build' | 'modules',

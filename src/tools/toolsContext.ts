@@ -153,13 +153,16 @@ export interface ToolsRefs {
   autoCaptureFired: boolean;
 }
 
-export type ToolsContext = FeatureContext<
-  PhotoToolsCells &
-    SharedCells &
-    // the camera's count of saves under way, which a markup save joins
-    { savesInFlight: number } & CameraStateCells &
+/** The cells of other modules the tools reads. */
+export type ToolsReads =
+  // the camera's count of saves under way, which a markup save joins
+  { savesInFlight: number } & CameraStateCells &
     Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
-    Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>,
+    Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>;
+
+export type ToolsContext = FeatureContext<
+  PhotoToolsCells & SharedCells & ToolsReads,
+  ToolsReads,
   ToolsActions & ToolsCalls,
   ToolsRefs & CaptureCounterRef,
   // the key-value state, which holds the document review draft; the random source of new ids

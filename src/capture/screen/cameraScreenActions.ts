@@ -1,4 +1,4 @@
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { DocumentReviewDraft } from '../../tools';
 import type { Folder, Workspace } from '../../store/records';
 import type { SurfaceMode } from '../camera/surfaceModes';
@@ -22,7 +22,7 @@ export interface CameraScreenActionCells {
 }
 
 export interface CameraScreenActionDeps {
-  cells: CellStore<CameraScreenActionCells>;
+  cells: ModuleCells<CameraScreenActionCells>;
   editCaptureStamps(edit: (state: CaptureStampState) => CaptureStampState): void;
   openPhotoTags(): void;
   openDestinationPicker(): void;

@@ -187,16 +187,18 @@ export interface FilingRefs {
   lastArrivalJobId: string | null;
 }
 
+/** The cells of other modules the filing feature reads. */
+export type FilingReads = ScannedCodeReads &
+  Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
+  LibraryViewCells &
+  Pick<PhotoDetailCells, 'detailItem'> &
+  Pick<HostedCells, 'accountModalOpen'> &
+  Pick<JobsCells, 'newJobSheetOpen'> &
+  Pick<FeedbackCells, 'undoToast'>;
+
 export type FilingContext = FeatureContext<
-  FilingCells &
-    SharedCells &
-    ScannedCodeReads &
-    Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
-    LibraryViewCells &
-    Pick<PhotoDetailCells, 'detailItem'> &
-    Pick<HostedCells, 'accountModalOpen'> &
-    Pick<JobsCells, 'newJobSheetOpen'> &
-    Pick<FeedbackCells, 'undoToast'>,
+  FilingCells & SharedCells & FilingReads,
+  FilingReads,
   FilingActions & FilingCalls,
   FilingRefs,
   'random' | 'location' | 'haptics' | 'metadata' | 'build',

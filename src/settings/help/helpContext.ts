@@ -38,11 +38,14 @@ interface HelpCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showDialo
   openDestinationPicker(): void;
 }
 
+/** The cells of other modules Help reads. */
+export type HelpReads = Pick<SettingsPageCells, 'helpOpen'> &
+  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> &
+  Pick<FilingCells, 'backdateFilingOpen'>;
+
 export type HelpContext = FeatureContext<
-  SharedCells &
-    Pick<SettingsPageCells, 'helpOpen'> &
-    Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> &
-    Pick<FilingCells, 'backdateFilingOpen'>,
+  SharedCells & HelpReads,
+  HelpReads,
   HelpActions & HelpCalls,
   unknown,
   'build' | 'modules' | 'haptics' | 'exportFiles' | 'sharing' | 'platformInfo',

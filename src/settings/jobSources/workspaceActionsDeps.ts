@@ -1,5 +1,5 @@
 import type { FeedbackServices } from '../../core/feedback/createFeedbackServices';
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { ManifestTombstoneChange } from '../../store/tombstones/manifestTombstones';
 import type { LiveCollection } from '../../store/collections/CollectionRef';
 import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
@@ -26,7 +26,7 @@ export interface WorkspaceCollections {
 }
 
 export interface WorkspaceActionsDeps {
-  cells: CellStore<WorkspaceActionCells>;
+  cells: ModuleCells<WorkspaceActionCells>;
   collections: WorkspaceCollections;
   writes: Pick<LiveCollectionWrappers, 'rewriteLiveCollection' | 'reparentLiveCollection' | 'removeFromLiveCollection'>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
