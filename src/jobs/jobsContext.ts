@@ -126,6 +126,9 @@ interface JobsCalls
   /** The "Send or export" chooser over the items; a job's export names the job and its id. */
   promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
   openStagesSheet(jobId: string): void;
+  /** The move-restricted notice over the new-job sheet's move. */
+  openRestrictNotice(folder: string, count: number, reason: string | null): void;
+  closeFolderModal(): void;
   openTimeRangeTag(jobId: string): void;
   openRefitExpansion(page: string, extra?: { folderId?: string }): void;
   archiveFolderById(jobId: string): Promise<void>;
@@ -163,8 +166,6 @@ export interface JobsPageReads {
   refileOpen: boolean;
   /** The move-restricted notice. */
   restrictNotice: { folder: string; count: number; reason: string } | null;
-  /** The jobs page's face; memory only. */
-  jobsFace: JobsFace;
   quickActionFan: QuickActionFanState | null;
   /** The instant a job's current stage is resolved at. */
   stageClock: number;
@@ -178,7 +179,7 @@ export interface JobsRefs {
 }
 
 export type JobsContext = FeatureContext<
-  JobsCells & SharedCells & JobsPageReads,
+  JobsCells & SharedCells,
   JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,

@@ -198,7 +198,10 @@ export interface LibraryRefs {
 }
 
 /** The cells of other modules the library reads. */
-export type LibraryReads = ExportBusyCells & ExportByDateCells & DayClockCell & Pick<JobsCells, 'jobSettingsJobId'>;
+export type LibraryReads = ExportBusyCells &
+  ExportByDateCells &
+  DayClockCell &
+  Pick<JobsCells, 'jobSettingsJobId' | 'jobsFace'>;
 
 export type LibraryContext = FeatureContext<
   LibraryCells & PhotoDetailCells & SharedCells & LibraryReads,

@@ -1,3 +1,4 @@
+import type { JobsCells } from '../jobs';
 import type { SharedCells } from '../store/cells/sharedCells';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { LibraryCells } from './libraryCells';
@@ -28,7 +29,13 @@ export interface DayClockCell {
 
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & ExportByDateCells & DayClockCell,
+  LibraryCells &
+    PhotoDetailCells &
+    SharedCells &
+    ExportBusyCells &
+    ExportByDateCells &
+    DayClockCell &
+    Pick<JobsCells, 'jobsFace'>,
   | 'photos'
   | 'folders'
   | 'workspaces'

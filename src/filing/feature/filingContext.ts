@@ -95,6 +95,7 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   splitFenceEdge(handle: SplitHandle): void;
   enableFolderGeotagging(job: Folder): Promise<void>;
   openFolderModal(): void;
+  closeFolderModal(): void;
   ensureFolderLocationPermission(job: Folder): Promise<boolean>;
   /** The schedule check: a switch, a question or a note when a job's schedule opens; expiry when it ends. */
   checkScheduleFiling(): void;

@@ -96,5 +96,6 @@ export const filingInlineActions = defineActions<FilingContext, FilingActions>('
           { text: 'OK' },
         ]);
     },
+    closeFolderModal: () => cells.set('refileOpen', false),
   };
 });
