@@ -7,7 +7,7 @@ import type { JobSourceCells, PermissionCells, SettingsPageCells } from '../sett
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { CaptureContext as CaptureDestination, UserProfile } from '../store/records';
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
-import type { OutputActions } from '../output';
+import type { ExportCells, OutputActions } from '../output';
 import type { PhotoToolsCells, ToolsActions, ToolsRefs } from '../tools';
 import type { WorkspaceTag } from '../filing/workspaceTags';
 import type { CaptureActions } from './captureActions';
@@ -74,7 +74,8 @@ export type CaptureReadCells = Pick<
 > &
   Pick<FilingCells, 'arrivalBannerJobId' | 'backdateFilingOpen' | 'dayEndOpen' | 'stageClock'> &
   Pick<HostedCells, 'accountModalOpen' | 'backupQueueOpen'> &
-  Pick<JobSourceCells, 'backupTargetWorkspaceId' | 'workspaceEditorId' | 'workspaceManageOpen'> &
+  Pick<JobSourceCells, 'workspaceEditorId' | 'workspaceManageOpen'> &
+  Pick<ExportCells, 'backupTargetWorkspaceId'> &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
   Pick<PhotoDetailCells, 'detailItem' | 'savingVideoFrame'> &
   Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &

@@ -55,6 +55,8 @@ export interface ExportCells {
   backingUp: boolean;
   /** The user's restore from a backup is running. */
   restoringBackup: boolean;
+  /** The job source whose backup target sheet is open. */
+  backupTargetWorkspaceId: string | null;
 }
 
 export function exportCells(mount: MountFacts) {
@@ -92,5 +94,6 @@ export function exportCells(mount: MountFacts) {
     pickedDays: [],
     backingUp: false,
     restoringBackup: false,
+    backupTargetWorkspaceId: null,
   });
 }

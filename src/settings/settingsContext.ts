@@ -80,6 +80,7 @@ interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetS
   describeCaptureDefaults(): string;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
+  openBackupTargetSheet(workspaceId: string): void;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 

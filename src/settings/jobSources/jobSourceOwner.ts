@@ -12,6 +12,7 @@ export const jobSourceActions = defineActions<SettingsContext, SettingsActions>(
     persistManifestTombstones: hub.actions.get('persistManifestTombstones'),
     feedback: hub.feedback,
     openExternalLink: hub.actions.get('openExternalLink'),
+    openBackupTargetSheet: hub.actions.get('openBackupTargetSheet'),
     hostedAccountAvailable: () => hub.props().hostedAccountAvailable,
     portalUrl: () => APP_BUILD_VALUES.portalUrl,
     canUpdateUi: hub.canUpdateUi,

@@ -13,7 +13,6 @@ export interface WorkspaceActionCells {
   workspaceManageOpen: boolean;
   workspaceEditorId: string | null;
   workspaceEditorDraft: WorkspaceEditorForm | null;
-  backupTargetWorkspaceId: string | null;
   /** The jobs page's job-source scope. */
   jobScope: string;
 }
@@ -32,6 +31,8 @@ export interface WorkspaceActionsDeps {
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
   feedback: Pick<FeedbackServices, 'showStatus' | 'showSheetStatus' | 'showDialog'>;
   openExternalLink(url: string, message: string): Promise<void>;
+  /** The output feature's backup target sheet. */
+  openBackupTargetSheet(workspaceId: string): void;
   /** The build carries the hosted configuration. */
   hostedAccountAvailable(): boolean;
   /** The build configuration's `portalUrl`. */
