@@ -2,7 +2,8 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { DayClockCell, ExportBusyCells, ExportByDateCells } from './libraryViewCells';
+import type { ExportByDateCells } from './exportByDate/exportByDateCells';
+import type { DayClockCell, ExportBusyCells } from './libraryViewCells';
 import type { CaptureContext, Folder, TrashedWorkItem, WorkItem } from '../store/records';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobScope, JobsCells } from '../jobs';
@@ -165,6 +166,7 @@ interface LibraryCalls extends Pick<
   goCamera(): void;
   goCameraForFolder(job?: Folder | null): Promise<void>;
   goFolders(): void;
+  closeJobSettings(): void;
   setCaptureContext(next: CaptureContext): Promise<void>;
   openFolderModal(): void;
   openPairDraft(): void;
@@ -198,13 +200,10 @@ export interface LibraryRefs {
 }
 
 /** The cells of other modules the library reads. */
-export type LibraryReads = ExportBusyCells &
-  ExportByDateCells &
-  DayClockCell &
-  Pick<JobsCells, 'jobSettingsJobId' | 'jobsFace'>;
+export type LibraryReads = ExportBusyCells & DayClockCell & Pick<JobsCells, 'jobSettingsJobId' | 'jobsFace'>;
 
 export type LibraryContext = FeatureContext<
-  LibraryCells & PhotoDetailCells & SharedCells & LibraryReads,
+  LibraryCells & PhotoDetailCells & ExportByDateCells & SharedCells,
   LibraryReads,
   LibraryActions & LibraryCalls,
   LibraryRefs,

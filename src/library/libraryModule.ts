@@ -30,11 +30,12 @@ import { JobScopeSheet } from './overlays/JobScopeSheet';
 import { scopeSheetActions } from './overlays/scopeSheetActions';
 import { exportByDateActions } from './exportByDate/exportByDateActions';
 import { ExportByDateSheet } from './exportByDate/ExportByDateSheet';
+import { exportByDateCells } from './exportByDate/exportByDateCells';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
-  cells: (mount) => [libraryCells(mount), photoDetailCells],
+  cells: (mount) => [libraryCells(mount), photoDetailCells, exportByDateCells(mount)],
   refs: (): LibraryRefs => ({
     timeline: { list: null, jumpingToMonth: null },
     inspectorGesture: null,

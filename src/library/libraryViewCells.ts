@@ -1,25 +1,13 @@
 import type { JobsCells } from '../jobs';
 import type { SharedCells } from '../store/cells/sharedCells';
 import type { PhotoDetailCells } from './detail/photoDetailCells';
+import type { ExportByDateCells } from './exportByDate/exportByDateCells';
 import type { LibraryCells } from './libraryCells';
 
 /** The output feature's cells the library reads: an export, and copies into a connected folder, running. */
 export interface ExportBusyCells {
   exportBusy: boolean;
   externalCopyBusy: boolean;
-}
-
-/** The Export by date sheet's state (the output feature's cells). */
-export interface ExportByDateCells {
-  exportByDateOpen: boolean;
-  exportRange: 'week' | 'month' | 'custom';
-  calendarMonth: number;
-  selectedDay: string;
-  selectedMonth: string;
-  customPickStep: 'start' | 'end' | 'select';
-  customStartDay: string;
-  customEndDay: string;
-  pickedDays: readonly string[];
 }
 
 /** The page clock of Today's route (the filing feature's cell). */

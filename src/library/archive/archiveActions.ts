@@ -108,7 +108,7 @@ export const archiveActions = defineActions<LibraryContext, Pick<LibraryActions,
           });
         }
         if (!hub.canUpdateUi()) return;
-        cells.set('jobSettingsJobId', null);
+        actions.call('closeJobSettings');
         if (cells.get('screenMode') === 'folder' && cells.get('openFolderId') === jobId) actions.call('goFolders');
         actions.call('showToastWithUndo', ARCHIVE_TEXT.jobArchived, () => {
           void (async () => {
