@@ -2,10 +2,10 @@ import type { AccountActions, HostedCells } from '../account';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { FilingCells } from '../filing';
-import type { LibraryCells, PhotoDetailCells } from '../library';
+import type { LibraryCells } from '../library';
 import type { JobSourceCells, PermissionCells, SettingsPageCells } from '../settings';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { CaptureContext as CaptureDestination, UserProfile } from '../store/records';
+import type { CaptureContext as CaptureDestination, UserProfile, WorkItem } from '../store/records';
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
 import type { ExportCells, OutputActions } from '../output';
 import type { PhotoToolsCells, ToolsActions, ToolsRefs } from '../tools';
@@ -15,6 +15,17 @@ import type { CaptureCells, ScannedCodePin } from './captureCells';
 import type { ImportCells } from './import/importCells';
 
 /** The actions of other modules capture calls. */
+/**
+ * The photo detail view's cells read here, declared by shape: the detail view draws with this
+ * feature's face, so picking them from its face would be an import circle.
+ */
+interface DetailViewCells {
+  detailItem: WorkItem | null;
+  detailShowsOriginal: boolean;
+  lensDraft: unknown;
+  savingVideoFrame: boolean;
+}
+
 export interface CaptureCalls
   extends
     FeedbackActions,
@@ -77,7 +88,7 @@ export type CaptureReadCells = Pick<
   Pick<JobSourceCells, 'workspaceEditorId' | 'workspaceManageOpen'> &
   Pick<ExportCells, 'backupTargetWorkspaceId'> &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
-  Pick<PhotoDetailCells, 'detailItem' | 'savingVideoFrame'> &
+  Pick<DetailViewCells, 'detailItem' | 'savingVideoFrame'> &
   Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &
   Pick<PermissionCells, 'degradedBanners'>;
 

@@ -1,6 +1,6 @@
 import type { JobsCells } from '../jobs';
 import type { SharedCells } from '../store/cells/sharedCells';
-import type { PhotoDetailCells } from './detail/photoDetailCells';
+import type { WorkItem } from '../store/records';
 import type { ExportByDateCells } from './exportByDate/exportByDateCells';
 import type { LibraryCells } from './libraryCells';
 
@@ -8,6 +8,14 @@ import type { LibraryCells } from './libraryCells';
 export interface ExportBusyCells {
   exportBusy: boolean;
   externalCopyBusy: boolean;
+}
+
+/**
+ * The item the photo detail view shows (the photo detail feature's cell), declared by shape: the
+ * detail view draws with the library's views, so picking it from its face would be an import circle.
+ */
+export interface DetailItemCell {
+  detailItem: WorkItem | null;
 }
 
 /** The page clock of Today's route (the filing feature's cell). */
@@ -18,7 +26,7 @@ export interface DayClockCell {
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
   LibraryCells &
-    PhotoDetailCells &
+    DetailItemCell &
     SharedCells &
     ExportBusyCells &
     ExportByDateCells &

@@ -72,10 +72,7 @@ export const timelineActions = defineActions<LibraryContext, LibraryActions>('li
         storeLibrarySelection(cells, toggle(held, item.id));
         return;
       }
-      cells.batch(() => {
-        cells.set('selectionAnchor', item);
-        cells.set('detailItem', item);
-      });
+      actions.call('openPhotoDetail', item);
     },
     selectTimelineGroup(ids) {
       storeLibrarySelection(cells, selectGroup(selection(), ids));

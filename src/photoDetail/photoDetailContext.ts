@@ -1,9 +1,11 @@
 import type { FeatureContext } from '../core/module/featureContext';
 import type { Size } from '../core/shared/geometry';
-import type { LibraryActions, LibraryCells, LibraryRefs, LibraryViewCells, PhotoDetailCells } from '../library';
+import type { LibraryActions, LibraryCells, LibraryRefs, LibraryViewCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder, WorkItem } from '../store/records';
-import type { LensDirection, PhotoToolsCells, ToolsActions } from '../tools';
+import type { PhotoToolsCells, ToolsActions } from '../tools';
+import type { LensDirection } from './lens';
+import type { PhotoDetailCells } from './photoDetailCells';
 
 /** The detail view's own actions: zoom, the framing draft, sending and the series start. */
 export interface PhotoDetailActions {
@@ -16,6 +18,20 @@ export interface PhotoDetailActions {
   /** The series start sheet over the detail view, seeded with the detail item and an empty name. */
   startDetailSeries(): void;
   leaveDetailForCamera(): void;
+  /** Opens the detail view on the item, which becomes the library's anchor. */
+  openPhotoDetail(item: WorkItem): void;
+  /** The previous or next item of the detail view's list, the view starting fresh on it. */
+  stepDetailPhoto(direction: 'previous' | 'next'): void;
+  openDetailLocation(): Promise<void>;
+  closePhotoDetail(): void;
+  /** The detail view on the item, the selection's anchor left as it is. */
+  showInPhotoDetail(item: WorkItem): void;
+  /** Puts the new copy of the detail item in the view, as long as the view still shows that item. */
+  replaceDetailItem(item: WorkItem): void;
+  /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */
+  commitDetailLens(): Promise<void>;
+  /** Drops the framing draft and removes a stored framing that turns or crops. */
+  resetDetailLens(): Promise<void>;
 }
 
 /** The actions of other modules the detail view calls. */
@@ -23,20 +39,15 @@ interface PhotoDetailCalls
   extends
     Pick<
       LibraryActions,
-      | 'stepDetailPhoto'
       | 'refileDetailItem'
       | 'selectDetailItem'
-      | 'openDetailLocation'
-      | 'openPhotoDetail'
+      | 'setSelectionAnchor'
       | 'archiveWorkItems'
       | 'restoreArchivedPhoto'
       | 'deletePhoto'
       | 'filterByFacetValue'
     >,
-    Pick<
-      ToolsActions,
-      'commitDetailLens' | 'resetDetailLens' | 'openMarkupEditor' | 'unpairPhoto' | 'openSeriesScreen'
-    > {
+    Pick<ToolsActions, 'openMarkupEditor' | 'unpairPhoto' | 'openSeriesScreen' | 'openSeriesStart'> {
   saveCurrentVideoFrame(video: WorkItem): Promise<void>;
   openTagEditor(items: readonly WorkItem[]): unknown;
   openExternalSendChooser(items: readonly WorkItem[], label: string): void;
@@ -47,6 +58,7 @@ interface PhotoDetailCalls
   ): Promise<boolean>;
   openRefitExpansion(page: string, extra?: { photoId?: string }): void;
   goCamera(): void;
+  showSheetStatus(text: string, owner: string): void;
 }
 
 export interface PhotoDetailRefs {
@@ -55,16 +67,15 @@ export interface PhotoDetailRefs {
 }
 
 /** The cells of other modules the photo detail view reads. */
-export type PhotoDetailReads = PhotoDetailCells &
-  LibraryViewCells &
+export type PhotoDetailReads = LibraryViewCells &
   Pick<LibraryCells, 'selectionAnchor'> &
   Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'>;
 
 export type PhotoDetailContext = FeatureContext<
-  SharedCells & PhotoDetailReads,
+  PhotoDetailCells & SharedCells,
   PhotoDetailReads,
   PhotoDetailActions & PhotoDetailCalls,
   PhotoDetailRefs & Pick<LibraryRefs, 'inspectorGesture'>,
-  'linking' | 'build',
+  'linking' | 'build' | 'files' | 'haptics',
   AppCollectionHandles
 >;

@@ -1,5 +1,5 @@
 import type { FeatureContext } from '../core/module/featureContext';
-import type { LibraryCells, PhotoDetailCells } from '../library';
+import type { LibraryCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { CameraFrame } from '../platform/camera';
 import type { DocumentFrameResult } from '../platform/vision';
@@ -12,6 +12,17 @@ import type { MarkupElement } from './markup/markupModel';
 import type { MarkupSession, PhotoToolsCells } from './photoToolsCells';
 
 /** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs, series and re-shoot walks. */
+/**
+ * The photo detail view's cells read here, declared by shape: the detail view draws with this
+ * feature's face, so picking them from its face would be an import circle.
+ */
+interface DetailViewCells {
+  detailItem: WorkItem | null;
+  detailShowsOriginal: boolean;
+  lensDraft: unknown;
+  savingVideoFrame: boolean;
+}
+
 export interface ToolsActions extends DocumentScanActions, SeriesActions {
   resetDocumentDetectionState(): void;
   saveDocumentReviewToExternal(): Promise<void>;
@@ -41,10 +52,6 @@ export interface ToolsActions extends DocumentScanActions, SeriesActions {
   setEnhancedPreviewReady(ready: boolean): void;
   /** The review's back button and back gesture: the pages are discarded, unless a save is running. */
   leaveDocumentReview(): void;
-  /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */
-  commitDetailLens(): Promise<void>;
-  /** Drops the framing draft and removes a stored framing that turns or crops. */
-  resetDetailLens(): Promise<void>;
 }
 
 /** Before/after pairs, progress series and re-shoot walks. */
@@ -58,6 +65,8 @@ export interface SeriesActions {
   createSeriesFromPhoto(item: WorkItem, label: string): Promise<boolean>;
   /** Replaces the item's series stamp; a blank stage label leaves none. */
   stampPhotoIntoSeries(itemId: string, seriesId: string, stageLabel?: string): Promise<void>;
+  /** The series start sheet on the photo, its name empty. */
+  openSeriesStart(photoId: string): void;
   /** Shows the series screen on its last entry and closes the detail view. */
   openSeriesScreen(seriesId: string): void;
   closeSeriesScreen(): void;
@@ -158,7 +167,7 @@ export type ToolsReads =
   // the camera's count of saves under way, which a markup save joins
   { savesInFlight: number } & CameraStateCells &
     Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
-    Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>;
+    Pick<DetailViewCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>;
 
 export type ToolsContext = FeatureContext<
   PhotoToolsCells & SharedCells & ToolsReads,

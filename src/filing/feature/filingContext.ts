@@ -2,7 +2,7 @@ import type { PlaceholderActions } from '../../core/module/featureModule';
 import type { FeatureContext } from '../../core/module/featureContext';
 import type { FeedbackActions } from '../../core/feedback/feedbackActions';
 import type { FeedbackCells } from '../../core/feedback/feedbackCells';
-import type { LibraryCells, LibraryViewCells, PhotoDetailCells } from '../../library';
+import type { LibraryCells, LibraryViewCells } from '../../library';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
 import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
 import type { HostedCells } from '../../account';
@@ -16,6 +16,17 @@ import type { DayEndCard } from '../dayEnd/dayEndModel';
 import type { MapHandle } from '../../platform/mapView';
 import type { SitePoint } from '../siteGeometry';
 import type { SiteRegion, SplitHandle } from './sitePicker/sitePickerModel';
+
+/**
+ * The photo detail view's cells read here, declared by shape: the detail view draws with this
+ * feature's face, so picking them from its face would be an import circle.
+ */
+interface DetailViewCells {
+  detailItem: WorkItem | null;
+  detailShowsOriginal: boolean;
+  lensDraft: unknown;
+  savingVideoFrame: boolean;
+}
 
 export interface SitePickerOptions {
   /** Saving also switches the job's arrival routing on. */
@@ -192,7 +203,7 @@ export interface FilingRefs {
 export type FilingReads = ScannedCodeReads &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
   LibraryViewCells &
-  Pick<PhotoDetailCells, 'detailItem'> &
+  Pick<DetailViewCells, 'detailItem'> &
   Pick<HostedCells, 'accountModalOpen'> &
   Pick<JobsCells, 'newJobSheetOpen'> &
   Pick<FeedbackCells, 'undoToast'>;

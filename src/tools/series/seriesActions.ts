@@ -1,6 +1,6 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { randomBase36 } from '../../filing/createWorkspaceTag';
-import { PHOTO_DETAIL_OWNER } from '../../library';
+import { PHOTO_DETAIL_OWNER } from '../../core/shared/photoDetailOwner';
 import type { MediaSeries, WorkItem } from '../../store/records';
 import type { ToolsActions, ToolsContext } from '../toolsContext';
 import { planPairRewrite } from './pairLinks';
@@ -8,7 +8,12 @@ import { previousStageMediaId } from './seriesMembers';
 import { SERIES_TEXT } from './seriesTexts';
 
 type SeriesActionNames =
-  'pairSelectedPhotos' | 'unpairPhoto' | 'createSeriesFromPhoto' | 'stampPhotoIntoSeries' | 'addSeriesStage';
+  | 'pairSelectedPhotos'
+  | 'unpairPhoto'
+  | 'createSeriesFromPhoto'
+  | 'stampPhotoIntoSeries'
+  | 'addSeriesStage'
+  | 'openSeriesStart';
 
 const trimmedOrUndefined = (value: unknown): string | undefined => {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -50,6 +55,12 @@ export const seriesActions = defineActions<ToolsContext, Pick<ToolsActions, Seri
   }
 
   return {
+    openSeriesStart(photoId) {
+      cells.batch(() => {
+        cells.set('seriesStartPhotoId', photoId);
+        cells.set('newSeriesLabel', '');
+      });
+    },
     async pairSelectedPhotos() {
       const draft = cells.get('pairDraft');
       if (!draft) return;

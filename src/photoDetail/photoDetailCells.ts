@@ -1,6 +1,6 @@
-import { defineCellSlice } from '../../core/runtime/cellStore';
-import type { WorkItem } from '../../store/records';
-import { ORIGIN_POINT, type Point } from '../../core/shared/geometry';
+import { defineCellSlice } from '../core/runtime/cellStore';
+import type { WorkItem } from '../store/records';
+import { ORIGIN_POINT, type Point } from '../core/shared/geometry';
 
 /** The photo detail view; memory only. */
 export interface PhotoDetailCells {

@@ -1,0 +1,47 @@
+import { defineActions } from '../core/runtime/actionRegistry';
+import type { WorkItem } from '../store/records';
+import type { LibraryActions, LibraryContext } from './libraryContext';
+import { exitSelection, selectGroup, startSelection, type Selection } from './selection';
+
+type DetailSelectionActionNames = 'setSelectionAnchor' | 'refileDetailItem' | 'selectDetailItem';
+
+/** The photo detail view's actions that lead into the library's selection. */
+export const detailSelectionActions = defineActions<LibraryContext, Pick<LibraryActions, DetailSelectionActionNames>>(
+  'library',
+  (hub) => {
+    const { cells, actions } = hub;
+
+    const applySelection = (selection: Selection, anchor: WorkItem | null) =>
+      cells.batch(() => {
+        cells.set('selectionActive', selection.active);
+        cells.set('selectedIds', selection.ids);
+        cells.set('selectionAnchor', anchor);
+      });
+    const currentSelection = (): Selection => ({
+      active: cells.get('selectionActive'),
+      ids: cells.get('selectedIds'),
+      anchorId: cells.get('selectionAnchor')?.id ?? null,
+    });
+
+    return {
+      setSelectionAnchor: (item) => cells.set('selectionAnchor', item),
+      refileDetailItem() {
+        const item = cells.get('detailItem');
+        if (!item) return;
+        cells.batch(() => {
+          applySelection(selectGroup(exitSelection(), [item.id]), item);
+          actions.call('closePhotoDetail');
+        });
+        actions.call('openFolderModal');
+      },
+      selectDetailItem() {
+        const item = cells.get('detailItem');
+        if (!item) return;
+        cells.batch(() => {
+          applySelection(startSelection(currentSelection(), item.id), item);
+          actions.call('closePhotoDetail');
+        });
+      },
+    };
+  },
+);
