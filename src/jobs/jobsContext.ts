@@ -3,7 +3,7 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { Folder, SavedJobTemplate, Shot, ShotSkipReason, WorkItem, Workspace } from '../store/records';
-import type { QuickActionFanCalls, QuickActionFanState } from '../core/shared/quickActionFan';
+import type { QuickActionFanCalls, QuickActionFanState } from '../theme/quickActionFan/quickActionFan';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { JobsFace } from './jobList/jobsFaces';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';

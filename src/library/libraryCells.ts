@@ -1,5 +1,5 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
-import type { QuickActionFanState } from '../core/shared/quickActionFan';
+import type { QuickActionFanState } from '../theme/quickActionFan/quickActionFan';
 import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION, type FacetScope, type FacetSelection } from './facets';
 import type { WorkItem } from '../store/records';
 import { localMonthKey, localYearKey, type MountFacts } from '../core/runtime/mountFacts';

@@ -12,7 +12,7 @@ import type { ExportByDateFace } from './exportByDate/exportByDateModel';
 import type { LibraryCells } from './libraryCells';
 import type { SelectionBarAction } from './bulk/selectionBarModel';
 import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
-import type { FanTouchEvent, QuickActionFanCalls } from '../core/shared/quickActionFan';
+import type { FanTouchEvent, QuickActionFanCalls } from '../theme/quickActionFan/quickActionFan';
 import type { QuickActionFanRefs } from './quickActions/quickActionFanRefs';
 
 export const LIBRARY_PLACEHOLDERS = [] as const;

@@ -1,6 +1,6 @@
 import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
 import { captureTimeMs } from '../core/shared/captureTimeMs';
-import type { FanTouchEvent } from '../core/shared/quickActionFan';
+import type { FanTouchEvent } from '../theme/quickActionFan/quickActionFan';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { WorkItem } from '../store/records';
 import type { LibraryActions, LibraryContext } from './libraryContext';
