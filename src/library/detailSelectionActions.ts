@@ -3,9 +3,9 @@ import type { WorkItem } from '../store/records';
 import type { LibraryActions, LibraryContext } from './libraryContext';
 import { exitSelection, selectGroup, startSelection, type Selection } from './selection';
 
-type DetailSelectionActionNames = 'setSelectionAnchor' | 'refileDetailItem' | 'selectDetailItem';
+type DetailSelectionActionNames = 'setSelectionAnchor' | 'selectLibraryItems' | 'refileDetailItem' | 'selectDetailItem';
 
-/** The photo detail view's actions that lead into the library's selection. */
+/** The library's selection as other features set it: the detail view's anchor, its refile and select, a day-end refile. */
 export const detailSelectionActions = defineActions<LibraryContext, Pick<LibraryActions, DetailSelectionActionNames>>(
   'library',
   (hub) => {
@@ -25,6 +25,18 @@ export const detailSelectionActions = defineActions<LibraryContext, Pick<Library
 
     return {
       setSelectionAnchor: (item) => cells.set('selectionAnchor', item),
+      selectLibraryItems(items) {
+        const first = items[0];
+        if (!first) return;
+        cells.batch(() => {
+          cells.set('selectionActive', true);
+          cells.set(
+            'selectedIds',
+            items.map((item) => item.id),
+          );
+          cells.set('selectionAnchor', first);
+        });
+      },
       refileDetailItem() {
         const item = cells.get('detailItem');
         if (!item) return;

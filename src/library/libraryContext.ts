@@ -145,6 +145,8 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   exportDateRange(): void;
   /** The item the detail view shows, or the last one picked, as the selection's anchor. */
   setSelectionAnchor(item: WorkItem): void;
+  /** Selection mode on exactly these items, the first as the anchor; none for no items. */
+  selectLibraryItems(items: readonly WorkItem[]): void;
   /** The detail item alone selected, the view closed and the refile sheet opened on it. */
   refileDetailItem(): void;
   /** Selection mode with the detail item added as its anchor; the view closes. */

@@ -167,6 +167,10 @@ interface FilingCalls extends Pick<
   FeedbackActions,
   'showSheetStatus' | 'showDialog' | 'showStatus' | 'showNote' | 'showToastWithUndo'
 > {
+  /** Selection mode on exactly these items, the first as the anchor. */
+  selectLibraryItems(items: readonly WorkItem[]): void;
+  /** The photo detail view shows the new copy of its item. */
+  replaceDetailItem(item: WorkItem): void;
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   setLocationGrant(granted: boolean): void;
   openSystemSettings(options?: { permission?: string; sheetOwner?: string }): Promise<void>;
@@ -209,7 +213,7 @@ export type FilingReads = ScannedCodeReads &
   Pick<FeedbackCells, 'undoToast'>;
 
 export type FilingContext = FeatureContext<
-  FilingCells & SharedCells & FilingReads,
+  FilingCells & SharedCells,
   FilingReads,
   FilingActions & FilingCalls,
   FilingRefs,

@@ -137,14 +137,7 @@ export const dayEndActions = defineActions<FilingContext, Pick<FilingActions, Da
       const first = items[0];
       if (!first) return;
       toLibrary();
-      cells.batch(() => {
-        cells.set('selectionActive', true);
-        cells.set(
-          'selectedIds',
-          items.map((item) => item.id),
-        );
-        cells.set('selectionAnchor', first);
-      });
+      actions.call('selectLibraryItems', items);
       actions.call('openFolderModal');
     },
     openDayEndShotList(jobId) {
