@@ -23,7 +23,6 @@ interface DetailViewCells {
   detailItem: WorkItem | null;
   detailShowsOriginal: boolean;
   lensDraft: unknown;
-  savingVideoFrame: boolean;
 }
 
 export interface CaptureCalls
@@ -34,6 +33,8 @@ export interface CaptureCalls
     Pick<
       ToolsActions,
       | 'resetDocumentDetectionState'
+      | 'setDocumentMode'
+      | 'setSnapPages'
       | 'enterGuidedDocumentMode'
       | 'sampleDocumentFrame'
       | 'startAutomaticDocumentScanner'
@@ -50,6 +51,11 @@ export interface CaptureCalls
   createWorkspaceTag(workspaceId: string, name: string, color: string): Promise<WorkspaceTag | null>;
   probeFreeDiskSpace(): Promise<void>;
   bindJobTag(jobId: string, code: string, extra?: Record<string, unknown>): Promise<boolean>;
+  dismissArrivalBanner(): void;
+  /** The library's selection anchor and the detail view follow a capture that replaced a record. */
+  replaceSelectionAnchor(previousId: string, item: WorkItem): void;
+  replaceDetailItem(item: WorkItem, shownId?: string): void;
+  exitSelectionAt(item: WorkItem): void;
 }
 
 export interface CaptureRefs {
@@ -88,7 +94,7 @@ export type CaptureReadCells = Pick<
   Pick<JobSourceCells, 'workspaceEditorId' | 'workspaceManageOpen'> &
   Pick<ExportCells, 'backupTargetWorkspaceId'> &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
-  Pick<DetailViewCells, 'detailItem' | 'savingVideoFrame'> &
+  Pick<DetailViewCells, 'detailItem'> &
   Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &
   Pick<PermissionCells, 'degradedBanners'>;
 
@@ -97,7 +103,7 @@ export type CaptureOwnCells = CaptureCells & ImportCells & SharedCells;
 export type CaptureCellsView = CaptureOwnCells & CaptureReadCells;
 
 export type CaptureAppContext = FeatureContext<
-  CaptureOwnCells & CaptureReadCells,
+  CaptureOwnCells,
   CaptureReadCells,
   CaptureActions & CaptureCalls,
   CaptureRefs & Pick<ToolsRefs, 'autoCaptureFired'>,

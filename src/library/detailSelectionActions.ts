@@ -3,9 +3,15 @@ import type { WorkItem } from '../store/records';
 import type { LibraryActions, LibraryContext } from './libraryContext';
 import { exitSelection, selectGroup, startSelection, type Selection } from './selection';
 
-type DetailSelectionActionNames = 'setSelectionAnchor' | 'selectLibraryItems' | 'refileDetailItem' | 'selectDetailItem';
+type DetailSelectionActionNames =
+  | 'setSelectionAnchor'
+  | 'replaceSelectionAnchor'
+  | 'exitSelectionAt'
+  | 'selectLibraryItems'
+  | 'refileDetailItem'
+  | 'selectDetailItem';
 
-/** The library's selection as other features set it: the detail view's anchor, its refile and select, a day-end refile. */
+/** The library's selection as other features set it: the detail view's anchor, a capture, a day-end refile. */
 export const detailSelectionActions = defineActions<LibraryContext, Pick<LibraryActions, DetailSelectionActionNames>>(
   'library',
   (hub) => {
@@ -25,6 +31,15 @@ export const detailSelectionActions = defineActions<LibraryContext, Pick<Library
 
     return {
       setSelectionAnchor: (item) => cells.set('selectionAnchor', item),
+      replaceSelectionAnchor(previousId, item) {
+        if (cells.get('selectionAnchor')?.id === previousId) cells.set('selectionAnchor', item);
+      },
+      exitSelectionAt: (item) =>
+        cells.batch(() => {
+          cells.set('selectionAnchor', item);
+          cells.set('selectedIds', []);
+          cells.set('selectionActive', false);
+        }),
       selectLibraryItems(items) {
         const first = items[0];
         if (!first) return;

@@ -145,6 +145,10 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   exportDateRange(): void;
   /** The item the detail view shows, or the last one picked, as the selection's anchor. */
   setSelectionAnchor(item: WorkItem): void;
+  /** The anchor becomes the item while it is the record with `previousId`. */
+  replaceSelectionAnchor(previousId: string, item: WorkItem): void;
+  /** Leaves selection mode with the item as the anchor, as after a capture the user sees. */
+  exitSelectionAt(item: WorkItem): void;
   /** Selection mode on exactly these items, the first as the anchor; none for no items. */
   selectLibraryItems(items: readonly WorkItem[]): void;
   /** The detail item alone selected, the view closed and the refile sheet opened on it. */

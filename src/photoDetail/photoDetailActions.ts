@@ -41,8 +41,8 @@ export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailA
     },
     closePhotoDetail: () => cells.set('detailItem', null),
     showInPhotoDetail: (item) => cells.set('detailItem', item),
-    replaceDetailItem(item) {
-      if (cells.get('detailItem')?.id === item.id) cells.set('detailItem', item);
+    replaceDetailItem(item, shownId = item.id) {
+      if (cells.get('detailItem')?.id === shownId) cells.set('detailItem', item);
     },
     leaveDetailForCamera() {
       cells.set('detailItem', null);

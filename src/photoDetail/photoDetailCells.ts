@@ -14,7 +14,6 @@ export interface PhotoDetailCells {
   /** null: unknown. */
   videoDurationSeconds: number | null;
   videoByteSize: number | null;
-  savingVideoFrame: boolean;
 }
 
 export const photoDetailCells = defineCellSlice<PhotoDetailCells>('photoDetail', {
@@ -27,5 +26,4 @@ export const photoDetailCells = defineCellSlice<PhotoDetailCells>('photoDetail',
   detailPan: ORIGIN_POINT,
   videoDurationSeconds: null,
   videoByteSize: null,
-  savingVideoFrame: false,
 });

@@ -1,3 +1,4 @@
+import type { CaptureCells } from '../capture';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { Size } from '../core/shared/geometry';
 import type { LibraryActions, LibraryCells, LibraryRefs, LibraryViewCells } from '../library';
@@ -26,8 +27,8 @@ export interface PhotoDetailActions {
   closePhotoDetail(): void;
   /** The detail view on the item, the selection's anchor left as it is. */
   showInPhotoDetail(item: WorkItem): void;
-  /** Puts the new copy of the detail item in the view, as long as the view still shows that item. */
-  replaceDetailItem(item: WorkItem): void;
+  /** Puts the item in the view in place of the one with `shownId` (its own id by default), while the view shows that one. */
+  replaceDetailItem(item: WorkItem, shownId?: string): void;
   /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */
   commitDetailLens(): Promise<void>;
   /** Drops the framing draft and removes a stored framing that turns or crops. */
@@ -69,7 +70,8 @@ export interface PhotoDetailRefs {
 /** The cells of other modules the photo detail view reads. */
 export type PhotoDetailReads = LibraryViewCells &
   Pick<LibraryCells, 'selectionAnchor'> &
-  Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'>;
+  Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'> &
+  Pick<CaptureCells, 'savingVideoFrame'>;
 
 export type PhotoDetailContext = FeatureContext<
   PhotoDetailCells & SharedCells,

@@ -27,6 +27,8 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
   };
 
   return {
+    setDocumentMode: (on) => cells.set('documentMode', on),
+    setSnapPages: (on) => cells.set('snapPagesOn', on),
     resetDocumentDetectionState() {
       refs.autoCaptureFired = false;
       cells.batch(() => {

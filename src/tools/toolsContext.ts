@@ -20,10 +20,13 @@ interface DetailViewCells {
   detailItem: WorkItem | null;
   detailShowsOriginal: boolean;
   lensDraft: unknown;
-  savingVideoFrame: boolean;
 }
 
 export interface ToolsActions extends DocumentScanActions, SeriesActions {
+  /** Document mode on or off; the camera's own modes are the camera's. */
+  setDocumentMode(on: boolean): void;
+  /** The document scanner's automatic page capture. */
+  setSnapPages(on: boolean): void;
   resetDocumentDetectionState(): void;
   saveDocumentReviewToExternal(): Promise<void>;
   resetMarkupEditorState(): void;

@@ -71,6 +71,9 @@ export function createCameraScreenServices(
 
   const screen = createCameraScreenActions({
     cells,
+    setDocumentMode: actions.get('setDocumentMode'),
+    setSnapPages: actions.get('setSnapPages'),
+    dismissArrivalBanner: actions.get('dismissArrivalBanner'),
     editCaptureStamps,
     openPhotoTags: photoTags.openPhotoTags,
     openDestinationPicker,

@@ -25,7 +25,6 @@ interface DetailViewCells {
   detailItem: WorkItem | null;
   detailShowsOriginal: boolean;
   lensDraft: unknown;
-  savingVideoFrame: boolean;
 }
 
 export interface SitePickerOptions {
@@ -112,6 +111,8 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   checkScheduleFiling(): void;
   /** The arrival check: one position fix matched against the sites; never asks for permission, never fails. */
   checkSiteArrival(): Promise<void>;
+  /** The arrival banner goes away; the job it named stays as it was. */
+  dismissArrivalBanner(): void;
   /** Files new captures into the routable job bound to a code the camera read. */
   routeScannedCode(code: string): void;
   /** The same check under the name the camera's code handler calls. */

@@ -97,5 +97,6 @@ export const filingInlineActions = defineActions<FilingContext, FilingActions>('
         ]);
     },
     closeFolderModal: () => cells.set('refileOpen', false),
+    dismissArrivalBanner: () => cells.set('arrivalBannerJobId', null),
   };
 });
