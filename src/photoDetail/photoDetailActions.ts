@@ -41,6 +41,11 @@ export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailA
     },
     closePhotoDetail: () => cells.set('detailItem', null),
     showInPhotoDetail: (item) => cells.set('detailItem', item),
+    showNewCopyInPhotoDetail: (item) =>
+      cells.batch(() => {
+        cells.set('detailItem', item);
+        cells.set('detailShowsOriginal', false);
+      }),
     replaceDetailItem(item, shownId = item.id) {
       if (cells.get('detailItem')?.id === shownId) cells.set('detailItem', item);
     },

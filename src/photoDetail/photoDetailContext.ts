@@ -27,6 +27,8 @@ export interface PhotoDetailActions {
   closePhotoDetail(): void;
   /** The detail view on the item, the selection's anchor left as it is. */
   showInPhotoDetail(item: WorkItem): void;
+  /** The detail view on a new copy (a saved markup), drawn as itself rather than its original. */
+  showNewCopyInPhotoDetail(item: WorkItem): void;
   /** Puts the item in the view in place of the one with `shownId` (its own id by default), while the view shows that one. */
   replaceDetailItem(item: WorkItem, shownId?: string): void;
   /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */

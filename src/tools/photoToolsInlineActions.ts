@@ -67,7 +67,7 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
       cells.batch(() => {
         cells.set('openSeriesId', seriesId);
         cells.set('seriesScrubIndex', LAST_SERIES_STAGE);
-        cells.set('detailItem', null);
+        actions.call('closePhotoDetail');
       }),
     closeSeriesScreen: () =>
       cells.batch(() => {

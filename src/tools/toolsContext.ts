@@ -113,6 +113,14 @@ export interface DocumentScanActions {
 
 /** The actions of other modules the photo tools call. */
 interface ToolsCalls {
+  usePhotoCapture(): void;
+  stopCodeReading(): void;
+  countSaveInFlight(step: 1 | -1): void;
+  closePhotoDetail(): void;
+  /** The detail view shows the new copy of its item. */
+  replaceDetailItem(item: WorkItem, shownId?: string): void;
+  showNewCopyInPhotoDetail(item: WorkItem): void;
+  setSelectionAnchor(item: WorkItem): void;
   capturePhoto(options?: { spendStamps?: boolean }): Promise<{ id: string; queued: Promise<boolean> } | null>;
   exitSelectionMode(): void;
   goCamera(): void;
@@ -173,7 +181,7 @@ export type ToolsReads =
     Pick<DetailViewCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>;
 
 export type ToolsContext = FeatureContext<
-  PhotoToolsCells & SharedCells & ToolsReads,
+  PhotoToolsCells & SharedCells,
   ToolsReads,
   ToolsActions & ToolsCalls,
   ToolsRefs & CaptureCounterRef,

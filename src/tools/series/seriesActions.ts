@@ -36,7 +36,7 @@ export const seriesActions = defineActions<ToolsContext, Pick<ToolsActions, Seri
   /** The detail view shows the item as it is now. */
   const patchDetailItem = (ids: ReadonlySet<string>, patch: (item: WorkItem) => WorkItem) => {
     const shown = cells.get('detailItem');
-    if (shown && ids.has(shown.id)) cells.set('detailItem', patch(shown));
+    if (shown && ids.has(shown.id)) actions.call('replaceDetailItem', patch(shown));
   };
 
   async function stampPhotoIntoSeries(itemId: string, seriesId: string, stageLabel?: string) {
