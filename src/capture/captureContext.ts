@@ -3,7 +3,7 @@ import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { FilingCells } from '../filing';
 import type { LibraryCells } from '../library';
-import type { JobSourceCells, PermissionCells, SettingsPageCells } from '../settings';
+import type { HelpCells, JobSourceCells, PermissionCells, SettingsPageCells } from '../settings';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { CaptureContext as CaptureDestination, UserProfile, WorkItem } from '../store/records';
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
@@ -95,7 +95,8 @@ export type CaptureReadCells = Pick<
   Pick<ExportCells, 'backupTargetWorkspaceId'> &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
   Pick<DetailViewCells, 'detailItem'> &
-  Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &
+  Pick<SettingsPageCells, 'notificationsOpen' | 'permissionsOpen'> &
+  Pick<HelpCells, 'helpOpen'> &
   Pick<PermissionCells, 'degradedBanners'>;
 
 export type CaptureOwnCells = CaptureCells & ImportCells & SharedCells;

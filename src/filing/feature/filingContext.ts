@@ -126,6 +126,8 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   closeDayEndReview(): void;
   /** Closes the review and opens "File a whole day at once". */
   openBackdateFiling(): void;
+  /** The backdate filing sheet over what is open, the day-end review left as it is. */
+  showBackdateFiling(): void;
   closeBackdateFiling(): void;
   /** Closes both day-end screens and opens the refile sheet on the items of those ids that still exist. */
   refileDayEndItems(ids: readonly string[]): void;
