@@ -12,8 +12,11 @@ export const HOSTED_ACCOUNT_PLACEHOLDERS = [
   'restoreCloudMedia',
 ] as const;
 
-/** The hosted account's actions; none is built yet. */
-export type AccountActions = PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS>;
+/** The hosted account's actions: the backup queue sheet's opening; the rest are not built yet. */
+export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
+  /** The backup queue sheet over what is open. */
+  openBackupQueue(): void;
+}
 
 /** The shell's and other modules' actions the account sheet is handed. */
 interface AccountCalls {
@@ -24,6 +27,7 @@ interface AccountCalls {
 
 export type AccountContext = FeatureContext<
   SharedCells & HostedCells,
+  unknown,
   AccountActions & AccountCalls,
   unknown,
   'build',

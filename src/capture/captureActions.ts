@@ -80,6 +80,12 @@ export interface CaptureActions
   /** Saves the frame the detail view's player shows as a new photo linked to the video. */
   saveCurrentVideoFrame(video: WorkItem): Promise<void>;
   clearRecordingState(): void;
+  /** The camera in photo capture with code reading off, as document scanning and a re-shoot walk need it. */
+  usePhotoCapture(): void;
+  /** Code reading off, the capture mode left as it is. */
+  stopCodeReading(): void;
+  /** A save outside the camera's shutter (a markup copy) joins or leaves the count of saves under way. */
+  countSaveInFlight(step: 1 | -1): void;
   cancelSelfTimer(): void;
   closeImportSheet(): void;
   /** The camera options in one line, as the Settings page's "Capture defaults" row shows them. */

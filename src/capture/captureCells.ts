@@ -57,6 +57,8 @@ export interface CaptureCells {
   focusPoint: Point | null;
   focusLocked: boolean;
   savesInFlight: number;
+  /** A still of the detail view's video is being saved. */
+  savingVideoFrame: boolean;
   savedFlash: boolean;
   savedThisSession: number;
   scannerLocked: boolean;
@@ -101,6 +103,7 @@ export const captureCells = defineCellSlice<CaptureCells>('capture', {
   focusPoint: null,
   focusLocked: false,
   savesInFlight: 0,
+  savingVideoFrame: false,
   savedFlash: false,
   savedThisSession: 0,
   scannerLocked: false,

@@ -2,12 +2,12 @@ import type { AccountActions, HostedCells } from '../account';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { FilingCells } from '../filing';
-import type { LibraryCells, PhotoDetailCells } from '../library';
-import type { JobSourceCells, PermissionCells, SettingsPageCells } from '../settings';
+import type { LibraryCells } from '../library';
+import type { HelpCells, JobSourceCells, PermissionCells, SettingsPageCells } from '../settings';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { CaptureContext as CaptureDestination, UserProfile } from '../store/records';
+import type { CaptureContext as CaptureDestination, UserProfile, WorkItem } from '../store/records';
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
-import type { OutputActions } from '../output';
+import type { ExportCells, OutputActions } from '../output';
 import type { PhotoToolsCells, ToolsActions, ToolsRefs } from '../tools';
 import type { WorkspaceTag } from '../filing/workspaceTags';
 import type { CaptureActions } from './captureActions';
@@ -15,6 +15,16 @@ import type { CaptureCells, ScannedCodePin } from './captureCells';
 import type { ImportCells } from './import/importCells';
 
 /** The actions of other modules capture calls. */
+/**
+ * The photo detail view's cells read here, declared by shape: the detail view draws with this
+ * feature's face, so picking them from its face would be an import circle.
+ */
+interface DetailViewCells {
+  detailItem: WorkItem | null;
+  detailShowsOriginal: boolean;
+  lensDraft: unknown;
+}
+
 export interface CaptureCalls
   extends
     FeedbackActions,
@@ -23,6 +33,8 @@ export interface CaptureCalls
     Pick<
       ToolsActions,
       | 'resetDocumentDetectionState'
+      | 'setDocumentMode'
+      | 'setSnapPages'
       | 'enterGuidedDocumentMode'
       | 'sampleDocumentFrame'
       | 'startAutomaticDocumentScanner'
@@ -39,6 +51,11 @@ export interface CaptureCalls
   createWorkspaceTag(workspaceId: string, name: string, color: string): Promise<WorkspaceTag | null>;
   probeFreeDiskSpace(): Promise<void>;
   bindJobTag(jobId: string, code: string, extra?: Record<string, unknown>): Promise<boolean>;
+  dismissArrivalBanner(): void;
+  /** The library's selection anchor and the detail view follow a capture that replaced a record. */
+  replaceSelectionAnchor(previousId: string, item: WorkItem): void;
+  replaceDetailItem(item: WorkItem, shownId?: string): void;
+  exitSelectionAt(item: WorkItem): void;
 }
 
 export interface CaptureRefs {
@@ -74,16 +91,21 @@ export type CaptureReadCells = Pick<
 > &
   Pick<FilingCells, 'arrivalBannerJobId' | 'backdateFilingOpen' | 'dayEndOpen' | 'stageClock'> &
   Pick<HostedCells, 'accountModalOpen' | 'backupQueueOpen'> &
-  Pick<JobSourceCells, 'backupTargetWorkspaceId' | 'workspaceEditorId' | 'workspaceManageOpen'> &
+  Pick<JobSourceCells, 'workspaceEditorId' | 'workspaceManageOpen'> &
+  Pick<ExportCells, 'backupTargetWorkspaceId'> &
   Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
-  Pick<PhotoDetailCells, 'detailItem' | 'savingVideoFrame'> &
-  Pick<SettingsPageCells, 'helpOpen' | 'notificationsOpen' | 'permissionsOpen'> &
+  Pick<DetailViewCells, 'detailItem'> &
+  Pick<SettingsPageCells, 'notificationsOpen' | 'permissionsOpen'> &
+  Pick<HelpCells, 'helpOpen'> &
   Pick<PermissionCells, 'degradedBanners'>;
 
-export type CaptureCellsView = CaptureCells & ImportCells & SharedCells & CaptureReadCells;
+export type CaptureOwnCells = CaptureCells & ImportCells & SharedCells;
+
+export type CaptureCellsView = CaptureOwnCells & CaptureReadCells;
 
 export type CaptureAppContext = FeatureContext<
-  CaptureCellsView,
+  CaptureOwnCells,
+  CaptureReadCells,
   CaptureActions & CaptureCalls,
   CaptureRefs & Pick<ToolsRefs, 'autoCaptureFired'>,
   | 'timers'

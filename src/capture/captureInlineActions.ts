@@ -7,6 +7,13 @@ import { captureDefaultsSummary } from './options/cameraOptionValues';
 export const captureInlineActions = defineActions<CaptureAppContext, CaptureActions>('capture', (hub) => {
   const { cells, timers, refs } = hub;
   return {
+    usePhotoCapture: () =>
+      cells.batch(() => {
+        cells.set('captureMode', 'photo');
+        cells.set('scanMode', false);
+      }),
+    stopCodeReading: () => cells.set('scanMode', false),
+    countSaveInFlight: (step) => cells.set('savesInFlight', (count) => Math.max(0, count + step)),
     clearRecordingState() {
       timers.clear(CAPTURE_TIMER.recordingClock);
       refs.recorder = null;

@@ -1,6 +1,7 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
 import { DEFAULT_SAVE_TEMPLATE_CHOICES } from './templates/builtInTemplates';
 import { createNewJobState, type NewJobState } from './newJob/newJobModel';
+import type { JobsFace } from './jobList/jobsFaces';
 
 export interface SaveTemplateChoices {
   phases: boolean;
@@ -44,6 +45,8 @@ export interface JobsCells {
   jobHistoryJobId: string | null;
   settledUploads: readonly SettledUpload[];
   settledUploadsRead: ReadState;
+  /** The jobs page's face; memory only. */
+  jobsFace: JobsFace;
 }
 
 export const jobsCells = defineCellSlice<JobsCells>('jobs', {
@@ -67,4 +70,5 @@ export const jobsCells = defineCellSlice<JobsCells>('jobs', {
   jobHistoryJobId: null,
   settledUploads: [],
   settledUploadsRead: 'unknown',
+  jobsFace: 'active',
 });

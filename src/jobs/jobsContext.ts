@@ -3,7 +3,7 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { Folder, SavedJobTemplate, Shot, ShotSkipReason, WorkItem, Workspace } from '../store/records';
-import type { QuickActionFanCalls, QuickActionFanState } from '../core/shared/quickActionFan';
+import type { QuickActionFanCalls, QuickActionFanState } from '../theme/quickActionFan/quickActionFan';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { JobsFace } from './jobList/jobsFaces';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
@@ -126,6 +126,9 @@ interface JobsCalls
   /** The "Send or export" chooser over the items; a job's export names the job and its id. */
   promptSetExport(items: readonly WorkItem[], label: string, scopeName?: string, jobId?: string): unknown;
   openStagesSheet(jobId: string): void;
+  /** The move-restricted notice over the new-job sheet's move. */
+  openRestrictNotice(folder: string, count: number, reason: string | null): void;
+  closeFolderModal(): void;
   openTimeRangeTag(jobId: string): void;
   openRefitExpansion(page: string, extra?: { folderId?: string }): void;
   archiveFolderById(jobId: string): Promise<void>;
@@ -163,8 +166,6 @@ export interface JobsPageReads {
   refileOpen: boolean;
   /** The move-restricted notice. */
   restrictNotice: { folder: string; count: number; reason: string } | null;
-  /** The jobs page's face; memory only. */
-  jobsFace: JobsFace;
   quickActionFan: QuickActionFanState | null;
   /** The instant a job's current stage is resolved at. */
   stageClock: number;
@@ -178,7 +179,8 @@ export interface JobsRefs {
 }
 
 export type JobsContext = FeatureContext<
-  JobsCells & SharedCells & JobsPageReads,
+  JobsCells & SharedCells,
+  JobsPageReads,
   JobsActions & JobsCalls,
   JobsRefs,
   'location' | 'random' | 'exportFiles' | 'sharing' | 'build',

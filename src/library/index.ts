@@ -1,8 +1,6 @@
 export { libraryModule } from './libraryModule';
 export type { LibraryActions, LibraryContext, LibraryRefs } from './libraryContext';
 export type { LibraryCells, QuickActionFanState } from './libraryCells';
-export type { PhotoDetailCells } from './detail/photoDetailCells';
-export { detailShownVersion, markupOriginalOf, PHOTO_DETAIL_OWNER } from './detail/shownVersion';
 export { createLibraryViews, libraryViewsOf, type LibraryViews, type LibraryViewCells } from './libraryViews';
 export { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from './facets/facetSelection';
 export * from './trash/reconcileTrashOnLoad';

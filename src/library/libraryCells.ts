@@ -1,6 +1,5 @@
 import { defineCellSlice } from '../core/runtime/cellStore';
-import type { QuickActionFanState } from '../core/shared/quickActionFan';
-import type { JobsFace } from '../jobs';
+import type { QuickActionFanState } from '../theme/quickActionFan/quickActionFan';
 import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION, type FacetScope, type FacetSelection } from './facets';
 import type { WorkItem } from '../store/records';
 import { localMonthKey, localYearKey, type MountFacts } from '../core/runtime/mountFacts';
@@ -10,7 +9,6 @@ export type { QuickActionFanState };
 /** Library, timeline and selection; memory only. */
 export interface LibraryCells {
   timelineShowFiled: boolean;
-  jobsFace: JobsFace;
   jobScope: string;
   jobScopeSheetOpen: boolean;
   selectionActive: boolean;
@@ -38,7 +36,6 @@ export interface LibraryCells {
 export function libraryCells(mount: MountFacts) {
   return defineCellSlice<LibraryCells>('library', {
     timelineShowFiled: true,
-    jobsFace: 'active',
     jobScope: 'all',
     jobScopeSheetOpen: false,
     selectionActive: false,

@@ -2,17 +2,17 @@ import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { DayClockCell, ExportBusyCells, ExportByDateCells } from './libraryViewCells';
+import type { ExportByDateCells } from './exportByDate/exportByDateCells';
+import type { DayClockCell, DetailItemCell, ExportBusyCells } from './libraryViewCells';
 import type { CaptureContext, Folder, TrashedWorkItem, WorkItem } from '../store/records';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { JobScope, JobsCells } from '../jobs';
-import type { PhotoDetailCells } from './detail/photoDetailCells';
 import type { FacetKind, FacetScope } from './facets';
 import type { ExportByDateFace } from './exportByDate/exportByDateModel';
 import type { LibraryCells } from './libraryCells';
 import type { SelectionBarAction } from './bulk/selectionBarModel';
 import type { TimelineEmptyState, TimelineRailEntry } from './timeline/timelineRail';
-import type { FanTouchEvent, QuickActionFanCalls } from '../core/shared/quickActionFan';
+import type { FanTouchEvent, QuickActionFanCalls } from '../theme/quickActionFan/quickActionFan';
 import type { QuickActionFanRefs } from './quickActions/quickActionFanRefs';
 
 export const LIBRARY_PLACEHOLDERS = [] as const;
@@ -143,16 +143,18 @@ export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEH
   moveExportRangeToJob(): void;
   /** "Export": the face's items to the export chooser under the face's label. */
   exportDateRange(): void;
-  /** A tile's tap: the item becomes the selection anchor and opens in the detail view. */
-  openPhotoDetail(item: WorkItem): void;
-  /** To the neighbour in the grid behind the detail view, with a light haptic; nothing at either end. */
-  stepDetailPhoto(direction: 'previous' | 'next'): void;
+  /** The item the detail view shows, or the last one picked, as the selection's anchor. */
+  setSelectionAnchor(item: WorkItem): void;
+  /** The anchor becomes the item while it is the record with `previousId`. */
+  replaceSelectionAnchor(previousId: string, item: WorkItem): void;
+  /** Leaves selection mode with the item as the anchor, as after a capture the user sees. */
+  exitSelectionAt(item: WorkItem): void;
+  /** Selection mode on exactly these items, the first as the anchor; none for no items. */
+  selectLibraryItems(items: readonly WorkItem[]): void;
   /** The detail item alone selected, the view closed and the refile sheet opened on it. */
   refileDetailItem(): void;
   /** Selection mode with the detail item added as its anchor; the view closes. */
   selectDetailItem(): void;
-  /** The detail item's place in the maps app; "Could not open Maps" on the sheet when it cannot open. */
-  openDetailLocation(): Promise<void>;
 }
 
 /** The actions of other modules the library calls. */
@@ -165,6 +167,12 @@ interface LibraryCalls extends Pick<
   goCamera(): void;
   goCameraForFolder(job?: Folder | null): Promise<void>;
   goFolders(): void;
+  closeJobSettings(): void;
+  /** A tile's tap: the item becomes the selection anchor and opens in the detail view. */
+  openPhotoDetail(item: WorkItem): void;
+  closePhotoDetail(): void;
+  /** The detail view on the item, the selection's anchor left as it is. */
+  showInPhotoDetail(item: WorkItem): void;
   setCaptureContext(next: CaptureContext): Promise<void>;
   openFolderModal(): void;
   openPairDraft(): void;
@@ -197,14 +205,15 @@ export interface LibraryRefs {
   quickActionFan: QuickActionFanRefs;
 }
 
+/** The cells of other modules the library reads. */
+export type LibraryReads = ExportBusyCells &
+  DetailItemCell &
+  DayClockCell &
+  Pick<JobsCells, 'jobSettingsJobId' | 'jobsFace'>;
+
 export type LibraryContext = FeatureContext<
-  LibraryCells &
-    PhotoDetailCells &
-    SharedCells &
-    ExportBusyCells &
-    ExportByDateCells &
-    DayClockCell &
-    Pick<JobsCells, 'jobSettingsJobId'>,
+  LibraryCells & ExportByDateCells & SharedCells,
+  LibraryReads,
   LibraryActions & LibraryCalls,
   LibraryRefs,
   'files' | 'haptics' | 'linking' | 'modules' | 'mediaLibrary' | 'libraryFiles',

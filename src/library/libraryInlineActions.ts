@@ -74,7 +74,7 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
       cells.batch(() => {
         setFacets(singleFacetSelection(kind, value), DEFAULT_FACET_SCOPE);
         cells.set('timelineShowFiled', true);
-        cells.set('detailItem', null);
+        actions.call('closePhotoDetail');
       }),
     narrowFacetsToJob: () =>
       cells.batch(() => {

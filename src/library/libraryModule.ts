@@ -1,6 +1,4 @@
 import { defineFeature } from '../core/module/featureModule';
-import { watchDetailView } from './detail/detailViewWatchers';
-import { photoDetailCells } from './detail/photoDetailCells';
 import { libraryCells } from './libraryCells';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
@@ -12,7 +10,7 @@ import { archivedPageActions } from './archive/archivedPageActions';
 import { ArchivedPage } from './archive/ArchivedPage';
 import { SelectionBar } from './bulk/SelectionBar';
 import { SelectionHeader } from './bulk/SelectionHeader';
-import { detailActions } from './detail/detailActions';
+import { detailSelectionActions } from './detailSelectionActions';
 import { selectionBarActions } from './bulk/selectionBarActions';
 import { watchLibrarySelection } from './librarySelectionReactions';
 import { inboxActions } from './inbox/inboxActions';
@@ -30,11 +28,12 @@ import { JobScopeSheet } from './overlays/JobScopeSheet';
 import { scopeSheetActions } from './overlays/scopeSheetActions';
 import { exportByDateActions } from './exportByDate/exportByDateActions';
 import { ExportByDateSheet } from './exportByDate/ExportByDateSheet';
+import { exportByDateCells } from './exportByDate/exportByDateCells';
 
-/** The library: timeline, selection, facets, Inbox, archive and bin, and the photo detail view. */
+/** The library: timeline, selection, facets, Inbox, archive and bin. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
-  cells: (mount) => [libraryCells(mount), photoDetailCells],
+  cells: (mount) => [libraryCells(mount), exportByDateCells(mount)],
   refs: (): LibraryRefs => ({
     timeline: { list: null, jumpingToMonth: null },
     inspectorGesture: null,
@@ -46,7 +45,7 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     archiveActions,
     archivedPageActions,
     selectionBarActions,
-    detailActions,
+    detailSelectionActions,
     inboxActions,
     trashActions,
     quickActionFanActions,
@@ -56,7 +55,6 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   ],
   reactions(context) {
     watchLibrarySelection(context);
-    watchDetailView(context);
   },
   slots: {
     renderArchivedModal: ArchivedPage,
@@ -84,7 +82,6 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
       archivedOpen: cells.archivedOpen,
       recentlyDeletedOpen: cells.recentlyDeletedOpen,
       librarySearchOpen: cells.searchOpen,
-      photoDetailOpen: cells.detailItem !== null,
       selectionActive: cells.selectionActive,
     }),
     actions: ({ cells, actions }) => ({
@@ -99,7 +96,6 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
       closeArchived: () => cells.set('archivedOpen', false),
       closeRecentlyDeletedPage: () => cells.set('recentlyDeletedOpen', false),
       closeLibrarySearch: () => cells.set('searchOpen', false),
-      closePhotoDetail: () => cells.set('detailItem', null),
       exitSelection: () => actions.call('exitSelectionMode'),
     }),
   },

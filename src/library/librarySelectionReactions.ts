@@ -1,6 +1,6 @@
 import { reconcile, type Selection } from './selection';
 import type { WorkItem } from '../store/records';
-import type { CellStore } from '../core/runtime/cellStore';
+import type { ModuleCells } from '../core/module/featureContext';
 import { libraryViewsOf } from './libraryViews';
 import type { LibraryContext } from './libraryContext';
 import type { LibraryViewCells } from './libraryViews';
@@ -9,7 +9,7 @@ import { lastValue } from '../store/collections/derivedValues';
 type SelectionCells = Pick<LibraryViewCells, 'photos' | 'selectionActive' | 'selectedIds' | 'selectionAnchor'>;
 
 /** Stores a selection's flag, its ids and, for its anchor id, that record of the items collection (none without one). */
-export function storeLibrarySelection(cells: CellStore<SelectionCells>, next: Selection): void {
+export function storeLibrarySelection(cells: ModuleCells<SelectionCells>, next: Selection): void {
   const { anchorId } = next;
   const anchor = anchorId === null ? null : (cells.get('photos').find((item) => item.id === anchorId) ?? null);
   cells.batch(() => {
@@ -31,7 +31,7 @@ export function watchLibrarySelection(hub: Pick<LibraryContext, 'cells' | 'watch
   const prune = (held: Selection, population: () => readonly string[] | ReadonlySet<string>) => {
     if (held.ids.length === 0) return;
     const next = reconcile(held, population());
-    if (next !== held) storeLibrarySelection(cells.view<SelectionCells>(), next);
+    if (next !== held) storeLibrarySelection(cells, next);
   };
 
   const liveInputs = lastValue((items: readonly WorkItem[], held: Selection) => ({ items, held }));

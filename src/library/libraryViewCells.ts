@@ -1,5 +1,7 @@
+import type { JobsCells } from '../jobs';
 import type { SharedCells } from '../store/cells/sharedCells';
-import type { PhotoDetailCells } from './detail/photoDetailCells';
+import type { WorkItem } from '../store/records';
+import type { ExportByDateCells } from './exportByDate/exportByDateCells';
 import type { LibraryCells } from './libraryCells';
 
 /** The output feature's cells the library reads: an export, and copies into a connected folder, running. */
@@ -8,17 +10,12 @@ export interface ExportBusyCells {
   externalCopyBusy: boolean;
 }
 
-/** The Export by date sheet's state (the output feature's cells). */
-export interface ExportByDateCells {
-  exportByDateOpen: boolean;
-  exportRange: 'week' | 'month' | 'custom';
-  calendarMonth: number;
-  selectedDay: string;
-  selectedMonth: string;
-  customPickStep: 'start' | 'end' | 'select';
-  customStartDay: string;
-  customEndDay: string;
-  pickedDays: readonly string[];
+/**
+ * The item the photo detail view shows (the photo detail feature's cell), declared by shape: the
+ * detail view draws with the library's views, so picking it from its face would be an import circle.
+ */
+export interface DetailItemCell {
+  detailItem: WorkItem | null;
 }
 
 /** The page clock of Today's route (the filing feature's cell). */
@@ -28,7 +25,13 @@ export interface DayClockCell {
 
 /** The cells the library views read. */
 export type LibraryViewCells = Pick<
-  LibraryCells & PhotoDetailCells & SharedCells & ExportBusyCells & ExportByDateCells & DayClockCell,
+  LibraryCells &
+    DetailItemCell &
+    SharedCells &
+    ExportBusyCells &
+    ExportByDateCells &
+    DayClockCell &
+    Pick<JobsCells, 'jobsFace'>,
   | 'photos'
   | 'folders'
   | 'workspaces'

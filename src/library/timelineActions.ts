@@ -1,6 +1,6 @@
 import { localMonthKey, localYearKey } from '../core/runtime/mountFacts';
 import { captureTimeMs } from '../core/shared/captureTimeMs';
-import type { FanTouchEvent } from '../core/shared/quickActionFan';
+import type { FanTouchEvent } from '../theme/quickActionFan/quickActionFan';
 import { defineActions } from '../core/runtime/actionRegistry';
 import type { WorkItem } from '../store/records';
 import type { LibraryActions, LibraryContext } from './libraryContext';
@@ -72,10 +72,7 @@ export const timelineActions = defineActions<LibraryContext, LibraryActions>('li
         storeLibrarySelection(cells, toggle(held, item.id));
         return;
       }
-      cells.batch(() => {
-        cells.set('selectionAnchor', item);
-        cells.set('detailItem', item);
-      });
+      actions.call('openPhotoDetail', item);
     },
     selectTimelineGroup(ids) {
       storeLibrarySelection(cells, selectGroup(selection(), ids));

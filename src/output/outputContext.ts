@@ -6,7 +6,6 @@ import type { BackupManifest, ManifestStorageLocation } from './manifest/backupM
 import type { ManifestSourceState } from './manifest/scheduleManifestWrite';
 import type { PhaseNameIndex } from '../filing/phaseLabels';
 import type { ExportCells } from './exportCells';
-import type { JobSourceCells } from '../settings';
 import type { ExportProgressPlan } from './progress';
 import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';
 
@@ -78,6 +77,8 @@ export interface OutputActions {
   /** Asks, then lets the folder go and turns auto-send off. */
   confirmDisconnectExternalFolder(job: Folder): void;
   /** The backup target sheet: close it, or leave it and the job source screens for the hosted account. */
+  /** The backup target sheet over the job source's editor. */
+  openBackupTargetSheet(workspaceId: string): void;
   closeBackupTargetSheet(): void;
   openProAccountFromBackupTarget(): void;
   /** The job settings' backup switch: flips the job's backup and queues or cancels its uploads. */
@@ -129,7 +130,8 @@ export interface OutputRefs {
 }
 
 export type OutputContext = FeatureContext<
-  ExportCells & SharedCells & Pick<JobSourceCells, 'backupTargetWorkspaceId'>,
+  ExportCells & SharedCells,
+  unknown,
   OutputActions & OutputCalls,
   OutputRefs,
   'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers' | 'modules' | 'random',

@@ -19,7 +19,7 @@ import { shareBundleActions } from './shareBundles/shareBundleActions';
 /** Output: reports, bundles, labels, external copies and the backup manifest. */
 export const outputModule = defineFeature<OutputContext, OutputActions>()({
   name: 'output',
-  cells: (mount) => [exportCells(mount)],
+  cells: () => [exportCells],
   refs: (): OutputRefs => ({
     externalCopyChain: Promise.resolve(),
     externalCopyClaims: new Map(),

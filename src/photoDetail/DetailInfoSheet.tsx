@@ -4,13 +4,14 @@ import { describeSavedFrames, framesOfVideo } from '../capture';
 import { WORK_ALBUM_NAME } from '../core/shared/appFolders';
 import { photoFileName } from '../core/shared/mediaHelpers';
 import { resolvePhaseLabelById } from '../filing/phaseLabels';
-import { libraryViewsOf, markupOriginalOf } from '../library';
+import { libraryViewsOf } from '../library';
+import { markupOriginalOf } from './shownVersion';
 import { externalDestinationLabel } from '../output';
 import { MapView } from '../platform/mapView';
 import type { WorkItem } from '../store/records';
 import { colorRoles, useAppStyles } from '../theme';
 import { SheetStatusLine } from '../theme/feedback/SheetStatusLine';
-import { inspectorSyncPresentation, isLensEdited, normalizeMediaLens, type MediaLens } from '../tools';
+import { inspectorSyncPresentation, isLensEdited, normalizeMediaLens, type MediaLens } from './lens';
 import { DetailGlyph, type DetailGlyphName } from './DetailGlyph';
 import {
   assetChipText,

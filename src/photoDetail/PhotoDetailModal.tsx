@@ -11,7 +11,8 @@ import {
   type CaptureAppContext,
 } from '../capture';
 import { resolvePhaseLabelById } from '../filing/phaseLabels';
-import { detailShownVersion, libraryViewsOf } from '../library';
+import { libraryViewsOf } from '../library';
+import { detailShownVersion } from './shownVersion';
 import type { WorkItem } from '../store/records';
 import { colorRoles, HitSlopPressable, modalDialogProps, useAppStyles } from '../theme';
 import {
@@ -20,7 +21,7 @@ import {
   lensViewportTransform,
   normalizeMediaLens,
   type MediaLens,
-} from '../tools';
+} from './lens';
 import { MediaImage } from '../theme/media/MediaImage';
 import { DetailGlyph } from './DetailGlyph';
 import { DetailInfoSheet } from './DetailInfoSheet';

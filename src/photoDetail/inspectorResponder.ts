@@ -4,7 +4,7 @@ import {
   type InspectorGesture,
   type InspectorGestureHandlers,
   type InspectorMotion,
-} from '../tools';
+} from './lens';
 import type { PhotoDetailContext } from './photoDetailContext';
 import { typeWordOf } from './detailSheetModel';
 

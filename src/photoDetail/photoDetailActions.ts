@@ -1,6 +1,6 @@
 import { defineActions } from '../core/runtime/actionRegistry';
-import { detailShownVersion } from '../library';
-import { clampInspectorPan, normalizeInspectorZoom, normalizeMediaLens, rotateLens, type MediaLens } from '../tools';
+import { detailShownVersion } from './shownVersion';
+import { clampInspectorPan, normalizeInspectorZoom, normalizeMediaLens, rotateLens, type MediaLens } from './lens';
 import type { PhotoDetailActions, PhotoDetailContext } from './photoDetailContext';
 import { typeWordOf } from './detailSheetModel';
 
@@ -37,10 +37,17 @@ export const photoDetailActions = defineActions<PhotoDetailContext, PhotoDetailA
     startDetailSeries() {
       const item = cells.get('detailItem');
       if (!item) return;
+      actions.call('openSeriesStart', item.id);
+    },
+    closePhotoDetail: () => cells.set('detailItem', null),
+    showInPhotoDetail: (item) => cells.set('detailItem', item),
+    showNewCopyInPhotoDetail: (item) =>
       cells.batch(() => {
-        cells.set('seriesStartPhotoId', item.id);
-        cells.set('newSeriesLabel', '');
-      });
+        cells.set('detailItem', item);
+        cells.set('detailShowsOriginal', false);
+      }),
+    replaceDetailItem(item, shownId = item.id) {
+      if (cells.get('detailItem')?.id === shownId) cells.set('detailItem', item);
     },
     leaveDetailForCamera() {
       cells.set('detailItem', null);

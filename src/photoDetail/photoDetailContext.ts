@@ -1,9 +1,12 @@
+import type { CaptureCells } from '../capture';
 import type { FeatureContext } from '../core/module/featureContext';
 import type { Size } from '../core/shared/geometry';
-import type { LibraryActions, LibraryCells, LibraryRefs, LibraryViewCells, PhotoDetailCells } from '../library';
+import type { LibraryActions, LibraryCells, LibraryRefs, LibraryViewCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ExternalFolder, WorkItem } from '../store/records';
-import type { LensDirection, PhotoToolsCells, ToolsActions } from '../tools';
+import type { PhotoToolsCells, ToolsActions } from '../tools';
+import type { LensDirection } from './lens';
+import type { PhotoDetailCells } from './photoDetailCells';
 
 /** The detail view's own actions: zoom, the framing draft, sending and the series start. */
 export interface PhotoDetailActions {
@@ -16,6 +19,22 @@ export interface PhotoDetailActions {
   /** The series start sheet over the detail view, seeded with the detail item and an empty name. */
   startDetailSeries(): void;
   leaveDetailForCamera(): void;
+  /** Opens the detail view on the item, which becomes the library's anchor. */
+  openPhotoDetail(item: WorkItem): void;
+  /** The previous or next item of the detail view's list, the view starting fresh on it. */
+  stepDetailPhoto(direction: 'previous' | 'next'): void;
+  openDetailLocation(): Promise<void>;
+  closePhotoDetail(): void;
+  /** The detail view on the item, the selection's anchor left as it is. */
+  showInPhotoDetail(item: WorkItem): void;
+  /** The detail view on a new copy (a saved markup), drawn as itself rather than its original. */
+  showNewCopyInPhotoDetail(item: WorkItem): void;
+  /** Puts the item in the view in place of the one with `shownId` (its own id by default), while the view shows that one. */
+  replaceDetailItem(item: WorkItem, shownId?: string): void;
+  /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */
+  commitDetailLens(): Promise<void>;
+  /** Drops the framing draft and removes a stored framing that turns or crops. */
+  resetDetailLens(): Promise<void>;
 }
 
 /** The actions of other modules the detail view calls. */
@@ -23,20 +42,15 @@ interface PhotoDetailCalls
   extends
     Pick<
       LibraryActions,
-      | 'stepDetailPhoto'
       | 'refileDetailItem'
       | 'selectDetailItem'
-      | 'openDetailLocation'
-      | 'openPhotoDetail'
+      | 'setSelectionAnchor'
       | 'archiveWorkItems'
       | 'restoreArchivedPhoto'
       | 'deletePhoto'
       | 'filterByFacetValue'
     >,
-    Pick<
-      ToolsActions,
-      'commitDetailLens' | 'resetDetailLens' | 'openMarkupEditor' | 'unpairPhoto' | 'openSeriesScreen'
-    > {
+    Pick<ToolsActions, 'openMarkupEditor' | 'unpairPhoto' | 'openSeriesScreen' | 'openSeriesStart'> {
   saveCurrentVideoFrame(video: WorkItem): Promise<void>;
   openTagEditor(items: readonly WorkItem[]): unknown;
   openExternalSendChooser(items: readonly WorkItem[], label: string): void;
@@ -47,6 +61,7 @@ interface PhotoDetailCalls
   ): Promise<boolean>;
   openRefitExpansion(page: string, extra?: { photoId?: string }): void;
   goCamera(): void;
+  showSheetStatus(text: string, owner: string): void;
 }
 
 export interface PhotoDetailRefs {
@@ -54,14 +69,17 @@ export interface PhotoDetailRefs {
   detailFrame: Size;
 }
 
+/** The cells of other modules the photo detail view reads. */
+export type PhotoDetailReads = LibraryViewCells &
+  Pick<LibraryCells, 'selectionAnchor'> &
+  Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'> &
+  Pick<CaptureCells, 'savingVideoFrame'>;
+
 export type PhotoDetailContext = FeatureContext<
-  PhotoDetailCells &
-    SharedCells &
-    LibraryViewCells &
-    Pick<LibraryCells, 'selectionAnchor'> &
-    Pick<PhotoToolsCells, 'seriesStartPhotoId' | 'newSeriesLabel'>,
+  PhotoDetailCells & SharedCells,
+  PhotoDetailReads,
   PhotoDetailActions & PhotoDetailCalls,
   PhotoDetailRefs & Pick<LibraryRefs, 'inspectorGesture'>,
-  'linking' | 'build',
+  'linking' | 'build' | 'files' | 'haptics',
   AppCollectionHandles
 >;

@@ -1,12 +1,24 @@
 import { defineFeature } from '../core/module/featureModule';
 import { PhotoDetailModal } from './PhotoDetailModal';
+import { detailActions } from './detailActions';
+import { watchDetailView } from './detailViewWatchers';
+import { lensActions } from './lens/lensActions';
 import { photoDetailActions } from './photoDetailActions';
+import { photoDetailCells } from './photoDetailCells';
 import type { PhotoDetailActions, PhotoDetailContext, PhotoDetailRefs } from './photoDetailContext';
 
-/** The photo detail view drawn over the library and the job screen; its state is the library's. */
+/** The photo detail view drawn over the library and the job screen: its cells, its framing and its steps. */
 export const photoDetailModule = defineFeature<PhotoDetailContext, PhotoDetailActions>()({
   name: 'photoDetail',
+  cells: () => [photoDetailCells],
   refs: (): PhotoDetailRefs => ({ detailFrame: { width: 0, height: 0 } }),
-  actions: [photoDetailActions],
+  actions: [photoDetailActions, detailActions, lensActions],
+  reactions(context) {
+    watchDetailView(context);
+  },
   slots: { renderPhotoDetailModal: PhotoDetailModal },
+  backKey: {
+    state: (cells) => ({ photoDetailOpen: cells.detailItem !== null }),
+    actions: ({ actions }) => ({ closePhotoDetail: () => actions.call('closePhotoDetail') }),
+  },
 });

@@ -17,4 +17,11 @@ export const METADATA_SYNC_PLACEHOLDERS = [
 /** Metadata sync's actions and the handlers it hands the hosted components; none is built yet. */
 export type ReplicaActions = PlaceholderActions<typeof METADATA_SYNC_PLACEHOLDERS>;
 
-export type ReplicaContext = FeatureContext<SharedCells, ReplicaActions, unknown, 'build', AppCollectionHandles>;
+export type ReplicaContext = FeatureContext<
+  SharedCells,
+  unknown,
+  ReplicaActions,
+  unknown,
+  'build',
+  AppCollectionHandles
+>;

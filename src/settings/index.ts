@@ -1,5 +1,6 @@
 export { settingsModule } from './settingsModule';
 export { helpModule } from './help/helpModule';
+export type { HelpCells } from './help/helpCells';
 export { detailPagesModule } from './detailPages/detailPagesModule';
 export type { DetailPagesActions, DetailPagesContext } from './detailPages/detailPagesContext';
 export type { HelpActions, HelpContext } from './help/helpContext';

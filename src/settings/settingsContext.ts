@@ -80,6 +80,7 @@ interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetS
   describeCaptureDefaults(): string;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
+  openBackupTargetSheet(workspaceId: string): void;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 
@@ -107,11 +108,10 @@ export interface ToolAndBackupCellsSeenBySettings {
   restoringBackup: boolean;
 }
 
-export type SettingsCells = SettingsPageCells &
-  JobSourceCells &
-  PermissionCells &
-  SharedCells &
-  CaptureCellsSeenBySettings &
+export type SettingsCells = SettingsPageCells & JobSourceCells & PermissionCells & SharedCells;
+
+/** The cells of other modules Settings reads. */
+export type SettingsReads = CaptureCellsSeenBySettings &
   ToolAndBackupCellsSeenBySettings &
   LibraryViewCells &
   Pick<
@@ -134,7 +134,8 @@ export type SettingsCells = SettingsPageCells &
   Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
 
 export type SettingsContext = FeatureContext<
-  SettingsCells,
+  SettingsCells & SettingsReads,
+  SettingsReads,
   SettingsActions & SettingsCalls,
   unknown,
   'linking' | 'location' | 'camera' | 'metadata' | 'hashFile' | 'mediaLibrary' | 'build' | 'modules',

@@ -18,7 +18,6 @@ export interface SettingsPageCells {
   refitExpansion: RefitExpansion | null;
   refitConfirm: 'deleteAccount' | 'transferCode' | null;
   photoProof: PhotoProof;
-  helpOpen: boolean;
   permissionsOpen: boolean;
   notificationsOpen: boolean;
 }
@@ -27,7 +26,6 @@ export const settingsPageCells = defineCellSlice<SettingsPageCells>('settingsPag
   refitExpansion: null,
   refitConfirm: null,
   photoProof: { state: 'idle' },
-  helpOpen: false,
   permissionsOpen: false,
   notificationsOpen: false,
 });

@@ -26,7 +26,7 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
 }
 
-export type SyncContext = FeatureContext<object, SyncActions, object, 'syncDatabase'>;
+export type SyncContext = FeatureContext<object, unknown, SyncActions, object, 'syncDatabase'>;
 
 const uploadJobActions = defineActions<
   SyncContext,

@@ -6,5 +6,4 @@ export type { DocumentDetection, DocumentPoint, DocumentQuad } from './document/
 export type { DocumentReviewDraft } from './document/documentReviewDraft';
 export type { DocumentStability } from './document/documentStability';
 export { DocumentCropOverlay, type DocumentCropOverlayProps } from './documentReview/DocumentCropOverlay';
-export * from './lens';
 export * from './document/resolveNativeDocumentScannerControl';

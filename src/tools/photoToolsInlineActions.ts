@@ -27,6 +27,8 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
   };
 
   return {
+    setDocumentMode: (on) => cells.set('documentMode', on),
+    setSnapPages: (on) => cells.set('snapPagesOn', on),
     resetDocumentDetectionState() {
       refs.autoCaptureFired = false;
       cells.batch(() => {
@@ -65,7 +67,7 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
       cells.batch(() => {
         cells.set('openSeriesId', seriesId);
         cells.set('seriesScrubIndex', LAST_SERIES_STAGE);
-        cells.set('detailItem', null);
+        actions.call('closePhotoDetail');
       }),
     closeSeriesScreen: () =>
       cells.batch(() => {

@@ -1,5 +1,5 @@
 import type { FeatureContext } from '../core/module/featureContext';
-import type { LibraryCells, PhotoDetailCells } from '../library';
+import type { LibraryCells } from '../library';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { CameraFrame } from '../platform/camera';
 import type { DocumentFrameResult } from '../platform/vision';
@@ -12,7 +12,21 @@ import type { MarkupElement } from './markup/markupModel';
 import type { MarkupSession, PhotoToolsCells } from './photoToolsCells';
 
 /** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs, series and re-shoot walks. */
+/**
+ * The photo detail view's cells read here, declared by shape: the detail view draws with this
+ * feature's face, so picking them from its face would be an import circle.
+ */
+interface DetailViewCells {
+  detailItem: WorkItem | null;
+  detailShowsOriginal: boolean;
+  lensDraft: unknown;
+}
+
 export interface ToolsActions extends DocumentScanActions, SeriesActions {
+  /** Document mode on or off; the camera's own modes are the camera's. */
+  setDocumentMode(on: boolean): void;
+  /** The document scanner's automatic page capture. */
+  setSnapPages(on: boolean): void;
   resetDocumentDetectionState(): void;
   saveDocumentReviewToExternal(): Promise<void>;
   resetMarkupEditorState(): void;
@@ -41,10 +55,6 @@ export interface ToolsActions extends DocumentScanActions, SeriesActions {
   setEnhancedPreviewReady(ready: boolean): void;
   /** The review's back button and back gesture: the pages are discarded, unless a save is running. */
   leaveDocumentReview(): void;
-  /** Stores the framing draft on the version the detail view shows; the draft stays when the write fails. */
-  commitDetailLens(): Promise<void>;
-  /** Drops the framing draft and removes a stored framing that turns or crops. */
-  resetDetailLens(): Promise<void>;
 }
 
 /** Before/after pairs, progress series and re-shoot walks. */
@@ -58,6 +68,8 @@ export interface SeriesActions {
   createSeriesFromPhoto(item: WorkItem, label: string): Promise<boolean>;
   /** Replaces the item's series stamp; a blank stage label leaves none. */
   stampPhotoIntoSeries(itemId: string, seriesId: string, stageLabel?: string): Promise<void>;
+  /** The series start sheet on the photo, its name empty. */
+  openSeriesStart(photoId: string): void;
   /** Shows the series screen on its last entry and closes the detail view. */
   openSeriesScreen(seriesId: string): void;
   closeSeriesScreen(): void;
@@ -101,6 +113,14 @@ export interface DocumentScanActions {
 
 /** The actions of other modules the photo tools call. */
 interface ToolsCalls {
+  usePhotoCapture(): void;
+  stopCodeReading(): void;
+  countSaveInFlight(step: 1 | -1): void;
+  closePhotoDetail(): void;
+  /** The detail view shows the new copy of its item. */
+  replaceDetailItem(item: WorkItem, shownId?: string): void;
+  showNewCopyInPhotoDetail(item: WorkItem): void;
+  setSelectionAnchor(item: WorkItem): void;
   capturePhoto(options?: { spendStamps?: boolean }): Promise<{ id: string; queued: Promise<boolean> } | null>;
   exitSelectionMode(): void;
   goCamera(): void;
@@ -153,13 +173,16 @@ export interface ToolsRefs {
   autoCaptureFired: boolean;
 }
 
-export type ToolsContext = FeatureContext<
-  PhotoToolsCells &
-    SharedCells &
-    // the camera's count of saves under way, which a markup save joins
-    { savesInFlight: number } & CameraStateCells &
+/** The cells of other modules the tools reads. */
+export type ToolsReads =
+  // the camera's count of saves under way, which a markup save joins
+  { savesInFlight: number } & CameraStateCells &
     Pick<LibraryCells, 'selectedIds' | 'selectionAnchor'> &
-    Pick<PhotoDetailCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>,
+    Pick<DetailViewCells, 'detailItem' | 'lensDraft' | 'detailShowsOriginal'>;
+
+export type ToolsContext = FeatureContext<
+  PhotoToolsCells & SharedCells,
+  ToolsReads,
   ToolsActions & ToolsCalls,
   ToolsRefs & CaptureCounterRef,
   // the key-value state, which holds the document review draft; the random source of new ids

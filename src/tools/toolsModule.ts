@@ -5,7 +5,6 @@ import { documentScanActions } from './documentScan/documentScanActions';
 import { watchMarkupView } from './markupViewWatchers';
 import { photoToolsCells } from './photoToolsCells';
 import { photoToolsInlineActions } from './photoToolsInlineActions';
-import { lensActions } from './lens/lensActions';
 import { markupEditorActions, watchMarkupSessionFiles } from './markup/markupEditorActions';
 import { reshootWalkActions } from './series/reshootWalkActions';
 import { seriesActions } from './series/seriesActions';
@@ -33,7 +32,6 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     photoToolsInlineActions,
     documentReviewActions,
     documentScanActions,
-    lensActions,
     markupEditorActions,
     seriesActions,
     reshootWalkActions,

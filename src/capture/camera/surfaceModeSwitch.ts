@@ -23,7 +23,7 @@ export function selectSurfaceMode(ctx: CameraContext, mode: SurfaceMode): void {
   }
   const flags = flagsForSurfaceMode(mode);
   cells.batch(() => {
-    cells.set('documentMode', flags.documentMode);
+    hub.actions.call('setDocumentMode', flags.documentMode);
     cells.set('scanMode', flags.scanMode);
     cells.set('captureMode', flags.captureMode);
   });

@@ -1,4 +1,4 @@
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { Reactions } from '../../core/runtime/reactions';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import { CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
@@ -16,7 +16,7 @@ export interface CaptureStampCells {
 }
 
 export interface CaptureStampActionDeps {
-  cells: CellStore<CaptureStampCells>;
+  cells: ModuleCells<CaptureStampCells>;
   watch: Reactions<CaptureStampCells>['watch'];
   /** App's reference to the state, current before the screen draws it. */
   refs: { captureStamps: CaptureStampState };

@@ -7,7 +7,7 @@ import type { CaptureActions, CaptureAppContext } from '../captureContext';
 export const captureStampActions = defineActions<CaptureAppContext, CaptureActions>('captureStamps', (hub) => {
   const { actions, collections, refs } = hub;
   return createCaptureStampActions({
-    cells: hub.cells.view(),
+    cells: hub.cells,
     watch: hub.watch,
     refs,
     setMetadataState: (key, value) => hub.deps.metadata.setMetadataState(key, value),

@@ -1,4 +1,4 @@
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { Point } from '../../core/shared/geometry';
 import type { CameraViewHandle, FocusOptions } from '../../platform/camera';
@@ -38,7 +38,7 @@ export type ViewfinderCameraHandle = Pick<
 >;
 
 export interface ViewfinderControlDeps {
-  cells: CellStore<ViewfinderControlCells>;
+  cells: ModuleCells<ViewfinderControlCells>;
   timers: Pick<TimerRegistry, 'start' | 'clear'>;
   /** The mounted main camera view, if any. */
   cameraView(): ViewfinderCameraHandle | null;

@@ -1,4 +1,4 @@
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import { CAPTURE_CONTEXT_KEY } from '../../store/database/metadataStateKeys';
 import { isWorkspaceCaptureAvailable } from '../../store/normalizers/workspaceCapture';
@@ -23,7 +23,7 @@ export interface CaptureDestinationCells {
 }
 
 export interface CaptureDestinationActionDeps {
-  cells: CellStore<CaptureDestinationCells>;
+  cells: ModuleCells<CaptureDestinationCells>;
   /** App's reference to the context, read by handlers that run later. */
   refs: { captureContext: CaptureContext };
   timers: Pick<TimerRegistry, 'start' | 'clear'>;

@@ -8,7 +8,7 @@ export const captureDestinationActions = defineActions<CaptureAppContext, Captur
   (hub) => {
     const { actions } = hub;
     return createCaptureDestinationActions({
-      cells: hub.cells.view(),
+      cells: hub.cells,
       refs: hub.refs,
       timers: hub.timers,
       setMetadataState: (key, value) => hub.deps.metadata.setMetadataState(key, value),

@@ -17,7 +17,7 @@ export interface CameraOptionControls {
   chooseCameraOptionValue(key: 'selfTimer' | 'photoQuality' | 'videoQuality', value: number | string): void;
 }
 
-type OptionHub = Pick<CaptureAppContext, 'cells' | 'deps' | 'feedback' | 'canUpdateUi'>;
+type OptionHub = Pick<CaptureAppContext, 'cells' | 'deps' | 'feedback' | 'canUpdateUi' | 'actions'>;
 
 /** The sheet's presses over App's cells; a change takes effect at once, with no apply step. */
 export function createCameraOptionControls(
@@ -42,7 +42,11 @@ export function createCameraOptionControls(
     }
   };
 
-  const flip = (name: 'burstOn' | 'fastShutterOn' | 'gridOn' | 'snapPagesOn') => cells.set(name, !cells.get(name));
+  const flip = (name: 'burstOn' | 'fastShutterOn' | 'gridOn' | 'snapPagesOn') => {
+    // automatic page capture is the document scanner's switch
+    if (name === 'snapPagesOn') hub.actions.call('setSnapPages', !cells.get(name));
+    else cells.set(name, !cells.get(name));
+  };
 
   return {
     async toggleCameraOption(key) {

@@ -58,8 +58,8 @@ async function writeRecord(ctx: CaptureSaveContext, save: PendingSave, record: W
   }
   if (!replaced || !hub.canUpdateUi()) return;
   hub.cells.batch(() => {
-    if (hub.cells.get('detailItem')?.id === replaced.id) hub.cells.set('detailItem', record);
-    if (hub.cells.get('selectionAnchor')?.id === replaced.id) hub.cells.set('selectionAnchor', record);
+    hub.actions.call('replaceDetailItem', record, replaced.id);
+    hub.actions.call('replaceSelectionAnchor', replaced.id, record);
   });
 }
 
@@ -141,11 +141,7 @@ export async function finishVisiblePhotoSave(
       .catch(() => undefined);
   }
   if (visible && hub.canUpdateUi()) {
-    hub.cells.batch(() => {
-      hub.cells.set('selectionAnchor', record);
-      hub.cells.set('selectedIds', []);
-      hub.cells.set('selectionActive', false);
-    });
+    hub.actions.call('exitSelectionAt', record);
   }
   return record;
 }

@@ -1,5 +1,5 @@
 import type { ActivityKind } from '../../core/feedback/activityLog';
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { PendingScan, ScannedCodePin, ScanSheetState } from '../captureCells';
 import type { LiveWriteResult } from '../../store/collections/liveCollectionWrappers';
@@ -19,7 +19,7 @@ export interface ScannedCodeCells {
 }
 
 export interface ScannedCodeActionDeps {
-  cells: CellStore<ScannedCodeCells>;
+  cells: ModuleCells<ScannedCodeCells>;
   /** App's mirrors: the pin, the code last taken in, and the current destination. */
   refs: { scannedCodePin: ScannedCodePin | null; lastReadCode: string | null; captureContext: CaptureContext };
   timers: Pick<TimerRegistry, 'clear'>;

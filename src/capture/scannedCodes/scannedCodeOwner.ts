@@ -5,7 +5,7 @@ import type { CaptureActions, CaptureAppContext } from '../captureContext';
 /** Clearing, dismissing, pinning and retro-stamping a scanned code. */
 export const scannedCodeActions = defineActions<CaptureAppContext, CaptureActions>('scannedCodes', (hub) =>
   createScannedCodeActions({
-    cells: hub.cells.view(),
+    cells: hub.cells,
     refs: hub.refs,
     timers: hub.timers,
     setCaptureContext: hub.actions.get('setCaptureContext'),

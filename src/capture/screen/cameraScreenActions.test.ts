@@ -21,6 +21,9 @@ function setup(initial: Partial<CameraScreenActionCells> = {}, openURL = vi.fn(a
   const deps = {
     cells,
     editCaptureStamps: vi.fn(),
+    setDocumentMode: (on: boolean) => cells.set('documentMode', on),
+    setSnapPages: (on: boolean) => cells.set('snapPagesOn', on),
+    dismissArrivalBanner: () => cells.set('arrivalBannerJobId', null),
     openPhotoTags: vi.fn(),
     openDestinationPicker: vi.fn(),
     activateCaptureDestination: vi.fn(async () => {}),

@@ -1,4 +1,4 @@
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { DocumentReviewDraft } from '../../tools';
 import type { Folder, Workspace } from '../../store/records';
 import type { SurfaceMode } from '../camera/surfaceModes';
@@ -22,8 +22,12 @@ export interface CameraScreenActionCells {
 }
 
 export interface CameraScreenActionDeps {
-  cells: CellStore<CameraScreenActionCells>;
+  cells: ModuleCells<CameraScreenActionCells>;
   editCaptureStamps(edit: (state: CaptureStampState) => CaptureStampState): void;
+  /** The document scanner's and the filing feature's switches the camera's buttons press. */
+  setDocumentMode(on: boolean): void;
+  setSnapPages(on: boolean): void;
+  dismissArrivalBanner(): void;
   openPhotoTags(): void;
   openDestinationPicker(): void;
   activateCaptureDestination(workspace: Workspace, job: Folder): Promise<unknown>;
@@ -91,7 +95,7 @@ export function createCameraScreenActions(deps: CameraScreenActionDeps): CameraS
       }
       if (draftPageCount(cells.get('documentDraft')) > 0) openDocumentReview();
       // capture mode is already photo and code mode off while in document mode
-      else cells.set('documentMode', false);
+      else deps.setDocumentMode(false);
     },
     openDocumentReview,
     openGallery: deps.openGallery,
@@ -102,15 +106,15 @@ export function createCameraScreenActions(deps: CameraScreenActionDeps): CameraS
     },
     toggleAutoCapture() {
       const wasOn = cells.get('snapPagesOn');
-      cells.set('snapPagesOn', !wasOn);
+      deps.setSnapPages(!wasOn);
       deps.rearmAutoCapture();
       deps.showStatus(autoCaptureStatus(wasOn));
     },
     startSystemScanner: deps.startAutomaticDocumentScanner,
-    dismissArrival: () => cells.set('arrivalBannerJobId', null),
+    dismissArrival: () => deps.dismissArrivalBanner(),
     async useArrival() {
       const jobId = cells.get('arrivalBannerJobId');
-      cells.set('arrivalBannerJobId', null);
+      deps.dismissArrivalBanner();
       const job = jobId ? deps.findJob(jobId) : null;
       const workspace = job ? deps.findWorkspace(job.workspaceId) : null;
       if (job && workspace) await deps.activateCaptureDestination(workspace, job);

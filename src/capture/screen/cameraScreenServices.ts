@@ -44,7 +44,7 @@ export function createCameraScreenServices(
   const clearAssetScan = actions.get('clearAssetScan');
 
   const controls = createViewfinderControlActions({
-    cells: cells.view(),
+    cells,
     timers: hub.timers,
     cameraView: () => cameraView,
     zoomRange: () => zoomRangeOf(controller.device()),
@@ -55,7 +55,7 @@ export function createCameraScreenServices(
   });
 
   const photoTags = createPhotoTagsSheetActions({
-    cells: cells.view(),
+    cells,
     editCaptureStamps,
     createCaptureStampTag: actions.get('createCaptureStampTag'),
     clearAllCaptureStamps: actions.get('clearAllCaptureStamps'),
@@ -70,7 +70,10 @@ export function createCameraScreenServices(
   }
 
   const screen = createCameraScreenActions({
-    cells: cells.view(),
+    cells,
+    setDocumentMode: actions.get('setDocumentMode'),
+    setSnapPages: actions.get('setSnapPages'),
+    dismissArrivalBanner: actions.get('dismissArrivalBanner'),
     editCaptureStamps,
     openPhotoTags: photoTags.openPhotoTags,
     openDestinationPicker,

@@ -1,4 +1,4 @@
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import {
   pickStampTag,
   setCaptureStampPolicy,
@@ -16,7 +16,7 @@ export interface PhotoTagsSheetCells {
 }
 
 export interface PhotoTagsSheetDeps {
-  cells: CellStore<PhotoTagsSheetCells>;
+  cells: ModuleCells<PhotoTagsSheetCells>;
   editCaptureStamps(edit: (state: CaptureStampState) => CaptureStampState): void;
   /** Makes (or finds) the tag in the destination job source and picks it; reports a failure in the sheet. */
   createCaptureStampTag(name: string): Promise<void>;

@@ -2,7 +2,7 @@ import type { PlaceholderActions } from '../../core/module/featureModule';
 import type { FeatureContext } from '../../core/module/featureContext';
 import type { FeedbackActions } from '../../core/feedback/feedbackActions';
 import type { FeedbackCells } from '../../core/feedback/feedbackCells';
-import type { LibraryCells, LibraryViewCells, PhotoDetailCells } from '../../library';
+import type { LibraryCells, LibraryViewCells } from '../../library';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
 import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
 import type { HostedCells } from '../../account';
@@ -16,6 +16,16 @@ import type { DayEndCard } from '../dayEnd/dayEndModel';
 import type { MapHandle } from '../../platform/mapView';
 import type { SitePoint } from '../siteGeometry';
 import type { SiteRegion, SplitHandle } from './sitePicker/sitePickerModel';
+
+/**
+ * The photo detail view's cells read here, declared by shape: the detail view draws with this
+ * feature's face, so picking them from its face would be an import circle.
+ */
+interface DetailViewCells {
+  detailItem: WorkItem | null;
+  detailShowsOriginal: boolean;
+  lensDraft: unknown;
+}
 
 export interface SitePickerOptions {
   /** Saving also switches the job's arrival routing on. */
@@ -95,11 +105,14 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   splitFenceEdge(handle: SplitHandle): void;
   enableFolderGeotagging(job: Folder): Promise<void>;
   openFolderModal(): void;
+  closeFolderModal(): void;
   ensureFolderLocationPermission(job: Folder): Promise<boolean>;
   /** The schedule check: a switch, a question or a note when a job's schedule opens; expiry when it ends. */
   checkScheduleFiling(): void;
   /** The arrival check: one position fix matched against the sites; never asks for permission, never fails. */
   checkSiteArrival(): Promise<void>;
+  /** The arrival banner goes away; the job it named stays as it was. */
+  dismissArrivalBanner(): void;
   /** Files new captures into the routable job bound to a code the camera read. */
   routeScannedCode(code: string): void;
   /** The same check under the name the camera's code handler calls. */
@@ -113,6 +126,8 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   closeDayEndReview(): void;
   /** Closes the review and opens "File a whole day at once". */
   openBackdateFiling(): void;
+  /** The backdate filing sheet over what is open, the day-end review left as it is. */
+  showBackdateFiling(): void;
   closeBackdateFiling(): void;
   /** Closes both day-end screens and opens the refile sheet on the items of those ids that still exist. */
   refileDayEndItems(ids: readonly string[]): void;
@@ -155,6 +170,10 @@ interface FilingCalls extends Pick<
   FeedbackActions,
   'showSheetStatus' | 'showDialog' | 'showStatus' | 'showNote' | 'showToastWithUndo'
 > {
+  /** Selection mode on exactly these items, the first as the anchor. */
+  selectLibraryItems(items: readonly WorkItem[]): void;
+  /** The photo detail view shows the new copy of its item. */
+  replaceDetailItem(item: WorkItem): void;
   updateFolder(jobId: string, patch: Partial<Folder>): Promise<unknown>;
   setLocationGrant(granted: boolean): void;
   openSystemSettings(options?: { permission?: string; sheetOwner?: string }): Promise<void>;
@@ -187,16 +206,18 @@ export interface FilingRefs {
   lastArrivalJobId: string | null;
 }
 
+/** The cells of other modules the filing feature reads. */
+export type FilingReads = ScannedCodeReads &
+  Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
+  LibraryViewCells &
+  Pick<DetailViewCells, 'detailItem'> &
+  Pick<HostedCells, 'accountModalOpen'> &
+  Pick<JobsCells, 'newJobSheetOpen'> &
+  Pick<FeedbackCells, 'undoToast'>;
+
 export type FilingContext = FeatureContext<
-  FilingCells &
-    SharedCells &
-    ScannedCodeReads &
-    Pick<LibraryCells, 'selectedIds' | 'selectionActive' | 'selectionAnchor'> &
-    LibraryViewCells &
-    Pick<PhotoDetailCells, 'detailItem'> &
-    Pick<HostedCells, 'accountModalOpen'> &
-    Pick<JobsCells, 'newJobSheetOpen'> &
-    Pick<FeedbackCells, 'undoToast'>,
+  FilingCells & SharedCells,
+  FilingReads,
   FilingActions & FilingCalls,
   FilingRefs,
   'random' | 'location' | 'haptics' | 'metadata' | 'build',

@@ -96,5 +96,7 @@ export const filingInlineActions = defineActions<FilingContext, FilingActions>('
           { text: 'OK' },
         ]);
     },
+    closeFolderModal: () => cells.set('refileOpen', false),
+    dismissArrivalBanner: () => cells.set('arrivalBannerJobId', null),
   };
 });

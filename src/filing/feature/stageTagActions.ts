@@ -104,7 +104,7 @@ export const stageTagActions = defineActions<FilingContext, Pick<FilingActions, 
       const open = cells.get('detailItem');
       if (!open) return;
       const fresh = collections.refs.photos.current.find((item) => item.id === open.id);
-      if (fresh && fresh !== open) cells.set('detailItem', fresh);
+      if (fresh && fresh !== open) actions.call('replaceDetailItem', fresh);
     }
 
     async function createTagFor(workspaceId: string, name: string, color: string) {

@@ -131,7 +131,7 @@ export const newJobSheetActions = defineActions<JobsContext, Pick<JobsActions, N
       const blocked = selected.filter((item) => moveBlockedForWorkspace(item, draft.workspaceId)).length;
       if (blocked > 0) {
         actions.call('closeNewJobSheet');
-        cells.set('restrictNotice', { folder: draft.name, count: blocked, reason: 'cross-workspace' });
+        actions.call('openRestrictNotice', draft.name, blocked, 'cross-workspace');
         actions.call('showStatus', 'Move restricted');
         return;
       }
@@ -171,7 +171,7 @@ export const newJobSheetActions = defineActions<JobsContext, Pick<JobsActions, N
           cells.set('newJobDraft', createNewJobState());
           cells.set('newJobSite', null);
           cells.set('newJobLocating', false);
-          cells.set('refileOpen', false);
+          actions.call('closeFolderModal');
           cells.set('newJobSheetOpen', true);
         });
       },

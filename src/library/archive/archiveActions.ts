@@ -76,7 +76,7 @@ export const archiveActions = defineActions<LibraryContext, Pick<LibraryActions,
         });
         if (!hub.canUpdateUi()) return;
         cells.batch(() => {
-          cells.set('detailItem', null);
+          actions.call('closePhotoDetail');
           actions.call('exitSelectionMode');
         });
         actions.call('showToastWithUndo', ARCHIVE_TEXT.itemsArchived(ids.size), () => {
@@ -108,7 +108,7 @@ export const archiveActions = defineActions<LibraryContext, Pick<LibraryActions,
           });
         }
         if (!hub.canUpdateUi()) return;
-        cells.set('jobSettingsJobId', null);
+        actions.call('closeJobSettings');
         if (cells.get('screenMode') === 'folder' && cells.get('openFolderId') === jobId) actions.call('goFolders');
         actions.call('showToastWithUndo', ARCHIVE_TEXT.jobArchived, () => {
           void (async () => {
@@ -129,7 +129,7 @@ export const archiveActions = defineActions<LibraryContext, Pick<LibraryActions,
         if (restore.restoresJob && item.folderId) await clearFolderArchive(item.folderId);
         if (restore.restoresItem) await clearPhotoArchive([item]);
         if (!hub.canUpdateUi()) return;
-        cells.set('detailItem', null);
+        actions.call('closePhotoDetail');
         actions.call('showSheetStatus', restore.doneMessage, owner);
       } catch (error) {
         report(error, ARCHIVE_TEXT.restoreFailed, owner);

@@ -30,7 +30,7 @@ export const archivedPageActions = defineActions<LibraryContext, Pick<LibraryAct
       inspectArchivedItem: (item: WorkItem) =>
         cells.batch(() => {
           cells.set('archivedOpen', false);
-          cells.set('detailItem', item);
+          actions.call('showInPhotoDetail', item);
         }),
       exportArchivedJob(jobId) {
         const job = jobOf(jobId);

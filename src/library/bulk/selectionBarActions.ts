@@ -45,7 +45,7 @@ export const selectionBarActions = defineActions<
       const selection = views.librarySelection(state);
       const next =
         control.action === 'clear' ? clearSelection(selection) : selectAll(selection, views.visibleGridIds(state));
-      storeLibrarySelection(cells.view(), next);
+      storeLibrarySelection(cells, next);
     },
   };
 });

@@ -8,7 +8,7 @@ import {
   quickActionHintPosition,
   quickActionLabelCenter,
   quickActionsOf,
-} from '../../core/shared/quickActionFan';
+} from '../../theme/quickActionFan/quickActionFan';
 import { colorRoles, useAppStyles } from '../../theme';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { QUICK_ACTION_GLYPHS } from '../../theme/icons/quickActionGlyphs';

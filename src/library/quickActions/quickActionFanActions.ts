@@ -10,7 +10,7 @@ import {
   type QuickActionFanCalls,
   type QuickActionFanState,
   type QuickActionKind,
-} from '../../core/shared/quickActionFan';
+} from '../../theme/quickActionFan/quickActionFan';
 import { exitSelection, selectGroup, toggle } from '../selection/selection';
 import { storeLibrarySelection } from '../librarySelectionReactions';
 import { libraryViewsOf } from '../libraryViews';

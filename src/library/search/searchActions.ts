@@ -26,7 +26,7 @@ export const searchActions = defineActions<LibraryContext, Pick<LibraryActions, 
     openSearchArchivedItem: (item) =>
       cells.batch(() => {
         actions.call('closeSearch');
-        cells.set('detailItem', item);
+        actions.call('showInPhotoDetail', item);
       }),
   }),
 );

@@ -250,7 +250,7 @@ export const trashActions = defineActions<LibraryContext, Pick<LibraryActions, T
           selected.filter((id) => !ids.has(id)),
         );
       const detail = cells.get('detailItem');
-      if (detail && ids.has(detail.id)) cells.set('detailItem', null);
+      if (detail && ids.has(detail.id)) actions.call('closePhotoDetail');
     });
     if (remaining.length === 0) actions.call('goCamera');
     return true;

@@ -2,7 +2,11 @@ import { memo, useRef } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 import { mediaLabel } from '../../core/shared/mediaHelpers';
 import { QUICK_ACTION_FAN_MAX_TRAVEL, QUICK_ACTION_LONG_PRESS_MS } from '../../core/shared/limits';
-import { PHOTO_QUICK_ACTIONS, PHOTO_TILE_HINT, type PhotoQuickActionId } from '../../core/shared/quickActionFan';
+import {
+  PHOTO_QUICK_ACTIONS,
+  PHOTO_TILE_HINT,
+  type PhotoQuickActionId,
+} from '../../theme/quickActionFan/quickActionFan';
 import { colorRoles, useAppStyles } from '../../theme';
 import { JobIcon } from '../../theme/icons/JobIcon';
 import { MediaImage } from '../../theme/media/MediaImage';

@@ -5,8 +5,12 @@ import type { OutputActions, OutputContext } from '../outputContext';
 /** The backup target sheet's buttons and the job settings' backup switch. */
 export const backupTargetActions = defineActions<
   OutputContext,
-  Pick<OutputActions, 'toggleFolderJobBackup' | 'closeBackupTargetSheet' | 'openProAccountFromBackupTarget'>
+  Pick<
+    OutputActions,
+    'toggleFolderJobBackup' | 'openBackupTargetSheet' | 'closeBackupTargetSheet' | 'openProAccountFromBackupTarget'
+  >
 >('output', ({ actions, cells, collections }) => ({
+  openBackupTargetSheet: (workspaceId) => cells.set('backupTargetWorkspaceId', workspaceId),
   closeBackupTargetSheet: () => cells.set('backupTargetWorkspaceId', null),
   openProAccountFromBackupTarget() {
     // the editor's unsaved edits are dropped with it

@@ -37,13 +37,13 @@ interface DetailPagesCalls extends Pick<FeedbackActions, 'showStatus' | 'showDia
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
 }
 
-export type DetailPagesCells = SharedCells &
-  Pick<SettingsPageCells, 'refitExpansion' | 'refitConfirm' | 'photoProof'> &
+export type DetailPagesReads = Pick<SettingsPageCells, 'refitExpansion' | 'refitConfirm' | 'photoProof'> &
   Pick<CaptureCellsSeenBySettings, 'cameraOptionsOpen'> &
   Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
 
 export type DetailPagesContext = FeatureContext<
-  DetailPagesCells,
+  SharedCells & DetailPagesReads,
+  DetailPagesReads,
   DetailPagesActions & DetailPagesCalls,
   unknown,
   'metadata' | 'build' | 'imageCache',

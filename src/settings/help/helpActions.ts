@@ -66,8 +66,8 @@ export const helpActions = defineActions<HelpContext, HelpActions>('help', (hub)
       }),
     runHelpTip(destination) {
       closeHelp();
-      if (destination === 'backdateFiling') cells.set('backdateFilingOpen', true);
-      else if (destination === 'backupQueue') cells.set('backupQueueOpen', true);
+      if (destination === 'backdateFiling') actions.call('showBackdateFiling');
+      else if (destination === 'backupQueue') actions.call('openBackupQueue');
       else {
         // the camera shows at once; first run follows once the step is saved
         void actions.call('saveOnboardingStep', ONBOARDING_FIRST_STEP);

@@ -4,7 +4,7 @@ import type { FeatureContext } from '../../core/module/featureContext';
 import type { OnboardingStep } from '../../core/shared/onboardingSteps';
 import type { FilingCells } from '../../filing';
 import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
-import type { SettingsPageCells } from '../settingsPageCells';
+import type { HelpCells } from './helpCells';
 import type { HelpContent, HelpTipDestination } from './helpContent';
 
 /** Help, the diagnostics file, the session sheet and its export, and the tour's coachmarks. */
@@ -30,6 +30,8 @@ export interface HelpActions {
 
 /** The actions of other modules and of the shell that Help and the coachmarks call. */
 interface HelpCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showDialog'> {
+  showBackdateFiling(): void;
+  openBackupQueue(): void;
   openExternalLink(url: string, message: string): Promise<void>;
   goCamera(): void;
   saveOnboardingStep(step: OnboardingStep): Promise<void>;
@@ -38,11 +40,13 @@ interface HelpCalls extends Pick<FeedbackActions, 'showSheetStatus' | 'showDialo
   openDestinationPicker(): void;
 }
 
+/** The cells of other modules Help reads. */
+export type HelpReads = Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> &
+  Pick<FilingCells, 'backdateFilingOpen'>;
+
 export type HelpContext = FeatureContext<
-  SharedCells &
-    Pick<SettingsPageCells, 'helpOpen'> &
-    Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> &
-    Pick<FilingCells, 'backdateFilingOpen'>,
+  HelpCells & SharedCells,
+  HelpReads,
   HelpActions & HelpCalls,
   unknown,
   'build' | 'modules' | 'haptics' | 'exportFiles' | 'sharing' | 'platformInfo',

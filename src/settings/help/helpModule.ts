@@ -4,10 +4,12 @@ import { ActivityLogSheet } from './ActivityLogSheet';
 import { helpActions } from './helpActions';
 import type { HelpActions, HelpContext } from './helpContext';
 import { HelpModal } from './HelpModal';
+import { helpCells } from './helpCells';
 
 /** Help and its diagnostics, the session sheet and its export, and the tour's coachmarks. */
 export const helpModule = defineFeature<HelpContext, HelpActions>()({
   name: 'help',
+  cells: () => [helpCells],
   actions: [helpActions],
   slots: {
     renderHelpModal: HelpModal,

@@ -112,7 +112,7 @@ export function createWorkspaceActions(deps: WorkspaceActionsDeps): WorkspaceAct
     },
     openWorkspaceBackupTarget() {
       const id = cells.get('workspaceEditorId');
-      if (id !== null) cells.set('backupTargetWorkspaceId', id);
+      if (id !== null) deps.openBackupTargetSheet(id);
     },
     openWorkspacePortalSettings: () =>
       openProPortalRoute('settings', {

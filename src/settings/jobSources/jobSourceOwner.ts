@@ -6,12 +6,13 @@ import type { SettingsActions, SettingsContext } from '../settingsContext';
 /** The job accounts page and the job source editor: open, edit, save and delete. */
 export const jobSourceActions = defineActions<SettingsContext, SettingsActions>('jobSources', (hub) =>
   createWorkspaceActions({
-    cells: hub.cells.view(),
+    cells: hub.cells,
     collections: hub.collections,
     writes: hub.collections,
     persistManifestTombstones: hub.actions.get('persistManifestTombstones'),
     feedback: hub.feedback,
     openExternalLink: hub.actions.get('openExternalLink'),
+    openBackupTargetSheet: hub.actions.get('openBackupTargetSheet'),
     hostedAccountAvailable: () => hub.props().hostedAccountAvailable,
     portalUrl: () => APP_BUILD_VALUES.portalUrl,
     canUpdateUi: hub.canUpdateUi,

@@ -1,5 +1,5 @@
 import type { FeedbackServices } from '../../core/feedback/createFeedbackServices';
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
 import type { ManifestTombstoneChange } from '../../store/tombstones/manifestTombstones';
 import type { LiveCollection } from '../../store/collections/CollectionRef';
 import type { LiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
@@ -13,7 +13,6 @@ export interface WorkspaceActionCells {
   workspaceManageOpen: boolean;
   workspaceEditorId: string | null;
   workspaceEditorDraft: WorkspaceEditorForm | null;
-  backupTargetWorkspaceId: string | null;
   /** The jobs page's job-source scope. */
   jobScope: string;
 }
@@ -26,12 +25,14 @@ export interface WorkspaceCollections {
 }
 
 export interface WorkspaceActionsDeps {
-  cells: CellStore<WorkspaceActionCells>;
+  cells: ModuleCells<WorkspaceActionCells>;
   collections: WorkspaceCollections;
   writes: Pick<LiveCollectionWrappers, 'rewriteLiveCollection' | 'reparentLiveCollection' | 'removeFromLiveCollection'>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
   feedback: Pick<FeedbackServices, 'showStatus' | 'showSheetStatus' | 'showDialog'>;
   openExternalLink(url: string, message: string): Promise<void>;
+  /** The output feature's backup target sheet. */
+  openBackupTargetSheet(workspaceId: string): void;
   /** The build carries the hosted configuration. */
   hostedAccountAvailable(): boolean;
   /** The build configuration's `portalUrl`. */

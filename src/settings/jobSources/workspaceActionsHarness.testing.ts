@@ -97,6 +97,7 @@ export function createWorkspaceActionsHarness(options: {
     openExternalLink: async (url, message) => {
       openedLinks.push([url, message]);
     },
+    openBackupTargetSheet: (workspaceId) => cells.set('backupTargetWorkspaceId', workspaceId),
     hostedAccountAvailable: () => options.hostedAccountAvailable ?? true,
     portalUrl: () => options.portalUrl,
     canUpdateUi: () => mounted,

@@ -139,8 +139,7 @@ function guidedScanActions(hub: ToolsContext, deps: DocumentScanDeps): Partial<T
   return {
     enterGuidedDocumentMode() {
       cells.batch(() => {
-        cells.set('captureMode', 'photo');
-        cells.set('scanMode', false);
+        actions.call('usePhotoCapture');
         resetDetection();
         cells.set('documentMode', true);
       });
@@ -154,7 +153,7 @@ function guidedScanActions(hub: ToolsContext, deps: DocumentScanDeps): Partial<T
         return;
       }
       if (cells.get('scanMode')) {
-        cells.set('scanMode', false);
+        actions.call('stopCodeReading');
         feedback.showStatus(DOCUMENT_MODE_READY);
         return;
       }
@@ -244,8 +243,7 @@ function guidedScanActions(hub: ToolsContext, deps: DocumentScanDeps): Partial<T
         if (savedPages.length > 0) await persistDocumentReviewDraft(rest, storage).catch(() => undefined);
         if (!hub.canUpdateUi()) return;
         cells.batch(() => {
-          cells.set('captureMode', 'photo');
-          cells.set('scanMode', false);
+          actions.call('usePhotoCapture');
           cells.set('documentMode', true);
           holdDraft(rest, true);
         });

@@ -214,7 +214,7 @@ function markupActions(hub: ToolsContext, deps: MarkupEditorDeps) {
         elements,
       });
       await hub.collections.addPendingSave(save);
-      cells.set('savesInFlight', (count) => count + 1);
+      actions.call('countSaveInFlight', 1);
       let record: WorkItem | null;
       try {
         record = await actions.call('finishVisiblePhotoSave', save, false);
@@ -228,13 +228,12 @@ function markupActions(hub: ToolsContext, deps: MarkupEditorDeps) {
         }
         return false;
       } finally {
-        if (hub.canUpdateUi()) cells.set('savesInFlight', (count) => Math.max(0, count - 1));
+        if (hub.canUpdateUi()) actions.call('countSaveInFlight', -1);
       }
       if (!target.replacesPhoto && record && hub.canUpdateUi()) {
         cells.batch(() => {
-          cells.set('detailItem', record);
-          cells.set('detailShowsOriginal', false);
-          cells.set('selectionAnchor', record);
+          actions.call('showNewCopyInPhotoDetail', record);
+          actions.call('setSelectionAnchor', record);
         });
       }
       return true;

@@ -4,7 +4,7 @@ import type { Point, Size } from '../../core/shared/geometry';
 import type { RandomSource } from '../../platform/runtimeDeps';
 import { randomBase36 } from '../../store/normalizers/normalizeDeps';
 import type { PendingSave, WorkItem } from '../../store/records';
-import { clampInspectorPan, INSPECTOR_MAX_ZOOM, INSPECTOR_MIN_ZOOM } from '../lens/inspector';
+import { clampInspectorPan, INSPECTOR_MAX_ZOOM, INSPECTOR_MIN_ZOOM } from '../../core/shared/inspector';
 import type { MarkupElement, MarkupPoint, MarkupTool } from './markupModel';
 
 /** The editor's tool: a drawing tool, or "pan", which only moves the view. */

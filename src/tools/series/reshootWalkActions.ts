@@ -72,10 +72,9 @@ export const reshootWalkActions = defineActions<ToolsContext, Pick<ToolsActions,
           cells.set('reshootWalk', createReshootWalk(result.targets, sourceLabel));
           cells.set('openSeriesId', null);
           actions.call('exitSelectionMode');
-          cells.set('detailItem', null);
-          cells.set('scanMode', false);
+          actions.call('closePhotoDetail');
           cells.set('documentMode', false);
-          cells.set('captureMode', 'photo');
+          actions.call('usePhotoCapture');
           // clears the transient screens and the toast, then shows the camera
           actions.call('goCamera');
         });

@@ -1,6 +1,6 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { randomBase36 } from '../../filing/createWorkspaceTag';
-import { PHOTO_DETAIL_OWNER } from '../../library';
+import { PHOTO_DETAIL_OWNER } from '../../core/shared/photoDetailOwner';
 import type { MediaSeries, WorkItem } from '../../store/records';
 import type { ToolsActions, ToolsContext } from '../toolsContext';
 import { planPairRewrite } from './pairLinks';
@@ -8,7 +8,12 @@ import { previousStageMediaId } from './seriesMembers';
 import { SERIES_TEXT } from './seriesTexts';
 
 type SeriesActionNames =
-  'pairSelectedPhotos' | 'unpairPhoto' | 'createSeriesFromPhoto' | 'stampPhotoIntoSeries' | 'addSeriesStage';
+  | 'pairSelectedPhotos'
+  | 'unpairPhoto'
+  | 'createSeriesFromPhoto'
+  | 'stampPhotoIntoSeries'
+  | 'addSeriesStage'
+  | 'openSeriesStart';
 
 const trimmedOrUndefined = (value: unknown): string | undefined => {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -31,7 +36,7 @@ export const seriesActions = defineActions<ToolsContext, Pick<ToolsActions, Seri
   /** The detail view shows the item as it is now. */
   const patchDetailItem = (ids: ReadonlySet<string>, patch: (item: WorkItem) => WorkItem) => {
     const shown = cells.get('detailItem');
-    if (shown && ids.has(shown.id)) cells.set('detailItem', patch(shown));
+    if (shown && ids.has(shown.id)) actions.call('replaceDetailItem', patch(shown));
   };
 
   async function stampPhotoIntoSeries(itemId: string, seriesId: string, stageLabel?: string) {
@@ -50,6 +55,12 @@ export const seriesActions = defineActions<ToolsContext, Pick<ToolsActions, Seri
   }
 
   return {
+    openSeriesStart(photoId) {
+      cells.batch(() => {
+        cells.set('seriesStartPhotoId', photoId);
+        cells.set('newSeriesLabel', '');
+      });
+    },
     async pairSelectedPhotos() {
       const draft = cells.get('pairDraft');
       if (!draft) return;

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layoutQuickActionFan, type QuickActionKind } from '../../../core/shared/quickActionFan';
-import { createQuickActionTargetResponder } from '../../../core/shared/quickActionTarget';
+import { layoutQuickActionFan, type QuickActionKind } from '../../../theme/quickActionFan/quickActionFan';
+import { createQuickActionTargetResponder } from '../../../theme/quickActionFan/quickActionTarget';
 import { folder, workItem } from '../../../library/testing/workItemFixture.testing';
 import { createTestHub } from '../../hub/testHub.testing';
 

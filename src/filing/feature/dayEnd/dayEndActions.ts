@@ -22,6 +22,7 @@ type DayEndActionNames =
   | 'openDayEndReview'
   | 'closeDayEndReview'
   | 'openBackdateFiling'
+  | 'showBackdateFiling'
   | 'closeBackdateFiling'
   | 'refileDayEndItems'
   | 'openDayEndShotList';
@@ -126,6 +127,7 @@ export const dayEndActions = defineActions<FilingContext, Pick<FilingActions, Da
         cells.set('dayEndOpen', false);
         cells.set('backdateFilingOpen', true);
       }),
+    showBackdateFiling: () => cells.set('backdateFilingOpen', true),
     closeBackdateFiling: () => cells.set('backdateFilingOpen', false),
     refileDayEndItems(ids) {
       const live = new Map(activeItems(cells.get('photos'), cells.get('folders')).map((item) => [item.id, item]));
@@ -137,14 +139,7 @@ export const dayEndActions = defineActions<FilingContext, Pick<FilingActions, Da
       const first = items[0];
       if (!first) return;
       toLibrary();
-      cells.batch(() => {
-        cells.set('selectionActive', true);
-        cells.set(
-          'selectedIds',
-          items.map((item) => item.id),
-        );
-        cells.set('selectionAnchor', first);
-      });
+      actions.call('selectLibraryItems', items);
       actions.call('openFolderModal');
     },
     openDayEndShotList(jobId) {

@@ -1,4 +1,4 @@
-import type { Point, Size } from '../../core/shared/geometry';
+import type { Point, Size } from './geometry';
 
 export const INSPECTOR_MIN_ZOOM = 1;
 export const INSPECTOR_MAX_ZOOM = 5;

@@ -1,3 +1,3 @@
 export * from './mediaLens';
-export * from './inspector';
+export * from '../../core/shared/inspector';
 export * from './inspectorGesture';

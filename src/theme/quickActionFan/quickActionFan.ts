@@ -1,4 +1,4 @@
-import type { Point } from './geometry';
+import type { Point } from '../../core/shared/geometry';
 
 export type QuickActionKind = 'job' | 'photo';
 export type JobQuickActionId = 'capture' | 'settings' | 'archive' | 'exportPdf';

@@ -1,4 +1,4 @@
-import { QUICK_ACTION_FAN_MAX_TRAVEL, QUICK_ACTION_LONG_PRESS_MS } from './limits';
+import { QUICK_ACTION_FAN_MAX_TRAVEL, QUICK_ACTION_LONG_PRESS_MS } from '../../core/shared/limits';
 import type { FanTouchEvent, QuickActionFanCalls, QuickActionKind } from './quickActionFan';
 
 /** The parts of a responder touch event a fan target reads. */

@@ -1,9 +1,9 @@
-import type { WorkItem } from '../../store/records';
-import type { LibraryContext } from '../libraryContext';
-import { ORIGIN_POINT } from '../../core/shared/geometry';
+import type { WorkItem } from '../store/records';
+import type { PhotoDetailContext } from './photoDetailContext';
+import { ORIGIN_POINT } from '../core/shared/geometry';
 
 /** The detail view starts fresh for each item and reads a video's file size. */
-export function watchDetailView(hub: LibraryContext): void {
+export function watchDetailView(hub: PhotoDetailContext): void {
   const { cells } = hub;
   hub.watch(
     (state) => state.detailItem?.id ?? null,

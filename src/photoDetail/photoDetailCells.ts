@@ -1,6 +1,6 @@
-import { defineCellSlice } from '../../core/runtime/cellStore';
-import type { WorkItem } from '../../store/records';
-import { ORIGIN_POINT, type Point } from '../../core/shared/geometry';
+import { defineCellSlice } from '../core/runtime/cellStore';
+import type { WorkItem } from '../store/records';
+import { ORIGIN_POINT, type Point } from '../core/shared/geometry';
 
 /** The photo detail view; memory only. */
 export interface PhotoDetailCells {
@@ -14,7 +14,6 @@ export interface PhotoDetailCells {
   /** null: unknown. */
   videoDurationSeconds: number | null;
   videoByteSize: number | null;
-  savingVideoFrame: boolean;
 }
 
 export const photoDetailCells = defineCellSlice<PhotoDetailCells>('photoDetail', {
@@ -27,5 +26,4 @@ export const photoDetailCells = defineCellSlice<PhotoDetailCells>('photoDetail',
   detailPan: ORIGIN_POINT,
   videoDurationSeconds: null,
   videoByteSize: null,
-  savingVideoFrame: false,
 });

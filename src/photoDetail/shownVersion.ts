@@ -1,8 +1,7 @@
-import { activeItems } from '../../store/collections/derivedValues';
-import type { Folder, WorkItem } from '../../store/records';
+import { activeItems } from '../store/collections/derivedValues';
+import type { Folder, WorkItem } from '../store/records';
 
-/** The owner key of the detail view's sheet status line. */
-export const PHOTO_DETAIL_OWNER = 'photoDetail';
+export { PHOTO_DETAIL_OWNER } from '../core/shared/photoDetailOwner';
 
 /** The markup copy's base photo, looked up among the active records; none when it is gone. */
 export function markupOriginalOf(

@@ -1,5 +1,5 @@
 import type { Point, Size } from '../../core/shared/geometry';
-import { clampInspectorPan, inspectorPinchZoom } from './inspector';
+import { clampInspectorPan, inspectorPinchZoom } from '../../core/shared/inspector';
 
 /** Zoom at or below this counts as not zoomed: one finger swipes instead of panning. */
 export const INSPECTOR_ZOOM_SLACK = 1.01;

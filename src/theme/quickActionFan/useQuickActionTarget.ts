@@ -1,16 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import type { ActionCalls } from './featureContext';
-import type { CellStore } from '../runtime/cellStore';
-import { useCell } from '../runtime/useCell';
-import { useAppContext } from './appContext';
+import type { ActionCalls } from '../../core/module/featureContext';
+import type { CellStore } from '../../core/runtime/cellStore';
+import { useCell } from '../../core/runtime/useCell';
+import { useAppContext } from '../../core/module/appContext';
 import {
   quickActionsOf,
   type QuickActionFanCalls,
   type QuickActionFanState,
   type QuickActionKind,
-} from '../shared/quickActionFan';
-import { createQuickActionTargetResponder, type QuickActionTargetResponder } from '../shared/quickActionTarget';
+} from './quickActionFan';
+import { createQuickActionTargetResponder, type QuickActionTargetResponder } from './quickActionTarget';
 
 /** What a fan target reads of its App: the open fan and the fan's operations. */
 export interface QuickActionTargetHost {
