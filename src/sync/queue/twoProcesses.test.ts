@@ -12,6 +12,8 @@ import { SYNC_LEASE_MS } from './retryPolicy';
 import { createSyncDatabase } from './syncDatabase';
 import type { SyncJob } from './syncJob';
 import type { SyncFailureOutcome } from './failures';
+import { ensureUploadSyncJobs } from './uploadJobs';
+import { isSqliteBusyError } from '../../store/database/sqliteBusyRetry';
 
 const SLOW = 60_000;
 const JOBS = 10_000;
@@ -143,6 +145,44 @@ describe('two worker processes on one database file', () => {
       expect(new Set(schema.jobs).size).toBe(schema.jobs.length);
       expect(schema.ledgers).toEqual(expect.arrayContaining(['container_id', 'content_hash']));
       expect(await a!.send({ op: 'claim', workerId: 'A', nowMs: Date.now() })).toMatchObject([{ id: 'upload_old' }]);
+    },
+    SLOW,
+  );
+
+  // these wait out SQLite's real 5000 ms busy timeout once or twice each
+  it(
+    'a lock released within the busy retries lets the ensure through, counted once; held longer, the busy error reaches the caller',
+    async () => {
+      const items = ['a', 'b', 'c'].map((id) => ({ id, workspaceId: 'w' }));
+      await db();
+      const [holder] = await start(1);
+      await holder!.send({ op: 'lock' });
+      const waits: number[] = [];
+      const count = await ensureUploadSyncJobs(items, {
+        ...deps,
+        retry: {
+          sleep: async (ms) => {
+            waits.push(ms);
+            if (waits.length === 1) await holder!.send({ op: 'unlock' });
+          },
+        },
+      });
+      expect(waits).toEqual([25]);
+      expect(count).toBe(3);
+      expect(await (await db()).getAllAsync('SELECT id FROM sync_jobs ORDER BY id')).toEqual([
+        { id: 'upload_a' },
+        { id: 'upload_b' },
+        { id: 'upload_c' },
+      ]);
+
+      await holder!.send({ op: 'lock' });
+      const more = [{ id: 'd', workspaceId: 'w' }];
+      const failure = await ensureUploadSyncJobs(more, { ...deps, retry: { waitsMs: [25] } }).catch((error) => error);
+      await holder!.send({ op: 'unlock' });
+      expect(isSqliteBusyError(failure)).toBe(true);
+      expect(await (await db()).getFirstAsync("SELECT COUNT(*) AS n FROM sync_jobs WHERE id = 'upload_d'")).toEqual({
+        n: 0,
+      });
     },
     SLOW,
   );
