@@ -3,6 +3,8 @@ import type { ReadState } from '../jobs';
 import type { MountFacts } from '../core/runtime/mountFacts';
 
 export interface OutstandingUpload {
+  /** The upload job's own id, for retrying it. */
+  id: string;
   mediaId: string;
   status: 'queued' | 'running' | 'retry' | 'failed';
   attemptCount: number;

@@ -3,7 +3,7 @@ import { workspace } from '../library/testing/workItemFixture.testing';
 import { accountWorkspace, describeBackupQueueRead } from './ProAccountModal';
 
 describe('what the account sheet is handed', () => {
-  const queued = [{ mediaId: 'm1', status: 'queued' as const, attemptCount: 0 }];
+  const queued = [{ id: 'upload_m1', mediaId: 'm1', status: 'queued' as const, attemptCount: 0 }];
   it.each([
     ['ok', { state: 'ok', outstanding: queued }],
     ['unknown', { state: 'unknown' }],

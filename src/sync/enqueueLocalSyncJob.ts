@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../platform/runtimeDeps';
-import { openVarnokaDatabase as openSharedDatabase } from '../store/database/varnokaDatabase';
+import { getSyncDatabase } from './queue/syncDatabase';
 import type { SqlDatabase } from '../platform/database';
 import { parseQuotaGate, quotaGateKey } from './quotaGate';
 import { retrySqliteBusy, type BusyRetryOptions } from '../store/database/sqliteBusyRetry';
@@ -24,7 +24,7 @@ export interface EnqueueDeps {
  * upload of a job source whose storage quota pause is still running is first due when it ends.
  */
 export async function enqueueLocalSyncJob(job: LocalSyncJobRequest, deps: EnqueueDeps = {}): Promise<void> {
-  const { openDatabase = openSharedDatabase, clock = systemClock, retry } = deps;
+  const { openDatabase = getSyncDatabase, clock = systemClock, retry } = deps;
   await retrySqliteBusy(async () => {
     const db = await openDatabase();
     const now = new Date(clock.now()).toISOString();

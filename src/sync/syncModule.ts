@@ -5,6 +5,7 @@ import { defineActions } from '../core/runtime/actionRegistry';
 import type { SettledUpload } from '../jobs';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
 import { listSettledUploadJobs } from './listSettledUploadJobs';
+import { createSyncDatabase, listOutstandingUploadJobs } from './queue';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 
@@ -38,15 +39,21 @@ const uploadJobActions = defineActions<
     | 'enqueueSyncJob'
     | 'cancelSyncJobsForMedia'
     | 'listSettledUploadJobs'
+    | 'listOutstandingUploadJobs'
   >
->('mediaSync', (ctx) => ({
-  requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
-  requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options),
-  requestForegroundStorageSync: () => undefined,
-  enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase: ctx.deps.syncDatabase }),
-  cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase: ctx.deps.syncDatabase }),
-  listSettledUploadJobs: () => listSettledUploadJobs({ openDatabase: ctx.deps.syncDatabase }),
-}));
+>('mediaSync', (ctx) => {
+  // the App's database with the sync tables brought up to date first
+  const openDatabase = createSyncDatabase({ openDatabase: ctx.deps.syncDatabase });
+  return {
+    requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
+    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options),
+    requestForegroundStorageSync: () => undefined,
+    enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase }),
+    cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase }),
+    listSettledUploadJobs: () => listSettledUploadJobs({ openDatabase }),
+    listOutstandingUploadJobs: () => listOutstandingUploadJobs({ openDatabase }),
+  };
+});
 
 /** Sync: the upload queue, encrypted uploads and the background task. */
 export const syncModule = defineFeature<SyncContext, SyncActions>()({
@@ -57,7 +64,6 @@ export const syncModule = defineFeature<SyncContext, SyncActions>()({
     {
       owner: 'mediaSync',
       answers: {
-        listOutstandingUploadJobs: async () => [],
         // nothing enrols this device for background transfers yet
         getDeviceTransferEnrolment: () => 'unknown',
       },

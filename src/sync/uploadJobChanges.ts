@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '../platform/runtimeDeps';
 import type { SqlDatabase } from '../platform/database';
-import { openVarnokaDatabase as openSharedDatabase } from '../store/database/varnokaDatabase';
+import { getSyncDatabase } from './queue/syncDatabase';
 import { retrySqliteBusy, type BusyRetryOptions } from '../store/database/sqliteBusyRetry';
 import type { SyncJobType } from './enqueueLocalSyncJob';
 import { uploadJobIdForMedia } from './syncJobIds';
@@ -21,7 +21,7 @@ export async function requeueUploadJobsForMedia(
   deps: UploadJobChangeDeps = {},
 ): Promise<number> {
   if (items.length === 0) return 0;
-  const { openDatabase = openSharedDatabase, clock = systemClock, retry } = deps;
+  const { openDatabase = getSyncDatabase, clock = systemClock, retry } = deps;
   const now = new Date(clock.now()).toISOString();
   return retrySqliteBusy(async () => {
     const db = await openDatabase();
@@ -64,7 +64,7 @@ export async function requestCancelForMedia(
   deps: UploadJobChangeDeps = {},
 ): Promise<void> {
   if (mediaIds.length === 0) return;
-  const { openDatabase = openSharedDatabase, clock = systemClock, retry } = deps;
+  const { openDatabase = getSyncDatabase, clock = systemClock, retry } = deps;
   const types = options.jobTypes ?? [];
   const typeFilter = types.length > 0 ? ` AND job_type IN (${placeholders(types.length)})` : '';
   const match = `media_id IN (${placeholders(mediaIds.length)})${typeFilter}`;

@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { MetadataStore } from '../../store/database/metadataStore';
 import type { AppHub } from '../hub/appHub';
 import type { AppHubDeps } from '../hub/hubDeps';
+import type { AppProps } from '../../core/services/appProps';
 import { createTestHub } from '../hub/testHub.testing';
 import { createBootHubDeps, type BootWiringOptions } from './installBoot';
 import type { BootStage1Outcome } from './runBootStage1';
@@ -45,6 +46,7 @@ export async function bootApp(
   world: BootWorld,
   options: BootWiringOptions & {
     hubDeps?: Partial<AppHubDeps>;
+    props?: AppProps;
     beforeMount?: (hub: AppHub) => void;
     backup?: Partial<LocalBackupDeps>;
   } = {},
@@ -52,7 +54,7 @@ export async function bootApp(
   let stage1: BootStage1Outcome | undefined;
   let settle2!: (outcome: BootStage2Outcome | null) => void;
   const stage2 = new Promise<BootStage2Outcome | null>((resolve) => (settle2 = resolve));
-  const { hubDeps, beforeMount, backup, ...wiring } = options;
+  const { hubDeps, props, beforeMount, backup, ...wiring } = options;
   const { loadState, ...bootDeps } = createBootHubDeps({
     store: world.store,
     files: world.files,
@@ -69,7 +71,7 @@ export async function bootApp(
       wiring.onStage2?.(outcome);
     },
   });
-  const test = createTestHub({ ...bootDeps, ...hubDeps });
+  const test = createTestHub({ ...bootDeps, ...hubDeps }, props);
   test.hub.install(
     localBackupActionsWith({
       files: world.files,

@@ -59,7 +59,12 @@ describe('the screen reader', () => {
   });
 });
 
-const upload = (mediaId: string): OutstandingUpload => ({ mediaId, status: 'queued', attemptCount: 0 });
+const upload = (mediaId: string): OutstandingUpload => ({
+  id: `upload_${mediaId}`,
+  mediaId,
+  status: 'queued',
+  attemptCount: 0,
+});
 
 describe('the upload queue poll', () => {
   it('loads at once and every 2000 ms while a queue view is open, and drops an answer that comes after it closed', async () => {

@@ -152,7 +152,12 @@ describe('the diagnostics file', () => {
       folders: [folder({ id: 'job_a' }), folder({ id: 'job_b', archivedAt: '2024-02-01T00:00:00.000Z' })],
       workspaces: [workspace({ id: 'workspace_local' })],
       queueRead: 'ok',
-      outstandingUploads: ['p1', 'p2', 'p3', 'p4'].map((mediaId) => ({ mediaId, status: 'queued', attemptCount: 0 })),
+      outstandingUploads: ['p1', 'p2', 'p3', 'p4'].map((mediaId) => ({
+        id: `upload_${mediaId}`,
+        mediaId,
+        status: 'queued',
+        attemptCount: 0,
+      })),
     });
     test.hub.collections.refs.pendingSaves.current = [];
     return test;

@@ -1,0 +1,115 @@
+// Run in a child process by the two-process tests: one queue worker with its own connection to the
+// file, taking one JSON command per stdin line and answering one JSON line on stdout.
+import BetterSqlite3 from 'better-sqlite3';
+import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import { createSqlDriver } from '../../platform/database.node';
+import { createMetadataStore } from '../../store/database/metadataStore';
+import { failSyncJob } from './failures';
+import { claimDueSyncJobs, completeSyncJob, requireOwnedActiveJob } from './leases';
+import type { QueueDeps } from './queueDeps';
+import { createSyncDatabase } from './syncDatabase';
+import { requestCancelForMedia } from '../uploadJobChanges';
+import type { SyncJob } from './syncJob';
+
+export type WorkerCommand =
+  | { op: 'prepare' }
+  | { op: 'drain'; workerId: string; seed: number }
+  | { op: 'claim'; workerId: string; limit?: number; nowMs: number }
+  | { op: 'complete'; jobId: string; workerId: string; nowMs: number }
+  | { op: 'fail'; job: SyncJob; workerId: string; message: string; nowMs: number }
+  | { op: 'ledgerWrite'; jobId: string; workerId: string; nowMs: number }
+  | { op: 'cancel'; mediaId: string }
+  | { op: 'lock' }
+  | { op: 'unlock' };
+
+/** A small seeded generator, so a failing run can be replayed. */
+function seeded(seed: number) {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+}
+
+export function runQueueWorker(directory: string): void {
+  const store = createMetadataStore({ driver: createSqlDriver({ directory }) });
+  const deps: QueueDeps = { openDatabase: createSyncDatabase({ openDatabase: () => store.openVarnokaDatabase() }) };
+  let holder: BetterSqlite3.Database | undefined;
+
+  async function run(command: WorkerCommand): Promise<unknown> {
+    switch (command.op) {
+      case 'prepare':
+        await deps.openDatabase!();
+        return 'prepared';
+      case 'drain': {
+        const random = seeded(command.seed);
+        const claimed: string[] = [];
+        for (;;) {
+          const jobs = await claimDueSyncJobs(
+            { workerId: command.workerId, limit: 1 + Math.floor(random() * 16) },
+            deps,
+          );
+          if (jobs.length === 0) return claimed;
+          for (const job of jobs) {
+            claimed.push(job.id);
+            if (!(await completeSyncJob(job.id, command.workerId, undefined, deps))) {
+              throw new Error(`Lost the lease of ${job.id}.`);
+            }
+          }
+        }
+      }
+      case 'claim':
+        return claimDueSyncJobs(
+          { workerId: command.workerId, limit: command.limit, now: new Date(command.nowMs) },
+          deps,
+        );
+      case 'complete':
+        return completeSyncJob(command.jobId, command.workerId, new Date(command.nowMs), deps);
+      case 'fail':
+        return failSyncJob(command.job, command.workerId, new Error(command.message), new Date(command.nowMs), deps);
+      case 'ledgerWrite': {
+        const db = await deps.openDatabase!();
+        const now = new Date(command.nowMs).toISOString();
+        return db.withExclusiveTransactionAsync(async (tx) => {
+          await requireOwnedActiveJob(tx, command.jobId, command.workerId, now);
+          await tx.runAsync(
+            `INSERT INTO multipart_transfer_sessions (job_id, workspace_id, media_id, storage_object_id, external_upload_id,
+               container_id, encryption_key_id, encryption_key_version, plaintext_bytes, encrypted_bytes,
+               plaintext_part_bytes, encrypted_part_bytes, part_count, created_at, updated_at)
+             VALUES (?, 'cloud', 'm', 'o', 'u', 'c', 'k', 1, 10, 11, 10, 11, 1, ?, ?)`,
+            [command.jobId, now, now],
+          );
+          return 'written';
+        });
+      }
+      case 'cancel':
+        await requestCancelForMedia([command.mediaId], {}, deps);
+        return 'canceled';
+      case 'lock':
+        holder = new BetterSqlite3(join(directory, 'tarnwick.db'));
+        holder.exec('BEGIN EXCLUSIVE');
+        return 'locked';
+      case 'unlock':
+        holder?.exec('COMMIT');
+        holder?.close();
+        holder = undefined;
+        return 'unlocked';
+    }
+  }
+
+  const lines = createInterface({ input: process.stdin });
+  lines.on('line', (line) => {
+    const { id, command } = JSON.parse(line) as { id: number; command: WorkerCommand };
+    const answer = (body: object) => process.stdout.write(`${JSON.stringify({ id, ...body })}\n`);
+    run(command).then(
+      (result) => answer({ result }),
+      (error: unknown) => answer({ error: error instanceof Error ? error.message : String(error) }),
+    );
+  });
+  lines.on('close', () => {
+    void store.closeVarnokaDatabase().then(() => process.exit(0));
+  });
+}
