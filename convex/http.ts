@@ -2,6 +2,7 @@ import { httpRouter } from 'convex/server';
 import { internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
 import { httpAction, type ActionCtx } from './_generated/server';
+import { exchangePreflight, exchangeToken } from './deviceAuth';
 import type { IdentityFailure } from './identity';
 import { hashPassword, randomCode, randomToken, sameText, sha256 } from './lib/secrets';
 import { publicJwks, signSessionToken } from './lib/sessionTokens';
@@ -217,5 +218,7 @@ http.route({ pathPrefix: '/identity/sign_ins/', method: 'POST', handler: signInS
 http.route({ pathPrefix: '/identity/sessions/', method: 'POST', handler: sessionStep });
 http.route({ pathPrefix: '/identity/', method: 'OPTIONS', handler: preflight });
 http.route({ path: '/.well-known/jwks.json', method: 'OPTIONS', handler: preflight });
+http.route({ path: '/device-auth/token', method: 'POST', handler: exchangeToken });
+http.route({ path: '/device-auth/token', method: 'OPTIONS', handler: exchangePreflight });
 
 export default http;

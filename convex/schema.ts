@@ -194,4 +194,11 @@ export default defineSchema({
     syncMetadataOnlyWorkspaceCount: v.number(),
     syncLastError: v.optional(v.string()),
   }).index('by_user', ['userId']),
+
+  // Nonces of device-token exchanges, kept past the window in which their challenge is accepted.
+  deviceTokenNonces: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    nonce: v.string(),
+    forgetAt: v.number(),
+  }).index('by_installation_nonce', ['deviceInstallationId', 'nonce']),
 });

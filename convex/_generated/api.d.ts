@@ -5,6 +5,7 @@
  */
 import type { ApiFromModules, FilterApi, FunctionReference } from 'convex/server';
 import type * as crons from '../crons.js';
+import type * as deviceAuth from '../deviceAuth.js';
 import type * as devices from '../devices.js';
 import type * as http from '../http.js';
 import type * as identity from '../identity.js';
@@ -15,6 +16,7 @@ import type * as viewer from '../viewer.js';
 
 declare const fullApi: ApiFromModules<{
   crons: typeof crons;
+  deviceAuth: typeof deviceAuth;
   devices: typeof devices;
   http: typeof http;
   identity: typeof identity;
