@@ -201,4 +201,21 @@ export default defineSchema({
     nonce: v.string(),
     forgetAt: v.number(),
   }).index('by_installation_nonce', ['deviceInstallationId', 'nonce']),
+
+  // Transfer receipts as phones report them; an operation id counts once per job source.
+  transferUsageEvents: defineTable({
+    workspaceId: v.id('workspaces'),
+    userId: v.id('users'),
+    deviceInstallationId: v.id('deviceInstallations'),
+    operationId: v.string(),
+    sourceLocalFolderId: v.optional(v.string()),
+    direction: v.string(),
+    purpose: v.string(),
+    transport: v.string(),
+    outcome: v.string(),
+    confidence: v.string(),
+    byteSize: v.number(),
+    occurredAt: v.string(),
+    receivedAt: v.number(),
+  }).index('by_workspace_operation', ['workspaceId', 'operationId']),
 });

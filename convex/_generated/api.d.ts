@@ -12,6 +12,7 @@ import type * as identity from '../identity.js';
 import type * as mobile from '../mobile.js';
 import type * as portal from '../portal.js';
 import type * as syncPreferences from '../syncPreferences.js';
+import type * as transferUsage from '../transferUsage.js';
 import type * as viewer from '../viewer.js';
 
 declare const fullApi: ApiFromModules<{
@@ -23,6 +24,7 @@ declare const fullApi: ApiFromModules<{
   mobile: typeof mobile;
   portal: typeof portal;
   syncPreferences: typeof syncPreferences;
+  transferUsage: typeof transferUsage;
   viewer: typeof viewer;
 }>;
 export declare const api: FilterApi<typeof fullApi, FunctionReference<any, 'public'>>;
