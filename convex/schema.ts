@@ -218,4 +218,39 @@ export default defineSchema({
     occurredAt: v.string(),
     receivedAt: v.number(),
   }).index('by_workspace_operation', ['workspaceId', 'operationId']),
+
+  // A company's cellular rule for one hosted job; each change raises its revision.
+  cellularPolicies: defineTable({
+    workspaceId: v.id('workspaces'),
+    folderId: v.id('folders'),
+    requirement: v.string(),
+    revision: v.number(),
+    updatedAt: v.number(),
+  })
+    .index('by_workspace', ['workspaceId'])
+    .index('by_folder', ['folderId']),
+
+  // One installation's answer to a job's cellular rule, for the revision it was given for.
+  cellularConsents: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    folderId: v.id('folders'),
+    policyRevision: v.number(),
+    status: v.string(),
+    decidedAt: v.number(),
+  }).index('by_installation_folder', ['deviceInstallationId', 'folderId']),
+
+  // The portal's order that one installation remove a managed job source's keys.
+  managedDataRevocations: defineTable({
+    userId: v.id('users'),
+    deviceInstallationId: v.id('deviceInstallations'),
+    workspaceId: v.id('workspaces'),
+    localWorkspaceId: v.string(),
+    keyVersions: v.array(v.number()),
+    status: v.union(v.literal('pending'), v.literal('failed'), v.literal('completed')),
+    keysRemoved: v.optional(v.boolean()),
+    appDataRemoved: v.optional(v.boolean()),
+    error: v.optional(v.string()),
+    createdAt: v.number(),
+    acknowledgedAt: v.optional(v.number()),
+  }).index('by_installation', ['deviceInstallationId']),
 });
