@@ -1,5 +1,6 @@
 import { v } from 'convex/values';
 import { internalMutation } from './_generated/server';
+import { keyState } from './schema';
 
 // The portal's and the operator's side of keys, revocations and cellular rules: the phone never calls these.
 
@@ -72,5 +73,46 @@ export const revokeManagedData = internalMutation({
       status: 'pending',
       createdAt: Date.now(),
     });
+  },
+});
+
+/** The operator's independent approval (or refusal) of a recovery case. */
+export const decideRecoveryCase = internalMutation({
+  args: { caseId: v.id('recoveryCases'), approve: v.boolean() },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const found = await ctx.db.get(args.caseId);
+    if (found === null || found.status !== 'pendingApproval') throw new Error('The case is not waiting for approval.');
+    await ctx.db.patch(found._id, { status: args.approve ? 'authorized' : 'rejected' });
+    return null;
+  },
+});
+
+/** The portal's key state for a job source, e.g. "rotationRequired" after a member leaves. */
+export const setKeyState = internalMutation({
+  args: { workspaceId: v.id('workspaces'), keyState, activeKeyVersion: v.optional(v.number()) },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const patch = { keyState: args.keyState, updatedAt: Date.now() };
+    await ctx.db.patch(
+      args.workspaceId,
+      args.activeKeyVersion === undefined ? patch : { ...patch, activeKeyVersion: args.activeKeyVersion },
+    );
+    return null;
+  },
+});
+
+/** Moves the time before which a change of recovery cannot complete. */
+export const setRecoveryTransitionNotBefore = internalMutation({
+  args: { workspaceId: v.id('workspaces'), notBefore: v.number() },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const transition = await ctx.db
+      .query('recoveryTransitions')
+      .withIndex('by_workspace', (q) => q.eq('workspaceId', args.workspaceId))
+      .unique();
+    if (transition === null) throw new Error('No change of recovery is under way.');
+    await ctx.db.patch(transition._id, { notBefore: args.notBefore });
+    return null;
   },
 });

@@ -253,4 +253,54 @@ export default defineSchema({
     createdAt: v.number(),
     acknowledgedAt: v.optional(v.number()),
   }).index('by_installation', ['deviceInstallationId']),
+
+  // A job source's change of recovery mode while it is under way.
+  recoveryTransitions: defineTable({
+    workspaceId: v.id('workspaces'),
+    pendingRecoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    requiredKeyVersions: v.array(v.number()),
+    preparedKeyVersions: v.array(v.number()),
+    notBefore: v.number(),
+    startedAt: v.number(),
+  }).index('by_workspace', ['workspaceId']),
+
+  // Every recovery kit a user confirmed, by key version: the envelope's fingerprint only.
+  recoveryKitFingerprints: defineTable({
+    workspaceId: v.id('workspaces'),
+    keyVersion: v.number(),
+    fingerprint: v.string(),
+    confirmedBy: v.id('users'),
+    confirmedAt: v.number(),
+  }).index('by_workspace_version', ['workspaceId', 'keyVersion']),
+
+  // Key envelopes made for the recovery service, kept exactly as the phone sent them.
+  managedRecoveryEnvelopes: defineTable({
+    workspaceId: v.id('workspaces'),
+    keyVersion: v.number(),
+    recipientId: v.string(),
+    envelope: v.any(),
+    submittedBy: v.id('users'),
+    submittedAt: v.number(),
+  }).index('by_workspace_version', ['workspaceId', 'keyVersion']),
+
+  recoveryCases: defineTable({
+    userId: v.id('users'),
+    workspaceId: v.id('workspaces'),
+    keyVersion: v.number(),
+    destinationRecipientId: v.string(),
+    destinationPublicKey: v.string(),
+    reason: v.string(),
+    status: v.union(
+      v.literal('pendingApproval'),
+      v.literal('authorized'),
+      v.literal('executing'),
+      v.literal('completed'),
+      v.literal('rejected'),
+    ),
+    // only a hash of the one-use execution token is kept
+    executionTokenHash: v.optional(v.string()),
+    executionTokenExpiresAt: v.optional(v.number()),
+    executionTokenUsed: v.optional(v.boolean()),
+    createdAt: v.number(),
+  }).index('by_user', ['userId']),
 });

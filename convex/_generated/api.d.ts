@@ -14,6 +14,8 @@ import type * as managedDataRevocations from '../managedDataRevocations.js';
 import type * as mobile from '../mobile.js';
 import type * as portal from '../portal.js';
 import type * as portalSecurity from '../portalSecurity.js';
+import type * as recoveryCases from '../recoveryCases.js';
+import type * as security from '../security.js';
 import type * as syncPreferences from '../syncPreferences.js';
 import type * as transferUsage from '../transferUsage.js';
 import type * as viewer from '../viewer.js';
@@ -29,6 +31,8 @@ declare const fullApi: ApiFromModules<{
   mobile: typeof mobile;
   portal: typeof portal;
   portalSecurity: typeof portalSecurity;
+  recoveryCases: typeof recoveryCases;
+  security: typeof security;
   syncPreferences: typeof syncPreferences;
   transferUsage: typeof transferUsage;
   viewer: typeof viewer;
