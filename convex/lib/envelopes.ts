@@ -29,11 +29,11 @@ const MEMBERS = new Set([
   'ciphertext',
   'createdAt',
 ]);
-const CONTROL = /[\u0000-\u001f]/;
+const hasControl = (text: string) => [...text].some((char) => char.charCodeAt(0) < 0x20);
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
 function bounded(value: unknown, name: string, max: number): string {
-  if (typeof value !== 'string' || value.length < 1 || value.length > max || CONTROL.test(value)) {
+  if (typeof value !== 'string' || value.length < 1 || value.length > max || hasControl(value)) {
     fail(`The envelope's ${name} must be text of 1 to ${max} characters.`);
   }
   return value;
