@@ -301,6 +301,7 @@ export default defineSchema({
     executionTokenHash: v.optional(v.string()),
     executionTokenExpiresAt: v.optional(v.number()),
     executionTokenUsed: v.optional(v.boolean()),
+    resultEnvelopeFingerprint: v.optional(v.string()),
     createdAt: v.number(),
   }).index('by_user', ['userId']),
 });

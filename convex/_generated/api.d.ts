@@ -15,6 +15,7 @@ import type * as mobile from '../mobile.js';
 import type * as portal from '../portal.js';
 import type * as portalSecurity from '../portalSecurity.js';
 import type * as recoveryCases from '../recoveryCases.js';
+import type * as recoveryService from '../recoveryService.js';
 import type * as security from '../security.js';
 import type * as syncPreferences from '../syncPreferences.js';
 import type * as transferUsage from '../transferUsage.js';
@@ -32,6 +33,7 @@ declare const fullApi: ApiFromModules<{
   portal: typeof portal;
   portalSecurity: typeof portalSecurity;
   recoveryCases: typeof recoveryCases;
+  recoveryService: typeof recoveryService;
   security: typeof security;
   syncPreferences: typeof syncPreferences;
   transferUsage: typeof transferUsage;
