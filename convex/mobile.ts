@@ -1,7 +1,7 @@
 import { v } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
-import { fail, requireOwnInstallation, requireSession } from './lib/auth';
+import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
 import { iso, requiredText } from './lib/text';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
@@ -273,3 +273,67 @@ export const detachLocalWorkspaces = mutation({
     return { links: await linksOf(ctx, user, installation._id) };
   },
 });
+
+export const MAX_REPLICA_OPERATIONS = 200;
+
+/** For each named job source, its replica operations after the phone's cursor and the log's current version. */
+export const getReplicaOperations = query({
+  args: {
+    deviceInstallationId: v.string(),
+    cursors: v.array(v.object({ localWorkspaceId: v.string(), version: v.number() })),
+  },
+  handler: async (ctx, args) => {
+    const { user, installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    if (args.cursors.length > MAX_WORKSPACES_PER_CALL) fail(`At most ${MAX_WORKSPACES_PER_CALL} job sources at once.`);
+    const workspaces = [];
+    for (const cursor of args.cursors) {
+      const workspaceId = await cloudSourceOf(ctx, user, installation._id, cursor.localWorkspaceId);
+      if (workspaceId === null) continue;
+      const log = await ctx.db
+        .query('replicaLogs')
+        .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
+        .unique();
+      const operations = await ctx.db
+        .query('replicaOperations')
+        .withIndex('by_workspace_version', (q) => q.eq('workspaceId', workspaceId).gt('version', cursor.version))
+        .take(MAX_REPLICA_OPERATIONS);
+      workspaces.push({
+        localWorkspaceId: cursor.localWorkspaceId,
+        currentVersion: log?.currentVersion ?? 0,
+        operations: operations.map((operation) => ({
+          version: operation.version,
+          operationId: operation.operationId,
+          kind: operation.kind,
+          entityId: operation.entityId,
+          payload: operation.payload,
+          createdAt: operation.createdAt,
+          sourceDeviceInstallationId: operation.sourceDeviceInstallationId,
+        })),
+      });
+    }
+    return { workspaces };
+  },
+});
+
+/** The cloud job source a phone's job source id names: its backup link, or a hosted source the user belongs to. */
+async function cloudSourceOf(
+  ctx: ReadCtx,
+  user: Doc<'users'>,
+  installationId: Id<'deviceInstallations'>,
+  localWorkspaceId: string,
+): Promise<Id<'workspaces'> | null> {
+  const link = await ctx.db
+    .query('localWorkspaceLinks')
+    .withIndex('by_installation_local', (q) =>
+      q.eq('deviceInstallationId', installationId).eq('localWorkspaceId', localWorkspaceId),
+    )
+    .unique();
+  if (link !== null) return link.workspaceId;
+  const id = ctx.db.normalizeId('workspaces', localWorkspaceId);
+  if (id === null) return null;
+  const member = await ctx.db
+    .query('workspaceMembers')
+    .withIndex('by_workspace_user', (q) => q.eq('workspaceId', id).eq('userId', user._id))
+    .unique();
+  return member === null ? null : id;
+}

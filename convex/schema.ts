@@ -304,4 +304,24 @@ export default defineSchema({
     resultEnvelopeFingerprint: v.optional(v.string()),
     createdAt: v.number(),
   }).index('by_user', ['userId']),
+
+  // Each cloud job source's replica log: every change gets the next version.
+  replicaLogs: defineTable({
+    workspaceId: v.id('workspaces'),
+    currentVersion: v.number(),
+  }).index('by_workspace', ['workspaceId']),
+
+  replicaOperations: defineTable({
+    workspaceId: v.id('workspaces'),
+    version: v.number(),
+    operationId: v.string(),
+    kind: v.string(),
+    entityId: v.string(),
+    // JSON text as the editor gave it; a malformed one is delivered too and skipped by the phone
+    payload: v.string(),
+    createdAt: v.string(),
+    sourceDeviceInstallationId: v.optional(v.id('deviceInstallations')),
+  })
+    .index('by_workspace_version', ['workspaceId', 'version'])
+    .index('by_workspace_operation', ['workspaceId', 'operationId']),
 });

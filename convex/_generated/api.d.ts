@@ -13,6 +13,7 @@ import type * as identity from '../identity.js';
 import type * as managedDataRevocations from '../managedDataRevocations.js';
 import type * as mobile from '../mobile.js';
 import type * as portal from '../portal.js';
+import type * as portalReplica from '../portalReplica.js';
 import type * as portalSecurity from '../portalSecurity.js';
 import type * as recoveryCases from '../recoveryCases.js';
 import type * as recoveryService from '../recoveryService.js';
@@ -31,6 +32,7 @@ declare const fullApi: ApiFromModules<{
   managedDataRevocations: typeof managedDataRevocations;
   mobile: typeof mobile;
   portal: typeof portal;
+  portalReplica: typeof portalReplica;
   portalSecurity: typeof portalSecurity;
   recoveryCases: typeof recoveryCases;
   recoveryService: typeof recoveryService;
