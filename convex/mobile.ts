@@ -337,3 +337,99 @@ async function cloudSourceOf(
     .unique();
   return member === null ? null : id;
 }
+
+const MAX_ERROR_TEXT = 500;
+
+/** One installation's replica health for one job source; the newest report replaces the last. */
+export const reportWorkspaceReplicaHealth = mutation({
+  args: {
+    deviceInstallationId: v.string(),
+    localWorkspaceId: v.string(),
+    appliedVersion: v.number(),
+    observedVersion: v.number(),
+    status: v.union(v.literal('current'), v.literal('starting'), v.literal('retrying')),
+    clearLastError: v.optional(v.boolean()),
+    lastError: v.optional(v.string()),
+  },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const { installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const localWorkspaceId = requiredText(args.localWorkspaceId, 'The local job source id');
+    for (const version of [args.appliedVersion, args.observedVersion]) {
+      if (!Number.isSafeInteger(version) || version < 0) fail('Replica versions must be whole numbers of 0 or more.');
+    }
+    if ((args.clearLastError === true) === (args.lastError !== undefined)) {
+      fail('A replica health report either clears the last error or gives one.');
+    }
+    const report = {
+      appliedVersion: args.appliedVersion,
+      observedVersion: args.observedVersion,
+      status: args.status,
+      lastError: args.lastError?.slice(0, MAX_ERROR_TEXT),
+      reportedAt: Date.now(),
+    };
+    const existing = await ctx.db
+      .query('replicaHealthReports')
+      .withIndex('by_installation_local', (q) =>
+        q.eq('deviceInstallationId', installation._id).eq('localWorkspaceId', localWorkspaceId),
+      )
+      .unique();
+    if (existing === null) {
+      await ctx.db.insert('replicaHealthReports', {
+        deviceInstallationId: installation._id,
+        localWorkspaceId,
+        ...report,
+      });
+    } else {
+      await ctx.db.patch(existing._id, report);
+    }
+    return null;
+  },
+});
+
+/** An item trashed or restored on the phone; a replayed operation id changes nothing. */
+export const setWorkspaceMediaDeleteState = mutation({
+  args: {
+    deviceInstallationId: v.string(),
+    localWorkspaceId: v.string(),
+    localClientId: v.string(),
+    state: v.union(v.literal('trashed'), v.literal('active')),
+    operationId: v.string(),
+  },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const { installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const localWorkspaceId = requiredText(args.localWorkspaceId, 'The local job source id');
+    const localClientId = requiredText(args.localClientId, 'The item id');
+    const operationId = requiredText(args.operationId, 'The operation id');
+    const replayed = await ctx.db
+      .query('mediaDeleteOperations')
+      .withIndex('by_installation_operation', (q) =>
+        q.eq('deviceInstallationId', installation._id).eq('operationId', operationId),
+      )
+      .first();
+    if (replayed !== null) return null;
+    await ctx.db.insert('mediaDeleteOperations', { deviceInstallationId: installation._id, operationId });
+    const existing = await ctx.db
+      .query('mediaDeleteStates')
+      .withIndex('by_installation_item', (q) =>
+        q
+          .eq('deviceInstallationId', installation._id)
+          .eq('localWorkspaceId', localWorkspaceId)
+          .eq('localClientId', localClientId),
+      )
+      .unique();
+    const change = { state: args.state, operationId, updatedAt: Date.now() };
+    if (existing === null) {
+      await ctx.db.insert('mediaDeleteStates', {
+        deviceInstallationId: installation._id,
+        localWorkspaceId,
+        localClientId,
+        ...change,
+      });
+    } else {
+      await ctx.db.patch(existing._id, change);
+    }
+    return null;
+  },
+});

@@ -324,4 +324,31 @@ export default defineSchema({
   })
     .index('by_workspace_version', ['workspaceId', 'version'])
     .index('by_workspace_operation', ['workspaceId', 'operationId']),
+
+  // The latest replica health each installation reported for each of its job sources.
+  replicaHealthReports: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    appliedVersion: v.number(),
+    observedVersion: v.number(),
+    status: v.string(),
+    lastError: v.optional(v.string()),
+    reportedAt: v.number(),
+  }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
+
+  // Items a phone trashed or restored, by installation, job source and item; the last operation wins.
+  mediaDeleteStates: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    localClientId: v.string(),
+    state: v.union(v.literal('trashed'), v.literal('active')),
+    operationId: v.string(),
+    updatedAt: v.number(),
+  }).index('by_installation_item', ['deviceInstallationId', 'localWorkspaceId', 'localClientId']),
+
+  // Every trash or restore operation taken, so a replay of an old one cannot undo a newer one.
+  mediaDeleteOperations: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    operationId: v.string(),
+  }).index('by_installation_operation', ['deviceInstallationId', 'operationId']),
 });
