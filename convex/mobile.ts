@@ -2,6 +2,7 @@ import { v } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
 import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
+import { recoveryCoordinator } from './lib/recoveryCoordinator';
 import { iso, requiredText } from './lib/text';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
@@ -46,7 +47,8 @@ export const getBootstrap = query({
         .query('folders')
         .withIndex('by_workspace', (q) => q.eq('workspaceId', workspace._id))
         .collect();
-      workspaces.push(bootstrapWorkspace(workspace, member, folders));
+      const entry = bootstrapWorkspace(workspace, member, folders);
+      workspaces.push({ ...entry, security: { ...entry.security, ...(await recoveryState(ctx, workspace)) } });
       if (backupAttention.length < ATTENTION_OVERALL_CAP) {
         const room = Math.min(ATTENTION_WORKSPACE_CAP, ATTENTION_OVERALL_CAP - backupAttention.length);
         const entries = await ctx.db
@@ -433,3 +435,31 @@ export const setWorkspaceMediaDeleteState = mutation({
     return null;
   },
 });
+
+/** A change of recovery under way, and the recovery service for sources that may use it. */
+async function recoveryState(ctx: ReadCtx, workspace: Doc<'workspaces'>) {
+  const transition = await ctx.db
+    .query('recoveryTransitions')
+    .withIndex('by_workspace', (q) => q.eq('workspaceId', workspace._id))
+    .unique();
+  const managed =
+    workspace.ownerType === 'organization' ||
+    workspace.recoveryMode === 'providerAssisted' ||
+    transition?.pendingRecoveryMode === 'providerAssisted';
+  const kits = await ctx.db
+    .query('recoveryKitFingerprints')
+    .withIndex('by_workspace_version', (q) => q.eq('workspaceId', workspace._id))
+    .collect();
+  const latest = new Map(kits.map((kit) => [kit.keyVersion, kit.fingerprint]));
+  return {
+    pendingRecoveryMode: transition?.pendingRecoveryMode,
+    recoveryTransitionRequiredKeyVersions: transition?.requiredKeyVersions,
+    preparedRecoveryKeyVersions: transition?.preparedKeyVersions,
+    recoveryTransitionNotBefore: transition === null ? undefined : iso(transition.notBefore),
+    recoveryKeyVersions: [...latest].map(([keyVersion, recoveryEnvelopeFingerprint]) => ({
+      keyVersion,
+      recoveryEnvelopeFingerprint,
+    })),
+    providerRecoveryCoordinator: managed ? await recoveryCoordinator() : undefined,
+  };
+}

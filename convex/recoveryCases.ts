@@ -7,7 +7,7 @@ import { randomToken, sameText, sha256 } from './lib/secrets';
 import { siteUrl } from './lib/sessionTokens';
 import { iso, requiredText } from './lib/text';
 import { requireMembership } from './lib/workspaces';
-import { RECOVERY_SERVICE_RECIPIENT_ID } from './security';
+import { RECOVERY_SERVICE_RECIPIENT_ID, recoveryServiceKey } from './lib/recoveryCoordinator';
 
 export const EXECUTION_GRANT_LIFETIME_MS = 10 * 60 * 1000;
 export const NO_SUCH_CASE = 'This recovery case was not found.';
@@ -164,7 +164,7 @@ const serviceAnswer = (body: unknown, status = 200) =>
 
 /** GET /recovery-service/health: what the phone checks before it asks for a grant. */
 export const serviceHealth = httpAction(async () => {
-  const configured = Boolean(process.env.RECOVERY_SERVICE_PRIVATE_KEY);
+  const configured = recoveryServiceKey() !== null;
   return serviceAnswer(
     {
       status: configured ? 'healthy' : 'unavailable',

@@ -104,6 +104,25 @@ describe('the managed-recovery service', () => {
     expect(await unhealthy.json()).toMatchObject({ status: 'unavailable' });
   });
 
+  it('is named in a managed source’s security state, with the key the phone wraps for', async () => {
+    const t = makeTest();
+    const { me, workspaceId } = await approvedCase(t);
+    const device = await me.mutation(api.devices.register, { deviceId: 'p', platform: 'android', appVersion: '1' });
+    const snapshot = await me.query(api.mobile.getBootstrap, { deviceInstallationId: device.deviceInstallationId });
+    const security = snapshot.workspaces.find((entry) => entry.workspace._id === workspaceId)!.security;
+    expect(security).toMatchObject({
+      recoveryMode: 'providerAssisted',
+      providerRecoveryCoordinator: {
+        recipientId: RECOVERY_SERVICE_RECIPIENT_ID,
+        publicKey: spkiOf(service.publicKey),
+        algorithm: 'P256-HKDF-SHA256-AES-256-GCM',
+        invokeUrl: 'https://site.test/recovery-service',
+      },
+      recoveryKeyVersions: [{ keyVersion: 1, recoveryEnvelopeFingerprint: `sha256:${'a'.repeat(64)}` }],
+    });
+    expect(security.pendingRecoveryMode).toBeUndefined();
+  });
+
   it('wraps the held key for the destination, which node:crypto opens; the token works once', async () => {
     const t = makeTest();
     const { me, workspaceId, caseId, destination, sourceKey } = await approvedCase(t);

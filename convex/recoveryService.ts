@@ -4,19 +4,8 @@ import { internal } from './_generated/api';
 import { internalAction } from './_generated/server';
 import { envelopeFingerprint, openDeviceEnvelope, sealDeviceEnvelope } from './lib/deviceEnvelope';
 import { checkDeviceEnvelope } from './lib/envelopes';
+import { recoveryServiceKey } from './lib/recoveryCoordinator';
 import { sha256 } from './lib/secrets';
-
-/** The service's P-256 key-agreement key, an EC private JWK in RECOVERY_SERVICE_PRIVATE_KEY; null when unset. */
-export function recoveryServiceKey(): JsonWebKey | null {
-  const raw = process.env.RECOVERY_SERVICE_PRIVATE_KEY;
-  if (!raw) return null;
-  try {
-    const jwk = JSON.parse(raw) as JsonWebKey;
-    return jwk.kty === 'EC' && jwk.crv === 'P-256' && jwk.d ? jwk : null;
-  } catch {
-    return null;
-  }
-}
 
 /** One execution: spends the grant, opens the held envelope and wraps the key for the case's destination. */
 export const execute = internalAction({

@@ -3,10 +3,12 @@ import type { Doc, Id } from './_generated/dataModel';
 import { mutation, type MutationCtx } from './_generated/server';
 import { fail, requireSession } from './lib/auth';
 import { checkDeviceEnvelope, FINGERPRINT } from './lib/envelopes';
+import { RECOVERY_SERVICE_RECIPIENT_ID } from './lib/recoveryCoordinator';
 import { iso } from './lib/text';
+
+export { RECOVERY_SERVICE_RECIPIENT_ID };
 import { requireMembership } from './lib/workspaces';
 
-export const RECOVERY_SERVICE_RECIPIENT_ID = 'varnoka-recovery-service';
 // a change of recovery waits a day, so a stolen session cannot quietly hand the keys elsewhere
 export const RECOVERY_TRANSITION_DELAY_MS = 24 * 60 * 60 * 1000;
 
