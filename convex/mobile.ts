@@ -3,6 +3,7 @@ import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
 import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
 import { recoveryCoordinator } from './lib/recoveryCoordinator';
+import { appendReplicaOperation } from './lib/replica';
 import { iso, requiredText } from './lib/text';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
@@ -463,3 +464,53 @@ async function recoveryState(ctx: ReadCtx, workspace: Doc<'workspaces'>) {
     providerRecoveryCoordinator: managed ? await recoveryCoordinator() : undefined,
   };
 }
+
+export const STALE_BASE_REVISION = 'This job source changed on the portal since the device last read it. Sync again.';
+export const NOT_SYNCED_SOURCE = 'This job source is not synced with this account.';
+
+/** Sends the job source's name, tag and colour, based on the revision the phone last read. */
+export const syncWorkspaceMetadata = mutation({
+  args: {
+    deviceInstallationId: v.string(),
+    localWorkspaceId: v.string(),
+    baseRevision: v.number(),
+    name: v.string(),
+    shortTag: v.string(),
+    color: v.string(),
+    operationId: v.string(),
+  },
+  returns: v.object({ revision: v.number() }),
+  handler: async (ctx, args) => {
+    const { user, installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const workspaceId = await cloudSourceOf(ctx, user, installation._id, args.localWorkspaceId);
+    if (workspaceId === null) fail(NOT_SYNCED_SOURCE);
+    const operationId = requiredText(args.operationId, 'The operation id');
+    const receipt = await ctx.db
+      .query('pushReceipts')
+      .withIndex('by_workspace_operation', (q) => q.eq('workspaceId', workspaceId).eq('operationId', operationId))
+      .unique();
+    if (receipt !== null) return receipt.answer as { revision: number };
+    const name = requiredText(args.name, 'The job source name');
+    const shortTag = requiredText(args.shortTag, 'The short tag', 12);
+    const color = requiredText(args.color, 'The colour', 32);
+    const current = await ctx.db
+      .query('entityRevisions')
+      .withIndex('by_workspace_entity', (q) => q.eq('workspaceId', workspaceId).eq('entity', 'workspace'))
+      .unique();
+    if (args.baseRevision !== (current?.revision ?? 0)) fail(STALE_BASE_REVISION);
+    const revision = args.baseRevision + 1;
+    if (current === null) await ctx.db.insert('entityRevisions', { workspaceId, entity: 'workspace', revision });
+    else await ctx.db.patch(current._id, { revision });
+    await ctx.db.patch(workspaceId, { name, shortTag, color, updatedAt: Date.now() });
+    await appendReplicaOperation(ctx, workspaceId, {
+      operationId,
+      kind: 'workspace.metadata.replace',
+      entityId: workspaceId,
+      payload: JSON.stringify({ name, shortTag, color, revision }),
+      sourceDeviceInstallationId: installation._id,
+    });
+    const answer = { revision };
+    await ctx.db.insert('pushReceipts', { workspaceId, operationId, answer });
+    return answer;
+  },
+});

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { api, internal } from './_generated/api';
 import { OTHER_INSTALLATION } from './lib/auth';
+import { STALE_BASE_REVISION } from './mobile';
 import { deviceIdentity, makeTest, sessionIdentity, type TestConvex } from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
@@ -68,5 +69,31 @@ describe('mobile.getReplicaOperations', () => {
     expect(page).toEqual({ workspaces: [] });
     const call = mine.asDevice.query(api.mobile.getReplicaOperations, { deviceInstallationId: theirs.id, cursors: [] });
     await expect(call).rejects.toMatchObject({ data: OTHER_INSTALLATION });
+  });
+});
+
+describe('mobile.syncWorkspaceMetadata', () => {
+  it('applies at the current base revision, answers a replay as before, and refuses a stale base', async () => {
+    const t = makeTest();
+    const { id, workspaceId, asDevice } = await scene(t);
+    const push = (baseRevision: number, operationId: string, name: string) =>
+      asDevice.mutation(api.mobile.syncWorkspaceMetadata, {
+        deviceInstallationId: id,
+        localWorkspaceId: workspaceId,
+        baseRevision,
+        name,
+        shortTag: 'HB',
+        color: '#112233',
+        operationId,
+      });
+    expect(await push(0, 'mobile-workspace:0:a', 'Harbour North')).toEqual({ revision: 1 });
+    expect(await push(0, 'mobile-workspace:0:a', 'Harbour North')).toEqual({ revision: 1 });
+    await expect(push(0, 'mobile-workspace:0:b', 'Harbour South')).rejects.toMatchObject({ data: STALE_BASE_REVISION });
+    expect(await t.run((ctx) => ctx.db.get(workspaceId))).toMatchObject({ name: 'Harbour North', shortTag: 'HB' });
+    const log = await t.run((ctx) => ctx.db.query('replicaOperations').collect());
+    expect(log.map((entry) => [entry.version, entry.kind, entry.sourceDeviceInstallationId])).toEqual([
+      [1, 'workspace.metadata.replace', id],
+    ]);
+    expect(await push(1, 'mobile-workspace:1:c', 'Harbour South')).toEqual({ revision: 2 });
   });
 });

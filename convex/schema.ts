@@ -351,4 +351,18 @@ export default defineSchema({
     deviceInstallationId: v.id('deviceInstallations'),
     operationId: v.string(),
   }).index('by_installation_operation', ['deviceInstallationId', 'operationId']),
+
+  // The revision of each pushed record of a cloud job source ("workspace" for its own details).
+  entityRevisions: defineTable({
+    workspaceId: v.id('workspaces'),
+    entity: v.string(),
+    revision: v.number(),
+  }).index('by_workspace_entity', ['workspaceId', 'entity']),
+
+  // What each push answered, by operation id, so a replay answers the same and changes nothing.
+  pushReceipts: defineTable({
+    workspaceId: v.id('workspaces'),
+    operationId: v.string(),
+    answer: v.any(),
+  }).index('by_workspace_operation', ['workspaceId', 'operationId']),
 });
