@@ -2,7 +2,9 @@ import { httpRouter } from 'convex/server';
 import { internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
 import { httpAction, type ActionCtx } from './_generated/server';
+import { exchangePreflight, exchangeToken } from './deviceAuth';
 import type { IdentityFailure } from './identity';
+import { serviceExecute, serviceHealth, servicePreflight } from './recoveryCases';
 import { hashPassword, randomCode, randomToken, sameText, sha256 } from './lib/secrets';
 import { publicJwks, signSessionToken } from './lib/sessionTokens';
 
@@ -217,5 +219,11 @@ http.route({ pathPrefix: '/identity/sign_ins/', method: 'POST', handler: signInS
 http.route({ pathPrefix: '/identity/sessions/', method: 'POST', handler: sessionStep });
 http.route({ pathPrefix: '/identity/', method: 'OPTIONS', handler: preflight });
 http.route({ path: '/.well-known/jwks.json', method: 'OPTIONS', handler: preflight });
+http.route({ path: '/device-auth/token', method: 'POST', handler: exchangeToken });
+http.route({ path: '/device-auth/token', method: 'OPTIONS', handler: exchangePreflight });
+http.route({ path: '/recovery-service/health', method: 'GET', handler: serviceHealth });
+http.route({ path: '/recovery-service', method: 'POST', handler: serviceExecute });
+http.route({ path: '/recovery-service', method: 'OPTIONS', handler: servicePreflight });
+http.route({ path: '/recovery-service/health', method: 'OPTIONS', handler: servicePreflight });
 
 export default http;

@@ -1,7 +1,9 @@
 import { v } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
-import { fail, requireOwnInstallation, requireSession } from './lib/auth';
+import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
+import { recoveryCoordinator } from './lib/recoveryCoordinator';
+import { appendReplicaOperation } from './lib/replica';
 import { iso, requiredText } from './lib/text';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
@@ -46,7 +48,8 @@ export const getBootstrap = query({
         .query('folders')
         .withIndex('by_workspace', (q) => q.eq('workspaceId', workspace._id))
         .collect();
-      workspaces.push(bootstrapWorkspace(workspace, member, folders));
+      const entry = bootstrapWorkspace(workspace, member, folders);
+      workspaces.push({ ...entry, security: { ...entry.security, ...(await recoveryState(ctx, workspace)) } });
       if (backupAttention.length < ATTENTION_OVERALL_CAP) {
         const room = Math.min(ATTENTION_WORKSPACE_CAP, ATTENTION_OVERALL_CAP - backupAttention.length);
         const entries = await ctx.db
@@ -271,5 +274,243 @@ export const detachLocalWorkspaces = mutation({
       if (link !== null) await ctx.db.delete(link._id);
     }
     return { links: await linksOf(ctx, user, installation._id) };
+  },
+});
+
+export const MAX_REPLICA_OPERATIONS = 200;
+
+/** For each named job source, its replica operations after the phone's cursor and the log's current version. */
+export const getReplicaOperations = query({
+  args: {
+    deviceInstallationId: v.string(),
+    cursors: v.array(v.object({ localWorkspaceId: v.string(), version: v.number() })),
+  },
+  handler: async (ctx, args) => {
+    const { user, installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    if (args.cursors.length > MAX_WORKSPACES_PER_CALL) fail(`At most ${MAX_WORKSPACES_PER_CALL} job sources at once.`);
+    const workspaces = [];
+    for (const cursor of args.cursors) {
+      const workspaceId = await cloudSourceOf(ctx, user, installation._id, cursor.localWorkspaceId);
+      if (workspaceId === null) continue;
+      const log = await ctx.db
+        .query('replicaLogs')
+        .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
+        .unique();
+      const operations = await ctx.db
+        .query('replicaOperations')
+        .withIndex('by_workspace_version', (q) => q.eq('workspaceId', workspaceId).gt('version', cursor.version))
+        .take(MAX_REPLICA_OPERATIONS);
+      workspaces.push({
+        localWorkspaceId: cursor.localWorkspaceId,
+        currentVersion: log?.currentVersion ?? 0,
+        operations: operations.map((operation) => ({
+          version: operation.version,
+          operationId: operation.operationId,
+          kind: operation.kind,
+          entityId: operation.entityId,
+          payload: operation.payload,
+          createdAt: operation.createdAt,
+          sourceDeviceInstallationId: operation.sourceDeviceInstallationId,
+        })),
+      });
+    }
+    return { workspaces };
+  },
+});
+
+/** The cloud job source a phone's job source id names: its backup link, or a hosted source the user belongs to. */
+async function cloudSourceOf(
+  ctx: ReadCtx,
+  user: Doc<'users'>,
+  installationId: Id<'deviceInstallations'>,
+  localWorkspaceId: string,
+): Promise<Id<'workspaces'> | null> {
+  const link = await ctx.db
+    .query('localWorkspaceLinks')
+    .withIndex('by_installation_local', (q) =>
+      q.eq('deviceInstallationId', installationId).eq('localWorkspaceId', localWorkspaceId),
+    )
+    .unique();
+  if (link !== null) return link.workspaceId;
+  const id = ctx.db.normalizeId('workspaces', localWorkspaceId);
+  if (id === null) return null;
+  const member = await ctx.db
+    .query('workspaceMembers')
+    .withIndex('by_workspace_user', (q) => q.eq('workspaceId', id).eq('userId', user._id))
+    .unique();
+  return member === null ? null : id;
+}
+
+const MAX_ERROR_TEXT = 500;
+
+/** One installation's replica health for one job source; the newest report replaces the last. */
+export const reportWorkspaceReplicaHealth = mutation({
+  args: {
+    deviceInstallationId: v.string(),
+    localWorkspaceId: v.string(),
+    appliedVersion: v.number(),
+    observedVersion: v.number(),
+    status: v.union(v.literal('current'), v.literal('starting'), v.literal('retrying')),
+    clearLastError: v.optional(v.boolean()),
+    lastError: v.optional(v.string()),
+  },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const { installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const localWorkspaceId = requiredText(args.localWorkspaceId, 'The local job source id');
+    for (const version of [args.appliedVersion, args.observedVersion]) {
+      if (!Number.isSafeInteger(version) || version < 0) fail('Replica versions must be whole numbers of 0 or more.');
+    }
+    if ((args.clearLastError === true) === (args.lastError !== undefined)) {
+      fail('A replica health report either clears the last error or gives one.');
+    }
+    const report = {
+      appliedVersion: args.appliedVersion,
+      observedVersion: args.observedVersion,
+      status: args.status,
+      lastError: args.lastError?.slice(0, MAX_ERROR_TEXT),
+      reportedAt: Date.now(),
+    };
+    const existing = await ctx.db
+      .query('replicaHealthReports')
+      .withIndex('by_installation_local', (q) =>
+        q.eq('deviceInstallationId', installation._id).eq('localWorkspaceId', localWorkspaceId),
+      )
+      .unique();
+    if (existing === null) {
+      await ctx.db.insert('replicaHealthReports', {
+        deviceInstallationId: installation._id,
+        localWorkspaceId,
+        ...report,
+      });
+    } else {
+      await ctx.db.patch(existing._id, report);
+    }
+    return null;
+  },
+});
+
+/** An item trashed or restored on the phone; a replayed operation id changes nothing. */
+export const setWorkspaceMediaDeleteState = mutation({
+  args: {
+    deviceInstallationId: v.string(),
+    localWorkspaceId: v.string(),
+    localClientId: v.string(),
+    state: v.union(v.literal('trashed'), v.literal('active')),
+    operationId: v.string(),
+  },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const { installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const localWorkspaceId = requiredText(args.localWorkspaceId, 'The local job source id');
+    const localClientId = requiredText(args.localClientId, 'The item id');
+    const operationId = requiredText(args.operationId, 'The operation id');
+    const replayed = await ctx.db
+      .query('mediaDeleteOperations')
+      .withIndex('by_installation_operation', (q) =>
+        q.eq('deviceInstallationId', installation._id).eq('operationId', operationId),
+      )
+      .first();
+    if (replayed !== null) return null;
+    await ctx.db.insert('mediaDeleteOperations', { deviceInstallationId: installation._id, operationId });
+    const existing = await ctx.db
+      .query('mediaDeleteStates')
+      .withIndex('by_installation_item', (q) =>
+        q
+          .eq('deviceInstallationId', installation._id)
+          .eq('localWorkspaceId', localWorkspaceId)
+          .eq('localClientId', localClientId),
+      )
+      .unique();
+    const change = { state: args.state, operationId, updatedAt: Date.now() };
+    if (existing === null) {
+      await ctx.db.insert('mediaDeleteStates', {
+        deviceInstallationId: installation._id,
+        localWorkspaceId,
+        localClientId,
+        ...change,
+      });
+    } else {
+      await ctx.db.patch(existing._id, change);
+    }
+    return null;
+  },
+});
+
+/** A change of recovery under way, and the recovery service for sources that may use it. */
+async function recoveryState(ctx: ReadCtx, workspace: Doc<'workspaces'>) {
+  const transition = await ctx.db
+    .query('recoveryTransitions')
+    .withIndex('by_workspace', (q) => q.eq('workspaceId', workspace._id))
+    .unique();
+  const managed =
+    workspace.ownerType === 'organization' ||
+    workspace.recoveryMode === 'providerAssisted' ||
+    transition?.pendingRecoveryMode === 'providerAssisted';
+  const kits = await ctx.db
+    .query('recoveryKitFingerprints')
+    .withIndex('by_workspace_version', (q) => q.eq('workspaceId', workspace._id))
+    .collect();
+  const latest = new Map(kits.map((kit) => [kit.keyVersion, kit.fingerprint]));
+  return {
+    pendingRecoveryMode: transition?.pendingRecoveryMode,
+    recoveryTransitionRequiredKeyVersions: transition?.requiredKeyVersions,
+    preparedRecoveryKeyVersions: transition?.preparedKeyVersions,
+    recoveryTransitionNotBefore: transition === null ? undefined : iso(transition.notBefore),
+    recoveryKeyVersions: [...latest].map(([keyVersion, recoveryEnvelopeFingerprint]) => ({
+      keyVersion,
+      recoveryEnvelopeFingerprint,
+    })),
+    providerRecoveryCoordinator: managed ? await recoveryCoordinator() : undefined,
+  };
+}
+
+export const STALE_BASE_REVISION = 'This job source changed on the portal since the device last read it. Sync again.';
+export const NOT_SYNCED_SOURCE = 'This job source is not synced with this account.';
+
+/** Sends the job source's name, tag and colour, based on the revision the phone last read. */
+export const syncWorkspaceMetadata = mutation({
+  args: {
+    deviceInstallationId: v.string(),
+    localWorkspaceId: v.string(),
+    baseRevision: v.number(),
+    name: v.string(),
+    shortTag: v.string(),
+    color: v.string(),
+    operationId: v.string(),
+  },
+  returns: v.object({ revision: v.number() }),
+  handler: async (ctx, args) => {
+    const { user, installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const workspaceId = await cloudSourceOf(ctx, user, installation._id, args.localWorkspaceId);
+    if (workspaceId === null) fail(NOT_SYNCED_SOURCE);
+    const operationId = requiredText(args.operationId, 'The operation id');
+    const receipt = await ctx.db
+      .query('pushReceipts')
+      .withIndex('by_workspace_operation', (q) => q.eq('workspaceId', workspaceId).eq('operationId', operationId))
+      .unique();
+    if (receipt !== null) return receipt.answer as { revision: number };
+    const name = requiredText(args.name, 'The job source name');
+    const shortTag = requiredText(args.shortTag, 'The short tag', 12);
+    const color = requiredText(args.color, 'The colour', 32);
+    const current = await ctx.db
+      .query('entityRevisions')
+      .withIndex('by_workspace_entity', (q) => q.eq('workspaceId', workspaceId).eq('entity', 'workspace'))
+      .unique();
+    if (args.baseRevision !== (current?.revision ?? 0)) fail(STALE_BASE_REVISION);
+    const revision = args.baseRevision + 1;
+    if (current === null) await ctx.db.insert('entityRevisions', { workspaceId, entity: 'workspace', revision });
+    else await ctx.db.patch(current._id, { revision });
+    await ctx.db.patch(workspaceId, { name, shortTag, color, updatedAt: Date.now() });
+    await appendReplicaOperation(ctx, workspaceId, {
+      operationId,
+      kind: 'workspace.metadata.replace',
+      entityId: workspaceId,
+      payload: JSON.stringify({ name, shortTag, color, revision }),
+      sourceDeviceInstallationId: installation._id,
+    });
+    const answer = { revision };
+    await ctx.db.insert('pushReceipts', { workspaceId, operationId, answer });
+    return answer;
   },
 });

@@ -276,4 +276,174 @@ export default defineSchema({
   })
     .index('by_workspace_client', ['workspaceId', 'localClientId'])
     .index('by_workspace_state', ['workspaceId', 'state']),
+  // Nonces of device-token exchanges, kept past the window in which their challenge is accepted.
+  deviceTokenNonces: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    nonce: v.string(),
+    forgetAt: v.number(),
+  }).index('by_installation_nonce', ['deviceInstallationId', 'nonce']),
+
+  // Transfer receipts as phones report them; an operation id counts once per job source.
+  transferUsageEvents: defineTable({
+    workspaceId: v.id('workspaces'),
+    userId: v.id('users'),
+    deviceInstallationId: v.id('deviceInstallations'),
+    operationId: v.string(),
+    sourceLocalFolderId: v.optional(v.string()),
+    direction: v.string(),
+    purpose: v.string(),
+    transport: v.string(),
+    outcome: v.string(),
+    confidence: v.string(),
+    byteSize: v.number(),
+    occurredAt: v.string(),
+    receivedAt: v.number(),
+  }).index('by_workspace_operation', ['workspaceId', 'operationId']),
+
+  // A company's cellular rule for one hosted job; each change raises its revision.
+  cellularPolicies: defineTable({
+    workspaceId: v.id('workspaces'),
+    folderId: v.id('folders'),
+    requirement: v.string(),
+    revision: v.number(),
+    updatedAt: v.number(),
+  })
+    .index('by_workspace', ['workspaceId'])
+    .index('by_folder', ['folderId']),
+
+  // One installation's answer to a job's cellular rule, for the revision it was given for.
+  cellularConsents: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    folderId: v.id('folders'),
+    policyRevision: v.number(),
+    status: v.string(),
+    decidedAt: v.number(),
+  }).index('by_installation_folder', ['deviceInstallationId', 'folderId']),
+
+  // The portal's order that one installation remove a managed job source's keys.
+  managedDataRevocations: defineTable({
+    userId: v.id('users'),
+    deviceInstallationId: v.id('deviceInstallations'),
+    workspaceId: v.id('workspaces'),
+    localWorkspaceId: v.string(),
+    keyVersions: v.array(v.number()),
+    status: v.union(v.literal('pending'), v.literal('failed'), v.literal('completed')),
+    keysRemoved: v.optional(v.boolean()),
+    appDataRemoved: v.optional(v.boolean()),
+    error: v.optional(v.string()),
+    createdAt: v.number(),
+    acknowledgedAt: v.optional(v.number()),
+  }).index('by_installation', ['deviceInstallationId']),
+
+  // A job source's change of recovery mode while it is under way.
+  recoveryTransitions: defineTable({
+    workspaceId: v.id('workspaces'),
+    pendingRecoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    requiredKeyVersions: v.array(v.number()),
+    preparedKeyVersions: v.array(v.number()),
+    notBefore: v.number(),
+    startedAt: v.number(),
+  }).index('by_workspace', ['workspaceId']),
+
+  // Every recovery kit a user confirmed, by key version: the envelope's fingerprint only.
+  recoveryKitFingerprints: defineTable({
+    workspaceId: v.id('workspaces'),
+    keyVersion: v.number(),
+    fingerprint: v.string(),
+    confirmedBy: v.id('users'),
+    confirmedAt: v.number(),
+  }).index('by_workspace_version', ['workspaceId', 'keyVersion']),
+
+  // Key envelopes made for the recovery service, kept exactly as the phone sent them.
+  managedRecoveryEnvelopes: defineTable({
+    workspaceId: v.id('workspaces'),
+    keyVersion: v.number(),
+    recipientId: v.string(),
+    envelope: v.any(),
+    submittedBy: v.id('users'),
+    submittedAt: v.number(),
+  }).index('by_workspace_version', ['workspaceId', 'keyVersion']),
+
+  recoveryCases: defineTable({
+    userId: v.id('users'),
+    workspaceId: v.id('workspaces'),
+    keyVersion: v.number(),
+    destinationRecipientId: v.string(),
+    destinationPublicKey: v.string(),
+    reason: v.string(),
+    status: v.union(
+      v.literal('pendingApproval'),
+      v.literal('authorized'),
+      v.literal('executing'),
+      v.literal('completed'),
+      v.literal('rejected'),
+    ),
+    // only a hash of the one-use execution token is kept
+    executionTokenHash: v.optional(v.string()),
+    executionTokenExpiresAt: v.optional(v.number()),
+    executionTokenUsed: v.optional(v.boolean()),
+    resultEnvelopeFingerprint: v.optional(v.string()),
+    createdAt: v.number(),
+  }).index('by_user', ['userId']),
+
+  // Each cloud job source's replica log: every change gets the next version.
+  replicaLogs: defineTable({
+    workspaceId: v.id('workspaces'),
+    currentVersion: v.number(),
+  }).index('by_workspace', ['workspaceId']),
+
+  replicaOperations: defineTable({
+    workspaceId: v.id('workspaces'),
+    version: v.number(),
+    operationId: v.string(),
+    kind: v.string(),
+    entityId: v.string(),
+    // JSON text as the editor gave it; a malformed one is delivered too and skipped by the phone
+    payload: v.string(),
+    createdAt: v.string(),
+    sourceDeviceInstallationId: v.optional(v.id('deviceInstallations')),
+  })
+    .index('by_workspace_version', ['workspaceId', 'version'])
+    .index('by_workspace_operation', ['workspaceId', 'operationId']),
+
+  // The latest replica health each installation reported for each of its job sources.
+  replicaHealthReports: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    appliedVersion: v.number(),
+    observedVersion: v.number(),
+    status: v.string(),
+    lastError: v.optional(v.string()),
+    reportedAt: v.number(),
+  }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
+
+  // Items a phone trashed or restored, by installation, job source and item; the last operation wins.
+  mediaDeleteStates: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    localClientId: v.string(),
+    state: v.union(v.literal('trashed'), v.literal('active')),
+    operationId: v.string(),
+    updatedAt: v.number(),
+  }).index('by_installation_item', ['deviceInstallationId', 'localWorkspaceId', 'localClientId']),
+
+  // Every trash or restore operation taken, so a replay of an old one cannot undo a newer one.
+  mediaDeleteOperations: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    operationId: v.string(),
+  }).index('by_installation_operation', ['deviceInstallationId', 'operationId']),
+
+  // The revision of each pushed record of a cloud job source ("workspace" for its own details).
+  entityRevisions: defineTable({
+    workspaceId: v.id('workspaces'),
+    entity: v.string(),
+    revision: v.number(),
+  }).index('by_workspace_entity', ['workspaceId', 'entity']),
+
+  // What each push answered, by operation id, so a replay answers the same and changes nothing.
+  pushReceipts: defineTable({
+    workspaceId: v.id('workspaces'),
+    operationId: v.string(),
+    answer: v.any(),
+  }).index('by_workspace_operation', ['workspaceId', 'operationId']),
 });

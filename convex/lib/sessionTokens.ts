@@ -5,7 +5,7 @@ export const SESSION_TOKEN_AUDIENCE = 'varnoka';
 export const SESSION_TOKEN_LIFETIME_SECONDS = 5 * 60;
 
 /** The deployment's signing key: an ES256 private JWK in IDENTITY_JWT_PRIVATE_KEY. There is no default. */
-function privateJwk(): JWK {
+export function privateJwk(): JWK {
   const raw = process.env.IDENTITY_JWT_PRIVATE_KEY;
   if (!raw) throw new Error('IDENTITY_JWT_PRIVATE_KEY is not set on this deployment.');
   const jwk = JSON.parse(raw) as JWK;
