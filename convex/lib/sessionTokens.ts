@@ -35,24 +35,37 @@ export interface SessionClaims {
   name: string;
 }
 
-export async function signSessionToken(
-  claims: SessionClaims,
+/** Signs a token of this deployment: its key, issuer and audience, the given claims and lifetime. */
+export async function signDeploymentToken(
+  claims: Record<string, string | number>,
+  subject: string,
+  lifetimeSeconds: number,
   now = Date.now(),
 ): Promise<{ jwt: string; expiresAt: number }> {
   const jwk = privateJwk();
   const key = await importJWK(jwk, 'ES256');
   const kid = await calculateJwkThumbprint({ kty: jwk.kty, crv: jwk.crv, x: jwk.x, y: jwk.y });
   const issuedAt = Math.floor(now / 1000);
-  const expiresAt = issuedAt + SESSION_TOKEN_LIFETIME_SECONDS;
-  const jwt = await new SignJWT({ tokenKind: 'session', sid: claims.sessionId, email: claims.email, name: claims.name })
+  const expiresAt = issuedAt + lifetimeSeconds;
+  const jwt = await new SignJWT(claims)
     .setProtectedHeader({ alg: 'ES256', kid, typ: 'JWT' })
     .setIssuer(siteUrl())
     .setAudience(SESSION_TOKEN_AUDIENCE)
-    .setSubject(claims.subject)
+    .setSubject(subject)
     .setIssuedAt(issuedAt)
     .setExpirationTime(expiresAt)
     .sign(key);
   return { jwt, expiresAt: expiresAt * 1000 };
+}
+
+export function signSessionToken(claims: SessionClaims, now = Date.now()): Promise<{ jwt: string; expiresAt: number }> {
+  const { subject, sessionId, email, name } = claims;
+  return signDeploymentToken(
+    { tokenKind: 'session', sid: sessionId, email, name },
+    subject,
+    SESSION_TOKEN_LIFETIME_SECONDS,
+    now,
+  );
 }
 
 /** "pk_varnoka_" and the identity service's base address in base64url: all an app needs to find it. */
