@@ -5,30 +5,17 @@ import { OUTDATED_POLICY } from './cellular';
 import { DEVICE_ONLY, OTHER_INSTALLATION } from './lib/auth';
 import { NOT_A_MEMBER } from './lib/workspaces';
 import { NO_SUCH_REVOCATION } from './managedDataRevocations';
-import { deviceIdentity, makeTest, sessionIdentity, type TestConvex } from './setup.testing';
+import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
-  const me = t.withIdentity(sessionIdentity(subject));
-  const { user } = await me.mutation(api.viewer.bootstrapProAccount, {});
-  const device = await me.mutation(api.devices.register, {
-    deviceId: 'profile-1',
-    platform: 'android',
-    appVersion: '1',
-  });
-  await me.mutation(api.devices.enrollTransferCredential, {
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    publicKey: 'MFkw',
-    algorithm: 'ES256',
-    enrollmentEpoch: 1,
-  });
+  const { me, user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
   const workspaceId = await t.mutation(internal.portal.addWorkspace, {
     userId: user._id,
     name: 'Harbour',
     ownerOrganizationId: `org-${subject}`,
   });
   const folderId = await t.mutation(internal.portal.addFolder, { workspaceId, name: 'Pier 4' });
-  const id = device.deviceInstallationId;
+  const id = deviceInstallationId;
   return { me, id, workspaceId, folderId, asDevice: t.withIdentity(deviceIdentity(id, 1, subject)) };
 }
 

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 import { convexTest } from 'convex-test';
+import { api } from './_generated/api';
 import schema from './schema';
 
 // Every module of the deployment, as convex-test loads them by path.
@@ -35,4 +36,23 @@ export function deviceIdentity(deviceInstallationId: string, credentialVersion =
     deviceInstallationId,
     credentialVersion,
   };
+}
+
+/** A user signed in with one registered phone whose transfer credential is enrolled. */
+export async function userWithEnrolledDevice(t: TestConvex, subject = 'idu_1') {
+  const me = t.withIdentity(sessionIdentity(subject));
+  const { user } = await me.mutation(api.viewer.bootstrapProAccount, {});
+  const device = await me.mutation(api.devices.register, {
+    deviceId: 'profile-1',
+    platform: 'android',
+    appVersion: '1',
+  });
+  await me.mutation(api.devices.enrollTransferCredential, {
+    deviceInstallationId: device.deviceInstallationId,
+    credentialId: 'cred-1',
+    publicKey: 'MFkw',
+    algorithm: 'ES256',
+    enrollmentEpoch: 1,
+  });
+  return { me, user, deviceInstallationId: device.deviceInstallationId };
 }

@@ -3,25 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { api, internal } from './_generated/api';
 import { OTHER_INSTALLATION } from './lib/auth';
 import { NOT_A_MEMBER } from './lib/workspaces';
-import { deviceIdentity, makeTest, sessionIdentity, type TestConvex } from './setup.testing';
+import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
-  const me = t.withIdentity(sessionIdentity(subject));
-  const { user } = await me.mutation(api.viewer.bootstrapProAccount, {});
-  const device = await me.mutation(api.devices.register, {
-    deviceId: 'profile-1',
-    platform: 'android',
-    appVersion: '1',
-  });
-  await me.mutation(api.devices.enrollTransferCredential, {
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    publicKey: 'MFkw',
-    algorithm: 'ES256',
-    enrollmentEpoch: 1,
-  });
+  const { me, user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
   const workspaceId = await t.mutation(internal.portal.addWorkspace, { userId: user._id, name: 'Harbour' });
-  return { me, deviceInstallationId: device.deviceInstallationId, workspaceId };
+  return { me, deviceInstallationId, workspaceId };
 }
 
 const event = (operationId: string, change: Record<string, unknown> = {}) => ({
