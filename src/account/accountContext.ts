@@ -1,6 +1,7 @@
 import type { FeatureContext } from '../core/module/featureContext';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { LinkAccount } from './cloudLinks';
 import type { HostedCells } from './hostedCells';
 
 export const HOSTED_ACCOUNT_PLACEHOLDERS = [
@@ -8,7 +9,6 @@ export const HOSTED_ACCOUNT_PLACEHOLDERS = [
   'openProAccount',
   'openBackupQueueFromAccount',
   'applyAccountChange',
-  'applyCloudLinks',
   'restoreCloudMedia',
 ] as const;
 
@@ -16,6 +16,8 @@ export const HOSTED_ACCOUNT_PLACEHOLDERS = [
 export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
   /** The backup queue sheet over what is open. */
   openBackupQueue(): void;
+  /** The backend's links written onto the local job sources; nothing is written when none changes. */
+  applyCloudLinks(links: unknown, account: LinkAccount): Promise<void>;
 }
 
 /** The shell's and other modules' actions the account sheet is handed. */

@@ -112,8 +112,12 @@ describe('the bootstrap contract', () => {
 
   it('files nothing automatically without location consent', () => {
     const base = snapshot();
-    base.workspaces[0].locationConsent = { status: 'declined', consentVersion: 2, granted: false };
-    expect(projectMobileBootstrap(base).folders.map((f) => [f.autoFileEnabled, f.geotagEnabled])).toEqual([
+    const [entry] = base.workspaces;
+    const declined = {
+      ...base,
+      workspaces: [{ ...entry, locationConsent: { status: 'declined', consentVersion: 2, granted: false } }],
+    };
+    expect(projectMobileBootstrap(declined).folders.map((f) => [f.autoFileEnabled, f.geotagEnabled])).toEqual([
       [false, false],
       [false, false],
     ]);
