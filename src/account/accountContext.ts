@@ -1,12 +1,12 @@
 import type { FeatureContext } from '../core/module/featureContext';
+import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { LinkAccount } from './cloudLinks';
 import type { HostedCells } from './hostedCells';
+import type { ProPortalRoute } from './proPortalRoutes';
 
 export const HOSTED_ACCOUNT_PLACEHOLDERS = [
-  'openProPortalRoute',
-  'openProAccount',
   'openBackupQueueFromAccount',
   'applyAccountChange',
   'restoreCloudMedia',
@@ -18,11 +18,16 @@ export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT
   openBackupQueue(): void;
   /** The backend's links written onto the local job sources; nothing is written when none changes. */
   applyCloudLinks(links: unknown, account: LinkAccount): Promise<void>;
+  /** The account sheet, or the dialog that says why it cannot open or asks first. */
+  openProAccount(): void;
+  /** A page of the portal in the browser, or why this build has none. */
+  openProPortalRoute(route: ProPortalRoute): Promise<void>;
 }
 
 /** The shell's and other modules' actions the account sheet is handed. */
-interface AccountCalls {
+interface AccountCalls extends Pick<FeedbackActions, 'showDialog'> {
   closeProAccount(): void;
+  openExternalLink(url: string, message: string): Promise<void>;
   toggleCloudFeatures(...args: unknown[]): unknown;
   markMediaUploaded(...args: unknown[]): unknown;
 }

@@ -1,6 +1,7 @@
 import { defineFeature } from '../core/module/featureModule';
 import { defineActions } from '../core/runtime/actionRegistry';
 import { cloudLinkActions } from './cloudLinkActions';
+import { proAccountEntryActions } from './proAccountEntryActions';
 import { HOSTED_ACCOUNT_PLACEHOLDERS, type AccountActions, type AccountContext } from './accountContext';
 import { hostedCells } from './hostedCells';
 import { ProAccountLayer } from './ProAccountModal';
@@ -16,7 +17,7 @@ const backupQueueActions = defineActions<AccountContext, Pick<AccountActions, 'o
 export const accountModule = defineFeature<AccountContext, AccountActions>()({
   name: 'account',
   cells: (mount) => [hostedCells(mount)],
-  actions: [backupQueueActions, cloudLinkActions],
+  actions: [backupQueueActions, cloudLinkActions, proAccountEntryActions],
   slots: { ProAccountModal: ProAccountLayer },
   placeholders: [{ owner: 'hostedAccount', names: HOSTED_ACCOUNT_PLACEHOLDERS }],
 });
