@@ -60,6 +60,13 @@ describe('resolveNetworkTransport', () => {
     expect(await resolveNetworkTransport(undefined, { network, networkEnvironment: device.module })).toBe('wifi');
   });
 
+  it('asks the device module when the platform network state cannot be read', async () => {
+    const network = { ...createControlledNetwork(), fetch: () => Promise.reject(new Error('No network service.')) };
+    expect(await resolveNetworkTransport(undefined, { network, networkEnvironment: () => null })).toBe('unknown');
+    const device = environment({ wifi: true });
+    expect(await resolveNetworkTransport(undefined, { network, networkEnvironment: device.module })).toBe('wifi');
+  });
+
   it('keeps the mapped word when looking the module up throws', async () => {
     const networkEnvironment = () => {
       throw new Error('Native modules are not ready.');

@@ -40,7 +40,13 @@ export async function resolveNetworkTransport(
   deps: NetworkTransportDeps = {},
 ): Promise<NetworkTransport> {
   const { network = networkState, networkEnvironment = networkEnvironmentModule } = deps;
-  const type = state ? state.type : (await network.fetch()).type;
+  let type: NetworkType | undefined;
+  try {
+    type = state ? state.type : (await network.fetch()).type;
+  } catch {
+    // an unreadable network state counts as an unknown connection, which the module may still name
+    type = 'unknown';
+  }
   const mapped = networkStateTransport(type);
   // no connection at all needs no second opinion
   if (mapped === 'wifi' || mapped === 'cellular' || type === 'none') return mapped;
