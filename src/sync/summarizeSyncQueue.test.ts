@@ -81,6 +81,10 @@ describe('summarizeSyncQueue', () => {
     ]);
     expect(summary.pendingBytes).toBeNull();
     expect(describeQueueGroup(summary.queued[0]!)).toBe('2 photos');
+    expect(summarizeSyncQueue([item('m1', { byteSize: Number.NaN }), item('m2')], nameOf)).toMatchObject({
+      queued: [{ bytes: null }],
+      pendingBytes: null,
+    });
   });
 
   it('counts failures by kind, most first, ties by headline', () => {

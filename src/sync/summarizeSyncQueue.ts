@@ -47,7 +47,9 @@ export interface BackupQueueSummary {
   pendingBytes: number | null;
 }
 
-const knownSize = (size: number | null | undefined): size is number => typeof size === 'number';
+// a size that is not a number of bytes counts as not read yet
+const knownSize = (size: number | null | undefined): size is number =>
+  typeof size === 'number' && Number.isFinite(size) && size >= 0;
 
 function mergePhase(a: UploadPhase, b: UploadPhase): UploadPhase {
   if (a === 'uploading' || b === 'uploading') return 'uploading';
