@@ -6,3 +6,13 @@ export * from './backgroundSync';
 export { formatQueueBytes } from './formatQueueBytes';
 export { requeueUploadJobsForMedia, requestCancelForMedia, type UploadJobChangeDeps } from './uploadJobChanges';
 export type { SyncJobType } from './enqueueLocalSyncJob';
+export { resolveNetworkTransport, networkStateTransport, type NetworkTransport } from './networkTransport';
+export { evaluateJobCellularGate, type CellularGateDecision } from './jobCellularGate';
+export {
+  summarizeSyncQueue,
+  type BackupQueueGroup,
+  type BackupQueueItem,
+  type BackupQueueSummary,
+} from './summarizeSyncQueue';
+export { describeQueueFailure, describeQueueGroup, describeQueueProgress } from './describeQueueGroup';
+export { explainBackupFailure, type BackupFailureExplanation } from './explainBackupFailure';

@@ -11,6 +11,7 @@ import type { QueueDeps } from './queueDeps';
 import { createSyncDatabase } from './syncDatabase';
 import { requestCancelForMedia } from '../uploadJobChanges';
 import type { SyncJob } from './syncJob';
+import { recordTransferUsageAttempt } from '../transferUsageReceipts';
 
 export type WorkerCommand =
   | { op: 'prepare' }
@@ -20,6 +21,7 @@ export type WorkerCommand =
   | { op: 'fail'; job: SyncJob; workerId: string; message: string; nowMs: number }
   | { op: 'ledgerWrite'; jobId: string; workerId: string; nowMs: number }
   | { op: 'cancel'; mediaId: string }
+  | { op: 'recordUsage'; operationIds: string[] }
   | { op: 'lock' }
   | { op: 'unlock' };
 
@@ -88,6 +90,23 @@ export function runQueueWorker(directory: string): void {
       case 'cancel':
         await requestCancelForMedia([command.mediaId], {}, deps);
         return 'canceled';
+      case 'recordUsage':
+        for (const operationId of command.operationIds) {
+          await recordTransferUsageAttempt(
+            {
+              operationId,
+              cloudWorkspaceId: 'cloud',
+              direction: 'upload',
+              purpose: 'original',
+              outcome: 'succeeded',
+              confidence: 'exactBody',
+              byteSize: 1,
+              transport: 'wifi',
+            },
+            deps,
+          );
+        }
+        return command.operationIds.length;
       case 'lock':
         holder = new BetterSqlite3(join(directory, 'tarnwick.db'));
         holder.exec('BEGIN EXCLUSIVE');
