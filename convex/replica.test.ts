@@ -87,4 +87,26 @@ describe('mobile.syncWorkspaceMetadata', () => {
     ]);
     expect(await push(1, 'mobile-workspace:1:c', 'Harbour South')).toEqual({ revision: 2 });
   });
+
+  it('logs the change in the form other phones apply: the cloud id and the metadata revision', async () => {
+    const t = makeTest();
+    const { id, workspaceId, asDevice } = await scene(t);
+    await asDevice.mutation(api.mobile.syncWorkspaceMetadata, {
+      deviceInstallationId: id,
+      localWorkspaceId: workspaceId,
+      baseRevision: 0,
+      name: 'Harbour North',
+      shortTag: 'HB',
+      color: '#112233',
+      operationId: 'mobile-workspace:0:a',
+    });
+    const [entry] = await t.run((ctx) => ctx.db.query('replicaOperations').collect());
+    expect(JSON.parse(entry!.payload)).toEqual({
+      workspaceId,
+      metadataRevision: 1,
+      name: 'Harbour North',
+      shortTag: 'HB',
+      color: '#112233',
+    });
+  });
 });
