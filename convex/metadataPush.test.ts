@@ -555,7 +555,7 @@ describe('mobile.syncWorkspaceMediaMetadata', () => {
     ['an unknown geotag status', [item('m-1', { geotagStatus: 'somewhere' })]],
     ['a latitude of 91', [item('m-1', { location: { latitude: 91, longitude: 0 } })]],
     ['an unknown stage assignment', [item('m-1', { phaseAssignedBy: 'robot' })]],
-    ['a tag colour that is not hexadecimal', [item('m-1', { tagSnapshot: [{ id: 't', name: 'Leak', color: 'red' }] })]],
+    ['a tag without a colour', [item('m-1', { tagSnapshot: [{ id: 't', name: 'Leak', color: ' ' }] })]],
     [
       '51 tags',
       [

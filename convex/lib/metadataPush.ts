@@ -505,7 +505,10 @@ async function mediaContent(ctx: MutationCtx, workspaceId: Id<'workspaces'>, ite
   const tagSnapshot = item.tagSnapshot?.map((tag) => ({
     id: requiredText(tag.id, 'A photo tag id'),
     name: requiredText(tag.name, 'A photo tag name', 80),
-    color: hexColor(tag.color, 'A photo tag colour') ?? fail('A photo tag colour must not be empty.'),
+    // phones keep any colour a tag was stamped with; hexadecimal ones in capitals, as they read them back
+    color: /^#[0-9a-f]{6}$/i.test(tag.color.trim())
+      ? tag.color.trim().toUpperCase()
+      : requiredText(tag.color, 'A photo tag colour', 32),
   }));
   if (tagSnapshot !== undefined && tagSnapshot.length > MAX_TAG_SNAPSHOT) {
     fail(`A photo carries at most ${MAX_TAG_SNAPSHOT} tags.`);
