@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { api, internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
-import { BAD_MARKUP, STALE_BASE_REVISION, UNSYNCED_JOB, UNSYNCED_PROJECT } from './lib/metadataPush';
+import { BAD_MARKUP, REUSED_OPERATION, STALE_BASE_REVISION, UNSYNCED_JOB, UNSYNCED_PROJECT } from './lib/metadataPush';
 import { NOT_SYNCED_SOURCE } from './mobile';
 import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
 
@@ -268,6 +268,21 @@ describe('the pushes of a job source’s records', () => {
       autoFileEnabled: true,
     });
     expect(log[3]!.payload).toMatchObject({ status: 'archived', autoFileEnabled: false });
+  });
+
+  it('refuses an operation id already used for another project', async () => {
+    const t = makeTest();
+    const s = await scene(t);
+    const project = (localProjectId: string) => ({
+      localProjectId,
+      baseRevision: 0,
+      name: 'Roof',
+      archived: false,
+      operationId: 'same',
+    });
+    await s.asDevice.mutation(api.mobile.syncWorkspaceProjects, { ...s.call, projects: [project('p-1')] });
+    const call = s.asDevice.mutation(api.mobile.syncWorkspaceProjects, { ...s.call, projects: [project('p-2')] });
+    expect(await refusal(call)).toBe(REUSED_OPERATION);
   });
 
   it.each([

@@ -22,6 +22,7 @@ export const BAD_REVISION = 'Revisions must be whole numbers of 0 or more.';
 export const UNSYNCED_JOB = 'A job must be synced before its project and stages.';
 export const UNSYNCED_PROJECT = 'A job names a project that is not synced yet.';
 export const BAD_MARKUP = 'Markup must be a JSON object with version 1 and a list of elements.';
+export const REUSED_OPERATION = 'That operation id was already used for another change.';
 export const MAX_TAGS = 500;
 export const MAX_BATCH = 1000;
 export const MAX_MEDIA_ITEMS = 100;
@@ -190,6 +191,7 @@ export async function pushProjects(ctx: MutationCtx, pusher: Pusher, projects: P
     type Answer = { localProjectId: string; projectId: Id<'projects'>; revision: number };
     const replayed = await receiptOf<Answer>(ctx, pusher.workspaceId, operationId);
     if (replayed !== null) {
+      if (replayed.localProjectId !== localProjectId) fail(REUSED_OPERATION);
       answers.push(replayed);
       continue;
     }
@@ -284,6 +286,7 @@ export async function pushFolders(ctx: MutationCtx, pusher: Pusher, folders: Fol
     type Answer = { localFolderId: string; folderId: Id<'folders'>; revision: number };
     const replayed = await receiptOf<Answer>(ctx, pusher.workspaceId, operationId);
     if (replayed !== null) {
+      if (replayed.localFolderId !== localFolderId) fail(REUSED_OPERATION);
       answers.push(replayed);
       continue;
     }
@@ -645,6 +648,7 @@ export async function pushMarkup(ctx: MutationCtx, pusher: Pusher, documents: Ma
     const operationId = requiredText(item.operationId, 'The operation id');
     const replayed = await receiptOf<{ localClientId: string; revision: number }>(ctx, pusher.workspaceId, operationId);
     if (replayed !== null) {
+      if (replayed.localClientId !== localClientId) fail(REUSED_OPERATION);
       revisions.push(replayed);
       continue;
     }
