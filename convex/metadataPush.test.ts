@@ -4,7 +4,7 @@ import { api, internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
 import { BAD_MARKUP, REUSED_OPERATION, STALE_BASE_REVISION, UNSYNCED_JOB, UNSYNCED_PROJECT } from './lib/metadataPush';
 import { NOT_SYNCED_SOURCE } from './mobile';
-import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
+import { deviceIdentity, makeTest, sessionIdentity, type TestConvex, userWithEnrolledDevice } from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
   const { user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
@@ -186,6 +186,40 @@ describe('the pushes of a job source’s records', () => {
       [3, undefined],
     ]);
     expect(await push.send(s, 3, 'op-5', 'a')).toBe(4);
+  });
+
+  it.each(kinds)(
+    '%s: a phone that missed its own answers is not stale; a portal edit since makes it so',
+    async (_name, push) => {
+      const t = makeTest();
+      const s = await scene(t);
+      expect(await push.send(s, 0, 'op-1', 'a')).toBe(1);
+      // the answer was lost and the user changed the record again: the phone still holds base 0
+      expect(await push.send(s, 0, 'op-2', 'b')).toBe(2);
+      await push.portalEdit(t, s);
+      expect(await refusal(push.send(s, 0, 'op-3', 'a'))).toBe(STALE_BASE_REVISION);
+      expect(await refusal(push.send(s, 2, 'op-4', 'a'))).toBe(STALE_BASE_REVISION);
+    },
+  );
+
+  it('takes another phone’s change since the base as stale too', async () => {
+    const t = makeTest();
+    const s = await scene(t);
+    const me = t.withIdentity(sessionIdentity());
+    const other = await me.mutation(api.devices.register, { deviceId: 'profile-2', platform: 'ios', appVersion: '1' });
+    const tags = (name: string) => [{ id: 'tag-1', name, color: '#1E8E5A', createdAt: CREATED }];
+    const push = (caller: typeof me, deviceInstallationId: string, baseRevision: number, name: string) =>
+      caller.mutation(api.mobile.syncWorkspaceTags, {
+        ...s.call,
+        deviceInstallationId,
+        baseRevision,
+        operationId: `${deviceInstallationId}:${baseRevision}:${name}`,
+        tags: tags(name),
+      });
+    expect(await push(s.asDevice, s.id, 0, 'Leak')).toEqual({ revision: 1 });
+    expect(await push(me, other.deviceInstallationId, 1, 'Crack')).toEqual({ revision: 2 });
+    expect(await refusal(push(s.asDevice, s.id, 1, 'Rust'))).toBe(STALE_BASE_REVISION);
+    expect(await refusal(push(s.asDevice, s.id, 0, 'Rust'))).toBe(STALE_BASE_REVISION);
   });
 
   it('gives projects and jobs hosted ids at first push and logs them as phones apply them', async () => {
@@ -548,6 +582,21 @@ describe('mobile.syncWorkspaceMediaMetadata', () => {
     expect((await push([item('m-1', { baseRevision: 2, assetTag: 'PUMP-9' })])).revisions).toEqual([
       { localClientId: 'm-1', revision: 3 },
     ]);
+  });
+
+  it('applies a phone’s change over its own earlier one whose answer it missed', async () => {
+    const t = makeTest();
+    const s = await scene(t);
+    const push = (assetTag: string) =>
+      s.asDevice.mutation(api.mobile.syncWorkspaceMediaMetadata, { ...s.call, items: [item('m-1', { assetTag })] });
+    await push('PUMP-1');
+    expect(await push('PUMP-2')).toEqual({ revisions: [{ localClientId: 'm-1', revision: 2 }], conflicts: [] });
+    await t.mutation(internal.portalReplica.replaceMediaMetadata, {
+      workspaceId: s.workspaceId,
+      localClientId: 'm-1',
+      assetTag: 'PORTAL',
+    });
+    expect((await push('PUMP-3')).conflicts.map((conflict) => conflict.revision)).toEqual([3]);
   });
 
   it('files an item of a portal job under that job', async () => {

@@ -6,6 +6,7 @@ import { recoveryCoordinator } from './lib/recoveryCoordinator';
 import {
   entityRevision,
   keepReceipt,
+  mustApply,
   pushFolders,
   pushJobQuality,
   pushMarkup,
@@ -520,9 +521,8 @@ export const syncWorkspaceMetadata = mutation({
     const workspace = (await ctx.db.get(workspaceId))!;
     const stored = await entityRevision(ctx, workspaceId, 'workspace');
     const same = workspace.name === name && workspace.shortTag === shortTag && workspace.color === color;
-    if (!same && baseRevision !== stored.revision) fail(STALE_BASE_REVISION);
     let revision = stored.revision;
-    if (!same) {
+    if (await mustApply(ctx, pusher, 'workspace', { same, base: baseRevision, current: stored.revision })) {
       revision += 1;
       await stored.set(revision);
       await ctx.db.patch(workspaceId, { name, shortTag, color, updatedAt: Date.now() });

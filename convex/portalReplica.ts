@@ -1,7 +1,7 @@
 import { v } from 'convex/values';
-import type { Id } from './_generated/dataModel';
+import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, type MutationCtx } from './_generated/server';
-import { entityRevision } from './lib/metadataPush';
+import { entityRevision, noteWriter } from './lib/metadataPush';
 import { appendReplicaOperation } from './lib/replica';
 import {
   folderKind,
@@ -89,6 +89,7 @@ export const editWorkspaceMetadata = internalMutation({
     const revision = nextRevision(stored.revision, isStale);
     if (!isStale) {
       await stored.set(revision);
+      await noteWriter(ctx, workspaceId, 'workspace', undefined, stored.revision);
       await ctx.db.patch(workspaceId, { ...defined(change), updatedAt: Date.now() });
     }
     const workspace = (await ctx.db.get(workspaceId))!;
@@ -105,6 +106,7 @@ export const replaceTags = internalMutation({
     const revision = nextRevision(stored.revision, isStale);
     if (!isStale) {
       await stored.set(revision);
+      await noteWriter(ctx, workspaceId, 'tags', undefined, stored.revision);
       await ctx.db.patch(workspaceId, { tags, updatedAt: Date.now() });
     }
     return logEdit(ctx, workspaceId, 'workspace.tags.replace', workspaceId, tagsPayload(tags, revision), createdAt);
@@ -138,7 +140,10 @@ export const editProject = internalMutation({
     const project = (await ctx.db.get(id))!;
     const revision = nextRevision(project.revision, isStale);
     const edited = { ...project, ...defined(change), revision, updatedAt: Date.now() };
-    if (!isStale) await ctx.db.replace(id, withoutSystemFields(edited));
+    if (!isStale) {
+      await ctx.db.replace(id, withoutSystemFields(edited));
+      await noteWriter(ctx, workspaceId, `project:${id}`, undefined, project.revision);
+    }
     const version = await logEdit(ctx, workspaceId, projectKind(edited), id, projectPayload(edited), createdAt);
     return { projectId: id, version };
   },
@@ -176,7 +181,10 @@ export const editFolder = internalMutation({
     const folder = (await ctx.db.get(id))!;
     const revision = nextRevision(folder.metadataRevision ?? 0, isStale);
     const edited = { ...folder, ...defined(change), metadataRevision: revision, updatedAt: now };
-    if (!isStale) await ctx.db.replace(id, withoutSystemFields(edited));
+    if (!isStale) {
+      await ctx.db.replace(id, withoutSystemFields(edited));
+      await noteWriter(ctx, workspaceId, `folder:${id}`, undefined, folder.metadataRevision ?? 0);
+    }
     const version = await logEdit(ctx, workspaceId, folderKind(edited), id, folderPayload(edited), createdAt);
     return { folderId: id, version };
   },
@@ -189,7 +197,10 @@ export const replaceJobProject = internalMutation({
     const folder = (await ctx.db.get(folderId))!;
     const projectRevision = nextRevision(folder.projectRevision ?? 0, isStale);
     const edited = { ...folder, projectId, projectRevision };
-    if (!isStale) await ctx.db.patch(folderId, { projectId, projectRevision, updatedAt: Date.now() });
+    if (!isStale) {
+      await ctx.db.patch(folderId, { projectId, projectRevision, updatedAt: Date.now() });
+      await noteWriter(ctx, folder.workspaceId, `jobProject:${folderId}`, undefined, folder.projectRevision ?? 0);
+    }
     const project = projectId === undefined ? null : await ctx.db.get(projectId);
     const payload = jobProjectPayload(edited, project);
     return logEdit(ctx, folder.workspaceId, 'job.project.replace', folderId, payload, createdAt);
@@ -209,7 +220,10 @@ export const replaceJobQuality = internalMutation({
     const folder = (await ctx.db.get(folderId))!;
     const qualityRevision = nextRevision(folder.qualityRevision ?? 0, isStale);
     const fields = { ...change, phaseSchedulingEnabled: change.phaseSchedulingEnabled === true, qualityRevision };
-    if (!isStale) await ctx.db.patch(folderId, { ...fields, updatedAt: Date.now() });
+    if (!isStale) {
+      await ctx.db.patch(folderId, { ...fields, updatedAt: Date.now() });
+      await noteWriter(ctx, folder.workspaceId, `jobQuality:${folderId}`, undefined, folder.qualityRevision ?? 0);
+    }
     const payload = jobQualityPayload({ ...folder, ...fields });
     return logEdit(ctx, folder.workspaceId, 'job.quality.replace', folderId, payload, createdAt);
   },
@@ -251,7 +265,7 @@ export const moveMedia = internalMutation({
       sourceFolderName: folder?.name,
     };
     const edited = { ...item, ...place, revision: nextRevision(item.revision, isStale), updatedAt: Date.now() };
-    if (!isStale) await ctx.db.replace(item._id, withoutSystemFields(edited));
+    if (!isStale) await editMedia(ctx, item, edited);
     return logEdit(ctx, workspaceId, 'media.move', item._id, mediaMovePayload(edited), createdAt);
   },
 });
@@ -279,7 +293,7 @@ export const replaceMediaMetadata = internalMutation({
       revision: nextRevision(item.revision, isStale),
       updatedAt: Date.now(),
     };
-    if (!isStale) await ctx.db.replace(item._id, withoutSystemFields(edited));
+    if (!isStale) await editMedia(ctx, item, edited);
     return logEdit(ctx, workspaceId, 'media.metadata.replace', item._id, mediaMetadataPayload(edited), createdAt);
   },
 });
@@ -327,11 +341,17 @@ export const replaceMarkup = internalMutation({
     if (!isStale) {
       if (id === undefined) id = await ctx.db.insert('mediaMarkups', { workspaceId, localClientId, ...fields });
       else await ctx.db.patch(id, fields);
+      await noteWriter(ctx, workspaceId, `markup:${id}`, undefined, existing?.revision ?? 0);
     }
     const markup = { _id: id!, _creationTime: 0, workspaceId, localClientId, ...fields };
     return logEdit(ctx, workspaceId, 'markup.replace', id ?? localClientId, markupPayload(markup), createdAt);
   },
 });
+
+async function editMedia(ctx: MutationCtx, item: Doc<'mediaDetails'>, edited: Doc<'mediaDetails'>) {
+  await ctx.db.replace(item._id, withoutSystemFields(edited));
+  await noteWriter(ctx, item.workspaceId, `media:${item._id}`, undefined, item.revision);
+}
 
 function defined<T extends Record<string, unknown>>(change: T): Partial<T> {
   return Object.fromEntries(Object.entries(change).filter(([, value]) => value !== undefined)) as Partial<T>;

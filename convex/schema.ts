@@ -533,6 +533,15 @@ export default defineSchema({
     revision: v.number(),
   }).index('by_workspace_entity', ['workspaceId', 'entity']),
 
+  // Who made a record's latest run of changes, and its revision before that run: a phone whose
+  // base lies inside its own run only missed its answers, so its push is not stale.
+  revisionWriters: defineTable({
+    workspaceId: v.id('workspaces'),
+    entity: v.string(),
+    writer: v.optional(v.id('deviceInstallations')),
+    since: v.number(),
+  }).index('by_workspace_entity', ['workspaceId', 'entity']),
+
   // What each push answered, by operation id, so a replay answers the same and changes nothing.
   pushReceipts: defineTable({
     workspaceId: v.id('workspaces'),

@@ -100,13 +100,48 @@ export async function entityRevision(ctx: MutationCtx, workspaceId: Id<'workspac
   };
 }
 
+async function writerOf(ctx: MutationCtx, workspaceId: Id<'workspaces'>, entity: string) {
+  return ctx.db
+    .query('revisionWriters')
+    .withIndex('by_workspace_entity', (q) => q.eq('workspaceId', workspaceId).eq('entity', entity))
+    .unique();
+}
+
+/** Records a change of `entity` by `writer` (none for the portal), made over revision `before`. */
+export async function noteWriter(
+  ctx: MutationCtx,
+  workspaceId: Id<'workspaces'>,
+  entity: string,
+  writer: Id<'deviceInstallations'> | undefined,
+  before: number,
+) {
+  const run = await writerOf(ctx, workspaceId, entity);
+  if (run === null) await ctx.db.insert('revisionWriters', { workspaceId, entity, writer, since: before });
+  else if (run.writer !== writer) await ctx.db.replace(run._id, { workspaceId, entity, writer, since: before });
+}
+
+/** The current revision, or one the pusher's own changes have since raised (its answers were lost). */
+export async function baseAccepted(ctx: MutationCtx, pusher: Pusher, entity: string, base: number, current: number) {
+  if (base === current) return true;
+  if (base > current) return false;
+  const run = await writerOf(ctx, pusher.workspaceId, entity);
+  return run !== null && run.writer === pusher.installationId && base >= run.since;
+}
+
 /**
  * The rule every push follows: content the backend already holds answers its revision and changes
- * nothing (a phone resends after each raised base), otherwise it applies only at the current revision.
+ * nothing (a phone resends after each raised base); otherwise it applies only at the current
+ * revision or inside the pusher's own run of changes, and is noted as the pusher's.
  */
-function mustApply(same: boolean, baseRevision: number, current: number): boolean {
-  if (same) return false;
-  if (baseRevision !== current) fail(STALE_BASE_REVISION);
+export async function mustApply(
+  ctx: MutationCtx,
+  pusher: Pusher,
+  entity: string,
+  change: { same: boolean; base: number; current: number },
+): Promise<boolean> {
+  if (change.same) return false;
+  if (!(await baseAccepted(ctx, pusher, entity, change.base, change.current))) fail(STALE_BASE_REVISION);
+  await noteWriter(ctx, pusher.workspaceId, entity, pusher.installationId, change.current);
   return true;
 }
 
@@ -150,7 +185,8 @@ export async function pushTags(
   const workspace = (await ctx.db.get(pusher.workspaceId))!;
   const stored = await entityRevision(ctx, pusher.workspaceId, 'tags');
   let revision = stored.revision;
-  if (mustApply(sameJson(workspace.tags ?? [], tags), baseRevision, stored.revision)) {
+  const change = { same: sameJson(workspace.tags ?? [], tags), base: baseRevision, current: stored.revision };
+  if (await mustApply(ctx, pusher, 'tags', change)) {
     revision = stored.revision + 1;
     await stored.set(revision);
     await ctx.db.patch(pusher.workspaceId, { tags, updatedAt: Date.now() });
@@ -219,12 +255,14 @@ export async function pushProjects(ctx: MutationCtx, pusher: Pusher, projects: P
         revision: baseRevision + 1,
       });
       project = await ctx.db.get(projectId);
+      await noteWriter(ctx, pusher.workspaceId, `project:${projectId}`, pusher.installationId, baseRevision);
     } else {
       const same = sameJson(
         [existing.name, existing.color, existing.icon, existing.archived],
         [content.name, content.color, content.icon, content.archived],
       );
-      if (mustApply(same, baseRevision, existing.revision)) {
+      const change = { same, base: baseRevision, current: existing.revision };
+      if (await mustApply(ctx, pusher, `project:${existing._id}`, change)) {
         await ctx.db.patch(existing._id, { ...content, revision: existing.revision + 1, updatedAt: Date.now() });
         project = await ctx.db.get(existing._id);
       }
@@ -311,6 +349,7 @@ export async function pushFolders(ctx: MutationCtx, pusher: Pusher, folders: Fol
         updatedAt: now,
       });
       folder = await ctx.db.get(folderId);
+      await noteWriter(ctx, pusher.workspaceId, `folder:${folderId}`, pusher.installationId, baseRevision);
     } else {
       const held = [
         existing.name,
@@ -333,7 +372,8 @@ export async function pushFolders(ctx: MutationCtx, pusher: Pusher, folders: Fol
         content.archived,
       ];
       const revision = existing.metadataRevision ?? 0;
-      if (mustApply(sameJson(held, sent), baseRevision, revision)) {
+      const change = { same: sameJson(held, sent), base: baseRevision, current: revision };
+      if (await mustApply(ctx, pusher, `folder:${existing._id}`, change)) {
         await ctx.db.patch(existing._id, { ...content, metadataRevision: revision + 1, updatedAt: now });
         folder = await ctx.db.get(existing._id);
       }
@@ -416,7 +456,8 @@ async function pushJobProject(ctx: MutationCtx, pusher: Pusher, folder: Doc<'fol
     : null;
   if (localProjectId && project === null) fail(UNSYNCED_PROJECT);
   let revision = folder.projectRevision ?? 0;
-  if (mustApply(folder.projectId === project?._id, baseRevision, revision)) {
+  const change = { same: folder.projectId === project?._id, base: baseRevision, current: revision };
+  if (await mustApply(ctx, pusher, `jobProject:${folder._id}`, change)) {
     revision += 1;
     await ctx.db.patch(folder._id, { projectId: project?._id, projectRevision: revision, updatedAt: Date.now() });
     await appendReplicaOperation(ctx, pusher.workspaceId, {
@@ -452,7 +493,8 @@ async function pushJobPhases(ctx: MutationCtx, pusher: Pusher, folder: Doc<'fold
     phaseSchedulingEnabled: folder.phaseSchedulingEnabled === true,
   };
   let revision = folder.qualityRevision ?? 0;
-  if (mustApply(sameJson(held, content), baseRevision, revision)) {
+  const change = { same: sameJson(held, content), base: baseRevision, current: revision };
+  if (await mustApply(ctx, pusher, `jobQuality:${folder._id}`, change)) {
     revision += 1;
     await ctx.db.patch(folder._id, { ...content, qualityRevision: revision, updatedAt: Date.now() });
     await appendReplicaOperation(ctx, pusher.workspaceId, {
@@ -588,7 +630,10 @@ export async function pushMediaMetadata(ctx: MutationCtx, pusher: Pusher, items:
       revisions.push({ localClientId, revision: existing.revision });
       continue;
     }
-    if (existing !== null && baseRevision !== existing.revision) {
+    if (
+      existing !== null &&
+      !(await baseAccepted(ctx, pusher, `media:${existing._id}`, baseRevision, existing.revision))
+    ) {
       conflicts.push(metadataConflict(existing));
       continue;
     }
@@ -599,6 +644,7 @@ export async function pushMediaMetadata(ctx: MutationCtx, pusher: Pusher, items:
         ? await ctx.db.insert('mediaDetails', { workspaceId: pusher.workspaceId, localClientId, ...fields })
         : (await ctx.db.replace(existing._id, { workspaceId: pusher.workspaceId, localClientId, ...fields }),
           existing._id);
+    await noteWriter(ctx, pusher.workspaceId, `media:${id}`, pusher.installationId, revision - 1);
     const saved = (await ctx.db.get(id))!;
     const log = (kind: string, payload: string) =>
       appendReplicaOperation(ctx, pusher.workspaceId, {
@@ -661,13 +707,16 @@ export async function pushMarkup(ctx: MutationCtx, pusher: Pusher, documents: Ma
       )
       .unique();
     let revision = existing?.revision ?? 0;
-    if (existing === null || mustApply(existing.document === item.document, baseRevision, existing.revision)) {
+    const change = { same: existing?.document === item.document, base: baseRevision, current: revision };
+    if (existing === null || (await mustApply(ctx, pusher, `markup:${existing._id}`, change))) {
       revision = (existing?.revision ?? baseRevision) + 1;
       const fields = { document: item.document, revision, updatedAt: Date.now() };
       const id =
         existing === null
           ? await ctx.db.insert('mediaMarkups', { workspaceId: pusher.workspaceId, localClientId, ...fields })
           : (await ctx.db.patch(existing._id, fields), existing._id);
+      if (existing === null)
+        await noteWriter(ctx, pusher.workspaceId, `markup:${id}`, pusher.installationId, baseRevision);
       await appendReplicaOperation(ctx, pusher.workspaceId, {
         operationId,
         kind: 'markup.replace',
