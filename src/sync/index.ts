@@ -6,3 +6,7 @@ export * from './backgroundSync';
 export { formatQueueBytes } from './formatQueueBytes';
 export { requeueUploadJobsForMedia, requestCancelForMedia, type UploadJobChangeDeps } from './uploadJobChanges';
 export type { SyncJobType } from './enqueueLocalSyncJob';
+export * from './state';
+export * from './deviceToken';
+export * from './deviceTransport';
+export type { SyncCells } from './syncCells';
