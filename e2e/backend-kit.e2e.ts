@@ -69,7 +69,6 @@ describe('the signed-in backend client in the browser', () => {
     await page.waitForFunction(() =>
       (window as unknown as ReaderWindow).reader.delivered.some((value) => value.workspaceNames.includes('Yard')),
     );
-    await page.screenshot({ path: '/tmp/e-backend-kit-probe.png' });
     expect(browser.consoleErrors).toEqual([]);
   });
 
