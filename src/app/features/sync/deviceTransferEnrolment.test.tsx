@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { folder, workspace } from '../../../library/testing/workItemFixture.testing';
-import { getDeviceTransferEnrolment, recordDeviceTransferEnrolment } from '../../../sync';
+import { getDeviceTransferEnrolment, persistDeviceTransferConfig, recordDeviceTransferEnrolment } from '../../../sync';
+import { bootApp, whenCell } from '../../boot/bootApp.testing';
+import { diskWorldsPerTest } from '../../boot/diskWorlds.testing';
 import { flushPromises } from '../../hub/testHub.testing';
 import { renderLibraryScreens } from '../renderAppScreens.testing';
 
@@ -39,4 +41,28 @@ it('redraws the job screen’s backup label as the device’s enrolment settles 
   expect(screen.queryByText('Backs up')).toBeNull();
   expect(screen.getByText('On device')).toBeTruthy();
   hub.dispose();
+});
+
+describe('the enrolment read at start', () => {
+  const disk = diskWorldsPerTest('varnoka-enrolment-');
+
+  it('settles the cell on the configuration the hosted App finds stored', async () => {
+    const world = disk.start();
+    await persistDeviceTransferConfig(
+      {
+        convexUrl: 'https://quiet-otter-12.convex.cloud',
+        tokenEndpoint: 'https://quiet-otter-12.convex.site/device-auth/token',
+        deviceInstallationId: 'inst-1',
+        credentialId: 'cred-1',
+        credentialVersion: 1,
+      },
+      { openDatabase: () => world.store.openVarnokaDatabase() },
+    );
+    // another process stored it: this one has not heard of it yet
+    act(() => recordDeviceTransferEnrolment('notEnrolled'));
+    const { hub } = await bootApp(world, { props: { hostedAccountEnabled: true } });
+    await act(() => whenCell(hub, 'deviceTransferEnrolment', (value) => value === 'enrolled'));
+    expect(hub.actions.call('getDeviceTransferEnrolment')).toBe('enrolled');
+    hub.dispose();
+  });
 });
