@@ -1,14 +1,6 @@
 import { ConvexProviderWithAuth, ConvexReactClient, useConvexAuth, useMutation, useQuery } from 'convex/react';
 import type { FunctionReference, OptionalRestArgs } from 'convex/server';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** What the root relies on from the sign-in kit. */
 export interface SignInState {
