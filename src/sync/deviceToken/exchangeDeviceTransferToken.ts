@@ -18,15 +18,11 @@ export interface DeviceTokenExchangeDeps {
   httpRequest?: HttpRequestFunction;
 }
 
-// the native signing identity is plugged in by the crypto module; until then an exchange fails plainly
-let defaultSigner: TransferChallengeSigner = async () => {
+// the device's signing identity comes with the key envelope module; until it is here an exchange
+// without a signer of its caller fails plainly, before anything is sent
+const defaultSigner: TransferChallengeSigner = async () => {
   throw new Error('The device transfer signing key is unavailable.');
 };
-
-/** Names the signer an exchange uses when its caller gives none. */
-export function setDefaultTransferChallengeSigner(signer: TransferChallengeSigner): void {
-  defaultSigner = signer;
-}
 
 /**
  * Proves the device holds its enrolled key and buys a short-lived bearer token. The endpoint is
