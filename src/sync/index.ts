@@ -16,3 +16,7 @@ export {
 } from './summarizeSyncQueue';
 export { describeQueueFailure, describeQueueGroup, describeQueueProgress } from './describeQueueGroup';
 export { explainBackupFailure, type BackupFailureExplanation } from './explainBackupFailure';
+export * from './state';
+export * from './deviceToken';
+export * from './deviceTransport';
+export type { SyncCells } from './syncCells';

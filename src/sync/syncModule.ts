@@ -8,6 +8,8 @@ import { listSettledUploadJobs } from './listSettledUploadJobs';
 import { createSyncDatabase, listOutstandingUploadJobs } from './queue';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
+import { getDeviceTransferEnrolment, getStoredDeviceTransferConfig, subscribeDeviceTransferEnrolment } from './state';
+import { syncCells, type SyncCells } from './syncCells';
 
 export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
 
@@ -24,10 +26,11 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
   /** Asks the foreground uploader to run for the item; there is none on this build yet. */
   requestForegroundStorageSync(mediaId: string): void;
+  /** Whether this device holds a usable transfer configuration, as this process last learnt. */
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
 }
 
-export type SyncContext = FeatureContext<object, unknown, SyncActions, object, 'syncDatabase'>;
+export type SyncContext = FeatureContext<SyncCells, unknown, SyncActions, object, 'syncDatabase'>;
 
 const uploadJobActions = defineActions<
   SyncContext,
@@ -55,18 +58,26 @@ const uploadJobActions = defineActions<
   };
 });
 
+const enrolmentActions = defineActions<SyncContext, Pick<SyncActions, 'getDeviceTransferEnrolment'>>(
+  'mediaSync',
+  ({ cells }) => ({ getDeviceTransferEnrolment: () => cells.get('deviceTransferEnrolment') }),
+);
+
+/** The enrolment cell follows the process's value, so backup labels redraw when it settles or changes. */
+function followDeviceTransferEnrolment(ctx: SyncContext): void {
+  const take = () => ctx.cells.set('deviceTransferEnrolment', getDeviceTransferEnrolment());
+  ctx.onDispose(subscribeDeviceTransferEnrolment(take));
+  take();
+  if (ctx.props().hostedAccountEnabled !== true) return;
+  // the start read only settles the value; a failure leaves it as it was
+  getStoredDeviceTransferConfig({ openDatabase: ctx.deps.syncDatabase }).catch(() => undefined);
+}
+
 /** Sync: the upload queue, encrypted uploads and the background task. */
 export const syncModule = defineFeature<SyncContext, SyncActions>()({
   name: 'sync',
-  actions: [uploadJobActions],
-  placeholders: [
-    { owner: 'mediaSync', names: MEDIA_SYNC_PLACEHOLDERS },
-    {
-      owner: 'mediaSync',
-      answers: {
-        // nothing enrols this device for background transfers yet
-        getDeviceTransferEnrolment: () => 'unknown',
-      },
-    },
-  ],
+  cells: () => [syncCells],
+  actions: [uploadJobActions, enrolmentActions],
+  reactions: followDeviceTransferEnrolment,
+  placeholders: [{ owner: 'mediaSync', names: MEDIA_SYNC_PLACEHOLDERS }],
 });
