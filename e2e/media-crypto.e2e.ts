@@ -7,6 +7,7 @@ import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { createMemoryKeyStore, workspaceKeyName } from '../src/platform/keyStore.shared';
 import { planEncryptedMedia } from '../src/platform/mediaContainer';
 import { createNodeMediaCrypto, MEDIA_CRYPTO_MESSAGES, type EncryptPartResult } from '../src/platform/mediaCrypto.node';
+import { runKeyStoreCases } from '../src/platform/keyStore.cases';
 import { appInBrowserPerFile, openProbe } from './harness';
 
 type KeyStoreModule = typeof import('../src/platform/keyStore.web');
@@ -22,8 +23,25 @@ const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 const root = mkdtempSync(join(tmpdir(), 'varnoka-crypto-e2e-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
+// The cases run inside the page: their source goes in as text and meets the IndexedDB store.
+const runKeyStoreCasesInPage = `(async () => {
+  const { getKeyStore } = await window.varnokaProbe.load('keyStore');
+  const privateKey = async () =>
+    (await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign'])).privateKey;
+  return (${runKeyStoreCases.toString()})(getKeyStore(), privateKey);
+})()`;
+
 describe('the browser key store and media crypto', () => {
   const session = appInBrowserPerFile();
+
+  it('the IndexedDB key store shows the same behaviour as the Node one', async () => {
+    await openProbe(session.browser.page, session.app.url);
+    const outcomes = (await session.browser.page.evaluate(runKeyStoreCasesInPage)) as Awaited<
+      ReturnType<typeof runKeyStoreCases>
+    >;
+    expect(outcomes.length).toBeGreaterThan(0);
+    expect(outcomes.filter((outcome) => outcome.error)).toEqual([]);
+  });
 
   it('keeps a secret and an unexportable signing key across a reload, and the key still signs for Node', async () => {
     const page = session.browser.page;
