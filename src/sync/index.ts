@@ -20,3 +20,5 @@ export * from './state';
 export * from './deviceToken';
 export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
+export * from '../platform/mediaContainer';
+export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
