@@ -6,3 +6,5 @@ export * from './backgroundSync';
 export { formatQueueBytes } from './formatQueueBytes';
 export { requeueUploadJobsForMedia, requestCancelForMedia, type UploadJobChangeDeps } from './uploadJobChanges';
 export type { SyncJobType } from './enqueueLocalSyncJob';
+export * from '../platform/mediaContainer';
+export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
