@@ -1,22 +1,18 @@
+import type { KeyObject } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { openDeviceEnvelope, envelopeFingerprint, sealDeviceEnvelope } from '../convex/lib/deviceEnvelope';
 import { checkDeviceEnvelope } from '../convex/lib/envelopes';
 import { deviceTransferChallenge, verifyTransferSignature } from '../convex/lib/transferSignature';
 import { nodeEnvelopeCrypto } from '../src/platform/keyEnvelopeCrypto.node';
 import { createKeyEnvelopeOperations, toBase64Url } from '../src/platform/keyEnvelopes.shared';
-import { memoryEnvelopeKeyStore, testWorkspaceKeyName } from '../src/platform/keyEnvelopes.testing';
+import { createMemoryKeyStore, workspaceKeyName } from '../src/platform/keyStore.shared';
 
 // The phone's envelopes and signatures against the backend's own code for them.
 
 function phone() {
-  const memory = memoryEnvelopeKeyStore<never>();
-  const operations = createKeyEnvelopeOperations({
-    crypto: nodeEnvelopeCrypto as never,
-    store: memory.store,
-    workspaceKeyName: testWorkspaceKeyName,
-    now: () => Date.now(),
-  });
-  return { operations, key: (ws: string, v: number) => memory.secrets.get(testWorkspaceKeyName(ws, v)) };
+  const store = createMemoryKeyStore<KeyObject>();
+  const operations = createKeyEnvelopeOperations({ crypto: nodeEnvelopeCrypto, store, now: () => Date.now() });
+  return { operations, key: (ws: string, v: number) => store.getSecret(workspaceKeyName(ws, v)) };
 }
 
 async function recoveryService() {
@@ -41,7 +37,7 @@ describe('the phone and the backend agree on', () => {
       service.publicKey,
     );
     expect(checkDeviceEnvelope(envelope)).toEqual(envelope);
-    expect(await openDeviceEnvelope(envelope, service.privateJwk)).toEqual(device.key('ws-1', 2));
+    expect(await openDeviceEnvelope(envelope, service.privateJwk)).toEqual(await device.key('ws-1', 2));
   });
 
   it('a device envelope the backend wraps for the phone: the phone opens it into its key store', async () => {
@@ -54,7 +50,7 @@ describe('the phone and the backend agree on', () => {
       identity.publicKey,
     );
     await device.operations.importDeviceEnvelope(envelope);
-    expect(device.key('ws-7', 3)).toEqual(key);
+    expect(await device.key('ws-7', 3)).toEqual(key);
   });
 
   it('the fingerprint of a recovery envelope and of a device envelope', async () => {

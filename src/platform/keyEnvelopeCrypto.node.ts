@@ -10,7 +10,8 @@ import {
   sign,
   type KeyObject,
 } from 'node:crypto';
-import type { Bytes, EnvelopeCrypto, KeyPair } from './keyEnvelopes.shared';
+import type { Bytes, EnvelopeCrypto } from './keyEnvelopes.shared';
+import type { KeyPairRecord } from './keyStore.shared';
 
 const TAG_BYTES = 16;
 // a copy in an ArrayBuffer of its own, not a view into Node's shared buffer pool
@@ -20,7 +21,7 @@ const bytes = (data: Uint8Array | ArrayBuffer): Bytes =>
 const aesKey = (ikm: Bytes, salt: Bytes, info: Bytes) => Buffer.from(hkdfSync('sha256', ikm, salt, info, 32));
 const peerKey = (spki: Bytes) => createPublicKey({ key: Buffer.from(spki), format: 'der', type: 'spki' });
 
-function ecPair(): KeyPair<KeyObject> {
+function ecPair(): KeyPairRecord<KeyObject> {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   return { privateKey, publicKeySpki: bytes(publicKey.export({ type: 'spki', format: 'der' })) };
 }

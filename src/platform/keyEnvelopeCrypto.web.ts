@@ -1,4 +1,5 @@
-import type { Bytes, EnvelopeCrypto, KeyPair } from './keyEnvelopes.shared';
+import type { Bytes, EnvelopeCrypto } from './keyEnvelopes.shared';
+import type { KeyPairRecord } from './keyStore.shared';
 
 const ECDH = { name: 'ECDH', namedCurve: 'P-256' } as const;
 const ECDSA = { name: 'ECDSA', namedCurve: 'P-256' } as const;
@@ -14,7 +15,7 @@ async function aesKey(ikm: Bytes, salt: Bytes, info: Bytes, usage: KeyUsage): Pr
   );
 }
 
-async function pairOf(algorithm: typeof ECDH | typeof ECDSA, usages: KeyUsage[]): Promise<KeyPair<CryptoKey>> {
+async function pairOf(algorithm: typeof ECDH | typeof ECDSA, usages: KeyUsage[]): Promise<KeyPairRecord<CryptoKey>> {
   // not extractable: the private key can be used and stored (IndexedDB clones it) but never read out
   const pair = (await crypto.subtle.generateKey(algorithm, false, usages)) as CryptoKeyPair;
   return {

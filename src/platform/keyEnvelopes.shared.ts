@@ -4,6 +4,14 @@
  * signs device-token challenges. The steps are written once here over a few primitives that each
  * platform gives (Web Crypto in the browser, node:crypto in Node).
  */
+import {
+  isKeyVersion,
+  KEY_VERSION_INVALID,
+  workspaceKeyName,
+  type KeyPairRecord,
+  type KeyStore,
+} from './keyStore.shared';
+
 export const DEVICE_ENVELOPE_ALGORITHM = 'P256-HKDF-SHA256-AES-256-GCM';
 export const RECOVERY_ENVELOPE_ALGORITHM = 'HKDF-SHA256-AES-256-GCM';
 export const TRANSFER_SIGNING_ALGORITHM = 'ES256';
@@ -81,19 +89,6 @@ export interface KeyEnvelopeOperations {
 
 export type Bytes = Uint8Array<ArrayBuffer>;
 
-export interface KeyPair<PrivateKey> {
-  privateKey: PrivateKey;
-  publicKeySpki: Uint8Array;
-}
-
-/** The key store calls these operations make (the platform's key store has them). */
-export interface EnvelopeKeyStore<PrivateKey> {
-  getSecret(name: string): Promise<Uint8Array | null>;
-  putSecret(name: string, bytes: Uint8Array): Promise<void>;
-  getKeyPair(name: string): Promise<KeyPair<PrivateKey> | null>;
-  putKeyPair(name: string, pair: KeyPair<PrivateKey>): Promise<void>;
-}
-
 /** What each platform's cryptography gives; private keys never leave it as bytes. */
 export interface EnvelopeCrypto<PrivateKey> {
   randomBytes(length: number): Bytes;
@@ -103,21 +98,20 @@ export interface EnvelopeCrypto<PrivateKey> {
   /** Rejects when the tag does not match. */
   open(ikm: Bytes, salt: Bytes, info: Bytes, nonce: Bytes, sealed: Bytes, additionalData: Bytes): Promise<Bytes>;
   /** A P-256 key-agreement pair whose private key cannot be exported. */
-  generateAgreementKeyPair(): Promise<KeyPair<PrivateKey>>;
+  generateAgreementKeyPair(): Promise<KeyPairRecord<PrivateKey>>;
   /** ECDH between the private key and the peer's SPKI public key: the 32-byte x coordinate. */
   agree(privateKey: PrivateKey, peerSpki: Bytes): Promise<Bytes>;
   /** A fresh ephemeral pair, used once against the peer and then forgotten. */
   agreeEphemeral(peerSpki: Bytes): Promise<{ sharedSecret: Bytes; ephemeralSpki: Bytes }>;
   /** An ECDSA P-256 signing pair whose private key cannot be exported. */
-  generateSigningKeyPair(): Promise<KeyPair<PrivateKey>>;
+  generateSigningKeyPair(): Promise<KeyPairRecord<PrivateKey>>;
   /** ECDSA with SHA-256, raw r‖s (64 bytes). */
   sign(privateKey: PrivateKey, data: Bytes): Promise<Bytes>;
 }
 
 export interface KeyEnvelopeDeps<PrivateKey> {
   crypto: EnvelopeCrypto<PrivateKey>;
-  store: EnvelopeKeyStore<PrivateKey>;
-  workspaceKeyName(workspaceId: string, keyVersion: number): string;
+  store: KeyStore<PrivateKey>;
   now(): number;
 }
 
@@ -180,12 +174,10 @@ const fail = (message: string): never => {
 };
 
 function checkIdentity(workspaceId: unknown, keyVersion: unknown): void {
-  if (typeof workspaceId !== 'string' || workspaceId.length < 1 || workspaceId.length > 256) {
+  if (typeof workspaceId !== 'string' || workspaceId.trim() === '' || workspaceId.length > 256) {
     fail('Workspace id is invalid.');
   }
-  if (typeof keyVersion !== 'number' || !Number.isSafeInteger(keyVersion) || keyVersion < 1) {
-    fail('Key version is invalid.');
-  }
+  if (!isKeyVersion(keyVersion)) fail(KEY_VERSION_INVALID);
 }
 
 function decoded(text: unknown, message: string): Bytes {
@@ -217,9 +209,12 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
   const deviceInfo = encoder.encode(DEVICE_ENVELOPE_INFO);
   const recoveryInfo = encoder.encode(RECOVERY_ENVELOPE_INFO);
   // two callers asking at once must not each make a pair, the later one replacing the first
-  const pending = new Map<string, Promise<KeyPair<PrivateKey>>>();
+  const pending = new Map<string, Promise<KeyPairRecord<PrivateKey>>>();
 
-  function ownKeyPair(name: string, generate: () => Promise<KeyPair<PrivateKey>>): Promise<KeyPair<PrivateKey>> {
+  function ownKeyPair(
+    name: string,
+    generate: () => Promise<KeyPairRecord<PrivateKey>>,
+  ): Promise<KeyPairRecord<PrivateKey>> {
     const running = pending.get(name);
     if (running) return running;
     const made = (async () => {
@@ -238,7 +233,7 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
     `${prefix}-${toHex(await crypto.sha256(new Uint8Array(spki))).slice(0, 32)}`;
 
   async function heldKey(workspaceId: string, keyVersion: number): Promise<Bytes> {
-    const key = await store.getSecret(deps.workspaceKeyName(workspaceId, keyVersion));
+    const key = await store.getSecret(workspaceKeyName(workspaceId, keyVersion));
     if (key === null || key.length !== WORKSPACE_KEY_BYTES) fail(`Workspace key v${keyVersion} is not on this device.`);
     return new Uint8Array(key as Uint8Array);
   }
@@ -274,7 +269,7 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
 
   async function storeOpened(workspaceId: string, keyVersion: number, key: Bytes): Promise<ImportedWorkspaceKey> {
     if (key.length !== WORKSPACE_KEY_BYTES) fail('Key envelope does not hold a workspace key.');
-    const keyId = deps.workspaceKeyName(workspaceId, keyVersion);
+    const keyId = workspaceKeyName(workspaceId, keyVersion);
     await store.putSecret(keyId, key);
     return { keyId, keyVersion };
   }
@@ -285,7 +280,7 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
   return {
     async createRecoveryKit(workspaceId, keyVersion) {
       checkIdentity(workspaceId, keyVersion);
-      const name = deps.workspaceKeyName(workspaceId, keyVersion);
+      const name = workspaceKeyName(workspaceId, keyVersion);
       // a set-up asked again for a version left unconfirmed keeps that key: media may already use it
       let key = await store.getSecret(name);
       if (key === null) {

@@ -1,4 +1,7 @@
 import { createHash, createPublicKey, verify } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nodeEnvelopeCrypto } from './keyEnvelopeCrypto.node';
 import { webEnvelopeCrypto } from './keyEnvelopeCrypto.web';
@@ -10,7 +13,8 @@ import {
   type EnvelopeCrypto,
   type WorkspaceKeyEnvelope,
 } from './keyEnvelopes.shared';
-import { memoryEnvelopeKeyStore, testWorkspaceKeyName } from './keyEnvelopes.testing';
+import { createNodeKeyStore } from './keyStore.node';
+import { createMemoryKeyStore, workspaceKeyName } from './keyStore.shared';
 
 // Node has Web Crypto too, so both platforms' primitives run here; the browser test repeats the
 // exchange in Chromium.
@@ -20,14 +24,19 @@ const platforms: [string, EnvelopeCrypto<never>][] = [
 ];
 
 function device(crypto: EnvelopeCrypto<never>) {
-  const memory = memoryEnvelopeKeyStore<never>();
+  const store = createMemoryKeyStore<never>();
   const operations = createKeyEnvelopeOperations({
     crypto,
-    store: memory.store,
-    workspaceKeyName: testWorkspaceKeyName,
+    store,
     now: () => Date.parse('2026-12-29T04:00:00.000Z'),
   });
-  return { ...memory, operations, key: (ws: string, v: number) => memory.secrets.get(testWorkspaceKeyName(ws, v)) };
+  return {
+    operations,
+    key: (ws: string, v: number) => store.getSecret(workspaceKeyName(ws, v)),
+    /** The names of the job-source keys held. */
+    keys: () => store.names('workspace-key:'),
+    names: () => store.names(''),
+  };
 }
 
 const flip = (text: string) => (text[0] === 'A' ? 'B' : 'A') + text.slice(1);
@@ -53,36 +62,37 @@ describe.each(platforms)('key envelopes over %s', (_name, crypto) => {
 
     for (const opener of [device(crypto), device(otherCrypto)]) {
       await expect(opener.operations.importRecoveryEnvelope(kit.envelope, kit.recoverySecret)).resolves.toEqual({
-        keyId: testWorkspaceKeyName('ws-1', 1),
+        keyId: workspaceKeyName('ws-1', 1),
         keyVersion: 1,
       });
-      expect(opener.key('ws-1', 1)).toEqual(phone.key('ws-1', 1));
+      expect(await opener.key('ws-1', 1)).toEqual(await phone.key('ws-1', 1));
     }
   });
 
   it('a set-up asked again for the same version keeps the key and writes a new kit', async () => {
     const phone = device(crypto);
     const first = await phone.operations.createRecoveryKit('ws-1', 2);
-    const key = phone.key('ws-1', 2);
+    const key = await phone.key('ws-1', 2);
     const second = await phone.operations.createRecoveryKit('ws-1', 2);
-    expect(phone.key('ws-1', 2)).toEqual(key);
+    expect(await phone.key('ws-1', 2)).toEqual(key);
     expect(second.recoverySecret).not.toBe(first.recoverySecret);
     const again = await phone.operations.createRecoveryKitForExistingKey('ws-1', 2);
     const restored = device(crypto);
     await restored.operations.importRecoveryEnvelope(again.envelope, again.recoverySecret);
-    expect(restored.key('ws-1', 2)).toEqual(key);
+    expect(await restored.key('ws-1', 2)).toEqual(key);
   });
 
   it.each([
     ['a key version the phone lacks', 'ws-1', 3, 'Workspace key v3 is not on this device.'],
     ['version 0', 'ws-1', 0, 'Key version is invalid.'],
-    ['version 2^53', 'ws-1', 2 ** 53, 'Key version is invalid.'],
+    ['version 2^32, wider than a frame header holds', 'ws-1', 2 ** 32, 'Key version is invalid.'],
     ['an empty workspace id', '', 1, 'Workspace id is invalid.'],
+    ['a blank workspace id', '  ', 1, 'Workspace id is invalid.'],
   ])('a kit for an existing key refuses %s', async (_case, workspaceId, keyVersion, message) => {
     const phone = device(crypto);
     await phone.operations.createRecoveryKit('ws-1', 1);
     await expect(phone.operations.createRecoveryKitForExistingKey(workspaceId, keyVersion)).rejects.toThrow(message);
-    expect([...phone.secrets.keys()]).toEqual([testWorkspaceKeyName('ws-1', 1)]);
+    expect(await phone.keys()).toEqual([workspaceKeyName('ws-1', 1)]);
   });
 
   describe('a recovery envelope that does not open leaves the key store as it was', () => {
@@ -108,7 +118,7 @@ describe.each(platforms)('key envelopes over %s', (_name, crypto) => {
           secret(kit.recoverySecret),
         ),
       ).rejects.toThrow(message);
-      expect(restored.secrets.size).toBe(0);
+      expect(await restored.names()).toEqual([]);
     });
   });
 
@@ -138,10 +148,10 @@ describe.each(platforms)('key envelopes over %s', (_name, crypto) => {
     await expect(recipient.operations.importDeviceEnvelope(bare)).rejects.toThrow(
       'Device key envelope requires an ephemeral public key.',
     );
-    expect(recipient.secrets.size + stranger.secrets.size).toBe(0);
+    expect([...(await recipient.keys()), ...(await stranger.keys())]).toEqual([]);
 
     await expect(recipient.operations.importDeviceEnvelope(envelope)).resolves.toMatchObject({ keyVersion: 4 });
-    expect(recipient.key('ws-1', 4)).toEqual(owner.key('ws-1', 4));
+    expect(await recipient.key('ws-1', 4)).toEqual(await owner.key('ws-1', 4));
   });
 
   it.each([
@@ -160,7 +170,7 @@ describe.each(platforms)('key envelopes over %s', (_name, crypto) => {
     const signers = await Promise.all([1, 2, 3].map(() => phone.operations.getTransferSigningIdentity()));
     expect(new Set(identities.map((each) => each.publicKey)).size).toBe(1);
     expect(new Set(signers.map((each) => each.publicKey)).size).toBe(1);
-    expect(phone.pairs.size).toBe(2);
+    expect(await phone.names()).toEqual(['device-identity/agreement', 'device-identity/transfer-signing']);
     expect(signers[0]!.publicKey).not.toBe(identities[0]!.publicKey);
     expect(await phone.operations.getDeviceIdentity()).toEqual(identities[0]);
   });
@@ -195,5 +205,38 @@ describe('base64url text', () => {
 
   it.each(['a+b', 'ab/c', 'AA==', 'AQID=', 'A', 'AB', 'AR', ' AA'])('%j is refused', (text) => {
     expect(fromBase64Url(text)).toBeNull();
+  });
+});
+
+describe('the device keys in the key store file', () => {
+  it('come back after a restart: the same identities, signatures that verify, envelopes that open', async () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'varnoka-envelopes-')), 'files.keys.json');
+    const start = () =>
+      createKeyEnvelopeOperations({ crypto: nodeEnvelopeCrypto, store: createNodeKeyStore(path), now: () => 0 });
+    const before = start();
+    const identity = await before.getDeviceIdentity();
+    const signer = await before.getTransferSigningIdentity();
+    const owner = device(nodeEnvelopeCrypto as EnvelopeCrypto<never>);
+    await owner.operations.createRecoveryKit('ws-1', 1);
+    const envelope = await owner.operations.createDeviceEnvelope('ws-1', 1, identity.recipientId, identity.publicKey);
+
+    const after = start();
+    expect(await after.getDeviceIdentity()).toEqual(identity);
+    expect(await after.getTransferSigningIdentity()).toEqual(signer);
+    await after.importDeviceEnvelope(envelope);
+    const again = await after.createRecoveryKitForExistingKey('ws-1', 1);
+    const restored = device(webEnvelopeCrypto as EnvelopeCrypto<never>);
+    await restored.operations.importRecoveryEnvelope(again.envelope, again.recoverySecret);
+    expect(await restored.key('ws-1', 1)).toEqual(await owner.key('ws-1', 1));
+    const { signature } = await after.signTransferChallenge('hello');
+    const key = createPublicKey({ key: Buffer.from(fromBase64Url(signer.publicKey)!), format: 'der', type: 'spki' });
+    expect(
+      verify(
+        'sha256',
+        Buffer.from('hello'),
+        { key, dsaEncoding: 'ieee-p1363' },
+        Buffer.from(fromBase64Url(signature)!),
+      ),
+    ).toBe(true);
   });
 });

@@ -1,0 +1,12 @@
+import { nodeEnvelopeCrypto } from './keyEnvelopeCrypto.node';
+import { createKeyEnvelopeOperations } from './keyEnvelopes.shared';
+import { getKeyStore } from './keyStore.node';
+
+export * from './keyEnvelopes.shared';
+
+/** The envelope operations on node:crypto and the process's key store file. */
+export const keyEnvelopeOperations = createKeyEnvelopeOperations({
+  crypto: nodeEnvelopeCrypto,
+  store: getKeyStore(),
+  now: () => Date.now(),
+});
