@@ -118,6 +118,16 @@ export function createNodeKeyStore(path: string | (() => string)): KeyStore<KeyO
       const stored: StoredEntry = { kind: 'secret', bytes: toBase64(bytes) };
       await change((entries) => void (entries[name] = stored));
     },
+    async addSecret(name, bytes) {
+      assertEntryName(name);
+      assertBytes(bytes, 'secret');
+      let held: StoredEntry | undefined;
+      await change((entries) => {
+        if (entries[name]?.kind !== 'secret') entries[name] = { kind: 'secret', bytes: toBase64(bytes) };
+        held = entries[name];
+      });
+      return fromBase64((held as { bytes: string }).bytes);
+    },
     async getKeyPair(name): Promise<KeyPairRecord<KeyObject> | null> {
       const found = await entry(name);
       if (found?.kind !== 'keyPair') return null;

@@ -8,6 +8,11 @@ export interface KeyStore<PrivateKey> {
   /** Workspace keys, recovery data and tokens; a copy, so the caller may wipe it. */
   getSecret(name: string): Promise<Uint8Array | null>;
   putSecret(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Stores `bytes` unless the name already holds a secret, in one step, and answers the secret the
+   * name holds afterwards: two makers of one key never replace each other's.
+   */
+  addSecret(name: string, bytes: Uint8Array): Promise<Uint8Array>;
   getKeyPair(name: string): Promise<KeyPairRecord<PrivateKey> | null>;
   putKeyPair(name: string, pair: KeyPairRecord<PrivateKey>): Promise<void>;
   /** Removes a secret or a key pair; a missing name is no error. */
@@ -62,6 +67,15 @@ export function createMemoryKeyStore<PrivateKey>(): KeyStore<PrivateKey> {
       assertBytes(bytes, 'secret');
       pairs.delete(name);
       secrets.set(name, bytes.slice());
+    },
+    async addSecret(name, bytes) {
+      assertEntryName(name);
+      assertBytes(bytes, 'secret');
+      if (!secrets.has(name)) {
+        pairs.delete(name);
+        secrets.set(name, bytes.slice());
+      }
+      return secrets.get(name)!.slice();
     },
     async getKeyPair(name) {
       assertEntryName(name);

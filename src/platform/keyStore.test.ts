@@ -86,6 +86,16 @@ describe('the Node key store', () => {
     expect(await first.names('')).toHaveLength(24);
   });
 
+  it('lets only the first of two makers of one secret store it, and answers that one to both', async () => {
+    const { path } = freshStore();
+    const [first, second] = await Promise.all([
+      createNodeKeyStore(path).addSecret('workspace-key:a:1', new Uint8Array([1])),
+      createNodeKeyStore(path).addSecret('workspace-key:a:1', new Uint8Array([2])),
+    ]);
+    expect(first).toEqual(second);
+    expect(await createNodeKeyStore(path).getSecret('workspace-key:a:1')).toEqual(first);
+  });
+
   it('refuses a damaged file without quoting it', async () => {
     const { path, store } = freshStore();
     await store.putSecret('workspace-key:a:1', new Uint8Array([1, 2, 3]));

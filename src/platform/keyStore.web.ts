@@ -14,6 +14,13 @@ const requestDone = <T>(request: IDBRequest<T>) =>
     request.onerror = () => reject(new Error(`The key store failed: ${request.error?.name ?? 'unknown error'}.`));
   });
 
+const transactionDone = (transaction: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = transaction.onabort = () =>
+      reject(new Error(`The key store failed: ${transaction.error?.name ?? 'aborted'}.`));
+  });
+
 /**
  * A key store in an IndexedDB database of its own, apart from the app's data. Private keys are
  * kept as CryptoKey objects that cannot be exported, so the page can use them but never read them.
@@ -42,12 +49,9 @@ export function createIndexedDbKeyStore(databaseName = KEY_DATABASE): KeyStore<C
   };
   const run = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) => {
     const transaction = (await database()).transaction(ENTRIES, mode);
+    const committed = transactionDone(transaction);
     const result = requestDone(work(transaction.objectStore(ENTRIES)));
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = transaction.onabort = () =>
-        reject(new Error(`The key store failed: ${transaction.error?.name ?? 'aborted'}.`));
-    });
+    await committed;
     return result;
   };
   const entry = async (name: string) => {
@@ -66,6 +70,27 @@ export function createIndexedDbKeyStore(databaseName = KEY_DATABASE): KeyStore<C
       assertEntryName(name);
       assertBytes(bytes, 'secret');
       await put(name, { kind: 'secret', bytes: bytes.slice() });
+    },
+    async addSecret(name, bytes) {
+      assertEntryName(name);
+      assertBytes(bytes, 'secret');
+      const fresh: StoredEntry = { kind: 'secret', bytes: bytes.slice() };
+      const transaction = (await database()).transaction(ENTRIES, 'readwrite');
+      const committed = transactionDone(transaction);
+      const store = transaction.objectStore(ENTRIES);
+      // the read and the write share one transaction, so no other tab can write between them
+      const held = await new Promise<StoredEntry>((resolve, reject) => {
+        const read = store.get(name);
+        read.onerror = () => reject(new Error('The key store failed.'));
+        read.onsuccess = () => {
+          const found = read.result as StoredEntry | undefined;
+          if (found?.kind === 'secret') return resolve(found);
+          store.put(fresh, name);
+          resolve(fresh);
+        };
+      });
+      await committed;
+      return (held as { bytes: Uint8Array }).bytes.slice();
     },
     async getKeyPair(name): Promise<KeyPairRecord<CryptoKey> | null> {
       const found = await entry(name);
