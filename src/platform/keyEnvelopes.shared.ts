@@ -281,12 +281,8 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
     async createRecoveryKit(workspaceId, keyVersion) {
       checkIdentity(workspaceId, keyVersion);
       const name = workspaceKeyName(workspaceId, keyVersion);
-      // a set-up asked again for a version left unconfirmed keeps that key: media may already use it
-      let key = await store.getSecret(name);
-      if (key === null) {
-        key = crypto.randomBytes(WORKSPACE_KEY_BYTES);
-        await store.putSecret(name, key);
-      }
+      // a version already held (an unconfirmed set-up, an upload) keeps its key: media may use it
+      if ((await store.getSecret(name)) === null) await store.addSecret(name, crypto.randomBytes(WORKSPACE_KEY_BYTES));
       return wrapForRecovery(workspaceId, keyVersion, await heldKey(workspaceId, keyVersion));
     },
 

@@ -82,6 +82,26 @@ describe.each(platforms)('key envelopes over %s', (_name, crypto) => {
     expect(await restored.key('ws-1', 2)).toEqual(key);
   });
 
+  it('a set-up never replaces a key an upload made for the same version meanwhile', async () => {
+    const store = createMemoryKeyStore<never>();
+    const uploadKey = new Uint8Array(32).fill(7);
+    // the upload's key lands between the set-up's look and its write
+    const racing = {
+      ...store,
+      async getSecret(name: string) {
+        const held = await store.getSecret(name);
+        await store.addSecret(name, uploadKey);
+        return held;
+      },
+    };
+    const operations = createKeyEnvelopeOperations({ crypto, store: racing, now: () => 0 });
+    const kit = await operations.createRecoveryKit('ws-1', 1);
+    expect(await store.getSecret(workspaceKeyName('ws-1', 1))).toEqual(uploadKey);
+    const restored = device(crypto);
+    await restored.operations.importRecoveryEnvelope(kit.envelope, kit.recoverySecret);
+    expect(await restored.key('ws-1', 1)).toEqual(uploadKey);
+  });
+
   it.each([
     ['a key version the phone lacks', 'ws-1', 3, 'Workspace key v3 is not on this device.'],
     ['version 0', 'ws-1', 0, 'Key version is invalid.'],
