@@ -1,5 +1,5 @@
 import { nodeEnvelopeCrypto } from './keyEnvelopeCrypto.node';
-import { createKeyEnvelopeOperations } from './keyEnvelopes.shared';
+import { createKeyEnvelopeOperations, fingerprintEnvelope, type WorkspaceKeyEnvelope } from './keyEnvelopes.shared';
 import { getKeyStore } from './keyStore.node';
 
 export * from './keyEnvelopes.shared';
@@ -10,3 +10,7 @@ export const keyEnvelopeOperations = createKeyEnvelopeOperations({
   store: getKeyStore(),
   now: () => Date.now(),
 });
+
+/** The fingerprint a kit and the backend name an envelope by. */
+export const envelopeFingerprint = (envelope: WorkspaceKeyEnvelope) =>
+  fingerprintEnvelope(nodeEnvelopeCrypto, envelope);

@@ -162,6 +162,14 @@ export function envelopeFingerprintText(envelope: WorkspaceKeyEnvelope): string 
   ].join('\n');
 }
 
+/** "sha256:" and the lowercase hex SHA-256 of the envelope's fingerprint text. */
+export async function fingerprintEnvelope(
+  crypto: Pick<EnvelopeCrypto<unknown>, 'sha256'>,
+  envelope: WorkspaceKeyEnvelope,
+): Promise<string> {
+  return `sha256:${toHex(await crypto.sha256(encoder.encode(envelopeFingerprintText(envelope))))}`;
+}
+
 export class KeyEnvelopeError extends Error {
   constructor(message: string) {
     super(message);
@@ -228,7 +236,6 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
     return made;
   }
 
-  const fingerprintOf = async (text: string) => `sha256:${toHex(await crypto.sha256(encoder.encode(text)))}`;
   const keyIdOf = async (spki: Uint8Array, prefix: string) =>
     `${prefix}-${toHex(await crypto.sha256(new Uint8Array(spki))).slice(0, 32)}`;
 
@@ -262,7 +269,7 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
     };
     return {
       recoverySecret: toBase64Url(secret),
-      envelopeFingerprint: await fingerprintOf(envelopeFingerprintText(envelope)),
+      envelopeFingerprint: await fingerprintEnvelope(crypto, envelope),
       envelope,
     };
   }

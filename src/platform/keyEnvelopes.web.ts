@@ -1,5 +1,5 @@
 import { webEnvelopeCrypto } from './keyEnvelopeCrypto.web';
-import { createKeyEnvelopeOperations } from './keyEnvelopes.shared';
+import { createKeyEnvelopeOperations, fingerprintEnvelope, type WorkspaceKeyEnvelope } from './keyEnvelopes.shared';
 import { getKeyStore } from './keyStore.web';
 
 export * from './keyEnvelopes.shared';
@@ -10,3 +10,6 @@ export const keyEnvelopeOperations = createKeyEnvelopeOperations({
   store: getKeyStore(),
   now: () => Date.now(),
 });
+
+/** The fingerprint a kit and the backend name an envelope by. */
+export const envelopeFingerprint = (envelope: WorkspaceKeyEnvelope) => fingerprintEnvelope(webEnvelopeCrypto, envelope);
