@@ -62,12 +62,13 @@ export function createBrowserSystemAlert(doc: Document = document): SystemAlert 
         const pressable = buttons.map((spec) => button(doc, spec));
         const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
 
-        // Escape and Tab are held here, before the page's own key handlers (the back key) see them
+        // Escape and Tab are held here, before the page's own key handlers see them: the back key
+        // answers Escape on key up, and a back navigation arrives as such a key up
         const onKey = (event: KeyboardEvent) => {
           if (event.key === 'Escape') {
             event.preventDefault();
             event.stopImmediatePropagation();
-          } else if (event.key === 'Tab') {
+          } else if (event.key === 'Tab' && event.type === 'keydown') {
             event.preventDefault();
             const at = pressable.indexOf(doc.activeElement as HTMLButtonElement);
             pressable[(at + (event.shiftKey ? pressable.length - 1 : 1)) % pressable.length]?.focus();
@@ -75,6 +76,7 @@ export function createBrowserSystemAlert(doc: Document = document): SystemAlert 
         };
         const finish = (index: 0 | 1) => {
           doc.removeEventListener('keydown', onKey, true);
+          doc.removeEventListener('keyup', onKey, true);
           scrim.remove();
           previous?.focus();
           resolve(index);
@@ -83,6 +85,7 @@ export function createBrowserSystemAlert(doc: Document = document): SystemAlert 
         // a touch outside the card lands on the scrim and does nothing
         scrim.addEventListener('click', (event) => event.stopPropagation());
         doc.addEventListener('keydown', onKey, true);
+        doc.addEventListener('keyup', onKey, true);
         row.append(...pressable);
         card.append(heading, text, row);
         scrim.append(card);
