@@ -362,10 +362,12 @@ export function createKeyEnvelopeOperations<PrivateKey>(deps: KeyEnvelopeDeps<Pr
     async importDeviceEnvelope(envelope) {
       const read = readEnvelope(envelope, DEVICE_ENVELOPE_ALGORITHM);
       const ephemeral = decoded(read.ephemeralPublicKey, 'Device key envelope requires an ephemeral public key.');
-      const pair = await agreementPair();
-      if (read.recipientId !== (await keyIdOf(pair.publicKeySpki, 'device'))) {
-        fail('This key envelope is addressed to another device.');
-      }
+      // only a device that already handed out its identity can be an envelope's recipient
+      const held = await store.getKeyPair(DEVICE_AGREEMENT_KEY_NAME);
+      const pair =
+        held !== null && read.recipientId === (await keyIdOf(held.publicKeySpki, 'device'))
+          ? held
+          : fail('This key envelope is addressed to another device.');
       const opened = async () => {
         const shared = await crypto.agree(pair.privateKey, ephemeral);
         return crypto.open(

@@ -156,6 +156,8 @@ describe.each(platforms)('key envelopes over %s', (_name, crypto) => {
     await expect(stranger.operations.importDeviceEnvelope(envelope)).rejects.toThrow(
       'This key envelope is addressed to another device.',
     );
+    // a device without an identity yet is not given one by a refused envelope
+    expect(await stranger.names()).toEqual([]);
     // naming the stranger does not help: the cipher is bound to the recipient's key and id
     const strangerId = (await stranger.operations.getDeviceIdentity()).recipientId;
     await expect(stranger.operations.importDeviceEnvelope({ ...envelope, recipientId: strangerId })).rejects.toThrow(
