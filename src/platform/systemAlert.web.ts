@@ -4,14 +4,14 @@ export * from './systemAlert.shared';
 
 const COLORS = { scrim: 'rgba(0, 0, 0, 0.5)', card: '#ffffff', text: '#1b1f24', accent: '#0b5cad', cancel: '#4a5159' };
 
-function button(doc: Document, spec: AlertButton): HTMLButtonElement {
+function button(doc: Document, choice: AlertButton): HTMLButtonElement {
   const element = doc.createElement('button');
   element.type = 'button';
-  element.textContent = spec.text;
+  element.textContent = choice.text;
   Object.assign(element.style, {
     font: 'inherit',
-    fontWeight: spec.style === 'cancel' ? '400' : '600',
-    color: spec.style === 'destructive' ? '#b3261e' : spec.style === 'cancel' ? COLORS.cancel : COLORS.accent,
+    fontWeight: choice.style === 'cancel' ? '400' : '600',
+    color: choice.style === 'destructive' ? '#b3261e' : choice.style === 'cancel' ? COLORS.cancel : COLORS.accent,
     background: 'none',
     border: 'none',
     padding: '10px 14px',
@@ -59,7 +59,7 @@ export function createBrowserSystemAlert(doc: Document = document): SystemAlert 
         card.setAttribute('aria-labelledby', heading.id);
         const row = doc.createElement('div');
         Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '4px' });
-        const pressable = buttons.map((spec) => button(doc, spec));
+        const pressable = buttons.map((choice) => button(doc, choice));
         const previous = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
 
         // Escape and Tab are held here, before the page's own key handlers see them: the back key
@@ -90,7 +90,7 @@ export function createBrowserSystemAlert(doc: Document = document): SystemAlert 
         card.append(heading, text, row);
         scrim.append(card);
         doc.body.append(scrim);
-        pressable[buttons.findIndex((spec) => spec.style !== 'cancel')]?.focus();
+        pressable[buttons.findIndex((choice) => choice.style !== 'cancel')]?.focus();
       });
     },
   };
