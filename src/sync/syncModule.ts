@@ -49,7 +49,7 @@ const uploadJobActions = defineActions<
   const openDatabase = createSyncDatabase({ openDatabase: ctx.deps.syncDatabase });
   return {
     requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
-    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options),
+    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options, { openDatabase }),
     requestForegroundStorageSync: () => undefined,
     enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase }),
     cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase }),
