@@ -2,7 +2,7 @@ import type { MediaTrashModule } from '../../core/device/deviceModules';
 import { mediaContentUri } from '../../core/shared/mediaHelpers';
 import { normalizeFolderPhases } from '../../filing/folderPhases';
 import type { WorkspaceTag } from '../../filing/workspaceTags';
-import { diffRecordsById, type RecordChanges } from '../../store/collections/recordDiff';
+import type { RecordChanges } from '../../store/collections/recordDiff';
 import {
   appendAddedRecords,
   placeTrashedRecords,
@@ -82,28 +82,49 @@ function withoutFields<T extends object>(record: T, fields: readonly string[]): 
   return copy as T;
 }
 
-/** A working copy of one collection: the starting array, copied at the first change. */
+/**
+ * A working copy of one collection: the starting array, copied at the first change, with the ids
+ * each change touched, so the difference from the start is known without comparing every record.
+ */
 class Working<T extends { id: string }> {
-  readonly start: readonly T[];
-  records: T[];
-  changed = false;
+  records: readonly T[];
+  private copied = false;
+  private readonly upserts = new Map<string, T>();
+  private readonly removals = new Set<string>();
   constructor(start: readonly T[]) {
-    this.start = start;
-    this.records = start as T[];
+    this.records = start;
   }
-  private touch() {
-    if (!this.changed) this.records = [...this.start];
-    this.changed = true;
+  get changed() {
+    return this.upserts.size > 0 || this.removals.size > 0;
+  }
+  private writable(): T[] {
+    if (!this.copied) this.records = [...this.records];
+    this.copied = true;
+    return this.records as T[];
+  }
+  private upserted(record: T) {
+    this.upserts.set(record.id, record);
+    this.removals.delete(record.id);
   }
   find(matches: (record: T) => boolean): T | undefined {
     return this.records.find(matches);
   }
   /** Replaces the record with that id where it stands, else appends it. */
   put(record: T) {
-    this.touch();
-    const at = this.records.findIndex((entry) => entry.id === record.id);
-    if (at < 0) this.records.push(record);
-    else this.records[at] = record;
+    const records = this.writable();
+    const at = records.findIndex((entry) => entry.id === record.id);
+    if (at < 0) records.push(record);
+    else records[at] = record;
+    this.upserted(record);
+  }
+  /** The record first, any other with its id dropped, the list cut to `limit`. */
+  putFirst(record: T, limit = Number.POSITIVE_INFINITY) {
+    const kept = this.records.filter((entry) => entry.id !== record.id);
+    const next = [record, ...kept];
+    for (const dropped of next.slice(limit)) this.dropped(dropped.id);
+    this.records = next.slice(0, limit);
+    this.copied = true;
+    this.upserted(record);
   }
   /** Every matching record patched; how many matched. */
   patch(matches: (record: T) => boolean, patch: (record: T) => T): number {
@@ -111,18 +132,27 @@ class Working<T extends { id: string }> {
     for (let index = 0; index < this.records.length; index += 1) {
       const record = this.records[index]!;
       if (!matches(record)) continue;
-      if (count === 0) this.touch();
-      this.records[index] = patch(record);
+      const next = patch(record);
+      this.writable()[index] = next;
+      this.upserted(next);
       count += 1;
     }
     return count;
   }
-  replaceAll(records: readonly T[]) {
-    this.touch();
-    this.records = [...records];
+  private dropped(id: string) {
+    this.upserts.delete(id);
+    this.removals.add(id);
+  }
+  /** Every matching record taken out. */
+  remove(matches: (record: T) => boolean) {
+    const gone = this.records.filter(matches);
+    if (gone.length === 0) return;
+    for (const record of gone) this.dropped(record.id);
+    this.records = this.records.filter((record) => !matches(record));
+    this.copied = true;
   }
   changes(): RecordChanges<T> {
-    return diffRecordsById(this.start, this.records);
+    return { upserts: [...this.upserts.values()], removals: [...this.removals] };
   }
 }
 
@@ -350,10 +380,10 @@ export async function applyRemoteOperationsOnce(
       if (!preview && (await deps.fileExists(record.localUri))) preview = record.localUri;
       if ((await module.trash([contentUriOf(record)])) < 0) throw new Error(REMOTE_TRASH_FAILED);
     }
-    photos.replaceAll(photos.records.filter((entry) => entry !== record));
+    photos.remove((entry) => entry === record);
     const entry = withoutFields({ ...record, trashedAt } as TrashedWorkItem & MediaRecord, ['trashThumbnailUri']);
     if (preview) entry.trashThumbnailUri = preview;
-    trashed.replaceAll([entry, ...trashed.records.filter((other) => other.id !== id)].slice(0, TRASHED_LIST_LIMIT));
+    trashed.putFirst(entry, TRASHED_LIST_LIMIT);
     trashedIds.push(id);
     notices.push('A photo was moved to Recently deleted from the portal');
   }
@@ -369,8 +399,8 @@ export async function applyRemoteOperationsOnce(
     }
     await deps.removeTrashPreview(entry, false);
     const record = withoutFields(entry, ['trashedAt', 'trashThumbnailUri']) as MediaRecord;
-    photos.replaceAll([record, ...photos.records.filter((other) => other.id !== id)]);
-    trashed.replaceAll(trashed.records.filter((other) => other !== entry));
+    photos.putFirst(record);
+    trashed.remove((other) => other === entry);
     restoredIds.push(id);
     notices.push('A photo was restored from the portal');
   }
@@ -404,8 +434,8 @@ export async function applyRemoteOperationsOnce(
     }
     if (record) await deps.removeTrashPreview(record as TrashedWorkItem, true);
     const left = removePurgedMedia(photos.records, trashed.records, W, id);
-    if (left.activeChanged) photos.replaceAll(left.active as MediaRecord[]);
-    if (left.trashedChanged) trashed.replaceAll(left.trashed as (TrashedWorkItem & MediaRecord)[]);
+    if (left.activeChanged) photos.remove(mediaOfW(id));
+    if (left.trashedChanged) trashed.remove(mediaOfW(id));
     trashedIds.push(id);
     notices.push('A photo was permanently removed from the portal');
   }

@@ -92,6 +92,8 @@ describe('raise-only saves and loads', () => {
     await s.saveMarkupRevision('ws1', 'a', 3);
     await s.saveMediaMetadataRevision('ws1', 'a', 8);
     await s.saveMediaMetadataRevision('ws1', 'b', 2);
+    await s.saveMediaMetadataRevision('ws10', 'e', 9);
+    await s.saveMediaMetadataRevision('ws1:e', 'x', 9);
     await seed({ 'media-metadata-revision:ws1:c': 'seven', 'media-metadata-revision:ws1:d': '-4' });
     const refs = ['a', 'b', 'c', 'd', 'e'].map((localClientId) => ({ localWorkspaceId: 'ws1', localClientId }));
     expect(Object.fromEntries(await s.loadMarkupRevisions(refs))).toEqual({

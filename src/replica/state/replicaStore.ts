@@ -81,11 +81,26 @@ export function createReplicaStore(deps: ReplicaStoreDeps = {}): ReplicaStore {
     return isReplicaCount(value) ? value : 0;
   };
 
+  // Revision maps are loaded for every media record of a job source at once: one range read of
+  // the source's rows by the primary key, not one round trip per record. SQLite builds the map's
+  // keys ("<ws>:<item>") as it reads.
   const loadRevisions = async (refs: readonly ReplicaEntityRef[], keyOf: typeof markupKey) => {
     const db = await database();
+    const stored = new Map<string, string>();
+    for (const workspaceId of new Set(refs.map((ref) => ref.localWorkspaceId))) {
+      const prefix = keyOf(workspaceId, '');
+      // every key that begins with the prefix (which ends in ":") sorts below the prefix with ";" last
+      const rows = await db.getAllAsync<{ k: string; value: string }>(
+        'SELECT ? || substr(key, ?) AS k, value FROM replica_state WHERE key >= ? AND key < ?',
+        [`${workspaceId}:`, sqlLength(prefix) + 1, prefix, `${prefix.slice(0, -1)};`],
+      );
+      for (const row of rows) stored.set(row.k, row.value);
+    }
     const revisions = new Map<string, number>();
     for (const ref of refs) {
-      revisions.set(replicaRevisionKey(ref), await readCount(db, keyOf(ref.localWorkspaceId, ref.localClientId)));
+      const key = replicaRevisionKey(ref);
+      const value = Number(stored.get(key) ?? 0);
+      revisions.set(key, isReplicaCount(value) ? value : 0);
     }
     return revisions;
   };
