@@ -282,6 +282,26 @@ const cases: Record<string, Case> = {
     expected: { name: 'Roof east', archivedAt: AT, projectId: 'p1' },
     notices: ['Job renamed: Roof → Roof east'],
   },
+  'a job restored from the portal archive, keeping who archived it and why': {
+    input: {
+      jobs: [
+        folder({
+          id: 'j1',
+          name: 'Roof',
+          workspaceId: 'ws1',
+          hostedFolderId: 'hf1',
+          archivedAt: AT,
+          archiveScope: 'local',
+          archivedBy: 'me',
+          archiveReason: 'done',
+        }),
+      ],
+    },
+    ops: [op('folder.update', { folderId: 'hf1', name: 'Roof', status: 'active' })],
+    probe: (w) => pick(job(w, 'j1'), ['archivedAt', 'archiveScope', 'archivedBy', 'archiveReason']),
+    expected: { archivedBy: 'me', archiveReason: 'done' },
+    notices: ['Job restored from the portal: Roof'],
+  },
   'the job whose settings sheet is open': {
     input: { settingsJobId: 'j1' },
     ops: [op('folder.update', { folderId: 'hf1', name: 'Roof', color: '#112233', metadataRevision: 4 })],
@@ -389,6 +409,12 @@ const cases: Record<string, Case> = {
     ],
     probe: (w) => [pick(photo(w, 'a'), ['folderId', 'capturedIntoFolderId']), photo(w, 'b')!.folderId],
     expected: [{}, 'j2'],
+    notices: ['A photo was refiled from the portal'],
+  },
+  'a move naming no job': {
+    ops: [op('media.move', { localClientId: 'a' })],
+    probe: (w) => pick(photo(w, 'a'), ['folderId', 'capturedIntoFolderId']),
+    expected: {},
     notices: ['A photo was refiled from the portal'],
   },
   'media details at the same place, keeping the address and upper-casing tag colours': {
