@@ -5,7 +5,7 @@ import { defineActions } from '../core/runtime/actionRegistry';
 import type { SettledUpload } from '../jobs';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
 import { listSettledUploadJobs } from './listSettledUploadJobs';
-import { createSyncDatabase, listOutstandingUploadJobs } from './queue';
+import { clearWorkspaceQuotaBlock, createSyncDatabase, listOutstandingUploadJobs } from './queue';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import { getDeviceTransferEnrolment, getStoredDeviceTransferConfig, subscribeDeviceTransferEnrolment } from './state';
@@ -22,6 +22,8 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   requestCancelForMedia(mediaIds: readonly string[], options?: { jobTypes?: readonly SyncJobType[] }): Promise<void>;
   /** Queues a job under its id; an existing job with that id stays as it is. */
   enqueueSyncJob(job: LocalSyncJobRequest): Promise<void>;
+  /** Ends a job source's storage quota pause; the number of uploads it made due. */
+  clearWorkspaceQuotaBlock(workspaceId: string): Promise<number>;
   /** Stops every job of these items, whatever its type, on the App's own database. */
   cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
   /** Asks the foreground uploader to run for the item; there is none on this build yet. */
@@ -41,6 +43,7 @@ const uploadJobActions = defineActions<
     | 'requestForegroundStorageSync'
     | 'enqueueSyncJob'
     | 'cancelSyncJobsForMedia'
+    | 'clearWorkspaceQuotaBlock'
     | 'listSettledUploadJobs'
     | 'listOutstandingUploadJobs'
   >
@@ -49,10 +52,11 @@ const uploadJobActions = defineActions<
   const openDatabase = createSyncDatabase({ openDatabase: ctx.deps.syncDatabase });
   return {
     requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
-    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options),
+    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options, { openDatabase }),
     requestForegroundStorageSync: () => undefined,
     enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase }),
     cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase }),
+    clearWorkspaceQuotaBlock: (workspaceId) => clearWorkspaceQuotaBlock(workspaceId, undefined, { openDatabase }),
     listSettledUploadJobs: () => listSettledUploadJobs({ openDatabase }),
     listOutstandingUploadJobs: () => listOutstandingUploadJobs({ openDatabase }),
   };
