@@ -33,12 +33,44 @@ export interface BackendAuthState {
   isAuthenticated: boolean;
 }
 
+export interface SignInFactorRequest {
+  strategy: 'email_code';
+  emailAddressId: string;
+}
+
+/** An attempt as the sign-in service answers it; the account sheet reads only these fields. */
+export interface SignInAttemptAnswer {
+  status?: string;
+  createdSessionId?: string | null;
+  supportedFirstFactors?: readonly { strategy?: string; emailAddressId?: string }[] | null;
+  supportedSecondFactors?: readonly { strategy?: string; emailAddressId?: string }[] | null;
+}
+
+export interface SignInSession {
+  userLoaded: boolean;
+  signInLoaded: boolean;
+  signedIn: boolean;
+  primaryEmail: string | null;
+  service: {
+    readonly loaded: boolean;
+    create(params: { identifier: string; password?: string }): Promise<SignInAttemptAnswer>;
+    prepareFirstFactor(factor: SignInFactorRequest): Promise<unknown>;
+    attemptFirstFactor(params: { strategy: 'email_code'; code: string }): Promise<SignInAttemptAnswer>;
+    prepareSecondFactor(factor: SignInFactorRequest): Promise<unknown>;
+    attemptSecondFactor(params: { strategy: 'email_code'; code: string }): Promise<SignInAttemptAnswer>;
+    setActive?: (params: { session: string }) => Promise<void>;
+  };
+  signOut(): Promise<void>;
+}
+
 /** The sign-in service's side: its layer, its state and the session token it hands the backend. */
 export interface SignInKit {
   SignInProvider(props: SignInProviderProps): ReactNode;
   useSignInState(): SignInState;
   /** Inside the sign-in layer: a stable fetcher of the current session token. */
   useSessionToken(): SessionTokenFetcher;
+  /** Inside the sign-in layer: what the account sheet signs in, verifies and signs out with. */
+  useSignInSession(): SignInSession;
   tokenCache: TokenCache;
   resourceCache: unknown;
 }
@@ -114,6 +146,16 @@ export interface StandInAccountKits extends AccountKits {
   readonly clientsMade: BackendClient[];
 }
 
+const unreachable = () => Promise.reject(new Error('The sign-in service is not reachable from this build.'));
+const unreachableSignIn: SignInSession['service'] = {
+  loaded: true,
+  create: unreachable,
+  prepareFirstFactor: unreachable,
+  attemptFirstFactor: unreachable,
+  prepareSecondFactor: unreachable,
+  attemptSecondFactor: unreachable,
+};
+
 export function createStandInAccountKits(
   initialSignIn: SignInState = { isLoaded: true, isSignedIn: false },
 ): StandInAccountKits {
@@ -145,6 +187,20 @@ export function createStandInAccountKits(
       return useSyncExternalStore(subscribe, () => signIn);
     },
     useSessionToken: () => fetchSessionToken,
+    useSignInSession() {
+      const state = useSyncExternalStore(subscribe, () => signIn);
+      return {
+        userLoaded: state.isLoaded,
+        signInLoaded: state.isLoaded,
+        signedIn: state.isSignedIn,
+        primaryEmail: null,
+        service: unreachableSignIn,
+        signOut: async () => {
+          signIn = { isLoaded: true, isSignedIn: false };
+          notify();
+        },
+      };
+    },
     tokenCache: {
       async getToken(key) {
         return tokens.get(key) ?? null;
