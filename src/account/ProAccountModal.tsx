@@ -3,6 +3,8 @@ import type { PlaceholderAction } from '../core/module/featureModule';
 import type { AccountState, WorkItem, Workspace } from '../store/records';
 import type { AccountActions, AccountContext } from './accountContext';
 import type { OutstandingUpload } from './hostedCells';
+import { useAccountSheetKit } from './sheet/accountSheetKit';
+import { ConnectedAccountSheet } from './sheet/ConnectedAccountSheet';
 
 const { useContext: useAccount, useCell: useAccountCell } = moduleHooks<AccountContext>();
 
@@ -39,7 +41,7 @@ export interface ProAccountModalProps {
   backupQueueRead: BackupQueueRead;
   backupDisabledFolderIds: readonly string[];
   onOpenBackupQueue: PlaceholderAction;
-  onRetryAccountService?: () => void;
+  onRetryAccountService?: () => Promise<boolean> | boolean | void;
   cachedAccountState: AccountState;
   cachedPrimaryEmail?: string;
   workspaces: readonly AccountWorkspace[];
@@ -50,9 +52,10 @@ export interface ProAccountModalProps {
   onCloudMediaRestored: PlaceholderAction;
 }
 
-/** Stand-in of the hosted account sheet: no account service is built here, so it draws nothing. */
-export function ProAccountModal(_props: ProAccountModalProps) {
-  return null;
+/** The hosted account sheet; without the hosted layer's kit (a local build, a test) it draws nothing. */
+export function ProAccountModal(props: ProAccountModalProps) {
+  const kit = useAccountSheetKit();
+  return kit ? <ConnectedAccountSheet kit={kit} props={props} /> : null;
 }
 
 export function describeBackupQueueRead(state: string, outstanding: readonly OutstandingUpload[]): BackupQueueRead {

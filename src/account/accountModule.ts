@@ -1,5 +1,6 @@
 import { defineFeature } from '../core/module/featureModule';
 import { defineActions } from '../core/runtime/actionRegistry';
+import { accountChangeActions } from './accountChangeActions';
 import { cloudLinkActions } from './cloudLinkActions';
 import { proAccountEntryActions } from './proAccountEntryActions';
 import { HOSTED_ACCOUNT_PLACEHOLDERS, type AccountActions, type AccountContext } from './accountContext';
@@ -17,7 +18,7 @@ const backupQueueActions = defineActions<AccountContext, Pick<AccountActions, 'o
 export const accountModule = defineFeature<AccountContext, AccountActions>()({
   name: 'account',
   cells: (mount) => [hostedCells(mount)],
-  actions: [backupQueueActions, cloudLinkActions, proAccountEntryActions],
+  actions: [backupQueueActions, cloudLinkActions, proAccountEntryActions, accountChangeActions],
   slots: { ProAccountModal: ProAccountLayer },
   placeholders: [{ owner: 'hostedAccount', names: HOSTED_ACCOUNT_PLACEHOLDERS }],
 });
