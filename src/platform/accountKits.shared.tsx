@@ -80,7 +80,7 @@ export interface BackendKit {
   createBackendClient(address: string): BackendClient;
   BackendProvider(props: { client: BackendClient; children: ReactNode }): ReactNode;
   useBackendAuthState(): BackendAuthState;
-  /** A subscribed query: undefined until it delivers, and while skipped with "skip"; re-delivered on every change. */
+  /** A subscribed query: undefined until it delivers, while skipped with "skip", and while the backend refuses it; re-delivered on every change. */
   useBackendQuery<Query extends FunctionReference<'query'>>(
     query: Query,
     args: Query['_args'] | 'skip',
@@ -128,7 +128,14 @@ export function createConvexBackendKit(signIn: Pick<SignInKit, 'useSignInState' 
       const { isLoading, isAuthenticated } = useConvexAuth();
       return useMemo(() => ({ isLoading, isAuthenticated }), [isLoading, isAuthenticated]);
     },
-    useBackendQuery: (query, args) => useQuery(query, ...([args] as OptionalRestArgs<typeof query>)),
+    useBackendQuery(query, args) {
+      try {
+        return useQuery(query, ...([args] as OptionalRestArgs<typeof query>));
+      } catch {
+        // a refused read is no answer yet; thrown on, it would take the whole screen down
+        return undefined;
+      }
+    },
     useBackendMutation: (mutation) => useMutation(mutation),
   };
 }

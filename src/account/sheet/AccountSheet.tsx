@@ -193,6 +193,7 @@ function PrimaryButton(props: {
   disabled?: boolean;
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  textColor?: string;
 }) {
   return (
     <Pressable
@@ -203,7 +204,11 @@ function PrimaryButton(props: {
       onPress={props.onPress}
       style={[s.primaryButton, props.disabled && s.disabled, props.style]}
     >
-      {props.busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={s.primaryText}>{props.label}</Text>}
+      {props.busy ? (
+        <ActivityIndicator color="#FFFFFF" />
+      ) : (
+        <Text style={[s.primaryText, props.textColor ? { color: props.textColor } : null]}>{props.label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -689,6 +694,7 @@ function BackupPage({ props, sheet, addresses, open }: SheetProps & { open: Open
           disabled={sheetBusy}
           onPress={sheet.signOut}
           style={{ backgroundColor: '#EEF0F4' }}
+          textColor={DARK_TEXT}
         />
         <Text style={s.bodyText}>
           Signing out keeps every photo on this phone. Nothing is deleted. Backup resumes when you sign back in.

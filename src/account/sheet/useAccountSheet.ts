@@ -191,7 +191,8 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     services.onFirstMount?.().catch(() => {});
   }, [services]);
 
-  const subscribed = sessionReady && !signOutRequested;
+  // the backend answers for an account only once device connect has set it up
+  const subscribed = sessionReady && !signOutRequested && bootstrapAccount !== null;
   const bootstrapValue = services.useQuery(
     hostedApi.mobile.getBootstrap,
     getMobileBootstrapQueryArgs(sessionReady, signOutRequested, deviceInstallationId) as never,
