@@ -87,6 +87,8 @@ export interface CaptureActions
   /** A save outside the camera's shutter (a markup copy) joins or leaves the count of saves under way. */
   countSaveInFlight(step: 1 | -1): void;
   cancelSelfTimer(): void;
+  /** The camera options sheet, from outside the camera's controls (Settings, the permission screens). */
+  openCameraOptions(): void;
   closeImportSheet(): void;
   /** The camera options in one line, as the Settings page's "Capture defaults" row shows them. */
   describeCaptureDefaults(): string;

@@ -26,6 +26,7 @@ export const captureInlineActions = defineActions<CaptureAppContext, CaptureActi
       timers.clear(CAPTURE_TIMER.selfTimer);
       cells.set('timerCountdown', 0);
     },
+    openCameraOptions: () => cells.set('cameraOptionsOpen', true),
     closeImportSheet: () =>
       cells.batch(() => {
         cells.set('importOpen', false);

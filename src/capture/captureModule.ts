@@ -1,5 +1,6 @@
 import { defineActions } from '../core/runtime/actionRegistry';
 import { defineFeature } from '../core/module/featureModule';
+import { CAPTURE_TIMER } from './captureTimers';
 import { cameraActions } from './camera/cameraController';
 import { captureCells } from './captureCells';
 import type { CaptureActions, CaptureAppContext, CaptureRefs } from './captureContext';
@@ -96,5 +97,23 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
         }),
       closeDestinationPicker: () => cells.set('destinationPickerOpen', false),
     }),
+  },
+  clears: {
+    transient: ({ cells, timers }) => {
+      cells.set('cameraOptionsOpen', false);
+      cells.set('destinationPickerOpen', false);
+      timers.clear(CAPTURE_TIMER.savedFlash);
+      cells.set('savedFlash', false);
+    },
+    demo: ({ cells, timers, actions }) => {
+      actions.call('cancelSelfTimer');
+      cells.set('cameraZoom', 1);
+      cells.set('captureMode', 'photo');
+      cells.set('scanMode', false);
+      cells.set('scannerLocked', false);
+      timers.clear(CAPTURE_TIMER.pendingScan);
+      cells.set('pendingScan', null);
+      cells.set('scannedCodePin', null);
+    },
   },
 });

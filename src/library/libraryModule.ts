@@ -1,5 +1,7 @@
 import { defineFeature } from '../core/module/featureModule';
 import { libraryCells } from './libraryCells';
+import { LIBRARY_TIMER } from './libraryTimers';
+import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from './facets/facetSelection';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
 import { timelineActions } from './timelineActions';
@@ -98,6 +100,27 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
       closeLibrarySearch: () => cells.set('searchOpen', false),
       exitSelection: () => actions.call('exitSelectionMode'),
     }),
+  },
+  clears: {
+    transient: ({ cells, timers }) => {
+      cells.set('facetSheetOpen', false);
+      timers.clear(LIBRARY_TIMER.timelineRail);
+      cells.set('railVisible', false);
+    },
+    demo: ({ cells }) => {
+      cells.set('selectionActive', false);
+      cells.set('selectedIds', []);
+      cells.set('selectionAnchor', null);
+      cells.set('inboxOpen', false);
+      cells.set('inboxSelectedIds', []);
+      cells.set('jobScopeSheetOpen', false);
+      cells.set('jobScope', 'all');
+      cells.set('timelineShowFiled', false);
+      cells.set('appliedFacets', EMPTY_FACET_SELECTION);
+      cells.set('draftFacets', EMPTY_FACET_SELECTION);
+      cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
+      cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
+    },
   },
   placeholders: [{ owner: 'library', names: LIBRARY_PLACEHOLDERS }],
 });

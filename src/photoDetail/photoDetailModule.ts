@@ -21,4 +21,5 @@ export const photoDetailModule = defineFeature<PhotoDetailContext, PhotoDetailAc
     state: (cells) => ({ photoDetailOpen: cells.detailItem !== null }),
     actions: ({ actions }) => ({ closePhotoDetail: () => actions.call('closePhotoDetail') }),
   },
+  clears: { transient: ({ cells }) => cells.set('detailItem', null) },
 });

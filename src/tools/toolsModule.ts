@@ -73,4 +73,19 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
       closePairSheet: () => cells.set('pairDraft', null),
     }),
   },
+  clears: {
+    transient: ({ cells }) => {
+      cells.set('markupSession', null);
+      cells.set('markupElements', []);
+      cells.set('markupRedo', []);
+      cells.set('markupDraftElement', null);
+      cells.set('markupTextDraft', null);
+    },
+    // the stored review draft stays: only the one in memory goes
+    demo: ({ cells }) => {
+      cells.set('documentDraft', null);
+      cells.set('documentReviewOpen', false);
+      cells.set('documentMode', false);
+    },
+  },
 });

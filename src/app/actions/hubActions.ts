@@ -15,7 +15,10 @@ export type { PlaceholderAction } from '../../core/module/featureModule';
 /** The shell's moves between screens and its own small actions. */
 export interface ShellActions {
   canUpdateUi(): boolean;
+  /** Closes what every module declares must not outlive a move between screens. */
   clearTransientUi(): void;
+  /** Every module's view as a fresh start shows it: the developer tools' reset. */
+  resetDemoState(): void;
   goCamera(): void;
   goCameraForFolder(job?: Folder | null): Promise<void>;
   /** Move 3: the camera's library button. */

@@ -4,30 +4,17 @@ import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { LibraryPage } from '../../core/shared/choices';
 import type { HubActions } from './hubActions';
-import { CAPTURE_TIMER } from '../../capture';
-import { LIBRARY_TIMER, libraryViewsOf } from '../../library';
+import { libraryViewsOf } from '../../library';
+import { clearEveryModule } from './moduleClears';
 
 /** The moves between screens and between the library's pages. */
 export const libraryNavigationActions = defineActions<AppHub, HubActions>('libraryNavigation', (hub) => {
-  const { cells, timers, refs, actions } = hub;
+  const { cells, refs, actions } = hub;
   const views = libraryViewsOf(hub);
 
   const clearTransientUi = () =>
     cells.batch(() => {
-      cells.set('cameraOptionsOpen', false);
-      cells.set('destinationPickerOpen', false);
-      cells.set('refileOpen', false);
-      cells.set('detailItem', null);
-      cells.set('facetSheetOpen', false);
-      cells.set('markupSession', null);
-      cells.set('markupElements', []);
-      cells.set('markupRedo', []);
-      cells.set('markupDraftElement', null);
-      cells.set('markupTextDraft', null);
-      timers.clear(LIBRARY_TIMER.timelineRail);
-      cells.set('railVisible', false);
-      timers.clear(CAPTURE_TIMER.savedFlash);
-      cells.set('savedFlash', false);
+      clearEveryModule(hub, 'transient');
       hub.feedback.hideStatusToast();
     });
 
@@ -54,6 +41,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
 
   return {
     clearTransientUi,
+    resetDemoState: () => clearEveryModule(hub, 'demo'),
     goLibraryPage,
     goFolders: () => enterLibrary(1),
     goTimeline: () => enterLibrary(0),

@@ -38,8 +38,21 @@ export interface BackKeyPart<Ctx> {
 }
 
 /**
+ * What a module puts back when the App asks each module at once: `transient` closes what must not
+ * outlive a move between screens; `demo` returns its view to a fresh start's (the developer tools'
+ * "Reset the demo view"). Each runs inside the App's batch, with the module's own context.
+ */
+export interface ClearPart<Ctx> {
+  transient?(context: Ctx): void;
+  demo?(context: Ctx): void;
+}
+
+/** The moments the App clears every module for. */
+export type ClearKind = keyof ClearPart<never>;
+
+/**
  * One feature of the App: its cells, refs, actions and reactions, what it draws into the screens'
- * slots, its back-key steps and the actions it declares but has not built. The App composes the
+ * slots, its back-key steps, what it clears and the actions it declares but has not built. The App composes the
  * modules; a factory gets the narrow context of its module (`Ctx`), never the whole App.
  */
 export interface FeatureModule<Ctx = never> {
@@ -55,6 +68,7 @@ export interface FeatureModule<Ctx = never> {
   /** Slot name → what it draws there; the screens' draw orders place the slots. */
   readonly slots?: Readonly<Record<string, SlotComponent>>;
   readonly backKey?: BackKeyPart<Ctx>;
+  readonly clears?: ClearPart<Ctx>;
   readonly placeholders?: readonly PlaceholderGroup[];
 }
 

@@ -96,5 +96,6 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       closeBackdate: () => cells.set('backdateFilingOpen', false),
     }),
   },
+  clears: { transient: ({ cells }) => cells.set('refileOpen', false) },
   placeholders: [{ owner: 'filing', names: FILING_PLACEHOLDERS }],
 });
