@@ -1,7 +1,8 @@
 import type { FeatureContext } from '../core/module/featureContext';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { HostedCells } from './hostedCells';
+import type { ReadState } from '../jobs';
+import type { HostedCells, OutstandingUpload } from './hostedCells';
 
 export const HOSTED_ACCOUNT_PLACEHOLDERS = [
   'openProPortalRoute',
@@ -16,11 +17,16 @@ export const HOSTED_ACCOUNT_PLACEHOLDERS = [
 export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
   /** The backup queue sheet over what is open. */
   openBackupQueue(): void;
+  /** Closes the account sheet and tells the host. */
+  closeProAccount(): void;
+  /** A read of the upload queue began (`unknown`), failed, or brought these jobs. */
+  showOutstandingUploads(read: ReadState, jobs?: readonly OutstandingUpload[]): void;
+  /** The file size of one queued item, once it is known. */
+  noteUploadSize(itemId: string, bytes: number): void;
 }
 
 /** The shell's and other modules' actions the account sheet is handed. */
 interface AccountCalls {
-  closeProAccount(): void;
   toggleCloudFeatures(...args: unknown[]): unknown;
   markMediaUploaded(...args: unknown[]): unknown;
 }

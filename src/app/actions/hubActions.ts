@@ -35,8 +35,6 @@ export interface ShellActions {
   selectLibraryTab(page: LibraryPage): void;
   openJobScreen(job: Folder): void;
   openExternalLink(url: string, message: string): Promise<void>;
-  closeProAccount(): void;
-  hideSavedToast(): void;
   /** The hardware back key: true when it handled the key. */
   hardwareBackHandler(): boolean;
   findWorkspace(id: string | null | undefined): Workspace | null;

@@ -1,5 +1,5 @@
 import type { Folder } from '../../store/records';
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { LibraryPage } from '../../core/shared/choices';
@@ -8,7 +8,7 @@ import { libraryViewsOf } from '../../library';
 import { clearEveryModule } from './moduleClears';
 
 /** The moves between screens and between the library's pages. */
-export const libraryNavigationActions = defineActions<AppHub, HubActions>('libraryNavigation', (hub) => {
+export const libraryNavigationActions = defineActions<ShellHub, HubActions>('libraryNavigation', (hub) => {
   const { cells, refs, actions } = hub;
   const views = libraryViewsOf(hub);
 
@@ -17,11 +17,6 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
       clearEveryModule(hub, 'transient');
       hub.feedback.hideStatusToast();
     });
-
-  const selectionOff = () => {
-    cells.set('selectionActive', false);
-    cells.set('selectedIds', []);
-  };
 
   const goLibraryPage = (page: number) => {
     const clamped = Math.min(2, Math.max(0, Math.round(Number.isFinite(page) ? page : 1))) as LibraryPage;
@@ -33,7 +28,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     cells.batch(() => {
       clearTransientUi();
       cells.set('openFolderId', null);
-      selectionOff();
+      actions.call('leaveSelection');
       if (isLibraryEntryStep(cells.get('onboardingStep'))) void actions.call('saveOnboardingStep', 'gallery');
       goLibraryPage(page);
       cells.set('screenMode', 'gallery');
@@ -48,8 +43,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     goLibraryFromCamera: () =>
       cells.batch(() => {
         clearTransientUi();
-        cells.set('selectionAnchor', views.newestActiveItem(cells.snapshot()));
-        selectionOff();
+        actions.call('leaveSelection', views.newestActiveItem(cells.snapshot()));
         goLibraryPage(1);
         cells.set('screenMode', 'gallery');
       }),
@@ -62,8 +56,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     selectLibraryTab(page) {
       if (cells.get('libraryPage') === page) return;
       cells.batch(() => {
-        selectionOff();
-        cells.set('selectionAnchor', null);
+        actions.call('leaveSelection', null);
         goLibraryPage(page);
       });
     },
@@ -72,8 +65,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
         clearTransientUi();
         actions.call('clearFacets');
         cells.set('openFolderId', job.id);
-        cells.set('selectionAnchor', views.activeItemsByJob(cells.snapshot()).get(job.id)?.[0] ?? null);
-        selectionOff();
+        actions.call('leaveSelection', views.activeItemsByJob(cells.snapshot()).get(job.id)?.[0] ?? null);
         cells.set('screenMode', 'folder');
       }),
   };

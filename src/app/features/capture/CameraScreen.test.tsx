@@ -200,6 +200,7 @@ describe('CameraScreen', () => {
         test.hub,
         { DocumentScanner: createFakeDocumentScanner(answer) },
         { nativeDocumentScannerEnabled: true },
+        { takeNativeScannerState: test.hub.actions.get('takeNativeScannerState') },
       );
     });
     const scanner = screen.queryByRole('button', { name: 'Use system document scanner' });
