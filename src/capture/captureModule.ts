@@ -97,6 +97,12 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
         }),
       closeDestinationPicker: () => cells.set('destinationPickerOpen', false),
     }),
+    steps: [
+      { rank: 90, open: 'cameraOptionsOpen', close: 'closeCameraOptions' },
+      { rank: 100, open: 'scanSheetOpen', close: 'discardScan' },
+      { rank: 110, open: 'photoTagsOpen', close: 'closePhotoTags' },
+      { rank: 250, open: 'destinationPickerOpen', close: 'closeDestinationPicker' },
+    ],
   },
   clears: {
     transient: ({ cells, timers }) => {

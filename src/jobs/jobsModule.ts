@@ -69,6 +69,15 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
         }),
       closeSaveTemplateSheet: () => actions.call('closeSaveTemplateSheet'),
     }),
+    steps: [
+      { rank: 150, open: 'projectPickerOpen', close: 'closeProjectPicker' },
+      { rank: 200, open: 'shotAnswerOpen', close: 'closeShotAnswerSheet' },
+      { rank: 210, open: 'shotListOpen', close: 'closeShotListSheet' },
+      { rank: 220, open: 'saveTemplateOpen', close: 'closeSaveTemplateSheet' },
+      // the history page opens over job settings
+      { rank: 230, open: 'jobHistoryOpen', close: 'closeJobHistory' },
+      { rank: 240, open: 'jobSettingsOpen', close: 'closeJobSettings' },
+    ],
   },
   placeholders: [{ owner: 'jobs', names: JOBS_PLACEHOLDERS }],
 });

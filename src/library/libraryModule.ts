@@ -100,6 +100,16 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
       closeLibrarySearch: () => cells.set('searchOpen', false),
       exitSelection: () => actions.call('exitSelectionMode'),
     }),
+    steps: [
+      { rank: 260, open: 'exportByDateOpen', close: 'closeExportByDateByKey' },
+      { rank: 270, open: 'jobScopeOpen', close: 'closeJobScope' },
+      { rank: 280, open: 'facetSheetOpen', close: 'closeFacetSheetByKey' },
+      { rank: 300, open: 'inboxOpen', close: 'closeInbox' },
+      { rank: 310, open: 'recentlyDeletedOpen', close: 'closeRecentlyDeletedPage' },
+      { rank: 320, open: 'archivedOpen', close: 'closeArchived' },
+      { rank: 330, open: 'librarySearchOpen', close: 'closeLibrarySearch' },
+      { rank: 360, open: 'selectionActive', close: 'exitSelection' },
+    ],
   },
   clears: {
     transient: ({ cells, timers }) => {

@@ -20,6 +20,7 @@ export const photoDetailModule = defineFeature<PhotoDetailContext, PhotoDetailAc
   backKey: {
     state: (cells) => ({ photoDetailOpen: cells.detailItem !== null }),
     actions: ({ actions }) => ({ closePhotoDetail: () => actions.call('closePhotoDetail') }),
+    steps: [{ rank: 350, open: 'photoDetailOpen', close: 'closePhotoDetail' }],
   },
   clears: { transient: ({ cells }) => cells.set('detailItem', null) },
 });

@@ -72,6 +72,16 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
       closeSeriesScreen: () => actions.call('closeSeriesScreen'),
       closePairSheet: () => cells.set('pairDraft', null),
     }),
+    steps: [
+      // the review covers the whole camera screen; while it saves the key does nothing
+      { rank: 30, open: 'documentReviewOpen', close: 'leaveDocumentReview' },
+      { rank: 40, open: 'markupOpen', close: 'closeMarkupEditor' },
+      // the re-shoot confirm covers the camera; back there is "Retake"
+      { rank: 50, open: 'reshootConfirmOpen', close: 'retakeReshootFrame' },
+      { rank: 60, open: 'seriesStartOpen', close: 'closeSeriesStartSheet' },
+      { rank: 70, open: 'seriesScreenOpen', close: 'closeSeriesScreen' },
+      { rank: 80, open: 'pairSheetOpen', close: 'closePairSheet' },
+    ],
   },
   clears: {
     transient: ({ cells }) => {

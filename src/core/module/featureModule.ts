@@ -29,12 +29,24 @@ export interface PlaceholderGroup {
 }
 
 /**
- * The back key's share of a module: which of its overlays are open (`state`) and how the key closes
- * each (`actions`). The order the key tries them in is kept by the App in one list.
+ * One step of the back key: while `open` is set in the module's back-key state the key may run
+ * `close`. `rank` places the step among every module's: of the steps whose overlay is open the key
+ * takes the lowest rank, so an overlay drawn over another ranks below it. Ranks are 10 apart.
+ */
+export interface BackKeyStepDeclaration {
+  readonly rank: number;
+  readonly open: string;
+  readonly close: string;
+}
+
+/**
+ * The back key's share of a module: which of its overlays are open (`state`), how the key closes
+ * each (`actions`) and where each close stands in the key's order (`steps`).
  */
 export interface BackKeyPart<Ctx> {
   state(cells: Readonly<ContextCells<Ctx>>): Readonly<Record<string, unknown>>;
   actions(context: Ctx): Readonly<Record<string, () => void>>;
+  readonly steps: readonly BackKeyStepDeclaration[];
 }
 
 /**
@@ -125,6 +137,11 @@ export type SlotsOfModules<M> = M extends { readonly slots?: infer S } ? keyof N
 export type BackStateOfModules<M> = UnionToIntersection<
   M extends { readonly backKey?: { state(cells: never): infer S } } ? S : never
 >;
+
+/** The back-key steps a module declares, or several modules' together. */
+export type BackStepsOfModules<M> = M extends { readonly backKey?: { readonly steps: readonly (infer S)[] } }
+  ? S
+  : never;
 
 /** The back-key actions a module runs, or several modules' joined. */
 export type BackActionsOfModules<M> = UnionToIntersection<

@@ -95,6 +95,22 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       closeDayEnd: () => cells.set('dayEndOpen', false),
       closeBackdate: () => cells.set('backdateFilingOpen', false),
     }),
+    steps: [
+      // the day-end screens are drawn over every sheet of the camera and the library, and may open on their own
+      { rank: 10, open: 'dayEndOpen', close: 'closeDayEnd' },
+      { rank: 20, open: 'backdateFilingOpen', close: 'closeBackdate' },
+      { rank: 120, open: 'tagRuleOpen', close: 'closeTagRule' },
+      // the site picker opens over job settings
+      { rank: 130, open: 'sitePickerOpen', close: 'closeSitePicker' },
+      { rank: 140, open: 'scheduleRuleOpen', close: 'closeScheduleRule' },
+      // the phase editor opens over the stages sheet
+      { rank: 160, open: 'phaseEditorOpen', close: 'closePhaseEditor' },
+      { rank: 170, open: 'timeRangeTagOpen', close: 'closeTimeRangeTag' },
+      { rank: 180, open: 'tagEditorOpen', close: 'closeTagEditor' },
+      { rank: 190, open: 'stagesSheetOpen', close: 'closeStagesSheet' },
+      { rank: 290, open: 'restrictedMoveNoticeOpen', close: 'closeRestrictedMoveNotice' },
+      { rank: 340, open: 'refileOpen', close: 'closeRefile' },
+    ],
   },
   clears: { transient: ({ cells }) => cells.set('refileOpen', false) },
   placeholders: [{ owner: 'filing', names: FILING_PLACEHOLDERS }],
