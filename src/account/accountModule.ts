@@ -29,5 +29,8 @@ export const accountModule = defineFeature<AccountContext, AccountActions>()({
   cells: (mount) => [hostedCells(mount)],
   actions: [sheetActions],
   slots: { ProAccountModal: ProAccountLayer },
+  layers: {
+    ProAccountModal: { library: 440, camera: 210 },
+  },
   placeholders: [{ owner: 'hostedAccount', names: HOSTED_ACCOUNT_PLACEHOLDERS }],
 });

@@ -80,6 +80,12 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
     renderCameraOptions: CameraOptionsOverlay,
     scanSheet: ScanSheet,
   },
+  layers: {
+    renderWorkspacePickerModal: { library: 140, camera: 70 },
+    renderImportModal: { library: 100, job: 120 },
+    renderCameraOptions: { library: 420, camera: 140 },
+    scanSheet: { camera: 160 },
+  },
   backKey: {
     state: (cells) => ({
       cameraOptionsOpen: cells.cameraOptionsOpen,

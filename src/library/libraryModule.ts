@@ -75,6 +75,21 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     renderSearchScreen: SearchScreen,
     exportByDateSheet: ExportByDateSheet,
   },
+  layers: {
+    renderArchivedModal: { library: 110, job: 130 },
+    renderRecentlyDeletedModal: { library: 120, job: 140 },
+    renderSelectionHeader: { library: 40, job: 30 },
+    renderSelectionBar: { library: 50, job: 40 },
+    inboxPage: { library: 180 },
+    jobHeader: { job: 10 },
+    jobItems: { job: 20 },
+    jobBottomBar: { job: 50 },
+    renderQuickActionFan: { library: 530, job: 370 },
+    jobScopeSheet: { library: 150 },
+    renderFacetFilterSheet: { library: 160, job: 100 },
+    renderSearchScreen: { library: 170, job: 110 },
+    exportByDateSheet: { library: 360 },
+  },
   backKey: {
     state: (cells) => ({
       jobScopeOpen: cells.jobScopeSheetOpen,

@@ -17,6 +17,9 @@ export const photoDetailModule = defineFeature<PhotoDetailContext, PhotoDetailAc
     watchDetailView(context);
   },
   slots: { renderPhotoDetailModal: PhotoDetailModal },
+  layers: {
+    renderPhotoDetailModal: { library: 90, job: 90 },
+  },
   backKey: {
     state: (cells) => ({ photoDetailOpen: cells.detailItem !== null }),
     actions: ({ actions }) => ({ closePhotoDetail: () => actions.call('closePhotoDetail') }),

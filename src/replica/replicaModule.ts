@@ -6,5 +6,8 @@ import { METADATA_SYNC_PLACEHOLDERS, type ReplicaActions, type ReplicaContext } 
 export const replicaModule = defineFeature<ReplicaContext, ReplicaActions>()({
   name: 'replica',
   slots: { ProMetadataSync: MetadataSyncLayer },
+  layers: {
+    ProMetadataSync: { library: 430, camera: 200 },
+  },
   placeholders: [{ owner: 'metadataSync', names: METADATA_SYNC_PLACEHOLDERS }],
 });

@@ -51,6 +51,14 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     cameraReshootOverlay: ReshootWalkOverlay,
     cameraReshootRow: ReshootWalkRow,
   },
+  layers: {
+    documentReview: { camera: 220 },
+    renderMarkupModal: { library: 130, job: 150 },
+    renderPairModal: { library: 60, job: 60 },
+    renderSeriesStartSheet: { library: 390, job: 320, camera: 170 },
+    renderSeriesScreen: { library: 400, job: 330, camera: 180 },
+    renderReshootConfirm: { library: 410, job: 340, camera: 190 },
+  },
   backKey: {
     state: (cells) => ({
       documentReviewOpen: cells.documentReviewOpen,

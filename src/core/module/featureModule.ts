@@ -79,6 +79,11 @@ export interface FeatureModule<Ctx = never> {
   readonly reactions?: (context: Ctx) => void;
   /** Slot name → what it draws there; the screens' draw orders place the slots. */
   readonly slots?: Readonly<Record<string, SlotComponent>>;
+  /**
+   * Where its slots stand in each screen that draws them: slot → screen → rank. A screen draws its
+   * layers by rank, the lowest at the bottom; a screen not named does not draw the slot.
+   */
+  readonly layers?: Readonly<Record<string, Readonly<Partial<Record<ShellScreen, number>>>>>;
   readonly backKey?: BackKeyPart<Ctx>;
   readonly clears?: ClearPart<Ctx>;
   readonly placeholders?: readonly PlaceholderGroup[];
@@ -132,6 +137,13 @@ export type RefsOfModules<M> = UnionToIntersection<
 
 /** The names of the slots a module fills, or of several modules' joined. */
 export type SlotsOfModules<M> = M extends { readonly slots?: infer S } ? keyof NonNullable<S> & string : never;
+
+/** Each module whose `layers` place a slot it does not fill, by name. */
+export type ModulesPlacingOthersSlots<M> = M extends { readonly name: infer Name; readonly layers?: infer L }
+  ? [Exclude<keyof NonNullable<L>, SlotsOfModules<M>>] extends [never]
+    ? never
+    : Name
+  : never;
 
 /** The back-key state a module reports, or several modules' joined. */
 export type BackStateOfModules<M> = UnionToIntersection<

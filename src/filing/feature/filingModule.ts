@@ -64,6 +64,19 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     renderBackdateFilingModal: BackdateFilingModal,
     renderSitePickerModal: SitePickerModal,
   },
+  layers: {
+    renderFolderModal: { library: 70, job: 70 },
+    renderRestrictNotice: { library: 190, job: 160 },
+    renderStagesSheet: { library: 280, job: 250 },
+    renderPhaseEditorModal: { library: 290, job: 260 },
+    renderTagEditorModal: { library: 300, job: 270 },
+    renderTimeRangeTagModal: { library: 310, job: 280 },
+    renderTagRuleSheet: { library: 250, job: 220 },
+    renderScheduleRuleSheet: { library: 260, job: 230 },
+    renderDayEndModal: { library: 470, camera: 250 },
+    renderBackdateFilingModal: { library: 480, camera: 260 },
+    renderSitePickerModal: { library: 320, job: 290 },
+  },
   backKey: {
     state: (cells) => ({
       restrictedMoveNoticeOpen: cells.restrictNotice !== null,

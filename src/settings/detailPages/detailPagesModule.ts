@@ -10,4 +10,7 @@ export const detailPagesModule = defineFeature<DetailPagesContext, DetailPagesAc
   cells: () => [detailPagesCells],
   actions: [refitExpansionActions],
   slots: { renderRefitExpansion: RefitExpansionScreen },
+  layers: {
+    renderRefitExpansion: { library: 540, job: 380, camera: 290 },
+  },
 });
