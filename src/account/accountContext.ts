@@ -2,10 +2,11 @@ import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { ReadState } from '../jobs';
 import type { UserProfile } from '../store/records';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { LinkAccount } from './cloudLinks';
-import type { HostedCells } from './hostedCells';
+import type { HostedCells, OutstandingUpload } from './hostedCells';
 import type { ProPortalRoute } from './proPortalRoutes';
 
 export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openBackupQueueFromAccount', 'restoreCloudMedia'] as const;
@@ -22,6 +23,12 @@ export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT
   openProPortalRoute(route: ProPortalRoute): Promise<void>;
   /** The account the sheet signed in or out, kept on the local profile. */
   applyAccountChange(change: AccountChange): Promise<void>;
+  /** Closes the account sheet and tells the host. */
+  closeProAccount(): void;
+  /** A read of the upload queue began (`unknown`), failed, or brought these jobs. */
+  showOutstandingUploads(read: ReadState, jobs?: readonly OutstandingUpload[]): void;
+  /** The file size of one queued item, once it is known. */
+  noteUploadSize(itemId: string, bytes: number): void;
 }
 
 export interface AccountChange {
@@ -32,7 +39,6 @@ export interface AccountChange {
 
 /** The shell's and other modules' actions the account sheet is handed. */
 interface AccountCalls extends Pick<FeedbackActions, 'showDialog'> {
-  closeProAccount(): void;
   persistProfile(profile: UserProfile): Promise<void>;
   /** Forgets this device's transfer configuration; the device then reads as not enrolled. */
   clearDeviceTransferConfig(): Promise<void>;

@@ -8,5 +8,8 @@ export const replicaModule = defineFeature<ReplicaContext, ReplicaActions>()({
   name: 'replica',
   actions: [replicaActions],
   slots: { ProMetadataSync: MetadataSyncLayer },
+  layers: {
+    ProMetadataSync: { library: 430, camera: 200 },
+  },
   placeholders: [{ owner: 'metadataSync', names: METADATA_SYNC_PLACEHOLDERS }],
 });

@@ -42,7 +42,7 @@ import {
   signInPrimaryLabel,
   signInReassurances,
 } from '../signInFlow';
-import type { AccountWorkspace, ProAccountModalProps } from '../ProAccountModal';
+import type { AccountWorkspace, ProAccountModalProps } from './accountSheetTypes';
 import { ACCENT, BROWN, DARK_TEXT, GREY_TEXT, PLACEHOLDER, sheetStyles as s, TONE_LOOK } from './accountSheetStyles';
 import type { AccountSheet as SheetState } from './useAccountSheet';
 

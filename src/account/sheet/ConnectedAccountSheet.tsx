@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { moduleHooks } from '../../core/module/appContext';
 import type { AccountContext } from '../accountContext';
 import { getDeviceModelName, retryClerkAccountService } from '../hostedSession';
-import type { ProAccountModalProps } from '../ProAccountModal';
+import type { ProAccountModalProps } from './accountSheetTypes';
 import { resolveProPortalRoute, resolveProPortalUrl } from '../proPortalRoutes';
 import { AccountSheetView, type AccountSheetAddresses } from './AccountSheet';
 import type { AccountSheetKit } from './accountSheetKit';

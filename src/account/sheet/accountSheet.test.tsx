@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getFunctionName, type FunctionReference } from 'convex/server';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProAccountModalProps } from '../ProAccountModal';
+import type { ProAccountModalProps } from './accountSheetTypes';
 import type { SignInService } from '../signInFlow';
 import { AccountSheetView } from './AccountSheet';
 import { useAccountSheet, type AccountSheetServices, type SheetSignIn } from './useAccountSheet';

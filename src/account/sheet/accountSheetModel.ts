@@ -1,4 +1,4 @@
-import type { AccountWorkspace } from '../ProAccountModal';
+import type { AccountWorkspace } from './accountSheetTypes';
 import type { LocalCloudLink, MobileBootstrapWorkspaceEntry } from '../mobileBootstrap';
 
 export type AccountScreen = 'networkOff' | 'cachedOffline' | 'serviceUnavailable' | 'loading' | 'signedIn' | 'signIn';

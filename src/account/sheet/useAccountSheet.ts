@@ -10,7 +10,7 @@ import {
   type LocalCloudLink,
   type MobileBootstrapSnapshot,
 } from '../mobileBootstrap';
-import type { ProAccountModalProps } from '../ProAccountModal';
+import type { ProAccountModalProps } from './accountSheetTypes';
 import {
   createSignInFlow,
   errorMessage,
