@@ -19,6 +19,7 @@ import {
 } from '../src/replica/push/metadataPushLoop';
 import type { LocalReplicaOperation } from '../src/replica/push/pushItems';
 import type { Folder, Project, WorkItem, Workspace } from '../src/store/records';
+import { createTestHub } from '../src/app/hub/testHub.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
@@ -473,5 +474,78 @@ describe('the metadata push loop against a local deployment', () => {
       expect.objectContaining({ sourceLocalFolderId: 'hosted-folder:h1', sourceFolderName: 'Yard' }),
     ]);
     expect(push.sent.at(-1)!.args.status).toBe('current');
+  });
+  it('hands its answers to the App’s own handlers, whose records the next pass builds on', async () => {
+    const phone = await signedInPhone();
+    const state = await crewA(phone);
+    const { hub, memory } = createTestHub();
+    hub.cells.batch(() => {
+      hub.cells.set('workspaces', state.workspaces);
+      hub.cells.set('folders', state.folders);
+    });
+    hub.collections.refs.projects.current = state.projects;
+    hub.collections.refs.photos.current = state.photos;
+    const time = fakeTime();
+    const sent: string[] = [];
+    const loop = createMetadataPushLoop({
+      client: {
+        mutation: async (ref: FunctionReference<'mutation'>, args: Record<string, unknown>) => {
+          sent.push(getFunctionName(ref).replace('mobile:', ''));
+          return phone.session.mutation(ref, args);
+        },
+      } as MutationClient,
+      clock: time.clock,
+      timers: time.timers,
+      store: { saveMediaMetadataRevision: async () => undefined, saveMarkupRevision: async () => undefined },
+      handlers: {
+        recordWorkspaceMetadataRevision: (ws, revision) =>
+          hub.actions.call('recordWorkspaceMetadataRevision', ws, revision),
+        recordWorkspaceTagsRevision: (ws, revision) => hub.actions.call('recordWorkspaceTagsRevision', ws, revision),
+        applyProjectBindings: (ws, bindings) => hub.actions.call('applyProjectBindings', ws, bindings),
+        applyFolderBindings: (ws, bindings) => hub.actions.call('applyFolderBindings', ws, bindings),
+        applyJobQualityRevisions: (ws, entries) => hub.actions.call('applyJobQualityRevisions', ws, entries),
+        applyRemoteOperations: () => undefined,
+      },
+    });
+    const look = () =>
+      loop.look({
+        enabled: true,
+        identityReady: true,
+        deviceInstallationId: phone.deviceInstallationId,
+        replicaOperations: { workspaces: [{ localWorkspaceId: 'ws1' }] },
+        drainRunning: false,
+        workspaces: hub.cells.get('workspaces'),
+        folders: hub.cells.get('folders'),
+        projects: hub.collections.projectsCollection.read(),
+        photos: hub.collections.photosCollection.read(),
+        markupRevisions: new Map(),
+        mediaMetadataRevisions: new Map(),
+      });
+    look();
+    time.fireNext();
+    await loop.whenIdle();
+
+    const crew = hub.cells.get('workspaces').find((source) => source.id === 'ws1');
+    expect(crew).toMatchObject({ cloudMetadataRevision: 1, cloudTagsRevision: 1 });
+    expect(hub.collections.projectsCollection.read()[0]).toMatchObject({ cloudRevision: 1 });
+    const stored = memory.collections.get('folders') as Folder[];
+    expect(stored.map((job) => [job.id, job.cloudMetadataRevision, job.hostedFolderId !== undefined])).toEqual([
+      ['j1', 1, true],
+      ['j2', 1, true],
+    ]);
+
+    // the jobs and the markup now carry base revision 1: sent once more, they change nothing there
+    const logged = await replicaLogLength();
+    const from = sent.length;
+    look();
+    time.fireNext();
+    await loop.whenIdle();
+    expect(sent.slice(from)).toEqual([
+      'syncWorkspaceFolders',
+      'syncWorkspaceMediaMetadata',
+      'syncWorkspaceMarkup',
+      'reportWorkspaceMetadataHealth',
+    ]);
+    expect(await replicaLogLength()).toBe(logged);
   });
 });
