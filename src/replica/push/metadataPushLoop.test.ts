@@ -239,4 +239,15 @@ describe('failures', () => {
     expect(backend.calls.map((call) => call.args.localWorkspaceId)).not.toContain('ws2');
     expect(backend.names()).toContain('syncWorkspaceJobQuality');
   });
+  it('starts a newer pass while an older one still waits for its answer', async () => {
+    const { loop, inputs, backend } = setup();
+    let hung = true;
+    backend.answers.set('syncWorkspaceMetadata', () => (hung ? new Promise(() => undefined) : { revision: 1 }));
+    loop.look(inputs);
+    await vi.advanceTimersByTimeAsync(1500);
+    hung = false;
+    loop.look({ ...inputs });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(backend.names()).toEqual(['syncWorkspaceMetadata', ...EVERY_STEP]);
+  });
 });

@@ -86,7 +86,7 @@ export interface MetadataPushLoop {
   look(inputs: MetadataPushInputs): void;
   /** Forgets every sent signature, so that the next pass sends everything. */
   clearCaches(): void;
-  /** The pass under way, if any, settled (its failures are its own). */
+  /** Every pass under way settled (their failures are their own). */
   whenIdle(): Promise<void>;
   dispose(): void;
 }
@@ -111,7 +111,8 @@ export function createMetadataPushLoop(deps: MetadataPushDeps): MetadataPushLoop
   let backoffAt = 0;
   let startTimer: unknown;
   let retryTimer: unknown;
-  let running: Promise<void> = Promise.resolve();
+  // A newer pass does not wait for an older one, which stops at its next generation check.
+  const running = new Set<Promise<void>>();
   let lastInputs: MetadataPushInputs | undefined;
   let disposed = false;
 
@@ -158,7 +159,10 @@ export function createMetadataPushLoop(deps: MetadataPushDeps): MetadataPushLoop
     const delay = Math.max(PUSH_START_DELAY_MS, backoffAt - clock.now());
     startTimer = timers.setTimeout(() => {
       startTimer = undefined;
-      running = running.then(() => runPass(scheduled, inputs)).catch(() => undefined);
+      const pass = runPass(scheduled, inputs)
+        .catch(() => undefined)
+        .finally(() => running.delete(pass));
+      running.add(pass);
     }, delay);
   }
 
@@ -439,7 +443,9 @@ export function createMetadataPushLoop(deps: MetadataPushDeps): MetadataPushLoop
     clearCaches() {
       for (const cache of caches) cache.clear();
     },
-    whenIdle: () => running,
+    async whenIdle() {
+      while (running.size > 0) await Promise.all(running);
+    },
     dispose() {
       disposed = true;
       cancelTimers();
