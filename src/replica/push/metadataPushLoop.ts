@@ -193,7 +193,8 @@ export function createMetadataPushLoop(deps: MetadataPushDeps): MetadataPushLoop
       const call = <F extends FunctionReference<'mutation'>>(ref: F, args: object) =>
         client.mutation(ref, ...([{ deviceInstallationId, localWorkspaceId: ws, ...args }] as OptionalRestArgs<F>));
 
-      const report = async (error: string | undefined) => {
+      // the job source's health: true when the report went through; a failed one is not retried here
+      const reportMetadataResult = async (error: string | undefined) => {
         try {
           await call(
             api.mobile.reportWorkspaceMetadataHealth,
@@ -215,7 +216,7 @@ export function createMetadataPushLoop(deps: MetadataPushDeps): MetadataPushLoop
         const stepError = await sendJobSourceModel(workspace, K, jobs, folderItems, folderSignature, inputs, call);
         if (stepError !== undefined) {
           fail();
-          await report(describeSyncError(stepError));
+          await reportMetadataResult(describeSyncError(stepError));
           continue;
         }
       }
@@ -243,7 +244,7 @@ export function createMetadataPushLoop(deps: MetadataPushDeps): MetadataPushLoop
         errorText ??= describeSyncError(error);
       }
 
-      if (!(await report(errorText))) fail();
+      if (!(await reportMetadataResult(errorText))) fail();
     }
 
     if (failed) {
