@@ -1,5 +1,4 @@
 import { moduleHooks } from '../core/module/appContext';
-import type { PlaceholderAction } from '../core/module/featureModule';
 import type { Folder, Project, WorkItem, Workspace } from '../store/records';
 import type { ReplicaActions, ReplicaContext } from './replicaContext';
 
@@ -14,14 +13,14 @@ export interface ProMetadataSyncProps {
   projects: readonly Project[];
   photos: readonly WorkItem[];
   storageTestMode: boolean;
-  onMediaUploaded: PlaceholderAction;
-  onWorkspaceMetadataRevision: PlaceholderAction;
-  onFolderBindings: PlaceholderAction;
-  onProjectBindings: PlaceholderAction;
-  onJobQualityRevisions: PlaceholderAction;
-  onWorkspaceTagsRevision: PlaceholderAction;
-  onReplicaAuthorityReset: PlaceholderAction;
-  onApplyRemoteOperations: PlaceholderAction;
+  onMediaUploaded: ReplicaActions['markMediaUploaded'];
+  onWorkspaceMetadataRevision: ReplicaActions['recordWorkspaceMetadataRevision'];
+  onFolderBindings: ReplicaActions['applyFolderBindings'];
+  onProjectBindings: ReplicaActions['applyProjectBindings'];
+  onJobQualityRevisions: ReplicaActions['applyJobQualityRevisions'];
+  onWorkspaceTagsRevision: ReplicaActions['recordWorkspaceTagsRevision'];
+  onReplicaAuthorityReset: ReplicaActions['resetReplicaAuthority'];
+  onApplyRemoteOperations: ReplicaActions['applyRemoteOperations'];
 }
 
 /** Stand-in of the hosted metadata sync: with no backend built it sends nothing and draws nothing. */
@@ -38,10 +37,6 @@ export function MetadataSyncLayer() {
   const folders = useReplicaCell((c) => c.folders);
   const projects = useReplicaCell((c) => c.projects);
   const photos = useReplicaCell((c) => c.photos);
-  const handler =
-    (name: keyof ReplicaActions): PlaceholderAction =>
-    (...args) =>
-      hub.actions.call(name, ...args);
   return (
     <ProMetadataSync
       enabled={enabled}
@@ -52,14 +47,16 @@ export function MetadataSyncLayer() {
       projects={projects}
       photos={photos}
       storageTestMode={hub.props().hostedStorageTestMode}
-      onMediaUploaded={handler('markMediaUploaded')}
-      onWorkspaceMetadataRevision={handler('recordWorkspaceMetadataRevision')}
-      onFolderBindings={handler('applyFolderBindings')}
-      onProjectBindings={handler('applyProjectBindings')}
-      onJobQualityRevisions={handler('applyJobQualityRevisions')}
-      onWorkspaceTagsRevision={handler('recordWorkspaceTagsRevision')}
-      onReplicaAuthorityReset={handler('resetReplicaAuthority')}
-      onApplyRemoteOperations={handler('applyRemoteOperations')}
+      onMediaUploaded={(id, objectId) => hub.actions.call('markMediaUploaded', id, objectId)}
+      onWorkspaceMetadataRevision={(id, revision) => hub.actions.call('recordWorkspaceMetadataRevision', id, revision)}
+      onFolderBindings={(id, bindings) => hub.actions.call('applyFolderBindings', id, bindings)}
+      onProjectBindings={(id, bindings) => hub.actions.call('applyProjectBindings', id, bindings)}
+      onJobQualityRevisions={(id, entries) => hub.actions.call('applyJobQualityRevisions', id, entries)}
+      onWorkspaceTagsRevision={(id, revision) => hub.actions.call('recordWorkspaceTagsRevision', id, revision)}
+      onReplicaAuthorityReset={(ids) => hub.actions.call('resetReplicaAuthority', ids)}
+      onApplyRemoteOperations={(workspaceId, operations) =>
+        hub.actions.call('applyRemoteOperations', workspaceId, operations)
+      }
     />
   );
 }

@@ -140,12 +140,3 @@ export interface MetadataHandlerActions {
   applyJobQualityRevisions(workspaceId: string, entries: readonly unknown[]): Promise<void>;
   markMediaUploaded(itemId: string, remoteObjectId: string): Promise<void>;
 }
-
-export const METADATA_HANDLER_NAMES = [
-  'recordWorkspaceMetadataRevision',
-  'recordWorkspaceTagsRevision',
-  'applyFolderBindings',
-  'applyProjectBindings',
-  'applyJobQualityRevisions',
-  'markMediaUploaded',
-] as const;
