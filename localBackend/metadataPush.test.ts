@@ -258,6 +258,59 @@ async function crewA(phone: Phone, id = 'ws1'): Promise<AppState> {
   };
 }
 
+/** The loop with the App's own handlers on a test hub, its inputs read from the hub's records. */
+function hubPush(phone: Phone, state: AppState) {
+  const { hub, memory } = createTestHub();
+  hub.cells.batch(() => {
+    hub.cells.set('workspaces', state.workspaces);
+    hub.cells.set('folders', state.folders);
+  });
+  hub.collections.refs.projects.current = state.projects;
+  hub.collections.refs.photos.current = state.photos;
+  const time = fakeTime();
+  const sent: string[] = [];
+  const loop = createMetadataPushLoop({
+    client: {
+      mutation: async (ref: FunctionReference<'mutation'>, args: Record<string, unknown>) => {
+        sent.push(getFunctionName(ref).replace('mobile:', ''));
+        return phone.session.mutation(ref, args);
+      },
+    } as MutationClient,
+    clock: time.clock,
+    timers: time.timers,
+    store: { saveMediaMetadataRevision: async () => undefined, saveMarkupRevision: async () => undefined },
+    handlers: {
+      recordWorkspaceMetadataRevision: (ws, revision) =>
+        hub.actions.call('recordWorkspaceMetadataRevision', ws, revision),
+      recordWorkspaceTagsRevision: (ws, revision) => hub.actions.call('recordWorkspaceTagsRevision', ws, revision),
+      applyProjectBindings: (ws, bindings) => hub.actions.call('applyProjectBindings', ws, bindings),
+      applyFolderBindings: (ws, bindings) => hub.actions.call('applyFolderBindings', ws, bindings),
+      applyJobQualityRevisions: (ws, entries) => hub.actions.call('applyJobQualityRevisions', ws, entries),
+      applyRemoteOperations: (ws, operations) => hub.actions.call('applyRemoteOperations', ws, operations),
+    },
+  });
+  const look = () =>
+    loop.look({
+      enabled: true,
+      identityReady: true,
+      deviceInstallationId: phone.deviceInstallationId,
+      replicaOperations: { workspaces: [{ localWorkspaceId: 'ws1' }] },
+      drainRunning: false,
+      workspaces: hub.cells.get('workspaces'),
+      folders: hub.cells.get('folders'),
+      projects: hub.collections.projectsCollection.read(),
+      photos: hub.collections.photosCollection.read(),
+      markupRevisions: new Map(),
+      mediaMetadataRevisions: new Map(),
+    });
+  const pass = async () => {
+    look();
+    time.fireNext();
+    await loop.whenIdle();
+  };
+  return { hub, memory, sent, pass };
+}
+
 const replicaLogLength = () => backend.t.run(async (ctx) => (await ctx.db.query('replicaOperations').collect()).length);
 
 describe('the metadata push loop against a local deployment', () => {
@@ -477,53 +530,8 @@ describe('the metadata push loop against a local deployment', () => {
   });
   it('hands its answers to the App’s own handlers, whose records the next pass builds on', async () => {
     const phone = await signedInPhone();
-    const state = await crewA(phone);
-    const { hub, memory } = createTestHub();
-    hub.cells.batch(() => {
-      hub.cells.set('workspaces', state.workspaces);
-      hub.cells.set('folders', state.folders);
-    });
-    hub.collections.refs.projects.current = state.projects;
-    hub.collections.refs.photos.current = state.photos;
-    const time = fakeTime();
-    const sent: string[] = [];
-    const loop = createMetadataPushLoop({
-      client: {
-        mutation: async (ref: FunctionReference<'mutation'>, args: Record<string, unknown>) => {
-          sent.push(getFunctionName(ref).replace('mobile:', ''));
-          return phone.session.mutation(ref, args);
-        },
-      } as MutationClient,
-      clock: time.clock,
-      timers: time.timers,
-      store: { saveMediaMetadataRevision: async () => undefined, saveMarkupRevision: async () => undefined },
-      handlers: {
-        recordWorkspaceMetadataRevision: (ws, revision) =>
-          hub.actions.call('recordWorkspaceMetadataRevision', ws, revision),
-        recordWorkspaceTagsRevision: (ws, revision) => hub.actions.call('recordWorkspaceTagsRevision', ws, revision),
-        applyProjectBindings: (ws, bindings) => hub.actions.call('applyProjectBindings', ws, bindings),
-        applyFolderBindings: (ws, bindings) => hub.actions.call('applyFolderBindings', ws, bindings),
-        applyJobQualityRevisions: (ws, entries) => hub.actions.call('applyJobQualityRevisions', ws, entries),
-        applyRemoteOperations: () => undefined,
-      },
-    });
-    const look = () =>
-      loop.look({
-        enabled: true,
-        identityReady: true,
-        deviceInstallationId: phone.deviceInstallationId,
-        replicaOperations: { workspaces: [{ localWorkspaceId: 'ws1' }] },
-        drainRunning: false,
-        workspaces: hub.cells.get('workspaces'),
-        folders: hub.cells.get('folders'),
-        projects: hub.collections.projectsCollection.read(),
-        photos: hub.collections.photosCollection.read(),
-        markupRevisions: new Map(),
-        mediaMetadataRevisions: new Map(),
-      });
-    look();
-    time.fireNext();
-    await loop.whenIdle();
+    const { hub, memory, sent, pass } = hubPush(phone, await crewA(phone));
+    await pass();
 
     const crew = hub.cells.get('workspaces').find((source) => source.id === 'ws1');
     expect(crew).toMatchObject({ cloudMetadataRevision: 1, cloudTagsRevision: 1 });
@@ -537,9 +545,7 @@ describe('the metadata push loop against a local deployment', () => {
     // the jobs and the markup now carry base revision 1: sent once more, they change nothing there
     const logged = await replicaLogLength();
     const from = sent.length;
-    look();
-    time.fireNext();
-    await loop.whenIdle();
+    await pass();
     expect(sent.slice(from)).toEqual([
       'syncWorkspaceFolders',
       'syncWorkspaceMediaMetadata',
@@ -547,5 +553,27 @@ describe('the metadata push loop against a local deployment', () => {
       'reportWorkspaceMetadataHealth',
     ]);
     expect(await replicaLogLength()).toBe(logged);
+  });
+  it('settles a conflict through the App’s own portal operations: the phone takes the portal’s details', async () => {
+    const phone = await signedInPhone();
+    const state = await crewA(phone);
+    const { hub, sent, pass } = hubPush(phone, state);
+    await pass();
+    await pass();
+    await backend.t.mutation(internal.portalReplica.replaceMediaMetadata, {
+      workspaceId: state.workspaces[1]!.cloudWorkspaceId as never,
+      localClientId: 'm1',
+      assetTag: 'PORTAL',
+    });
+    hub.collections.refs.photos.current = hub.collections.photosCollection
+      .read()
+      .map((item) => (item.id === 'm1' ? { ...item, assetTag: 'PHONE' } : item));
+    const from = sent.length;
+    await pass();
+    expect(sent.slice(from)).toEqual(['syncWorkspaceMediaMetadata']);
+    expect(hub.collections.photosCollection.read().find((item) => item.id === 'm1')).toMatchObject({
+      assetTag: 'PORTAL',
+      folderId: 'j1',
+    });
   });
 });
