@@ -1,5 +1,6 @@
 import type { WorkspaceTag } from '../../filing/workspaceTags';
 import type { Folder, Project, WorkItem, Workspace } from '../../store/records';
+import { isReplicaCount } from '../state/replicaOperations';
 import { operationHash } from './operationHash';
 
 /** Ids of records that came from the portal: the phone never sends them back as its own. */
@@ -10,8 +11,7 @@ export const MEDIA_METADATA_BATCH_SIZE = 100;
 export const MARKUP_SYNC_BATCH_SIZE = 50;
 
 /** A safe integer of 0 or more: what revisions must be. */
-export const isRevision = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+export const isRevision = isReplicaCount;
 
 const revisionOr0 = (value: unknown) => (isRevision(value) ? value : 0);
 
@@ -244,7 +244,7 @@ export function buildMediaMetadataContent(
   return items;
 }
 
-/** How revisions are keyed in memory: the job source id and the media record id joined by a colon. */
+/** How revisions are keyed in memory, as the replica store's maps are: job source id, colon, media record id. */
 export const revisionKey = (workspaceId: string, clientId: string) => `${workspaceId}:${clientId}`;
 
 export interface MarkupSyncDocument {
