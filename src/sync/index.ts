@@ -16,3 +16,5 @@ export {
 } from './summarizeSyncQueue';
 export { describeQueueFailure, describeQueueGroup, describeQueueProgress } from './describeQueueGroup';
 export { explainBackupFailure, type BackupFailureExplanation } from './explainBackupFailure';
+export * from '../platform/mediaContainer';
+export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
