@@ -3,8 +3,25 @@ import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
 import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
 import { recoveryCoordinator } from './lib/recoveryCoordinator';
+import {
+  entityRevision,
+  keepReceipt,
+  mustApply,
+  pushFolders,
+  pushJobQuality,
+  pushMarkup,
+  pushMediaMetadata,
+  pushProjects,
+  pushTags,
+  receiptOf,
+  revisionOf,
+  STALE_BASE_REVISION,
+  type Pusher,
+} from './lib/metadataPush';
 import { appendReplicaOperation } from './lib/replica';
+import { workspaceMetadataPayload } from './lib/replicaPayloads';
 import { iso, requiredText } from './lib/text';
+import { tagSnapshotEntry, workspaceTag } from './schema';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
 export const ATTENTION_OVERALL_CAP = 100;
@@ -465,52 +482,320 @@ async function recoveryState(ctx: ReadCtx, workspace: Doc<'workspaces'>) {
   };
 }
 
-export const STALE_BASE_REVISION = 'This job source changed on the portal since the device last read it. Sync again.';
+export { STALE_BASE_REVISION };
 export const NOT_SYNCED_SOURCE = 'This job source is not synced with this account.';
+
+/** The cloud job source a push names, with the pushing installation. */
+async function pusherOf(ctx: MutationCtx, deviceInstallationId: string, localWorkspaceId: string): Promise<Pusher> {
+  const { user, installation } = await requireSessionOrDevice(ctx, deviceInstallationId);
+  const workspaceId = await cloudSourceOf(ctx, user, installation._id, localWorkspaceId);
+  if (workspaceId === null) fail(NOT_SYNCED_SOURCE);
+  return { workspaceId, installationId: installation._id };
+}
+
+const pushArgs = { deviceInstallationId: v.string(), localWorkspaceId: v.string() };
+const revisionAnswer = v.object({ revision: v.number() });
+const itemRevisions = v.array(v.object({ localClientId: v.string(), revision: v.number() }));
 
 /** Sends the job source's name, tag and colour, based on the revision the phone last read. */
 export const syncWorkspaceMetadata = mutation({
   args: {
-    deviceInstallationId: v.string(),
-    localWorkspaceId: v.string(),
+    ...pushArgs,
     baseRevision: v.number(),
     name: v.string(),
     shortTag: v.string(),
     color: v.string(),
     operationId: v.string(),
   },
-  returns: v.object({ revision: v.number() }),
+  returns: revisionAnswer,
   handler: async (ctx, args) => {
-    const { user, installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
-    const workspaceId = await cloudSourceOf(ctx, user, installation._id, args.localWorkspaceId);
-    if (workspaceId === null) fail(NOT_SYNCED_SOURCE);
+    const pusher = await pusherOf(ctx, args.deviceInstallationId, args.localWorkspaceId);
+    const { workspaceId } = pusher;
     const operationId = requiredText(args.operationId, 'The operation id');
-    const receipt = await ctx.db
-      .query('pushReceipts')
-      .withIndex('by_workspace_operation', (q) => q.eq('workspaceId', workspaceId).eq('operationId', operationId))
-      .unique();
-    if (receipt !== null) return receipt.answer as { revision: number };
+    const replayed = await receiptOf<{ revision: number }>(ctx, workspaceId, operationId);
+    if (replayed !== null) return replayed;
+    const baseRevision = revisionOf(args.baseRevision);
     const name = requiredText(args.name, 'The job source name');
     const shortTag = requiredText(args.shortTag, 'The short tag', 12);
     const color = requiredText(args.color, 'The colour', 32);
-    const current = await ctx.db
-      .query('entityRevisions')
-      .withIndex('by_workspace_entity', (q) => q.eq('workspaceId', workspaceId).eq('entity', 'workspace'))
-      .unique();
-    if (args.baseRevision !== (current?.revision ?? 0)) fail(STALE_BASE_REVISION);
-    const revision = args.baseRevision + 1;
-    if (current === null) await ctx.db.insert('entityRevisions', { workspaceId, entity: 'workspace', revision });
-    else await ctx.db.patch(current._id, { revision });
-    await ctx.db.patch(workspaceId, { name, shortTag, color, updatedAt: Date.now() });
-    await appendReplicaOperation(ctx, workspaceId, {
-      operationId,
-      kind: 'workspace.metadata.replace',
-      entityId: workspaceId,
-      payload: JSON.stringify({ name, shortTag, color, revision }),
-      sourceDeviceInstallationId: installation._id,
-    });
+    const workspace = (await ctx.db.get(workspaceId))!;
+    const stored = await entityRevision(ctx, workspaceId, 'workspace');
+    const same = workspace.name === name && workspace.shortTag === shortTag && workspace.color === color;
+    let revision = stored.revision;
+    if (await mustApply(ctx, pusher, 'workspace', { same, base: baseRevision, current: stored.revision })) {
+      revision += 1;
+      await stored.set(revision);
+      await ctx.db.patch(workspaceId, { name, shortTag, color, updatedAt: Date.now() });
+      await appendReplicaOperation(ctx, workspaceId, {
+        operationId,
+        kind: 'workspace.metadata.replace',
+        entityId: workspaceId,
+        payload: workspaceMetadataPayload((await ctx.db.get(workspaceId))!, revision),
+        sourceDeviceInstallationId: pusher.installationId,
+      });
+    }
     const answer = { revision };
-    await ctx.db.insert('pushReceipts', { workspaceId, operationId, answer });
+    await keepReceipt(ctx, workspaceId, operationId, answer);
     return answer;
+  },
+});
+
+/** Sends the job source's whole tag list. */
+export const syncWorkspaceTags = mutation({
+  args: { ...pushArgs, baseRevision: v.number(), operationId: v.string(), tags: v.array(workspaceTag) },
+  returns: revisionAnswer,
+  handler: async (ctx, { deviceInstallationId, localWorkspaceId, ...push }) =>
+    pushTags(ctx, await pusherOf(ctx, deviceInstallationId, localWorkspaceId), push),
+});
+
+/** Sends every project of the job source; each answers its hosted id and revision. */
+export const syncWorkspaceProjects = mutation({
+  args: {
+    ...pushArgs,
+    projects: v.array(
+      v.object({
+        localProjectId: v.string(),
+        baseRevision: v.number(),
+        name: v.string(),
+        color: v.optional(v.string()),
+        icon: v.optional(v.string()),
+        archived: v.boolean(),
+        createdAt: v.optional(v.string()),
+        operationId: v.string(),
+      }),
+    ),
+  },
+  returns: v.object({
+    projects: v.array(v.object({ localProjectId: v.string(), projectId: v.id('projects'), revision: v.number() })),
+  }),
+  handler: async (ctx, { deviceInstallationId, localWorkspaceId, projects }) =>
+    pushProjects(ctx, await pusherOf(ctx, deviceInstallationId, localWorkspaceId), projects),
+});
+
+/** Sends every job of the job source with its site fence and archive state. */
+export const syncWorkspaceFolders = mutation({
+  args: {
+    ...pushArgs,
+    folders: v.array(
+      v.object({
+        localFolderId: v.string(),
+        name: v.string(),
+        color: v.optional(v.string()),
+        siteId: v.optional(v.string()),
+        latitude: v.optional(v.number()),
+        longitude: v.optional(v.number()),
+        radiusMeters: v.optional(v.number()),
+        autoFileEnabled: v.boolean(),
+        archived: v.boolean(),
+        baseRevision: v.number(),
+        operationId: v.string(),
+      }),
+    ),
+  },
+  returns: v.object({
+    folders: v.array(v.object({ localFolderId: v.string(), folderId: v.id('folders'), revision: v.number() })),
+  }),
+  handler: async (ctx, { deviceInstallationId, localWorkspaceId, folders }) =>
+    pushFolders(ctx, await pusherOf(ctx, deviceInstallationId, localWorkspaceId), folders),
+});
+
+/** Sends each job's project and stages, each against its own revision. */
+export const syncWorkspaceJobQuality = mutation({
+  args: {
+    ...pushArgs,
+    jobs: v.array(
+      v.object({
+        localFolderId: v.string(),
+        sourceLocalProjectId: v.optional(v.string()),
+        baseProjectRevision: v.number(),
+        baseQualityRevision: v.number(),
+        phases: v.array(v.any()),
+        activePhaseId: v.optional(v.string()),
+        phaseSchedulingEnabled: v.boolean(),
+        projectOperationId: v.string(),
+        qualityOperationId: v.string(),
+      }),
+    ),
+  },
+  returns: v.object({
+    jobs: v.array(v.object({ localFolderId: v.string(), projectRevision: v.number(), qualityRevision: v.number() })),
+  }),
+  handler: async (ctx, { deviceInstallationId, localWorkspaceId, jobs }) =>
+    pushJobQuality(ctx, await pusherOf(ctx, deviceInstallationId, localWorkspaceId), jobs),
+});
+
+/** Sends up to 100 items' details; an item the portal changed since the phone's base answers a conflict. */
+export const syncWorkspaceMediaMetadata = mutation({
+  args: {
+    ...pushArgs,
+    items: v.array(
+      v.object({
+        localClientId: v.string(),
+        baseRevision: v.number(),
+        mediaType: v.optional(v.string()),
+        capturedAt: v.string(),
+        sourceLocalFolderId: v.optional(v.string()),
+        sourceFolderName: v.optional(v.string()),
+        geotagStatus: v.string(),
+        location: v.optional(
+          v.object({
+            latitude: v.number(),
+            longitude: v.number(),
+            accuracyMeters: v.optional(v.union(v.number(), v.null())),
+            capturedAt: v.optional(v.string()),
+          }),
+        ),
+        assetTag: v.optional(v.string()),
+        capturePhaseId: v.optional(v.string()),
+        capturePhaseName: v.optional(v.string()),
+        phaseAssignedBy: v.optional(v.string()),
+        phaseRuleVersion: v.optional(v.number()),
+        tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
+      }),
+    ),
+  },
+  returns: v.object({
+    revisions: itemRevisions,
+    conflicts: v.array(
+      v.object({
+        entityId: v.string(),
+        localClientId: v.string(),
+        revision: v.number(),
+        movePayload: v.string(),
+        metadataPayload: v.string(),
+      }),
+    ),
+  }),
+  handler: async (ctx, { deviceInstallationId, localWorkspaceId, items }) =>
+    pushMediaMetadata(ctx, await pusherOf(ctx, deviceInstallationId, localWorkspaceId), items),
+});
+
+/** Sends up to 50 items' markup documents. */
+export const syncWorkspaceMarkup = mutation({
+  args: {
+    ...pushArgs,
+    documents: v.array(
+      v.object({ localClientId: v.string(), baseRevision: v.number(), document: v.string(), operationId: v.string() }),
+    ),
+  },
+  returns: v.object({ revisions: itemRevisions }),
+  handler: async (ctx, { deviceInstallationId, localWorkspaceId, documents }) =>
+    pushMarkup(ctx, await pusherOf(ctx, deviceInstallationId, localWorkspaceId), documents),
+});
+
+const isoTime = (value: string | undefined, what: string) => {
+  if (value !== undefined && Number.isNaN(Date.parse(value))) fail(`${what} must be an ISO-8601 time.`);
+  return value;
+};
+
+/** One installation's metadata push health for one job source; the newest report replaces the last. */
+export const reportWorkspaceMetadataHealth = mutation({
+  args: {
+    ...pushArgs,
+    status: v.union(v.literal('current'), v.literal('retrying')),
+    lastSuccessAt: v.optional(v.string()),
+    lastError: v.optional(v.string()),
+    clearLastError: v.boolean(),
+  },
+  returns: v.null(),
+  handler: async (ctx, args) => {
+    const { installation } = await requireSessionOrDevice(ctx, args.deviceInstallationId);
+    const localWorkspaceId = requiredText(args.localWorkspaceId, 'The local job source id');
+    const current = args.status === 'current';
+    if (current !== args.clearLastError || current === (args.lastError !== undefined)) {
+      fail('A current report clears the last error; a retrying one gives it.');
+    }
+    if (!current && args.lastSuccessAt !== undefined) fail('Only a current report gives a success time.');
+    const existing = await ctx.db
+      .query('metadataHealthReports')
+      .withIndex('by_installation_local', (q) =>
+        q.eq('deviceInstallationId', installation._id).eq('localWorkspaceId', localWorkspaceId),
+      )
+      .unique();
+    const report = {
+      status: args.status,
+      lastSuccessAt: isoTime(args.lastSuccessAt, 'The success time') ?? existing?.lastSuccessAt,
+      lastError: args.lastError?.slice(0, MAX_ERROR_TEXT),
+      reportedAt: Date.now(),
+    };
+    if (existing === null) {
+      await ctx.db.insert('metadataHealthReports', {
+        deviceInstallationId: installation._id,
+        localWorkspaceId,
+        ...report,
+      });
+    } else {
+      await ctx.db.replace(existing._id, { deviceInstallationId: installation._id, localWorkspaceId, ...report });
+    }
+    return null;
+  },
+});
+
+export const SYNC_GATES = [
+  'ready',
+  'offline',
+  'wifi_required',
+  'low_power_mode',
+  'charging_required',
+  'outside_window',
+  'cellular_personal_wifi_only',
+  'cellular_disclosure_required',
+  'cellular_consent_outdated',
+  'cellular_user_declined',
+];
+
+/** One installation's upload queue health for one job source; the newest report replaces the last. */
+export const reportWorkspaceSyncHealth = mutation({
+  args: {
+    ...pushArgs,
+    queuedCount: v.number(),
+    runningCount: v.number(),
+    retryCount: v.number(),
+    failedCount: v.number(),
+    knownPendingBytes: v.number(),
+    knownPendingByteCount: v.number(),
+    oldestPendingAt: v.optional(v.union(v.string(), v.number())),
+    nextAttemptAt: v.optional(v.union(v.string(), v.number())),
+    gate: v.string(),
+    lastSuccessAt: v.optional(v.string()),
+    lastProviderProofAt: v.optional(v.string()),
+    lastError: v.optional(v.string()),
+    clearLastError: v.boolean(),
+  },
+  returns: v.null(),
+  handler: async (ctx, { deviceInstallationId, clearLastError, ...args }) => {
+    const { installation } = await requireSessionOrDevice(ctx, deviceInstallationId);
+    const localWorkspaceId = requiredText(args.localWorkspaceId, 'The local job source id');
+    const counts = [
+      args.queuedCount,
+      args.runningCount,
+      args.retryCount,
+      args.failedCount,
+      args.knownPendingBytes,
+      args.knownPendingByteCount,
+    ];
+    if (counts.some((count) => !Number.isSafeInteger(count) || count < 0)) {
+      fail('Queue counts and sizes must be whole numbers of 0 or more.');
+    }
+    if (!SYNC_GATES.includes(args.gate)) fail(`Unknown sync gate "${args.gate}".`);
+    if (clearLastError && args.lastError !== undefined) fail('A report either clears the last error or gives one.');
+    const existing = await ctx.db
+      .query('syncHealthReports')
+      .withIndex('by_installation_local', (q) =>
+        q.eq('deviceInstallationId', installation._id).eq('localWorkspaceId', localWorkspaceId),
+      )
+      .unique();
+    const report = {
+      ...args,
+      deviceInstallationId: installation._id,
+      localWorkspaceId,
+      lastSuccessAt: isoTime(args.lastSuccessAt, 'The success time') ?? existing?.lastSuccessAt,
+      lastProviderProofAt: isoTime(args.lastProviderProofAt, 'The proof time') ?? existing?.lastProviderProofAt,
+      lastError: clearLastError ? undefined : (args.lastError?.slice(0, MAX_ERROR_TEXT) ?? existing?.lastError),
+      reportedAt: Date.now(),
+    };
+    if (existing === null) await ctx.db.insert('syncHealthReports', report);
+    else await ctx.db.replace(existing._id, report);
+    return null;
   },
 });

@@ -79,12 +79,36 @@ describe('mobile.syncWorkspaceMetadata', () => {
       });
     expect(await push(0, 'mobile-workspace:0:a', 'Harbour North')).toEqual({ revision: 1 });
     expect(await push(0, 'mobile-workspace:0:a', 'Harbour North')).toEqual({ revision: 1 });
-    await expect(push(0, 'mobile-workspace:0:b', 'Harbour South')).rejects.toMatchObject({ data: STALE_BASE_REVISION });
-    expect(await t.run((ctx) => ctx.db.get(workspaceId))).toMatchObject({ name: 'Harbour North', shortTag: 'HB' });
+    await t.mutation(internal.portalReplica.editWorkspaceMetadata, { workspaceId, color: '#445566' });
+    await expect(push(1, 'mobile-workspace:1:b', 'Harbour South')).rejects.toMatchObject({ data: STALE_BASE_REVISION });
+    expect(await t.run((ctx) => ctx.db.get(workspaceId))).toMatchObject({ name: 'Harbour North', color: '#445566' });
     const log = await t.run((ctx) => ctx.db.query('replicaOperations').collect());
     expect(log.map((entry) => [entry.version, entry.kind, entry.sourceDeviceInstallationId])).toEqual([
       [1, 'workspace.metadata.replace', id],
+      [2, 'workspace.metadata.replace', undefined],
     ]);
-    expect(await push(1, 'mobile-workspace:1:c', 'Harbour South')).toEqual({ revision: 2 });
+    expect(await push(2, 'mobile-workspace:2:c', 'Harbour South')).toEqual({ revision: 3 });
+  });
+
+  it('logs the change in the form other phones apply: the cloud id and the metadata revision', async () => {
+    const t = makeTest();
+    const { id, workspaceId, asDevice } = await scene(t);
+    await asDevice.mutation(api.mobile.syncWorkspaceMetadata, {
+      deviceInstallationId: id,
+      localWorkspaceId: workspaceId,
+      baseRevision: 0,
+      name: 'Harbour North',
+      shortTag: 'HB',
+      color: '#112233',
+      operationId: 'mobile-workspace:0:a',
+    });
+    const [entry] = await t.run((ctx) => ctx.db.query('replicaOperations').collect());
+    expect(JSON.parse(entry!.payload)).toEqual({
+      workspaceId,
+      metadataRevision: 1,
+      name: 'Harbour North',
+      shortTag: 'HB',
+      color: '#112233',
+    });
   });
 });

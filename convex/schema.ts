@@ -19,6 +19,15 @@ export const objectState = v.union(
   v.literal('replaced'),
 );
 
+export const workspaceTag = v.object({
+  id: v.string(),
+  name: v.string(),
+  color: v.string(),
+  createdAt: v.optional(v.string()),
+});
+
+export const tagSnapshotEntry = v.object({ id: v.string(), name: v.string(), color: v.string() });
+
 export const location = v.object({
   latitude: v.number(),
   longitude: v.number(),
@@ -151,6 +160,7 @@ export default defineSchema({
     requireEncryptedSync: v.boolean(),
     canExport: v.boolean(),
     canMoveOut: v.boolean(),
+    tags: v.optional(v.array(workspaceTag)),
     createdAt: v.number(),
     updatedAt: v.number(),
   }).index('by_owner_user', ['ownerUserId']),
@@ -179,7 +189,62 @@ export default defineSchema({
     longitude: v.optional(v.number()),
     radiusMeters: v.optional(v.number()),
     autoFileEnabled: v.boolean(),
-  }).index('by_workspace', ['workspaceId']),
+    // the job's id on the phone that first pushed it; portal-made jobs have none
+    sourceLocalFolderId: v.optional(v.string()),
+    archived: v.optional(v.boolean()),
+    projectId: v.optional(v.id('projects')),
+    projectRevision: v.optional(v.number()),
+    // the job's stages, kept as the phone or portal gave them
+    phases: v.optional(v.array(v.any())),
+    activePhaseId: v.optional(v.string()),
+    phaseSchedulingEnabled: v.optional(v.boolean()),
+    qualityRevision: v.optional(v.number()),
+  })
+    .index('by_workspace', ['workspaceId'])
+    .index('by_workspace_local', ['workspaceId', 'sourceLocalFolderId']),
+
+  // A cloud job source's projects; each change raises its revision.
+  projects: defineTable({
+    workspaceId: v.id('workspaces'),
+    sourceLocalProjectId: v.optional(v.string()),
+    name: v.string(),
+    color: v.optional(v.string()),
+    icon: v.optional(v.string()),
+    archived: v.boolean(),
+    createdAt: v.string(),
+    updatedAt: v.number(),
+    revision: v.number(),
+  }).index('by_workspace_local', ['workspaceId', 'sourceLocalProjectId']),
+
+  // The details of a job source's media as phones and the portal last set them, by the phone's item id.
+  mediaDetails: defineTable({
+    workspaceId: v.id('workspaces'),
+    localClientId: v.string(),
+    revision: v.number(),
+    mediaType: v.string(),
+    capturedAt: v.string(),
+    sourceLocalFolderId: v.optional(v.string()),
+    folderId: v.optional(v.id('folders')),
+    sourceFolderName: v.optional(v.string()),
+    geotagStatus: v.string(),
+    location: v.optional(location),
+    assetTag: v.optional(v.string()),
+    capturePhaseId: v.optional(v.string()),
+    capturePhaseName: v.optional(v.string()),
+    phaseAssignedBy: v.optional(v.string()),
+    phaseRuleVersion: v.optional(v.number()),
+    tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
+    updatedAt: v.number(),
+  }).index('by_workspace_client', ['workspaceId', 'localClientId']),
+
+  // Each item's markup as JSON text ({version: 1, elements}); each change raises its revision.
+  mediaMarkups: defineTable({
+    workspaceId: v.id('workspaces'),
+    localClientId: v.string(),
+    revision: v.number(),
+    document: v.string(),
+    updatedAt: v.number(),
+  }).index('by_workspace_client', ['workspaceId', 'localClientId']),
 
   // How one installation's local job sources are linked to cloud job sources.
   localWorkspaceLinks: defineTable({
@@ -417,6 +482,34 @@ export default defineSchema({
     reportedAt: v.number(),
   }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
 
+  // The latest metadata push health and upload queue health of each installation's job sources.
+  metadataHealthReports: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    status: v.string(),
+    lastSuccessAt: v.optional(v.string()),
+    lastError: v.optional(v.string()),
+    reportedAt: v.number(),
+  }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
+
+  syncHealthReports: defineTable({
+    deviceInstallationId: v.id('deviceInstallations'),
+    localWorkspaceId: v.string(),
+    queuedCount: v.number(),
+    runningCount: v.number(),
+    retryCount: v.number(),
+    failedCount: v.number(),
+    knownPendingBytes: v.number(),
+    knownPendingByteCount: v.number(),
+    oldestPendingAt: v.optional(v.union(v.string(), v.number())),
+    nextAttemptAt: v.optional(v.union(v.string(), v.number())),
+    gate: v.string(),
+    lastSuccessAt: v.optional(v.string()),
+    lastProviderProofAt: v.optional(v.string()),
+    lastError: v.optional(v.string()),
+    reportedAt: v.number(),
+  }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
+
   // Items a phone trashed or restored, by installation, job source and item; the last operation wins.
   mediaDeleteStates: defineTable({
     deviceInstallationId: v.id('deviceInstallations'),
@@ -438,6 +531,15 @@ export default defineSchema({
     workspaceId: v.id('workspaces'),
     entity: v.string(),
     revision: v.number(),
+  }).index('by_workspace_entity', ['workspaceId', 'entity']),
+
+  // Who made a record's latest run of changes, and its revision before that run: a phone whose
+  // base lies inside its own run only missed its answers, so its push is not stale.
+  revisionWriters: defineTable({
+    workspaceId: v.id('workspaces'),
+    entity: v.string(),
+    writer: v.optional(v.id('deviceInstallations')),
+    since: v.number(),
   }).index('by_workspace_entity', ['workspaceId', 'entity']),
 
   // What each push answered, by operation id, so a replay answers the same and changes nothing.

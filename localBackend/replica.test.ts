@@ -60,4 +60,74 @@ describe('replica operations through the adapter', () => {
       await client.close();
     }
   });
+
+  it('bring one phone’s pushed job and the portal’s archive of it to another phone', async () => {
+    const session = new ConvexHttpClient(backend.convexUrl, { logger: false });
+    session.setAuth(await backend.mintSessionToken('idu_two_phones'));
+    const { user } = await session.mutation(api.viewer.bootstrapProAccount, {});
+    const register = (deviceId: string) =>
+      session.mutation(api.devices.register, { deviceId, platform: 'android', appVersion: '1' });
+    const first = await register('phone-1');
+    const second = await register('phone-2');
+    const workspaceId = await backend.t.mutation(internal.portal.addWorkspace, { userId: user._id, name: 'Harbour' });
+
+    const client = new ConvexClient(backend.convexUrl, { webSocketConstructor: WebSocket as never, logger: false });
+    client.setAuth(() => backend.mintSessionToken('idu_two_phones'));
+    try {
+      const pages: { kind: string; source?: string; payload: Record<string, unknown> }[][] = [];
+      const stop = client.onUpdate(
+        api.mobile.getReplicaOperations,
+        { deviceInstallationId: second.deviceInstallationId, cursors: [{ localWorkspaceId: workspaceId, version: 0 }] },
+        (page) =>
+          pages.push(
+            page.workspaces[0]!.operations.map((operation) => ({
+              kind: operation.kind,
+              source: operation.sourceDeviceInstallationId,
+              payload: JSON.parse(operation.payload) as Record<string, unknown>,
+            })),
+          ),
+      );
+      await expect.poll(() => pages.length).toBeGreaterThan(0);
+      const { folders } = await session.mutation(api.mobile.syncWorkspaceFolders, {
+        deviceInstallationId: first.deviceInstallationId,
+        localWorkspaceId: workspaceId,
+        folders: [
+          {
+            localFolderId: 'f-1',
+            name: 'Dock',
+            autoFileEnabled: false,
+            archived: false,
+            baseRevision: 0,
+            operationId: 'a',
+          },
+        ],
+      });
+      await expect.poll(() => pages.at(-1)?.length).toBe(1);
+      await backend.t.mutation(internal.portalReplica.editFolder, {
+        workspaceId,
+        folderId: folders[0]!.folderId,
+        archived: true,
+      });
+      await expect.poll(() => pages.at(-1)?.length).toBe(2);
+      expect(pages.at(-1)).toEqual([
+        {
+          kind: 'folder.upsert',
+          source: first.deviceInstallationId,
+          payload: expect.objectContaining({
+            folderId: folders[0]!.folderId,
+            sourceLocalFolderId: 'f-1',
+            metadataRevision: 1,
+          }),
+        },
+        {
+          kind: 'folder.archive',
+          source: undefined,
+          payload: expect.objectContaining({ status: 'archived', metadataRevision: 2, autoFileEnabled: false }),
+        },
+      ]);
+      stop();
+    } finally {
+      await client.close();
+    }
+  });
 });

@@ -92,6 +92,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const modules = convexModules();
     process.env.IDENTITY_JWT_PRIVATE_KEY = JSON.stringify(signingJwk);
     process.env.IDENTITY_CODES_IN_OUTBOX = 'true';
+    // the managed-recovery service gets its own key-agreement key for the run
+    const recovery = await generateKeyPair('ECDH-ES', { crv: 'P-256', extractable: true });
+    process.env.RECOVERY_SERVICE_PRIVATE_KEY = JSON.stringify(await exportJWK(recovery.privateKey));
     store = await startObjectStore({ port: options.storePort });
     const storeEndpoint = (await options.storeEndpoint?.(store)) ?? store.endpoint;
     Object.assign(process.env, store.env(storeEndpoint));

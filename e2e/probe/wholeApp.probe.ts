@@ -54,3 +54,32 @@ export function openBackupTarget(workspaceId: string): void {
   if (!held) throw new Error('Mount the app first.');
   held.cells.set('backupTargetWorkspaceId', workspaceId);
 }
+
+/** The jobs the mounted app holds, by name, so a test can name one in a portal operation. */
+export function heldJobIds(): Record<string, string> {
+  if (!held) throw new Error('Mount the app first.');
+  return Object.fromEntries(held.cells.get('folders').map((job) => [job.name, job.id]));
+}
+
+/**
+ * Hands the app portal operations of a job source as the metadata sync's drain would; nothing in
+ * this build delivers them. Everything after the handing is the app's own.
+ */
+export function applyPortalOperations(
+  workspaceId: string,
+  operations: { kind: string; payload: Record<string, unknown> }[],
+): Promise<void> {
+  if (!held) throw new Error('Mount the app first.');
+  return held.actions.call(
+    'applyRemoteOperations',
+    workspaceId,
+    operations.map((operation, index) => ({
+      version: index + 1,
+      operationId: `probe-${index}`,
+      kind: operation.kind,
+      entityId: 'probe',
+      payload: JSON.stringify(operation.payload),
+      createdAt: new Date().toISOString(),
+    })),
+  );
+}

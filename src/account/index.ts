@@ -3,3 +3,8 @@ export type { HostedCells, OutstandingUpload } from './hostedCells';
 export { openProPortalRoute } from './openProPortalRoute';
 export * from './hostedSession';
 export { resolveAccountPresentation, type AccountPresentation } from './accountPresentation';
+export * from './recoveryKits';
+export * from './recoveryKitCache';
+export { parseWorkspaceKeyEnvelope } from './parseWorkspaceKeyEnvelope';
+export { recoveryProtectionSummary } from './recoveryProtectionSummary';
+export { confirmRecoveryKitSaved, createRecoveryKitActions, type RecoveryKitActionDeps } from './recoveryKitActions';

@@ -172,6 +172,8 @@ export interface JobsPageReads {
   /** The device's outstanding uploads as last read, and how that read went. */
   outstandingUploads: readonly { mediaId: string; status: string }[];
   queueRead: 'unknown' | 'ok' | 'failed';
+  /** The sync's device transfer enrolment, which the backup labels word. */
+  deviceTransferEnrolment: DeviceTransferEnrolment;
 }
 
 export interface JobsRefs {

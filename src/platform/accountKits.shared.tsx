@@ -1,4 +1,6 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ConvexProviderWithAuth, ConvexReactClient, useConvexAuth, useMutation, useQuery } from 'convex/react';
+import type { FunctionReference, OptionalRestArgs } from 'convex/server';
+import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** What the root relies on from the sign-in kit. */
 export interface SignInState {
@@ -18,23 +20,85 @@ export interface SignInProviderProps {
   children: ReactNode;
 }
 
+/** The signed-in backend client the hosted root makes once per backend address. */
 export interface BackendClient {
-  readonly address: string;
+  readonly url: string;
 }
+
+/** Fetches the signed-in user's session token for the backend; null while there is none. */
+export type SessionTokenFetcher = (options: { forceRefresh: boolean }) => Promise<string | null>;
 
 export interface BackendAuthState {
   isLoading: boolean;
   isAuthenticated: boolean;
 }
 
-export interface AccountKits {
+/** The sign-in service's side: its layer, its state and the session token it hands the backend. */
+export interface SignInKit {
   SignInProvider(props: SignInProviderProps): ReactNode;
   useSignInState(): SignInState;
+  /** Inside the sign-in layer: a stable fetcher of the current session token. */
+  useSessionToken(): SessionTokenFetcher;
   tokenCache: TokenCache;
   resourceCache: unknown;
+}
+
+/** The backend's side: one reactive client, its layer bound to the sign-in, and reads within it. */
+export interface BackendKit {
   createBackendClient(address: string): BackendClient;
   BackendProvider(props: { client: BackendClient; children: ReactNode }): ReactNode;
   useBackendAuthState(): BackendAuthState;
+  /** A subscribed query: undefined until it delivers, and while skipped with "skip"; re-delivered on every change. */
+  useBackendQuery<Query extends FunctionReference<'query'>>(
+    query: Query,
+    args: Query['_args'] | 'skip',
+  ): Query['_returnType'] | undefined;
+  useBackendMutation<Mutation extends FunctionReference<'mutation'>>(
+    mutation: Mutation,
+  ): (...args: OptionalRestArgs<Mutation>) => Promise<Mutation['_returnType']>;
+}
+
+export interface AccountKits extends SignInKit, BackendKit {}
+
+/**
+ * The backend kit over Convex's reactive client: a WebSocket client for the trimmed address whose
+ * identity follows the sign-in kit's session token. Nothing polls; a query is a subscription.
+ */
+export function createConvexBackendKit(signIn: Pick<SignInKit, 'useSignInState' | 'useSessionToken'>): BackendKit {
+  function useBackendAuthFromSignIn() {
+    const { isLoaded, isSignedIn } = signIn.useSignInState();
+    const getToken = signIn.useSessionToken();
+    const fetchAccessToken = useCallback(
+      async ({ forceRefreshToken }: { forceRefreshToken: boolean }) => {
+        try {
+          return await getToken({ forceRefresh: forceRefreshToken });
+        } catch {
+          // no token reads as signed out to the backend; the sign-in kit reports its own failure
+          return null;
+        }
+      },
+      [getToken],
+    );
+    return useMemo(
+      () => ({ isLoading: !isLoaded, isAuthenticated: isLoaded && isSignedIn, fetchAccessToken }),
+      [isLoaded, isSignedIn, fetchAccessToken],
+    );
+  }
+
+  return {
+    createBackendClient: (address) => new ConvexReactClient(address.trim(), { logger: false }),
+    BackendProvider: ({ client, children }) => (
+      <ConvexProviderWithAuth client={client as ConvexReactClient} useAuth={useBackendAuthFromSignIn}>
+        {children}
+      </ConvexProviderWithAuth>
+    ),
+    useBackendAuthState() {
+      const { isLoading, isAuthenticated } = useConvexAuth();
+      return useMemo(() => ({ isLoading, isAuthenticated }), [isLoading, isAuthenticated]);
+    },
+    useBackendQuery: (query, args) => useQuery(query, ...([args] as OptionalRestArgs<typeof query>)),
+    useBackendMutation: (mutation) => useMutation(mutation),
+  };
 }
 
 /**
@@ -43,6 +107,8 @@ export interface AccountKits {
  */
 export interface StandInAccountKits extends AccountKits {
   setSignIn(state: SignInState): void;
+  /** The session token the stand-in sign-in hands out; null for none. */
+  setSessionToken(token: string | null): void;
   setBackendAuth(state: BackendAuthState): void;
   readonly providersBuilt: number;
   readonly clientsMade: BackendClient[];
@@ -60,6 +126,8 @@ export function createStandInAccountKits(
   };
   const notify = () => listeners.forEach((listener) => listener());
   const tokens = new Map<string, string>();
+  let sessionToken: string | null = null;
+  const fetchSessionToken: SessionTokenFetcher = async () => sessionToken;
   const clientsMade: BackendClient[] = [];
   const Inside = createContext(false);
   let providersBuilt = 0;
@@ -76,6 +144,7 @@ export function createStandInAccountKits(
       if (!useContext(Inside)) throw new Error('The sign-in state is read outside the sign-in layer.');
       return useSyncExternalStore(subscribe, () => signIn);
     },
+    useSessionToken: () => fetchSessionToken,
     tokenCache: {
       async getToken(key) {
         return tokens.get(key) ?? null;
@@ -86,7 +155,7 @@ export function createStandInAccountKits(
     },
     resourceCache: null,
     createBackendClient(address) {
-      const client = { address };
+      const client = { url: address.trim() };
       clientsMade.push(client);
       return client;
     },
@@ -94,9 +163,15 @@ export function createStandInAccountKits(
     useBackendAuthState() {
       return useSyncExternalStore(subscribe, () => backendAuth);
     },
+    // no backend behind the stand-in: a query never delivers, a mutation never lands
+    useBackendQuery: () => undefined,
+    useBackendMutation: () => () => Promise.reject(new Error('The backend is not reachable from this build.')),
     setSignIn(state) {
       signIn = state;
       notify();
+    },
+    setSessionToken(token) {
+      sessionToken = token;
     },
     setBackendAuth(state) {
       backendAuth = state;

@@ -1,6 +1,8 @@
-import { createStandInAccountKits } from './accountKits.shared';
+import { createConvexBackendKit, createStandInAccountKits, type AccountKits } from './accountKits.shared';
 
 export * from './accountKits.shared';
 
-// No identity service or backend can be reached from this build; the hosted layer runs on the stand-in.
-export const accountKits = createStandInAccountKits();
+// The sign-in service is still the stand-in; the backend is the real reactive client, bound to its session token.
+const signIn = createStandInAccountKits();
+
+export const accountKits: AccountKits = { ...signIn, ...createConvexBackendKit(signIn) };

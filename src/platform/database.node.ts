@@ -1,10 +1,11 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   createSerialQueue,
   databaseFileName,
+  type SerialQueue,
   type SqlDatabase,
   type SqlDriver,
   type SqlDriverOptions,
@@ -19,9 +20,19 @@ type Connection = BetterSqlite3.Database;
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
 // better-sqlite3 blocks the thread while it waits for a lock, so two connections of this process
-// must never wait on each other: every call of every connection here takes its turn in one queue,
-// and an open transaction holds the queue until it ends.
-const processQueue = createSerialQueue();
+// must never wait on each other: every call of every connection to one file takes its turn in that
+// file's queue, and an open transaction holds the queue until it ends. Files lock apart, so a
+// transaction on one may await writes to another ("varnoka-sync.db" while "tarnwick.db" is written).
+const fileQueues = new Map<string, SerialQueue>();
+
+function queueOfFile(path: string): SerialQueue {
+  let queue = fileQueues.get(path);
+  if (!queue) {
+    queue = createSerialQueue();
+    fileQueues.set(path, queue);
+  }
+  return queue;
+}
 
 const STATEMENT_CACHE_LIMIT = 64;
 
@@ -68,7 +79,7 @@ function refuseNestedTransaction(): Promise<never> {
   return Promise.reject(new Error('A transaction is already open on this connection.'));
 }
 
-function wrapConnection(connection: Connection): SqlDatabase {
+function wrapConnection(connection: Connection, fileQueue: SerialQueue): SqlDatabase {
   const direct = directCalls(connection, statementCache(connection));
   const tx: SqlDatabase = {
     ...direct,
@@ -76,19 +87,19 @@ function wrapConnection(connection: Connection): SqlDatabase {
     closeAsync: () => Promise.reject(new Error('A connection cannot be closed inside its transaction.')),
   };
   return {
-    execAsync: (batch) => processQueue.run(() => direct.execAsync(batch)),
-    runAsync: (sql, params) => processQueue.run(() => direct.runAsync(sql, params)),
-    getFirstAsync: (sql, params) => processQueue.run(() => direct.getFirstAsync(sql, params)),
-    getAllAsync: (sql, params) => processQueue.run(() => direct.getAllAsync(sql, params)),
+    execAsync: (batch) => fileQueue.run(() => direct.execAsync(batch)),
+    runAsync: (sql, params) => fileQueue.run(() => direct.runAsync(sql, params)),
+    getFirstAsync: (sql, params) => fileQueue.run(() => direct.getFirstAsync(sql, params)),
+    getAllAsync: (sql, params) => fileQueue.run(() => direct.getAllAsync(sql, params)),
     async prepareAsync(sql) {
-      const statement = await processQueue.run(() => direct.prepareAsync(sql));
+      const statement = await fileQueue.run(() => direct.prepareAsync(sql));
       return {
-        executeAsync: (params) => processQueue.run(() => statement.executeAsync(params)),
+        executeAsync: (params) => fileQueue.run(() => statement.executeAsync(params)),
         finalizeAsync: () => statement.finalizeAsync(),
       };
     },
     withExclusiveTransactionAsync: (fn) =>
-      processQueue.run(async () => {
+      fileQueue.run(async () => {
         connection.exec('BEGIN EXCLUSIVE');
         try {
           const result = await fn(tx);
@@ -99,7 +110,7 @@ function wrapConnection(connection: Connection): SqlDatabase {
           throw error;
         }
       }),
-    closeAsync: () => processQueue.run(() => void connection.close()),
+    closeAsync: () => fileQueue.run(() => void connection.close()),
   };
 }
 
@@ -116,7 +127,8 @@ export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
     async open(name) {
       const directory = options.directory ?? processDataDirectory();
       mkdirSync(directory, { recursive: true });
-      return wrapConnection(new BetterSqlite3(join(directory, databaseFileName(name))));
+      const path = resolve(join(directory, databaseFileName(name)));
+      return wrapConnection(new BetterSqlite3(path), queueOfFile(path));
     },
   };
 }

@@ -25,8 +25,9 @@ export interface SqlDatabase {
   getAllAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
   prepareAsync(sql: string): Promise<SqlStatement>;
   /**
-   * BEGIN EXCLUSIVE, the callback, then COMMIT (ROLLBACK when it throws). Other calls wait until it
-   * ends, so inside the callback use only `tx`: a call on the outer handle would wait for ever.
+   * BEGIN EXCLUSIVE, the callback, then COMMIT (ROLLBACK when it throws). Other calls on the same file,
+   * through any connection, wait until it ends, so inside the callback use only `tx` for this file: a
+   * call on the outer handle would wait for ever. Calls on other files go on meanwhile.
    */
   withExclusiveTransactionAsync<T>(fn: (tx: SqlDatabase) => Promise<T>): Promise<T>;
   closeAsync(): Promise<void>;

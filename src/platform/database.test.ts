@@ -16,8 +16,8 @@ afterEach(async () => {
   rmSync(directory, { recursive: true, force: true });
 });
 
-async function connect(): Promise<SqlDatabase> {
-  const db = await createSqlDriver({ directory }).open('test.db');
+async function connect(name = 'test.db'): Promise<SqlDatabase> {
+  const db = await createSqlDriver({ directory }).open(name);
   open.push(db);
   await db.execAsync(
     'PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000; CREATE TABLE IF NOT EXISTS t (k TEXT PRIMARY KEY NOT NULL, v TEXT)',
@@ -92,6 +92,28 @@ describe('the Node database', () => {
     expect(Date.now() - started).toBeLessThan(4000);
     expect(await b.getAllAsync('SELECT k FROM t ORDER BY k')).toEqual([{ k: 'a' }, { k: 'b' }]);
   });
+
+  it('keeps a call on the same file waiting for the commit, while another file is written inside the transaction', async () => {
+    const [sync, app, syncAgain] = [await connect('sync.db'), await connect('app.db'), await connect('sync.db')];
+    const order: string[] = [];
+    let waitingCall: Promise<unknown> = Promise.resolve();
+    await sync
+      .withExclusiveTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO t (k, v) VALUES (?, ?)', ['cursor', '1']);
+        // made during the transaction: it must neither join it nor be lost with a rollback
+        waitingCall = syncAgain
+          .runAsync('INSERT OR REPLACE INTO t (k, v) VALUES (?, ?)', ['later', 'x'])
+          .then(() => order.push('same file'));
+        await app.runAsync('INSERT INTO t (k, v) VALUES (?, ?)', ['job', 'queued']);
+        order.push('other file');
+        throw new Error('Stop here.');
+      })
+      .catch(() => order.push('rolled back'));
+    await waitingCall;
+    expect(order).toEqual(['other file', 'rolled back', 'same file']);
+    expect(await sync.getAllAsync('SELECT k FROM t ORDER BY k')).toEqual([{ k: 'later' }]);
+    expect(await app.getAllAsync('SELECT k FROM t')).toEqual([{ k: 'job' }]);
+  }, 3000);
 
   it('refuses a nested transaction', async () => {
     const db = await connect();

@@ -155,8 +155,18 @@ function claimFolder(directory: string): Promise<void> {
   return claim;
 }
 
-// The pool's connections do no locking between themselves, so all of them take turns in one queue.
-const pageQueue = createSerialQueue();
+// The pool's connections do no locking between themselves, so the connections of one file take
+// turns in that file's queue; a transaction on one file may await calls on another.
+const fileQueues = new Map<string, SerialQueue>();
+
+function queueOfFile(key: string): SerialQueue {
+  let queue = fileQueues.get(key);
+  if (!queue) {
+    queue = createSerialQueue();
+    fileQueues.set(key, queue);
+  }
+  return queue;
+}
 
 /** Database files in one OPFS folder of this origin (default "varnoka-data"), one pool per folder. */
 export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
@@ -165,8 +175,9 @@ export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
     async open(name) {
       await claimFolder(directory);
       const worker = workerClient();
-      const db = await worker.send<number>({ op: 'open', directory, name: databaseFileName(name) });
-      return connection(worker, db, pageQueue);
+      const file = databaseFileName(name);
+      const db = await worker.send<number>({ op: 'open', directory, name: file });
+      return connection(worker, db, queueOfFile(`${directory}/${file}`));
     },
   };
 }

@@ -1,9 +1,16 @@
-import { generateKeyPairSync, sign, verify, createPublicKey } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync, sign, verify, type KeyObject } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNodeKeyStore, keyStorePathFor, workspaceKeyName, workspaceKeyPrefix } from './keyStore.node';
+import { runKeyStoreCases } from './keyStore.cases';
+import {
+  createMemoryKeyStore,
+  createNodeKeyStore,
+  keyStorePathFor,
+  workspaceKeyName,
+  workspaceKeyPrefix,
+} from './keyStore.node';
 import { runNodeChild } from './runNodeChild.testing';
 
 const dir = mkdtempSync(join(tmpdir(), 'varnoka-keys-test-'));
@@ -27,6 +34,20 @@ describe('workspaceKeyName', () => {
 
   it.each(['', '   '])('refuses the workspace id "%s"', (id) => {
     expect(() => workspaceKeyName(id, 1)).toThrow('Workspace id is invalid.');
+  });
+});
+
+describe.each([
+  ['the Node key store file', () => freshStore().store],
+  ['the memory key store', () => createMemoryKeyStore<KeyObject>()],
+])('%s', (_, makeStore) => {
+  it('shows the behaviour every key store must show', async () => {
+    const outcomes = await runKeyStoreCases(
+      makeStore(),
+      async () => generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey,
+    );
+    expect(outcomes.length).toBeGreaterThan(0);
+    expect(outcomes.filter((outcome) => outcome.error)).toEqual([]);
   });
 });
 

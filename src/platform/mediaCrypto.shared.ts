@@ -319,3 +319,11 @@ export function createMediaCrypto<Key>(deps: MediaCryptoDeps<Key>): NativeMediaC
     },
   };
 }
+
+/** What the page asks the browser's crypto worker, and what the worker answers. */
+export type MediaCryptoOperation = Exclude<keyof NativeMediaCrypto, 'isSupported'>;
+export type MediaCryptoRequest = { id: number; operation: MediaCryptoOperation; args: unknown[] };
+export type MediaCryptoReply =
+  | { id: number; kind: 'progress'; progress: { bytesHashed: number; byteSize: number } }
+  | { id: number; kind: 'done'; result: unknown }
+  | { id: number; kind: 'failed'; message: string };

@@ -16,7 +16,10 @@ import { runNodeChild } from './runNodeChild.testing';
 
 const MiB8 = 8388608;
 const root = mkdtempSync(join(tmpdir(), 'varnoka-media-crypto-'));
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+afterAll(() => {
+  rmSync(root, { recursive: true, force: true });
+  rmSync(keyStorePathFor(root), { force: true });
+});
 const files = createNodeFileSystem(root);
 const keys = createNodeKeyStore(keyStorePathFor(root));
 const crypto = createNodeMediaCrypto({ files, keys });

@@ -28,3 +28,8 @@ export const systemRandom: RandomSource = { random: () => Math.random() };
 export function sleep(ms: number, timers: Timers = systemTimers): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, ms));
 }
+
+/** `count` bytes from the platform's secure random source (Web Crypto in the browser and in Node). */
+export function secureRandomBytes(count: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(count));
+}

@@ -1,7 +1,7 @@
 import { moduleHooks } from '../core/module/appContext';
 import type { PlaceholderAction } from '../core/module/featureModule';
 import type { Folder, Project, WorkItem, Workspace } from '../store/records';
-import type { ReplicaActions, ReplicaContext } from './replicaContext';
+import type { METADATA_SYNC_PLACEHOLDERS, ReplicaActions, ReplicaContext } from './replicaContext';
 
 const { useContext: useReplica, useCell: useReplicaCell } = moduleHooks<ReplicaContext>();
 
@@ -20,8 +20,8 @@ export interface ProMetadataSyncProps {
   onProjectBindings: PlaceholderAction;
   onJobQualityRevisions: PlaceholderAction;
   onWorkspaceTagsRevision: PlaceholderAction;
-  onReplicaAuthorityReset: PlaceholderAction;
-  onApplyRemoteOperations: PlaceholderAction;
+  onReplicaAuthorityReset: ReplicaActions['resetReplicaAuthority'];
+  onApplyRemoteOperations: ReplicaActions['applyRemoteOperations'];
 }
 
 /** Stand-in of the hosted metadata sync: with no backend built it sends nothing and draws nothing. */
@@ -39,7 +39,7 @@ export function MetadataSyncLayer() {
   const projects = useReplicaCell((c) => c.projects);
   const photos = useReplicaCell((c) => c.photos);
   const handler =
-    (name: keyof ReplicaActions): PlaceholderAction =>
+    (name: (typeof METADATA_SYNC_PLACEHOLDERS)[number]): PlaceholderAction =>
     (...args) =>
       hub.actions.call(name, ...args);
   return (
@@ -58,8 +58,10 @@ export function MetadataSyncLayer() {
       onProjectBindings={handler('applyProjectBindings')}
       onJobQualityRevisions={handler('applyJobQualityRevisions')}
       onWorkspaceTagsRevision={handler('recordWorkspaceTagsRevision')}
-      onReplicaAuthorityReset={handler('resetReplicaAuthority')}
-      onApplyRemoteOperations={handler('applyRemoteOperations')}
+      onReplicaAuthorityReset={(ids) => hub.actions.call('resetReplicaAuthority', ids)}
+      onApplyRemoteOperations={(workspaceId, operations) =>
+        hub.actions.call('applyRemoteOperations', workspaceId, operations)
+      }
     />
   );
 }

@@ -27,6 +27,7 @@ describe('assertByteBoundUploadHeaders', () => {
     ['a length with no digits first', { 'content-length': 'abc139' }, 139, undefined, LENGTH],
     ['a signed length', { 'content-length': '+139' }, 139, undefined, LENGTH],
     ['the first content length wins', { 'content-length': '138', 'Content-Length': '139' }, 139, undefined, LENGTH],
+    ['no header map at all', null as unknown as Record<string, string>, 139, undefined, LENGTH],
     ['byte size 0', { 'content-length': '0' }, 0, undefined, 'The upload byte size is invalid.'],
     ['byte size 1.5', { 'content-length': '1' }, 1.5, undefined, 'The upload byte size is invalid.'],
     ['no content type when one is asked', { 'content-length': '139' }, 139, 'image/jpeg', TYPE],

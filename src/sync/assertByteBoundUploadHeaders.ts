@@ -5,6 +5,7 @@ export const UPLOAD_HEADER_MESSAGES = {
 } as const;
 
 const firstHeader = (headers: Record<string, string>, name: string) => {
+  if (typeof headers !== 'object' || headers === null) return undefined;
   const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
   return key === undefined ? undefined : headers[key];
 };

@@ -16,5 +16,9 @@ export {
 } from './summarizeSyncQueue';
 export { describeQueueFailure, describeQueueGroup, describeQueueProgress } from './describeQueueGroup';
 export { explainBackupFailure, type BackupFailureExplanation } from './explainBackupFailure';
+export * from './state';
+export * from './deviceToken';
+export * from './deviceTransport';
+export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';

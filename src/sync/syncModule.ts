@@ -5,9 +5,11 @@ import { defineActions } from '../core/runtime/actionRegistry';
 import type { SettledUpload } from '../jobs';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
 import { listSettledUploadJobs } from './listSettledUploadJobs';
-import { createSyncDatabase, listOutstandingUploadJobs } from './queue';
+import { clearWorkspaceQuotaBlock, createSyncDatabase, listOutstandingUploadJobs } from './queue';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
+import { getDeviceTransferEnrolment, getStoredDeviceTransferConfig, subscribeDeviceTransferEnrolment } from './state';
+import { syncCells, type SyncCells } from './syncCells';
 
 export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
 
@@ -20,14 +22,17 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   requestCancelForMedia(mediaIds: readonly string[], options?: { jobTypes?: readonly SyncJobType[] }): Promise<void>;
   /** Queues a job under its id; an existing job with that id stays as it is. */
   enqueueSyncJob(job: LocalSyncJobRequest): Promise<void>;
+  /** Ends a job source's storage quota pause; the number of uploads it made due. */
+  clearWorkspaceQuotaBlock(workspaceId: string): Promise<number>;
   /** Stops every job of these items, whatever its type, on the App's own database. */
   cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
   /** Asks the foreground uploader to run for the item; there is none on this build yet. */
   requestForegroundStorageSync(mediaId: string): void;
+  /** Whether this device holds a usable transfer configuration, as this process last learnt. */
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
 }
 
-export type SyncContext = FeatureContext<object, unknown, SyncActions, object, 'syncDatabase'>;
+export type SyncContext = FeatureContext<SyncCells, unknown, SyncActions, object, 'syncDatabase'>;
 
 const uploadJobActions = defineActions<
   SyncContext,
@@ -38,6 +43,7 @@ const uploadJobActions = defineActions<
     | 'requestForegroundStorageSync'
     | 'enqueueSyncJob'
     | 'cancelSyncJobsForMedia'
+    | 'clearWorkspaceQuotaBlock'
     | 'listSettledUploadJobs'
     | 'listOutstandingUploadJobs'
   >
@@ -46,27 +52,36 @@ const uploadJobActions = defineActions<
   const openDatabase = createSyncDatabase({ openDatabase: ctx.deps.syncDatabase });
   return {
     requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
-    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options),
+    requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options, { openDatabase }),
     requestForegroundStorageSync: () => undefined,
     enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase }),
     cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase }),
+    clearWorkspaceQuotaBlock: (workspaceId) => clearWorkspaceQuotaBlock(workspaceId, undefined, { openDatabase }),
     listSettledUploadJobs: () => listSettledUploadJobs({ openDatabase }),
     listOutstandingUploadJobs: () => listOutstandingUploadJobs({ openDatabase }),
   };
 });
 
+const enrolmentActions = defineActions<SyncContext, Pick<SyncActions, 'getDeviceTransferEnrolment'>>(
+  'mediaSync',
+  ({ cells }) => ({ getDeviceTransferEnrolment: () => cells.get('deviceTransferEnrolment') }),
+);
+
+/** The enrolment cell follows the process's value, so backup labels redraw when it settles or changes. */
+function followDeviceTransferEnrolment(ctx: SyncContext): void {
+  const take = () => ctx.cells.set('deviceTransferEnrolment', getDeviceTransferEnrolment());
+  ctx.onDispose(subscribeDeviceTransferEnrolment(take));
+  take();
+  if (ctx.props().hostedAccountEnabled !== true) return;
+  // the start read only settles the value; a failure leaves it as it was
+  getStoredDeviceTransferConfig({ openDatabase: ctx.deps.syncDatabase }).catch(() => undefined);
+}
+
 /** Sync: the upload queue, encrypted uploads and the background task. */
 export const syncModule = defineFeature<SyncContext, SyncActions>()({
   name: 'sync',
-  actions: [uploadJobActions],
-  placeholders: [
-    { owner: 'mediaSync', names: MEDIA_SYNC_PLACEHOLDERS },
-    {
-      owner: 'mediaSync',
-      answers: {
-        // nothing enrols this device for background transfers yet
-        getDeviceTransferEnrolment: () => 'unknown',
-      },
-    },
-  ],
+  cells: () => [syncCells],
+  actions: [uploadJobActions, enrolmentActions],
+  reactions: followDeviceTransferEnrolment,
+  placeholders: [{ owner: 'mediaSync', names: MEDIA_SYNC_PLACEHOLDERS }],
 });

@@ -19,6 +19,7 @@ export function JobScreenHeader({ job, itemCount }: { job: Folder; itemCount: nu
   const projects = useJobsCell((cells) => cells.projects);
   const captureContext = useJobsCell((cells) => cells.captureContext);
   const stageClock = useJobsCell((cells) => cells.stageClock);
+  const enrolment = useJobsCell((cells) => cells.deviceTransferEnrolment);
   const { hostedAccountEnabled, hostedStorageTestMode } = app.props();
   const header = describeJobScreenHeader({
     job,
@@ -29,7 +30,7 @@ export function JobScreenHeader({ job, itemCount }: { job: Folder; itemCount: nu
     itemCount,
     backup: {
       hostedAccountEnabled,
-      enrolment: app.actions.call('getDeviceTransferEnrolment'),
+      enrolment,
       keyGateBypassed: hostedStorageTestMode,
     },
   });

@@ -36,6 +36,7 @@ export function JobSettingsSheet() {
   const projects = useJobsCell((cells) => cells.projects);
   const queueRead = useJobsCell((cells) => cells.queueRead);
   const outstanding = useJobsCell((cells) => cells.outstandingUploads);
+  const enrolment = useJobsCell((cells) => cells.deviceTransferEnrolment);
   if (jobId === null) return null;
   const model = describeJobSettings({
     jobId,
@@ -45,7 +46,7 @@ export function JobSettingsSheet() {
     projects,
     hostedAccountEnabled: hosted,
     queueRead: queueRead === 'ok' ? { state: 'ok', outstanding } : { state: queueRead },
-    enrolment: hosted ? app.actions.call('getDeviceTransferEnrolment') : 'unknown',
+    enrolment: hosted ? enrolment : 'unknown',
     keyGateBypassed: props.hostedStorageTestMode === true,
   });
   if (!model) return null;

@@ -142,7 +142,7 @@ function JobSections({ model }: { model: JobsPageModel }) {
   const workspaces = useJobsCell((cells) => cells.workspaces);
   const stageClock = useJobsCell((cells) => cells.stageClock);
   const { hostedAccountEnabled, hostedStorageTestMode } = app.props();
-  const enrolment = app.actions.call('getDeviceTransferEnrolment');
+  const enrolment = useJobsCell((cells) => cells.deviceTransferEnrolment);
   const sourceOf = (job: Folder): Workspace | null => workspaces.find((entry) => entry.id === job.workspaceId) ?? null;
   const factsOf = (job: Folder): JobCardFacts => ({
     itemCount: model.itemCount(job.id),

@@ -39,7 +39,10 @@ interface DetailPagesCalls extends Pick<FeedbackActions, 'showStatus' | 'showDia
 
 export type DetailPagesReads = Pick<SettingsPageCells, 'refitExpansion' | 'refitConfirm' | 'photoProof'> &
   Pick<CaptureCellsSeenBySettings, 'cameraOptionsOpen'> &
-  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
+  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> & {
+    /** The sync's device transfer enrolment, which the backup rows word. */
+    deviceTransferEnrolment: DeviceTransferEnrolment;
+  };
 
 export type DetailPagesContext = FeatureContext<
   SharedCells & DetailPagesReads,

@@ -16,6 +16,7 @@ export function useRefitLiveInputs(): RefitLiveInputs {
   const queueState = useDetailPagesCell((c) => c.queueRead);
   const outstanding = useDetailPagesCell((c) => c.outstandingUploads);
   const fingerprint = useDetailPagesCell((c) => c.photoProof);
+  const enrolment = useDetailPagesCell((c) => c.deviceTransferEnrolment);
   const props = hub.props();
   const job = hub.actions.call('refitFolder');
   const item = hub.actions.call('refitPhoto');
@@ -29,7 +30,7 @@ export function useRefitLiveInputs(): RefitLiveInputs {
     moreSettings,
     routingMode,
     queueRead,
-    enrolment: props.hostedAccountEnabled ? hub.actions.call('getDeviceTransferEnrolment') : 'unknown',
+    enrolment: props.hostedAccountEnabled ? enrolment : 'unknown',
     hostedStorageTestMode: props.hostedStorageTestMode,
     fingerprint,
     reportItems: hub.actions.call('refitReportItems', job),

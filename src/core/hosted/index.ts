@@ -1,0 +1,1 @@
+export { hostedApi, hostedEntryKind, type HostedApi } from './hostedApi';

@@ -1,0 +1,4 @@
+export * from './deviceTransferChallenge';
+export * from './isSafeTokenEndpoint';
+export * from './parseTokenResponse';
+export * from './exchangeDeviceTransferToken';

@@ -1,0 +1,2 @@
+export * from './deviceTransferClient';
+export * from './deviceStorageAdapters';

@@ -1,0 +1,4 @@
+export * from './syncPreferences';
+export * from './backgroundSyncReceipts';
+export * from './deviceTransferConfig';
+export * from './deviceTransferEnrolment';
