@@ -10,6 +10,7 @@ import {
   resumablePlaintextState,
   sessionMismatchWords,
 } from './corroborate';
+import { defaultEncryptedUploadServices } from './defaultUploadServices';
 import { createLeaseRenewals } from './leaseRenewals';
 import { readRemoteParts } from './readRemoteParts';
 import { isRecord, readSignedParts, type SignedUploadPart } from './storageApi';
@@ -58,10 +59,18 @@ async function hashSource(request: EncryptedUploadRequest, services: EncryptedUp
  * Uploads one media object as an encrypted multipart container, resuming from the ledger, refusing
  * storage claims this device cannot corroborate and giving up a ledger it cannot trust.
  */
-export async function uploadEncryptedMedia(
+export function uploadEncryptedMedia(
+  request: EncryptedUploadRequest,
+  services: Partial<EncryptedUploadServices> = {},
+  replacementAttempt = 0,
+): Promise<EncryptedUploadResult> {
+  return runUpload(request, { ...defaultEncryptedUploadServices, ...services }, replacementAttempt);
+}
+
+async function runUpload(
   request: EncryptedUploadRequest,
   services: EncryptedUploadServices,
-  replacementAttempt = 0,
+  replacementAttempt: number,
 ): Promise<EncryptedUploadResult> {
   const { api, workspaceId, mediaId, keyVersion } = request;
   const writer: LedgerWriter = { jobId: request.jobId, ownerJobId: request.ownerJobId, leaseOwner: request.leaseOwner };
@@ -288,5 +297,5 @@ export async function uploadEncryptedMedia(
   }
   await services.removeSession(writer);
   if (replacementAttempt >= 1) throw new Error(UPLOAD_MESSAGES.replacementFailed);
-  return uploadEncryptedMedia(request, services, replacementAttempt + 1);
+  return runUpload(request, services, replacementAttempt + 1);
 }
