@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MEDIA_CRYPTO_DIRECTORY } from '../../platform/mediaCrypto.node';
 import { FreshContainerRestartError } from '../queue/retryPolicy';
 import { signedPartNeedsRefresh } from './storageApi';
 import { uploadEncryptedMedia } from './uploadEncryptedMedia';
@@ -98,6 +99,20 @@ describe('an encrypted upload', () => {
     },
     SLOW,
   );
+});
+
+describe('frame files', () => {
+  it('a media id from the backend names its frames inside the cache folder, and each is deleted after its PUT', async () => {
+    await h.writeSource(MiB8 + 10);
+    await upload({ mediaId: 'k17/../../documents/x:1' });
+    expect(h.frames).toHaveLength(2);
+    for (const uri of h.frames) {
+      expect(uri.startsWith(MEDIA_CRYPTO_DIRECTORY)).toBe(true);
+      expect(uri.slice(MEDIA_CRYPTO_DIRECTORY.length)).not.toMatch(/[/:]/);
+      expect((await h.files.getInfo(uri)).exists).toBe(false);
+    }
+    expect(h.frames[1]!.endsWith('-part-2')).toBe(true);
+  });
 });
 
 describe('refusals', () => {

@@ -211,10 +211,12 @@ export async function openUploadHarness() {
   const progress = createUploadProgressStore();
   const attempts: TransferAttempt[] = [];
   const encrypted: { partNumber: number; state?: string }[] = [];
+  const frames: string[] = [];
   await q.insertJob({ id: 'upload_m', media_id: 'm', workspace_id: 'w' });
   await claimDueSyncJobs({ workerId: 'A', limit: 1, workspaceIds: ['w'] }, q.deps);
 
   const createUploadTask: CreateUploadTask = ({ uri, url, onProgress }) => {
+    frames.push(uri);
     const body = readFileSync(files.pathFor(uri));
     onProgress?.(body.length, body.length);
     const answer = storage.receivePut(url, body);
@@ -256,6 +258,7 @@ export async function openUploadHarness() {
     progress,
     attempts,
     encrypted,
+    frames,
     services,
     async writeSource(size: number) {
       await files.makeDirectory('file:///documents/', { intermediates: true });
