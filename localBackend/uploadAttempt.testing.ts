@@ -47,6 +47,8 @@ export interface UploadAttemptOutcome {
   encrypted: { partNumber: number; state: string | null }[];
   completedParts: { partNumber: number; etag: string }[][];
   containers: string[];
+  /** Milliseconds spent hashing the file and in the storage's completion. */
+  timings: { hashMs: number; completeMs: number };
 }
 
 export async function runUploadAttempt(args: UploadAttemptArgs): Promise<UploadAttemptOutcome> {
@@ -55,7 +57,13 @@ export async function runUploadAttempt(args: UploadAttemptArgs): Promise<UploadA
   const files = createNodeFileSystem(args.directory);
   const crypto = createNodeMediaCrypto({ files, keys: createNodeKeyStore(keyStorePathFor(args.directory)) });
   const jobId = `upload_${args.mediaId}`;
-  const outcome: UploadAttemptOutcome = { sent: [], encrypted: [], completedParts: [], containers: [] };
+  const outcome: UploadAttemptOutcome = {
+    sent: [],
+    encrypted: [],
+    completedParts: [],
+    containers: [],
+    timings: { hashMs: 0, completeMs: 0 },
+  };
   try {
     const claimed = await claimDueSyncJobs(
       { workerId: args.workerId, limit: 1, workspaceIds: ['w'], now: new Date(args.claimAtMs) },
@@ -81,7 +89,12 @@ export async function runUploadAttempt(args: UploadAttemptArgs): Promise<UploadA
       },
       complete: async (record) => {
         outcome.completedParts.push(record.parts);
-        return adapters.complete(record);
+        const started = performance.now();
+        try {
+          return await adapters.complete(record);
+        } finally {
+          outcome.timings.completeMs += performance.now() - started;
+        }
       },
     };
     const realTask = createNodeUploadTask(files);
@@ -126,7 +139,14 @@ export async function runUploadAttempt(args: UploadAttemptArgs): Promise<UploadA
         crypto: {
           hasWorkspaceKey: (w, v) => crypto.hasWorkspaceKey(w, v),
           ensureWorkspaceKey: (w, v) => crypto.ensureWorkspaceKey(w, v),
-          hashFile: (uri, onProgress) => crypto.hashFile(uri, onProgress),
+          hashFile: async (uri, onProgress) => {
+            const started = performance.now();
+            try {
+              return await crypto.hashFile(uri, onProgress);
+            } finally {
+              outcome.timings.hashMs += performance.now() - started;
+            }
+          },
           encryptPart: (request) => {
             outcome.encrypted.push({ partNumber: request.partNumber, state: request.plaintextSha256State ?? null });
             return crypto.encryptPart(request);
