@@ -313,6 +313,86 @@ describe('refusals', () => {
   });
 });
 
+describe('a storage session that is gone', () => {
+  const gone = () => {
+    h.storage.faults.status = (_, page) => ({ ...page, sessionMissing: true });
+  };
+  beforeEach(async () => {
+    await h.writeSource(MiB8 + 10);
+  });
+
+  it('with every part in the ledger sends nothing and completes', async () => {
+    const allParts = async () => ((await h.ledger())?.uploadedParts.length ?? 0) < 2;
+    expect((await failure({ isActive: allParts })).message).toBe(M.canceledBeforeCompletion);
+    gone();
+    h.storage.puts.length = 0;
+    const result = await upload();
+    expect(h.storage.puts).toEqual([]);
+    expect(result.alreadyUploaded).toBe(false);
+    expect(h.storage.ops().at(-1)).toBe('complete');
+  });
+
+  it('with parts missing gives up the container', async () => {
+    gone();
+    const error = await failure();
+    expect(error).toBeInstanceOf(FreshContainerRestartError);
+    expect(error.message).toBe(M.sessionGoneMissing);
+    expect(h.storage.ops().slice(-2)).toEqual(['status', 'abort']);
+    expect(await h.ledger()).toBeNull();
+  });
+});
+
+describe('a container the storage already holds under another id', () => {
+  const OTHER = '9e8d7c6b-5a49-4382-9170-6f5e4d3c2b1a';
+  beforeEach(async () => {
+    await h.writeSource(1000);
+    h.storage.api.initiate = async () => {
+      throw new Error('Existing upload intent belongs to a different encrypted media container.');
+    };
+  });
+  const recovered =
+    (change: Record<string, unknown> = {}) =>
+    async (record: Record<string, unknown>) => ({
+      recoveredUploadedContainer: true,
+      alreadyUploaded: true,
+      resumable: false,
+      parts: [],
+      storageObjectId: 'obj-recovered',
+      containerId: OTHER,
+      byteSize: 1138,
+      plaintextByteSize: 1000,
+      contentHash: String(record.contentHash).toUpperCase().replace('SHA256:', 'sha256:'),
+      encryptionKeyVersion: 1,
+      multipartPartSize: MiB8 + 138,
+      multipartPartCount: 1,
+      externalUploadId: 'upload-9',
+      ciphertextSha256: 'c'.repeat(64),
+      ...change,
+    });
+
+  it('is accepted as uploaded when every field matches this device', async () => {
+    h.storage.api.recoverUploadedContainer = recovered();
+    expect(await upload()).toEqual({ storageObjectId: 'obj-recovered', alreadyUploaded: true });
+    expect(h.progress.get().m).toMatchObject({ phase: 'finalizing', sentBytes: 1138 });
+    expect(h.storage.puts).toEqual([]);
+  });
+
+  it.each([
+    ['the proposed container', (record: Record<string, unknown>) => ({ containerId: record.containerId })],
+    ['another key version', () => ({ encryptionKeyVersion: 2 })],
+    ['resumable parts', () => ({ resumable: true })],
+    ['another content hash', () => ({ contentHash: `sha256:${'0'.repeat(64)}` })],
+  ])('is refused when it names %s', async (_, change) => {
+    h.storage.api.recoverUploadedContainer = async (record) => recovered(change(record))(record);
+    expect((await failure()).message).toBe(M.recoveredMismatch);
+  });
+
+  it('without a recovery call, the initiate error is thrown unchanged', async () => {
+    delete h.storage.api.recoverUploadedContainer;
+    expect((await failure()).message).toBe('Existing upload intent belongs to a different encrypted media container.');
+  });
+});
+
 describe('progress', () => {
   it('an original goes through preparing, uploading and finalizing; the snapshot changes only on a change', async () => {
     await h.writeSource(MiB8 + 10);
@@ -338,6 +418,13 @@ describe('progress', () => {
     expect(h.progress.get()).toEqual({});
     expect(h.attempts.map((a) => a.purpose)).toEqual([kind]);
     expect(h.storage.puts).toEqual([{ partNumber: 1, size: 1138 }]);
+  });
+
+  it('a one-byte file is one PUT of 139 bytes bound to that length', async () => {
+    await h.writeSource(1);
+    await upload();
+    expect(h.storage.puts).toEqual([{ partNumber: 1, size: 139 }]);
+    expect(h.storage.calls[0]!.record).toMatchObject({ byteSize: 139, plaintextByteSize: 1, partSize: MiB8 + 138 });
   });
 });
 
