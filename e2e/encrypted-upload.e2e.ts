@@ -10,6 +10,7 @@ import { startLocalBackend, type LocalBackend } from '../localBackend/start';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { createMemoryKeyStore, workspaceKeyName } from '../src/platform/keyStore.shared';
 import { createNodeMediaCrypto } from '../src/platform/mediaCrypto.node';
+import { UPLOAD_TASK_MESSAGES } from '../src/platform/uploadTask.shared';
 import type { uploadPatternFile } from './probe/encryptedUpload.probe';
 import { openBrowser, openProbe, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
 
@@ -114,5 +115,30 @@ describe('an encrypted upload in the browser', () => {
       localMediaId: 'web-photo',
     });
     expect(readFileSync(files.pathFor(opened.uri)).equals(Buffer.from(pattern(SIZE)))).toBe(true);
+  });
+
+  it('the browser upload task refuses a frame whose size is not the bound length, before sending', async () => {
+    const { page } = browser;
+    await openProbe(page, app.url);
+    const refused = await page.evaluate(async () => {
+      const { fileSystem } = (await window.varnokaProbe.load(
+        'fileSystem',
+      )) as typeof import('../src/platform/fileSystem.web');
+      const { createUploadTask } = (await window.varnokaProbe.load(
+        'uploadTask',
+      )) as typeof import('../src/platform/uploadTask.web');
+      await fileSystem.makeDirectory('file:///cache/frames/', { intermediates: true });
+      await fileSystem.writeBlob('file:///cache/frames/short', new Blob([new Uint8Array(10)]));
+      const task = createUploadTask({
+        uri: 'file:///cache/frames/short',
+        url: 'http://127.0.0.1:1/never?X-Amz-Signature=secret',
+        headers: { 'content-length': '11' },
+      });
+      return task.response.then(
+        () => 'sent',
+        (error: Error) => error.message,
+      );
+    });
+    expect(refused).toBe(UPLOAD_TASK_MESSAGES.lengthMismatch);
   });
 });
