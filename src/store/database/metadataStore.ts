@@ -15,6 +15,7 @@ import {
   type ChangedRowsPlan,
   type StoredRecord,
 } from './planChangedRows';
+import { spacedSortIndexes } from './planSortIndexes';
 import { VARNOKA_DATABASE_NAME, VARNOKA_SCHEMA_BATCH } from './schema';
 import { countWritesOf } from './sharedHandle';
 import {
@@ -218,20 +219,29 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       });
       sync = rows;
     }
+    const sortIndexes = spacedSortIndexes(written.length);
     await tx.runAsync('DELETE FROM records WHERE collection = ?', [collection]);
     await runAll(
       tx,
       UPSERT_RECORD_SQL,
-      written.map((record, index) => recordRow(collection, record, index)),
+      written.map((record, index) => recordRow(collection, record, sortIndexes[index]!)),
     );
     return () => {
       const rows = new Map<string, KnownRow>();
       written.forEach((record, index) => {
-        rows.set(record.id, { given: records[index]!, written: record, read: null, sortIndex: index, pass: 0 });
+        rows.set(record.id, {
+          given: records[index]!,
+          written: record,
+          read: null,
+          sortIndex: sortIndexes[index]!,
+          pass: 0,
+        });
       });
       known.rows = rows;
       // with a repeated id the rows no longer follow the list's positions
-      known.lastGiven = rows.size === records.length ? records.slice() : null;
+      const distinct = rows.size === records.length;
+      known.lastGiven = distinct ? records.slice() : null;
+      known.lastSortIndexes = distinct ? sortIndexes : null;
       if (sync) known.sync = sync;
       for (const id of settled) if (known.upserts.get(id) === 0) known.upserts.delete(id);
     };
@@ -240,10 +250,10 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
   /** Writes only what the plan found changed. */
   async function writeChangedRows(tx: SqlDatabase, collection: string, plan: ChangedRowsPlan) {
     const whole: SqlParam[][] = [];
-    const moved: SqlParam[][] = plan.moves.map(({ id, index }) => [index, collection, id]);
+    const moved: SqlParam[][] = plan.moves.map(({ id, sortIndex }) => [sortIndex, collection, id]);
     for (const entry of plan.renewed) {
-      if (entry.columns) whole.push([collection, entry.id, entry.index, ...entry.columns]);
-      else if (entry.moved) moved.push([entry.index, collection, entry.id]);
+      if (entry.columns) whole.push([collection, entry.id, entry.sortIndex, ...entry.columns]);
+      else if (entry.moved) moved.push([entry.sortIndex, collection, entry.id]);
     }
     await Promise.all([
       runAll(
