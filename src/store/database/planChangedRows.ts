@@ -49,15 +49,15 @@ export interface ChangedRowsPlan {
   /** Rows whose single-record writes all ended before this plan, so that after it they are known again. */
   settledUpserts: string[];
   /** The sort index of each record of the list, rising. */
-  sortIndexes: number[];
+  sortIndexes: Float64Array;
 }
 
 const NO_VALUES: SyncFieldValues = [];
 const NO_RECORDS: readonly StoredRecord[] = [];
-const NO_INDEXES: readonly number[] = [];
+const NO_INDEXES = new Float64Array(0);
 
 /** The place in the last list of the row holding this sort index, or -1. */
-function placeOf(sortIndexes: readonly number[], sortIndex: number): number {
+function placeOf(sortIndexes: ArrayLike<number>, sortIndex: number): number {
   let low = 0;
   let high = sortIndexes.length - 1;
   while (low <= high) {

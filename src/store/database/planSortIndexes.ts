@@ -2,8 +2,8 @@
 export const SORT_INDEX_SPACING = 65_536;
 
 /** Fresh sort indexes for a list of `count` rows: evenly spaced, leaving room between neighbours. */
-export function spacedSortIndexes(count: number): number[] {
-  const indexes = new Array<number>(count);
+export function spacedSortIndexes(count: number): Float64Array {
+  const indexes = new Float64Array(count);
   for (let i = 0; i < count; i++) indexes[i] = i * SORT_INDEX_SPACING;
   return indexes;
 }
@@ -37,7 +37,7 @@ function longestRisingPositions(stored: ArrayLike<number>): Uint8Array {
  * dropped or one replaced leaves every other row as it is; the rest get indexes between their
  * neighbours. Only when no room is left is the list numbered afresh.
  */
-export function planSortIndexes(stored: ArrayLike<number>): number[] {
+export function planSortIndexes(stored: ArrayLike<number>): Float64Array {
   const count = stored.length;
   let rising = true;
   let last = Number.NEGATIVE_INFINITY;
@@ -48,7 +48,7 @@ export function planSortIndexes(stored: ArrayLike<number>): number[] {
     last = value;
   }
   const keep = rising ? null : longestRisingPositions(stored);
-  const planned = new Array<number>(count);
+  const planned = new Float64Array(count);
   let lower = Number.NEGATIVE_INFINITY;
   let runStart = 0;
   for (let i = 0; i <= count; i++) {
@@ -67,7 +67,7 @@ export function planSortIndexes(stored: ArrayLike<number>): number[] {
 }
 
 /** Gives `run` rows from `start` indexes strictly between `lower` and `upper`; false when they do not fit. */
-function fillBetween(planned: number[], start: number, run: number, lower: number, upper: number): boolean {
+function fillBetween(planned: Float64Array, start: number, run: number, lower: number, upper: number): boolean {
   const open = (value: number) => !Number.isFinite(value);
   if (open(lower) && open(upper)) {
     for (let j = 0; j < run; j++) planned[start + j] = j * SORT_INDEX_SPACING;
