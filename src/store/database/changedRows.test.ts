@@ -259,6 +259,20 @@ describe('changed-row writes leave what the whole write would', () => {
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(normalised));
   });
 
+  it('takes the very records it read back as unchanged rows, and still writes a copy that differs', async () => {
+    const photos = library(6);
+    await store.replaceMetadataCollection('photos', photos);
+    await store.closeVarnokaDatabase();
+    const read = (await store.readMetadataCollection('photos')) as Photo[];
+    counting.reset();
+    await store.replaceMetadataCollection('photos', read);
+    expect(counting.counts).toEqual({ payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
+    const next = read.map((record, at) => (at === 3 ? { ...record, note: 'leak' } : record));
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+
   it('rewrites and deletes rows a single-record write touched, and a corrupt row it read', async () => {
     const photos = library(5);
     await store.replaceMetadataCollection('folders', [{ id: 'f1' }, { id: 'f2' }, { id: 'f3' }]);
