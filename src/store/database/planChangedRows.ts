@@ -151,9 +151,10 @@ export function planChangedRows(
         fields.length > 0 ? { seen: app, stored: written === record ? app : syncFieldValues(written, fields) } : null,
     });
   }
-  const sortIndexes = planSortIndexes(stored);
+  const { sortIndexes, everyStoredKept } = planSortIndexes(stored);
   const moves: { id: string; sortIndex: number }[] = [];
-  for (let index = 0; index < records.length; index++) {
+  // most writes keep every row's index, and then no row given again moves
+  for (let index = 0; index < records.length && !everyStoredKept; index++) {
     if (sameRecord[index] === 1 && sortIndexes[index] !== stored[index])
       moves.push({ id: records[index]!.id, sortIndex: sortIndexes[index]! });
   }
@@ -165,9 +166,9 @@ export function planChangedRows(
   const removals: string[] = [];
   if (known.lastGiven) {
     // every known row is one of the last list; those the walk did not meet are gone unless looked up
-    last.forEach((record, at) => {
-      if (matchedLast[at] === 0 && rows.get(record.id)?.pass !== pass) removals.push(record.id);
-    });
+    for (let at = 0; at < last.length; at++) {
+      if (matchedLast[at] === 0 && rows.get(last[at]!.id)?.pass !== pass) removals.push(last[at]!.id);
+    }
   } else {
     for (const [id, row] of rows) if (row.pass !== pass) removals.push(id);
   }

@@ -20,16 +20,21 @@ describe('planning sort indexes', () => {
     ['reversed', [2 * S, S, 0], [-2 * S, -S, 0], 2],
     ['a repeated index, as rows written one by one at 0 hold', [0, 0, S], [-S, 0, S], 1],
   ])('%s', (_, stored, planned, moved) => {
-    const result = [...planSortIndexes(stored)];
+    const plan = planSortIndexes(stored);
+    const result = [...plan.sortIndexes];
     expect(result).toEqual(planned);
     expect(movedRows(stored, result)).toBe(moved);
+    // the store moves no row given again when the plan says every stored index is kept
+    expect(plan.everyStoredKept).toBe(moved === 0);
   });
 
   it.each([
     ['no room between two neighbours', [0, N, N, 2]],
     ['positions as an earlier version wrote them, a row between two', [0, 1, N, 2, 3]],
   ])('numbers the list afresh when there is %s', (_, stored) => {
-    expect([...planSortIndexes(stored)]).toEqual(stored.map((__, i) => i * S));
+    const plan = planSortIndexes(stored);
+    expect([...plan.sortIndexes]).toEqual(stored.map((__, i) => i * S));
+    expect(plan.everyStoredKept).toBe(false);
   });
 
   it('always gives rising whole numbers, whatever the stored indexes', () => {
@@ -39,7 +44,7 @@ describe('planning sort indexes', () => {
       const stored = Array.from({ length: 1 + Math.floor(random() * 30) }, () =>
         random() < 0.3 ? N : Math.floor(random() * 40) * (random() < 0.5 ? 1 : S),
       );
-      const planned = [...planSortIndexes(stored)];
+      const planned = [...planSortIndexes(stored).sortIndexes];
       expect(planned).toHaveLength(stored.length);
       planned.forEach((value, i) => {
         expect(Number.isSafeInteger(value)).toBe(true);

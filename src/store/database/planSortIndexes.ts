@@ -31,13 +31,19 @@ function longestRisingPositions(stored: ArrayLike<number>): Uint8Array {
   return keep;
 }
 
+export interface SortIndexPlan {
+  sortIndexes: Float64Array;
+  /** Every row that holds an index keeps it: only rows written afresh get one. */
+  everyStoredKept: boolean;
+}
+
 /**
  * The sort index of each row of a list, given the index each row holds now (NaN for a row to be
  * written afresh). Rows keep their index wherever the order allows, so a record added in front, one
  * dropped or one replaced leaves every other row as it is; the rest get indexes between their
  * neighbours. Only when no room is left is the list numbered afresh.
  */
-export function planSortIndexes(stored: ArrayLike<number>): Float64Array {
+export function planSortIndexes(stored: ArrayLike<number>): SortIndexPlan {
   const count = stored.length;
   let rising = true;
   let last = Number.NEGATIVE_INFINITY;
@@ -56,14 +62,15 @@ export function planSortIndexes(stored: ArrayLike<number>): Float64Array {
     if (i < count && !kept) continue;
     const upper = i < count ? stored[i]! : Number.POSITIVE_INFINITY;
     const run = i - runStart;
-    if (run > 0 && !fillBetween(planned, runStart, run, lower, upper)) return spacedSortIndexes(count);
+    if (run > 0 && !fillBetween(planned, runStart, run, lower, upper))
+      return { sortIndexes: spacedSortIndexes(count), everyStoredKept: false };
     if (i < count) {
       planned[i] = upper;
       lower = upper;
     }
     runStart = i + 1;
   }
-  return planned;
+  return { sortIndexes: planned, everyStoredKept: rising };
 }
 
 /** Gives `run` rows from `start` indexes strictly between `lower` and `upper`; false when they do not fit. */
