@@ -6,6 +6,7 @@ import { envelopeFingerprint, keyEnvelopeOperations } from '../../platform/keyEn
 import { nativeMediaCrypto } from '../../platform/mediaCrypto';
 import { sharing } from '../../platform/sharing';
 import { systemAlert } from '../../platform/systemAlert';
+import { cleanupStaleRecoveryKitExports } from '../recoveryKitCache';
 import { createRecoveryKitActions } from '../recoveryKitActions';
 import { errorMessage } from '../signInFlow';
 import { moduleHooks } from '../../core/module/appContext';
@@ -60,6 +61,9 @@ export function ConnectedAccountSheet({ kit, props }: { kit: AccountSheetKit; pr
     retryClerkAccountService: () => retryClerkAccountService(),
     deviceModelName: getDeviceModelName(),
     deviceTimeZone,
+    onFirstMount: async () => {
+      if (fileSystem.cacheDirectory) await cleanupStaleRecoveryKitExports(fileSystem, fileSystem.cacheDirectory);
+    },
   };
   const sheet = useAccountSheet(props, services);
   const confirmProvisioning = kit.useBackendMutation(hostedApi.security.confirmRecoveryKitProvisioning);
