@@ -41,7 +41,7 @@ export interface RecoveryTransitionDeps {
   backend: {
     beginRecoveryTransition(args: {
       workspaceId: string;
-      targetMode: string;
+      targetMode: 'recoveryKit' | 'providerAssisted';
     }): Promise<{ requiredKeyVersions: number[] }>;
     submitTransitionManagedEnvelope(args: { workspaceId: string; envelope: WorkspaceKeyEnvelope }): Promise<unknown>;
     confirmTransitionRecoveryKit(args: {
