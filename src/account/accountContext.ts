@@ -3,14 +3,11 @@ import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { LinkAccount } from './cloudLinks';
+import type { RestoredMediaDescriptor } from './cloudRestore';
 import type { HostedCells } from './hostedCells';
 import type { ProPortalRoute } from './proPortalRoutes';
 
-export const HOSTED_ACCOUNT_PLACEHOLDERS = [
-  'openBackupQueueFromAccount',
-  'applyAccountChange',
-  'restoreCloudMedia',
-] as const;
+export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openBackupQueueFromAccount', 'applyAccountChange'] as const;
 
 /** The hosted account's actions: the backup queue sheet's opening; the rest are not built yet. */
 export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
@@ -22,6 +19,8 @@ export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT
   openProAccount(): void;
   /** A page of the portal in the browser, or why this build has none. */
   openProPortalRoute(route: ProPortalRoute): Promise<void>;
+  /** App's: files one restored cloud item into the album and the records; nothing when its id is here. */
+  restoreCloudMedia(localWorkspaceId: string, descriptor: RestoredMediaDescriptor, fileUri: string): Promise<void>;
 }
 
 /** The shell's and other modules' actions the account sheet is handed. */
