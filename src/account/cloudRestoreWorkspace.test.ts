@@ -39,7 +39,9 @@ interface Uploaded {
  * A phone with its own files, key and album, the cloud's items made by the phone's own encryption,
  * and App's handler filing what the restore hands it.
  */
-async function restoring(options: { failPersist?: boolean; freeBytes?: number; media?: WorkItem[] } = {}) {
+async function restoring(
+  options: { failPersist?: boolean; freeBytes?: number; media?: WorkItem[]; arrives?: WorkItem } = {},
+) {
   const root = mkdtempSync(join(tmpdir(), 'varnoka-restore-'));
   const files = createNodeFileSystem(root);
   const crypto = createNodeMediaCrypto({ files, keys: createMemoryKeyStore() });
@@ -135,6 +137,8 @@ async function restoring(options: { failPersist?: boolean; freeBytes?: number; m
     },
     download: async (url, destination) => {
       gets.push(url);
+      // another way in, e.g. the same item saved again while this one downloads
+      if (options.arrives !== undefined) media = [options.arrives, ...media];
       const found = uploads.get(url);
       if (found === undefined) return { uri: destination, status: 404 };
       await files.copy({ from: found.containerUri, to: destination });
@@ -208,6 +212,13 @@ describe('restoring a job source’s cloud media', () => {
     expect(phone.media()[0]).toMatchObject({ id: '../x' });
   });
 
+  it('counts an item that reached the records meanwhile as restored, with no second record', async () => {
+    const phone = await restoring({ arrives: { id: 'photo-1', createdAt: '2026-12-01T08:00:00.000Z' } as WorkItem });
+    expect(await phone.run(page([await phone.upload('photo-1')]))).toBe('Restored 1 item to Harbour.');
+    expect(phone.media().map((item) => item.id)).toEqual(['photo-1']);
+    expect(phone.leftovers()).toEqual([]);
+  });
+
   it('takes a stored album asset back out when the record cannot be stored', async () => {
     const phone = await restoring({ failPersist: true });
     expect(await phone.run(page([await phone.upload('photo-1')]))).toBe('The media records could not be stored.');
@@ -247,6 +258,14 @@ describe('restoring a job source’s cloud media', () => {
   it('fails on a page that is not done and gives no cursor', async () => {
     const phone = await restoring();
     expect(await phone.run(page([], false))).toBe(RESTORE_MESSAGES.pagination);
+  });
+
+  it('restores the 250th page’s items, then fails when it is still not done', async () => {
+    const phone = await restoring();
+    const last = await phone.upload('photo-250');
+    const pages = Array.from({ length: 250 }, (_, index) => page(index === 249 ? [last] : [], false, index + 1));
+    expect(await phone.run(...pages)).toBe(RESTORE_MESSAGES.tooLarge);
+    expect(phone.media().map((item) => item.id)).toEqual(['photo-250']);
   });
 
   it('fails when the refresh of a lapsed address gives two items, before any GET', async () => {
