@@ -1,4 +1,5 @@
 import type { FileSystem } from '../platform/fileSystem';
+import { safeFileName } from '../platform/safeFileName';
 import type { WorkItem } from '../store/records/workItem';
 import type { Workspace } from '../store/records/workspace';
 import { assertByteBoundUploadHeaders } from '../sync';
@@ -89,7 +90,7 @@ export async function uploadLatestStorageTest(deps: StorageTestUploadDeps): Prom
     if (!fileUri.startsWith('file://')) {
       const cacheFolder = deps.files.cacheDirectory;
       if (cacheFolder === null) fail(STORAGE_TEST_MESSAGES.noCache);
-      copy = `${cacheFolder}varnoka-storage-test-${record.id.replace(/[^A-Za-z0-9_-]/g, '_')}.${isVideo ? 'mp4' : 'jpg'}`;
+      copy = `${cacheFolder}varnoka-storage-test-${safeFileName(record.id)}.${isVideo ? 'mp4' : 'jpg'}`;
       await deps.files.copy({ from: fileUri, to: copy });
       fileUri = copy;
     }
