@@ -9,14 +9,14 @@ import { createKeyEnvelopeOperations } from '../platform/keyEnvelopes.shared';
 import { createMemoryKeyStore, workspaceKeyName } from '../platform/keyStore.shared';
 import { createScriptedSystemAlert } from '../platform/systemAlert.node';
 import type { WorkspaceSecurityState } from './mobileBootstrap';
-import { createRecoveryTransitionActions } from './recoveryTransitionActions';
+import { createRecoveryTransitionActions, type RecoveryCase } from './recoveryTransitionActions';
 
 const NOW = Date.parse('2026-12-29T04:00:00.000Z');
 const source = { id: 'local-1', name: 'Harbour', cloudWorkspaceId: 'ws-1' };
 const coordinator = { recipientId: 'svc', publicKey: '', algorithm: 'P256-HKDF-SHA256-AES-256-GCM', invokeUrl: '' };
 
 /** A phone holding the given key versions of ws-1, and a backend that records its calls. */
-async function phone(state: WorkspaceSecurityState, held: number[]) {
+async function phone(state: WorkspaceSecurityState, held: number[], cases: RecoveryCase[] = []) {
   const store = createMemoryKeyStore<KeyObject>();
   const keys = createKeyEnvelopeOperations({ crypto: nodeEnvelopeCrypto, store, now: () => NOW });
   const service = await createKeyEnvelopeOperations({
@@ -59,14 +59,22 @@ async function phone(state: WorkspaceSecurityState, held: number[]) {
       id === 'ws-1'
         ? { ...state, providerRecoveryCoordinator: { ...coordinator, publicKey: service.publicKey } }
         : undefined,
-    recoveryCases: () => [],
+    recoveryCases: () => cases,
     setStatus: (text) => void statuses.push(text),
     setRecoveryBusyId: () => undefined,
     errorMessage: (error) => (error instanceof Error ? error.message : String(error)),
     now: () => NOW,
     formatDateTime: (ms) => `local ${new Date(ms).toISOString()}`,
   });
-  return { actions, alert, calls, statuses, cache: () => files.readDirectory(CACHE_DIRECTORY).catch(() => []) };
+  const identity = await keys.getDeviceIdentity();
+  return {
+    actions,
+    alert,
+    calls,
+    statuses,
+    identity,
+    cache: () => files.readDirectory(CACHE_DIRECTORY).catch(() => []),
+  };
 }
 
 const changing = (mode: string, change: Partial<WorkspaceSecurityState> = {}): WorkspaceSecurityState => ({
@@ -159,6 +167,31 @@ describe('asking for a managed recovery', () => {
     await run.actions.restoreManagedRecovery(source);
     expect(run.alert.shown).toEqual([]);
     expect(run.statuses).toEqual(['Harbour key v1 is already on this device.']);
+  });
+
+  it.each<[string, Partial<RecoveryCase>, string | null]>([
+    ['waiting for approval', {}, 'Recovery is waiting for an independent Varnoka operator approval.'],
+    ['executing', { status: 'executing' }, 'Recovery execution is already in progress. Refresh before trying again.'],
+    ['rejected', { status: 'rejected' }, null],
+    ['for another key version', { keyVersion: 2 }, null],
+    ['for another phone', { destinationRecipientId: 'someone-else' }, null],
+  ])('with a case %s', async (_name, change, status) => {
+    const cases: RecoveryCase[] = [];
+    const withCase = await phone(managed, [], cases);
+    cases.push({
+      caseId: 'case-1',
+      workspaceId: 'ws-1',
+      keyVersion: 1,
+      destinationRecipientId: withCase.identity.recipientId,
+      status: 'pendingApproval',
+      ...change,
+    });
+    withCase.alert.answerNext('Request recovery');
+    await withCase.actions.restoreManagedRecovery(source);
+    expect(withCase.statuses.at(-1)).toBe(
+      status ?? 'Recovery case case-1 is waiting for independent approval. Return here after the operator approves it.',
+    );
+    expect(withCase.alert.shown).toHaveLength(status === null ? 1 : 0);
   });
 
   it('asks first, and a "Cancel" requests nothing', async () => {
