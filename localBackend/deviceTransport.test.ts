@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { makeContainer } from '../convex/frames.testing';
 import { hostedApi } from '../src/core/hosted';
+import { keyEnvelopeOperations } from '../src/platform/keyEnvelopes';
 import {
   createDeviceStorageAdapters,
   createDeviceTransferClient,
@@ -82,6 +83,32 @@ describe('a device token from the local deployment', () => {
     const answer = await exchangeDeviceTransferToken(config, { sign, now: () => Date.now() + skewMs });
     expect(answer.tokenType).toBe('Bearer');
     expect(Date.parse(answer.expiresAt)).toBeGreaterThan(Date.now());
+  });
+
+  it('is accepted when signed by the phone’s own transfer key, the exchange’s default signer', async () => {
+    const signedIn = new ConvexHttpClient(backend.convexUrl, { logger: false });
+    signedIn.setAuth(await backend.mintSessionToken('idu_own_key'));
+    await signedIn.mutation(hostedApi.viewer.bootstrapProAccount, {});
+    const device = await signedIn.mutation(hostedApi.devices.register, {
+      deviceId: 'profile-own',
+      platform: 'android',
+      appVersion: '1.4.0',
+    });
+    const identity = await keyEnvelopeOperations.getTransferSigningIdentity();
+    const { credentialVersion } = await signedIn.mutation(hostedApi.devices.enrollTransferCredential, {
+      deviceInstallationId: device.deviceInstallationId,
+      credentialId: identity.credentialId,
+      publicKey: identity.publicKey,
+      algorithm: identity.algorithm,
+      enrollmentEpoch: device.enrollmentEpoch,
+    });
+    const answer = await exchangeDeviceTransferToken({
+      ...config,
+      deviceInstallationId: device.deviceInstallationId,
+      credentialId: identity.credentialId,
+      credentialVersion,
+    });
+    expect(answer.tokenType).toBe('Bearer');
   });
 
   it('is refused with the HTTP status when signed by another key', async () => {

@@ -6,10 +6,11 @@ import type { ReadState } from '../jobs';
 import type { UserProfile } from '../store/records';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { LinkAccount } from './cloudLinks';
+import type { RestoredMediaDescriptor } from './cloudRestore';
 import type { HostedCells, OutstandingUpload } from './hostedCells';
 import type { ProPortalRoute } from './proPortalRoutes';
 
-export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openBackupQueueFromAccount', 'restoreCloudMedia'] as const;
+export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openBackupQueueFromAccount'] as const;
 
 /** The hosted account's actions: the backup queue sheet's opening; the rest are not built yet. */
 export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
@@ -21,6 +22,8 @@ export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT
   openProAccount(): void;
   /** A page of the portal in the browser, or why this build has none. */
   openProPortalRoute(route: ProPortalRoute): Promise<void>;
+  /** App's: files one restored cloud item into the album and the records; nothing when its id is here. */
+  restoreCloudMedia(localWorkspaceId: string, descriptor: RestoredMediaDescriptor, fileUri: string): Promise<void>;
   /** The account the sheet signed in or out, kept on the local profile. */
   applyAccountChange(change: AccountChange): Promise<void>;
   /** Closes the account sheet and tells the host. */

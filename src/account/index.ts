@@ -9,3 +9,5 @@ export * from './recoveryKitCache';
 export { parseWorkspaceKeyEnvelope } from './parseWorkspaceKeyEnvelope';
 export { recoveryProtectionSummary } from './recoveryProtectionSummary';
 export { confirmRecoveryKitSaved, createRecoveryKitActions, type RecoveryKitActionDeps } from './recoveryKitActions';
+export { createRestoreCloudMedia, type RestoreCloudMediaDeps } from './restoreCloudMedia';
+export * from './cloudRestore';

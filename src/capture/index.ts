@@ -11,3 +11,4 @@ export { cacheFilesInUse } from './save/cameraFileRelease';
 export { WorkVideoPlayer } from './video/WorkVideoPlayer';
 export { videoFrameGrabberRef } from './video/saveCurrentVideoFrame';
 export { describeSavedFrames, describeVideoHeader, describeVideoTitle, framesOfVideo } from './video/videoTexts';
+export { saveCapturedPhotoToWorkAlbum, workAlbum } from './save/workAlbum';

@@ -1,6 +1,7 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import type { ShellHub } from '../hub/appHub';
 import { probeActions } from '../probes/probeActions';
+import { cloudRestoreActions } from './cloudRestoreActions';
 import type { HubActions } from './hubActions';
 import { libraryNavigationActions } from './libraryNavigationActions';
 import { onboardingActions } from './onboardingActions';
@@ -10,6 +11,7 @@ import { shellActions } from './shellActions';
 export const APP_ACTION_FACTORIES: readonly ActionFactory<ShellHub, HubActions>[] = [
   shellActions,
   libraryNavigationActions,
+  cloudRestoreActions,
 ];
 
 /** The shell's actions registered after the modules'. */

@@ -1,4 +1,5 @@
 import { httpRequest as platformHttpRequest, type HttpRequestFunction } from '../../platform/httpRequest';
+import { keyEnvelopeOperations } from '../../platform/keyEnvelopes';
 import { secureRandomBytes, systemClock } from '../../platform/runtimeDeps';
 import type { DeviceTransferConfig } from '../state/deviceTransferConfig';
 import { deviceTransferChallenge, encodeBase64Url } from './deviceTransferChallenge';
@@ -18,11 +19,8 @@ export interface DeviceTokenExchangeDeps {
   httpRequest?: HttpRequestFunction;
 }
 
-// the device's signing identity comes with the key envelope module; until it is here an exchange
-// without a signer of its caller fails plainly, before anything is sent
-const defaultSigner: TransferChallengeSigner = async () => {
-  throw new Error('The device transfer signing key is unavailable.');
-};
+// the device's own transfer signing key, the one its credential was enrolled with
+const defaultSigner: TransferChallengeSigner = (challenge) => keyEnvelopeOperations.signTransferChallenge(challenge);
 
 /**
  * Proves the device holds its enrolled key and buys a short-lived bearer token. The endpoint is

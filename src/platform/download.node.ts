@@ -1,0 +1,7 @@
+import { createDownload } from './download.shared';
+import { fileSystem } from './fileSystem.node';
+
+export * from './download.shared';
+
+/** Node's own fetch into the process's file root. */
+export const download = createDownload(fileSystem);
