@@ -22,3 +22,10 @@ export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export {
+  registerForegroundStorageRunTrigger,
+  requestForegroundStorageSync,
+  scheduleForegroundStorageSync,
+  type ForegroundRunTrigger,
+  type WakeRequestOptions,
+} from './foregroundRunTrigger';

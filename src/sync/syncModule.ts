@@ -10,6 +10,7 @@ import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobCha
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import { getDeviceTransferEnrolment, getStoredDeviceTransferConfig, subscribeDeviceTransferEnrolment } from './state';
 import { syncCells, type SyncCells } from './syncCells';
+import { requestForegroundStorageSync } from './foregroundRunTrigger';
 
 export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
 
@@ -26,8 +27,8 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   clearWorkspaceQuotaBlock(workspaceId: string): Promise<number>;
   /** Stops every job of these items, whatever its type, on the App's own database. */
   cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
-  /** Asks the foreground uploader to run for the item; there is none on this build yet. */
-  requestForegroundStorageSync(mediaId: string): void;
+  /** Asks the foreground storage runner to run for the item, retrying while it is busy or absent; the stop of the asking. */
+  requestForegroundStorageSync(mediaId?: string): () => void;
   /** Whether this device holds a usable transfer configuration, as this process last learnt. */
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
 }
@@ -53,7 +54,7 @@ const uploadJobActions = defineActions<
   return {
     requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
     requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options, { openDatabase }),
-    requestForegroundStorageSync: () => undefined,
+    requestForegroundStorageSync: (mediaId) => requestForegroundStorageSync(mediaId),
     enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase }),
     cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase }),
     clearWorkspaceQuotaBlock: (workspaceId) => clearWorkspaceQuotaBlock(workspaceId, undefined, { openDatabase }),
