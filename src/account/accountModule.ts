@@ -8,10 +8,19 @@ import { ProAccountLayer } from './ProAccountModal';
 
 export type { AccountActions } from './accountContext';
 
-const backupQueueActions = defineActions<AccountContext, Pick<AccountActions, 'openBackupQueue'>>(
-  'account',
-  ({ cells }) => ({ openBackupQueue: () => cells.set('backupQueueOpen', true) }),
-);
+const backupQueueActions = defineActions<
+  AccountContext,
+  Pick<AccountActions, 'openBackupQueue' | 'openBackupQueueFromAccount' | 'closeBackupQueue' | 'takeOutstandingUploads'>
+>('account', ({ cells }) => ({
+  openBackupQueue: () => cells.set('backupQueueOpen', true),
+  openBackupQueueFromAccount: () =>
+    cells.batch(() => {
+      cells.set('accountModalOpen', false);
+      cells.set('backupQueueOpen', true);
+    }),
+  closeBackupQueue: () => cells.set('backupQueueOpen', false),
+  takeOutstandingUploads: (list) => cells.set('outstandingUploads', list),
+}));
 
 /** The hosted account: its sheet, keys and recovery, the backend catalogue; the sheet is a stand-in so far. */
 export const accountModule = defineFeature<AccountContext, AccountActions>()({

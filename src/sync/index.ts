@@ -29,3 +29,12 @@ export {
   type ForegroundRunTrigger,
   type WakeRequestOptions,
 } from './foregroundRunTrigger';
+export {
+  clearUploadProgress,
+  dropSettledUploadProgress,
+  getUploadProgressSnapshot,
+  publishUploadProgress,
+  subscribeUploadProgress,
+  type UploadProgressReport,
+  type UploadProgressSnapshot,
+} from './uploadProgressStore';
