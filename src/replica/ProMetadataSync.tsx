@@ -1,7 +1,6 @@
 import { moduleHooks } from '../core/module/appContext';
-import type { PlaceholderAction } from '../core/module/featureModule';
 import type { Folder, Project, WorkItem, Workspace } from '../store/records';
-import type { METADATA_SYNC_PLACEHOLDERS, ReplicaActions, ReplicaContext } from './replicaContext';
+import type { ReplicaActions, ReplicaContext } from './replicaContext';
 
 const { useContext: useReplica, useCell: useReplicaCell } = moduleHooks<ReplicaContext>();
 
@@ -14,12 +13,12 @@ export interface ProMetadataSyncProps {
   projects: readonly Project[];
   photos: readonly WorkItem[];
   storageTestMode: boolean;
-  onMediaUploaded: PlaceholderAction;
-  onWorkspaceMetadataRevision: PlaceholderAction;
-  onFolderBindings: PlaceholderAction;
-  onProjectBindings: PlaceholderAction;
-  onJobQualityRevisions: PlaceholderAction;
-  onWorkspaceTagsRevision: PlaceholderAction;
+  onMediaUploaded: ReplicaActions['markMediaUploaded'];
+  onWorkspaceMetadataRevision: ReplicaActions['recordWorkspaceMetadataRevision'];
+  onFolderBindings: ReplicaActions['applyFolderBindings'];
+  onProjectBindings: ReplicaActions['applyProjectBindings'];
+  onJobQualityRevisions: ReplicaActions['applyJobQualityRevisions'];
+  onWorkspaceTagsRevision: ReplicaActions['recordWorkspaceTagsRevision'];
   onReplicaAuthorityReset: ReplicaActions['resetReplicaAuthority'];
   onApplyRemoteOperations: ReplicaActions['applyRemoteOperations'];
 }
@@ -38,10 +37,6 @@ export function MetadataSyncLayer() {
   const folders = useReplicaCell((c) => c.folders);
   const projects = useReplicaCell((c) => c.projects);
   const photos = useReplicaCell((c) => c.photos);
-  const handler =
-    (name: (typeof METADATA_SYNC_PLACEHOLDERS)[number]): PlaceholderAction =>
-    (...args) =>
-      hub.actions.call(name, ...args);
   return (
     <ProMetadataSync
       enabled={enabled}
@@ -52,12 +47,12 @@ export function MetadataSyncLayer() {
       projects={projects}
       photos={photos}
       storageTestMode={hub.props().hostedStorageTestMode}
-      onMediaUploaded={handler('markMediaUploaded')}
-      onWorkspaceMetadataRevision={handler('recordWorkspaceMetadataRevision')}
-      onFolderBindings={handler('applyFolderBindings')}
-      onProjectBindings={handler('applyProjectBindings')}
-      onJobQualityRevisions={handler('applyJobQualityRevisions')}
-      onWorkspaceTagsRevision={handler('recordWorkspaceTagsRevision')}
+      onMediaUploaded={(id, objectId) => hub.actions.call('markMediaUploaded', id, objectId)}
+      onWorkspaceMetadataRevision={(id, revision) => hub.actions.call('recordWorkspaceMetadataRevision', id, revision)}
+      onFolderBindings={(id, bindings) => hub.actions.call('applyFolderBindings', id, bindings)}
+      onProjectBindings={(id, bindings) => hub.actions.call('applyProjectBindings', id, bindings)}
+      onJobQualityRevisions={(id, entries) => hub.actions.call('applyJobQualityRevisions', id, entries)}
+      onWorkspaceTagsRevision={(id, revision) => hub.actions.call('recordWorkspaceTagsRevision', id, revision)}
       onReplicaAuthorityReset={(ids) => hub.actions.call('resetReplicaAuthority', ids)}
       onApplyRemoteOperations={(workspaceId, operations) =>
         hub.actions.call('applyRemoteOperations', workspaceId, operations)

@@ -28,12 +28,14 @@ export interface SyncActions {
   requestForegroundStorageSync(mediaId?: string): () => void;
   /** Whether this device holds a usable transfer configuration, as this process last learnt. */
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
+  /** Forgets this device's transfer configuration; the device then reads as not enrolled. */
+  clearDeviceTransferConfig(): Promise<void>;
 }
 
 /** The other modules' actions the Backup page calls. */
 interface SyncCalls {
   closeBackupQueue(): void;
-  takeOutstandingUploads(list: readonly OutstandingUpload[]): void;
+  showOutstandingUploads(read: 'ok', jobs: readonly OutstandingUpload[]): void;
   openProAccount(): void;
 }
 

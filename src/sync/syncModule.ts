@@ -5,7 +5,12 @@ import { requestForegroundStorageSync } from './foregroundRunTrigger';
 import { listSettledUploadJobs } from './listSettledUploadJobs';
 import { clearWorkspaceQuotaBlock, createSyncDatabase, listOutstandingUploadJobs, retryFailedSyncJob } from './queue';
 import { retryFailedUploads } from './retryFailedUploads';
-import { getDeviceTransferEnrolment, getStoredDeviceTransferConfig, subscribeDeviceTransferEnrolment } from './state';
+import {
+  clearStoredDeviceTransferConfig,
+  getDeviceTransferEnrolment,
+  getStoredDeviceTransferConfig,
+  subscribeDeviceTransferEnrolment,
+} from './state';
 import { syncCells } from './syncCells';
 import { SYNC_QUEUE_STATUS_OWNER, type SyncActions, type SyncContext } from './syncContext';
 import { SyncQueueModal } from './SyncQueueModal';
@@ -51,16 +56,19 @@ const uploadJobActions = defineActions<
         requestForegroundStorageSync: (mediaId) => requestForegroundStorageSync(mediaId),
         listOutstandingUploadJobs: () => listOutstandingUploadJobs({ openDatabase }),
         takeOutstandingUploads: (list) => {
-          if (ctx.canUpdateUi()) ctx.actions.call('takeOutstandingUploads', list);
+          if (ctx.canUpdateUi()) ctx.actions.call('showOutstandingUploads', 'ok', list);
         },
       }),
   };
 });
 
-const enrolmentActions = defineActions<SyncContext, Pick<SyncActions, 'getDeviceTransferEnrolment'>>(
-  'mediaSync',
-  ({ cells }) => ({ getDeviceTransferEnrolment: () => cells.get('deviceTransferEnrolment') }),
-);
+const enrolmentActions = defineActions<
+  SyncContext,
+  Pick<SyncActions, 'getDeviceTransferEnrolment' | 'clearDeviceTransferConfig'>
+>('mediaSync', ({ cells, deps }) => ({
+  getDeviceTransferEnrolment: () => cells.get('deviceTransferEnrolment'),
+  clearDeviceTransferConfig: () => clearStoredDeviceTransferConfig({ openDatabase: deps.syncDatabase }),
+}));
 
 /** The enrolment cell follows the process's value, so backup labels redraw when it settles or changes. */
 function followDeviceTransferEnrolment(ctx: SyncContext): void {
@@ -79,4 +87,6 @@ export const syncModule = defineFeature<SyncContext, SyncActions>()({
   actions: [uploadJobActions, enrolmentActions],
   reactions: followDeviceTransferEnrolment,
   slots: { renderSyncQueueModal: SyncQueueModal },
+  // over the account sheet, under Notifications
+  layers: { renderSyncQueueModal: { library: 445, camera: 225 } },
 });
