@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { internal } from '../convex/_generated/api';
 import { startLocalBackend, type LocalBackend } from '../localBackend/start';
 import {
   openBrowser,
@@ -35,6 +36,15 @@ afterAll(async () => {
   await backend?.close();
 });
 
+async function latestCode(email: string): Promise<string> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const last = (await backend.t.query(internal.identity.outbox, { email })).at(-1);
+    if (last) return last.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No code reached the outbox for ${email}.`);
+}
+
 describe('the Backup page', () => {
   it('shows a photo taken with the shutter as waiting, from Settings, and closes again', async () => {
     const { page } = browser;
@@ -46,12 +56,26 @@ describe('the Backup page', () => {
     await connect.scrollIntoViewIfNeeded();
     await connect.click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    // the App starts again inside the account's session, on the camera
+    // the App starts again inside the account's session, with the account sheet open over the camera
+    await page.getByText('Network features are off').waitFor();
+    await page.getByRole('button', { name: 'Turn on network features' }).click();
+    await page.getByRole('button', { name: 'Turn on', exact: true }).click();
+    await page.getByText('Back up your work').waitFor();
+    const email = 'queue.crew@example.com';
+    await backend.createUser({ email });
+    await page.getByRole('textbox', { name: 'Work email' }).fill(email);
+    await page.getByRole('button', { name: 'Email me a code' }).click();
+    await page.getByText(`Code sent to ${email}.`).waitFor();
+    await page.getByRole('textbox', { name: 'Email code' }).fill(await latestCode(email));
+    await page.getByRole('button', { name: 'Verify code' }).click();
+    await page.getByText('Choose what backs up').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Close Pro account' }).click();
     await shutterReady(page);
     await page.getByRole('button', { name: 'Take photo' }).click();
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     await openSettings(page);
 
+    await page.getByRole('button', { name: /^Backup queue/ }).scrollIntoViewIfNeeded();
     const row = page.getByRole('button', { name: /^Backup queue, 1 waiting/ });
     await row.scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/e-backup-settings.png' });
