@@ -9,7 +9,7 @@ import { formatQueueBytes } from './formatQueueBytes';
 import type { BackupQueueGroup } from './summarizeSyncQueue';
 import { SYNC_QUEUE_STATUS_OWNER, type SyncContext } from './syncContext';
 import { SyncQueueProgressBar } from './SyncQueueProgressBar';
-import { getUploadProgressSnapshot, subscribeUploadProgress } from './uploadProgressStore';
+import { getUploadProgressSnapshot, subscribeUploadProgress } from './uploadProgress';
 
 const { useContext: useSync, useCell: useSyncCell } = moduleHooks<SyncContext>();
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { folder, workItem } from '../library/testing/workItemFixture.testing';
 import { createSyncDatabase } from './queue';
 import { registerForegroundStorageRunTrigger, resetForegroundRunTrigger } from './foregroundRunTrigger';
-import { clearUploadProgress, publishUploadProgress } from './uploadProgressStore';
+import { clearUploadProgress, publishUploadProgress } from './uploadProgress';
 import type { WorkItem } from '../store/records';
 import {
   AppScreens,

@@ -2,7 +2,7 @@ import type { OutstandingUpload } from '../account';
 import type { Folder, WorkItem } from '../store/records';
 import { explainBackupFailure } from './explainBackupFailure';
 import { summarizeSyncQueue, type BackupQueueItem, type BackupQueueSummary } from './summarizeSyncQueue';
-import type { UploadProgressSnapshot } from './uploadProgressStore';
+import type { UploadProgressSnapshot } from './uploadProgress';
 
 export interface BackupQueueInputs {
   outstanding: readonly OutstandingUpload[];
@@ -19,7 +19,7 @@ export function buildBackupQueueSummary(inputs: BackupQueueInputs): BackupQueueS
   for (const entry of inputs.outstanding) {
     const record = records.get(entry.mediaId);
     if (!record) continue;
-    const progress = inputs.progress.get(entry.mediaId);
+    const progress = Object.hasOwn(inputs.progress, entry.mediaId) ? inputs.progress[entry.mediaId] : undefined;
     items.push({
       id: entry.mediaId,
       folderId: record.folderId ?? null,

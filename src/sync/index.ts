@@ -29,12 +29,13 @@ export {
   type ForegroundRunTrigger,
   type WakeRequestOptions,
 } from './foregroundRunTrigger';
+export * from './ledger';
+export * from './upload';
 export {
   clearUploadProgress,
-  dropSettledUploadProgress,
   getUploadProgressSnapshot,
   publishUploadProgress,
   subscribeUploadProgress,
-  type UploadProgressReport,
   type UploadProgressSnapshot,
-} from './uploadProgressStore';
+} from './uploadProgress';
+export { dropSettledUploadProgress } from './dropSettledUploadProgress';

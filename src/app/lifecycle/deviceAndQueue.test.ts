@@ -107,7 +107,7 @@ describe('the upload queue poll', () => {
     const { cells } = startLifecycle({ booted: true, calls: { listOutstandingUploadJobs } });
     cells.set('backupQueueOpen', true);
     await flushPromises();
-    const progressIds = () => [...getUploadProgressSnapshot().keys()];
+    const progressIds = () => Object.keys(getUploadProgressSnapshot());
     expect(progressIds()).toEqual(['work_1']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(progressIds()).toEqual(['work_1']);
