@@ -1,6 +1,5 @@
 import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
-import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
 import type { ReadState } from '../jobs';
 import type { UserProfile } from '../store/records';
@@ -10,12 +9,13 @@ import type { RestoredMediaDescriptor } from './cloudRestore';
 import type { HostedCells, OutstandingUpload } from './hostedCells';
 import type { ProPortalRoute } from './proPortalRoutes';
 
-export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openBackupQueueFromAccount'] as const;
-
-/** The hosted account's actions: the backup queue sheet's opening; the rest are not built yet. */
-export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
+/** The hosted account's actions. */
+export interface AccountActions {
   /** The backup queue sheet over what is open. */
   openBackupQueue(): void;
+  /** From the account sheet to the backup queue: the sheet closes without its closing call. */
+  openBackupQueueFromAccount(): void;
+  closeBackupQueue(): void;
   /** The backend's links written onto the local job sources; nothing is written when none changes. */
   applyCloudLinks(links: unknown, account: LinkAccount): Promise<void>;
   /** The account sheet, or the dialog that says why it cannot open or asks first. */

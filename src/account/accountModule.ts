@@ -3,17 +3,30 @@ import { defineActions } from '../core/runtime/actionRegistry';
 import { accountChangeActions } from './accountChangeActions';
 import { cloudLinkActions } from './cloudLinkActions';
 import { proAccountEntryActions } from './proAccountEntryActions';
-import { HOSTED_ACCOUNT_PLACEHOLDERS, type AccountActions, type AccountContext } from './accountContext';
+import { type AccountActions, type AccountContext } from './accountContext';
 import { hostedCells } from './hostedCells';
 import { ProAccountLayer } from './ProAccountModal';
 
 export type { AccountActions } from './accountContext';
 
-type SheetActionNames = 'openBackupQueue' | 'closeProAccount' | 'showOutstandingUploads' | 'noteUploadSize';
+type SheetActionNames =
+  | 'openBackupQueue'
+  | 'openBackupQueueFromAccount'
+  | 'closeBackupQueue'
+  | 'closeProAccount'
+  | 'showOutstandingUploads'
+  | 'noteUploadSize';
 
 /** The account sheet and the backup queue it shows. */
 const sheetActions = defineActions<AccountContext, Pick<AccountActions, SheetActionNames>>('account', (hub) => ({
   openBackupQueue: () => hub.cells.set('backupQueueOpen', true),
+  // the sheet hands over to the queue without its closing call to the host
+  openBackupQueueFromAccount: () =>
+    hub.cells.batch(() => {
+      hub.cells.set('accountModalOpen', false);
+      hub.cells.set('backupQueueOpen', true);
+    }),
+  closeBackupQueue: () => hub.cells.set('backupQueueOpen', false),
   closeProAccount() {
     hub.cells.set('accountModalOpen', false);
     hub.props().onHostedAccountClosed?.();
@@ -35,5 +48,4 @@ export const accountModule = defineFeature<AccountContext, AccountActions>()({
   layers: {
     ProAccountModal: { library: 440, camera: 210 },
   },
-  placeholders: [{ owner: 'hostedAccount', names: HOSTED_ACCOUNT_PLACEHOLDERS }],
 });

@@ -15,7 +15,6 @@ export interface OutstandingUpload {
 export interface HostedCells {
   accountModalOpen: boolean;
   backupQueueOpen: boolean;
-  retryingUploads: boolean;
   outstandingUploads: readonly OutstandingUpload[];
   queueRead: ReadState;
   uploadSizes: Readonly<Record<string, number>>;
@@ -25,7 +24,6 @@ export function hostedCells(mount: MountFacts) {
   return defineCellSlice<HostedCells>('hosted', {
     accountModalOpen: mount.initialProAccountVisible,
     backupQueueOpen: false,
-    retryingUploads: false,
     outstandingUploads: [],
     queueRead: 'unknown',
     uploadSizes: {},

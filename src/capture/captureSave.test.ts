@@ -3,6 +3,7 @@ import { bootApp } from '../app/appTestEntry.testing';
 import { createMemoryKeyValueStore, readOnlyStore } from '../platform/keyValueStore.node';
 import { createCacheFolders, type CacheFolderFiles } from '../platform/cacheFolders.node';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../sync/enqueueLocalSyncJob';
+import { registerForegroundStorageRunTrigger } from '../sync/foregroundRunTrigger';
 import { captureSaveActionsWith } from './save/captureSaveActions';
 import { createWorkAlbum } from './save/workAlbum';
 import type { Folder, PendingSave, WorkItem } from '../store/records';
@@ -146,6 +147,23 @@ describe('a capture on its road to the album', () => {
     expect(await phone.syncJobs()).toHaveLength(queued ? 1 : 0);
     if (jobId) {
       expect((await phone.storedPhotos())[0]).toMatchObject({ folderId: jobId, capturedIntoFolderId: jobId });
+    }
+  });
+
+  it('a saved capture wakes the foreground runner for its item once its upload job is queued', async () => {
+    const jobsAtWake: unknown[] = [];
+    const trigger = vi.fn((mediaId?: string) => {
+      jobsAtWake.push(phone.syncJobs().then((jobs) => jobs.map((job) => job.media_id)));
+      return mediaId !== undefined;
+    });
+    const remove = registerForegroundStorageRunTrigger(trigger);
+    try {
+      await capture('work_1_0');
+      await until(async () => (await savedIds()).length === 1 && trigger.mock.calls.length > 0);
+      expect(trigger.mock.calls).toEqual([['work_1_0']]);
+      expect(await jobsAtWake[0]).toEqual(['work_1_0']);
+    } finally {
+      remove();
     }
   });
 

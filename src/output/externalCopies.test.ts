@@ -14,7 +14,7 @@ import { createNodeFileSystem, type NodeFileSystem } from '../platform/fileSyste
 import { createMemoryKeyValueStore, readOnlyStore } from '../platform/keyValueStore.node';
 import { createMetadataStore, type MetadataStore } from '../store/database/metadataStore';
 import type { ExternalFolder, WorkItem } from '../store/records';
-import { requestCancelForMedia, requeueUploadJobsForMedia } from '../sync';
+import { registerForegroundStorageRunTrigger, requestCancelForMedia, requeueUploadJobsForMedia } from '../sync';
 import { bootApp } from '../app/appTestEntry.testing';
 import { createTestHub, deferred, flushPromises, NO_DEVICE_MODULES } from '../app/appTestEntry.testing';
 
@@ -377,8 +377,13 @@ describe('the job backup switch on the phone’s database', () => {
       );
     const job = () => hub.collections.refs.folders.current[0]!;
 
+    const woken: Array<string | undefined> = [];
+    const removeTrigger = registerForegroundStorageRunTrigger((mediaId) => woken.push(mediaId) > 0);
     await hub.actions.call('toggleFolderJobBackup', job());
+    removeTrigger();
     expect(job().backedUp).toBe(true);
+    // each requeued item asks the foreground runner once
+    expect(woken).toEqual(['w1', 'w2']);
     expect(await rows()).toEqual([
       { id: 'upload_w1', status: 'queued', attempt_count: 0, cancel_requested: 0 },
       { id: 'upload_w2', status: 'queued', attempt_count: 0, cancel_requested: 0 },

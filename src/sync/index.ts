@@ -22,6 +22,13 @@ export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export {
+  registerForegroundStorageRunTrigger,
+  requestForegroundStorageSync,
+  scheduleForegroundStorageSync,
+  type ForegroundRunTrigger,
+  type WakeRequestOptions,
+} from './foregroundRunTrigger';
 export * from './ledger';
 export * from './upload';
 export {
@@ -31,3 +38,4 @@ export {
   subscribeUploadProgress,
   type UploadProgressSnapshot,
 } from './uploadProgress';
+export { dropSettledUploadProgress } from './dropSettledUploadProgress';

@@ -1,45 +1,22 @@
-import type { OutstandingUpload } from '../account';
-import type { FeatureContext } from '../core/module/featureContext';
-import { defineFeature, type PlaceholderActions } from '../core/module/featureModule';
+import { defineFeature } from '../core/module/featureModule';
 import { defineActions } from '../core/runtime/actionRegistry';
-import type { SettledUpload } from '../jobs';
-import { enqueueLocalSyncJob, type LocalSyncJobRequest, type SyncJobType } from './enqueueLocalSyncJob';
+import { enqueueLocalSyncJob } from './enqueueLocalSyncJob';
+import { requestForegroundStorageSync } from './foregroundRunTrigger';
 import { listSettledUploadJobs } from './listSettledUploadJobs';
-import { clearWorkspaceQuotaBlock, createSyncDatabase, listOutstandingUploadJobs } from './queue';
-import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
-import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
+import { clearWorkspaceQuotaBlock, createSyncDatabase, listOutstandingUploadJobs, retryFailedSyncJob } from './queue';
+import { retryFailedUploads } from './retryFailedUploads';
 import {
   clearStoredDeviceTransferConfig,
   getDeviceTransferEnrolment,
   getStoredDeviceTransferConfig,
   subscribeDeviceTransferEnrolment,
 } from './state';
-import { syncCells, type SyncCells } from './syncCells';
+import { syncCells } from './syncCells';
+import { SYNC_QUEUE_STATUS_OWNER, type SyncActions, type SyncContext } from './syncContext';
+import { SyncQueueModal } from './SyncQueueModal';
+import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 
-export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
-
-/** The upload queue's actions; most are not built yet. */
-export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEHOLDERS> {
-  listOutstandingUploadJobs(): Promise<readonly OutstandingUpload[]>;
-  listSettledUploadJobs(): Promise<readonly SettledUpload[]>;
-  /** Queues or revives each item's upload job; the number of jobs it changed. */
-  requeueUploadJobsForMedia(items: readonly { id: string; workspaceId?: string }[]): Promise<number>;
-  requestCancelForMedia(mediaIds: readonly string[], options?: { jobTypes?: readonly SyncJobType[] }): Promise<void>;
-  /** Queues a job under its id; an existing job with that id stays as it is. */
-  enqueueSyncJob(job: LocalSyncJobRequest): Promise<void>;
-  /** Ends a job source's storage quota pause; the number of uploads it made due. */
-  clearWorkspaceQuotaBlock(workspaceId: string): Promise<number>;
-  /** Stops every job of these items, whatever its type, on the App's own database. */
-  cancelSyncJobsForMedia(mediaIds: readonly string[]): Promise<void>;
-  /** Asks the foreground uploader to run for the item; there is none on this build yet. */
-  requestForegroundStorageSync(mediaId: string): void;
-  /** Whether this device holds a usable transfer configuration, as this process last learnt. */
-  getDeviceTransferEnrolment(): DeviceTransferEnrolment;
-  /** Forgets this device's transfer configuration; the device then reads as not enrolled. */
-  clearDeviceTransferConfig(): Promise<void>;
-}
-
-export type SyncContext = FeatureContext<SyncCells, unknown, SyncActions, object, 'syncDatabase'>;
+export type { SyncActions, SyncContext } from './syncContext';
 
 const uploadJobActions = defineActions<
   SyncContext,
@@ -53,6 +30,7 @@ const uploadJobActions = defineActions<
     | 'clearWorkspaceQuotaBlock'
     | 'listSettledUploadJobs'
     | 'listOutstandingUploadJobs'
+    | 'retryFailedUploads'
   >
 >('mediaSync', (ctx) => {
   // the App's database with the sync tables brought up to date first
@@ -60,12 +38,27 @@ const uploadJobActions = defineActions<
   return {
     requeueUploadJobsForMedia: (items) => requeueUploadJobsForMedia(items),
     requestCancelForMedia: (mediaIds, options) => requestCancelForMedia(mediaIds, options, { openDatabase }),
-    requestForegroundStorageSync: () => undefined,
+    requestForegroundStorageSync: (mediaId) => requestForegroundStorageSync(mediaId),
     enqueueSyncJob: (job) => enqueueLocalSyncJob(job, { openDatabase }),
     cancelSyncJobsForMedia: (mediaIds) => requestCancelForMedia(mediaIds, {}, { openDatabase }),
     clearWorkspaceQuotaBlock: (workspaceId) => clearWorkspaceQuotaBlock(workspaceId, undefined, { openDatabase }),
     listSettledUploadJobs: () => listSettledUploadJobs({ openDatabase }),
     listOutstandingUploadJobs: () => listOutstandingUploadJobs({ openDatabase }),
+    retryFailedUploads: () =>
+      retryFailedUploads({
+        outstanding: () => ctx.cells.get('outstandingUploads'),
+        retrying: () => ctx.cells.get('retryingUploads'),
+        setRetrying: (on) => {
+          if (ctx.canUpdateUi()) ctx.cells.set('retryingUploads', on);
+        },
+        showStatus: (message) => ctx.feedback.showSheetStatus(message, SYNC_QUEUE_STATUS_OWNER),
+        retryFailedSyncJob: (jobId) => retryFailedSyncJob(jobId, { openDatabase }),
+        requestForegroundStorageSync: (mediaId) => requestForegroundStorageSync(mediaId),
+        listOutstandingUploadJobs: () => listOutstandingUploadJobs({ openDatabase }),
+        takeOutstandingUploads: (list) => {
+          if (ctx.canUpdateUi()) ctx.actions.call('showOutstandingUploads', 'ok', list);
+        },
+      }),
   };
 });
 
@@ -93,5 +86,7 @@ export const syncModule = defineFeature<SyncContext, SyncActions>()({
   cells: () => [syncCells],
   actions: [uploadJobActions, enrolmentActions],
   reactions: followDeviceTransferEnrolment,
-  placeholders: [{ owner: 'mediaSync', names: MEDIA_SYNC_PLACEHOLDERS }],
+  slots: { renderSyncQueueModal: SyncQueueModal },
+  // over the account sheet, under Notifications
+  layers: { renderSyncQueueModal: { library: 445, camera: 225 } },
 });

@@ -3,6 +3,7 @@ import type { DocumentScannerModule, ExternalDestinationModule } from '../../cor
 import { deferred, flushPromises, NO_DEVICE_MODULES } from '../hub/testHub.testing';
 import type { OutstandingUpload } from '../../account/hostedCells';
 import { startLifecycle } from './startLifecycle.testing';
+import { getUploadProgressSnapshot, publishUploadProgress } from '../../sync';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -92,6 +93,26 @@ describe('the upload queue poll', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(listOutstandingUploadJobs).toHaveBeenCalledTimes(3);
     expect(cells.get('outstandingUploads')).toEqual([upload('work_1')]);
+  });
+
+  it('a read forgets the upload progress of items no longer outstanding, and a failed read keeps it', async () => {
+    const reads: Array<readonly OutstandingUpload[] | Error> = [[upload('work_1')], new Error('locked'), []];
+    const listOutstandingUploadJobs = vi.fn(async () => {
+      const next = reads.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    publishUploadProgress({ mediaId: 'work_1', sentBytes: 1, totalBytes: 10, phase: 'uploading' });
+    publishUploadProgress({ mediaId: 'work_done', sentBytes: 10, totalBytes: 10, phase: 'finalizing' });
+    const { cells } = startLifecycle({ booted: true, calls: { listOutstandingUploadJobs } });
+    cells.set('backupQueueOpen', true);
+    await flushPromises();
+    const progressIds = () => Object.keys(getUploadProgressSnapshot());
+    expect(progressIds()).toEqual(['work_1']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(progressIds()).toEqual(['work_1']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(progressIds()).toEqual([]);
   });
 
   it.each([

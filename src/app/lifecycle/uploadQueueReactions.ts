@@ -2,6 +2,7 @@ import type { FileSystem } from '../../platform/fileSystem';
 import type { AppCells } from '../state/appCellSlices';
 import { LIFECYCLE_TIMER, UPLOAD_QUEUE_POLL_MS, type LifecycleCalls, type LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
+import { dropSettledUploadProgress } from '../../sync';
 
 /** A view that shows the upload queue is open: the backup queue, a job's settings, Settings or the account sheet. */
 export function isQueueViewOpen(state: Readonly<AppCells>): boolean {
@@ -36,6 +37,7 @@ function installQueuePoll(host: LifecycleHost, deps: UploadQueueDeps): () => voi
           const jobs = await deps.calls.listOutstandingUploadJobs();
           if (!current || !host.canUpdateUi()) return;
           deps.calls.showOutstandingUploads('ok', jobs);
+          dropSettledUploadProgress(jobs.map((job) => job.mediaId));
         } catch {
           if (current && host.canUpdateUi()) deps.calls.showOutstandingUploads('failed');
         }

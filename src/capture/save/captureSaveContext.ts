@@ -1,4 +1,4 @@
-import { enqueueSyncJob } from '../../sync';
+import { enqueueSyncJob, requestForegroundStorageSync } from '../../sync';
 import { cacheFolders, type CacheFolders } from '../../platform/cacheFolders';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import type { LocalSyncJobRequest } from '../../sync';
@@ -42,8 +42,7 @@ export function captureSaveContext(
     files: fileSystem,
     cacheFolders,
     enqueueSyncJob,
-    // the foreground storage runner belongs to the background media sync, which is not wired in yet
-    requestForegroundStorageSync: () => () => undefined,
+    requestForegroundStorageSync: (mediaId) => requestForegroundStorageSync(mediaId),
     recordCaptureStamp: hub.actions.get('recordCaptureStamp'),
     pinScanToCapture: hub.actions.get('pinScanToCapture'),
     retryDelayMs: CAPTURE_RETRY_DELAY_MS,
