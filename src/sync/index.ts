@@ -22,3 +22,4 @@ export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export * from './derivatives';
