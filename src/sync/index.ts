@@ -23,3 +23,4 @@ export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
 export * from './derivatives';
+export * from './wakeup';
