@@ -24,3 +24,12 @@ export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
 export * from './derivatives';
 export * from './wakeup';
+export * from './ledger';
+export * from './upload';
+export {
+  clearUploadProgress,
+  getUploadProgressSnapshot,
+  publishUploadProgress,
+  subscribeUploadProgress,
+  type UploadProgressSnapshot,
+} from './uploadProgress';
