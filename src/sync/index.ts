@@ -33,3 +33,4 @@ export {
   subscribeUploadProgress,
   type UploadProgressSnapshot,
 } from './uploadProgress';
+export * from './cold';
