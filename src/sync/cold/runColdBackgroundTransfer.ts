@@ -28,6 +28,13 @@ import { flushPendingTransferUsage, recordTransferUsageAttempt } from '../transf
 import type { TransferAttempt } from '../transferAttempt';
 import { uploadEncryptedMedia } from '../upload/uploadEncryptedMedia';
 import type { EncryptedUploadRequest, EncryptedUploadServices } from '../upload/uploadServices';
+import {
+  getMultipartTransferSession,
+  recordMultipartUploadedPart,
+  reconcileMultipartUploadedParts,
+  removeMultipartTransferSession,
+  saveMultipartTransferSession,
+} from '../ledger/multipartTransferSessions';
 import { selectedProWorkspaceIds } from '../coldWorker';
 import { bindUploadedMediaRow, pauseRevokedManagedWorkspace } from './recordBindings';
 import { toStorageTestLocation } from './mediaLocation';
@@ -212,7 +219,10 @@ async function uploadJob(run: Run, job: SyncJob, records: TransferRecords): Prom
     .catch(() => undefined);
 
   const files = run.deps.files ?? fileSystem;
-  const upload = run.deps.upload ?? uploadEncryptedMedia;
+  const uploadWith = run.deps.upload ?? uploadEncryptedMedia;
+  const ledger = ledgerServices(run.deps);
+  const upload: typeof uploadEncryptedMedia = (request, services, attempt) =>
+    uploadWith(request, { ...ledger, ...run.deps.uploadServices, ...services }, attempt);
   let source = typeof media.localUri === 'string' && media.localUri !== '' ? media.localUri : String(media.uri ?? '');
   let temporary: string | null = null;
   try {
@@ -268,7 +278,7 @@ async function uploadJob(run: Run, job: SyncJob, records: TransferRecords): Prom
               objectKind: derivative.kind,
               derivativeOfLocalClientId: media.id,
             },
-            run.deps.uploadServices,
+            undefined,
           );
         }
       } finally {
@@ -296,7 +306,7 @@ async function uploadJob(run: Run, job: SyncJob, records: TransferRecords): Prom
           }
         },
       },
-      run.deps.uploadServices,
+      undefined,
     );
     if (held !== null) throw held;
     if (job.repairRequested) await uploadDerivatives();
@@ -324,6 +334,18 @@ async function uploadJob(run: Run, job: SyncJob, records: TransferRecords): Prom
   } finally {
     if (temporary) await files.delete(temporary, { idempotent: true }).catch(() => undefined);
   }
+}
+
+// the ledger lives in the same database as the run's queue
+function ledgerServices(deps: QueueDeps): Partial<EncryptedUploadServices> {
+  return {
+    getSession: (id) => getMultipartTransferSession(id, deps),
+    saveSession: (session, w) => saveMultipartTransferSession(session, w.ownerJobId, w.leaseOwner, undefined, deps),
+    recordPart: (part, w) => recordMultipartUploadedPart(w.jobId, w.ownerJobId, w.leaseOwner, part, undefined, deps),
+    reconcileParts: (parts, w) =>
+      reconcileMultipartUploadedParts(w.jobId, w.ownerJobId, w.leaseOwner, parts, undefined, deps),
+    removeSession: (w) => removeMultipartTransferSession(w.jobId, w.ownerJobId, w.leaseOwner, undefined, deps),
+  };
 }
 
 async function carryOut(run: Run, job: SyncJob): Promise<BackgroundTransferResult> {
