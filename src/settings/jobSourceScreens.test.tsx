@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppDialog } from '../theme/feedback/AppDialog';
 import type { AppProps } from '../core/services/appProps';
 import { createHostedRoot } from '../app/appTestEntry.testing';
-import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../app/appTestEntry.testing';
+import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../core/hosted/networkAuthorization';
 import { useCell } from '../core/runtime/useCell';
 import { makeWorkspace } from '../filing/testRecords.testing';
 import { createStandInAccountKits } from '../platform/accountKits';

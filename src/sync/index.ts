@@ -29,6 +29,8 @@ export {
   type ForegroundRunTrigger,
   type WakeRequestOptions,
 } from './foregroundRunTrigger';
+export * from './derivatives';
+export * from './wakeup';
 export * from './ledger';
 export * from './upload';
 export {
@@ -39,3 +41,4 @@ export {
   type UploadProgressSnapshot,
 } from './uploadProgress';
 export { dropSettledUploadProgress } from './dropSettledUploadProgress';
+export * from './cold';
