@@ -1,4 +1,11 @@
-import { ConvexProviderWithAuth, ConvexReactClient, useConvexAuth, useMutation, useQuery } from 'convex/react';
+import {
+  ConvexProviderWithAuth,
+  ConvexReactClient,
+  useAction,
+  useConvexAuth,
+  useMutation,
+  useQuery,
+} from 'convex/react';
 import type { FunctionReference, OptionalRestArgs } from 'convex/server';
 import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
@@ -88,6 +95,9 @@ export interface BackendKit {
   useBackendMutation<Mutation extends FunctionReference<'mutation'>>(
     mutation: Mutation,
   ): (...args: OptionalRestArgs<Mutation>) => Promise<Mutation['_returnType']>;
+  useBackendAction<Action extends FunctionReference<'action'>>(
+    action: Action,
+  ): (...args: OptionalRestArgs<Action>) => Promise<Action['_returnType']>;
 }
 
 export interface AccountKits extends SignInKit, BackendKit {}
@@ -137,6 +147,7 @@ export function createConvexBackendKit(signIn: Pick<SignInKit, 'useSignInState' 
       }
     },
     useBackendMutation: (mutation) => useMutation(mutation),
+    useBackendAction: (action) => useAction(action),
   };
 }
 
@@ -229,6 +240,7 @@ export function createStandInAccountKits(
     // no backend behind the stand-in: a query never delivers, a mutation never lands
     useBackendQuery: () => undefined,
     useBackendMutation: () => () => Promise.reject(new Error('The backend is not reachable from this build.')),
+    useBackendAction: () => () => Promise.reject(new Error('The backend is not reachable from this build.')),
     setSignIn(state) {
       signIn = state;
       notify();

@@ -7,7 +7,10 @@ import { nativeMediaCrypto } from '../../platform/mediaCrypto';
 import { sharing } from '../../platform/sharing';
 import { systemAlert } from '../../platform/systemAlert';
 import { cleanupStaleRecoveryKitExports } from '../recoveryKitCache';
+import { download } from '../../platform/download';
+import { createCloudRestoreActions } from '../cloudRestore';
 import { createRecoveryKitActions } from '../recoveryKitActions';
+import { createRecoveryTransitionActions, type RecoveryCase } from '../recoveryTransitionActions';
 import { errorMessage } from '../signInFlow';
 import { moduleHooks } from '../../core/module/appContext';
 import type { AccountContext } from '../accountContext';
@@ -67,6 +70,14 @@ export function ConnectedAccountSheet({ kit, props }: { kit: AccountSheetKit; pr
   };
   const sheet = useAccountSheet(props, services);
   const confirmProvisioning = kit.useBackendMutation(hostedApi.security.confirmRecoveryKitProvisioning);
+  const beginRecoveryTransition = kit.useBackendMutation(hostedApi.security.beginRecoveryTransition);
+  const submitTransitionManagedEnvelope = kit.useBackendMutation(hostedApi.security.submitTransitionManagedEnvelope);
+  const confirmTransitionRecoveryKit = kit.useBackendMutation(hostedApi.security.confirmTransitionRecoveryKit);
+  const completeRecoveryTransition = kit.useBackendMutation(hostedApi.security.completeRecoveryTransition);
+  const requestRecoveryCase = kit.useBackendMutation(hostedApi.recoveryCases.requestRecoveryCase);
+  const issueExecutionGrant = kit.useBackendMutation(hostedApi.recoveryCases.issueExecutionGrant);
+  const listGalleryPage = kit.useBackendAction(hostedApi.storage.listGalleryPage);
+  const getGalleryItems = kit.useBackendAction(hostedApi.storage.getGalleryItems);
   // the actions read the sheet as it is when they run, not as it was drawn
   const current = useRef({ sheet, props });
   current.current = { sheet, props };
@@ -93,7 +104,65 @@ export function ConnectedAccountSheet({ kit, props }: { kit: AccountSheetKit; pr
       errorMessage,
       now: () => Date.now(),
     });
-    return { setUp: actions.provisionRecoveryKit, importKit: actions.restoreRecoveryKit };
-  }, [confirmProvisioning]);
+    const transitions = createRecoveryTransitionActions({
+      keys: nativeMediaCrypto,
+      files: fileSystem,
+      sharing,
+      alert: systemAlert,
+      backend: {
+        beginRecoveryTransition: (args) => beginRecoveryTransition(args as never) as never,
+        submitTransitionManagedEnvelope: (args) => submitTransitionManagedEnvelope(args as never),
+        confirmTransitionRecoveryKit: (args) => confirmTransitionRecoveryKit(args as never),
+        completeRecoveryTransition: (args) => completeRecoveryTransition(args as never),
+        requestRecoveryCase: (args) => requestRecoveryCase(args as never) as never,
+        issueExecutionGrant: (args) => issueExecutionGrant(args as never) as never,
+      },
+      securityStateOf: (cloudWorkspaceId) => current.current.sheet.securityOf(cloudWorkspaceId),
+      recoveryCases: () => {
+        const cases = current.current.sheet.recoveryCases as unknown;
+        return Array.isArray(cases) ? (cases as RecoveryCase[]) : [];
+      },
+      setStatus: (text) => current.current.sheet.setStatus(text),
+      setRecoveryBusyId: (id) => current.current.sheet.setRecoveryBusyId(id),
+      errorMessage,
+      now: () => Date.now(),
+      formatDateTime: (ms) => new Date(ms).toLocaleString(),
+    });
+    const restore = createCloudRestoreActions({
+      securityStateOf: (cloudWorkspaceId) => current.current.sheet.securityOf(cloudWorkspaceId),
+      files: fileSystem,
+      crypto: nativeMediaCrypto,
+      storage: {
+        listGalleryPage: (args) => listGalleryPage(args as never) as never,
+        getGalleryItems: (args) => getGalleryItems(args as never) as never,
+      },
+      download,
+      mediaRecordIds: () => current.current.props.photos.map((item) => item.id),
+      onCloudMediaRestored: async (localWorkspaceId, descriptor, fileUri) => {
+        await current.current.props.onCloudMediaRestored(localWorkspaceId, descriptor, fileUri);
+      },
+      setStatus: (text) => current.current.sheet.setStatus(text),
+      setRestoreBusyId: (id) => current.current.sheet.setRestoreBusyId(id),
+      errorMessage,
+      now: () => Date.now(),
+    });
+    return {
+      setUp: actions.provisionRecoveryKit,
+      importKit: actions.restoreRecoveryKit,
+      finish: transitions.finishRecoveryTransition,
+      managed: transitions.restoreManagedRecovery,
+      restoreMedia: restore.restoreCloudWorkspace,
+    };
+  }, [
+    confirmProvisioning,
+    beginRecoveryTransition,
+    submitTransitionManagedEnvelope,
+    confirmTransitionRecoveryKit,
+    completeRecoveryTransition,
+    requestRecoveryCase,
+    issueExecutionGrant,
+    listGalleryPage,
+    getGalleryItems,
+  ]);
   return <AccountSheetView props={props} sheet={sheet} addresses={addresses} recovery={recovery} />;
 }

@@ -1,3 +1,4 @@
+import type { FunctionReference, OptionalRestArgs } from 'convex/server';
 import { createContext, useContext } from 'react';
 import type { AccountSheetServices, SheetSignIn } from './useAccountSheet';
 
@@ -7,6 +8,9 @@ export interface AccountSheetKit {
   useBackendAuthState(): { isLoading: boolean; isAuthenticated: boolean };
   useBackendQuery: AccountSheetServices['useQuery'];
   useBackendMutation: AccountSheetServices['useMutation'];
+  useBackendAction<Action extends FunctionReference<'action'>>(
+    action: Action,
+  ): (...args: OptionalRestArgs<Action>) => Promise<Action['_returnType']>;
 }
 
 const SheetKit = createContext<AccountSheetKit | null>(null);

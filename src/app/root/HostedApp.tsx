@@ -19,6 +19,7 @@ export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; k
     useBackendAuthState: kits.useBackendAuthState,
     useBackendQuery: kits.useBackendQuery,
     useBackendMutation: kits.useBackendMutation,
+    useBackendAction: kits.useBackendAction,
   };
   return function HostedApp(props: HostedAppProps) {
     const signIn = kits.useSignInState();
