@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AccountKits } from '../../platform/accountKits';
 import { resolveHostedSessionState } from '../../account';
+import { AccountKitsProvider } from '../../core/hosted';
 import type { AppProps } from '../../core/services/appProps';
 
 export interface HostedAppProps {
@@ -25,20 +26,22 @@ export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; k
     }, [signIn.isLoaded, signIn.isSignedIn, onSessionResolved]);
 
     return (
-      <App
-        hostedAccountAvailable
-        hostedAccountEnabled
-        hostedStorageTestMode={props.storageTestMode}
-        initialProAccountVisible={initialProAccountVisible}
-        onHostedAccountClosed={props.onAccountClosed}
-        onRetryHostedAccount={props.onRetryAccountService}
-        hostedSessionSignedIn={resolveHostedSessionState({
-          clerkLoaded: signIn.isLoaded,
-          clerkSignedIn: signIn.isSignedIn,
-          convexLoading: backend.isLoading,
-          convexAuthenticated: backend.isAuthenticated,
-        })}
-      />
+      <AccountKitsProvider value={kits}>
+        <App
+          hostedAccountAvailable
+          hostedAccountEnabled
+          hostedStorageTestMode={props.storageTestMode}
+          initialProAccountVisible={initialProAccountVisible}
+          onHostedAccountClosed={props.onAccountClosed}
+          onRetryHostedAccount={props.onRetryAccountService}
+          hostedSessionSignedIn={resolveHostedSessionState({
+            clerkLoaded: signIn.isLoaded,
+            clerkSignedIn: signIn.isSignedIn,
+            convexLoading: backend.isLoading,
+            convexAuthenticated: backend.isAuthenticated,
+          })}
+        />
+      </AccountKitsProvider>
     );
   };
 }

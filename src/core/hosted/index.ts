@@ -1,1 +1,2 @@
 export { hostedApi, hostedEntryKind, type HostedApi } from './hostedApi';
+export { AccountKitsProvider, useAccountKits } from './accountKitsContext';
