@@ -120,6 +120,8 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
   const lastHealth = useRef(new Map<string, string>());
   const replicaTimer = useRef<{ handle: unknown } | undefined>(undefined);
   const draining = useRef(false);
+  // after a failed drain the next one waits for the replica retry, not for the next result
+  const drainHeld = useRef(false);
 
   const register = kits.useBackendMutation(hostedApi.devices.register);
   const enrol = kits.useBackendMutation(hostedApi.devices.enrollTransferCredential);
@@ -225,6 +227,7 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
     const timer: { handle: unknown } = { handle: undefined };
     timer.handle = timers.setTimeout(() => {
       if (replicaTimer.current === timer) replicaTimer.current = undefined;
+      drainHeld.current = false;
       if (mounted.current) setReplicaRetry((n) => n + 1);
     }, REPLICA_RETRY_MS);
     replicaTimer.current = timer;
@@ -340,7 +343,8 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
   // Replica drain: one at a time, each operation checkpointed.
   useEffect(() => {
     const scopeLoaded = loadedScopeKey !== null && loadedScopeKey === scope.scopeKey;
-    if (operations === undefined || deviceInstallationId === undefined || !scopeLoaded || draining.current) return;
+    if (operations === undefined || deviceInstallationId === undefined || !scopeLoaded) return;
+    if (draining.current || drainHeld.current) return;
     const entries = (Array.isArray(operations.workspaces) ? operations.workspaces : [])
       .map((entry) => ({
         entry,
@@ -416,6 +420,7 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
             )
             .catch(ignore);
         }
+        drainHeld.current = true;
         armReplicaRetry(true);
       } finally {
         draining.current = false;

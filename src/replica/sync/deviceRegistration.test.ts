@@ -9,7 +9,7 @@ import {
   type DeviceRegistrationSteps,
 } from './deviceRegistration';
 
-const identity = { credentialId: 'cred-1', publicKey: 'pub', algorithm: 'ES256' };
+const identity = { credentialId: 'cred-1', publicKey: 'pub', algorithm: 'ES256' as const };
 
 /** Steps that record their calls; `current` is read at every check. */
 function steps(overrides: Partial<DeviceRegistrationSteps> = {}) {
