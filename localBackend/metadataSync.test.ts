@@ -453,6 +453,30 @@ describe('the replica drain against the deployment', () => {
     ).toEqual(new Map([[`${user.workspaceId}:photo-1`, 2]]));
   });
 
+  it('a cloud id over 128 characters fails every state load: nothing is asked for, and the load runs again every 30000 ms', async () => {
+    const user = await account('idu_sync_long_id');
+    await user.portalEdit(1);
+    const inner = newStore();
+    let checks = 0;
+    const store: ReplicaStore = {
+      ...inner,
+      ensureReplicaAuthorities: (bindings, onReset) => {
+        checks++;
+        return inner.ensureReplicaAuthorities(bindings, onReset);
+      },
+    };
+    const long = { ...user.workspace, id: 'local-long', cloudWorkspaceId: 'c'.repeat(129) };
+    const phone = mount(user, { store, props: { workspaces: [user.workspace, long] } });
+    await until(() => phone.stored.length === 1 && phone.clock.delays().includes(30000), 'the failed load');
+    expect(checks).toBe(1);
+    phone.clock.advance(30000);
+    await until(() => checks === 2 && phone.clock.delays().includes(30000), 'the second failed load');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(phone.looks.every((look) => look.replicaOperations === undefined)).toBe(true);
+    expect(phone.appliedVersions()).toEqual([]);
+    expect(phone.health()).toEqual([]);
+  });
+
   it('keeps its cursors across a remount: nothing is applied twice', async () => {
     const user = await account('idu_sync_remount');
     for (const n of [1, 2]) await user.portalEdit(n);
