@@ -16,6 +16,7 @@ if (FEATURE_FOLDERS.length === 0) throw new Error('No feature folder (a src/ fol
 const FEATURES = FEATURE_FOLDERS.join('|');
 const FEATURE_CODE = `^src/(${FEATURES})/|^src/filing/(index\\.tsx?$|feature/)`;
 const TESTS = '\\.(test|testing)\\.tsx?$';
+const APP_TEST_ENTRY = '^src/app/appTestEntry\\.testing\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -35,10 +36,18 @@ module.exports = {
     },
     {
       name: 'app-is-the-top',
-      comment: 'Nothing under src/ imports src/app but src/app itself (the entry is src/app/index.ts).',
+      comment:
+        "Nothing under src/ imports src/app but src/app itself (the entry is src/app/index.ts) and a feature's whole-App tests, through the test entry.",
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/app/' },
-      to: { path: '^src/app/' },
+      to: { path: '^src/app/', pathNot: APP_TEST_ENTRY },
+    },
+    {
+      name: 'only-tests-use-the-app-test-entry',
+      comment: "The App's test entry is for tests and test harnesses only.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: APP_TEST_ENTRY },
     },
     {
       name: 'platform-imports-no-app-code',

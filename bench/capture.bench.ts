@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { openBrowser, openProbe, passFirstRun, serveBuiltApp, shutterReady } from '../e2e/harness';
 import { inProbeBrowser, probeBuild } from './probeBuild';
 import { cameraActionsWith, cameraControllerOf } from '../src/capture/camera/cameraController';
-import { createCapturePhone, startCaptureApp } from '../src/app/features/capture/captureSaveTestEnv.testing';
+import { createCapturePhone, startCaptureApp } from '../src/capture/captureSaveTestEnv.testing';
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
 import type * as CaptureProbe from '../e2e/probe/captureProbe';
 import { median } from './medianTime';

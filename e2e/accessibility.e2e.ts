@@ -8,6 +8,7 @@ import {
   screenshotIfAsked,
   shutterReady,
   takePhotosSecondApart,
+  seedLegacyJobs,
 } from './harness';
 
 // an older install's job with three stages, the first one current
@@ -109,14 +110,7 @@ describe('screen readers and touch in the browser', () => {
 
   it('reads sheets as modal dialogs, chosen options by their role, and gives the small camera controls a full touch area', async () => {
     const { page, context } = session.browser;
-    await context.addInitScript(
-      (jobs) => {
-        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-        }
-      },
-      JSON.stringify([KITCHEN]),
-    );
+    await seedLegacyJobs(context, [KITCHEN]);
     await page.goto(session.app.url);
     await passFirstRun(page);
     await shutterReady(page);

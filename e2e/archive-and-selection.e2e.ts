@@ -9,6 +9,7 @@ import {
   takePhotosSecondApart,
   type BrowserSession,
   type ServedApp,
+  seedLegacyJobs,
 } from './harness';
 
 // A job an older install left in its key-value store; the first start migrates it.
@@ -50,14 +51,7 @@ describe('archiving from the selection bar and the Archived page', () => {
   beforeAll(async () => {
     app = await serveBuiltApp();
     browser = await openBrowser();
-    await browser.context.addInitScript(
-      (job) => {
-        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', job);
-        }
-      },
-      JSON.stringify([SEEDED_JOB]),
-    );
+    await seedLegacyJobs(browser.context, [SEEDED_JOB]);
   });
   afterAll(async () => {
     await browser?.close();

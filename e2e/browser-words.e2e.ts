@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady, type BrowserSession } from './harness';
+import {
+  appInBrowserPerFile,
+  passFirstRun,
+  screenshotIfAsked,
+  shutterReady,
+  type BrowserSession,
+  seedLegacyJobs,
+} from './harness';
 
 const JOB = {
   id: 'folder_unit4',
@@ -12,23 +19,19 @@ const JOB = {
 const PICKED = 'Unit 4 handover';
 type PickerMode = 'pick' | 'user closes it' | 'browser stops it';
 
-function seed(session: BrowserSession) {
-  return session.context.addInitScript(
-    ({ jobs, folder }) => {
-      const page = window as unknown as { pickerMode?: PickerMode; showDirectoryPicker: () => Promise<unknown> };
-      page.showDirectoryPicker = async () => {
-        const call = "Failed to execute 'showDirectoryPicker' on 'Window': ";
-        if (page.pickerMode === 'user closes it')
-          throw new DOMException(`${call}The user aborted a request.`, 'AbortError');
-        if (page.pickerMode === 'browser stops it')
-          throw new DOMException(`${call}Intercepted by Page.setInterceptFileChooserDialog().`, 'AbortError');
-        return (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
-      };
-      if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-        localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-    },
-    { jobs: JSON.stringify([JOB]), folder: PICKED },
-  );
+async function seed(session: BrowserSession) {
+  await seedLegacyJobs(session.context, [JOB]);
+  await session.context.addInitScript((folder) => {
+    const page = window as unknown as { pickerMode?: PickerMode; showDirectoryPicker: () => Promise<unknown> };
+    page.showDirectoryPicker = async () => {
+      const call = "Failed to execute 'showDirectoryPicker' on 'Window': ";
+      if (page.pickerMode === 'user closes it')
+        throw new DOMException(`${call}The user aborted a request.`, 'AbortError');
+      if (page.pickerMode === 'browser stops it')
+        throw new DOMException(`${call}Intercepted by Page.setInterceptFileChooserDialog().`, 'AbortError');
+      return (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
+    };
+  }, PICKED);
 }
 
 const shot = (page: Page, name: string) => screenshotIfAsked(page, `browser-words-${name}`);

@@ -12,6 +12,7 @@ import {
   watchForText,
   type BrowserSession,
   type ServedApp,
+  seedLegacyJobs,
 } from './harness';
 import { ean13, ean13Modules, qrModules, writeLabelVideo } from './labelVideo';
 
@@ -60,10 +61,7 @@ describe('code mode in the browser', () => {
       (route) => route.abort('blockedbyclient'),
     );
     opened.context.on('request', (request) => requests.push(request.url()));
-    await opened.context.addInitScript((jobs) => {
-      if (!localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-        localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-    }, JSON.stringify(SEEDED_JOBS));
+    await seedLegacyJobs(opened.context, SEEDED_JOBS);
     return { ...opened, requests };
   };
 

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  passFirstRun,
+  serveBuiltApp,
+  type BrowserSession,
+  type ServedApp,
+  seedLegacyJobs,
+} from './harness';
 
 // Jobs an older install left in its key-value store; the first start migrates them.
 const SEEDED_JOBS = [
@@ -18,11 +25,7 @@ describe('the capture destination picker', () => {
   beforeAll(async () => {
     app = await serveBuiltApp();
     browser = await openBrowser();
-    await browser.context.addInitScript((jobs) => {
-      if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-        localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-      }
-    }, JSON.stringify(SEEDED_JOBS));
+    await seedLegacyJobs(browser.context, SEEDED_JOBS);
   });
   afterAll(async () => {
     await browser?.close();

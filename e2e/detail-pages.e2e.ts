@@ -7,6 +7,7 @@ import {
   passFirstRun,
   screenshotIfAsked,
   shutterReady,
+  seedLegacyJobs,
 } from './harness';
 
 const JOB = {
@@ -149,13 +150,7 @@ describe('the detail pages in the browser', () => {
 
   it('a job is closed out and reopened from its settings, and its other pages open there', async () => {
     const { page, context, consoleErrors } = await session.openBrowser();
-    await context.addInitScript(
-      (jobs) => {
-        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-      },
-      JSON.stringify([JOB]),
-    );
+    await seedLegacyJobs(context, [JOB]);
     await page.goto(session.app.url);
     await passFirstRun(page);
     await page.getByRole('button', { name: 'Open library' }).click();

@@ -8,6 +8,7 @@ import {
   slowCpu,
   textWasSeen,
   watchForText,
+  seedLegacyJobs,
 } from './harness';
 
 const JOB = {
@@ -62,13 +63,7 @@ describe('typing quickly into fields that save at each key', () => {
 
   it('keeps every letter of a job name and of the report branding on a slow phone, and stores the whole text', async () => {
     const { page, context, consoleErrors } = await session.openBrowser();
-    await context.addInitScript(
-      (jobs) => {
-        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-      },
-      JSON.stringify([JOB]),
-    );
+    await seedLegacyJobs(context, [JOB]);
     await page.goto(session.app.url);
     await passFirstRun(page);
     await slowCpu(page);

@@ -154,6 +154,22 @@ export async function passFirstRun(page: Page): Promise<void> {
   await skipCameraTips(page);
 }
 
+/** Where an older install kept its jobs; the first start migrates them. */
+export const LEGACY_JOBS_KEY = 'varnoka-legacy:tarnwick/folders';
+
+/**
+ * Leaves these jobs where an older install kept them, before any of the app's scripts run. Only the
+ * app's own window is seeded, and only while the key is unset, so a reload keeps what the app did.
+ */
+export async function seedLegacyJobs(context: BrowserContext, jobs: readonly unknown[]): Promise<void> {
+  await context.addInitScript(
+    ({ key, text }) => {
+      if (window === window.top && !localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    { key: LEGACY_JOBS_KEY, text: JSON.stringify(jobs) },
+  );
+}
+
 /** Closes the tour's tips once the first-run screen is left by any of its buttons. */
 export async function skipCameraTips(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: 'Skip camera tips' });

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerFileBrowserPerTest, passFirstRun, screenshotIfAsked, takePhotosSecondApart } from './harness';
+import {
+  appPerFileBrowserPerTest,
+  passFirstRun,
+  screenshotIfAsked,
+  takePhotosSecondApart,
+  seedLegacyJobs,
+} from './harness';
 
 const NAME = 'Harbor St unit 4B';
 
@@ -30,13 +36,7 @@ describe('a job’s history in the browser', () => {
       workspaceId: 'workspace_local',
       createdAt: new Date(start.getTime() - 60_000).toISOString(),
     };
-    await context.addInitScript(
-      (jobs) => {
-        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-      },
-      JSON.stringify([job]),
-    );
+    await seedLegacyJobs(context, [job]);
     await page.goto(session.app.url);
     await passFirstRun(page);
 

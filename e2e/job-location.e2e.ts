@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openBrowser, passFirstRun, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  passFirstRun,
+  serveBuiltApp,
+  type BrowserSession,
+  type ServedApp,
+  seedLegacyJobs,
+} from './harness';
 
 const JOB = {
   id: 'folder_marlow',
@@ -49,13 +56,7 @@ describe('a job site in the browser', () => {
   it('turns location and arrival on, places and drags a pin, picks a radius, then draws a fence that decides', async () => {
     browser = await openBrowser();
     const { page, context } = browser;
-    await context.addInitScript(
-      (jobs) => {
-        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-      },
-      JSON.stringify([JOB]),
-    );
+    await seedLegacyJobs(context, [JOB]);
     await page.goto(app.url);
     await passFirstRun(page);
     await openJobSettings(page);

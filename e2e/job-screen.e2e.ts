@@ -8,6 +8,7 @@ import {
   screenshotIfAsked,
   shutterReady,
   type BrowserSession,
+  seedLegacyJobs,
 } from './harness';
 
 // an older install's job with two stages, the first one picked, and one required shot
@@ -32,10 +33,7 @@ const porch = {
 
 /** Jobs an older install left in its key-value store; the first start migrates them. */
 function seedOlderInstall(session: BrowserSession, jobs: unknown[]) {
-  return session.context.addInitScript((entries) => {
-    if (localStorage.getItem('varnoka-legacy:tarnwick/folders')) return;
-    localStorage.setItem('varnoka-legacy:tarnwick/folders', JSON.stringify(entries));
-  }, jobs);
+  return seedLegacyJobs(session.context, jobs);
 }
 
 async function reachCamera(page: Page) {

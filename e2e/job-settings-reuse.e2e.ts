@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady, type BrowserSession } from './harness';
+import {
+  appInBrowserPerFile,
+  passFirstRun,
+  screenshotIfAsked,
+  shutterReady,
+  type BrowserSession,
+  seedLegacyJobs,
+} from './harness';
 
 const JOB = {
   id: 'folder_unit4',
@@ -19,17 +26,13 @@ const JOB = {
 // the folder picker hands out a folder of the site's private storage, which the test can read
 const PICKED = 'Unit 4 handover';
 
-function seed(session: BrowserSession) {
-  return session.context.addInitScript(
-    ({ jobs, folder }) => {
-      (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker =
-        async () => (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
-      // a job an older install left in its key-value store; the first start migrates it
-      if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-        localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-    },
-    { jobs: JSON.stringify([JOB]), folder: PICKED },
-  );
+async function seed(session: BrowserSession) {
+  await session.context.addInitScript((folder) => {
+    (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker =
+      async () => (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
+  }, PICKED);
+  // a job an older install left in its key-value store; the first start migrates it
+  await seedLegacyJobs(session.context, [JOB]);
 }
 
 const card = (page: Page) => page.getByRole('button', { name: /^Open Unit 4 turnover\. / });

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readQrCodes } from '../src/output/labels/readQrCodes.testing';
-import { openBrowser, passFirstRun, serveBuiltApp, shutterReady, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  passFirstRun,
+  serveBuiltApp,
+  shutterReady,
+  type BrowserSession,
+  type ServedApp,
+  seedLegacyJobs,
+} from './harness';
 import { writePictureVideo } from './labelVideo';
 
 const JOB = {
@@ -60,18 +68,14 @@ describe('job settings in the browser', () => {
   it('renames a job, files it under a new project, binds a code, a schedule and a printed label that the camera then reads', async () => {
     browser = await openBrowser();
     const { page, context } = browser;
-    await context.addInitScript(
-      (jobs) => {
-        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-        // the print dialog cannot be driven: each frame's print() keeps the page it was given
-        window.print = function () {
-          const top = window.top as Recorder;
-          (top.printedLabels ??= []).push(document.documentElement.outerHTML);
-        };
-      },
-      JSON.stringify([JOB]),
-    );
+    await seedLegacyJobs(context, [JOB]);
+    await context.addInitScript(() => {
+      // the print dialog cannot be driven: each frame's print() keeps the page it was given
+      window.print = function () {
+        const top = window.top as Recorder;
+        (top.printedLabels ??= []).push(document.documentElement.outerHTML);
+      };
+    });
     await page.goto(app.url);
     await passFirstRun(page);
     await openJobsPage(page);

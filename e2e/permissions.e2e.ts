@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appPerFileBrowserPerTest, screenshotIfAsked, setSitePermission, skipCameraTips } from './harness';
+import {
+  appPerFileBrowserPerTest,
+  screenshotIfAsked,
+  setSitePermission,
+  skipCameraTips,
+  seedLegacyJobs,
+} from './harness';
 
 // A job an older install left in its key-value store, with a site; the first start migrates it.
 const SITE_JOB = {
@@ -107,14 +113,7 @@ describe('permissions in the browser', () => {
   it('warns on the camera that a job with a site cannot file itself without location, until location is turned on', async () => {
     const browser = await session.openBrowser(undefined, { permissions: null });
     const { page, context } = browser;
-    await context.addInitScript(
-      (jobs) => {
-        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-        }
-      },
-      JSON.stringify([SITE_JOB]),
-    );
+    await seedLegacyJobs(context, [SITE_JOB]);
     await page.goto(session.app.url);
     await page.getByRole('button', { name: "Not now — I'll pick jobs myself" }).click();
     await skipCameraTips(page);

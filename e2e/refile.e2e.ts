@@ -8,6 +8,7 @@ import {
   screenshotIfAsked,
   shutterReady,
   type BrowserSession,
+  seedLegacyJobs,
 } from './harness';
 
 const shot = (page: Page, name: string) => screenshotIfAsked(page, `29-${name}`);
@@ -32,13 +33,7 @@ const deck = {
 
 /** The two jobs an older install left in its key-value store; the first start takes them in. */
 function seedJobs(session: BrowserSession) {
-  return session.context.addInitScript(
-    (jobs) => {
-      if (localStorage.getItem('varnoka-legacy:tarnwick/folders')) return;
-      localStorage.setItem('varnoka-legacy:tarnwick/folders', JSON.stringify(jobs));
-    },
-    [kitchen, deck],
-  );
+  return seedLegacyJobs(session.context, [kitchen, deck]);
 }
 
 async function takePhoto(page: Page, saved: number) {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appInBrowserPerFile, passFirstRun, readStoredRecord, screenshotIfAsked } from './harness';
+import { appInBrowserPerFile, passFirstRun, readStoredRecord, screenshotIfAsked, seedLegacyJobs } from './harness';
 
 // A job an older install left in its key-value store; the first start migrates it.
 const JOB = {
@@ -23,24 +23,19 @@ const PROGRESS_TITLE = /Building the report… \d+%/g;
 describe('a job report from the Report details sheet', () => {
   const session = appInBrowserPerFile();
   beforeAll(async () => {
-    await session.browser.context.addInitScript(
-      ({ jobs, progressTitle }) => {
-        if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-        }
-        // the print dialog cannot be driven: each frame's print() records what it was given
-        window.print = function () {
-          const top = window.top as Recorder;
-          (top.printedDocuments ??= []).push({
-            title: document.title,
-            images: document.querySelectorAll('img[src^="data:image/jpeg;base64,"]').length,
-            text: document.body.innerText,
-            progressShown: new RegExp(progressTitle).test(top.document.body.innerText),
-          });
-        };
-      },
-      { jobs: JSON.stringify([JOB]), progressTitle: PROGRESS_TITLE.source },
-    );
+    await seedLegacyJobs(session.browser.context, [JOB]);
+    await session.browser.context.addInitScript((progressTitle) => {
+      // the print dialog cannot be driven: each frame's print() records what it was given
+      window.print = function () {
+        const top = window.top as Recorder;
+        (top.printedDocuments ??= []).push({
+          title: document.title,
+          images: document.querySelectorAll('img[src^="data:image/jpeg;base64,"]').length,
+          text: document.body.innerText,
+          progressShown: new RegExp(progressTitle).test(top.document.body.innerText),
+        });
+      };
+    }, PROGRESS_TITLE.source);
   });
 
   it('builds the report of three photos, prints it with its title, and marks the job handed over for good', async () => {

@@ -8,6 +8,7 @@ import {
   screenshotIfAsked,
   takePhotosSecondApart,
   topAtToastCentre,
+  seedLegacyJobs,
 } from './harness';
 
 // an older install's job with three stages, the first one picked
@@ -39,14 +40,7 @@ describe('before/after pairs, a progress series and a re-shoot walk in the brows
 
   it('pairs two photos of a job, starts a series from one, adds a stage by re-shooting it over the ghost, and sends both stages as a ZIP', async () => {
     const { page, context } = session.browser;
-    await context.addInitScript(
-      (jobs) => {
-        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-        }
-      },
-      JSON.stringify([KITCHEN]),
-    );
+    await seedLegacyJobs(context, [KITCHEN]);
     await page.goto(session.app.url);
     await passFirstRun(page);
 

@@ -14,6 +14,7 @@ import {
   slowCpu,
   type BrowserSession,
   type ServedApp,
+  seedLegacyJobs,
 } from './harness';
 
 const JOB = {
@@ -47,13 +48,7 @@ async function buildDefaultApp(root: string): Promise<string> {
 /** A new user's first start with the job an older install left, then its job screen. */
 async function openJob(session: BrowserSession, url: string, job: Record<string, unknown> = JOB) {
   const { page, context } = session;
-  await context.addInitScript(
-    (jobs) => {
-      if (window === window.top && !localStorage.getItem('varnoka-legacy:tarnwick/folders'))
-        localStorage.setItem('varnoka-legacy:tarnwick/folders', jobs);
-    },
-    JSON.stringify([job]),
-  );
+  await seedLegacyJobs(context, [job]);
   await page.goto(url);
   await passFirstRun(page);
   await page.getByRole('button', { name: 'Open library' }).click();

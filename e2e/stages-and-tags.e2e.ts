@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady } from './harness';
+import { appInBrowserPerFile, passFirstRun, screenshotIfAsked, shutterReady, seedLegacyJobs } from './harness';
 
 // an older install's job with one stage, left in its key-value store; the first start migrates it
 const DECK = {
@@ -30,14 +30,7 @@ const session = appInBrowserPerFile();
 describe('stages and tags by hand', () => {
   it('adds a stage with a new tag from the strip, makes it current, shoots into it and tags both photos', async () => {
     const { page, context } = session.browser;
-    await context.addInitScript(
-      (job) => {
-        if (!localStorage.getItem('varnoka-legacy:tarnwick/folders')) {
-          localStorage.setItem('varnoka-legacy:tarnwick/folders', job);
-        }
-      },
-      JSON.stringify([DECK]),
-    );
+    await seedLegacyJobs(context, [DECK]);
     await page.goto(session.app.url);
     await passFirstRun(page);
     await shutterReady(page);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { api, internal } from '../convex/_generated/api';
 import { NOT_SIGNED_IN, UNKNOWN_INSTALLATION } from '../convex/lib/auth';
+import { encodeTs } from './encoding';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
@@ -415,5 +416,25 @@ describe('the storage functions over the HTTP client', () => {
       storageObjectId: intent.storageObjectId,
     });
     expect((await thrown(status)).message).toContain('conflict.upload_window_expired');
+  });
+});
+
+describe('a socket opened before its Connect', () => {
+  it('hears no transition until the client connects, so a paused client starts from the first version', async () => {
+    const raw = new WebSocket(`${backend.convexUrl.replace('http', 'ws')}/api/1.48.0/sync`);
+    const heard: { type: string; startVersion?: unknown }[] = [];
+    raw.on('message', (data) => heard.push(JSON.parse(String(data)) as never));
+    await new Promise((resolve) => raw.on('open', resolve));
+    // a write elsewhere while this client has not connected yet
+    await backend.createUser({ email: `early${++subjects}@example.com` });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(heard.filter((message) => message.type === 'Transition')).toEqual([]);
+    raw.send(JSON.stringify({ type: 'Connect', sessionId: 'paused-client', connectionCount: 0 }));
+    raw.send(JSON.stringify({ type: 'ModifyQuerySet', baseVersion: 0, newVersion: 1, modifications: [] }));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const transitions = heard.filter((message) => message.type === 'Transition');
+    expect(transitions).toHaveLength(1);
+    expect(transitions[0]?.startVersion).toEqual({ querySet: 0, identity: 0, ts: encodeTs(0n) });
+    raw.close();
   });
 });

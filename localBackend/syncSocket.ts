@@ -43,6 +43,8 @@ export class SyncConnection {
   private chain: Promise<void> = Promise.resolve();
   private readonly ping: ReturnType<typeof setInterval>;
   private closed = false;
+  // a client that opened its socket paused ignores what comes before its Connect
+  private connected = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -90,6 +92,9 @@ export class SyncConnection {
 
   private async handle(message: ClientMessage): Promise<void> {
     switch (message.type) {
+      case 'Connect':
+        this.connected = true;
+        return;
       case 'ModifyQuerySet':
         return this.modifyQuerySet(message);
       case 'Authenticate':
@@ -195,6 +200,7 @@ export class SyncConnection {
     start?: ReturnType<SyncConnection['version']>;
     modifications?: unknown[];
   }) {
+    if (!this.connected) return;
     const now = this.host.currentTs();
     const modifications = options.modifications ?? [];
     const changedIdentity = options.start !== undefined;

@@ -1,58 +1,20 @@
 import { moduleHooks } from '../core/module/appContext';
 import type { PlaceholderAction } from '../core/module/featureModule';
-import type { AccountState, WorkItem, Workspace } from '../store/records';
+import type { Workspace } from '../store/records';
 import type { AccountActions, AccountContext } from './accountContext';
 import type { OutstandingUpload } from './hostedCells';
+import type { AccountWorkspace, BackupQueueRead, ProAccountModalProps } from './sheet/accountSheetTypes';
+import { useAccountSheetKit } from './sheet/accountSheetKit';
+import { ConnectedAccountSheet } from './sheet/ConnectedAccountSheet';
+
+export type { AccountWorkspace, BackupQueueRead, ProAccountModalProps } from './sheet/accountSheetTypes';
 
 const { useContext: useAccount, useCell: useAccountCell } = moduleHooks<AccountContext>();
 
-/** The upload queue as the account sheet reads it: read, not read yet, or unreadable. */
-export type BackupQueueRead =
-  { state: 'ok'; outstanding: readonly OutstandingUpload[] } | { state: 'unknown' | 'failed' };
-
-/** What the account sheet knows of a job source. */
-export type AccountWorkspace = Pick<
-  Workspace,
-  | 'id'
-  | 'name'
-  | 'shortTag'
-  | 'color'
-  | 'type'
-  | 'hostedWorkspaceId'
-  | 'cloudWorkspaceId'
-  | 'cloudBackupState'
-  | 'cloudAccountId'
-  | 'cloudAccountEmail'
-  | 'cloudAttachedAt'
-  | 'hostedKeyState'
-  | 'hostedActiveKeyVersion'
->;
-
-export interface ProAccountModalProps {
-  visible: boolean;
-  onClose: () => void;
-  networkEnabled: boolean;
-  onRequestNetwork: PlaceholderAction;
-  localProfileId: string;
-  appVersion: string;
-  storageTestMode: boolean;
-  backupQueueRead: BackupQueueRead;
-  backupDisabledFolderIds: readonly string[];
-  onOpenBackupQueue: PlaceholderAction;
-  onRetryAccountService?: () => void;
-  cachedAccountState: AccountState;
-  cachedPrimaryEmail?: string;
-  workspaces: readonly AccountWorkspace[];
-  photos: readonly WorkItem[];
-  onAccountChanged: PlaceholderAction;
-  onLinksChanged: PlaceholderAction;
-  onMediaUploaded: PlaceholderAction;
-  onCloudMediaRestored: PlaceholderAction;
-}
-
-/** Stand-in of the hosted account sheet: no account service is built here, so it draws nothing. */
-export function ProAccountModal(_props: ProAccountModalProps) {
-  return null;
+/** The hosted account sheet; without the hosted layer's kit (a local build, a test) it draws nothing. */
+export function ProAccountModal(props: ProAccountModalProps) {
+  const kit = useAccountSheetKit();
+  return kit ? <ConnectedAccountSheet kit={kit} props={props} /> : null;
 }
 
 export function describeBackupQueueRead(state: string, outstanding: readonly OutstandingUpload[]): BackupQueueRead {

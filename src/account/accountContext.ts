@@ -2,15 +2,14 @@ import type { FeatureContext } from '../core/module/featureContext';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { PlaceholderActions } from '../core/module/featureModule';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { ReadState } from '../jobs';
+import type { UserProfile } from '../store/records';
+import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { LinkAccount } from './cloudLinks';
-import type { HostedCells } from './hostedCells';
+import type { HostedCells, OutstandingUpload } from './hostedCells';
 import type { ProPortalRoute } from './proPortalRoutes';
 
-export const HOSTED_ACCOUNT_PLACEHOLDERS = [
-  'openBackupQueueFromAccount',
-  'applyAccountChange',
-  'restoreCloudMedia',
-] as const;
+export const HOSTED_ACCOUNT_PLACEHOLDERS = ['openBackupQueueFromAccount', 'restoreCloudMedia'] as const;
 
 /** The hosted account's actions: the backup queue sheet's opening; the rest are not built yet. */
 export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT_PLACEHOLDERS> {
@@ -22,11 +21,27 @@ export interface AccountActions extends PlaceholderActions<typeof HOSTED_ACCOUNT
   openProAccount(): void;
   /** A page of the portal in the browser, or why this build has none. */
   openProPortalRoute(route: ProPortalRoute): Promise<void>;
+  /** The account the sheet signed in or out, kept on the local profile. */
+  applyAccountChange(change: AccountChange): Promise<void>;
+  /** Closes the account sheet and tells the host. */
+  closeProAccount(): void;
+  /** A read of the upload queue began (`unknown`), failed, or brought these jobs. */
+  showOutstandingUploads(read: ReadState, jobs?: readonly OutstandingUpload[]): void;
+  /** The file size of one queued item, once it is known. */
+  noteUploadSize(itemId: string, bytes: number): void;
+}
+
+export interface AccountChange {
+  accountState: 'signedIn' | 'signedOut';
+  primaryEmail?: string;
+  cloudAccountId?: string;
 }
 
 /** The shell's and other modules' actions the account sheet is handed. */
 interface AccountCalls extends Pick<FeedbackActions, 'showDialog'> {
-  closeProAccount(): void;
+  persistProfile(profile: UserProfile): Promise<void>;
+  /** Forgets this device's transfer configuration; the device then reads as not enrolled. */
+  clearDeviceTransferConfig(): Promise<void>;
   openExternalLink(url: string, message: string): Promise<void>;
   toggleCloudFeatures(...args: unknown[]): unknown;
   markMediaUploaded(...args: unknown[]): unknown;
@@ -34,9 +49,9 @@ interface AccountCalls extends Pick<FeedbackActions, 'showDialog'> {
 
 export type AccountContext = FeatureContext<
   SharedCells & HostedCells,
-  unknown,
+  { deviceTransferEnrolment: DeviceTransferEnrolment },
   AccountActions & AccountCalls,
   unknown,
-  'build',
+  'build' | 'linking',
   AppCollectionHandles
 >;

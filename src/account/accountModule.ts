@@ -1,5 +1,6 @@
 import { defineFeature } from '../core/module/featureModule';
 import { defineActions } from '../core/runtime/actionRegistry';
+import { accountChangeActions } from './accountChangeActions';
 import { cloudLinkActions } from './cloudLinkActions';
 import { proAccountEntryActions } from './proAccountEntryActions';
 import { HOSTED_ACCOUNT_PLACEHOLDERS, type AccountActions, type AccountContext } from './accountContext';
@@ -8,16 +9,31 @@ import { ProAccountLayer } from './ProAccountModal';
 
 export type { AccountActions } from './accountContext';
 
-const backupQueueActions = defineActions<AccountContext, Pick<AccountActions, 'openBackupQueue'>>(
-  'account',
-  ({ cells }) => ({ openBackupQueue: () => cells.set('backupQueueOpen', true) }),
-);
+type SheetActionNames = 'openBackupQueue' | 'closeProAccount' | 'showOutstandingUploads' | 'noteUploadSize';
 
-/** The hosted account: its sheet, keys and recovery, the backend catalogue; the sheet is a stand-in so far. */
+/** The account sheet and the backup queue it shows. */
+const sheetActions = defineActions<AccountContext, Pick<AccountActions, SheetActionNames>>('account', (hub) => ({
+  openBackupQueue: () => hub.cells.set('backupQueueOpen', true),
+  closeProAccount() {
+    hub.cells.set('accountModalOpen', false);
+    hub.props().onHostedAccountClosed?.();
+  },
+  showOutstandingUploads: (read, jobs) =>
+    hub.cells.batch(() => {
+      if (jobs) hub.cells.set('outstandingUploads', jobs);
+      hub.cells.set('queueRead', read);
+    }),
+  noteUploadSize: (itemId, bytes) => hub.cells.set('uploadSizes', (sizes) => ({ ...sizes, [itemId]: bytes })),
+}));
+
+/** The hosted account: "Connect Pro account", its sheet, keys and recovery, the backend links. */
 export const accountModule = defineFeature<AccountContext, AccountActions>()({
   name: 'account',
   cells: (mount) => [hostedCells(mount)],
-  actions: [backupQueueActions, cloudLinkActions, proAccountEntryActions],
+  actions: [sheetActions, cloudLinkActions, proAccountEntryActions, accountChangeActions],
   slots: { ProAccountModal: ProAccountLayer },
+  layers: {
+    ProAccountModal: { library: 440, camera: 210 },
+  },
   placeholders: [{ owner: 'hostedAccount', names: HOSTED_ACCOUNT_PLACEHOLDERS }],
 });

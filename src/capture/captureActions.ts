@@ -87,6 +87,15 @@ export interface CaptureActions
   /** A save outside the camera's shutter (a markup copy) joins or leaves the count of saves under way. */
   countSaveInFlight(step: 1 | -1): void;
   cancelSelfTimer(): void;
+  hideSavedToast(): void;
+  /** The brightness bar on or off, as the stored settings say at start. */
+  showBrightnessBar(on: boolean): void;
+  /** On the way to the camera screen: it shows warming up until the camera reports ready. */
+  warmUpCamera(): void;
+  /** Leaving the foreground: the camera is not ready and its sheets close. */
+  standDownCamera(): void;
+  /** The camera options sheet, from outside the camera's controls (Settings, the permission screens). */
+  openCameraOptions(): void;
   closeImportSheet(): void;
   /** The camera options in one line, as the Settings page's "Capture defaults" row shows them. */
   describeCaptureDefaults(): string;

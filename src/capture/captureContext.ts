@@ -45,7 +45,6 @@ export interface CaptureCalls
   /** Files new captures into the job bound to a code the camera read. */
   fileByScannedCode(code: string): void;
   goLibraryFromCamera(): void;
-  hideSavedToast(): void;
   setLocationGrant(granted: boolean): void;
   persistProfile(profile: UserProfile): Promise<void>;
   createWorkspaceTag(workspaceId: string, name: string, color: string): Promise<WorkspaceTag | null>;

@@ -26,6 +26,20 @@ export const captureInlineActions = defineActions<CaptureAppContext, CaptureActi
       timers.clear(CAPTURE_TIMER.selfTimer);
       cells.set('timerCountdown', 0);
     },
+    hideSavedToast() {
+      timers.clear(CAPTURE_TIMER.savedFlash);
+      cells.set('savedFlash', false);
+    },
+    showBrightnessBar: (on) => cells.set('brightnessSliderOn', on),
+    warmUpCamera: () => cells.set('cameraWarmingUp', !cells.get('cameraReady')),
+    standDownCamera: () =>
+      cells.batch(() => {
+        cells.set('cameraReady', false);
+        cells.set('cameraOptionsOpen', false);
+        cells.set('destinationPickerOpen', false);
+        cells.set('cameraWarmingUp', false);
+      }),
+    openCameraOptions: () => cells.set('cameraOptionsOpen', true),
     closeImportSheet: () =>
       cells.batch(() => {
         cells.set('importOpen', false);

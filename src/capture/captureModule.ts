@@ -1,5 +1,6 @@
 import { defineActions } from '../core/runtime/actionRegistry';
 import { defineFeature } from '../core/module/featureModule';
+import { CAPTURE_TIMER } from './captureTimers';
 import { cameraActions } from './camera/cameraController';
 import { captureCells } from './captureCells';
 import type { CaptureActions, CaptureAppContext, CaptureRefs } from './captureContext';
@@ -79,6 +80,12 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
     renderCameraOptions: CameraOptionsOverlay,
     scanSheet: ScanSheet,
   },
+  layers: {
+    renderWorkspacePickerModal: { library: 140, camera: 70 },
+    renderImportModal: { library: 100, job: 120 },
+    renderCameraOptions: { library: 420, camera: 140 },
+    scanSheet: { camera: 160 },
+  },
   backKey: {
     state: (cells) => ({
       cameraOptionsOpen: cells.cameraOptionsOpen,
@@ -96,5 +103,29 @@ export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()(
         }),
       closeDestinationPicker: () => cells.set('destinationPickerOpen', false),
     }),
+    steps: [
+      { rank: 90, open: 'cameraOptionsOpen', close: 'closeCameraOptions' },
+      { rank: 100, open: 'scanSheetOpen', close: 'discardScan' },
+      { rank: 110, open: 'photoTagsOpen', close: 'closePhotoTags' },
+      { rank: 250, open: 'destinationPickerOpen', close: 'closeDestinationPicker' },
+    ],
+  },
+  clears: {
+    transient: ({ cells, timers }) => {
+      cells.set('cameraOptionsOpen', false);
+      cells.set('destinationPickerOpen', false);
+      timers.clear(CAPTURE_TIMER.savedFlash);
+      cells.set('savedFlash', false);
+    },
+    demo: ({ cells, timers, actions }) => {
+      actions.call('cancelSelfTimer');
+      cells.set('cameraZoom', 1);
+      cells.set('captureMode', 'photo');
+      cells.set('scanMode', false);
+      cells.set('scannerLocked', false);
+      timers.clear(CAPTURE_TIMER.pendingScan);
+      cells.set('pendingScan', null);
+      cells.set('scannedCodePin', null);
+    },
   },
 });

@@ -1,4 +1,4 @@
-import { canonicalIsoTime, trimmedText } from './cleanValues';
+import { canonicalIsoTime, trimmedText } from '../core/shared/cleanValues';
 import { normalizeNamedEntries } from '../store/normalizers/namedEntries';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 

@@ -1,5 +1,5 @@
 import type { WorkItem } from '../store/records';
-import { parseTimeMs } from './cleanValues';
+import { parseTimeMs } from '../core/shared/cleanValues';
 
 /** "YYYY-MM-DDTHH:mm:ss.sssZ", the form records store: for it, text order is time order. */
 const CANONICAL_ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;

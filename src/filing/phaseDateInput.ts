@@ -1,4 +1,4 @@
-import { parseTimeMs } from './cleanValues';
+import { parseTimeMs } from '../core/shared/cleanValues';
 
 const DAY_INPUT = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,5 +1,5 @@
 import { AUTO_FILE_RULE_PRECEDENCE, type AutoFileRule } from './autoFileRules';
-import { parseTimeMs } from './cleanValues';
+import { parseTimeMs } from '../core/shared/cleanValues';
 
 /** A job handed to the filing decisions, with the newest time something was captured straight into it. */
 export interface AutoFileCandidate {

@@ -1,4 +1,4 @@
-import { parseTimeMs } from './cleanValues';
+import { parseTimeMs } from '../core/shared/cleanValues';
 import type { Folder } from '../store/records';
 import type { FolderPhase, PhaseSelection } from './folderPhases';
 

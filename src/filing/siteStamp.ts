@@ -1,5 +1,5 @@
 import type { SiteSource, SiteStamp } from '../store/records/workItem';
-import { isPlainRecord, trimmedText } from './cleanValues';
+import { isPlainRecord, trimmedText } from '../core/shared/cleanValues';
 import { siteIdentityOf, type SiteJob } from './jobSite';
 
 export const SITE_SOURCES: readonly SiteSource[] = ['geofence', 'coordinate', 'filed'];

@@ -1,6 +1,6 @@
 import { isArchived } from '../store/archive/archiveMetadata';
 import type { WorkItem } from '../store/records';
-import { parseTimeMs } from './cleanValues';
+import { parseTimeMs } from '../core/shared/cleanValues';
 import type { FolderPhase } from './folderPhases';
 
 export interface StageSummary {

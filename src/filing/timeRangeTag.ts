@@ -1,4 +1,4 @@
-import { parseTimeMs } from './cleanValues';
+import { parseTimeMs } from '../core/shared/cleanValues';
 import type { WorkItem } from '../store/records';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 import { mergeTagSnapshot } from './tagSnapshotMerge';

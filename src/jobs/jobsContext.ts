@@ -7,7 +7,7 @@ import type { QuickActionFanCalls, QuickActionFanState } from '../theme/quickAct
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
 import type { JobsFace } from './jobList/jobsFaces';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
-import type { JobSite, JobsCells, SaveTemplateChoices } from './jobsCells';
+import type { JobSite, JobsCells, ReadState, SaveTemplateChoices, SettledUpload } from './jobsCells';
 import type { TriggerKey } from './newJob/newJobModel';
 import type { ShotListTransform, ShotListWrite } from './shotLists/shotListWrite';
 import type { JobHistory } from './history/buildJobHistory';
@@ -16,6 +16,8 @@ export const JOBS_PLACEHOLDERS = [] as const;
 
 /** The jobs subsystem's actions: the small ones built so far, and the ones still placeholders. */
 export interface JobsActions extends PlaceholderActions<typeof JOBS_PLACEHOLDERS> {
+  /** A read of the settled uploads for the job history began (`unknown`), failed, or brought this list. */
+  showSettledUploads(read: ReadState, list?: readonly SettledUpload[]): void;
   assignJobProject(jobId: string, projectId: string | undefined): Promise<unknown>;
   closeNewJobSheet(): void;
   /** Opens the new-job sheet; with `selectAfterCreate` the job it makes becomes the capture destination. */

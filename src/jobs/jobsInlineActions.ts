@@ -6,6 +6,11 @@ import { JOBS_TIMER, NEW_JOB_ARRIVAL_CHECK_MS } from './jobsTimers';
 export const jobsInlineActions = defineActions<JobsContext, JobsActions>('jobs', (hub) => {
   const { cells, actions, refs } = hub;
   return {
+    showSettledUploads: (read, list) =>
+      cells.batch(() => {
+        if (list) cells.set('settledUploads', list);
+        cells.set('settledUploadsRead', read);
+      }),
     assignJobProject: (jobId, projectId) => actions.call('updateFolder', jobId, { projectId }),
     selectJobsFace: (face) => cells.set('jobsFace', face),
     closeNewJobSheet() {

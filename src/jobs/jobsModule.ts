@@ -48,6 +48,15 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
     renderSaveTemplateSheet: SaveTemplateSheet,
     renderJobHistoryModal: JobHistoryPage,
   },
+  layers: {
+    renderNewJobModal: { library: 80, job: 80, camera: 80 },
+    renderShotListSheet: { library: 220, job: 190 },
+    renderShotAnswerSheet: { library: 230, job: 200 },
+    renderFolderSettingsSheet: { library: 200, job: 170 },
+    renderProjectPickerSheet: { library: 210, job: 180 },
+    renderSaveTemplateSheet: { library: 240, job: 210 },
+    renderJobHistoryModal: { library: 270, job: 240 },
+  },
   backKey: {
     state: (cells) => ({
       jobSettingsOpen: cells.jobSettingsJobId !== null,
@@ -69,6 +78,15 @@ export const jobsModule = defineFeature<JobsContext, JobsActions>()({
         }),
       closeSaveTemplateSheet: () => actions.call('closeSaveTemplateSheet'),
     }),
+    steps: [
+      { rank: 150, open: 'projectPickerOpen', close: 'closeProjectPicker' },
+      { rank: 200, open: 'shotAnswerOpen', close: 'closeShotAnswerSheet' },
+      { rank: 210, open: 'shotListOpen', close: 'closeShotListSheet' },
+      { rank: 220, open: 'saveTemplateOpen', close: 'closeSaveTemplateSheet' },
+      // the history page opens over job settings
+      { rank: 230, open: 'jobHistoryOpen', close: 'closeJobHistory' },
+      { rank: 240, open: 'jobSettingsOpen', close: 'closeJobSettings' },
+    ],
   },
   placeholders: [{ owner: 'jobs', names: JOBS_PLACEHOLDERS }],
 });

@@ -20,6 +20,8 @@ export const LIBRARY_PLACEHOLDERS = [] as const;
 /** The library's actions: selection, Inbox, archive restores, the rail and the facets; the rest still placeholders. */
 export interface LibraryActions extends PlaceholderActions<typeof LIBRARY_PLACEHOLDERS>, QuickActionFanCalls {
   exitSelectionMode(): void;
+  /** Selection off as the App moves between screens; the anchor becomes `anchor`, or stays when none is given. */
+  leaveSelection(anchor?: WorkItem | null): void;
   /** True when the items left the library; false when nothing happened. Errors are thrown. */
   deleteWorkItems(items: readonly WorkItem[]): Promise<boolean>;
   /** Puts the records back in the library; reports on the Recently deleted page or in a dialog. */

@@ -26,6 +26,12 @@ export const libraryInlineActions = defineActions<LibraryContext, LibraryActions
   const clearFacets = () => setFacets(clearFacetSelection(), DEFAULT_FACET_SCOPE);
 
   return {
+    leaveSelection: (...anchor) =>
+      cells.batch(() => {
+        if (anchor.length > 0) cells.set('selectionAnchor', anchor[0] ?? null);
+        cells.set('selectionActive', false);
+        cells.set('selectedIds', []);
+      }),
     exitSelectionMode: () =>
       cells.batch(() => {
         cells.set('selectionActive', false);

@@ -1,5 +1,7 @@
 import { defineFeature } from '../core/module/featureModule';
 import { libraryCells } from './libraryCells';
+import { LIBRARY_TIMER } from './libraryTimers';
+import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from './facets/facetSelection';
 import { LIBRARY_PLACEHOLDERS, type LibraryActions, type LibraryContext, type LibraryRefs } from './libraryContext';
 import { libraryInlineActions } from './libraryInlineActions';
 import { timelineActions } from './timelineActions';
@@ -73,6 +75,21 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
     renderSearchScreen: SearchScreen,
     exportByDateSheet: ExportByDateSheet,
   },
+  layers: {
+    renderArchivedModal: { library: 110, job: 130 },
+    renderRecentlyDeletedModal: { library: 120, job: 140 },
+    renderSelectionHeader: { library: 40, job: 30 },
+    renderSelectionBar: { library: 50, job: 40 },
+    inboxPage: { library: 180 },
+    jobHeader: { job: 10 },
+    jobItems: { job: 20 },
+    jobBottomBar: { job: 50 },
+    renderQuickActionFan: { library: 530, job: 370 },
+    jobScopeSheet: { library: 150 },
+    renderFacetFilterSheet: { library: 160, job: 100 },
+    renderSearchScreen: { library: 170, job: 110 },
+    exportByDateSheet: { library: 360 },
+  },
   backKey: {
     state: (cells) => ({
       jobScopeOpen: cells.jobScopeSheetOpen,
@@ -98,6 +115,37 @@ export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
       closeLibrarySearch: () => cells.set('searchOpen', false),
       exitSelection: () => actions.call('exitSelectionMode'),
     }),
+    steps: [
+      { rank: 260, open: 'exportByDateOpen', close: 'closeExportByDateByKey' },
+      { rank: 270, open: 'jobScopeOpen', close: 'closeJobScope' },
+      { rank: 280, open: 'facetSheetOpen', close: 'closeFacetSheetByKey' },
+      { rank: 300, open: 'inboxOpen', close: 'closeInbox' },
+      { rank: 310, open: 'recentlyDeletedOpen', close: 'closeRecentlyDeletedPage' },
+      { rank: 320, open: 'archivedOpen', close: 'closeArchived' },
+      { rank: 330, open: 'librarySearchOpen', close: 'closeLibrarySearch' },
+      { rank: 360, open: 'selectionActive', close: 'exitSelection' },
+    ],
+  },
+  clears: {
+    transient: ({ cells, timers }) => {
+      cells.set('facetSheetOpen', false);
+      timers.clear(LIBRARY_TIMER.timelineRail);
+      cells.set('railVisible', false);
+    },
+    demo: ({ cells }) => {
+      cells.set('selectionActive', false);
+      cells.set('selectedIds', []);
+      cells.set('selectionAnchor', null);
+      cells.set('inboxOpen', false);
+      cells.set('inboxSelectedIds', []);
+      cells.set('jobScopeSheetOpen', false);
+      cells.set('jobScope', 'all');
+      cells.set('timelineShowFiled', false);
+      cells.set('appliedFacets', EMPTY_FACET_SELECTION);
+      cells.set('draftFacets', EMPTY_FACET_SELECTION);
+      cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
+      cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
+    },
   },
   placeholders: [{ owner: 'library', names: LIBRARY_PLACEHOLDERS }],
 });

@@ -43,4 +43,10 @@ export const outputModule = defineFeature<OutputContext, OutputActions>()({
     renderStateCardOverlay: ExportFailureCard,
     renderBackupTargetSheet: BackupTargetSheet,
   },
+  layers: {
+    renderPdfDetailsModal: { library: 510, job: 350 },
+    renderExportProgressOverlay: { library: 380, job: 310 },
+    renderStateCardOverlay: { library: 370, job: 300 },
+    renderBackupTargetSheet: { library: 350, camera: 110 },
+  },
 });

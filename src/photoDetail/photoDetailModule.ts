@@ -17,8 +17,13 @@ export const photoDetailModule = defineFeature<PhotoDetailContext, PhotoDetailAc
     watchDetailView(context);
   },
   slots: { renderPhotoDetailModal: PhotoDetailModal },
+  layers: {
+    renderPhotoDetailModal: { library: 90, job: 90 },
+  },
   backKey: {
     state: (cells) => ({ photoDetailOpen: cells.detailItem !== null }),
     actions: ({ actions }) => ({ closePhotoDetail: () => actions.call('closePhotoDetail') }),
+    steps: [{ rank: 350, open: 'photoDetailOpen', close: 'closePhotoDetail' }],
   },
+  clears: { transient: ({ cells }) => cells.set('detailItem', null) },
 });

@@ -33,12 +33,44 @@ export interface BackendAuthState {
   isAuthenticated: boolean;
 }
 
+export interface SignInFactorRequest {
+  strategy: 'email_code';
+  emailAddressId: string;
+}
+
+/** An attempt as the sign-in service answers it; the account sheet reads only these fields. */
+export interface SignInAttemptAnswer {
+  status?: string;
+  createdSessionId?: string | null;
+  supportedFirstFactors?: readonly { strategy?: string; emailAddressId?: string }[] | null;
+  supportedSecondFactors?: readonly { strategy?: string; emailAddressId?: string }[] | null;
+}
+
+export interface SignInSession {
+  userLoaded: boolean;
+  signInLoaded: boolean;
+  signedIn: boolean;
+  primaryEmail: string | null;
+  service: {
+    readonly loaded: boolean;
+    create(params: { identifier: string; password?: string }): Promise<SignInAttemptAnswer>;
+    prepareFirstFactor(factor: SignInFactorRequest): Promise<unknown>;
+    attemptFirstFactor(params: { strategy: 'email_code'; code: string }): Promise<SignInAttemptAnswer>;
+    prepareSecondFactor(factor: SignInFactorRequest): Promise<unknown>;
+    attemptSecondFactor(params: { strategy: 'email_code'; code: string }): Promise<SignInAttemptAnswer>;
+    setActive?: (params: { session: string }) => Promise<void>;
+  };
+  signOut(): Promise<void>;
+}
+
 /** The sign-in service's side: its layer, its state and the session token it hands the backend. */
 export interface SignInKit {
   SignInProvider(props: SignInProviderProps): ReactNode;
   useSignInState(): SignInState;
   /** Inside the sign-in layer: a stable fetcher of the current session token. */
   useSessionToken(): SessionTokenFetcher;
+  /** Inside the sign-in layer: what the account sheet signs in, verifies and signs out with. */
+  useSignInSession(): SignInSession;
   tokenCache: TokenCache;
   resourceCache: unknown;
 }
@@ -48,7 +80,7 @@ export interface BackendKit {
   createBackendClient(address: string): BackendClient;
   BackendProvider(props: { client: BackendClient; children: ReactNode }): ReactNode;
   useBackendAuthState(): BackendAuthState;
-  /** A subscribed query: undefined until it delivers, and while skipped with "skip"; re-delivered on every change. */
+  /** A subscribed query: undefined until it delivers, while skipped with "skip", and while the backend refuses it; re-delivered on every change. */
   useBackendQuery<Query extends FunctionReference<'query'>>(
     query: Query,
     args: Query['_args'] | 'skip',
@@ -96,7 +128,14 @@ export function createConvexBackendKit(signIn: Pick<SignInKit, 'useSignInState' 
       const { isLoading, isAuthenticated } = useConvexAuth();
       return useMemo(() => ({ isLoading, isAuthenticated }), [isLoading, isAuthenticated]);
     },
-    useBackendQuery: (query, args) => useQuery(query, ...([args] as OptionalRestArgs<typeof query>)),
+    useBackendQuery(query, args) {
+      try {
+        return useQuery(query, ...([args] as OptionalRestArgs<typeof query>));
+      } catch {
+        // a refused read is no answer yet; thrown on, it would take the whole screen down
+        return undefined;
+      }
+    },
     useBackendMutation: (mutation) => useMutation(mutation),
   };
 }
@@ -113,6 +152,16 @@ export interface StandInAccountKits extends AccountKits {
   readonly providersBuilt: number;
   readonly clientsMade: BackendClient[];
 }
+
+const unreachable = () => Promise.reject(new Error('The sign-in service is not reachable from this build.'));
+const unreachableSignIn: SignInSession['service'] = {
+  loaded: true,
+  create: unreachable,
+  prepareFirstFactor: unreachable,
+  attemptFirstFactor: unreachable,
+  prepareSecondFactor: unreachable,
+  attemptSecondFactor: unreachable,
+};
 
 export function createStandInAccountKits(
   initialSignIn: SignInState = { isLoaded: true, isSignedIn: false },
@@ -145,6 +194,20 @@ export function createStandInAccountKits(
       return useSyncExternalStore(subscribe, () => signIn);
     },
     useSessionToken: () => fetchSessionToken,
+    useSignInSession() {
+      const state = useSyncExternalStore(subscribe, () => signIn);
+      return {
+        userLoaded: state.isLoaded,
+        signInLoaded: state.isLoaded,
+        signedIn: state.isSignedIn,
+        primaryEmail: null,
+        service: unreachableSignIn,
+        signOut: async () => {
+          signIn = { isLoaded: true, isSignedIn: false };
+          notify();
+        },
+      };
+    },
     tokenCache: {
       async getToken(key) {
         return tokens.get(key) ?? null;

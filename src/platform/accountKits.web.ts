@@ -1,8 +1,12 @@
-import { createConvexBackendKit, createStandInAccountKits, type AccountKits } from './accountKits.shared';
+import { createConvexBackendKit, type AccountKits } from './accountKits.shared';
+import { keyStoreTokenCache } from './identityKit';
+import { createIdentitySignInKit } from './identitySignInKit';
+import { getKeyStore } from './keyStore.web';
 
 export * from './accountKits.shared';
 
-// The sign-in service is still the stand-in; the backend is the real reactive client, bound to its session token.
-const signIn = createStandInAccountKits();
+// The deployment's own sign-in service, its client token in the key store; the backend is the
+// reactive client bound to that service's session token.
+const signIn = createIdentitySignInKit(keyStoreTokenCache(getKeyStore()));
 
 export const accountKits: AccountKits = { ...signIn, ...createConvexBackendKit(signIn) };

@@ -4,8 +4,8 @@ import { getDeviceModelName, isHostedAuthReady } from '../account';
 import { buildConfig } from '../core/buildConfig';
 import { hostedApi, useAccountKits } from '../core/hosted';
 import { moduleHooks } from '../core/module/appContext';
-import type { PlaceholderAction } from '../core/module/featureModule';
 import { keyEnvelopeOperations } from '../platform/keyEnvelopes';
+import type { AccountKits } from '../platform/accountKits';
 import { systemTimers } from '../platform/runtimeDeps';
 import type { Folder, Project, WorkItem, Workspace } from '../store/records';
 import {
@@ -16,7 +16,8 @@ import {
   type SyncPreferences,
 } from '../sync';
 import { describeSyncError } from './describeSyncError';
-import type { METADATA_SYNC_PLACEHOLDERS, ReplicaActions, ReplicaContext } from './replicaContext';
+import { createMetadataPushLoop } from './push/metadataPushLoop';
+import type { ReplicaActions, ReplicaContext } from './replicaContext';
 import {
   buildReplicaCursorRequest,
   drainReplicaOperations,
@@ -55,12 +56,12 @@ export interface ProMetadataSyncProps {
   projects: readonly Project[];
   photos: readonly WorkItem[];
   storageTestMode: boolean;
-  onMediaUploaded: PlaceholderAction;
-  onWorkspaceMetadataRevision: PlaceholderAction;
-  onFolderBindings: PlaceholderAction;
-  onProjectBindings: PlaceholderAction;
-  onJobQualityRevisions: PlaceholderAction;
-  onWorkspaceTagsRevision: PlaceholderAction;
+  onMediaUploaded: ReplicaActions['markMediaUploaded'];
+  onWorkspaceMetadataRevision: ReplicaActions['recordWorkspaceMetadataRevision'];
+  onFolderBindings: ReplicaActions['applyFolderBindings'];
+  onProjectBindings: ReplicaActions['applyProjectBindings'];
+  onJobQualityRevisions: ReplicaActions['applyJobQualityRevisions'];
+  onWorkspaceTagsRevision: ReplicaActions['recordWorkspaceTagsRevision'];
   onReplicaAuthorityReset: ReplicaActions['resetReplicaAuthority'];
   onApplyRemoteOperations: ReplicaActions['applyRemoteOperations'];
   services: MetadataSyncServices;
@@ -521,12 +522,12 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
 
 /** The app's own facilities over the hosted layer's kits. */
 export function appMetadataSyncServices(
-  kits: MetadataSyncServices['kits'] & { signOut?: () => Promise<unknown> },
+  kits: MetadataSyncServices['kits'],
+  signOut: () => Promise<unknown>,
 ): MetadataSyncServices {
   return {
     kits,
-    // the sign-in kit brings its sign-out; until it does a revoked device only loses its configuration
-    signOut: () => Promise.resolve(kits.signOut?.()),
+    signOut,
     getTransferSigningIdentity: () => keyEnvelopeOperations.getTransferSigningIdentity(),
     replicaStore,
     config: buildConfig,
@@ -536,14 +537,21 @@ export function appMetadataSyncServices(
     configureBackgroundSync: (registered) => configureBackgroundSync(registered),
     getDeviceModelName: () => getDeviceModelName(),
     timers: systemTimers,
+    createPushLoop: (host) => createMetadataPushLoop(host),
   };
 }
 
 /** What the library and the camera hand the metadata sync while the hosted account is on. */
 export function MetadataSyncLayer() {
   const kits = useAccountKits();
-  const services = useMemo(() => (kits ? appMetadataSyncServices(kits) : null), [kits]);
-  if (!services) return null;
+  return kits ? <MetadataSyncOverKits kits={kits} /> : null;
+}
+
+function MetadataSyncOverKits({ kits }: { kits: AccountKits }) {
+  const session = kits.useSignInSession();
+  const signOut = useRef(session.signOut);
+  signOut.current = session.signOut;
+  const services = useMemo(() => appMetadataSyncServices(kits, () => signOut.current()), [kits]);
   return <MetadataSyncInputs services={services} />;
 }
 
@@ -555,10 +563,6 @@ function MetadataSyncInputs({ services }: { services: MetadataSyncServices }) {
   const folders = useReplicaCell((c) => c.folders);
   const projects = useReplicaCell((c) => c.projects);
   const photos = useReplicaCell((c) => c.photos);
-  const handler =
-    (name: (typeof METADATA_SYNC_PLACEHOLDERS)[number]): PlaceholderAction =>
-    (...args) =>
-      hub.actions.call(name, ...args);
   return (
     <ProMetadataSync
       services={services}
@@ -570,12 +574,12 @@ function MetadataSyncInputs({ services }: { services: MetadataSyncServices }) {
       projects={projects}
       photos={photos}
       storageTestMode={hub.props().hostedStorageTestMode}
-      onMediaUploaded={handler('markMediaUploaded')}
-      onWorkspaceMetadataRevision={handler('recordWorkspaceMetadataRevision')}
-      onFolderBindings={handler('applyFolderBindings')}
-      onProjectBindings={handler('applyProjectBindings')}
-      onJobQualityRevisions={handler('applyJobQualityRevisions')}
-      onWorkspaceTagsRevision={handler('recordWorkspaceTagsRevision')}
+      onMediaUploaded={(id, objectId) => hub.actions.call('markMediaUploaded', id, objectId)}
+      onWorkspaceMetadataRevision={(id, revision) => hub.actions.call('recordWorkspaceMetadataRevision', id, revision)}
+      onFolderBindings={(id, bindings) => hub.actions.call('applyFolderBindings', id, bindings)}
+      onProjectBindings={(id, bindings) => hub.actions.call('applyProjectBindings', id, bindings)}
+      onJobQualityRevisions={(id, entries) => hub.actions.call('applyJobQualityRevisions', id, entries)}
+      onWorkspaceTagsRevision={(id, revision) => hub.actions.call('recordWorkspaceTagsRevision', id, revision)}
       onReplicaAuthorityReset={(ids) => hub.actions.call('resetReplicaAuthority', ids)}
       onApplyRemoteOperations={(workspaceId, operations) =>
         hub.actions.call('applyRemoteOperations', workspaceId, operations)

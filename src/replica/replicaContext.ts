@@ -1,5 +1,4 @@
 import type { FeatureContext } from '../core/module/featureContext';
-import type { PlaceholderActions } from '../core/module/featureModule';
 import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { JobsCells } from '../jobs';
 import type { LibraryActions } from '../library';
@@ -7,18 +6,10 @@ import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCel
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { SyncActions } from '../sync';
 import type { RemoteOperation } from './apply/applyRemoteOperations';
-
-export const METADATA_SYNC_PLACEHOLDERS = [
-  'markMediaUploaded',
-  'recordWorkspaceMetadataRevision',
-  'applyFolderBindings',
-  'applyProjectBindings',
-  'applyJobQualityRevisions',
-  'recordWorkspaceTagsRevision',
-] as const;
+import type { MetadataHandlerActions } from './metadataBindings';
 
 /** Metadata sync's actions and the handlers it hands the hosted components. */
-export interface ReplicaActions extends PlaceholderActions<typeof METADATA_SYNC_PLACEHOLDERS> {
+export interface ReplicaActions extends MetadataHandlerActions {
   /** Applies a job source's portal operations in order; calls run one at a time. */
   applyRemoteOperations(workspaceId: string, operations: readonly RemoteOperation[]): Promise<void>;
   /** Drops the hosted bindings of job sources bound to another cloud workspace and queues their uploads again. */

@@ -5,7 +5,8 @@ export { detailPagesModule } from './detailPages/detailPagesModule';
 export type { DetailPagesActions, DetailPagesContext } from './detailPages/detailPagesContext';
 export type { HelpActions, HelpContext } from './help/helpContext';
 export type { SettingsActions, SettingsContext } from './settingsContext';
-export type { PhotoProof, RefitExpansion, SettingsPageCells } from './settingsPageCells';
+export type { PhotoProof, SettingsPageCells } from './settingsPageCells';
+export type { DetailPagesCells, RefitExpansion } from './detailPages/detailPagesCells';
 export type { JobSourceCells } from './jobSources/jobSourceCells';
 export {
   describeCameraGate,

@@ -12,20 +12,16 @@ import type { PermissionRow } from './permissions/permissionRows';
 import type { ManifestTombstoneState } from '../store/tombstones/manifestTombstoneState';
 import type { ManifestTombstoneChange } from '../store/tombstones/manifestTombstones';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
-import type { Folder, WorkItem } from '../store/records';
 import type { WorkspaceActions } from './jobSources/createWorkspaceActions';
 import type { JobSourceCells } from './jobSources/jobSourceCells';
 import type { FirstRunCard } from './onboarding/firstRunModel';
-import type { RefitExpansion, SettingsPageCells } from './settingsPageCells';
+import type { SettingsPageCells } from './settingsPageCells';
+import type { DetailPagesCells, RefitExpansion } from './detailPages/detailPagesCells';
 import type { MoreSettingsSwitch, SettingsRowKey } from './page/settingsSections';
 
-/** Settings' actions: the permission screens' buttons, the expansion pages, a settings switch and the job sources. */
+/** Settings' actions: the permission screens' buttons, a settings switch and the job sources. */
 export interface SettingsActions extends WorkspaceActions {
   requestAllCapturePermissions(): Promise<void>;
-  openRefitExpansion(page: string, extra?: Omit<RefitExpansion, 'page'>): void;
-  refitFolder(): Folder | null;
-  refitPhoto(): WorkItem | null;
-  refitReportItems(job?: Folder | null): WorkItem[];
   /** Flips one switch of `MoreSettings`: in effect at once, the whole record written without waiting. */
   updateMoreSetting(field?: MoreSettingsSwitch): void;
   /** Asks before turning network features on or off. */
@@ -67,6 +63,7 @@ interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetS
   goFolders(): void;
   openArchived(): void;
   openRecentlyDeleted(): void;
+  openRefitExpansion(page: string, extra?: Omit<RefitExpansion, 'page'>): void;
   openActivityLog(): void;
   openHelp(): void;
   openProAccount(): void;
@@ -75,36 +72,33 @@ interface SettingsCalls extends Pick<FeedbackActions, 'showStatus' | 'showSheetS
   backupNow(): Promise<'saved' | 'failed' | 'skipped'>;
   restoreFromBackup(): Promise<void>;
   clearTransientUi(): void;
-  cancelSelfTimer(): void;
+  resetDemoState(): void;
+  openDayEndReview(): void;
+  showBackdateFiling(): void;
+  openBackupQueue(): void;
+  openCameraOptions(): void;
   goLibraryPage(page: number, animate?: boolean): void;
   /** The camera options in one line: the "Capture defaults" value. */
   describeCaptureDefaults(): string;
   setLocationGrant(granted: boolean): void;
   openExternalLink(url: string, message: string): Promise<void>;
   openBackupTargetSheet(workspaceId: string): void;
+  selectJobScope(scope: 'all'): void;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
 }
 
 /**
- * The camera's cells Settings reads and opens. Declared here by shape: the capture feature's face
- * imports Settings, so Settings cannot import it back.
+ * The camera's cells Settings reads. Declared here by shape: the capture feature's face imports
+ * Settings, so Settings cannot import it back.
  */
 export interface CaptureCellsSeenBySettings {
   captureMode: string;
   videoAudioOn: boolean;
   cameraOptionsOpen: boolean;
-  cameraZoom: number;
-  scanMode: boolean;
-  scannerLocked: boolean;
-  pendingScan: object | null;
-  scannedCodePin: object | null;
 }
 
-/** The document scanner's and the local backup's cells Settings reads or resets, declared by shape for the same reason. */
+/** The local backup's cells Settings reads, declared by shape for the same reason. */
 export interface ToolAndBackupCellsSeenBySettings {
-  documentMode: boolean;
-  documentDraft: object | null;
-  documentReviewOpen: boolean;
   backingUp: boolean;
   restoringBackup: boolean;
 }
@@ -115,28 +109,14 @@ export type SettingsCells = SettingsPageCells & JobSourceCells & PermissionCells
 export type SettingsReads = CaptureCellsSeenBySettings &
   ToolAndBackupCellsSeenBySettings &
   LibraryViewCells &
-  Pick<
-    LibraryCells,
-    | 'recentlyDeletedOpen'
-    | 'selectionActive'
-    | 'selectedIds'
-    | 'selectionAnchor'
-    | 'inboxOpen'
-    | 'inboxSelectedIds'
-    | 'jobScopeSheetOpen'
-    | 'jobScope'
-    | 'timelineShowFiled'
-    | 'appliedFacets'
-    | 'draftFacets'
-    | 'appliedFacetScope'
-    | 'draftFacetScope'
-  > &
+  Pick<LibraryCells, 'jobScope'> &
+  Pick<DetailPagesCells, 'refitExpansion'> &
   Pick<FilingCells, 'backdateFilingOpen' | 'dayEndOpen' | 'dayClock'> &
   Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> &
   Pick<SyncCells, 'deviceTransferEnrolment'>;
 
 export type SettingsContext = FeatureContext<
-  SettingsCells & SettingsReads,
+  SettingsCells,
   SettingsReads,
   SettingsActions & SettingsCalls,
   unknown,

@@ -1,21 +1,14 @@
-import { activeItems } from '../store/collections/derivedValues';
 import { defineActions } from '../core/runtime/actionRegistry';
 import { LOCATION_REQUEST_FAILED } from './permissions/permissionActions';
 import type { SettingsActions, SettingsContext } from './settingsContext';
 
-type InlineActionNames =
-  | 'runFirstRunAction'
-  | 'requestAllCapturePermissions'
-  | 'openRefitExpansion'
-  | 'refitFolder'
-  | 'refitPhoto'
-  | 'refitReportItems';
+type InlineActionNames = 'runFirstRunAction' | 'requestAllCapturePermissions';
 
-/** The settings subsystem's small actions of App: first run, camera permission, and the expansion pages. */
+/** The settings subsystem's small actions of App: first run and camera permission. */
 export const settingsInlineActions = defineActions<SettingsContext, Pick<SettingsActions, InlineActionNames>>(
   'settings',
   (hub) => {
-    const { cells, actions } = hub;
+    const { actions } = hub;
 
     return {
       async runFirstRunAction({ action }) {
@@ -37,19 +30,6 @@ export const settingsInlineActions = defineActions<SettingsContext, Pick<Setting
         } catch {
           // the gate stays until the camera reads authorised
         }
-      },
-      openRefitExpansion: (page, extra = {}) => cells.set('refitExpansion', { ...extra, page }),
-      refitFolder() {
-        const id = cells.get('refitExpansion')?.folderId;
-        return id ? (cells.get('folders').find((job) => job.id === id) ?? null) : null;
-      },
-      refitPhoto() {
-        const id = cells.get('refitExpansion')?.photoId;
-        return id ? (cells.get('photos').find((item) => item.id === id) ?? null) : null;
-      },
-      refitReportItems(job) {
-        const items = activeItems(cells.get('photos'), cells.get('folders'));
-        return job ? items.filter((item) => item.folderId === job.id) : [...items];
       },
     };
   },

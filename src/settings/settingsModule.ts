@@ -35,4 +35,11 @@ export const settingsModule = defineFeature<SettingsContext, SettingsActions>()(
     cameraShutterBanners: CameraShutterBanners,
     settingsPage: SettingsPage,
   },
+  layers: {
+    renderWorkspaceManageOverlay: { library: 330, camera: 90 },
+    renderWorkspaceEditorSheet: { library: 340, camera: 100 },
+    renderPermissionsModal: { library: 460, camera: 240 },
+    renderNotificationsModal: { library: 450, camera: 230 },
+    cameraTopBanners: { camera: 20 },
+  },
 });

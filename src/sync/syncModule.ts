@@ -8,7 +8,12 @@ import { listSettledUploadJobs } from './listSettledUploadJobs';
 import { clearWorkspaceQuotaBlock, createSyncDatabase, listOutstandingUploadJobs } from './queue';
 import { requestCancelForMedia, requeueUploadJobsForMedia } from './uploadJobChanges';
 import type { DeviceTransferEnrolment } from '../store/workspaces/scopeSubtitle';
-import { getDeviceTransferEnrolment, getStoredDeviceTransferConfig, subscribeDeviceTransferEnrolment } from './state';
+import {
+  clearStoredDeviceTransferConfig,
+  getDeviceTransferEnrolment,
+  getStoredDeviceTransferConfig,
+  subscribeDeviceTransferEnrolment,
+} from './state';
 import { syncCells, type SyncCells } from './syncCells';
 
 export const MEDIA_SYNC_PLACEHOLDERS = ['retryFailedUploads'] as const;
@@ -30,6 +35,8 @@ export interface SyncActions extends PlaceholderActions<typeof MEDIA_SYNC_PLACEH
   requestForegroundStorageSync(mediaId: string): void;
   /** Whether this device holds a usable transfer configuration, as this process last learnt. */
   getDeviceTransferEnrolment(): DeviceTransferEnrolment;
+  /** Forgets this device's transfer configuration; the device then reads as not enrolled. */
+  clearDeviceTransferConfig(): Promise<void>;
 }
 
 export type SyncContext = FeatureContext<SyncCells, unknown, SyncActions, object, 'syncDatabase'>;
@@ -62,10 +69,13 @@ const uploadJobActions = defineActions<
   };
 });
 
-const enrolmentActions = defineActions<SyncContext, Pick<SyncActions, 'getDeviceTransferEnrolment'>>(
-  'mediaSync',
-  ({ cells }) => ({ getDeviceTransferEnrolment: () => cells.get('deviceTransferEnrolment') }),
-);
+const enrolmentActions = defineActions<
+  SyncContext,
+  Pick<SyncActions, 'getDeviceTransferEnrolment' | 'clearDeviceTransferConfig'>
+>('mediaSync', ({ cells, deps }) => ({
+  getDeviceTransferEnrolment: () => cells.get('deviceTransferEnrolment'),
+  clearDeviceTransferConfig: () => clearStoredDeviceTransferConfig({ openDatabase: deps.syncDatabase }),
+}));
 
 /** The enrolment cell follows the process's value, so backup labels redraw when it settles or changes. */
 function followDeviceTransferEnrolment(ctx: SyncContext): void {

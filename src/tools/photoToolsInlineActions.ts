@@ -27,6 +27,7 @@ export const photoToolsInlineActions = defineActions<ToolsContext, ToolsActions>
   };
 
   return {
+    takeNativeScannerState: (state) => cells.set('nativeScannerState', state),
     setDocumentMode: (on) => cells.set('documentMode', on),
     setSnapPages: (on) => cells.set('snapPagesOn', on),
     resetDocumentDetectionState() {

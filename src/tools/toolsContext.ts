@@ -9,7 +9,7 @@ import type { DecodedImage } from '../platform/drawingSurface';
 import type { ExternalFolder, PendingSave, WorkItem } from '../store/records';
 import type { MarkupFit } from './markup/markupEditorModel';
 import type { MarkupElement } from './markup/markupModel';
-import type { MarkupSession, PhotoToolsCells } from './photoToolsCells';
+import type { MarkupSession, NativeScannerState, PhotoToolsCells } from './photoToolsCells';
 
 /** The photo tools' actions: document detection reset, the document review's edits, markup history, pairs, series and re-shoot walks. */
 /**
@@ -28,6 +28,8 @@ export interface ToolsActions extends DocumentScanActions, SeriesActions {
   /** The document scanner's automatic page capture. */
   setSnapPages(on: boolean): void;
   resetDocumentDetectionState(): void;
+  /** Whether the system's document scanner can be used, as the device answered at start. */
+  takeNativeScannerState(state: NativeScannerState): void;
   saveDocumentReviewToExternal(): Promise<void>;
   resetMarkupEditorState(): void;
   undoMarkupElement(): void;

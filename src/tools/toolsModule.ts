@@ -51,6 +51,14 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
     cameraReshootOverlay: ReshootWalkOverlay,
     cameraReshootRow: ReshootWalkRow,
   },
+  layers: {
+    documentReview: { camera: 220 },
+    renderMarkupModal: { library: 130, job: 150 },
+    renderPairModal: { library: 60, job: 60 },
+    renderSeriesStartSheet: { library: 390, job: 320, camera: 170 },
+    renderSeriesScreen: { library: 400, job: 330, camera: 180 },
+    renderReshootConfirm: { library: 410, job: 340, camera: 190 },
+  },
   backKey: {
     state: (cells) => ({
       documentReviewOpen: cells.documentReviewOpen,
@@ -72,5 +80,30 @@ export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
       closeSeriesScreen: () => actions.call('closeSeriesScreen'),
       closePairSheet: () => cells.set('pairDraft', null),
     }),
+    steps: [
+      // the review covers the whole camera screen; while it saves the key does nothing
+      { rank: 30, open: 'documentReviewOpen', close: 'leaveDocumentReview' },
+      { rank: 40, open: 'markupOpen', close: 'closeMarkupEditor' },
+      // the re-shoot confirm covers the camera; back there is "Retake"
+      { rank: 50, open: 'reshootConfirmOpen', close: 'retakeReshootFrame' },
+      { rank: 60, open: 'seriesStartOpen', close: 'closeSeriesStartSheet' },
+      { rank: 70, open: 'seriesScreenOpen', close: 'closeSeriesScreen' },
+      { rank: 80, open: 'pairSheetOpen', close: 'closePairSheet' },
+    ],
+  },
+  clears: {
+    transient: ({ cells }) => {
+      cells.set('markupSession', null);
+      cells.set('markupElements', []);
+      cells.set('markupRedo', []);
+      cells.set('markupDraftElement', null);
+      cells.set('markupTextDraft', null);
+    },
+    // the stored review draft stays: only the one in memory goes
+    demo: ({ cells }) => {
+      cells.set('documentDraft', null);
+      cells.set('documentReviewOpen', false);
+      cells.set('documentMode', false);
+    },
   },
 });

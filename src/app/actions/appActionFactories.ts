@@ -1,5 +1,5 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { probeActions } from '../probes/probeActions';
 import type { HubActions } from './hubActions';
 import { libraryNavigationActions } from './libraryNavigationActions';
@@ -7,13 +7,13 @@ import { onboardingActions } from './onboardingActions';
 import { shellActions } from './shellActions';
 
 /** The shell's own actions, registered before the modules' (after the placeholders, so they replace them). */
-export const APP_ACTION_FACTORIES: readonly ActionFactory<AppHub, HubActions>[] = [
+export const APP_ACTION_FACTORIES: readonly ActionFactory<ShellHub, HubActions>[] = [
   shellActions,
   libraryNavigationActions,
 ];
 
 /** The shell's actions registered after the modules'. */
-export const LATE_APP_ACTION_FACTORIES: readonly ActionFactory<AppHub, HubActions>[] = [
+export const LATE_APP_ACTION_FACTORIES: readonly ActionFactory<ShellHub, HubActions>[] = [
   onboardingActions,
   probeActions,
 ];

@@ -15,7 +15,10 @@ export type { PlaceholderAction } from '../../core/module/featureModule';
 /** The shell's moves between screens and its own small actions. */
 export interface ShellActions {
   canUpdateUi(): boolean;
+  /** Closes what every module declares must not outlive a move between screens. */
   clearTransientUi(): void;
+  /** Every module's view as a fresh start shows it: the developer tools' reset. */
+  resetDemoState(): void;
   goCamera(): void;
   goCameraForFolder(job?: Folder | null): Promise<void>;
   /** Move 3: the camera's library button. */
@@ -32,8 +35,6 @@ export interface ShellActions {
   selectLibraryTab(page: LibraryPage): void;
   openJobScreen(job: Folder): void;
   openExternalLink(url: string, message: string): Promise<void>;
-  closeProAccount(): void;
-  hideSavedToast(): void;
   /** The hardware back key: true when it handled the key. */
   hardwareBackHandler(): boolean;
   findWorkspace(id: string | null | undefined): Workspace | null;

@@ -1,40 +1,22 @@
 import type { Folder } from '../../store/records';
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { isLibraryEntryStep } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { LibraryPage } from '../../core/shared/choices';
 import type { HubActions } from './hubActions';
-import { CAPTURE_TIMER } from '../../capture';
-import { LIBRARY_TIMER, libraryViewsOf } from '../../library';
+import { libraryViewsOf } from '../../library';
+import { clearEveryModule } from './moduleClears';
 
 /** The moves between screens and between the library's pages. */
-export const libraryNavigationActions = defineActions<AppHub, HubActions>('libraryNavigation', (hub) => {
-  const { cells, timers, refs, actions } = hub;
+export const libraryNavigationActions = defineActions<ShellHub, HubActions>('libraryNavigation', (hub) => {
+  const { cells, refs, actions } = hub;
   const views = libraryViewsOf(hub);
 
   const clearTransientUi = () =>
     cells.batch(() => {
-      cells.set('cameraOptionsOpen', false);
-      cells.set('destinationPickerOpen', false);
-      cells.set('refileOpen', false);
-      cells.set('detailItem', null);
-      cells.set('facetSheetOpen', false);
-      cells.set('markupSession', null);
-      cells.set('markupElements', []);
-      cells.set('markupRedo', []);
-      cells.set('markupDraftElement', null);
-      cells.set('markupTextDraft', null);
-      timers.clear(LIBRARY_TIMER.timelineRail);
-      cells.set('railVisible', false);
-      timers.clear(CAPTURE_TIMER.savedFlash);
-      cells.set('savedFlash', false);
+      clearEveryModule(hub, 'transient');
       hub.feedback.hideStatusToast();
     });
-
-  const selectionOff = () => {
-    cells.set('selectionActive', false);
-    cells.set('selectedIds', []);
-  };
 
   const goLibraryPage = (page: number) => {
     const clamped = Math.min(2, Math.max(0, Math.round(Number.isFinite(page) ? page : 1))) as LibraryPage;
@@ -46,7 +28,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     cells.batch(() => {
       clearTransientUi();
       cells.set('openFolderId', null);
-      selectionOff();
+      actions.call('leaveSelection');
       if (isLibraryEntryStep(cells.get('onboardingStep'))) void actions.call('saveOnboardingStep', 'gallery');
       goLibraryPage(page);
       cells.set('screenMode', 'gallery');
@@ -54,14 +36,14 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
 
   return {
     clearTransientUi,
+    resetDemoState: () => clearEveryModule(hub, 'demo'),
     goLibraryPage,
     goFolders: () => enterLibrary(1),
     goTimeline: () => enterLibrary(0),
     goLibraryFromCamera: () =>
       cells.batch(() => {
         clearTransientUi();
-        cells.set('selectionAnchor', views.newestActiveItem(cells.snapshot()));
-        selectionOff();
+        actions.call('leaveSelection', views.newestActiveItem(cells.snapshot()));
         goLibraryPage(1);
         cells.set('screenMode', 'gallery');
       }),
@@ -74,8 +56,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
     selectLibraryTab(page) {
       if (cells.get('libraryPage') === page) return;
       cells.batch(() => {
-        selectionOff();
-        cells.set('selectionAnchor', null);
+        actions.call('leaveSelection', null);
         goLibraryPage(page);
       });
     },
@@ -84,8 +65,7 @@ export const libraryNavigationActions = defineActions<AppHub, HubActions>('libra
         clearTransientUi();
         actions.call('clearFacets');
         cells.set('openFolderId', job.id);
-        cells.set('selectionAnchor', views.activeItemsByJob(cells.snapshot()).get(job.id)?.[0] ?? null);
-        selectionOff();
+        actions.call('leaveSelection', views.activeItemsByJob(cells.snapshot()).get(job.id)?.[0] ?? null);
         cells.set('screenMode', 'folder');
       }),
   };

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { nextOnboardingStep, ONBOARDING_STEP_KEY } from '../../core/shared/onboardingSteps';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
@@ -6,7 +6,7 @@ import type { HubActions } from './hubActions';
 export const ONBOARDING_SAVE_FAILED = "Setup couldn't be saved — these steps may appear again";
 
 /** The onboarding step writer: one write at a time, and the step follows only once the write settled. */
-export const onboardingActions = defineActions<AppHub, HubActions>('onboarding', (hub) => {
+export const onboardingActions = defineActions<ShellHub, HubActions>('onboarding', (hub) => {
   const { cells, refs, actions } = hub;
 
   const saveOnboardingStep: HubActions['saveOnboardingStep'] = async (step) => {

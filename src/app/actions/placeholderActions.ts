@@ -1,5 +1,5 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { APP_MODULE_LIST } from '../appModules';
 import type { HubActions } from './hubActions';
 
@@ -11,7 +11,7 @@ export const PLACEHOLDER_ACTION_NAMES: readonly (keyof HubActions)[] = APP_MODUL
 const nothing = () => undefined;
 
 /** Each module's placeholders under their owner's name, marked as placeholders; the built owners replace them. */
-export function placeholderActionFactories(): ActionFactory<AppHub, HubActions>[] {
+export function placeholderActionFactories(): ActionFactory<ShellHub, HubActions>[] {
   return APP_MODULE_LIST.flatMap((module) =>
     (module.placeholders ?? []).map((group) => {
       const actions: Record<string, unknown> = {};

@@ -1,21 +1,19 @@
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { moduleBackKey } from '../navigation/moduleBackKey';
 import { activeJobs, findWorkspace, jobSourceAppearance } from '../../store/collections/derivedValues';
 import { createHardwareBackHandler, type BackKeyActions, type BackKeyState } from '../navigation/backKey';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { HubActions } from './hubActions';
-import { CAPTURE_TIMER } from '../../capture';
 
 /** The shell's own actions: the camera move, links, the account sheet and the back key. */
-export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => {
-  const { cells, timers, actions } = hub;
+export const shellActions = defineActions<ShellHub, HubActions>('shell', (hub) => {
+  const { cells, actions } = hub;
 
   const goCamera = () =>
     cells.batch(() => {
       actions.call('clearTransientUi');
-      cells.set('cameraWarmingUp', !cells.get('cameraReady'));
-      cells.set('selectionActive', false);
-      cells.set('selectedIds', []);
+      actions.call('warmUpCamera');
+      actions.call('leaveSelection');
       cells.set('screenMode', 'camera');
     });
 
@@ -51,14 +49,6 @@ export const shellActions = defineActions<AppHub, HubActions>('shell', (hub) => 
       } catch {
         if (hub.canUpdateUi()) actions.call('showDialog', 'Unable to open link', message, [{ text: 'OK' }]);
       }
-    },
-    closeProAccount() {
-      cells.set('accountModalOpen', false);
-      hub.props().onHostedAccountClosed?.();
-    },
-    hideSavedToast() {
-      timers.clear(CAPTURE_TIMER.savedFlash);
-      cells.set('savedFlash', false);
     },
     hardwareBackHandler: createHardwareBackHandler(backState, backActions),
     findWorkspace: (id) => findWorkspace(cells.get('workspaces'), id),

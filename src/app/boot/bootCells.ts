@@ -1,6 +1,5 @@
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { FeedbackCells } from '../../core/feedback/feedbackCells';
-import type { CaptureCells } from '../../capture';
 import type { ProfileCells } from '../../store/cells/profileCells';
 
 /** The cells boot fills from the stored data. */
@@ -9,5 +8,4 @@ export type BootCells = CollectionCells &
     ProfileCells,
     'profile' | 'captureContext' | 'captureStamps' | 'moreSettings' | 'networkFeaturesEnabled' | 'onboardingStep'
   > &
-  Pick<CaptureCells, 'brightnessSliderOn'> &
   Pick<FeedbackCells, 'statusText'>;

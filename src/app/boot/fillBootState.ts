@@ -22,6 +22,8 @@ import type { BootData } from './loadBootData';
 export interface BootTarget {
   cells: CellStore<BootCells>;
   refs: AppCollectionRefs;
+  /** The camera's brightness bar as the stored settings have it. */
+  showBrightnessBar(on: boolean): void;
   canUpdateUi(): boolean;
 }
 
@@ -98,7 +100,7 @@ export async function fillBootState(data: BootData, deps: FillBootStateDeps): Pr
     const settings = parseRecord(data.moreSettingsText);
     if (settings) {
       cells.set('moreSettings', (current) => ({ ...current, ...settings }));
-      if (typeof settings.brightnessBar === 'boolean') cells.set('brightnessSliderOn', settings.brightnessBar);
+      if (typeof settings.brightnessBar === 'boolean') target.showBrightnessBar(settings.brightnessBar);
     }
     cells.set('profile', data.profile);
     cells.set('captureContext', data.captureContext);

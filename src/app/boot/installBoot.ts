@@ -19,7 +19,7 @@ import type { WorkItem } from '../../store/records';
 import type { PhoneRecords } from '../../output';
 import { enqueueLocalSyncJob, type LocalSyncJobRequest } from '../../sync';
 import type { BusyRetryOptions } from '../../store/database/sqliteBusyRetry';
-import type { AppHub } from '../hub/appHub';
+import type { AppHub, ShellHub } from '../hub/appHub';
 import type { AppHubDeps } from '../hub/hubDeps';
 import { createLifecycleReactions } from '../lifecycle/createLifecycleReactions';
 import { cacheFilesInUse } from '../../capture';
@@ -55,22 +55,34 @@ export interface BootWiringOptions {
   onStage2?: (outcome: BootStage2Outcome) => void;
 }
 
-const LIFECYCLE_CALL_NAMES: readonly (keyof LifecycleCalls)[] = [
-  'checkSiteArrival',
-  'checkScheduleFiling',
-  'cancelSelfTimer',
-  'stopVideoRecording',
-  'clearRecordingState',
-  'clearTransientUi',
-  'exitSelectionMode',
-  'goCamera',
-  'goFolders',
-  'captureDocumentPage',
-  'sendExternalCopies',
-  'shouldPromptDayEnd',
-  'listOutstandingUploadJobs',
-  'listSettledUploadJobs',
-];
+// every call the lifecycle makes, so a call added there and not here stops the typecheck
+const LIFECYCLE_CALLS = {
+  checkSiteArrival: true,
+  checkScheduleFiling: true,
+  cancelSelfTimer: true,
+  stopVideoRecording: true,
+  clearRecordingState: true,
+  clearTransientUi: true,
+  exitSelectionMode: true,
+  goCamera: true,
+  goFolders: true,
+  captureDocumentPage: true,
+  sendExternalCopies: true,
+  shouldPromptDayEnd: true,
+  listOutstandingUploadJobs: true,
+  listSettledUploadJobs: true,
+  standDownCamera: true,
+  warmUpCamera: true,
+  tickDayClock: true,
+  tickStageClock: true,
+  offerDayEndReview: true,
+  takeStoredDayEndState: true,
+  takeNativeScannerState: true,
+  showOutstandingUploads: true,
+  noteUploadSize: true,
+  showSettledUploads: true,
+} as const satisfies Record<keyof LifecycleCalls, true>;
+const LIFECYCLE_CALL_NAMES = Object.keys(LIFECYCLE_CALLS) as (keyof LifecycleCalls)[];
 
 export interface BootHubDeps extends Pick<AppHubDeps, 'boot' | 'collectionStore' | 'metadata' | 'syncDatabase'> {
   /** Which collections the current App life loaded. */
@@ -143,7 +155,12 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       clock: hub.clock,
       random: hub.deps.random,
       retry: options.retry,
-      target: { cells: hub.cells.view<BootCells>(), refs: hub.collections.refs, canUpdateUi: hub.canUpdateUi },
+      target: {
+        cells: hub.cells.view<BootCells>(),
+        refs: hub.collections.refs,
+        showBrightnessBar: hub.actions.get('showBrightnessBar'),
+        canUpdateUi: hub.canUpdateUi,
+      },
       manifest,
       loadState,
       removeTrashPreview: (item, removeLocalCopy) => removeTrashPreview(item, removeLocalCopy, files),
@@ -214,7 +231,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
 }
 
 /** The manifest schedule of this App life: the collection writers' `scheduleManifestWrite` and the writes at once. */
-function installManifestSchedule(hub: AppHub, writeManifest: WriteWorkPhotosManifest): ManifestWriteSchedule {
+function installManifestSchedule(hub: ShellHub, writeManifest: WriteWorkPhotosManifest): ManifestWriteSchedule {
   const schedule = createManifestWriteSchedule({ timers: hub.timers, writeManifest });
   hub.actions.register('backupManifest', {
     scheduleManifestWrite: (parts) => schedule.scheduleManifestWrite(parts),

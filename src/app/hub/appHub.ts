@@ -5,7 +5,8 @@ import type { Reactions } from '../../core/runtime/reactions';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { AppProps, ResolvedAppProps } from '../../core/services/appProps';
 import type { AppServices } from '../../core/services/appServices';
-import type { AppCollectionHandles } from '../../store/cells/sharedCells';
+import type { ModuleCells } from '../../core/module/featureContext';
+import type { AppCollectionHandles, SharedCells } from '../../store/cells/sharedCells';
 import type { CollectionWriterStore } from '../../store/collections/collectionStore';
 import type { HubActions } from '../actions/hubActions';
 import type { AppCells } from '../state/appCellSlices';
@@ -45,6 +46,12 @@ export interface AppHub {
   mount(): () => void;
   dispose(): void;
 }
+
+/**
+ * The App as its own shell code sees it: it writes the shared cells and reads every module's; a
+ * module's cells change only through that module's actions.
+ */
+export type ShellHub = Omit<AppHub, 'cells'> & { readonly cells: ModuleCells<SharedCells, AppCells> };
 
 /** The App as one module's narrow context sees it (for wiring and test harnesses). */
 export function contextOf<Ctx>(hub: AppHub): Ctx {

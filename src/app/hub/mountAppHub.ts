@@ -1,14 +1,16 @@
 import { destinationSavesLocations } from '../../capture';
 import { probeDeviceCapabilities } from '../probes/deviceCapabilities';
 import { readReportBranding } from '../probes/reportBranding';
-import type { AppHub } from './appHub';
+import type { AppHub, ShellHub } from './appHub';
 import type { NetworkSnapshot } from '../../platform/networkState';
 import { networkStatusOf } from '../../core/shared/networkStatus';
 import { chooseScreen } from '../navigation/screenChoice';
 
 /** Starts what a mounted App listens to and asks once; every listener is removed at dispose. */
 export function mountAppHub(hub: AppHub): void {
-  const { cells, deps, actions } = hub;
+  const { deps, actions } = hub;
+  // the mount copies the platform's facts into the shared cells; only the boot gets the whole App
+  const cells: ShellHub['cells'] = hub.cells;
 
   const copyCamera = () =>
     cells.batch(() => {

@@ -17,11 +17,11 @@ import { watchInputs } from '../../core/runtime/watchInputs';
  */
 export function installClockReactions(
   host: LifecycleHost,
-  calls: Pick<LifecycleCalls, 'checkSiteArrival' | 'checkScheduleFiling'>,
+  calls: Pick<LifecycleCalls, 'checkSiteArrival' | 'checkScheduleFiling' | 'tickDayClock' | 'tickStageClock'>,
 ): Array<() => void> {
-  const { cells, timers } = host;
+  const { timers } = host;
   const now = () => host.clock.now();
-  timers.every(LIFECYCLE_TIMER.dayClock, DAY_CLOCK_TICK_MS, () => cells.set('dayClock', now()));
+  timers.every(LIFECYCLE_TIMER.dayClock, DAY_CLOCK_TICK_MS, () => calls.tickDayClock(now()));
 
   return [
     () => timers.clear(LIFECYCLE_TIMER.dayClock),
@@ -33,8 +33,7 @@ export function installClockReactions(
         return captureDestinationJob(state.folders, state.captureContext, workspace)?.phaseSchedulingEnabled === true;
       },
       (scheduled) => {
-        if (scheduled)
-          timers.every(LIFECYCLE_TIMER.stageClock, STAGE_CLOCK_TICK_MS, () => cells.set('stageClock', now()));
+        if (scheduled) timers.every(LIFECYCLE_TIMER.stageClock, STAGE_CLOCK_TICK_MS, () => calls.tickStageClock(now()));
         else timers.clear(LIFECYCLE_TIMER.stageClock);
       },
       { immediate: true },

@@ -51,8 +51,8 @@ export function createLifecycleReactions(host: LifecycleHost, deps: LifecycleDep
     ...installUploadQueueReactions(host, { calls, files: deps.files, hostedAccountEnabled: deps.hostedAccountEnabled }),
     followScreenReader(host, deps.screenReader),
   ];
-  void readDayEndState(host, deps.metadata);
-  void readNativeScannerState(host, deps.modules, deps.build);
+  void readDayEndState(host, deps.metadata, calls);
+  void readNativeScannerState(host, deps.modules, deps.build, calls);
 
   let stopped = false;
   const stop = () => {

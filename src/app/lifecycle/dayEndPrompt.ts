@@ -9,11 +9,15 @@ export { dayEndDeferralValue };
 
 export interface DayEndDeps {
   metadata: MetadataState;
-  calls: Pick<LifecycleCalls, 'shouldPromptDayEnd'>;
+  calls: Pick<LifecycleCalls, 'shouldPromptDayEnd' | 'offerDayEndReview'>;
 }
 
 /** Reads the deferred and offered days once; a failed read keeps the review from opening on its own. */
-export async function readDayEndState(host: LifecycleHost, metadata: MetadataState): Promise<void> {
+export async function readDayEndState(
+  host: LifecycleHost,
+  metadata: MetadataState,
+  calls: Pick<LifecycleCalls, 'takeStoredDayEndState'>,
+): Promise<void> {
   let next;
   try {
     const [deferredDay, promptedDay] = await Promise.all([
@@ -24,7 +28,7 @@ export async function readDayEndState(host: LifecycleHost, metadata: MetadataSta
   } catch {
     next = { loaded: false, deferredDay: null, promptedDay: null };
   }
-  if (host.canUpdateUi()) host.cells.set('dayEndState', next);
+  if (host.canUpdateUi()) calls.takeStoredDayEndState(next);
 }
 
 /**
@@ -32,7 +36,6 @@ export async function readDayEndState(host: LifecycleHost, metadata: MetadataSta
  * day is stored as offered and the review opens, whether or not the store took it.
  */
 export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () => void {
-  const { cells } = host;
   let promptedDay: string | null = null;
   return watchInputs(
     host.watch,
@@ -58,10 +61,7 @@ export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () =
       function open_(stored: boolean) {
         // a tick or a capture while the day was being stored does not take the offer back
         if (!host.canUpdateUi()) return;
-        cells.batch(() => {
-          if (stored) cells.set('dayEndState', (state) => ({ ...state, promptedDay: today }));
-          cells.set('dayEndOpen', true);
-        });
+        deps.calls.offerDayEndReview(stored ? today : null);
       }
     },
     { immediate: true },

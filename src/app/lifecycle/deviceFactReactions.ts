@@ -1,7 +1,7 @@
 import type { AppBuildValues } from '../../core/buildConfig';
 import { resolveDocumentScannerAvailability } from '../../core/device/deviceModuleCalls';
 import type { DeviceModules } from '../../core/device/deviceModules';
-import type { LifecycleHost } from './lifecycleHost';
+import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 
 /** The platform's screen-reader state and its change events. */
 export interface ScreenReaderSource {
@@ -21,12 +21,13 @@ export async function readNativeScannerState(
   host: LifecycleHost,
   modules: Pick<DeviceModules, 'DocumentScanner'>,
   build: Pick<AppBuildValues, 'nativeDocumentScannerEnabled'>,
+  calls: Pick<LifecycleCalls, 'takeNativeScannerState'>,
 ): Promise<void> {
   const status = await resolveDocumentScannerAvailability(
     modules.DocumentScanner,
     build.nativeDocumentScannerEnabled !== false,
   );
-  if (host.canUpdateUi()) host.cells.set('nativeScannerState', status);
+  if (host.canUpdateUi()) calls.takeNativeScannerState(status);
 }
 
 /** Reads the screen-reader state once and then follows its changes until App goes away. */

@@ -4,7 +4,14 @@ import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 export interface FollowAppStateDeps {
   calls: Pick<
     LifecycleCalls,
-    'cancelSelfTimer' | 'stopVideoRecording' | 'clearRecordingState' | 'checkSiteArrival' | 'checkScheduleFiling'
+    | 'cancelSelfTimer'
+    | 'stopVideoRecording'
+    | 'clearRecordingState'
+    | 'checkSiteArrival'
+    | 'checkScheduleFiling'
+    | 'standDownCamera'
+    | 'warmUpCamera'
+    | 'tickDayClock'
   >;
   manifest: Pick<ManifestWriteSchedule, 'flushManifestWrite'>;
 }
@@ -13,10 +20,7 @@ export interface FollowAppStateDeps {
 export function leaveForeground(host: LifecycleHost, deps: FollowAppStateDeps): void {
   const { cells } = host;
   cells.batch(() => {
-    cells.set('cameraReady', false);
-    cells.set('cameraOptionsOpen', false);
-    cells.set('destinationPickerOpen', false);
-    cells.set('cameraWarmingUp', false);
+    deps.calls.standDownCamera();
     cells.set('statusToastVisible', false);
   });
   deps.calls.cancelSelfTimer();
@@ -33,11 +37,11 @@ export function leaveForeground(host: LifecycleHost, deps: FollowAppStateDeps): 
 /** Returning to the foreground: the camera warms up again and both routing checks run. */
 export function returnToForeground(host: LifecycleHost, deps: FollowAppStateDeps): void {
   const { cells } = host;
-  if (cells.get('screenMode') === 'camera') cells.set('cameraWarmingUp', !cells.get('cameraReady'));
+  if (cells.get('screenMode') === 'camera') deps.calls.warmUpCamera();
   void deps.calls.checkSiteArrival();
   void deps.calls.checkScheduleFiling();
   // the clock reaction runs the schedule check once more
-  cells.set('dayClock', host.clock.now());
+  deps.calls.tickDayClock(host.clock.now());
 }
 
 /** Runs the leaving or returning sequence on each change of `appState` (the hub copies the platform's value). */

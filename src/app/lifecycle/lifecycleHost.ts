@@ -1,16 +1,18 @@
-import type { DayEndPromptInput } from '../../filing';
+import type { DayEndPromptInput, DayEndState } from '../../filing';
+import type { NativeScannerState } from '../../tools';
 import type { Clock } from '../../platform/runtimeDeps';
 import type { ExternalFolder, WorkItem } from '../../store/records';
-import type { CellStore } from '../../core/runtime/cellStore';
+import type { ModuleCells } from '../../core/module/featureContext';
+import type { SharedCells } from '../../store/cells/sharedCells';
 import type { Reactions } from '../../core/runtime/reactions';
 import type { TimerRegistry } from '../../core/runtime/timerRegistry';
 import type { AppCells } from '../state/appCellSlices';
 import type { OutstandingUpload } from '../../account';
-import type { SettledUpload } from '../../jobs';
+import type { ReadState, SettledUpload } from '../../jobs';
 
 /** The part of App the lifecycle reactions run on. */
 export interface LifecycleHost {
-  cells: CellStore<AppCells>;
+  cells: ModuleCells<SharedCells, AppCells>;
   timers: TimerRegistry;
   watch: Reactions<AppCells>['watch'];
   clock: Clock;
@@ -38,6 +40,17 @@ export interface LifecycleCalls {
   shouldPromptDayEnd(input: DayEndPromptInput): boolean;
   listOutstandingUploadJobs(): Promise<readonly OutstandingUpload[]>;
   listSettledUploadJobs(): Promise<readonly SettledUpload[]>;
+  // the owners of what the reactions find out
+  standDownCamera(): void;
+  warmUpCamera(): void;
+  tickDayClock(now: number): void;
+  tickStageClock(now: number): void;
+  offerDayEndReview(storedDay: string | null): void;
+  takeStoredDayEndState(state: DayEndState): void;
+  takeNativeScannerState(state: NativeScannerState): void;
+  showOutstandingUploads(read: ReadState, jobs?: readonly OutstandingUpload[]): void;
+  noteUploadSize(itemId: string, bytes: number): void;
+  showSettledUploads(read: ReadState, list?: readonly SettledUpload[]): void;
 }
 
 /** The lifecycle's own timer kinds. */

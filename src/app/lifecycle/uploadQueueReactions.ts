@@ -10,30 +10,34 @@ export function isQueueViewOpen(state: Readonly<AppCells>): boolean {
 }
 
 export interface UploadQueueDeps {
-  calls: Pick<LifecycleCalls, 'listOutstandingUploadJobs' | 'listSettledUploadJobs'>;
+  calls: Pick<
+    LifecycleCalls,
+    | 'listOutstandingUploadJobs'
+    | 'listSettledUploadJobs'
+    | 'showOutstandingUploads'
+    | 'noteUploadSize'
+    | 'showSettledUploads'
+  >;
   files: Pick<FileSystem, 'getInfo'>;
   hostedAccountEnabled(): boolean;
 }
 
 /** Polls the outstanding uploads at once and every 2000 ms while a queue view is open; late answers are dropped. */
 function installQueuePoll(host: LifecycleHost, deps: UploadQueueDeps): () => void {
-  const { cells, timers } = host;
+  const { timers } = host;
   return host.watch(
     isQueueViewOpen,
     (open) => {
       if (!open) return;
       let current = true;
-      cells.set('queueRead', 'unknown');
+      deps.calls.showOutstandingUploads('unknown');
       const load = async () => {
         try {
           const jobs = await deps.calls.listOutstandingUploadJobs();
           if (!current || !host.canUpdateUi()) return;
-          cells.batch(() => {
-            cells.set('outstandingUploads', jobs);
-            cells.set('queueRead', 'ok');
-          });
+          deps.calls.showOutstandingUploads('ok', jobs);
         } catch {
-          if (current && host.canUpdateUi()) cells.set('queueRead', 'failed');
+          if (current && host.canUpdateUi()) deps.calls.showOutstandingUploads('failed');
         }
       };
       void load();
@@ -63,7 +67,7 @@ function installQueueByteSizes(host: LifecycleHost, deps: UploadQueueDeps): () =
           const info = await deps.files.getInfo(item.uri);
           if (!run.isCurrent() || !host.canUpdateUi()) return;
           if (info.exists && !info.isDirectory && typeof info.size === 'number') {
-            cells.set('uploadSizes', (sizes) => ({ ...sizes, [item.id]: info.size }));
+            deps.calls.noteUploadSize(item.id, info.size);
           }
         } catch {
           // an unknown size leaves the total open
@@ -77,23 +81,19 @@ function installQueueByteSizes(host: LifecycleHost, deps: UploadQueueDeps): () =
 
 /** With the hosted account, each job history page that opens reads the settled uploads once. */
 function installSettledUploads(host: LifecycleHost, deps: UploadQueueDeps): () => void {
-  const { cells } = host;
   return host.watch(
     (state) => state.jobHistoryJobId,
     (jobId) => {
       if (jobId === null || !deps.hostedAccountEnabled()) return;
       let current = true;
-      cells.set('settledUploadsRead', 'unknown');
+      deps.calls.showSettledUploads('unknown');
       deps.calls.listSettledUploadJobs().then(
         (list) => {
           if (!current || !host.canUpdateUi()) return;
-          cells.batch(() => {
-            cells.set('settledUploads', list);
-            cells.set('settledUploadsRead', 'ok');
-          });
+          deps.calls.showSettledUploads('ok', list);
         },
         () => {
-          if (current && host.canUpdateUi()) cells.set('settledUploadsRead', 'failed');
+          if (current && host.canUpdateUi()) deps.calls.showSettledUploads('failed');
         },
       );
       return () => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createHardwareBackHandler, resolveHardwareBack, type BackKeyActions, type BackKeyState } from './backKey';
+import type { FeatureModule } from '../../core/module/featureModule';
+import { APP_MODULE_LIST } from '../appModules';
+import {
+  composeBackOrder,
+  createHardwareBackHandler,
+  resolveHardwareBack,
+  type BackKeyActions,
+  type BackKeyState,
+} from './backKey';
 
 const closed: BackKeyState = {
   dayEndOpen: false,
@@ -221,5 +229,31 @@ describe('createHardwareBackHandler', () => {
     press();
     press();
     expect(ran).toEqual(['returnFromSettings', 'goCamera']);
+  });
+});
+
+describe('composeBackOrder', () => {
+  it("gives each module's step a rank of its own, so no order is left to the module list", () => {
+    const ranks = composeBackOrder(APP_MODULE_LIST).map((step) => step.rank);
+    expect(new Set(ranks).size).toBe(ranks.length);
+  });
+
+  // a module added later places its one step by rank alone, among the others' and before the shell's
+  it.each<[string, number, Partial<BackKeyState>, string]>([
+    ['after the Inbox, which is drawn over it', 305, { inboxOpen: true }, 'closeInbox'],
+    ['before the bin page it is drawn over', 305, { recentlyDeletedOpen: true }, 'closeExtra'],
+    ['before every move between screens', 990, { screenMode: 'folder' }, 'closeExtra'],
+  ])('a new step ranked %s', (_name, rank, open, taken) => {
+    const extra = {
+      name: 'extra',
+      backKey: {
+        state: () => ({ extraOpen: true }),
+        actions: () => ({ closeExtra: () => {} }),
+        steps: [{ rank, open: 'extraOpen', close: 'closeExtra' }],
+      },
+    } as FeatureModule<never>;
+    const order = composeBackOrder([...APP_MODULE_LIST, extra]);
+    const state = { ...closed, ...open, extraOpen: true } as BackKeyState;
+    expect(order.find((step) => step.when(state))?.action).toBe(taken);
   });
 });

@@ -1,5 +1,10 @@
-import type { BackActionsOfModules, BackStateOfModules } from '../../core/module/featureModule';
-import type { AppModule } from '../appModules';
+import type {
+  BackActionsOfModules,
+  BackStateOfModules,
+  BackStepsOfModules,
+  FeatureModule,
+} from '../../core/module/featureModule';
+import { APP_MODULE_LIST, type AppModule } from '../appModules';
 
 /** What the back key reads of App's state at the moment of the press: each module's open overlays, and the screen. */
 export type BackKeyState = BackStateOfModules<AppModule> & {
@@ -17,62 +22,41 @@ export type BackKeyActions = BackActionsOfModules<AppModule> & {
   goCamera(): void;
 };
 
+// fails to compile when a module's step names an open state or a close its module does not report
+type UnknownSteps = Exclude<BackStepsOfModules<AppModule>, { open: keyof BackKeyState; close: keyof BackKeyActions }>;
+const everyStepKnown: [UnknownSteps] extends [never] ? true : UnknownSteps = true;
+void everyStepKnown;
+
 export interface BackKeyStep {
   readonly when: (state: BackKeyState) => boolean;
   readonly action: keyof BackKeyActions;
 }
 
-/**
- * The back key's order, kept here in one list because the order is behaviour: the first step whose
- * condition holds is taken. On the camera with nothing open no step holds.
- */
-export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = [
-  // the day-end screens are drawn over every sheet of the camera and the library, and may open on their own
-  { when: (s) => s.dayEndOpen, action: 'closeDayEnd' },
-  { when: (s) => s.backdateFilingOpen, action: 'closeBackdate' },
-  // the review covers the whole camera screen; while it saves the key does nothing
-  { when: (s) => s.documentReviewOpen, action: 'leaveDocumentReview' },
-  { when: (s) => s.markupOpen, action: 'closeMarkupEditor' },
-  // the re-shoot confirm covers the camera; back there is "Retake"
-  { when: (s) => s.reshootConfirmOpen, action: 'retakeReshootFrame' },
-  { when: (s) => s.seriesStartOpen, action: 'closeSeriesStartSheet' },
-  { when: (s) => s.seriesScreenOpen, action: 'closeSeriesScreen' },
-  { when: (s) => s.pairSheetOpen, action: 'closePairSheet' },
-  { when: (s) => s.cameraOptionsOpen, action: 'closeCameraOptions' },
-  { when: (s) => s.scanSheetOpen, action: 'discardScan' },
-  { when: (s) => s.photoTagsOpen, action: 'closePhotoTags' },
-  { when: (s) => s.tagRuleOpen, action: 'closeTagRule' },
-  // the site picker opens over job settings
-  { when: (s) => s.sitePickerOpen, action: 'closeSitePicker' },
-  { when: (s) => s.scheduleRuleOpen, action: 'closeScheduleRule' },
-  { when: (s) => s.projectPickerOpen, action: 'closeProjectPicker' },
-  // the phase editor opens over the stages sheet
-  { when: (s) => s.phaseEditorOpen, action: 'closePhaseEditor' },
-  { when: (s) => s.timeRangeTagOpen, action: 'closeTimeRangeTag' },
-  { when: (s) => s.tagEditorOpen, action: 'closeTagEditor' },
-  { when: (s) => s.stagesSheetOpen, action: 'closeStagesSheet' },
-  { when: (s) => s.shotAnswerOpen, action: 'closeShotAnswerSheet' },
-  { when: (s) => s.shotListOpen, action: 'closeShotListSheet' },
-  { when: (s) => s.saveTemplateOpen, action: 'closeSaveTemplateSheet' },
-  // the history page opens over job settings
-  { when: (s) => s.jobHistoryOpen, action: 'closeJobHistory' },
-  { when: (s) => s.jobSettingsOpen, action: 'closeJobSettings' },
-  { when: (s) => s.destinationPickerOpen, action: 'closeDestinationPicker' },
-  { when: (s) => s.exportByDateOpen, action: 'closeExportByDateByKey' },
-  { when: (s) => s.jobScopeOpen, action: 'closeJobScope' },
-  { when: (s) => s.facetSheetOpen, action: 'closeFacetSheetByKey' },
-  { when: (s) => s.restrictedMoveNoticeOpen, action: 'closeRestrictedMoveNotice' },
-  { when: (s) => s.inboxOpen, action: 'closeInbox' },
-  { when: (s) => s.recentlyDeletedOpen, action: 'closeRecentlyDeletedPage' },
-  { when: (s) => s.archivedOpen, action: 'closeArchived' },
-  { when: (s) => s.librarySearchOpen, action: 'closeLibrarySearch' },
-  { when: (s) => s.refileOpen, action: 'closeRefile' },
-  { when: (s) => s.photoDetailOpen, action: 'closePhotoDetail' },
-  { when: (s) => s.selectionActive, action: 'exitSelection' },
-  { when: (s) => s.screenMode === 'folder', action: 'goFolders' },
-  { when: (s) => s.screenMode === 'gallery' && s.libraryPage === 2, action: 'returnFromSettings' },
-  { when: (s) => s.screenMode === 'gallery', action: 'goCamera' },
+/** The shell's own steps, after every module's: moves between the screens. */
+const SHELL_STEPS: readonly (BackKeyStep & { rank: number })[] = [
+  { rank: 1000, when: (s) => s.screenMode === 'folder', action: 'goFolders' },
+  { rank: 1010, when: (s) => s.screenMode === 'gallery' && s.libraryPage === 2, action: 'returnFromSettings' },
+  { rank: 1020, when: (s) => s.screenMode === 'gallery', action: 'goCamera' },
 ];
+
+/** Every module's steps with the shell's, by rank. */
+export function composeBackOrder(
+  modules: readonly FeatureModule<never>[],
+): readonly (BackKeyStep & { rank: number })[] {
+  const declared = modules.flatMap((module) => module.backKey?.steps ?? []);
+  const steps = declared.map(({ rank, open, close }) => ({
+    rank,
+    when: (state: BackKeyState) => Boolean((state as unknown as Record<string, unknown>)[open]),
+    action: close as keyof BackKeyActions,
+  }));
+  return [...steps, ...SHELL_STEPS].sort((a, b) => a.rank - b.rank);
+}
+
+/**
+ * The back key's order: the first step whose condition holds is taken. On the camera with nothing
+ * open no step holds.
+ */
+export const HARDWARE_BACK_ORDER: readonly BackKeyStep[] = composeBackOrder(APP_MODULE_LIST);
 
 /** The step the back key takes in this state, or null when the key is left to the platform. */
 export function resolveHardwareBack(state: BackKeyState): keyof BackKeyActions | null {

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 
 async function answer(ask: (() => Promise<unknown>) | undefined): Promise<boolean> {
   if (!ask) return false;
@@ -10,7 +10,7 @@ async function answer(ask: (() => Promise<unknown>) | undefined): Promise<boolea
 }
 
 /** Asks once at mount what the share sheet and the optional modules can do; a missing or failing answer is false. */
-export async function probeDeviceCapabilities(hub: AppHub): Promise<void> {
+export async function probeDeviceCapabilities(hub: ShellHub): Promise<void> {
   const { MediaTrash, MediaBackup } = hub.deps.modules;
   const [sharing, trash, backup] = await Promise.all([
     answer(() => hub.deps.sharing.isAvailable()),

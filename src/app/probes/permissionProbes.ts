@@ -1,20 +1,20 @@
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import type { PermissionGrant, PermissionSummary } from '../../core/cells/probeCells';
 import { locationGrant, mediaLibraryGrant } from '../../core/shared/permissionGrants';
 
-function setSummaryWord(hub: AppHub, key: keyof PermissionSummary, word: PermissionGrant): void {
+function setSummaryWord(hub: ShellHub, key: keyof PermissionSummary, word: PermissionGrant): void {
   const summary = hub.cells.get('permissionSummary');
   if (summary[key] !== word) hub.cells.set('permissionSummary', { ...summary, [key]: word });
 }
 
 /** Records a location request made elsewhere; a probe already under way can no longer overwrite it. */
-export function setLocationGrant(hub: AppHub, granted: boolean): void {
+export function setLocationGrant(hub: ShellHub, granted: boolean): void {
   hub.refs.locationProbe += 1;
   hub.cells.set('locationGranted', granted);
 }
 
 /** Re-reads the location permission; only the newest probe's answer counts. */
-export async function refreshLocationPermission(hub: AppHub): Promise<void> {
+export async function refreshLocationPermission(hub: ShellHub): Promise<void> {
   const ticket = ++hub.refs.locationProbe;
   try {
     const answer = await hub.deps.location.getForegroundPermissions();
@@ -29,7 +29,7 @@ export async function refreshLocationPermission(hub: AppHub): Promise<void> {
 }
 
 /** Re-reads the photo library permission for photos and videos, without asking. */
-export async function refreshPhotoLibraryPermission(hub: AppHub): Promise<void> {
+export async function refreshPhotoLibraryPermission(hub: ShellHub): Promise<void> {
   try {
     const answer = await hub.deps.mediaLibrary.getPermissions({ writeOnly: false, granular: ['photo', 'video'] });
     if (hub.canUpdateUi()) setSummaryWord(hub, 'photoLibrary', mediaLibraryGrant(answer));
@@ -39,7 +39,7 @@ export async function refreshPhotoLibraryPermission(hub: AppHub): Promise<void> 
 }
 
 /** Reads the free disk space into `storage`; a failed or unreadable answer leaves it as it was. */
-export async function probeFreeDiskSpace(hub: AppHub): Promise<void> {
+export async function probeFreeDiskSpace(hub: ShellHub): Promise<void> {
   try {
     const freeBytes = await hub.deps.files.getFreeDiskStorage();
     if (hub.canUpdateUi() && typeof freeBytes === 'number' && Number.isFinite(freeBytes)) {

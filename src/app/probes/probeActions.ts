@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { createTrailingTask } from '../../core/runtime/createTrailingTask';
 import type { HubActions } from '../actions/hubActions';
@@ -10,7 +10,7 @@ import {
 } from './permissionProbes';
 
 /** The state hub's probes, as App actions. */
-export const probeActions = defineActions<AppHub, HubActions>('stateHub', (hub) => {
+export const probeActions = defineActions<ShellHub, HubActions>('stateHub', (hub) => {
   const freeDisk = createTrailingTask(() => probeFreeDiskSpace(hub));
   return {
     setLocationGrant: (granted) => setLocationGrant(hub, granted),

@@ -1,4 +1,4 @@
-import type { AppHub } from '../hub/appHub';
+import type { ShellHub } from '../hub/appHub';
 import { DEFAULT_REPORT_BRANDING, type ReportBranding } from '../../store/cells/profileCells';
 
 export const REPORT_BRANDING_KEY = 'tarnwick/report-branding';
@@ -25,7 +25,7 @@ export function parseReportBranding(stored: string | null, current: ReportBrandi
 }
 
 /** Reads the branding once at mount; a failure leaves the defaults, a late answer after unmount is dropped. */
-export async function readReportBranding(hub: AppHub): Promise<void> {
+export async function readReportBranding(hub: ShellHub): Promise<void> {
   try {
     const stored = await hub.deps.metadata.getMetadataState(REPORT_BRANDING_KEY);
     if (!hub.canUpdateUi()) return;

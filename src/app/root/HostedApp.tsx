@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AccountKits } from '../../platform/accountKits';
-import { resolveHostedSessionState } from '../../account';
+import { AccountSheetKitProvider, resolveHostedSessionState, type AccountSheetKit } from '../../account';
 import { AccountKitsProvider } from '../../core/hosted';
 import type { AppProps } from '../../core/services/appProps';
 
@@ -14,6 +14,12 @@ export interface HostedAppProps {
 
 /** App inside the sign-in and backend layers, reporting the sign-in state up to the root. */
 export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; kits: AccountKits }) {
+  const sheetKit: AccountSheetKit = {
+    useSheetSignIn: kits.useSignInSession,
+    useBackendAuthState: kits.useBackendAuthState,
+    useBackendQuery: kits.useBackendQuery,
+    useBackendMutation: kits.useBackendMutation,
+  };
   return function HostedApp(props: HostedAppProps) {
     const signIn = kits.useSignInState();
     const backend = kits.useBackendAuthState();
@@ -26,22 +32,24 @@ export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; k
     }, [signIn.isLoaded, signIn.isSignedIn, onSessionResolved]);
 
     return (
-      <AccountKitsProvider value={kits}>
-        <App
-          hostedAccountAvailable
-          hostedAccountEnabled
-          hostedStorageTestMode={props.storageTestMode}
-          initialProAccountVisible={initialProAccountVisible}
-          onHostedAccountClosed={props.onAccountClosed}
-          onRetryHostedAccount={props.onRetryAccountService}
-          hostedSessionSignedIn={resolveHostedSessionState({
-            clerkLoaded: signIn.isLoaded,
-            clerkSignedIn: signIn.isSignedIn,
-            convexLoading: backend.isLoading,
-            convexAuthenticated: backend.isAuthenticated,
-          })}
-        />
-      </AccountKitsProvider>
+      <AccountSheetKitProvider value={sheetKit}>
+        <AccountKitsProvider value={kits}>
+          <App
+            hostedAccountAvailable
+            hostedAccountEnabled
+            hostedStorageTestMode={props.storageTestMode}
+            initialProAccountVisible={initialProAccountVisible}
+            onHostedAccountClosed={props.onAccountClosed}
+            onRetryHostedAccount={props.onRetryAccountService}
+            hostedSessionSignedIn={resolveHostedSessionState({
+              clerkLoaded: signIn.isLoaded,
+              clerkSignedIn: signIn.isSignedIn,
+              convexLoading: backend.isLoading,
+              convexAuthenticated: backend.isAuthenticated,
+            })}
+          />
+        </AccountKitsProvider>
+      </AccountSheetKitProvider>
     );
   };
 }

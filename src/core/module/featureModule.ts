@@ -29,17 +29,42 @@ export interface PlaceholderGroup {
 }
 
 /**
- * The back key's share of a module: which of its overlays are open (`state`) and how the key closes
- * each (`actions`). The order the key tries them in is kept by the App in one list.
+ * One step of the back key: while `open` is set in the module's back-key state the key may run
+ * `close`. `rank` places the step among every module's: of the steps whose overlay is open the key
+ * takes the lowest rank, so an overlay drawn over another ranks below it. Ranks are 10 apart.
+ */
+export interface BackKeyStepDeclaration {
+  readonly rank: number;
+  readonly open: string;
+  readonly close: string;
+}
+
+/**
+ * The back key's share of a module: which of its overlays are open (`state`), how the key closes
+ * each (`actions`) and where each close stands in the key's order (`steps`).
  */
 export interface BackKeyPart<Ctx> {
   state(cells: Readonly<ContextCells<Ctx>>): Readonly<Record<string, unknown>>;
   actions(context: Ctx): Readonly<Record<string, () => void>>;
+  readonly steps: readonly BackKeyStepDeclaration[];
 }
 
 /**
+ * What a module puts back when the App asks each module at once: `transient` closes what must not
+ * outlive a move between screens; `demo` returns its view to a fresh start's (the developer tools'
+ * "Reset the demo view"). Each runs inside the App's batch, with the module's own context.
+ */
+export interface ClearPart<Ctx> {
+  transient?(context: Ctx): void;
+  demo?(context: Ctx): void;
+}
+
+/** The moments the App clears every module for. */
+export type ClearKind = keyof ClearPart<never>;
+
+/**
  * One feature of the App: its cells, refs, actions and reactions, what it draws into the screens'
- * slots, its back-key steps and the actions it declares but has not built. The App composes the
+ * slots, its back-key steps, what it clears and the actions it declares but has not built. The App composes the
  * modules; a factory gets the narrow context of its module (`Ctx`), never the whole App.
  */
 export interface FeatureModule<Ctx = never> {
@@ -54,7 +79,13 @@ export interface FeatureModule<Ctx = never> {
   readonly reactions?: (context: Ctx) => void;
   /** Slot name → what it draws there; the screens' draw orders place the slots. */
   readonly slots?: Readonly<Record<string, SlotComponent>>;
+  /**
+   * Where its slots stand in each screen that draws them: slot → screen → rank. A screen draws its
+   * layers by rank, the lowest at the bottom; a screen not named does not draw the slot.
+   */
+  readonly layers?: Readonly<Record<string, Readonly<Partial<Record<ShellScreen, number>>>>>;
   readonly backKey?: BackKeyPart<Ctx>;
+  readonly clears?: ClearPart<Ctx>;
   readonly placeholders?: readonly PlaceholderGroup[];
 }
 
@@ -107,10 +138,22 @@ export type RefsOfModules<M> = UnionToIntersection<
 /** The names of the slots a module fills, or of several modules' joined. */
 export type SlotsOfModules<M> = M extends { readonly slots?: infer S } ? keyof NonNullable<S> & string : never;
 
+/** Each module whose `layers` place a slot it does not fill, by name. */
+export type ModulesPlacingOthersSlots<M> = M extends { readonly name: infer Name; readonly layers?: infer L }
+  ? [Exclude<keyof NonNullable<L>, SlotsOfModules<M>>] extends [never]
+    ? never
+    : Name
+  : never;
+
 /** The back-key state a module reports, or several modules' joined. */
 export type BackStateOfModules<M> = UnionToIntersection<
   M extends { readonly backKey?: { state(cells: never): infer S } } ? S : never
 >;
+
+/** The back-key steps a module declares, or several modules' together. */
+export type BackStepsOfModules<M> = M extends { readonly backKey?: { readonly steps: readonly (infer S)[] } }
+  ? S
+  : never;
 
 /** The back-key actions a module runs, or several modules' joined. */
 export type BackActionsOfModules<M> = UnionToIntersection<

@@ -11,7 +11,7 @@ import type { JobAutoFile, JobFileSchedule } from '../jobAutoFile';
 import type { WorkspaceTag } from '../workspaceTags';
 import type { FolderPhase } from '../folderPhases';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
-import type { DayEndPromptInput, FilingCells, RefileTarget } from './filingCells';
+import type { DayEndPromptInput, DayEndState, FilingCells, RefileTarget } from './filingCells';
 import type { DayEndCard } from '../dayEnd/dayEndModel';
 import type { MapHandle } from '../../platform/mapView';
 import type { SitePoint } from '../siteGeometry';
@@ -124,6 +124,13 @@ export interface FilingActions extends PlaceholderActions<typeof FILING_PLACEHOL
   deferToTomorrow(): Promise<void>;
   openDayEndReview(): void;
   closeDayEndReview(): void;
+  /** The review offered on its own; `storedDay` is the day the store now holds as offered, if it took it. */
+  offerDayEndReview(storedDay: string | null): void;
+  /** The deferred and offered days as read from the store at start. */
+  takeStoredDayEndState(state: DayEndState): void;
+  /** The clocks' ticks: the day clock every few minutes, the stage clock while stages are scheduled. */
+  tickDayClock(now: number): void;
+  tickStageClock(now: number): void;
   /** Closes the review and opens "File a whole day at once". */
   openBackdateFiling(): void;
   /** The backdate filing sheet over what is open, the day-end review left as it is. */

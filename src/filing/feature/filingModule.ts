@@ -64,6 +64,19 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
     renderBackdateFilingModal: BackdateFilingModal,
     renderSitePickerModal: SitePickerModal,
   },
+  layers: {
+    renderFolderModal: { library: 70, job: 70 },
+    renderRestrictNotice: { library: 190, job: 160 },
+    renderStagesSheet: { library: 280, job: 250 },
+    renderPhaseEditorModal: { library: 290, job: 260 },
+    renderTagEditorModal: { library: 300, job: 270 },
+    renderTimeRangeTagModal: { library: 310, job: 280 },
+    renderTagRuleSheet: { library: 250, job: 220 },
+    renderScheduleRuleSheet: { library: 260, job: 230 },
+    renderDayEndModal: { library: 470, camera: 250 },
+    renderBackdateFilingModal: { library: 480, camera: 260 },
+    renderSitePickerModal: { library: 320, job: 290 },
+  },
   backKey: {
     state: (cells) => ({
       restrictedMoveNoticeOpen: cells.restrictNotice !== null,
@@ -95,6 +108,23 @@ export const filingModule = defineFeature<FilingContext, FilingActions>()({
       closeDayEnd: () => cells.set('dayEndOpen', false),
       closeBackdate: () => cells.set('backdateFilingOpen', false),
     }),
+    steps: [
+      // the day-end screens are drawn over every sheet of the camera and the library, and may open on their own
+      { rank: 10, open: 'dayEndOpen', close: 'closeDayEnd' },
+      { rank: 20, open: 'backdateFilingOpen', close: 'closeBackdate' },
+      { rank: 120, open: 'tagRuleOpen', close: 'closeTagRule' },
+      // the site picker opens over job settings
+      { rank: 130, open: 'sitePickerOpen', close: 'closeSitePicker' },
+      { rank: 140, open: 'scheduleRuleOpen', close: 'closeScheduleRule' },
+      // the phase editor opens over the stages sheet
+      { rank: 160, open: 'phaseEditorOpen', close: 'closePhaseEditor' },
+      { rank: 170, open: 'timeRangeTagOpen', close: 'closeTimeRangeTag' },
+      { rank: 180, open: 'tagEditorOpen', close: 'closeTagEditor' },
+      { rank: 190, open: 'stagesSheetOpen', close: 'closeStagesSheet' },
+      { rank: 290, open: 'restrictedMoveNoticeOpen', close: 'closeRestrictedMoveNotice' },
+      { rank: 340, open: 'refileOpen', close: 'closeRefile' },
+    ],
   },
+  clears: { transient: ({ cells }) => cells.set('refileOpen', false) },
   placeholders: [{ owner: 'filing', names: FILING_PLACEHOLDERS }],
 });

@@ -3,7 +3,7 @@ import { isArchived } from '../../store/archive/archiveMetadata';
 import { activeItems } from '../../store/collections/derivedValues';
 import type { FolderPhase } from '../folderPhases';
 import { formatPhaseDateInput, parsePhaseDateInput } from '../phaseDateInput';
-import { parseTimeMs } from '../cleanValues';
+import { parseTimeMs } from '../../core/shared/cleanValues';
 
 /** The colour a new tag gets when neither the job nor its source has one. */
 export const DEFAULT_TAG_COLOR = '#1E8E5A';

@@ -1,4 +1,4 @@
-import { canonicalIsoTime, isPlainRecord, trimmedText } from '../../filing/cleanValues';
+import { canonicalIsoTime, isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
 import type { Project } from '../../store/records';
 
 function nonBlankText(value: unknown): string | undefined {

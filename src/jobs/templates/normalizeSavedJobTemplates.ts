@@ -1,4 +1,4 @@
-import { canonicalIsoTime, isPlainRecord } from '../../filing/cleanValues';
+import { canonicalIsoTime, isPlainRecord } from '../../core/shared/cleanValues';
 import type { SavedJobTemplate, TemplatePhase, TemplateShot } from '../../store/records';
 import { normalizeTemplateText } from './normalizeTemplateText';
 import { normalizeTriggerShape } from './triggerShape';

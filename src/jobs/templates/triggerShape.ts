@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import type { TriggerShape } from '../../store/records';
 
 export const NO_TRIGGERS: Readonly<TriggerShape> = Object.freeze({

@@ -1,4 +1,4 @@
-import { isPlainRecord, parseTimeMs } from '../../filing/cleanValues';
+import { isPlainRecord, parseTimeMs } from '../../core/shared/cleanValues';
 import {
   combineManifestTombstones,
   normalizeManifestTombstones,

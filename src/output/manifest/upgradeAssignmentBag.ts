@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { emptyAssignmentBag, type AssignmentBag } from './backupManifest';
 import { upgradeManifestAssignment } from './upgradePhotoRecord';
 

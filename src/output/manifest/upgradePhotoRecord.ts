@@ -1,4 +1,4 @@
-import { canonicalIsoTime, isPlainRecord } from '../../filing/cleanValues';
+import { canonicalIsoTime, isPlainRecord } from '../../core/shared/cleanValues';
 import type { TagSnapshotEntry } from '../../store/records';
 import type { ManifestAssignment } from './backupManifest';
 

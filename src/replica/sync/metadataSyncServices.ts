@@ -1,9 +1,8 @@
-import type { FunctionReference, FunctionReturnType, OptionalRestArgs } from 'convex/server';
 import type { AccountKits } from '../../platform/accountKits';
 import type { TransferSigningIdentity } from '../../platform/keyEnvelopes';
 import type { Timers } from '../../platform/runtimeDeps';
-import type { Folder, Project, WorkItem, Workspace } from '../../store/records';
 import type { DeviceTransferConfig, SyncPreferences } from '../../sync';
+import type { MetadataPushDeps, MetadataPushInputs, MutationClient } from '../push/metadataPushLoop';
 import type { ReplicaStore } from '../state/replicaStore';
 import type { ReplicaOperation } from '../state/replicaOperations';
 
@@ -18,45 +17,10 @@ export interface ReplicaOperationsPage {
   workspaces: readonly ReplicaOperationsEntry[];
 }
 
-/** The part of a backend client the push loop calls. */
-export interface MutationClient {
-  mutation<F extends FunctionReference<'mutation'>>(
-    ref: F,
-    ...args: OptionalRestArgs<F>
-  ): Promise<FunctionReturnType<F>>;
-}
-
-/** What the push loop is told at every look. */
-export interface MetadataPushInputs {
-  enabled: boolean;
-  identityReady: boolean;
-  deviceInstallationId?: string;
-  replicaOperations?: { workspaces: readonly { localWorkspaceId: string }[] };
-  drainRunning: boolean;
-  workspaces: readonly Workspace[];
-  folders: readonly Folder[];
-  projects: readonly Project[];
-  photos: readonly WorkItem[];
-  markupRevisions: ReadonlyMap<string, number>;
-  mediaMetadataRevisions: ReadonlyMap<string, number>;
-}
+export type { MetadataPushInputs, MutationClient };
 
 /** What the component hands the push loop it hosts. */
-export interface MetadataPushHost {
-  client: MutationClient;
-  store: Pick<ReplicaStore, 'saveMediaMetadataRevision' | 'saveMarkupRevision'>;
-  handlers: {
-    recordWorkspaceMetadataRevision(workspaceId: string, revision: number): unknown;
-    recordWorkspaceTagsRevision(workspaceId: string, revision: number): unknown;
-    applyProjectBindings(workspaceId: string, bindings: never[]): unknown;
-    applyFolderBindings(workspaceId: string, bindings: never[]): unknown;
-    applyJobQualityRevisions(workspaceId: string, entries: never[]): unknown;
-    applyRemoteOperations(workspaceId: string, operations: never[]): unknown;
-  };
-  onMediaMetadataRevisions(raised: ReadonlyMap<string, number>): void;
-  onMarkupRevisions(raised: ReadonlyMap<string, number>): void;
-  timers: Timers;
-}
+export type MetadataPushHost = MetadataPushDeps & { timers: Timers };
 
 export interface MetadataPushSlot {
   look(inputs: MetadataPushInputs): void;

@@ -4,6 +4,7 @@ import { describeDeviceRoutingMode, type DeviceRoutingMode } from '../../filing/
 import type { ReportBranding } from '../../store/cells/profileCells';
 import { createStoredValueWriter } from '../../store/collections';
 import { REPORT_BRANDING_KEY } from '../../store/database/metadataStateKeys';
+import { activeItems } from '../../store/collections/derivedValues';
 import { errorSentence } from '../../store/workspaces/errorSentence';
 import type { Folder } from '../../store/records';
 import { groupNearDuplicateBursts } from './model';
@@ -41,7 +42,7 @@ export function privacyPolicyUrl(configured: string | undefined): string {
 
 const photoCount = (n: number) => (n === 1 ? 'Archived 1 extra photo' : `Archived ${n} extra photos`);
 
-/** The detail pages' dispatcher and the page's own controls. */
+/** Opening a detail page, the pages' dispatcher and the page's own controls. */
 export const refitExpansionActions = defineActions<DetailPagesContext, DetailPagesActions>('detailPages', (hub) => {
   const { cells, actions } = hub;
   const status = (message: string) => actions.call('showStatus', message);
@@ -108,7 +109,7 @@ export const refitExpansionActions = defineActions<DetailPagesContext, DetailPag
     switch (action) {
       case 'cameraOptions':
         closePage();
-        cells.set('cameraOptionsOpen', true);
+        actions.call('openCameraOptions');
         return;
       case 'toggleRecordLocation':
         actions.call('updateMoreSetting', 'geotagDefault');
@@ -126,7 +127,7 @@ export const refitExpansionActions = defineActions<DetailPagesContext, DetailPag
         return;
       case 'backupQueue':
         closePage();
-        cells.set('backupQueueOpen', true);
+        actions.call('openBackupQueue');
         return;
       case 'clearCache': {
         const { imageCache } = hub.deps;
@@ -173,6 +174,19 @@ export const refitExpansionActions = defineActions<DetailPagesContext, DetailPag
   };
 
   return {
+    openRefitExpansion: (page, extra = {}) => cells.set('refitExpansion', { ...extra, page }),
+    refitFolder() {
+      const id = cells.get('refitExpansion')?.folderId;
+      return id ? (cells.get('folders').find((job) => job.id === id) ?? null) : null;
+    },
+    refitPhoto() {
+      const id = cells.get('refitExpansion')?.photoId;
+      return id ? (cells.get('photos').find((item) => item.id === id) ?? null) : null;
+    },
+    refitReportItems(job) {
+      const items = activeItems(cells.get('photos'), cells.get('folders'));
+      return job ? items.filter((item) => item.folderId === job.id) : [...items];
+    },
     async runRefitExpansionAction(action) {
       try {
         await run(action);

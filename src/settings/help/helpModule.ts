@@ -16,4 +16,9 @@ export const helpModule = defineFeature<HelpContext, HelpActions>()({
     activityLogSheet: ActivityLogSheet,
     renderOnboardingCoachmark: OnboardingCoachmarkView,
   },
+  layers: {
+    renderHelpModal: { library: 520, camera: 280 },
+    activityLogSheet: { library: 500 },
+    renderOnboardingCoachmark: { library: 30, camera: 50 },
+  },
 });

@@ -51,7 +51,7 @@ export async function deleteWorkspace(id: string, deps: DeleteDeps): Promise<voi
   if (!deps.canUpdateUi()) return;
 
   cells.batch(() => {
-    if (cells.get('jobScope') === id) cells.set('jobScope', 'all');
+    if (cells.get('jobScope') === id) deps.selectJobScope('all');
     deps.closeWorkspaceEditor();
   });
   feedback.showStatus(

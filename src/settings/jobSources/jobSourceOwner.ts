@@ -13,6 +13,7 @@ export const jobSourceActions = defineActions<SettingsContext, SettingsActions>(
     feedback: hub.feedback,
     openExternalLink: hub.actions.get('openExternalLink'),
     openBackupTargetSheet: hub.actions.get('openBackupTargetSheet'),
+    selectJobScope: hub.actions.get('selectJobScope'),
     hostedAccountAvailable: () => hub.props().hostedAccountAvailable,
     portalUrl: () => APP_BUILD_VALUES.portalUrl,
     canUpdateUi: hub.canUpdateUi,

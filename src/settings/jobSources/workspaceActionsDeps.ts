@@ -6,14 +6,17 @@ import type { LiveCollectionWrappers } from '../../store/collections/liveCollect
 import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
 import type { WorkspaceEditorForm } from '../../store/workspaces/workspaceEditorForm';
 
-/** The App cells the job source actions read and set. */
+/** The App cells the job source actions set. */
 export interface WorkspaceActionCells {
   /** The job sources as drawn. */
   workspaces: readonly Workspace[];
   workspaceManageOpen: boolean;
   workspaceEditorId: string | null;
   workspaceEditorDraft: WorkspaceEditorForm | null;
-  /** The jobs page's job-source scope. */
+}
+
+/** The library's cell they only read: the jobs page's job-source scope. */
+export interface WorkspaceActionReads {
   jobScope: string;
 }
 
@@ -25,7 +28,7 @@ export interface WorkspaceCollections {
 }
 
 export interface WorkspaceActionsDeps {
-  cells: ModuleCells<WorkspaceActionCells>;
+  cells: ModuleCells<WorkspaceActionCells, WorkspaceActionReads>;
   collections: WorkspaceCollections;
   writes: Pick<LiveCollectionWrappers, 'rewriteLiveCollection' | 'reparentLiveCollection' | 'removeFromLiveCollection'>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<unknown>;
@@ -33,6 +36,8 @@ export interface WorkspaceActionsDeps {
   openExternalLink(url: string, message: string): Promise<void>;
   /** The output feature's backup target sheet. */
   openBackupTargetSheet(workspaceId: string): void;
+  /** The library's scope: after a job source is deleted its jobs page shows every job. */
+  selectJobScope(scope: 'all'): void;
   /** The build carries the hosted configuration. */
   hostedAccountAvailable(): boolean;
   /** The build configuration's `portalUrl`. */

@@ -15,7 +15,7 @@ import { createLiveCollectionWrappers } from '../../store/collections/liveCollec
 import { MANIFEST_TOMBSTONES_KEY } from '../../store/database/metadataStateKeys';
 import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
 import { createWorkspaceActions } from './createWorkspaceActions';
-import type { WorkspaceActionCells, WorkspaceActionsDeps } from './workspaceActionsDeps';
+import type { WorkspaceActionCells, WorkspaceActionReads, WorkspaceActionsDeps } from './workspaceActionsDeps';
 import type { WorkspaceEditorForm } from '../../store/workspaces/workspaceEditorForm';
 
 interface ScreenCells {
@@ -85,7 +85,7 @@ export function createWorkspaceActionsHarness(options: {
   const openedLinks: [string, string][] = [];
   let mounted = true;
   const deps: WorkspaceActionsDeps = {
-    cells: cells.view<WorkspaceActionCells>(),
+    cells: cells.view<WorkspaceActionCells & WorkspaceActionReads>(),
     collections,
     writes: wrappers,
     async persistManifestTombstones(change) {
@@ -98,6 +98,7 @@ export function createWorkspaceActionsHarness(options: {
       openedLinks.push([url, message]);
     },
     openBackupTargetSheet: (workspaceId) => cells.set('backupTargetWorkspaceId', workspaceId),
+    selectJobScope: (scope) => cells.set('jobScope', scope),
     hostedAccountAvailable: () => options.hostedAccountAvailable ?? true,
     portalUrl: () => options.portalUrl,
     canUpdateUi: () => mounted,

@@ -1,6 +1,6 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { purgeManifestCopies } from '../../core/device/deviceModuleCalls';
-import { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION, libraryViewsOf } from '../../library';
+import { libraryViewsOf } from '../../library';
 import { CLOUD_FEATURES_ENABLED_KEY, MORE_SETTINGS_KEY } from '../../store/database/metadataStateKeys';
 import type { SettingsActions, SettingsContext } from '../settingsContext';
 import type { SettingsRowKey } from './settingsSections';
@@ -20,7 +20,7 @@ export const SUPPORT_LINK_FAILED = 'Open your mail app to contact support.';
 export const settingsPageActions = defineActions<SettingsContext, Pick<SettingsActions, PageActionNames>>(
   'settings',
   (hub) => {
-    const { cells, actions, timers } = hub;
+    const { cells, actions } = hub;
     const status = (text: string) => actions.call('showStatus', text, true, STATUS_MS);
     const writeState = (key: string, text: string) =>
       void hub.deps.metadata.setMetadataState(key, text).catch(() => undefined);
@@ -33,30 +33,7 @@ export const settingsPageActions = defineActions<SettingsContext, Pick<SettingsA
 
     const resetDemoView = () => {
       cells.batch(() => {
-        actions.call('cancelSelfTimer');
-        cells.set('selectionActive', false);
-        cells.set('selectedIds', []);
-        cells.set('selectionAnchor', null);
-        cells.set('inboxOpen', false);
-        cells.set('inboxSelectedIds', []);
-        cells.set('jobScopeSheetOpen', false);
-        cells.set('jobScope', 'all');
-        cells.set('timelineShowFiled', false);
-        cells.set('appliedFacets', EMPTY_FACET_SELECTION);
-        cells.set('draftFacets', EMPTY_FACET_SELECTION);
-        cells.set('appliedFacetScope', DEFAULT_FACET_SCOPE);
-        cells.set('draftFacetScope', DEFAULT_FACET_SCOPE);
-        // the stored review draft stays: only the one in memory goes
-        cells.set('documentDraft', null);
-        cells.set('documentReviewOpen', false);
-        cells.set('documentMode', false);
-        cells.set('cameraZoom', 1);
-        cells.set('captureMode', 'photo');
-        cells.set('scanMode', false);
-        cells.set('scannerLocked', false);
-        timers.clear('pendingScan');
-        cells.set('pendingScan', null);
-        cells.set('scannedCodePin', null);
+        actions.call('resetDemoState');
         actions.call('clearTransientUi');
         actions.call('goLibraryPage', 1, false);
         cells.set('screenMode', 'camera');
@@ -146,13 +123,13 @@ export const settingsPageActions = defineActions<SettingsContext, Pick<SettingsA
       session: () => actions.call('openActivityLog'),
       archived: () => actions.call('openArchived'),
       recentlyDeleted: () => actions.call('openRecentlyDeleted'),
-      dayEnd: () => cells.set('dayEndOpen', true),
+      dayEnd: () => actions.call('openDayEndReview'),
       firstReport: () => detailPage('firstReport', libraryViewsOf(hub).activeJobs(cells.snapshot())[0]?.id),
       reportBranding: () => detailPage('reportBranding'),
       permissions: () => actions.call('openPermissions'),
       backupNow: () => actions.call('backupNow'),
-      backdate: () => cells.set('backdateFilingOpen', true),
-      backupQueue: () => cells.set('backupQueueOpen', true),
+      backdate: () => actions.call('showBackdateFiling'),
+      backupQueue: () => actions.call('openBackupQueue'),
       restore: () => actions.call('restoreFromBackup'),
       notifications: () => actions.call('openNotifications'),
       cloudEnabled: toggleCloudFeatures,

@@ -106,7 +106,7 @@ export const permissionActions = defineActions<SettingsContext, Pick<SettingsAct
           case 'openCameraOptions':
             cells.batch(() => {
               cells.set('permissionsOpen', false);
-              cells.set('cameraOptionsOpen', true);
+              actions.call('openCameraOptions');
             });
             return;
           case 'request':
@@ -120,8 +120,8 @@ export const permissionActions = defineActions<SettingsContext, Pick<SettingsAct
       runNotificationCardAction(target) {
         cells.batch(() => {
           cells.set('notificationsOpen', false);
-          if (target === 'backdateFiling') cells.set('backdateFilingOpen', true);
-          else cells.set('backupQueueOpen', true);
+          if (target === 'backdateFiling') actions.call('showBackdateFiling');
+          else actions.call('openBackupQueue');
         });
       },
       async runDegradedBannerAction(action) {
@@ -131,7 +131,7 @@ export const permissionActions = defineActions<SettingsContext, Pick<SettingsAct
         if (action.kind === 'openRecentlyDeleted') {
           // the bin's page is drawn over the library
           actions.call('goFolders');
-          cells.set('recentlyDeletedOpen', true);
+          actions.call('openRecentlyDeleted');
           return;
         }
         try {

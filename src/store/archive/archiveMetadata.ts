@@ -1,4 +1,4 @@
-import { canonicalIsoTime, isPlainRecord } from '../../filing/cleanValues';
+import { canonicalIsoTime, isPlainRecord } from '../../core/shared/cleanValues';
 import type { ArchiveMetadata } from '../records';
 
 export const ARCHIVE_FIELDS = ['archivedAt', 'archivedBy', 'archiveReason', 'archiveScope'] as const;

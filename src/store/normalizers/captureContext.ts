@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { isArchived } from '../archive/archiveMetadata';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type Workspace } from '../records';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';

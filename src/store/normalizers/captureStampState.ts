@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 
 export type CaptureStampPolicy = 'until-clear' | 'while-here' | 'one-photo';
 

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { normalizeActivePhaseId, normalizeFolderPhases, normalizePhaseConfigVersion } from '../../filing/folderPhases';
 import { normalizeJobAutoFile } from '../../filing/jobAutoFile';
 import { normalizeShotList } from '../shotLists/normalizeShotList';

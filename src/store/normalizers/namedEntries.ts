@@ -1,4 +1,4 @@
-import { isPlainRecord, trimmedText } from '../../filing/cleanValues';
+import { isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
 
 /**
  * Cleans a stored list of entries keyed by id and shown by name: entries that are not records or

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
 import { normalizeSiteStamp } from '../../filing/siteStamp';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type PendingSave } from '../records';

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
 import { normalizeSiteStamp } from '../../filing/siteStamp';
 import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { normalizeDeviceRoutingMode } from '../../filing/routingMode';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type AccountState, type UserProfile, type Workspace } from '../records';
 import { randomBase36, resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';

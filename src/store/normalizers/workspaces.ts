@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import { normalizeWorkspaceTags } from '../../filing/workspaceTags';
 import {
   DEFAULT_LOCAL_WORKSPACE_COLOR,

@@ -1,4 +1,4 @@
-import { parseTimeMs } from '../../filing/cleanValues';
+import { parseTimeMs } from '../../core/shared/cleanValues';
 
 /** Milliseconds of a capture time; a value that does not parse counts as 0, so it sorts first. */
 export function captureTimeMs(value: unknown): number {

@@ -1,4 +1,4 @@
-import { canonicalIsoTime, isPlainRecord } from '../../filing/cleanValues';
+import { canonicalIsoTime, isPlainRecord } from '../../core/shared/cleanValues';
 import type { MediaSeries } from '../records';
 
 function nonBlankText(value: unknown): value is string {

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import type { SeriesStamp } from '../records';
 
 /** An item's series stamp; nothing when `seriesId` is blank or, with known ids given, not among them. */

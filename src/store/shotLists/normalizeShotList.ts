@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import type { Shot, ShotSkipReason } from '../records';
 import { cleanShortText } from './cleanShortText';
 

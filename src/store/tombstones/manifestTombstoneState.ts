@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 import {
   EMPTY_MANIFEST_TOMBSTONES,
   combineManifestTombstones,

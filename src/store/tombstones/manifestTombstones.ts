@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../filing/cleanValues';
+import { isPlainRecord } from '../../core/shared/cleanValues';
 
 /** Ids deleted since a manifest copy was written; each list without empty values or repeats, first occurrence first. */
 export interface ManifestTombstones {

@@ -153,6 +153,20 @@ export async function requireOwnedActiveJob(
   if (row?.n !== 1) throw new Error(LEASE_LOST_BEFORE_LEDGER_WRITE);
 }
 
+/** Settles one of the worker's jobs at `at` (else now) in an exclusive transaction, retried while the database is busy. */
+function settleHeldJob<T>(
+  at: Date | undefined,
+  deps: QueueDeps,
+  settle: (tx: SqlDatabase, now: string) => Promise<T>,
+): Promise<T> {
+  const { openDatabase, clock, retry } = queueDeps(deps);
+  const now = syncTime(at ?? clock.now());
+  return retrySqliteBusy(async () => {
+    const db = await openDatabase();
+    return db.withExclusiveTransactionAsync((tx) => settle(tx, now));
+  }, retry);
+}
+
 /** Settles the worker's job as done ("canceled" when a cancel came meanwhile); a job settled earlier counts as done. */
 export async function completeSyncJob(
   jobId: string,
@@ -160,25 +174,20 @@ export async function completeSyncJob(
   at?: Date,
   deps: QueueDeps = {},
 ): Promise<boolean> {
-  const { openDatabase, clock, retry } = queueDeps(deps);
-  const now = syncTime(at ?? clock.now());
-  return retrySqliteBusy(async () => {
-    const db = await openDatabase();
-    return db.withExclusiveTransactionAsync(async (tx) => {
-      const changed = await tx.runAsync(
-        `UPDATE sync_jobs SET status = CASE WHEN cancel_requested = 1 THEN 'canceled' ELSE 'completed' END,
-           lease_owner = NULL, lease_expires_at = NULL, last_error = NULL, updated_at = ?
-         WHERE id = ? AND ${LIVE_LEASE}`,
-        [now, jobId, workerId, now],
-      );
-      if (changed.changes > 0) {
-        await clearMultipartTransferLedgers(tx, [jobId]);
-        return true;
-      }
-      const row = await tx.getFirstAsync<{ status: string }>('SELECT status FROM sync_jobs WHERE id = ?', [jobId]);
-      return row?.status === 'completed' || row?.status === 'canceled';
-    });
-  }, retry);
+  return settleHeldJob(at, deps, async (tx, now) => {
+    const changed = await tx.runAsync(
+      `UPDATE sync_jobs SET status = CASE WHEN cancel_requested = 1 THEN 'canceled' ELSE 'completed' END,
+         lease_owner = NULL, lease_expires_at = NULL, last_error = NULL, updated_at = ?
+       WHERE id = ? AND ${LIVE_LEASE}`,
+      [now, jobId, workerId, now],
+    );
+    if (changed.changes > 0) {
+      await clearMultipartTransferLedgers(tx, [jobId]);
+      return true;
+    }
+    const row = await tx.getFirstAsync<{ status: string }>('SELECT status FROM sync_jobs WHERE id = ?', [jobId]);
+    return row?.status === 'completed' || row?.status === 'canceled';
+  });
 }
 
 /** Hands the worker's job back without counting the attempt; it keeps its ledger so the next worker resumes. */
@@ -188,31 +197,26 @@ export async function releaseSyncJob(
   at?: Date,
   deps: QueueDeps = {},
 ): Promise<boolean> {
-  const { openDatabase, clock, retry } = queueDeps(deps);
-  const now = syncTime(at ?? clock.now());
-  return retrySqliteBusy(async () => {
-    const db = await openDatabase();
-    return db.withExclusiveTransactionAsync(async (tx) => {
-      const held = await tx.getFirstAsync<{ cancel_requested: number }>(
-        `SELECT cancel_requested FROM sync_jobs WHERE id = ? AND ${LIVE_LEASE}`,
-        [jobId, workerId, now],
-      );
-      if (!held) return false;
-      const canceled = held.cancel_requested === 1;
-      const changed = canceled
-        ? await tx.runAsync(
-            `UPDATE sync_jobs SET status = 'canceled', lease_owner = NULL, lease_expires_at = NULL, updated_at = ?
-             WHERE id = ? AND ${LIVE_LEASE}`,
-            [now, jobId, workerId, now],
-          )
-        : await tx.runAsync(
-            `UPDATE sync_jobs SET status = 'retry', attempt_count = MAX(attempt_count - 1, 0), next_run_at = ?,
-               last_error = ?, lease_owner = NULL, lease_expires_at = NULL, updated_at = ?
-             WHERE id = ? AND ${LIVE_LEASE}`,
-            [now, HANDED_BACK, now, jobId, workerId, now],
-          );
-      if (changed.changes > 0 && canceled) await clearMultipartTransferLedgers(tx, [jobId]);
-      return changed.changes > 0;
-    });
-  }, retry);
+  return settleHeldJob(at, deps, async (tx, now) => {
+    const held = await tx.getFirstAsync<{ cancel_requested: number }>(
+      `SELECT cancel_requested FROM sync_jobs WHERE id = ? AND ${LIVE_LEASE}`,
+      [jobId, workerId, now],
+    );
+    if (!held) return false;
+    const canceled = held.cancel_requested === 1;
+    const changed = canceled
+      ? await tx.runAsync(
+          `UPDATE sync_jobs SET status = 'canceled', lease_owner = NULL, lease_expires_at = NULL, updated_at = ?
+           WHERE id = ? AND ${LIVE_LEASE}`,
+          [now, jobId, workerId, now],
+        )
+      : await tx.runAsync(
+          `UPDATE sync_jobs SET status = 'retry', attempt_count = MAX(attempt_count - 1, 0), next_run_at = ?,
+             last_error = ?, lease_owner = NULL, lease_expires_at = NULL, updated_at = ?
+           WHERE id = ? AND ${LIVE_LEASE}`,
+          [now, HANDED_BACK, now, jobId, workerId, now],
+        );
+    if (changed.changes > 0 && canceled) await clearMultipartTransferLedgers(tx, [jobId]);
+    return changed.changes > 0;
+  });
 }

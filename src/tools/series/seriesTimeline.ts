@@ -1,4 +1,4 @@
-import { parseTimeMs } from '../../filing/cleanValues';
+import { parseTimeMs } from '../../core/shared/cleanValues';
 import type { FolderPhase, WorkItem } from '../../store/records';
 import { seriesMembers } from './seriesMembers';
 

@@ -21,6 +21,10 @@ type DayEndActionNames =
   | 'deferToTomorrow'
   | 'openDayEndReview'
   | 'closeDayEndReview'
+  | 'offerDayEndReview'
+  | 'takeStoredDayEndState'
+  | 'tickDayClock'
+  | 'tickStageClock'
   | 'openBackdateFiling'
   | 'showBackdateFiling'
   | 'closeBackdateFiling'
@@ -122,6 +126,14 @@ export const dayEndActions = defineActions<FilingContext, Pick<FilingActions, Da
     },
     openDayEndReview: () => cells.set('dayEndOpen', true),
     closeDayEndReview: () => cells.set('dayEndOpen', false),
+    offerDayEndReview: (storedDay) =>
+      cells.batch(() => {
+        if (storedDay !== null) cells.set('dayEndState', (state) => ({ ...state, promptedDay: storedDay }));
+        cells.set('dayEndOpen', true);
+      }),
+    takeStoredDayEndState: (state) => cells.set('dayEndState', state),
+    tickDayClock: (now) => cells.set('dayClock', now),
+    tickStageClock: (now) => cells.set('stageClock', now),
     openBackdateFiling: () =>
       cells.batch(() => {
         cells.set('dayEndOpen', false);

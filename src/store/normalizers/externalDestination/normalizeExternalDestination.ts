@@ -1,4 +1,4 @@
-import { isPlainRecord, trimmedText } from '../../../filing/cleanValues';
+import { isPlainRecord, trimmedText } from '../../../core/shared/cleanValues';
 import type { ExternalFolder } from '../../records';
 
 export const DEFAULT_EXTERNAL_FOLDER_LABEL = 'Selected folder';

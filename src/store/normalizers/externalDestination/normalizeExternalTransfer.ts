@@ -1,4 +1,4 @@
-import { isPlainRecord, trimmedText } from '../../../filing/cleanValues';
+import { isPlainRecord, trimmedText } from '../../../core/shared/cleanValues';
 import type { ExternalTransfer } from '../../records';
 import { normalizeExternalDestination } from './normalizeExternalDestination';
 
