@@ -8,11 +8,12 @@ import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { hostedApi } from '../src/core/hosted';
-import { makeWorkspace } from '../src/filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../src/filing/testRecords.testing';
 import { createConvexBackendKit, createStandInAccountKits } from '../src/platform/accountKits';
 import { createSqlDriver } from '../src/platform/database.node';
 import type { Timers } from '../src/platform/runtimeDeps';
 import { ProMetadataSync, type ProMetadataSyncProps } from '../src/replica/ProMetadataSync';
+import { createMetadataPushLoop, PUSH_START_DELAY_MS } from '../src/replica/push/metadataPushLoop';
 import { createReplicaStore, type ReplicaStore } from '../src/replica/state/replicaStore';
 import type { MetadataPushInputs, MetadataSyncServices } from '../src/replica/sync/metadataSyncServices';
 import type { DeviceTransferConfig } from '../src/sync';
@@ -525,5 +526,30 @@ describe('the replica drain against the deployment', () => {
     await until(() => seen.length === 5, 'the retried drain');
     expect(seen).toEqual([1, 2, 3, 4, 5]);
     await until(() => phone.health().at(-1)?.status === 'current', 'current after the retry');
+  });
+});
+
+describe('the push loop the component hosts', () => {
+  it('sends a job made on the phone once registered, and hands its hosted binding back to App', async () => {
+    const user = await account('idu_sync_push');
+    const job = makeFolder({ id: 'job-1', workspaceId: user.workspaceId, name: 'Dock' });
+    const onFolderBindings = vi.fn();
+    const phone = mount(user, {
+      props: { folders: [job], onFolderBindings },
+      services: { createPushLoop: (host) => createMetadataPushLoop(host) },
+    });
+    await until(() => phone.stored.length === 1, 'the registration');
+    await until(() => phone.clock.delays().includes(PUSH_START_DELAY_MS), 'the push start delay');
+    phone.clock.advance(PUSH_START_DELAY_MS);
+    await until(() => onFolderBindings.mock.calls.length > 0, 'the job binding');
+    const sent = phone.calls.filter((call) => call.name === 'mobile:syncWorkspaceFolders');
+    expect(sent[0]!.args).toMatchObject({
+      deviceInstallationId: phone.stored[0]!.deviceInstallationId,
+      localWorkspaceId: user.workspaceId,
+      folders: [expect.objectContaining({ localFolderId: 'job-1', name: 'Dock' })],
+    });
+    expect(onFolderBindings).toHaveBeenCalledWith(user.workspaceId, [
+      expect.objectContaining({ localFolderId: 'job-1' }),
+    ]);
   });
 });
