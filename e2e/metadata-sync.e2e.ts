@@ -60,7 +60,7 @@ async function pushedJob(name: string) {
 }
 
 describe('metadata sync with the portal', () => {
-  it('sends a job made on the phone, and shows the portal’s rename of it with its notice', async () => {
+  it('sends a job made on the phone, shows the portal’s rename of it with its notice, and sends the phone’s own rename', async () => {
     const email = 'sync.crew@example.com';
     await backend.createUser({ email });
     const { page, context } = browser;
@@ -106,6 +106,21 @@ describe('metadata sync with the portal', () => {
     // the library's current-job header names the job anew
     await page.getByText('Smith kitchen east', { exact: true }).first().waitFor();
     await shot(page, 'metadata-sync-rename');
+
+    // renamed on the phone in the job's settings, the job reaches the deployment renamed once the library is back
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await card(page, 'Smith kitchen east').click();
+    await page.getByRole('button', { name: 'Job settings' }).click();
+    await page.getByRole('heading', { name: 'Job settings' }).waitFor();
+    await page.getByLabel('Job name').fill('Smith kitchen annex');
+    await page.getByText('Smith kitchen annex · 0 items', { exact: false }).waitFor();
+    await shot(page, 'metadata-sync-phone-rename');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.goBack();
+    await card(page, 'Smith kitchen annex').waitFor();
+    await expect
+      .poll(async () => (await backend.t.run((ctx) => ctx.db.get(job._id)))?.name, { timeout: 30_000 })
+      .toBe('Smith kitchen annex');
     expect(browser.consoleErrors).toEqual([]);
   });
 });
