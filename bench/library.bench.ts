@@ -1,10 +1,13 @@
-// Times the library models over a realistic library of 50,000 items. Beside each case, in the same
-// run, a floor: one loop that reads the same fields of every item without parsing anything, and for
-// search also a plain substring test over the same texts. Figures are printed, never asserted.
+// Times the library models and the timeline screen's views over a realistic library of 50,000 items,
+// each case in two ways: cold, on a freshly parsed copy with every cache empty (the first call after
+// a start), and after one change made through the App's collection writers (a capture, a refile, a
+// tag), never on an input it has already seen. Beside each, in the same rounds, its floor: one loop
+// reading the same fields of every item, over fresh objects when the case is cold. Figures are
+// printed, never asserted.
 process.env.TZ = 'America/New_York';
 
 import { it } from 'vitest';
-import type { WorkItem } from '../src/store/records';
+import type { Folder, WorkItem, Workspace } from '../src/store/records';
 import { buildTimelineRows, groupPhotosByDate, groupPhotosByDay } from '../src/library/timeline';
 import {
   EMPTY_FACET_SELECTION,
@@ -12,6 +15,7 @@ import {
   collectFacetValues,
   createFacetResolver,
   matchPhotos,
+  type FacetResolver,
   type FacetSelection,
 } from '../src/library/facets';
 import { partitionUnfiled } from '../src/library/inbox';
@@ -19,221 +23,162 @@ import { searchLibrary, type SearchJobSummary } from '../src/library/search';
 import { reconcile, type Selection } from '../src/library/selection';
 import { createLibraryViews, type LibraryViewCells } from '../src/library';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
-import { buildFixtureLibrary, replaceRecordAt } from '../src/library/testing/fixtureLibrary';
+import { buildFixtureLibrary, type FixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { floorPass, type Floor } from './libraryFloor';
+import { createLibraryWriter, freshlyParsed, type LibraryWriter } from './libraryWriter';
+import { CHANGE_ROUNDS, COLD_ROUNDS, describeTiming, timePrepared, type PreparedRound } from './libraryRounds';
 
 const ITEM_COUNT = 50_000;
-const WARM_UPS = 5;
-const ROUNDS = 25;
-const AIM_MS = 8;
-const AIM_RATIO = 5;
+const AIMS = { ms: 16, ratio: 5 };
 
-/** The plain substring test of a query over the texts search reads: serial, stage and tag names. */
-function substringPass(items: readonly WorkItem[], query: string): number {
-  let hits = 0;
-  for (const item of items) {
-    if (item.assetTag?.includes(query)) hits++;
-    if (item.capturePhaseName?.includes(query)) hits++;
-    for (const entry of item.tagSnapshot) if (entry.name.includes(query)) hits++;
-  }
-  return hits;
+/** What a model reads besides the items: the job sources' facet labels and the job summaries. */
+interface ModelInputs {
+  resolver: FacetResolver;
+  jobs: SearchJobSummary[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** The median time of `run` in ms over the rounds, after warm-up runs; round `n` gets input `n`. */
-function time<I>(inputs: (round: number) => I, run: (input: I) => unknown): number {
-  let sink: unknown;
-  const times: number[] = [];
-  for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-    const input = inputs(round);
-    const start = performance.now();
-    sink = run(input);
-    if (round >= WARM_UPS) times.push(performance.now() - start);
-  }
-  if (sink === Symbol.for('never')) console.log(sink);
-  return median(times);
-}
-
-interface Case {
-  name: string;
-  floor: Floor;
-  /** The library each round works on: the same array, or one with a record replaced since the last. */
-  library: (round: number) => readonly WorkItem[];
-  run: (items: readonly WorkItem[]) => unknown;
-  /** For search: the query of the substring floor. */
-  query?: string;
-}
-
-const fixed = (value: string, width: number) => value.padStart(width);
-
-it('times the library models over 50,000 items', () => {
-  const now = Date.now();
-  const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
-  const resolver = createFacetResolver({ folders, workspaces });
-  const selection: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: ['tag_0_1'] };
-  const serialSelection: FacetSelection = { ...EMPTY_FACET_SELECTION, serials: ['SN-42', 'SN-7'] };
-
+function modelInputs(folders: readonly Folder[], workspaces: readonly Workspace[], items: readonly WorkItem[]) {
   const photoCounts = new Map<string, number>();
   for (const item of items)
     if (item.folderId) photoCounts.set(item.folderId, (photoCounts.get(item.folderId) ?? 0) + 1);
-  const jobs: SearchJobSummary[] = folders.map((job) => ({
+  const jobs = folders.map((job) => ({
     id: job.id,
     name: job.name,
     siteLabel: job.siteLabel,
     photoCount: photoCounts.get(job.id) ?? 0,
   }));
-  const search = (photos: readonly WorkItem[], query: string) =>
-    searchLibrary({ query, photos, resolver, jobs, includeArchived: false });
-  const ids = items.map((item) => item.id);
-  // a few hundred picked across the library, and everything after "Select all"; the filter then drops some
-  const picked: Selection = { active: true, ids: ids.filter((_, i) => i % 97 === 0), anchorId: ids[97]! };
-  const everything: Selection = { active: true, ids, anchorId: ids[0]! };
-  const onScreen = ids.filter((_, i) => i % 5 !== 0);
-  const onScreenSet = new Set(onScreen);
-  // the population after one more photo went to the bin each time, as a fresh list
-  const afterDelete = Array.from({ length: WARM_UPS + ROUNDS }, (_, round) =>
-    onScreen.filter((_, i) => i !== round * 1013),
-  );
-  let deleteRound = 0;
+  return { resolver: createFacetResolver({ folders, workspaces }), jobs };
+}
 
-  // the app replaces records as the crew files them: each round one more item moves to another job
-  // and gains a tag, in a fresh array that keeps every other record
-  const refiled: WorkItem[][] = [items];
-  for (let round = 1; round < WARM_UPS + ROUNDS; round++) {
-    const previous = refiled[round - 1]!;
-    const at = (round * 7919) % ITEM_COUNT;
-    const job = folders[round % folders.length]!;
-    refiled.push(
-      replaceRecordAt(previous, at, {
-        folderId: job.id,
-        capturePhaseId: job.phases[0]!.id,
-        capturePhaseName: job.phases[0]!.name,
-        tagSnapshot: [...previous[at]!.tagSnapshot, { id: 'tag_0_8', name: 'Roof', color: '#2E6FF2' }],
-      }),
-    );
-  }
-  const same = () => items;
-  const afterRefile = (round: number) => refiled[round]!;
+interface ModelCase {
+  name: string;
+  floor: Floor;
+  run: (items: readonly WorkItem[], inputs: ModelInputs) => unknown;
+}
 
-  const cases: Case[] = [
-    { name: 'groupPhotosByDay', floor: 'dates', library: same, run: (l) => groupPhotosByDay(l) },
+type Change = 'one capture' | 'one refile' | 'one tag';
+const CHANGES: readonly Change[] = ['one capture', 'one refile', 'one tag'];
+
+function applyChange(writer: LibraryWriter, change: Change, round: number, job: Folder) {
+  if (change === 'one capture') return writer.capture(round, job);
+  if (change === 'one refile') return writer.refile(round);
+  return writer.tag(round);
+}
+
+/** The library as stored text, parsed afresh for every cold round. */
+function storedText(library: FixtureLibrary) {
+  return {
+    items: JSON.stringify(library.items),
+    folders: JSON.stringify(library.folders),
+    workspaces: JSON.stringify(library.workspaces),
+  };
+}
+
+it('times the library models over 50,000 items, cold and after each change', async () => {
+  const now = Date.now();
+  const library = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
+  const text = storedText(library);
+  const captureJob = library.folders.find((job) => !job.archivedAt)!;
+  const selection: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: ['tag_0_1'] };
+  const serialSelection: FacetSelection = { ...EMPTY_FACET_SELECTION, serials: ['SN-42', 'SN-7'] };
+  const search = (photos: readonly WorkItem[], inputs: ModelInputs, query: string) =>
+    searchLibrary({ query, photos, resolver: inputs.resolver, jobs: inputs.jobs, includeArchived: false });
+
+  const cases: ModelCase[] = [
+    { name: 'groupPhotosByDay', floor: 'dates', run: (l) => groupPhotosByDay(l) },
     {
       name: 'groupPhotosByDay + buildTimelineRows',
       floor: 'dates',
-      library: same,
       run: (l) => buildTimelineRows(groupPhotosByDay(l)),
     },
-    { name: 'groupPhotosByDay, one refiled', floor: 'dates', library: afterRefile, run: (l) => groupPhotosByDay(l) },
-    { name: 'groupPhotosByDate (month)', floor: 'dates', library: same, run: (l) => groupPhotosByDate(l, 'month') },
-    { name: 'collectFacetValues', floor: 'facets', library: same, run: (l) => collectFacetValues(l, resolver) },
-    {
-      name: 'collectFacetValues, one refiled',
-      floor: 'facets',
-      library: afterRefile,
-      run: (l) => collectFacetValues(l, resolver),
-    },
-    { name: 'partitionUnfiled', floor: 'inbox', library: same, run: (l) => partitionUnfiled(l, now) },
-    {
-      name: 'matchPhotos (stages and a tag)',
-      floor: 'facets',
-      library: same,
-      run: (l) => matchPhotos(l, resolver, selection),
-    },
-    {
-      name: 'matchPhotos (two serials)',
-      floor: 'facets',
-      library: same,
-      run: (l) => matchPhotos(l, resolver, serialSelection),
-    },
+    { name: 'groupPhotosByDate (month)', floor: 'dates', run: (l) => groupPhotosByDate(l, 'month') },
+    { name: 'collectFacetValues', floor: 'facets', run: (l, m) => collectFacetValues(l, m.resolver) },
+    { name: 'partitionUnfiled', floor: 'inbox', run: (l) => partitionUnfiled(l, now) },
+    { name: 'matchPhotos (stages and a tag)', floor: 'facets', run: (l, m) => matchPhotos(l, m.resolver, selection) },
+    { name: 'matchPhotos (two serials)', floor: 'facets', run: (l, m) => matchPhotos(l, m.resolver, serialSelection) },
     {
       name: 'buildFilterState (stages and a tag)',
       floor: 'facets',
-      library: same,
-      run: (l) => buildFilterState(l, resolver, selection),
+      run: (l, m) => buildFilterState(l, m.resolver, selection),
     },
     {
       name: 'buildFilterState (empty)',
       floor: 'facets',
-      library: same,
-      run: (l) => buildFilterState(l, resolver, EMPTY_FACET_SELECTION),
+      run: (l, m) => buildFilterState(l, m.resolver, EMPTY_FACET_SELECTION),
     },
-    {
-      name: 'buildFilterState (stages, tag), refiled',
-      floor: 'facets',
-      library: afterRefile,
-      run: (l) => buildFilterState(l, resolver, selection),
-    },
-    { name: 'searchLibrary "roof"', floor: 'search', query: 'roof', library: same, run: (l) => search(l, 'roof') },
-    { name: 'searchLibrary "sn-4"', floor: 'search', query: 'sn-4', library: same, run: (l) => search(l, 'sn-4') },
-    {
-      name: 'searchLibrary "roof", one refiled',
-      floor: 'search',
-      query: 'roof',
-      library: afterRefile,
-      run: (l) => search(l, 'roof'),
-    },
-    {
-      name: `reconcile (${picked.ids.length} selected, list)`,
-      floor: 'ids',
-      library: same,
-      run: () => reconcile(picked, onScreen),
-    },
-    { name: 'reconcile (all selected, list)', floor: 'ids', library: same, run: () => reconcile(everything, onScreen) },
-    {
-      name: 'reconcile (all selected, set)',
-      floor: 'ids',
-      library: same,
-      run: () => reconcile(everything, onScreenSet),
-    },
-    {
-      name: 'reconcile (all selected), one deleted',
-      floor: 'ids',
-      library: same,
-      run: () => reconcile(everything, afterDelete[deleteRound++ % afterDelete.length]!),
-    },
-    { name: 'reconcile (nothing drops, list)', floor: 'ids', library: same, run: () => reconcile(picked, ids) },
+    { name: 'searchLibrary "roof"', floor: 'search', run: (l, m) => search(l, m, 'roof') },
+    { name: 'searchLibrary "sn-4"', floor: 'search', run: (l, m) => search(l, m, 'sn-4') },
   ];
 
   const lines = [
-    `library models over ${items.length} items (median ms of ${ROUNDS}; floors measured beside each case)`,
-    `aims: under ${AIM_MS} ms, within ${AIM_RATIO}x the field pass (search: within ${AIM_RATIO}x the substring pass)`,
+    `library models over ${ITEM_COUNT} items: cold is a freshly parsed copy (median of ${COLD_ROUNDS.rounds}), a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds})`,
+    `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass over the same items`,
   ];
   for (const entry of cases) {
-    const fieldPass = time(entry.library, (l) => floorPass(entry.floor, l, onScreen));
-    const substring =
-      entry.query === undefined ? undefined : time(entry.library, (l) => substringPass(l, entry.query!));
-    const measured = time(entry.library, entry.run);
-    const fieldRatio = measured / fieldPass;
-    const bound = substring === undefined ? fieldRatio : measured / substring;
-    const met = measured < AIM_MS && bound <= AIM_RATIO;
-    lines.push(
-      [
-        entry.name.padEnd(40),
-        `${fixed(measured.toFixed(2), 7)} ms`,
-        `  field pass ${fixed(fieldPass.toFixed(2), 5)} ms ${fixed(fieldRatio.toFixed(1), 6)}x`,
-        substring === undefined
-          ? ''.padEnd(30)
-          : `  substring ${fixed(substring.toFixed(2), 5)} ms ${fixed((measured / substring).toFixed(1), 6)}x`,
-        met ? '  met' : '  NOT met',
-      ].join(''),
-    );
+    const cold = await timePrepared(() => {
+      const floorCopy = freshlyParsed<WorkItem[]>(text.items);
+      const items = freshlyParsed<WorkItem[]>(text.items);
+      const inputs = modelInputs(
+        freshlyParsed<Folder[]>(text.folders),
+        freshlyParsed<Workspace[]>(text.workspaces),
+        items,
+      );
+      return { floor: () => floorPass(entry.floor, floorCopy, []), run: () => entry.run(items, inputs) };
+    }, COLD_ROUNDS);
+    lines.push(describeTiming(entry.name, 'cold', cold, AIMS));
+    for (const change of CHANGES) {
+      const writer = createLibraryWriter(library, now);
+      const inputs = modelInputs(library.folders, library.workspaces, library.items);
+      // the app has already drawn the library as it was before the change
+      entry.run(writer.photos(), inputs);
+      const timing = await timePrepared(async (round): Promise<PreparedRound> => {
+        const items = await applyChange(writer, change, round, captureJob);
+        return { floor: () => floorPass(entry.floor, items, []), run: () => entry.run(items, inputs) };
+      }, CHANGE_ROUNDS);
+      lines.push(describeTiming(entry.name, change, timing, AIMS));
+    }
+  }
+
+  // the selection's pruning: a few hundred picked, and everything after "Select all"
+  const ids = library.items.map((item) => item.id);
+  const idsText = JSON.stringify(ids);
+  const pickedIds = ids.filter((_, i) => i % 97 === 0);
+  const reconcileCases: [string, (population: readonly string[]) => Selection][] = [
+    [`reconcile (${pickedIds.length} selected)`, () => ({ active: true, ids: pickedIds, anchorId: pickedIds[1]! })],
+    ['reconcile (all selected)', (population) => ({ active: true, ids: population, anchorId: population[0]! })],
+  ];
+  for (const [name, selectionOf] of reconcileCases) {
+    const cold = await timePrepared(() => {
+      const floorCopy = freshlyParsed<string[]>(idsText);
+      const population = freshlyParsed<string[]>(idsText);
+      const held = selectionOf(freshlyParsed<string[]>(idsText));
+      return { floor: () => floorPass('ids', [], floorCopy), run: () => reconcile(held, population) };
+    }, COLD_ROUNDS);
+    lines.push(describeTiming(name, 'cold', cold, AIMS));
+    // a photo goes to the bin each round: the population loses it, the held ids still name it
+    let population = ids.filter((_, i) => i % 5 !== 0);
+    const held = selectionOf(population);
+    reconcile(held, population);
+    const afterDelete = await timePrepared((round) => {
+      population = population.filter((_, i) => i !== round * 1013);
+      const onScreen = population;
+      return { floor: () => floorPass('ids', [], onScreen), run: () => reconcile(held, onScreen) };
+    }, CHANGE_ROUNDS);
+    lines.push(describeTiming(name, 'one deleted', afterDelete, AIMS));
   }
   console.log(lines.join('\n'));
-}, 300_000);
+}, 600_000);
 
-it('times the library views after each change of a 50,000-item library', () => {
+it('times the timeline screen over 50,000 items, cold and after each change', async () => {
   const now = Date.now();
-  const { items, folders, workspaces } = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
-  const views = createLibraryViews(() => now);
-  const ids = items.map((item) => item.id);
-  const base = libraryViewCells({ photos: items, folders, workspaces });
+  const library = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
+  const text = storedText(library);
+  const captureJob = library.folders.find((job) => !job.archivedAt)!;
+  const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: ['tag_0_1'] };
+  const held = library.items.filter((_, i) => i % 97 === 0).map((item) => item.id);
 
   // what the timeline screen reads after every change, and the selection's pruning while ids are held
-  const screen = (state: LibraryViewCells) => {
+  const screen = (views: ReturnType<typeof createLibraryViews>, state: LibraryViewCells) => {
     views.timelineItems(state);
     views.visibleGridIds(state);
     views.unfiledChipCount(state);
@@ -242,45 +187,41 @@ it('times the library views after each change of a 50,000-item library', () => {
     views.librarySelection(state);
     if (state.selectedIds.length > 0) reconcile(views.heldSelection(state), views.activeItemIds(state));
   };
-  // each round one more photo refiled, in a fresh list that keeps every other record
-  const refiledLists: WorkItem[][] = [items];
-  for (let round = 1; round < WARM_UPS + ROUNDS + 1; round++) {
-    const previous = refiledLists[round - 1]!;
-    const at = (round * 7919) % ITEM_COUNT;
-    refiledLists.push(replaceRecordAt(previous, at, { folderId: folders[round % folders.length]!.id }));
-  }
-  const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: ['tag_0_1'] };
-  const held = ids.filter((_, i) => i % 97 === 0);
-  const cases: [string, (round: number) => LibraryViewCells, (state: LibraryViewCells) => unknown][] = [
-    ['timeline, one photo refiled', (round) => ({ ...base, photos: refiledLists[round + 1]! }), screen],
-    [
-      'timeline with a stage and a tag applied, one refiled',
-      (round) => ({ ...base, appliedFacets: chips, photos: refiledLists[round + 1]! }),
-      screen,
-    ],
-    [
-      'timeline with 500 selected, one refiled',
-      (round) => ({ ...base, selectionActive: true, selectedIds: held, photos: refiledLists[round + 1]! }),
-      screen,
-    ],
-    [
-      'filter sheet, a chip toggled',
-      (round) => ({ ...base, draftFacets: round % 2 ? chips : { ...chips, phases: ['Finish'] } }),
-      (state) => views.facetSheetModel(state),
-    ],
+  const faces: [string, Partial<LibraryViewCells>][] = [
+    ['timeline', {}],
+    ['timeline, a stage and a tag applied', { appliedFacets: chips }],
+    [`timeline, ${held.length} selected`, { selectionActive: true, selectedIds: held }],
   ];
-  const lines = [`library views over ${ITEM_COUNT} items (median ms of ${ROUNDS}; the field pass beside each)`];
-  for (const [name, stateOf, run] of cases) {
-    const fieldPass = time(
-      (round) => stateOf(round).photos,
-      (l) => floorPass('facets', l, []),
-    );
-    const measured = time(stateOf, run);
-    const ratio = measured / fieldPass;
-    const met = measured < AIM_MS && ratio <= AIM_RATIO;
-    lines.push(
-      `${name.padEnd(52)} ${fixed(measured.toFixed(2), 7)} ms  field pass ${fixed(fieldPass.toFixed(2), 5)} ms ${fixed(ratio.toFixed(1), 6)}x  ${met ? 'met' : 'NOT met'}`,
-    );
+  const lines = [
+    `the timeline screen's views over ${ITEM_COUNT} items: cold is a freshly parsed copy read by new views; a change goes through the collection writers`,
+    `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass over the same items`,
+  ];
+  for (const [name, face] of faces) {
+    const cold = await timePrepared(() => {
+      const floorCopy = freshlyParsed<WorkItem[]>(text.items);
+      const state = libraryViewCells(
+        {
+          photos: freshlyParsed<WorkItem[]>(text.items),
+          folders: freshlyParsed<Folder[]>(text.folders),
+          workspaces: freshlyParsed<Workspace[]>(text.workspaces),
+        },
+        face,
+      );
+      const views = createLibraryViews(() => now);
+      return { floor: () => floorPass('facets', floorCopy, []), run: () => screen(views, state) };
+    }, COLD_ROUNDS);
+    lines.push(describeTiming(name, 'cold', cold, AIMS));
+    for (const change of CHANGES) {
+      const writer = createLibraryWriter(library, now);
+      const views = createLibraryViews(() => now);
+      const base = libraryViewCells({ ...library, photos: library.items }, face);
+      screen(views, base);
+      const timing = await timePrepared(async (round): Promise<PreparedRound> => {
+        const state = { ...base, photos: await applyChange(writer, change, round, captureJob) };
+        return { floor: () => floorPass('facets', state.photos, []), run: () => screen(views, state) };
+      }, CHANGE_ROUNDS);
+      lines.push(describeTiming(name, change, timing, AIMS));
+    }
   }
   console.log(lines.join('\n'));
-}, 300_000);
+}, 600_000);

@@ -1,6 +1,6 @@
 // Replacing and reading back the "photos" collection through the metadata store, against a bare
 // better-sqlite3 loop that writes the same rows in one transaction; and after one change, the store's
-// write beside a bare write of only the rows that change. Prints its figures.
+// write beside the bare statements of only the rows that change. Prints its figures.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ import { median } from './medianTime';
 
 const SIZES = [10_000, 50_000];
 const RUNS = 5;
+const CHANGE_RUNS = 9;
 const AIM = 1.3;
 const CHANGE_AIM = 10;
 
@@ -80,11 +81,21 @@ const INSERT_SQL =
 const rowOf = (p: PhotoRow, index: number) =>
   ['photos', p.id, index, p.createdAt, p.workspaceId, p.folderId ?? null, p.mediaType, JSON.stringify(p)] as const;
 
-/** One change to the library, as the app makes it, and what a bare write of only that change does. */
+/**
+ * One change to the library, as the app makes it, and the bare statements of exactly the rows that
+ * change, prepared before the clock starts (no list search inside the timed part).
+ */
 interface Change {
   name: string;
-  apply(photos: PhotoRow[], round: number): PhotoRow[];
-  bare(db: BetterSqlite3.Database, before: PhotoRow[], after: PhotoRow[]): void;
+  apply(
+    photos: PhotoRow[],
+    round: number,
+  ): {
+    next: PhotoRow[];
+    bare: (db: BetterSqlite3.Database) => void;
+    /** A one-row write the app made before, untimed: the shutter's upsert of its new photo. */
+    upserted?: PhotoRow;
+  };
 }
 
 const CHANGES: Change[] = [
@@ -93,41 +104,44 @@ const CHANGES: Change[] = [
     apply(photos, round) {
       const at = (round * 7919) % photos.length;
       const next = photos.slice();
-      next[at] = { ...photos[at]!, folderId: `folder_${1718000000000 + round}`, capturedIntoFolderId: 'moved' };
-      return next;
-    },
-    bare(db, before, after) {
-      const at = after.findIndex((p, i) => p !== before[i]);
-      db.transaction(() => db.prepare(INSERT_SQL).run(...rowOf(after[at]!, at)))();
+      const moved = { ...photos[at]!, folderId: `folder_${1718000000000 + round}`, capturedIntoFolderId: 'moved' };
+      next[at] = moved;
+      const row = rowOf(moved, at);
+      return { next, bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
     },
   },
   {
     name: 'a new capture in front',
     apply(photos, round) {
       const createdAt = new Date(Date.parse('2026-01-01T00:00:00.000Z') + round * 1000).toISOString();
-      return [{ ...photos[0]!, id: `work_new_${round}`, createdAt, syncState: 'localOnly' }, ...photos];
+      const added = { ...photos[0]!, id: `work_new_${round}`, createdAt, syncState: 'localOnly' };
+      const row = rowOf(added, -1 - round);
+      return { next: [added, ...photos], bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
     },
-    bare(db, _before, after) {
-      db.transaction(() => {
-        db.prepare("UPDATE records SET sort_index = sort_index + 1 WHERE collection = 'photos'").run();
-        db.prepare(INSERT_SQL).run(...rowOf(after[0]!, 0));
-      })();
+  },
+  {
+    name: 'a refile after a capture wrote its own row',
+    apply(photos, round) {
+      const createdAt = new Date(Date.parse('2026-02-01T00:00:00.000Z') + round * 1000).toISOString();
+      const added = { ...photos[0]!, id: `work_shot_${round}`, createdAt, syncState: 'localOnly' };
+      const at = 1 + ((round * 7919) % photos.length);
+      const next = [added, ...photos];
+      const moved = { ...next[at]!, folderId: `folder_${1718000000100 + round}` };
+      next[at] = moved;
+      const row = rowOf(moved, at);
+      return { next, upserted: added, bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
     },
   },
   {
     name: 'one photo deleted',
     apply(photos, round) {
       const at = photos.length - 1 - ((round * 131) % 100);
-      return [...photos.slice(0, at), ...photos.slice(at + 1)];
-    },
-    bare(db, before, after) {
-      const at = before.findIndex((p, i) => p !== after[i]);
-      db.transaction(() => {
-        db.prepare("DELETE FROM records WHERE collection = 'photos' AND id = ?").run(before[at]!.id);
-        db.prepare("UPDATE records SET sort_index = sort_index - 1 WHERE collection = 'photos' AND sort_index > ?").run(
-          at,
-        );
-      })();
+      const id = photos[at]!.id;
+      return {
+        next: [...photos.slice(0, at), ...photos.slice(at + 1)],
+        bare: (db) =>
+          db.transaction(() => db.prepare("DELETE FROM records WHERE collection = 'photos' AND id = ?").run(id))(),
+      };
     },
   },
 ];
@@ -186,13 +200,15 @@ describe('metadata store benchmark', () => {
       let bareList = photos;
       const storeChange: number[] = [];
       const bareChange: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const storeNext = change.apply(storeList, run);
+      for (let run = 0; run < CHANGE_RUNS; run++) {
+        const { next: storeNext, upserted } = change.apply(storeList, run);
+        if (upserted) await store.upsertMetadataRecord('photos', upserted);
         storeChange.push(await timed(() => store.replaceMetadataCollection('photos', storeNext)));
         storeList = storeNext;
         const bareNext = change.apply(bareList, run);
-        bareChange.push(await timed(() => change.bare(bareChanged, bareList, bareNext)));
-        bareList = bareNext;
+        if (bareNext.upserted) bareChanged.prepare(INSERT_SQL).run(...rowOf(bareNext.upserted, 0));
+        bareChange.push(await timed(() => bareNext.bare(bareChanged)));
+        bareList = bareNext.next;
       }
       await store.replaceMetadataCollection('photos', photos);
       bareReplace(bareChanged, photos);
@@ -215,7 +231,7 @@ describe('metadata store benchmark', () => {
         `  replaceMetadataCollection after another connection wrote (whole write, stored sync fields read first): ${ms(afterOtherWriter)}  ratio ${otherRatio.toFixed(2)}`,
         `  readMetadataCollection: ${ms(median(readTimes))}`,
         `  replaceMetadataCollection of what was just read (every row compared, none written): ${ms(median(afterReadTimes))}`,
-        `after one change (median of ${RUNS}):`,
+        `after one change (median of ${CHANGE_RUNS}):`,
         ...changeLines,
       ].join('\n'),
     );

@@ -86,8 +86,28 @@ describe('the account sheet as a new user meets it', () => {
         '1 job source connected. Capture details will sync; original files stay on this device until encrypted backup is ready.',
       )
       .waitFor({ timeout: 30_000 });
-    await page.getByText('Backs up to this Pro account').waitFor({ timeout: 30_000 });
+    await page.getByText(`Pro · Attached to ${email}`).waitFor({ timeout: 30_000 });
     await screenshotIfAsked(page, 'account-saved');
+
+    // the job source's backup key: a recovery kit downloaded and confirmed kept
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: /^Set up encrypted backup for / }).click({ timeout: 30_000 });
+    expect((await download).suggestedFilename()).toMatch(/^varnoka-recovery-.+-v1\.json$/);
+    const alert = page.getByRole('alertdialog', { name: 'Recovery kit saved?' });
+    await alert.waitFor();
+    await screenshotIfAsked(page, 'account-kit-saved-alert');
+    await alert.getByRole('button', { name: 'I saved it' }).click();
+    await page.getByRole('button', { name: /^Import the recovery kit for / }).waitFor({ timeout: 30_000 });
+    await page.getByText(/^Private recovery is ready · key v1/).waitFor();
+    await screenshotIfAsked(page, 'account-key-ready');
+
+    // the session and the device stay signed in across a reload
+    await page.reload();
+    await page.getByRole('button', { name: /^Open library/ }).waitFor({ timeout: 30_000 });
+    await openSettings(page);
+    await page.getByRole('button', { name: /Varnoka Pro account/ }).click();
+    await page.getByText('Choose what backs up').waitFor({ timeout: 30_000 });
+    await page.getByText(`Pro · Attached to ${email}`).waitFor({ timeout: 30_000 });
 
     await page.getByRole('button', { name: 'Sign out of this Varnoka Pro account' }).click();
     await page

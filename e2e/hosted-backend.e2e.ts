@@ -64,7 +64,7 @@ describe('npm run backend and a build with its values', () => {
     const account = page.getByRole('button', { name: /Connect Pro account/ });
     await account.scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/h-hosted-settings.png' });
-    // the account sheet is still a stand-in that draws nothing; opening it must not fail
+    // a build with the values asks before it first contacts the account services
     await account.click();
     expect(browser.consoleErrors).toEqual([]);
   });

@@ -13,7 +13,10 @@ export const proAccountEntryActions = defineActions<
     openProAccount({
       hostedAccountAvailable: props.hostedAccountAvailable,
       hostedAccountEnabled: props.hostedAccountEnabled,
-      showAccountSheet: () => hub.cells.set('accountModalOpen', true),
+      showAccountSheet: () => {
+        props.onHostedAccountOpened?.();
+        hub.cells.set('accountModalOpen', true);
+      },
       onRequestHostedAccount: props.onRequestHostedAccount,
       showDialog: hub.actions.get('showDialog'),
     });

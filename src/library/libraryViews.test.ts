@@ -209,6 +209,38 @@ describe('archive and job views', () => {
   });
 });
 
+describe('per-job views after a change', () => {
+  const sets = (map: ReadonlyMap<string, ReadonlySet<string>>) =>
+    new Map([...map].map(([job, itemIds]) => [job, [...itemIds].sort()]));
+  const lists = (map: ReadonlyMap<string, readonly WorkItem[]>) =>
+    new Map([...map].map(([job, list]) => [job, ids(list)]));
+  const at = (id: string) => items.findIndex((entry) => entry.id === id);
+  const swap = (id: string, change: Partial<WorkItem>) =>
+    items.map((entry) => (entry.id === id ? { ...entry, ...change } : entry));
+
+  it.each<[string, WorkItem[]]>([
+    ['a capture in front', [workItem({ id: 'n1', folderId: 'job_b', createdAt: daysAgo(0) }), ...items]],
+    ['a refile from one job to another', swap('a2', { folderId: 'job_b' })],
+    ['an unfiled item filed', swap('u1', { folderId: 'job_a' })],
+    ['a tag on a filed item', swap('b1', { tagSnapshot: [tag('t_leak', 'Leak')] })],
+    ['a delete', items.filter((_, n) => n !== at('a1'))],
+    ['the last item of a job deleted', items.filter((entry) => entry.folderId !== 'job_b')],
+  ])('%s: items and ids by job are those of fresh views', (_, photos) => {
+    const following = createLibraryViews(() => NOW);
+    following.activeItemsByJob(state());
+    following.activeItemIdsByJob(state());
+    const fresh = createLibraryViews(() => NOW);
+    const changed = state({ photos });
+    expect(lists(following.activeItemsByJob(changed))).toEqual(lists(fresh.activeItemsByJob(changed)));
+    // the ids are kept once per App, so they are compared with a plain grouping of the active items
+    const plain = new Map<string, string[]>();
+    for (const entry of fresh.activeItems(changed))
+      if (entry.folderId) plain.set(entry.folderId, [...(plain.get(entry.folderId) ?? []), entry.id].sort());
+    expect(sets(following.activeItemIdsByJob(changed))).toEqual(plain);
+    expect(ids(following.loopCardItems(changed))).toEqual(ids(fresh.loopCardItems(changed)));
+  });
+});
+
 describe('Inbox views', () => {
   const views = createLibraryViews(() => NOW);
   const eightDaysOld = workItem({ id: 'u8', createdAt: daysAgo(8) });

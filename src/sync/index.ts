@@ -22,3 +22,12 @@ export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export * from './ledger';
+export * from './upload';
+export {
+  clearUploadProgress,
+  getUploadProgressSnapshot,
+  publishUploadProgress,
+  subscribeUploadProgress,
+  type UploadProgressSnapshot,
+} from './uploadProgress';

@@ -1,5 +1,10 @@
 import alertCircle from 'ionicons-svg/alert-circle-outline.svg?raw';
+import addCircle from 'ionicons-svg/add-circle-outline.svg?raw';
 import business from 'ionicons-svg/business-outline.svg?raw';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
+import ellipseOutline from 'ionicons-svg/ellipse-outline.svg?raw';
+import keyOutline from 'ionicons-svg/key-outline.svg?raw';
+import lockClosed from 'ionicons-svg/lock-closed-outline.svg?raw';
 import checkbox from 'ionicons-svg/checkbox.svg?raw';
 import checkmark from 'ionicons-svg/checkmark.svg?raw';
 import chevron from 'ionicons-svg/chevron-forward.svg?raw';
@@ -42,7 +47,19 @@ import {
   signInPrimaryLabel,
   signInReassurances,
 } from '../signInFlow';
+import { recoveryProtectionSummary } from '../recoveryProtectionSummary';
+import { shouldShowWorkspaceTargetPicker } from '../cloudLinks';
 import type { AccountWorkspace, ProAccountModalProps } from './accountSheetTypes';
+import {
+  availableDestinations,
+  cloudDestinations,
+  destinationTakenElsewhere,
+  isLockedRow,
+  recoveryButton,
+  rowLinkLine,
+  type CloudDestination,
+  type RecoveryAction,
+} from './workspaceRows';
 import { ACCENT, BROWN, DARK_TEXT, GREY_TEXT, PLACEHOLDER, sheetStyles as s, TONE_LOOK } from './accountSheetStyles';
 import type { AccountSheet as SheetState } from './useAccountSheet';
 
@@ -65,10 +82,12 @@ interface SheetProps {
   props: ProAccountModalProps;
   sheet: SheetState;
   addresses: AccountSheetAddresses;
+  /** The rows' recovery and restore actions; a missing one shows no button. */
+  recovery: RowRecoveryActions;
 }
 
 /** The hosted account sheet: its frame and header over the one body screen the state picks. */
-export function AccountSheetView({ props, sheet, addresses }: SheetProps) {
+export function AccountSheetView({ props, sheet, addresses, recovery }: SheetProps) {
   if (!props.visible) return null;
   const open = (url: string, failure: string) => {
     void addresses.open(url).then((opened) => {
@@ -97,7 +116,7 @@ export function AccountSheetView({ props, sheet, addresses }: SheetProps) {
             </Pressable>
           </View>
           <View style={s.body}>
-            <Body props={props} sheet={sheet} addresses={addresses} open={open} />
+            <Body props={props} sheet={sheet} addresses={addresses} recovery={recovery} open={open} />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -107,7 +126,7 @@ export function AccountSheetView({ props, sheet, addresses }: SheetProps) {
 
 type Open = (url: string, failure: string) => void;
 
-function Body({ props, sheet, addresses, open }: SheetProps & { open: Open }) {
+function Body({ props, sheet, addresses, recovery, open }: SheetProps & { open: Open }) {
   switch (sheet.screen) {
     case 'networkOff':
       return (
@@ -165,9 +184,9 @@ function Body({ props, sheet, addresses, open }: SheetProps & { open: Open }) {
         </View>
       );
     case 'signedIn':
-      return <BackupPage props={props} sheet={sheet} addresses={addresses} open={open} />;
+      return <BackupPage props={props} sheet={sheet} addresses={addresses} recovery={recovery} open={open} />;
     default:
-      return <SignInForm props={props} sheet={sheet} addresses={addresses} open={open} />;
+      return <SignInForm props={props} sheet={sheet} addresses={addresses} recovery={recovery} open={open} />;
   }
 }
 
@@ -381,8 +400,9 @@ function SignInForm({ props, sheet, addresses, open }: SheetProps & { open: Open
   );
 }
 
-function BackupPage({ props, sheet, addresses, open }: SheetProps & { open: Open }) {
+function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { open: Open }) {
   const insets = useSafeAreaInsets();
+  const destinations = cloudDestinations(sheet.bootstrap?.workspaces);
   const { backupCard: card, groups, sheetBusy } = sheet;
   const look =
     card.tone === 'ok' || card.tone === 'waiting' || card.tone === 'blocked' ? TONE_LOOK[card.tone] : TONE_LOOK.other;
@@ -547,13 +567,7 @@ function BackupPage({ props, sheet, addresses, open }: SheetProps & { open: Open
           All personal job sources start selected. Deselect any you want to keep only on this device.
         </Text>
         {groups.local.map((source) => (
-          <SourceRow
-            key={source.id}
-            source={source}
-            locked={groups.otherAccount.includes(source)}
-            selected={sheet.backupSelection.has(source.id)}
-            onPress={() => sheet.toggleSelection(source.id)}
-          />
+          <SourceRow key={source.id} source={source} sheet={sheet} recovery={recovery} destinations={destinations} />
         ))}
         {otherCount > 0 ? (
           <Text style={s.brownText}>
@@ -713,30 +727,144 @@ function BackupPage({ props, sheet, addresses, open }: SheetProps & { open: Open
   );
 }
 
-function SourceRow(props: { source: AccountWorkspace; locked: boolean; selected: boolean; onPress: () => void }) {
-  const { source, locked, selected } = props;
-  const state = locked
-    ? `Connected to ${source.cloudAccountEmail ?? 'another Pro account'}`
-    : source.cloudBackupState === 'paused'
-      ? 'Backup paused'
-      : source.cloudWorkspaceId
-        ? 'Backs up to this Pro account'
-        : 'Not connected yet';
+export type RowRecoveryActions = Partial<Record<RecoveryAction, (source: AccountWorkspace) => Promise<void>>> & {
+  restoreMedia?: (source: AccountWorkspace) => Promise<void>;
+};
+
+function SourceRow(props: {
+  source: AccountWorkspace;
+  sheet: SheetState;
+  recovery: RowRecoveryActions;
+  destinations: readonly CloudDestination[];
+}) {
+  const { source, sheet, recovery } = props;
+  const userId = sheet.bootstrapAccount?.userId;
+  const locked = isLockedRow(source, userId);
+  const selected = sheet.backupSelection.has(source.id);
+  const name = source.name;
+  const label = locked
+    ? `${name}, connected to another Pro account`
+    : `${name}, ${selected ? 'selected' : 'not selected'} for Pro backup`;
+  const state = selected && source.cloudWorkspaceId ? sheet.securityOf(source.cloudWorkspaceId) : undefined;
+  const button =
+    state && source.cloudWorkspaceId
+      ? recoveryButton(name, state, sheet.recoveryCases as never, source.cloudWorkspaceId)
+      : null;
+  const run = button ? recovery[button.action] : undefined;
+  const anyBusy = sheet.recoveryBusyId !== null || sheet.restoreBusyId !== null;
+  const keyReady = state?.keyState === 'ready';
+  const settled = keyReady && !state?.pendingRecoveryMode;
+  const available = availableDestinations(props.destinations, sheet.groups.personal, source);
+  const showPicker = shouldShowWorkspaceTargetPicker({
+    selected,
+    cloudWorkspaceId: source.cloudWorkspaceId,
+    availableTargetCount: available.length,
+  });
+  const chosen = sheet.targetChoices[source.id];
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={`${source.name}. ${state}`}
-      accessibilityState={{ checked: selected && !locked, disabled: locked }}
-      disabled={locked}
-      onPress={props.onPress}
-      style={[s.sourceRow, selected && !locked && s.sourceRowSelected, locked && s.disabled]}
-    >
-      <View style={[s.colorBar, { backgroundColor: source.color }]} />
-      <View style={s.flexText}>
-        <Text style={s.darkText}>{source.name}</Text>
-        <Text style={s.bodyText}>{state}</Text>
-      </View>
-      <GlyphImage svg={selected && !locked ? checkbox : square} size={20} color={locked ? GREY_TEXT : ACCENT} />
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: selected, disabled: locked }}
+        disabled={locked}
+        onPress={() => sheet.toggleSelection(source.id)}
+        style={[s.sourceRow, selected && s.sourceRowSelected, locked && s.sourceRowLocked]}
+      >
+        <View style={[s.colorBar, { backgroundColor: source.color }]} />
+        <View style={s.flexText}>
+          <Text style={s.darkText}>{name}</Text>
+          <Text style={s.bodyText}>{rowLinkLine(source, userId, sheet.bootstrapAccount?.primaryEmail)}</Text>
+        </View>
+        <GlyphImage
+          svg={locked ? lockClosed : selected ? checkmarkCircle : ellipseOutline}
+          size={23}
+          color={selected ? ACCENT : PLACEHOLDER}
+        />
+      </Pressable>
+      {state ? (
+        <View style={s.recoveryBlock}>
+          <View style={s.recoveryLine}>
+            <GlyphImage svg={settled ? shield : keyOutline} size={17} color={settled ? '#0E8544' : ACCENT} />
+            <Text style={s.recoveryText}>{recoveryProtectionSummary(state, Date.now())}</Text>
+            {button && run ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                accessibilityState={{ disabled: anyBusy, busy: sheet.recoveryBusyId === source.id }}
+                disabled={anyBusy}
+                onPress={() => void run(source)}
+                style={[s.recoveryChip, anyBusy && s.disabled]}
+              >
+                {sheet.recoveryBusyId === source.id ? (
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                ) : (
+                  <Text style={s.recoveryChipText}>{button.text}</Text>
+                )}
+              </Pressable>
+            ) : null}
+          </View>
+          {keyReady && recovery.restoreMedia ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Restore cloud media for ${name} to this device`}
+              accessibilityState={{ disabled: anyBusy, busy: sheet.restoreBusyId === source.id }}
+              disabled={anyBusy}
+              onPress={() => void recovery.restoreMedia?.(source)}
+              style={[s.restoreChip, anyBusy && s.disabled]}
+            >
+              {sheet.restoreBusyId === source.id ? (
+                <ActivityIndicator size="small" color={ACCENT} />
+              ) : (
+                <Text style={s.restoreChipText}>Restore media to this device</Text>
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {showPicker ? (
+        <View style={s.picker}>
+          <Text style={s.pickerLabel}>Pro backup destination</Text>
+          <Text style={s.bodyText}>Reconnect this job set to an existing Pro backup, or keep this work separate.</Text>
+          <View style={s.chipRow}>
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={`Create a new Pro backup destination for ${name}`}
+              accessibilityState={{ checked: chosen === undefined }}
+              onPress={() => sheet.setTargetChoice(source.id, null)}
+              style={[s.chip, chosen === undefined && s.chipSelected]}
+            >
+              <GlyphImage svg={addCircle} size={16} color={chosen === undefined ? ACCENT : GREY_TEXT} />
+              <Text style={[s.choiceText, chosen === undefined && s.chipSelectedText]}>Create new</Text>
+            </Pressable>
+            {available.map((destination) => {
+              const taken = destinationTakenElsewhere(
+                destination.id,
+                source.id,
+                sheet.backupSelection,
+                sheet.targetChoices,
+              );
+              const on = chosen === destination.id;
+              return (
+                <Pressable
+                  key={destination.id}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${destination.name}, ${destination.shortTag}`}
+                  accessibilityState={{ checked: on, disabled: taken }}
+                  disabled={taken}
+                  onPress={() => sheet.setTargetChoice(source.id, destination.id)}
+                  style={[s.chip, on && s.chipSelected, taken && s.chipTaken]}
+                >
+                  <View style={[s.chipBar, { backgroundColor: destination.color }]} />
+                  <Text numberOfLines={1} style={[s.choiceText, on && s.chipSelectedText]}>
+                    {destination.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+    </View>
   );
 }

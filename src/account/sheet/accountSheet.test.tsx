@@ -125,6 +125,7 @@ function Harness({ props, w }: { props: ProAccountModalProps; w: World }) {
     <AccountSheetView
       props={props}
       sheet={sheet}
+      recovery={{}}
       addresses={{
         portal: 'https://portal.test',
         accountDeletion: 'https://portal.test/account-deletion',
@@ -340,7 +341,7 @@ describe('the signed-in sheet', () => {
     await flush();
     // the server's defaults: a paused link starts unselected
     expect(screen.getByText('1 of 2 job sources selected')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('Acme. Not connected yet'));
+    fireEvent.click(screen.getByLabelText('Acme, not selected for Pro backup'));
     expect(screen.getByText('2 of 2 job sources selected')).toBeTruthy();
     w.queries['mobile:getBootstrap'] = bootstrap([{ localWorkspaceId: 'ws2', workspaceId: 'cw2', state: 'paused' }]);
     view.rerender({ ...props });

@@ -116,6 +116,8 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
   const [stopConfirmOpen, setStopConfirmOpen] = useState(false);
   const [disconnectConfirmOpen, setDisconnectConfirmOpen] = useState(false);
   const [preferenceSaveBusy, setPreferenceSaveBusy] = useState(false);
+  const [recoveryBusyId, setRecoveryBusyId] = useState<string | null>(null);
+  const [restoreBusyId, setRestoreBusyId] = useState<string | null>(null);
 
   // the latest values for work that outlives a render
   const latest = useRef({
@@ -508,8 +510,18 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
   const selectedCount = groups.personal.filter((source) => backupSelection.has(source.id)).length;
   const allSelected = groups.personal.length > 0 && selectedCount === groups.personal.length;
 
+  const securityByCloudId = useMemo(
+    () => new Map((bootstrap?.workspaces ?? []).map((entry) => [entry.workspace._id, entry.security])),
+    [bootstrap],
+  );
+
   return {
     screen: selectAccountScreen(screenInputs),
+    recoveryBusyId,
+    setRecoveryBusyId,
+    restoreBusyId,
+    setRestoreBusyId,
+    securityOf: (cloudWorkspaceId: string) => securityByCloudId.get(cloudWorkspaceId),
     signedInLook: hasSignedInLook(screenInputs),
     status,
     sheetBusy,

@@ -9,7 +9,7 @@ import {
 import type { FileSystem } from '../../platform/fileSystem';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import { placePhotosNewestFirst } from '../../store/collections/placePhotosNewestFirst';
-import { loadStoredAppData, type StoredAppData } from '../../store/database/loadStoredAppData';
+import { loadStoredAppData, type StoredAppData, type StoredList } from '../../store/database/loadStoredAppData';
 import type { MetadataStore } from '../../store/database/metadataStore';
 import {
   CAPTURE_STAMPS_KEY,
@@ -57,8 +57,9 @@ export interface BootData {
   repairs: RecordRepair[];
 }
 
-function parseStoredList(text: string | null, noun: string): unknown {
+function parseStoredList(text: StoredList, noun: string): unknown {
   if (text === null) return [];
+  if (typeof text !== 'string') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -7,6 +7,7 @@ import type { AppProps } from '../../core/services/appProps';
 export interface HostedAppProps {
   storageTestMode: boolean;
   openAccountOnMount: boolean;
+  onAccountOpened(): void;
   onAccountClosed(): void;
   onSessionResolved(signedIn: boolean): void;
   onRetryAccountService(): Promise<boolean>;
@@ -39,6 +40,7 @@ export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; k
             hostedAccountEnabled
             hostedStorageTestMode={props.storageTestMode}
             initialProAccountVisible={initialProAccountVisible}
+            onHostedAccountOpened={props.onAccountOpened}
             onHostedAccountClosed={props.onAccountClosed}
             onRetryHostedAccount={props.onRetryAccountService}
             hostedSessionSignedIn={resolveHostedSessionState({

@@ -143,6 +143,9 @@ export function createHostedRoot(deps: HostedRootDeps): ComponentType {
       }
     }, []);
 
+    // a sheet opened over the running layer keeps it up through a sign-out, until the sheet closes
+    const onAccountOpened = useCallback(() => setAccountFlowRequested(true), []);
+
     const onRequestHostedAccount = useCallback(() => {
       reportedSignIn.current = 'unknown';
       setAccountFlowRequested(true);
@@ -171,6 +174,7 @@ export function createHostedRoot(deps: HostedRootDeps): ComponentType {
               <HostedApp
                 storageTestMode={deps.config.storageTestMode === true}
                 openAccountOnMount={accountFlowRequested}
+                onAccountOpened={onAccountOpened}
                 onAccountClosed={onAccountClosed}
                 onSessionResolved={onSessionResolved}
                 onRetryAccountService={onRetryAccountService}

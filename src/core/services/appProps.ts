@@ -8,6 +8,8 @@ export interface AppProps {
   hostedSessionSignedIn?: boolean;
   initialProAccountVisible?: boolean;
   onRequestHostedAccount?: () => void;
+  /** The account sheet opened over a running hosted layer; the layer stays up until it closes. */
+  onHostedAccountOpened?: () => void;
   onHostedAccountClosed?: () => void;
   onRetryHostedAccount?: () => Promise<boolean>;
 }
@@ -21,6 +23,7 @@ export function resolveAppProps(props: AppProps) {
     hostedSessionSignedIn: props.hostedSessionSignedIn,
     initialProAccountVisible: props.initialProAccountVisible ?? false,
     onRequestHostedAccount: props.onRequestHostedAccount,
+    onHostedAccountOpened: props.onHostedAccountOpened,
     onHostedAccountClosed: props.onHostedAccountClosed,
     onRetryHostedAccount: props.onRetryHostedAccount,
   };

@@ -69,10 +69,10 @@ export function captureTimeMs(text: string): number {
   );
 }
 
-// Kept on the record itself under a symbol, not enumerable: JSON, spreads and equality checks pass
-// it by, so the store never writes it and a replacing record works its own time out again.
-const CAPTURE_MS = Symbol('captureMs');
-const captureMsOfSealed = new WeakMap<object, number>();
+// Kept beside the record, not on it: JSON, spreads and equality checks never meet it, so the store
+// never writes it and a replacing record works its own time out again. A weak map's entry costs a
+// fraction of a new property on each of tens of thousands of freshly read records.
+const captureMsOf = new WeakMap<object, number>();
 
 function readCaptureMs(record: { readonly createdAt?: unknown }): number {
   const text = record.createdAt;
@@ -84,14 +84,7 @@ function readCaptureMs(record: { readonly createdAt?: unknown }): number {
  * object: a record is replaced by a new object when it changes, never changed in place.
  */
 export function recordCaptureMs(record: { readonly createdAt?: unknown }): number {
-  const kept = (record as { [CAPTURE_MS]?: number })[CAPTURE_MS];
-  if (kept !== undefined) return kept;
-  if (!Object.isExtensible(record)) {
-    let ms = captureMsOfSealed.get(record);
-    if (ms === undefined) captureMsOfSealed.set(record, (ms = readCaptureMs(record)));
-    return ms;
-  }
-  const ms = readCaptureMs(record);
-  Object.defineProperty(record, CAPTURE_MS, { value: ms });
+  let ms = captureMsOf.get(record);
+  if (ms === undefined) captureMsOf.set(record, (ms = readCaptureMs(record)));
   return ms;
 }

@@ -1,4 +1,5 @@
 import { activeItems, lastValue } from '../../store/collections/derivedValues';
+import { createGroupFollower } from '../../store/collections/followGroups';
 import type { Folder, Shot, WorkItem } from '../../store/records';
 import { jobShotList } from './jobShotList';
 import { unansweredRequiredShots } from './shotListProgress';
@@ -9,16 +10,11 @@ export interface ShotListViewState {
   folders: readonly Folder[];
 }
 
-const idsByJobOf = lastValue((items: readonly WorkItem[]): ReadonlyMap<string, ReadonlySet<string>> => {
-  const byJob = new Map<string, Set<string>>();
-  for (const item of items) {
-    if (!item.folderId) continue;
-    const ids = byJob.get(item.folderId);
-    if (ids) ids.add(item.id);
-    else byJob.set(item.folderId, new Set([item.id]));
-  }
-  return byJob;
-});
+// a capture, refile or tag changes only its jobs' sets
+const idsByJobOf = createGroupFollower(
+  (item: WorkItem) => item.folderId || undefined,
+  (members): ReadonlySet<string> => new Set(members.map((item) => item.id)),
+);
 
 /** Each job's active items' ids; unfiled items are left out. One map per list of active items. */
 export function activeItemIdsByJob(state: Readonly<ShotListViewState>): ReadonlyMap<string, ReadonlySet<string>> {

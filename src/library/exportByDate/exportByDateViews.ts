@@ -1,7 +1,7 @@
 import { lastValue } from '../../store/collections/derivedValues';
 import type { WorkItem } from '../../store/records';
 import type { View } from '../libraryViewCells';
-import { createFrontGrowingFilter } from '../views/addedInFront';
+import { createFollowingFilter } from '../views/followingFilter';
 
 const RANGE_SEPARATOR = '|';
 import {
@@ -34,11 +34,11 @@ export interface ExportByDateViews {
 
 /** Every active item of every job scope by capture date, whatever the timeline shows. */
 export function createExportByDateViews(activeItems: View<readonly WorkItem[]>): ExportByDateViews {
-  // a capture adds records in front of the active items: only those are tested again
-  const weekOf = createFrontGrowingFilter<WorkItem, string>(weekRangeTest);
-  const monthOf = createFrontGrowingFilter<WorkItem, string>(monthRangeTest);
-  const pickedOf = createFrontGrowingFilter<WorkItem, readonly string[]>(pickedDayTest);
-  const customOf = createFrontGrowingFilter<WorkItem, string>((range) => {
+  // a capture, refile or tag changes a few of the active items: only those are tested again
+  const weekOf = createFollowingFilter<WorkItem, string>(weekRangeTest);
+  const monthOf = createFollowingFilter<WorkItem, string>(monthRangeTest);
+  const pickedOf = createFollowingFilter<WorkItem, readonly string[]>(pickedDayTest);
+  const customOf = createFollowingFilter<WorkItem, string>((range) => {
     const [start = '', end = ''] = range.split(RANGE_SEPARATOR);
     return customRangeTest(start, end);
   });

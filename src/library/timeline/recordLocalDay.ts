@@ -8,17 +8,12 @@ function currentZone(): string {
   return `${name}|${new Date(2024, 0, 1).getTimezoneOffset()}|${new Date(2024, 6, 1).getTimezoneOffset()}`;
 }
 
-// A record's day is kept on it under a symbol, as its capture time is; the day itself carries the
-// zone it was read in.
-const LOCAL_DAY = Symbol('localDay');
-const READ_IN_ZONE = Symbol('zone');
-
-type ZonedDay = LocalDay & { [READ_IN_ZONE]?: number };
-type DayHolder = { readonly createdAt?: unknown; [LOCAL_DAY]?: ZonedDay };
+// A record's day is kept beside it in a weak map of the zone it was read in, as its capture time is.
+type DayHolder = { readonly createdAt?: unknown };
 
 let zoneName = '';
 let zone = 0;
-let daysOfSealed = new WeakMap<object, LocalDay>();
+let daysOf = new WeakMap<object, LocalDay>();
 
 /**
  * Reads records' local days in the device's zone as it is when the reader is made. Each record
@@ -29,27 +24,13 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   if (name !== zoneName) {
     zoneName = name;
     zone++;
-    daysOfSealed = new WeakMap();
+    daysOf = new WeakMap();
   }
-  const current = zone;
-  const sealed = daysOfSealed;
+  const days = daysOf;
   const readLocalDay = createLocalDayReader();
-  const readDay = (record: DayHolder): ZonedDay => {
-    const day: ZonedDay = readLocalDay(recordCaptureMs(record));
-    if (day[READ_IN_ZONE] === undefined) Object.defineProperty(day, READ_IN_ZONE, { value: current });
-    return day;
-  };
   return (record: DayHolder) => {
-    const kept = record[LOCAL_DAY];
-    if (kept !== undefined && kept[READ_IN_ZONE] === current) return kept;
-    if (!Object.isExtensible(record)) {
-      let day = sealed.get(record);
-      if (day === undefined) sealed.set(record, (day = readDay(record)));
-      return day;
-    }
-    const day = readDay(record);
-    if (kept === undefined) Object.defineProperty(record, LOCAL_DAY, { value: day, writable: true });
-    else record[LOCAL_DAY] = day;
+    let day = days.get(record);
+    if (day === undefined) days.set(record, (day = readLocalDay(recordCaptureMs(record))));
     return day;
   };
 }

@@ -2,7 +2,7 @@ import { lastValue } from '../../store/collections/derivedValues';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type WorkItem } from '../../store/records';
 import { groupPhotosByDay, TODAY_GROUP_LABEL } from '../timeline/groupPhotosByDay';
 import type { View } from '../libraryViewCells';
-import { addedInFront } from './addedInFront';
+import { createGroupFollower } from '../../store/collections/followGroups';
 
 export interface JobItemViews {
   /** Each job's active items, newest first: one map per change of the items, read by covers and counts. */
@@ -27,31 +27,11 @@ interface JobItemInputs {
 }
 
 const NO_ITEMS: readonly WorkItem[] = [];
-function listsByJob(items: readonly WorkItem[]): Map<string, readonly WorkItem[]> {
-  const byJob = new Map<string, WorkItem[]>();
-  for (const item of items) {
-    const jobId = item.folderId;
-    if (!jobId) continue;
-    const list = byJob.get(jobId);
-    if (list) list.push(item);
-    else byJob.set(jobId, [item]);
-  }
-  return byJob;
-}
+const jobOf = (item: WorkItem) => item.folderId || undefined;
 
 export function createJobItemViews({ activeItems, scopedJobs, now }: JobItemInputs): JobItemViews {
-  let known: { items: readonly WorkItem[]; byJob: ReadonlyMap<string, readonly WorkItem[]> } | undefined;
-  const byJobOf = lastValue((items: readonly WorkItem[]): ReadonlyMap<string, readonly WorkItem[]> => {
-    const added = known ? addedInFront(known.items, items) : -1;
-    const byJob = added >= 0 ? new Map(known!.byJob) : listsByJob(items);
-    // new captures stand first: only their jobs' lists change
-    for (let at = added - 1; at >= 0; at--) {
-      const item = items[at]!;
-      if (item.folderId) byJob.set(item.folderId, [item, ...(byJob.get(item.folderId) ?? NO_ITEMS)]);
-    }
-    known = { items, byJob };
-    return byJob;
-  });
+  // a capture, refile or tag changes only its jobs' lists
+  const byJobOf = createGroupFollower(jobOf, (members: readonly WorkItem[]) => members);
   const activeItemsByJob: View<ReadonlyMap<string, readonly WorkItem[]>> = (s) => byJobOf(activeItems(s));
   const coverOf = lastValue(
     (byJob: ReadonlyMap<string, readonly WorkItem[]>) =>

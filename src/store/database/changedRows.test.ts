@@ -97,15 +97,18 @@ function onOtherConnection<T>(look: (db: BetterSqlite3.Database) => T): T {
   }
 }
 
-/** The collection's rows as stored, in written order. */
+/** The collection's rows as stored, in written order, each `sort_index` given as its place in that order. */
 function storedRows(collection: string) {
-  return onOtherConnection((db) =>
-    db
-      .prepare(
-        'SELECT id, sort_index, created_at, workspace_id, folder_id, media_type, payload FROM records WHERE collection = ? ORDER BY sort_index, id',
-      )
-      .all(collection),
+  const rows = onOtherConnection(
+    (db) =>
+      db
+        .prepare(
+          'SELECT id, sort_index, created_at, workspace_id, folder_id, media_type, payload FROM records WHERE collection = ? ORDER BY sort_index, id',
+        )
+        .all(collection) as { sort_index: number }[],
   );
+  const distinct = new Set(rows.map((row) => row.sort_index)).size === rows.length;
+  return distinct ? rows.map((row, place) => ({ ...row, sort_index: place })) : rows;
 }
 
 /** The rows a plain delete-everything-and-insert-in-order write of these records leaves. */
@@ -126,7 +129,8 @@ function rowsOfPlainWrite(records: readonly Record<string, unknown>[]) {
         payload: JSON.stringify(record),
       };
     })
-    .sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1));
+    .sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1))
+    .map((row, place) => ({ ...row, sort_index: place }));
 }
 
 // the 50,000 rows are written once; each case starts from them and its change is written back
@@ -149,10 +153,10 @@ describe('replacing a 50,000-photo collection after a change', { timeout: 60_000
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
   });
 
-  it('moves the positions of a new capture at the front without rewriting a payload', async () => {
+  it('writes only the row of a new capture at the front, moving no other row', async () => {
     const next = [photo(COUNT), ...photos];
     await store.replaceMetadataCollection('photos', next);
-    expect(counting.counts).toEqual({ payloads: 1, moves: COUNT, deletes: 0, wholeDeletes: 0 });
+    expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
   });
 
@@ -204,8 +208,9 @@ describe('changed-row writes leave what the whole write would', () => {
   afterEach(closeStore);
 
   it.each([
-    ['one removed from the middle', (list: Photo[]) => [...list.slice(0, 3), ...list.slice(4)], 0, 4, 1],
-    ['two swapped', (list: Photo[]) => [list[1]!, list[0]!, ...list.slice(2)], 0, 2, 0],
+    ['one removed from the middle', (list: Photo[]) => [...list.slice(0, 3), ...list.slice(4)], 0, 0, 1],
+    ['two swapped', (list: Photo[]) => [list[1]!, list[0]!, ...list.slice(2)], 0, 1, 0],
+    ['one moved from the end to the front', (list: Photo[]) => [list[7]!, ...list.slice(0, 7)], 0, 1, 0],
     ['a copy that equals the stored record', (list: Photo[]) => list.map((p) => ({ ...p })), 0, 0, 0],
     ['everything removed', () => [], 0, 0, 8],
   ])('%s', async (_, change, payloads, moves, deletes) => {
@@ -246,12 +251,26 @@ describe('changed-row writes leave what the whole write would', () => {
     // boot normalises into fresh objects in its own order
     const normalised = [...read].reverse().map((record) => ({ ...record }));
     await store.replaceMetadataCollection('photos', normalised);
-    expect(counting.counts).toEqual({ payloads: 0, moves: 6, deletes: 0, wholeDeletes: 0 });
+    expect(counting.counts).toEqual({ payloads: 0, moves: 5, deletes: 0, wholeDeletes: 0 });
     normalised[2] = { ...normalised[2]!, syncState: 'pending' };
     counting.reset();
     await store.replaceMetadataCollection('photos', normalised);
     expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(normalised));
+  });
+
+  it('takes the very records it read back as unchanged rows, and still writes a copy that differs', async () => {
+    const photos = library(6);
+    await store.replaceMetadataCollection('photos', photos);
+    await store.closeVarnokaDatabase();
+    const read = (await store.readMetadataCollection('photos')) as Photo[];
+    counting.reset();
+    await store.replaceMetadataCollection('photos', read);
+    expect(counting.counts).toEqual({ payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
+    const next = read.map((record, at) => (at === 3 ? { ...record, note: 'leak' } : record));
+    await store.replaceMetadataCollection('photos', next);
+    expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
   });
 
   it('rewrites and deletes rows a single-record write touched, and a corrupt row it read', async () => {
@@ -354,5 +373,63 @@ describe('changed-row writes leave what the whole write would', () => {
         );
       }
     }
+  });
+});
+
+describe('a collection stored by an earlier version, at positions 0, 1, 2, …', () => {
+  beforeEach(openStore);
+  afterEach(closeStore);
+
+  it('keeps its order through a capture and an import, and is numbered afresh only once', async () => {
+    const photos = library(10);
+    onOtherConnection((db) => {
+      db.exec(
+        'CREATE TABLE records (collection TEXT NOT NULL, id TEXT NOT NULL, sort_index INTEGER NOT NULL DEFAULT 0, created_at TEXT, workspace_id TEXT, folder_id TEXT, media_type TEXT, payload TEXT NOT NULL, PRIMARY KEY (collection, id))',
+      );
+      const insert = db.prepare(
+        'INSERT INTO records (collection, id, sort_index, created_at, workspace_id, folder_id, media_type, payload) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      );
+      photos.forEach((p, index) =>
+        insert.run(
+          'photos',
+          p.id,
+          index,
+          p.createdAt,
+          p.workspaceId,
+          p.folderId ?? null,
+          p.mediaType,
+          JSON.stringify(p),
+        ),
+      );
+    });
+    const read = (await store.readMetadataCollection('photos')) as Photo[];
+    expect(read).toEqual(photos);
+    counting.reset();
+    await store.replaceMetadataCollection('photos', read);
+    expect(counting.counts).toEqual({ payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
+
+    const steps: [string, (list: Photo[]) => Photo[], Partial<WriteCounts>][] = [
+      ['a capture in front', (list) => [photo(20), ...list], { payloads: 1, moves: 0 }],
+      // positions 0, 1, 2 leave no room between two rows: numbered afresh, once
+      ['an import between two rows', (list) => [...list.slice(0, 4), photo(30), ...list.slice(4)], { payloads: 1 }],
+      [
+        'another import between two rows',
+        (list) => [...list.slice(0, 8), photo(31), ...list.slice(8)],
+        { payloads: 1, moves: 0 },
+      ],
+      ['a delete', (list) => [...list.slice(0, 2), ...list.slice(3)], { payloads: 0, moves: 0, deletes: 1 }],
+    ];
+    let list = read;
+    for (const [, change, counts] of steps) {
+      list = change(list);
+      counting.reset();
+      await store.replaceMetadataCollection('photos', list);
+      expect(counting.counts).toMatchObject({ wholeDeletes: 0, ...counts });
+      expect(storedRows('photos')).toEqual(rowsOfPlainWrite(list));
+    }
+    await store.closeVarnokaDatabase();
+    expect(await store.readMetadataCollection('photos')).toEqual(
+      [...list].sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1)),
+    );
   });
 });

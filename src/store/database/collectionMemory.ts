@@ -29,6 +29,8 @@ interface CollectionState {
   rows: Map<string, KnownRow>;
   /** The list of the last write, when its ids were distinct: the rows in sort index order. */
   lastGiven: readonly { readonly id: string }[] | null;
+  /** The sort indexes of the rows of `lastGiven`, in its order (rising). */
+  lastSortIndexes: ArrayLike<number> | null;
   mark: StoreMark | null;
   /** A write that is done but whose commit this store has not seen succeed yet. */
   pending: object | null;
@@ -56,6 +58,7 @@ export function createCollectionMemory() {
       known = {
         rows: new Map(),
         lastGiven: null,
+        lastSortIndexes: null,
         mark: null,
         pending: null,
         upserts: new Map(),
@@ -100,6 +103,7 @@ export function createCollectionMemory() {
       const known = state(collection);
       known.rows = rows;
       known.lastGiven = null;
+      known.lastSortIndexes = null;
       known.mark = mark;
       known.pending = null;
     },
@@ -109,6 +113,7 @@ export function createCollectionMemory() {
       if (!known) return;
       known.rows = new Map();
       known.lastGiven = null;
+      known.lastSortIndexes = null;
       known.mark = null;
       known.pending = null;
     },

@@ -56,9 +56,9 @@ describe('loading the stored data', () => {
     legacy.failNext('read', 'The legacy store must not be read.');
     const data = await loadStoredAppData({ store, legacyStore: legacy });
     expect(data).toMatchObject({
-      storedPhotos: JSON.stringify([{ id: 'db_photo', createdAt: '2026-02-01T00:00:00.000Z' }]),
-      storedFolders: '[{"id":"db_folder"}]',
-      storedWorkspaces: '[]',
+      storedPhotos: [{ id: 'db_photo', createdAt: '2026-02-01T00:00:00.000Z' }],
+      storedFolders: [{ id: 'db_folder' }],
+      storedWorkspaces: [],
       storedUserProfile: '{"displayName":"Stored"}',
       storedCaptureContext: null,
       storageTipDismissed: null,

@@ -14,11 +14,14 @@ import {
 import { parsePendingSavesOrEmpty, readPendingSaves } from './pendingSaves';
 import { metadataStore } from './varnokaDatabase';
 
-/** What boot starts from: collections as JSON texts of lists, key values as stored, or null. */
+/** A stored collection: the JSON text of a list under a legacy key, or the rows the database read. */
+export type StoredList = string | readonly unknown[] | null;
+
+/** What boot starts from: collections as stored, key values as stored, or null. */
 export interface StoredAppData {
-  storedPhotos: string | null;
-  storedFolders: string | null;
-  storedWorkspaces: string | null;
+  storedPhotos: StoredList;
+  storedFolders: StoredList;
+  storedWorkspaces: StoredList;
   storedUserProfile: string | null;
   storedCaptureContext: string | null;
   storageTipDismissed: string | null;
@@ -53,10 +56,11 @@ export async function loadStoredAppData(deps: LoadStoredAppDataDeps = {}): Promi
       store.getMetadataState(CAPTURE_CONTEXT_KEY),
       store.getMetadataState(STORAGE_TIP_DISMISSED_KEY),
     ]);
+    // the rows as read: writing them out as text only to parse them again doubled a start's work
     return {
-      storedPhotos: JSON.stringify(photos),
-      storedFolders: JSON.stringify(folders),
-      storedWorkspaces: JSON.stringify(workspaces),
+      storedPhotos: photos,
+      storedFolders: folders,
+      storedWorkspaces: workspaces,
       storedUserProfile: profile,
       storedCaptureContext: captureContext,
       storageTipDismissed: storageTip,

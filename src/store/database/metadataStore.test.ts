@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSqlDriver, type SqlDriver } from '../../platform/database.node';
+import { SORT_INDEX_SPACING } from './planSortIndexes';
 import { createMetadataStore, type MetadataStore } from './metadataStore';
 import { recordMediaType, recordWorkspaceId } from './recordIndexCopies';
 
@@ -189,7 +190,7 @@ describe('record collections', () => {
       },
       {
         id: 'p2',
-        sort_index: 1,
+        sort_index: SORT_INDEX_SPACING,
         created_at: '2026-02-01T11:00:00.000Z',
         workspace_id: 'workspace_local',
         folder_id: null,

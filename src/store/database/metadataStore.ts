@@ -15,6 +15,7 @@ import {
   type ChangedRowsPlan,
   type StoredRecord,
 } from './planChangedRows';
+import { spacedSortIndexes } from './planSortIndexes';
 import { VARNOKA_DATABASE_NAME, VARNOKA_SCHEMA_BATCH } from './schema';
 import { countWritesOf } from './sharedHandle';
 import {
@@ -31,7 +32,10 @@ export type { StoredRecord } from './planChangedRows';
 export interface MetadataStore {
   /** The open database, shared by every caller; a failed open is forgotten so the next call tries again. */
   openVarnokaDatabase(): Promise<SqlDatabase>;
-  /** The records of one collection in its read order; a row whose payload is not JSON is left out. */
+  /**
+   * The records of one collection in its read order; a row whose payload is not JSON is left out.
+   * Like given records, the records handed back are never changed in place.
+   */
   readMetadataCollection(collection: string): Promise<unknown[]>;
   /** Writes one record with `sort_index` 0, retried while the database is locked or busy. */
   upsertMetadataRecord<T extends StoredRecord>(collection: string, record: T): Promise<void>;
@@ -74,16 +78,24 @@ interface StoredRow {
   payload: string;
 }
 
-function parseOrSkip(rows: readonly StoredRow[]): unknown[] {
+const SKIPPED = Symbol('skipped');
+
+/** Each row's parsed payload, in row order; a corrupt payload is left out, the rest still loads. */
+function parseRows(rows: readonly StoredRow[]): unknown[] {
   const records: unknown[] = [];
   for (const row of rows) {
     try {
       records.push(JSON.parse(row.payload));
     } catch {
-      // a corrupt payload is left out; the rest of the collection still loads
+      records.push(SKIPPED);
     }
   }
   return records;
+}
+
+/** A parsed payload that is an object carrying the row's own id, so it can stand for the row. */
+function isRecordOf(record: unknown, id: string): record is object {
+  return typeof record === 'object' && record !== null && (record as { id?: unknown }).id === id;
 }
 
 async function readDataVersion(tx: SqlDatabase): Promise<number> {
@@ -218,20 +230,29 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       });
       sync = rows;
     }
+    const sortIndexes = spacedSortIndexes(written.length);
     await tx.runAsync('DELETE FROM records WHERE collection = ?', [collection]);
     await runAll(
       tx,
       UPSERT_RECORD_SQL,
-      written.map((record, index) => recordRow(collection, record, index)),
+      written.map((record, index) => recordRow(collection, record, sortIndexes[index]!)),
     );
     return () => {
       const rows = new Map<string, KnownRow>();
       written.forEach((record, index) => {
-        rows.set(record.id, { given: records[index]!, written: record, read: null, sortIndex: index, pass: 0 });
+        rows.set(record.id, {
+          given: records[index]!,
+          written: record,
+          read: null,
+          sortIndex: sortIndexes[index]!,
+          pass: 0,
+        });
       });
       known.rows = rows;
       // with a repeated id the rows no longer follow the list's positions
-      known.lastGiven = rows.size === records.length ? records.slice() : null;
+      const distinct = rows.size === records.length;
+      known.lastGiven = distinct ? records.slice() : null;
+      known.lastSortIndexes = distinct ? sortIndexes : null;
       if (sync) known.sync = sync;
       for (const id of settled) if (known.upserts.get(id) === 0) known.upserts.delete(id);
     };
@@ -240,10 +261,10 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
   /** Writes only what the plan found changed. */
   async function writeChangedRows(tx: SqlDatabase, collection: string, plan: ChangedRowsPlan) {
     const whole: SqlParam[][] = [];
-    const moved: SqlParam[][] = plan.moves.map(({ id, index }) => [index, collection, id]);
+    const moved: SqlParam[][] = plan.moves.map(({ id, sortIndex }) => [sortIndex, collection, id]);
     for (const entry of plan.renewed) {
-      if (entry.columns) whole.push([collection, entry.id, entry.index, ...entry.columns]);
-      else if (entry.moved) moved.push([entry.index, collection, entry.id]);
+      if (entry.columns) whole.push([collection, entry.id, entry.sortIndex, ...entry.columns]);
+      else if (entry.moved) moved.push([entry.sortIndex, collection, entry.id]);
     }
     await Promise.all([
       runAll(
@@ -298,13 +319,17 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const before = await readDataVersion(db);
       const stored = await db.getAllAsync<StoredRow>(readCollectionSql(collection), [collection]);
       const after = await readDataVersion(db);
-      const records = parseOrSkip(stored);
-      // rows read while nothing else wrote are what the next write compares with
+      const parsed = parseRows(stored);
+      const records = parsed.filter((record) => record !== SKIPPED);
+      // rows read while nothing else wrote are what the next write compares with; a record handed
+      // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {
         const rows = new Map<string, KnownRow>();
-        for (const row of stored) {
+        for (let at = 0; at < stored.length; at++) {
+          const row = stored[at]!;
+          const record = parsed[at];
           rows.set(row.id, {
-            given: null,
+            given: isRecordOf(record, row.id) ? record : null,
             written: null,
             read: [row.created_at, row.workspace_id, row.folder_id, row.media_type, row.payload],
             sortIndex: row.sort_index,

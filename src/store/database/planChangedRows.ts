@@ -1,6 +1,7 @@
 import type { SqlParam } from '../../platform/database';
 import type { CollectionMemory } from './collectionMemory';
 import { recordCreatedAt, recordFolderId, recordMediaType, recordWorkspaceId } from './recordIndexCopies';
+import { planSortIndexes } from './planSortIndexes';
 import { mergeSyncOwnedFields, syncFieldValues, type RowSyncMemory, type SyncFieldValues } from './syncOwnedFields';
 
 /** A record as the store writes it: any plain object with a text id. */
@@ -26,13 +27,13 @@ function sameColumns(a: readonly SqlParam[], b: readonly SqlParam[]): boolean {
 /** A record of the new list that is not the very object the row was last written from. */
 export interface RenewedRow {
   id: string;
-  index: number;
+  sortIndex: number;
   given: StoredRecord;
   /** The record to store: the given one with the stored sync-owned fields kept. */
   written: StoredRecord;
   /** The columns to write; null when the row already holds exactly these. */
   columns: SqlParam[] | null;
-  /** The row holds these columns at another position. */
+  /** The row holds these columns under another sort index. */
   moved: boolean;
   sync: RowSyncMemory | null;
 }
@@ -41,16 +42,33 @@ export interface ChangedRowsPlan {
   pass: number;
   records: readonly StoredRecord[];
   renewed: RenewedRow[];
-  /** Rows given as the very same record, at a new position. */
-  moves: { id: string; index: number }[];
+  /** Rows given as the very same record that take a new sort index. */
+  moves: { id: string; sortIndex: number }[];
   /** Stored rows the list no longer holds, and rows an upsert may have written that it does not hold. */
   removals: string[];
   /** Rows whose single-record writes all ended before this plan, so that after it they are known again. */
   settledUpserts: string[];
+  /** The sort index of each record of the list, rising. */
+  sortIndexes: Float64Array;
 }
 
 const NO_VALUES: SyncFieldValues = [];
 const NO_RECORDS: readonly StoredRecord[] = [];
+const NO_INDEXES = new Float64Array(0);
+
+/** The place in the last list of the row holding this sort index, or -1. */
+function placeOf(sortIndexes: ArrayLike<number>, sortIndex: number): number {
+  let low = 0;
+  let high = sortIndexes.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const value = sortIndexes[middle]!;
+    if (value === sortIndex) return middle;
+    if (value < sortIndex) low = middle + 1;
+    else high = middle - 1;
+  }
+  return -1;
+}
 
 /**
  * The rows a whole-collection write must touch, given what the store knows the collection holds:
@@ -59,7 +77,8 @@ const NO_RECORDS: readonly StoredRecord[] = [];
  *
  * Most writes give the last list again with a record or two replaced, added or dropped, so the new
  * list is walked beside the last one: the very same record at the same place costs one comparison,
- * and only the others are looked up by id.
+ * and only the others are looked up by id. Sort indexes are sparse and rows keep theirs wherever the
+ * order allows, so a record added in front or dropped moves no other row.
  */
 export function planChangedRows(
   memory: CollectionMemory,
@@ -70,13 +89,17 @@ export function planChangedRows(
   const known = memory.state(collection);
   const pass = ++known.pass;
   const { rows, upserts } = known;
-  // the last list written, whose positions are the rows' sort indexes; none after a read
+  // the last list written and its rows' sort indexes, rising; none after a read
   const last = known.lastGiven ?? NO_RECORDS;
+  const lastIndexes = known.lastSortIndexes ?? NO_INDEXES;
   const matchedLast = new Uint8Array(last.length);
   const settledUpserts: string[] = [];
   for (const [id, running] of upserts) if (running === 0) settledUpserts.push(id);
   const renewed: RenewedRow[] = [];
-  const moves: { id: string; index: number }[] = [];
+  // each record's sort index as stored now, NaN when the row is written afresh or is new
+  const stored = new Float64Array(records.length).fill(Number.NaN);
+  // the records given as the very same object, which move only when their sort index changes
+  const sameRecord = new Uint8Array(records.length);
   const unknownIds = new Set<string>();
   const upsertedMet = new Set<string>();
   let next = 0;
@@ -87,14 +110,15 @@ export function planChangedRows(
     const upserted = upserts.size > 0 && upserts.has(id);
     if (next < last.length && last[next] === record && !upserted) {
       matchedLast[next] = 1;
-      if (next !== index) moves.push({ id, index });
+      stored[index] = lastIndexes[next]!;
+      sameRecord[index] = 1;
       next++;
       continue;
     }
     const row = rows.get(id);
     if (row) {
-      const at = row.sortIndex;
-      const lastHere = at < last.length && last[at]!.id === id;
+      const at = last.length > 0 ? placeOf(lastIndexes, row.sortIndex) : -1;
+      const lastHere = at >= 0 && last[at]!.id === id;
       if (row.pass === pass || (lastHere && matchedLast[at] === 1)) return null;
       row.pass = pass;
       // the walk picks up after the row's place in the last list, passing over what was dropped
@@ -104,8 +128,9 @@ export function planChangedRows(
       unknownIds.add(id);
     }
     if (upserted) upsertedMet.add(id);
+    if (row && !upserted) stored[index] = row.sortIndex;
     if (row && !upserted && row.given === record) {
-      if (row.sortIndex !== index) moves.push({ id, index });
+      sameRecord[index] = 1;
       continue;
     }
     const app = fields.length > 0 ? syncFieldValues(record, fields) : NO_VALUES;
@@ -116,26 +141,39 @@ export function planChangedRows(
       row !== undefined && !upserted && sameColumns(row.read ?? storedColumns(row.written as object), columns);
     renewed.push({
       id,
-      index,
+      // the list's place until the sort indexes are planned
+      sortIndex: index,
       given: record,
       written,
       columns: unchanged ? null : columns,
-      moved: unchanged && row.sortIndex !== index,
+      moved: unchanged,
       sync:
         fields.length > 0 ? { seen: app, stored: written === record ? app : syncFieldValues(written, fields) } : null,
     });
   }
+  const { sortIndexes, everyStoredKept } = planSortIndexes(stored);
+  const moves: { id: string; sortIndex: number }[] = [];
+  // most writes keep every row's index, and then no row given again moves
+  for (let index = 0; index < records.length && !everyStoredKept; index++) {
+    if (sameRecord[index] === 1 && sortIndexes[index] !== stored[index])
+      moves.push({ id: records[index]!.id, sortIndex: sortIndexes[index]! });
+  }
+  for (const entry of renewed) {
+    const index = entry.sortIndex;
+    entry.sortIndex = sortIndexes[index]!;
+    entry.moved = entry.moved && entry.sortIndex !== stored[index];
+  }
   const removals: string[] = [];
   if (known.lastGiven) {
     // every known row is one of the last list; those the walk did not meet are gone unless looked up
-    last.forEach((record, at) => {
-      if (matchedLast[at] === 0 && rows.get(record.id)?.pass !== pass) removals.push(record.id);
-    });
+    for (let at = 0; at < last.length; at++) {
+      if (matchedLast[at] === 0 && rows.get(last[at]!.id)?.pass !== pass) removals.push(last[at]!.id);
+    }
   } else {
     for (const [id, row] of rows) if (row.pass !== pass) removals.push(id);
   }
   for (const id of upserts.keys()) if (!upsertedMet.has(id) && !rows.has(id)) removals.push(id);
-  return { pass, records, renewed, moves, removals, settledUpserts };
+  return { pass, records, renewed, moves, removals, settledUpserts, sortIndexes };
 }
 
 /** After the plan's statements ran: the memory holds the rows as they now are. */
@@ -146,12 +184,12 @@ export function rememberChangedRows(memory: CollectionMemory, collection: string
       given: entry.given,
       written: entry.written,
       read: null,
-      sortIndex: entry.index,
+      sortIndex: entry.sortIndex,
       pass: plan.pass,
     });
     if (entry.sync) known.sync.set(entry.id, entry.sync);
   }
-  for (const { id, index } of plan.moves) known.rows.get(id)!.sortIndex = index;
+  for (const { id, sortIndex } of plan.moves) known.rows.get(id)!.sortIndex = sortIndex;
   for (const id of plan.removals) {
     known.rows.delete(id);
     known.sync.delete(id);
@@ -159,4 +197,5 @@ export function rememberChangedRows(memory: CollectionMemory, collection: string
   for (const id of plan.settledUpserts) if (known.upserts.get(id) === 0) known.upserts.delete(id);
   // a copy, so a caller that reuses its array cannot change what the store remembers
   known.lastGiven = plan.records.slice();
+  known.lastSortIndexes = plan.sortIndexes;
 }

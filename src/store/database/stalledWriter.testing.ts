@@ -7,7 +7,7 @@ export interface StalledWriteOptions {
   directory: string;
   /** "changed": read first, so the write touches only the rows that changed; "whole": write everything. */
   mode: 'changed' | 'whole';
-  /** The stored library's size; the write puts a new capture in front of it. */
+  /** The stored library's size; the write puts a new capture in front of it and changes every record's note. */
   count: number;
   /** Statements run inside the transaction before it stops. */
   stopAfter: number;
@@ -71,5 +71,6 @@ function stallingDriver(directory: string, stopAfter: number): SqlDriver {
 export async function writeUntilStalled(options: StalledWriteOptions): Promise<void> {
   const store = createMetadataStore({ driver: stallingDriver(options.directory, options.stopAfter) });
   if (options.mode === 'changed') await store.readMetadataCollection('photos');
-  await store.replaceMetadataCollection('photos', [crashTestPhoto(options.count), ...crashTestLibrary(options.count)]);
+  const edited = crashTestLibrary(options.count).map((photo) => ({ ...photo, note: 'y'.repeat(400) }));
+  await store.replaceMetadataCollection('photos', [crashTestPhoto(options.count), ...edited]);
 }

@@ -237,3 +237,21 @@ describe('repairs of stored media records', () => {
     ]);
   });
 });
+
+describe('records already in normal form', () => {
+  it.each<[string, (record: Record<string, unknown>) => Record<string, unknown>, boolean]>([
+    ['a normalised record read back', (record) => record, true],
+    ['one whose job went', (record) => ({ ...record, folderId: 'folder_gone' }), false],
+    ['one without a sync state', ({ syncState: _, ...record }) => record, false],
+    ['one whose tags need cleaning', (record) => ({ ...record, tagSnapshot: [{ id: 'tag_1' }] }), false],
+  ])('%s comes back as the same object: %s', (_, change, same) => {
+    const [normal] = normalizePhotos([PHOTO], WORKSPACES, FOLDERS, fixedDeps());
+    const stored = JSON.parse(JSON.stringify(change(normal as unknown as Record<string, unknown>))) as object;
+    const [again] = normalizePhotos([stored], WORKSPACES, FOLDERS, fixedDeps());
+    expect(again === stored).toBe(same);
+    // whichever object comes back, it is what a fresh normalisation gives
+    expect(JSON.stringify(again)).toBe(
+      JSON.stringify(normalizePhotos([{ ...stored }], WORKSPACES, FOLDERS, fixedDeps())[0]),
+    );
+  });
+});

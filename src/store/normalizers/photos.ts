@@ -9,6 +9,7 @@ import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { createRepairedMediaRecordId } from './mediaRecordId';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
 import { collectDuplicateIdRepairs, type NormalizedCollection, type RecordRepair } from './recordRepairs';
+import { sameStoredValue } from './sameStoredValue';
 import { firstById, isNonBlankText } from './storedValues';
 
 const STAMP_FIELDS = ['siteId', 'geofenceId', 'siteSource', 'seriesId', 'seriesStageLabel'] as const;
@@ -35,12 +36,13 @@ function repairEntries(
   deps: NormalizeDeps,
   nowIso: string,
   repairs: RecordRepair[],
-): Record<string, unknown>[] {
+): { entries: Record<string, unknown>[]; originals: unknown[] } {
   const earliestMs = earliestCaptureMs();
   const taken = new Set(
     stored.flatMap((entry) => (isPlainRecord(entry) && isNonBlankText(entry.id) ? [entry.id] : [])),
   );
   const items: Record<string, unknown>[] = [];
+  const originals: unknown[] = [];
   stored.forEach((entry, index) => {
     if (!isPlainRecord(entry)) {
       repairs.push({ kind: 'entry-left-out', collection: 'photos', index, detail: 'not-a-record' });
@@ -56,8 +58,9 @@ function repairEntries(
     }
     if (!hasUsableCreatedAt(item.createdAt, earliestMs)) item.createdAt = nowIso;
     items.push(item);
+    originals.push(entry);
   });
-  return items;
+  return { entries: items, originals };
 }
 
 interface LinkContext {
@@ -132,7 +135,7 @@ export function normalizePhotosWithRepairs(
   const resolved = resolveNormalizeDeps(deps);
   const nowIso = new Date(resolved.clock.now()).toISOString();
   const repairs: RecordRepair[] = [];
-  const entries = repairEntries(stored, resolved, nowIso, repairs);
+  const { entries, originals } = repairEntries(stored, resolved, nowIso, repairs);
   const context: LinkContext = {
     ids: new Set(entries.map((entry) => entry.id as string)),
     sources: firstById(workspaces),
@@ -140,7 +143,12 @@ export function normalizePhotosWithRepairs(
     builtIn: builtInWorkspaceOf(workspaces, nowIso),
     nowIso,
   };
-  const records = entries.map((entry) => normalizeItem(entry, context));
+  // a record already in normal form is handed back as it came, so writing it back costs nothing
+  const records = entries.map((entry, index) => {
+    const item = normalizeItem(entry, context);
+    const original = originals[index];
+    return sameStoredValue(item, original) ? (original as WorkItem) : item;
+  });
   return { records, repairs: [...repairs, ...collectDuplicateIdRepairs(records, 'photos')] };
 }
 

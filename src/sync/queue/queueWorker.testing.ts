@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { createSqlDriver } from '../../platform/database.node';
 import { createMetadataStore } from '../../store/database/metadataStore';
 import { failSyncJob } from './failures';
-import { claimDueSyncJobs, completeSyncJob, requireOwnedActiveJob } from './leases';
+import { claimDueSyncJobs, completeSyncJob } from './leases';
+import { saveMultipartTransferSession } from '../ledger/multipartTransferSessions';
 import type { QueueDeps } from './queueDeps';
 import { createSyncDatabase } from './syncDatabase';
 import { requestCancelForMedia } from '../uploadJobChanges';
@@ -72,21 +73,29 @@ export function runQueueWorker(directory: string): void {
         return completeSyncJob(command.jobId, command.workerId, new Date(command.nowMs), deps);
       case 'fail':
         return failSyncJob(command.job, command.workerId, new Error(command.message), new Date(command.nowMs), deps);
-      case 'ledgerWrite': {
-        const db = await deps.openDatabase!();
-        const now = new Date(command.nowMs).toISOString();
-        return db.withExclusiveTransactionAsync(async (tx) => {
-          await requireOwnedActiveJob(tx, command.jobId, command.workerId, now);
-          await tx.runAsync(
-            `INSERT INTO multipart_transfer_sessions (job_id, workspace_id, media_id, storage_object_id, external_upload_id,
-               container_id, encryption_key_id, encryption_key_version, plaintext_bytes, encrypted_bytes,
-               plaintext_part_bytes, encrypted_part_bytes, part_count, created_at, updated_at)
-             VALUES (?, 'cloud', 'm', 'o', 'u', 'c', 'k', 1, 10, 11, 10, 11, 1, ?, ?)`,
-            [command.jobId, now, now],
-          );
-          return 'written';
-        });
-      }
+      case 'ledgerWrite':
+        await saveMultipartTransferSession(
+          {
+            jobId: command.jobId,
+            workspaceId: 'cloud',
+            mediaId: 'm',
+            storageObjectId: 'o',
+            externalUploadId: 'u',
+            containerId: 'c',
+            encryptionKeyId: 'k',
+            encryptionKeyVersion: 1,
+            plaintextBytes: 10,
+            encryptedBytes: 11,
+            plaintextPartBytes: 10,
+            encryptedPartBytes: 11,
+            partCount: 1,
+          },
+          command.jobId,
+          command.workerId,
+          new Date(command.nowMs),
+          deps,
+        );
+        return 'written';
       case 'cancel':
         await requestCancelForMedia([command.mediaId], {}, deps);
         return 'canceled';

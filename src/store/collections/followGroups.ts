@@ -1,0 +1,133 @@
+import { walkBeside } from '../../core/shared/listValueCache';
+
+/** Past this many records added, dropped or replaced, every group is gathered again. */
+const MAX_CHANGED_RECORDS = 64;
+
+/** The records a new list adds (by their place in it) and drops against the last one. */
+interface ListChange<T> {
+  added: number[];
+  dropped: T[];
+}
+
+/**
+ * What a new list changes against the last one. Null when it changes too many records, or moves
+ * records against each other, since a moved record may change the order inside a group.
+ */
+function listChange<T>(before: readonly T[], items: readonly T[]): ListChange<T> | null {
+  const added: number[] = [];
+  const matched = new Uint8Array(before.length);
+  let lastEnd = 0;
+  let usable = true;
+  walkBeside(
+    items,
+    before,
+    (_, at, length) => {
+      if (at < lastEnd) usable = false;
+      matched.fill(1, at, at + length);
+      lastEnd = at + length;
+    },
+    (index) => {
+      added.push(index);
+      usable = usable && added.length <= MAX_CHANGED_RECORDS;
+      return usable;
+    },
+  );
+  if (!usable) return null;
+  const dropped: T[] = [];
+  for (let at = 0; at < before.length; at++) {
+    if (matched[at] === 1) continue;
+    dropped.push(before[at]!);
+    if (added.length + dropped.length > MAX_CHANGED_RECORDS) return null;
+  }
+  return { added, dropped };
+}
+
+/**
+ * The records of a list grouped by a key, each group in list order, made into a value by `groupOf`.
+ * A new list that is the last one with a few records added, dropped or replaced (a capture, a refile,
+ * a tag) changes only the groups of those records, each from its earlier members; every other group
+ * keeps its value. One map per list.
+ */
+export function createGroupFollower<T, G>(
+  keyOf: (item: T) => string | undefined,
+  groupOf: (members: readonly T[]) => G,
+): (items: readonly T[]) => ReadonlyMap<string, G> {
+  let known: { items: readonly T[]; members: Map<string, readonly T[]>; groups: Map<string, G> } | undefined;
+
+  const gatherAll = (items: readonly T[]) => {
+    const members = new Map<string, T[]>();
+    for (const item of items) {
+      const key = keyOf(item);
+      if (!key) continue;
+      const list = members.get(key);
+      if (list) list.push(item);
+      else members.set(key, [item]);
+    }
+    return members;
+  };
+
+  /** The changed groups' members: the earlier ones less those dropped, with the added ones in list order. */
+  const followChange = (items: readonly T[], change: ListChange<T>, earlier: ReadonlyMap<string, readonly T[]>) => {
+    const changed = new Map<string, T[]>();
+    const membersOf = (key: string) => {
+      let list = changed.get(key);
+      if (!list) changed.set(key, (list = [...(earlier.get(key) ?? [])]));
+      return list;
+    };
+    const dropped = new Set(change.dropped);
+    for (const item of change.dropped) {
+      const key = keyOf(item);
+      if (key) membersOf(key);
+    }
+    for (const key of changed.keys()) {
+      const list = changed.get(key)!;
+      changed.set(
+        key,
+        list.filter((item) => !dropped.has(item)),
+      );
+    }
+    // from the last added record back, so the next member of its group is already in place
+    for (let n = change.added.length - 1; n >= 0; n--) {
+      const index = change.added[n]!;
+      const item = items[index]!;
+      const key = keyOf(item);
+      if (!key) continue;
+      const list = membersOf(key);
+      let place = list.length;
+      for (let at = index + 1; at < items.length; at++) {
+        if (keyOf(items[at]!) !== key) continue;
+        const found = list.indexOf(items[at]!);
+        if (found >= 0) place = found;
+        break;
+      }
+      list.splice(place, 0, item);
+    }
+    return changed;
+  };
+
+  return (items) => {
+    if (known?.items === items) return known.groups;
+    const change = known ? listChange(known.items, items) : null;
+    let members: Map<string, readonly T[]>;
+    let groups: Map<string, G>;
+    if (change === null) {
+      members = gatherAll(items);
+      groups = new Map();
+      for (const [key, list] of members) groups.set(key, groupOf(list));
+    } else {
+      members = new Map(known!.members);
+      groups = new Map(known!.groups);
+      for (const [key, list] of followChange(items, change, known!.members)) {
+        if (list.length > 0) {
+          members.set(key, list);
+          groups.set(key, groupOf(list));
+        } else {
+          members.delete(key);
+          groups.delete(key);
+        }
+      }
+    }
+    known = { items, members, groups };
+    return groups;
+  };
+}

@@ -1,0 +1,2 @@
+export * from './uploadedParts';
+export * from './multipartTransferSessions';
