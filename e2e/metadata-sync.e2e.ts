@@ -83,7 +83,7 @@ describe('metadata sync with the portal', () => {
     await expect.poll(() => save.isEnabled(), { timeout: 30_000 }).toBe(true);
     await save.click();
     await page.getByRole('button', { name: 'Connect job source to Pro account' }).click();
-    await page.getByText('Backs up to this Pro account').waitFor({ timeout: 30_000 });
+    await page.getByText(`Pro · Attached to ${email}`).waitFor({ timeout: 30_000 });
     await shot(page, 'metadata-sync-connected');
     await page.getByRole('button', { name: 'Close Pro account' }).click();
     await page.getByText('Choose which personal jobs back up to Pro').waitFor({ state: 'detached' });
