@@ -1,7 +1,7 @@
 import { httpRequest as platformHttpRequest, type HttpRequestFunction } from '../platform/httpRequest';
 import type { DeviceIdentity, ImportedWorkspaceKey, WorkspaceKeyEnvelope } from '../platform/keyEnvelopes.shared';
 import type { SystemAlert } from '../platform/systemAlert.shared';
-import { isSafeTokenEndpoint } from '../sync';
+import { isSafeTokenEndpoint } from '../core/hosted';
 import { parseWorkspaceKeyEnvelope } from './parseWorkspaceKeyEnvelope';
 
 export const SERVICE_UNHEALTHY = 'The recovery service is not healthy. No recovery token was consumed.';

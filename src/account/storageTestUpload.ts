@@ -2,7 +2,7 @@ import type { FileSystem } from '../platform/fileSystem';
 import { safeFileName } from '../platform/safeFileName';
 import type { WorkItem } from '../store/records/workItem';
 import type { Workspace } from '../store/records/workspace';
-import { assertByteBoundUploadHeaders } from '../sync';
+import { assertByteBoundUploadHeaders } from '../core/hosted';
 
 export const STORAGE_TEST_MESSAGES = {
   noCache: 'Temporary device storage is unavailable.',

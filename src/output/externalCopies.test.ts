@@ -417,7 +417,16 @@ describe('the device backup chip App keeps', () => {
         workItem({ id: 'w2', workspaceId: 'ws_pro', remoteObjectId: 'r' }),
       ]);
     });
-    // the enrolment is not read on this build yet
+    // the enrolment is not settled yet
     expect(hub.cells.get('deviceBackupChip')).toMatchObject({ tone: 'unknown', label: 'Checking backup…' });
+    hub.cells.batch(() => {
+      hub.cells.set('queueRead', 'ok');
+      hub.cells.set('outstandingUploads', []);
+    });
+    expect(hub.cells.get('deviceBackupChip')).toMatchObject({ tone: 'unknown', label: 'Checking backup…' });
+    hub.cells.set('deviceTransferEnrolment', 'enrolled');
+    expect(hub.cells.get('deviceBackupChip')).toMatchObject({ tone: 'waiting', pendingCount: 1 });
+    hub.cells.set('deviceTransferEnrolment', 'notEnrolled');
+    expect(hub.cells.get('deviceBackupChip')).toMatchObject({ tone: 'blocked' });
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlaySlot } from '../core/module/screenSlots';
 import { makeFolder, makeWorkItem, makeWorkspace } from '../filing/testRecords.testing';
-import type { ExternalFolder, WorkItem } from '../store/records';
+import type { ExternalFolder, WorkItem, Workspace } from '../store/records';
 import { createTestHub } from '../app/appTestEntry.testing';
 import { HubProvider } from '../app/appTestEntry.testing';
 
@@ -58,9 +58,9 @@ describe('the "Send a copy" dialog', () => {
 });
 
 describe('the backup target sheet', () => {
-  function draw(hostedAccountEnabled: boolean, photos: WorkItem[] = []) {
+  function draw(hostedAccountEnabled: boolean, photos: WorkItem[] = [], fields: Partial<Workspace> = {}) {
     const { hub } = createTestHub({}, { hostedAccountEnabled });
-    const source = makeWorkspace({ id: 'ws_acme', name: 'Acme Electric' });
+    const source = makeWorkspace({ id: 'ws_acme', name: 'Acme Electric', ...fields });
     hub.cells.batch(() => {
       hub.cells.set('workspaces', [source]);
       hub.cells.set('folders', [
@@ -109,6 +109,19 @@ describe('the backup target sheet', () => {
     expect(closeWorkspaceEditor).toHaveBeenCalledTimes(1);
     expect(hub.cells.get('backupTargetWorkspaceId')).toBeNull();
     expect(screen.queryByText('Where Acme Electric backs up')).toBeNull();
+  });
+
+  it('a portal-backed source stops saying it is checking once the device is enrolled', () => {
+    const { hub } = draw(true, [], {
+      cloudWorkspaceId: 'cloud_acme',
+      cloudBackupState: 'selected',
+      hostedKeyState: 'ready',
+      hostedActiveKeyVersion: 1,
+    });
+    expect(screen.getByText('Checking backup…')).toBeTruthy();
+    act(() => hub.cells.set('deviceTransferEnrolment', 'enrolled'));
+    expect(screen.queryByText('Checking backup…')).toBeNull();
+    expect(screen.getByText('Syncs to the portal')).toBeTruthy();
   });
 
   it('without it: no portal to sign in to; a photo of the source names the preview; Done closes', () => {

@@ -1,5 +1,6 @@
 import type { FeatureContext } from '../core/module/featureContext';
 import type { AppCollectionHandles, SharedCells } from '../store/cells/sharedCells';
+import type { SyncCells } from '../sync';
 import type { ExternalFolder, Folder, WorkItem } from '../store/records';
 import type { ManifestWriteParts } from '../store/collections/appCollections';
 import type { BackupManifest, ManifestStorageLocation } from './manifest/backupManifest';
@@ -131,7 +132,7 @@ export interface OutputRefs {
 
 export type OutputContext = FeatureContext<
   ExportCells & SharedCells,
-  unknown,
+  Pick<SyncCells, 'deviceTransferEnrolment'>,
   OutputActions & OutputCalls,
   OutputRefs,
   'files' | 'sharing' | 'printing' | 'exportFiles' | 'timers' | 'modules' | 'random',

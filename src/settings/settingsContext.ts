@@ -3,6 +3,7 @@ import type { FeedbackActions } from '../core/feedback/feedbackActions';
 import type { HostedCells } from '../account';
 import type { FilingCells } from '../filing';
 import type { LibraryCells, LibraryViewCells } from '../library';
+import type { SyncCells } from '../sync';
 import type { DegradedBanner } from './banners/degradedBanners';
 import type { CameraGateActionKind } from './permissions/cameraGate';
 import type { NotificationCardTarget } from './permissions/notifications';
@@ -111,7 +112,8 @@ export type SettingsReads = CaptureCellsSeenBySettings &
   Pick<LibraryCells, 'jobScope'> &
   Pick<DetailPagesCells, 'refitExpansion'> &
   Pick<FilingCells, 'backdateFilingOpen' | 'dayEndOpen' | 'dayClock'> &
-  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'>;
+  Pick<HostedCells, 'backupQueueOpen' | 'queueRead' | 'outstandingUploads'> &
+  Pick<SyncCells, 'deviceTransferEnrolment'>;
 
 export type SettingsContext = FeatureContext<
   SettingsCells,

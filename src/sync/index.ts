@@ -21,7 +21,7 @@ export * from './deviceToken';
 export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
-export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from '../core/hosted/assertByteBoundUploadHeaders';
 export {
   registerForegroundStorageRunTrigger,
   requestForegroundStorageSync,

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AccountKits } from '../../platform/accountKits';
 import { AccountSheetKitProvider, resolveHostedSessionState, type AccountSheetKit } from '../../account';
+import { AccountKitsProvider } from '../../core/hosted';
 import type { AppProps } from '../../core/services/appProps';
 
 export interface HostedAppProps {
@@ -34,21 +35,23 @@ export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; k
 
     return (
       <AccountSheetKitProvider value={sheetKit}>
-        <App
-          hostedAccountAvailable
-          hostedAccountEnabled
-          hostedStorageTestMode={props.storageTestMode}
-          initialProAccountVisible={initialProAccountVisible}
-          onHostedAccountOpened={props.onAccountOpened}
-          onHostedAccountClosed={props.onAccountClosed}
-          onRetryHostedAccount={props.onRetryAccountService}
-          hostedSessionSignedIn={resolveHostedSessionState({
-            clerkLoaded: signIn.isLoaded,
-            clerkSignedIn: signIn.isSignedIn,
-            convexLoading: backend.isLoading,
-            convexAuthenticated: backend.isAuthenticated,
-          })}
-        />
+        <AccountKitsProvider value={kits}>
+          <App
+            hostedAccountAvailable
+            hostedAccountEnabled
+            hostedStorageTestMode={props.storageTestMode}
+            initialProAccountVisible={initialProAccountVisible}
+            onHostedAccountOpened={props.onAccountOpened}
+            onHostedAccountClosed={props.onAccountClosed}
+            onRetryHostedAccount={props.onRetryAccountService}
+            hostedSessionSignedIn={resolveHostedSessionState({
+              clerkLoaded: signIn.isLoaded,
+              clerkSignedIn: signIn.isSignedIn,
+              convexLoading: backend.isLoading,
+              convexAuthenticated: backend.isAuthenticated,
+            })}
+          />
+        </AccountKitsProvider>
       </AccountSheetKitProvider>
     );
   };

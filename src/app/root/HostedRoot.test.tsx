@@ -7,6 +7,7 @@ import { createStandInAccountKits } from '../../platform/accountKits';
 import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { createControlledNetwork } from '../../platform/networkState';
 import type { AppProps } from '../../core/services/appProps';
+import { useAccountKits } from '../../core/hosted';
 import { createHostedRoot } from './HostedRoot';
 import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../../core/hosted/networkAuthorization';
 
@@ -23,9 +24,11 @@ function setup(
   const retryClerkAccountService = vi.fn(async () => false);
   let mounts = 0;
   let lastProps: AppProps = {};
+  let lastKits: unknown = null;
   function FakeApp(props: AppProps) {
     useState(() => mounts++);
     lastProps = props;
+    lastKits = useAccountKits();
     return (
       <>
         <Text>
@@ -62,6 +65,7 @@ function setup(
     retryClerkAccountService,
     mounts: () => mounts,
     props: () => lastProps,
+    appKits: () => lastKits,
   };
 }
 
@@ -93,9 +97,12 @@ describe('HostedRoot', () => {
     render(<t.Root />);
     await screen.findByText('offered app');
     expect(t.mounts()).toBe(1);
+    expect(t.appKits()).toBeNull();
     await act(async () => screen.getByLabelText('Connect').click());
     await screen.findByText('hosted app');
     expect(t.mounts()).toBe(2);
+    // the hosted components inside App reach the root's own kits
+    expect(t.appKits()).toBe(t.kits);
     expect(t.props().initialProAccountVisible).toBe(true);
     expect(t.kits.clientsMade).toHaveLength(1);
 

@@ -6,3 +6,6 @@ export {
   HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY,
   revokeHostedAccountNetworkAuthorization,
 } from './networkAuthorization';
+export { AccountKitsProvider, useAccountKits } from './accountKitsContext';
+export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export { isSafeTokenEndpoint } from './isSafeTokenEndpoint';

@@ -31,6 +31,7 @@ export function BackupTargetSheet() {
   const workspaces = useCell((cells) => cells.workspaces);
   const folders = useCell((cells) => cells.folders);
   const photos = useCell((cells) => cells.photos);
+  const deviceTransferEnrolment = useCell((cells) => cells.deviceTransferEnrolment);
   const hub = useContext();
   const props = hub.props();
   const actions = {
@@ -57,7 +58,7 @@ export function BackupTargetSheet() {
       rows: buildBackupTargetRows({
         workspace,
         displayTypeLabel: backupTargetTypeWord,
-        deviceTransferEnrolment: 'unknown',
+        deviceTransferEnrolment,
         hostedAccountEnabled: props.hostedAccountEnabled,
         keyGateBypassed: props.hostedStorageTestMode,
         jobs,
@@ -67,7 +68,7 @@ export function BackupTargetSheet() {
         sampleFileName: sample ? photoFileName(sample) : undefined,
       }),
     };
-  }, [workspace, folders, photos, props.hostedAccountEnabled, props.hostedStorageTestMode]);
+  }, [workspace, folders, photos, deviceTransferEnrolment, props.hostedAccountEnabled, props.hostedStorageTestMode]);
 
   if (!view) return null;
   const { header, rows, layout } = view;

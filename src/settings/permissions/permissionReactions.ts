@@ -29,8 +29,8 @@ export function watchPermissionFacts(hub: SettingsContext): void {
   // without the hosted account the album is the only place photos are
   watchInputs(
     watch,
-    (c) => [c.photos, c.workspaces, c.folders, c.queueRead, c.outstandingUploads] as const,
-    ([photos, workspaces, folders, read, outstanding]) => {
+    (c) => [c.photos, c.workspaces, c.folders, c.queueRead, c.outstandingUploads, c.deviceTransferEnrolment] as const,
+    ([photos, workspaces, folders, read, outstanding, deviceTransferEnrolment]) => {
       const props = hub.props();
       const queueRead: BackupQueueRead = read === 'ok' ? { state: 'ok', outstanding } : { state: read };
       const next = props.hostedAccountEnabled
@@ -39,8 +39,7 @@ export function watchPermissionFacts(hub: SettingsContext): void {
             workspaces,
             backupDisabledFolderIds: folders.filter((job) => !isFolderBackupEnabled(job)).map((job) => job.id),
             queueRead,
-            // the device transfer enrolment is read by the background sync, not built here yet
-            deviceTransferEnrolment: 'unknown',
+            deviceTransferEnrolment,
             keyGateBypassed: props.hostedStorageTestMode,
           })
         : LOCAL_DEVICE_BACKUP_CHIP;

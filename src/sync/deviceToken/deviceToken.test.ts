@@ -3,7 +3,7 @@ import type { HttpRequest } from '../../platform/httpRequest';
 import type { DeviceTransferConfig } from '../state';
 import { deviceTransferChallenge, encodeBase64Url } from './deviceTransferChallenge';
 import { exchangeDeviceTransferToken, type DeviceTokenExchangeDeps } from './exchangeDeviceTransferToken';
-import { isSafeTokenEndpoint } from './isSafeTokenEndpoint';
+import { isSafeTokenEndpoint } from '../../core/hosted/isSafeTokenEndpoint';
 import { parseTokenResponse } from './parseTokenResponse';
 
 const ISSUED = Date.parse('2026-03-01T08:00:00.000Z');

@@ -3,7 +3,7 @@ import { keyEnvelopeOperations } from '../../platform/keyEnvelopes';
 import { secureRandomBytes, systemClock } from '../../platform/runtimeDeps';
 import type { DeviceTransferConfig } from '../state/deviceTransferConfig';
 import { deviceTransferChallenge, encodeBase64Url } from './deviceTransferChallenge';
-import { isSafeTokenEndpoint } from './isSafeTokenEndpoint';
+import { isSafeTokenEndpoint } from '../../core/hosted/isSafeTokenEndpoint';
 import { parseTokenResponse, type DeviceTokenResponse } from './parseTokenResponse';
 
 export const INVALID_TOKEN_ENDPOINT = 'Device token endpoint is invalid.';

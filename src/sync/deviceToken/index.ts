@@ -1,4 +1,4 @@
 export * from './deviceTransferChallenge';
-export * from './isSafeTokenEndpoint';
+export { isSafeTokenEndpoint } from '../../core/hosted/isSafeTokenEndpoint';
 export * from './parseTokenResponse';
 export * from './exchangeDeviceTransferToken';

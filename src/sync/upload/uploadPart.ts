@@ -1,5 +1,5 @@
 import type { EncryptedMediaPlan, PlannedPart } from '../../platform/mediaContainer';
-import { assertByteBoundUploadHeaders } from '../assertByteBoundUploadHeaders';
+import { assertByteBoundUploadHeaders } from '../../core/hosted/assertByteBoundUploadHeaders';
 import type { MultipartTransferSession } from '../ledger/multipartTransferSessions';
 import { isStorableEtag } from '../ledger/uploadedParts';
 import type { TransferPurpose } from '../transferAttempt';
