@@ -7,18 +7,17 @@ import { createNodeUploadTask } from '../src/platform/uploadTask.node';
 import type { CreateUploadTask } from '../src/platform/uploadTask.shared';
 import { createMetadataStore } from '../src/store/database/metadataStore';
 import { createSqlDriver } from '../src/platform/database.node';
+// the sync folder's parts one by one: its index brings the screens, which a plain Node process cannot load
+import { createDeviceStorageAdapters, createDeviceTransferClient } from '../src/sync/deviceTransport';
 import {
-  createDeviceStorageAdapters,
-  createDeviceTransferClient,
   getMultipartTransferSession,
   recordMultipartUploadedPart,
   reconcileMultipartUploadedParts,
   removeMultipartTransferSession,
   saveMultipartTransferSession,
-  uploadEncryptedMedia,
-  type DeviceTransferConfig,
-  type MultipartStorageApi,
-} from '../src/sync';
+} from '../src/sync/ledger';
+import type { DeviceTransferConfig } from '../src/sync/state';
+import { uploadEncryptedMedia, type MultipartStorageApi } from '../src/sync/upload';
 import { claimDueSyncJobs, isSyncJobActive } from '../src/sync/queue';
 import type { QueueDeps } from '../src/sync/queue/queueDeps';
 import { createSyncDatabase } from '../src/sync/queue/syncDatabase';
