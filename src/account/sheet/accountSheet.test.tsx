@@ -349,4 +349,68 @@ describe('the signed-in sheet', () => {
     expect(screen.getByText('2 of 2 job sources selected')).toBeTruthy();
     expect(props.onLinksChanged).toHaveBeenCalledTimes(2);
   });
+
+  it('stops backup for every personal job source after its confirmation, and disconnects the connected ones', async () => {
+    const w = world({ signedIn: true });
+    const linked = { cloudWorkspaceId: 'cw1', cloudAccountId: 'user-1', cloudBackupState: 'selected' as const };
+    const props = sheetProps({ workspaces: [localSource('ws1', 'Acme', linked), localSource('ws2', 'Birch')] });
+    w.queries['mobile:getBootstrap'] = bootstrap([{ localWorkspaceId: 'ws1', workspaceId: 'cw1', state: 'selected' }]);
+    mount(w, props);
+    await flush();
+    fireEvent.click(screen.getByLabelText('Stop backup for all selected personal job sources'));
+    fireEvent.click(screen.getByText('Stop backup', { selector: '[role="button"] *' }));
+    await flush();
+    const stopped = w.calls.find(([name]) => name === 'mobile:configureWorkspaceBackups')?.[1] as {
+      workspaces: { localWorkspaceId: string; selected: boolean }[];
+    };
+    expect(stopped.workspaces.map((entry) => [entry.localWorkspaceId, entry.selected])).toEqual([
+      ['ws1', false],
+      ['ws2', false],
+    ]);
+    expect(
+      screen.getByText('Backup paused. New photos stay local and existing cloud copies are retained.'),
+    ).toBeTruthy();
+
+    fireEvent.click(screen.getByLabelText('Disconnect personal jobs from this Pro account'));
+    fireEvent.click(screen.getByLabelText('Disconnect'));
+    await flush();
+    expect(w.calls.find(([name]) => name === 'mobile:detachLocalWorkspaces')?.[1]).toEqual({
+      deviceInstallationId: 'inst-1',
+      localWorkspaceIds: ['ws1'],
+    });
+    expect(
+      screen.getByText(
+        '1 personal job source disconnected. Local files remain here and existing cloud copies remain in this Pro account.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('saves a sync preference over the loaded record, with the device zone in place of a stored "UTC"', async () => {
+    const w = world({ signedIn: true });
+    w.queries['mobile:getBootstrap'] = bootstrap([]);
+    w.queries['syncPreferences:getMine'] = {
+      transport: 'wifiOnly',
+      requireCharging: false,
+      timeZone: 'UTC',
+      windowStartMinute: 60,
+      windowEndMinute: 120,
+    };
+    mount(w, sheetProps());
+    await flush();
+    fireEvent.click(screen.getByLabelText('Sync over cellular'));
+    await flush();
+    expect(w.calls.find(([name]) => name === 'syncPreferences:updateMine')?.[1]).toEqual({
+      transport: 'wifiOrCellular',
+      requireCharging: false,
+      timeZone: 'Europe/Oslo',
+      windowStartMinute: 60,
+      windowEndMinute: 120,
+    });
+    expect(screen.getByText('Automatic sync preference saved.')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Allow sync at any time'));
+    await flush();
+    const cleared = w.calls.filter(([name]) => name === 'syncPreferences:updateMine').at(-1)?.[1];
+    expect(cleared).not.toHaveProperty('windowStartMinute');
+    expect(cleared).not.toHaveProperty('windowEndMinute');
+  });
 });
