@@ -238,4 +238,19 @@ describe('the browser key store and media crypto', () => {
     });
     expect(restored[1]).toEqual({ error: MEDIA_CRYPTO_MESSAGES.tag, left: false });
   });
+
+  it('a key its envelope operations import is the key its worker encrypts with', async () => {
+    const page = session.browser.page;
+    await openProbe(page, session.app.url);
+    const seen = await page.evaluate(async (ws) => {
+      const { nativeMediaCrypto } = (await window.varnokaProbe.load('mediaCrypto')) as MediaCryptoModule;
+      const kit = await nativeMediaCrypto.createRecoveryKit(ws, 7);
+      const made = await nativeMediaCrypto.hasWorkspaceKey(ws, 7);
+      await nativeMediaCrypto.deleteWorkspaceKey(ws, 7);
+      const deleted = await nativeMediaCrypto.hasWorkspaceKey(ws, 7);
+      const imported = await nativeMediaCrypto.importRecoveryEnvelope(kit.envelope, kit.recoverySecret);
+      return { made, deleted, imported: imported.keyVersion, back: await nativeMediaCrypto.hasWorkspaceKey(ws, 7) };
+    }, `${WS}-envelope`);
+    expect(seen).toEqual({ made: true, deleted: false, imported: 7, back: true });
+  });
 });

@@ -18,7 +18,7 @@ export { installDocumentAutoCapture } from './lifecycle/documentAutoCapture';
 export { startLifecycle } from './lifecycle/startLifecycle.testing';
 export { chooseScreen } from './navigation/screenChoice';
 export { createHostedRoot } from './root/HostedRoot';
-export { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from './root/networkAuthorization';
+export { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../core/hosted/networkAuthorization';
 export { AppScreens } from './screens/AppScreens';
 export { HubProvider } from './screens/HubContext';
 export { renderAppScreens } from './screens/renderAppScreens.testing';

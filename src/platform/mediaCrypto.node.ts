@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import { hashFile } from './fileHash.node';
+import { keyEnvelopeOperations, type KeyEnvelopeOperations } from './keyEnvelopes.node';
 import { fileSystem } from './fileSystem.node';
 import { getKeyStore } from './keyStore.node';
 import {
@@ -52,4 +53,8 @@ export function createNodeMediaCrypto(deps: Partial<MediaCryptoDeps<Buffer>> = {
   });
 }
 
-export const nativeMediaCrypto: NativeMediaCrypto = createNodeMediaCrypto();
+/** The media crypto module with the key envelope operations beside it, as the phone's module gives them. */
+export const nativeMediaCrypto: NativeMediaCrypto & KeyEnvelopeOperations = {
+  ...createNodeMediaCrypto(),
+  ...keyEnvelopeOperations,
+};

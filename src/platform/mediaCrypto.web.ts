@@ -1,4 +1,5 @@
 import type { HashProgress } from './fileHash.shared';
+import { keyEnvelopeOperations, type KeyEnvelopeOperations } from './keyEnvelopes.web';
 import {
   MEDIA_CRYPTO_MESSAGES,
   type MediaCryptoOperation,
@@ -54,7 +55,8 @@ function call<T>(operation: MediaCryptoOperation, args: unknown[], onProgress?: 
 }
 
 /** The browser's media crypto: Web Crypto and the key store, in a module worker of its own. */
-export const nativeMediaCrypto: NativeMediaCrypto = {
+export const nativeMediaCrypto: NativeMediaCrypto & KeyEnvelopeOperations = {
+  ...keyEnvelopeOperations,
   isSupported: async () => supported(),
   hasWorkspaceKey: (workspaceId, keyVersion) => call('hasWorkspaceKey', [workspaceId, keyVersion]),
   ensureWorkspaceKey: (workspaceId, keyVersion) => call('ensureWorkspaceKey', [workspaceId, keyVersion]),

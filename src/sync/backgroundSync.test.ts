@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryScheduler } from '../platform/backgroundTasks';
-import {
-  BACKGROUND_SYNC_TASK,
-  configureBackgroundSync,
-  defineBackgroundSyncTask,
-  setScheduledWakeUp,
-} from './backgroundSync';
+import { BACKGROUND_SYNC_TASK, configureBackgroundSync, defineBackgroundSyncTask } from './backgroundSync';
 
 describe('configureBackgroundSync', () => {
   it('answers "unavailable" where the scheduler is missing', async () => {
@@ -35,13 +30,17 @@ describe('configureBackgroundSync', () => {
 describe('the periodic task', () => {
   it('is defined once and reports failure when the wake-up throws', async () => {
     const scheduler = createMemoryScheduler();
-    defineBackgroundSyncTask(scheduler);
-    defineBackgroundSyncTask(scheduler);
-    expect(await scheduler.run(BACKGROUND_SYNC_TASK)).toBe('success');
-    setScheduledWakeUp(async () => {
-      throw new Error('no network');
+    let failing = false;
+    const wakeUps: string[] = [];
+    defineBackgroundSyncTask(scheduler, async () => {
+      wakeUps.push('first');
+      if (failing) throw new Error('no network');
+      return { attempted: false, detail: 'account-runtime-off' };
     });
+    defineBackgroundSyncTask(scheduler, async () => wakeUps.push('second'));
+    expect(await scheduler.run(BACKGROUND_SYNC_TASK)).toBe('success');
+    failing = true;
     expect(await scheduler.run(BACKGROUND_SYNC_TASK)).toBe('failed');
-    setScheduledWakeUp(async () => {});
+    expect(wakeUps).toEqual(['first', 'first']);
   });
 });

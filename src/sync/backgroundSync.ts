@@ -6,22 +6,12 @@ export const BACKGROUND_SYNC_MIN_INTERVAL_MINUTES = 15;
 export type BackgroundSyncConfiguration =
   { registered: false; reason: 'unavailable' | 'disabled' } | { registered: boolean; reason: 'configured' };
 
-type WakeUp = () => Promise<void>;
-
-// The wake-up's real work arrives with the upload queue; until then a wake-up has nothing to drain.
-let scheduledWakeUp: WakeUp = async () => {};
-
-/** Lets the upload queue plug in the work a scheduled wake-up does. */
-export function setScheduledWakeUp(wakeUp: WakeUp): void {
-  scheduledWakeUp = wakeUp;
-}
-
-/** Defines the periodic task once per process; loading this module does it. */
-export function defineBackgroundSyncTask(scheduler: BackgroundTaskScheduler = backgroundTasks): void {
+/** Defines the periodic task once per process, whatever the wake-up answers: only a failure is reported. */
+export function defineBackgroundSyncTask(scheduler: BackgroundTaskScheduler, wakeUp: () => Promise<unknown>): void {
   if (scheduler.isTaskDefined(BACKGROUND_SYNC_TASK)) return;
   scheduler.defineTask(BACKGROUND_SYNC_TASK, async () => {
     try {
-      await scheduledWakeUp();
+      await wakeUp();
       return 'success';
     } catch {
       return 'failed';
@@ -47,5 +37,3 @@ export async function configureBackgroundSync(
   }
   return { registered, reason: 'configured' };
 }
-
-defineBackgroundSyncTask();

@@ -22,6 +22,8 @@ export * from './deviceTransport';
 export type { SyncCells } from './syncCells';
 export * from '../platform/mediaContainer';
 export { assertByteBoundUploadHeaders, UPLOAD_HEADER_MESSAGES } from './assertByteBoundUploadHeaders';
+export * from './derivatives';
+export * from './wakeup';
 export * from './ledger';
 export * from './upload';
 export {
@@ -31,3 +33,4 @@ export {
   subscribeUploadProgress,
   type UploadProgressSnapshot,
 } from './uploadProgress';
+export * from './cold';

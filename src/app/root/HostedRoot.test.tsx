@@ -8,7 +8,7 @@ import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/ke
 import { createControlledNetwork } from '../../platform/networkState';
 import type { AppProps } from '../../core/services/appProps';
 import { createHostedRoot } from './HostedRoot';
-import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from './networkAuthorization';
+import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../../core/hosted/networkAuthorization';
 
 const KEY = HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY;
 const accountConfig = { accountFeaturesEnabled: true, clerkPublishableKey: 'pk_test', convexUrl: 'https://b.example' };

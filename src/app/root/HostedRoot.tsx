@@ -8,18 +8,14 @@ import { configureBackgroundSync as defaultConfigureBackgroundSync } from '../..
 import { App as DefaultApp } from '../App';
 import type { AppProps } from '../../core/services/appProps';
 import { buildConfig as defaultBuildConfig, type BuildConfig } from '../../core/buildConfig';
-import {
-  resolveAccountNetworkGate,
-  resolveAccountRuntimePolicy,
-  resolveClerkReconnectAction,
-  trimmedConfigText,
-} from './accountGate';
+import { resolveAccountRuntimePolicy, trimmedConfigText } from '../../core/hosted/accountRuntimePolicy';
+import { resolveAccountNetworkGate, resolveClerkReconnectAction } from './accountGate';
 import { createHostedApp } from './HostedApp';
 import {
   grantHostedAccountNetworkAuthorization,
   hasHostedAccountNetworkAuthorization,
   revokeHostedAccountNetworkAuthorization,
-} from './networkAuthorization';
+} from '../../core/hosted/networkAuthorization';
 
 export interface HostedRootDeps {
   config: BuildConfig;

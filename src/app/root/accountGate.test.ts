@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveAccountNetworkGate, resolveAccountRuntimePolicy, resolveClerkReconnectAction } from './accountGate';
+import { resolveAccountRuntimePolicy } from '../../core/hosted/accountRuntimePolicy';
+import { resolveAccountNetworkGate, resolveClerkReconnectAction } from './accountGate';
 import { resolveHostedSessionState } from '../../account/hostedSession';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import {
@@ -7,7 +8,7 @@ import {
   hasHostedAccountNetworkAuthorization,
   HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY,
   revokeHostedAccountNetworkAuthorization,
-} from './networkAuthorization';
+} from '../../core/hosted/networkAuthorization';
 
 const complete = { accountFeaturesEnabled: true, clerkPublishableKey: 'pk_test_abc', convexUrl: 'https://x.example' };
 

@@ -1,25 +1,3 @@
-import type { BuildConfig } from '../../core/buildConfig';
-
-export interface AccountRuntimePolicy {
-  hostedTrafficAllowed: boolean;
-}
-
-const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
-/** Hosted traffic needs account features built in and both service addresses configured. */
-export function resolveAccountRuntimePolicy(config: BuildConfig): AccountRuntimePolicy {
-  return {
-    hostedTrafficAllowed:
-      config.accountFeaturesEnabled === true &&
-      trimmed(config.clerkPublishableKey) !== '' &&
-      trimmed(config.convexUrl) !== '',
-  };
-}
-
-export function trimmedConfigText(value: unknown): string {
-  return trimmed(value);
-}
-
 export interface AccountNetworkGateInput {
   configured: boolean;
   authorizationLoaded: boolean;

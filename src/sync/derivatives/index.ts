@@ -1,0 +1,3 @@
+export * from './createMediaDerivatives';
+export * from './mediaDerivativeClientId';
+export { captureVideoFrame, waitForVideoSourceLoad, VIDEO_FRAME_MESSAGES } from './captureVideoFrame';

@@ -1,0 +1,6 @@
+export * from './evaluateSyncGate';
+export * from './minuteOfDayInTimeZone';
+export * from './inspectEnvironment';
+export * from './backgroundTransferHandler';
+export * from './runBackgroundSyncWakeup';
+export * from './runScheduledBackgroundSyncWakeup';
