@@ -34,3 +34,4 @@ export {
   type UploadProgressSnapshot,
 } from './uploadProgress';
 export * from './cold';
+export * from './foreground';
