@@ -157,12 +157,16 @@ async function bench(options: BenchOptions) {
   const scheduled: [string, string | undefined][] = [];
   const puts: string[] = [];
   const nodeUpload = createNodeUploadTask(files);
-  const intervals: (() => void)[] = [];
+  const intervals = new Map<number, { run: () => void; ms: number }>();
   const timers: Timers = {
     setTimeout: () => 0,
     clearTimeout: () => undefined,
-    setInterval: (run) => intervals.push(run),
-    clearInterval: () => undefined,
+    setInterval: (run, ms) => {
+      const handle = intervals.size + 1;
+      intervals.set(handle, { run, ms });
+      return handle;
+    },
+    clearInterval: (handle) => void intervals.delete(handle as number),
   };
   const deps: ForegroundRunnerDeps = {
     ...q.deps,
@@ -224,6 +228,7 @@ async function bench(options: BenchOptions) {
   const handler = () => handlers.at(-1)!();
   return {
     q,
+    intervals,
     files,
     runner,
     inputs,
@@ -441,5 +446,14 @@ describe('the foreground runner against the local deployment and object store', 
 
     b.runner.update({ ...b.inputs, accountStorage: { usedBytes: 2, quotaBytes: 5 } });
     await vi.waitFor(async () => expect((await b.q.row('upload_fg-quota'))?.next_run_at).not.toBe(far));
+  });
+
+  it('its 300000 ms timer starts a run, and stops with the instance', async () => {
+    const b = await bench({ photos: [record('fg-timer')], inputs: { storageTestMode: true } });
+    expect([...b.intervals.values()].map((timer) => timer.ms)).toEqual([300_000]);
+    [...b.intervals.values()][0]!.run();
+    await vi.waitFor(async () => expect(await b.q.row('upload_fg-timer')).toMatchObject({ status: 'completed' }));
+    b.runner.dispose();
+    expect(b.intervals.size).toBe(0);
   });
 });
