@@ -456,4 +456,23 @@ describe('the foreground runner against the local deployment and object store', 
     b.runner.dispose();
     expect(b.intervals.size).toBe(0);
   });
+
+  it.each([
+    ['a delete tells the deployment and completes', 'deleteRemote', 'fg-del', 'completed', null],
+    ['a restore tells the deployment and completes', 'restore', 'fg-del', 'completed', null],
+    [
+      'a delete without its media fails',
+      'deleteRemote',
+      null,
+      'retry',
+      'The local media lifecycle job is missing its selected Pro backup destination.',
+    ],
+  ])('%s', async (_label, jobType, mediaId, status, lastError) => {
+    const b = await bench({ photos: [], workspace: { id: 'ws-life' } });
+    b.runner.update({ ...b.inputs, photos: [record('fg-life', { workspaceId: 'ws-life', remoteObjectId: 'o' })] });
+    await b.q.insertJob({ id: `${jobType}_x`, job_type: jobType, workspace_id: 'ws-life', media_id: mediaId });
+    await b.handler();
+    expect(await b.q.row(`${jobType}_x`)).toMatchObject({ status, last_error: lastError });
+    expect(b.signedLog.includes('mobile:setWorkspaceMediaDeleteState')).toBe(mediaId !== null);
+  });
 });
