@@ -47,7 +47,9 @@ describe('a scheduled wake-up in a process of its own', () => {
     const answer = wakeUp(HOSTED_ENV, { 'tarnwick/hosted-account-network-authorized': 'true' });
     expect(answer).toEqual({ attempted: true, detail: 'completed' });
     const { state, transfer } = await receipts();
-    expect(transfer).toEqual(state);
+    // the two writes carry their own write times
+    const withoutTime = (receipt: unknown) => ({ ...(receipt as object), recordedAt: undefined });
+    expect(withoutTime(transfer)).toEqual(withoutTime(state));
     expect(state).toMatchObject({
       source: 'scheduled',
       gate: { allowed: true },

@@ -1,3 +1,4 @@
+import { nativeMediaCrypto } from '../../platform/mediaCrypto';
 import { httpRequest as platformHttpRequest, type HttpRequestFunction } from '../../platform/httpRequest';
 import { secureRandomBytes, systemClock } from '../../platform/runtimeDeps';
 import type { DeviceTransferConfig } from '../state/deviceTransferConfig';
@@ -18,11 +19,8 @@ export interface DeviceTokenExchangeDeps {
   httpRequest?: HttpRequestFunction;
 }
 
-// the device's signing identity comes with the key envelope module; until it is here an exchange
-// without a signer of its caller fails plainly, before anything is sent
-const defaultSigner: TransferChallengeSigner = async () => {
-  throw new Error('The device transfer signing key is unavailable.');
-};
+// the device's own transfer key, kept by the media crypto module's key store
+const defaultSigner: TransferChallengeSigner = (challenge) => nativeMediaCrypto.signTransferChallenge(challenge);
 
 /**
  * Proves the device holds its enrolled key and buys a short-lived bearer token. The endpoint is
