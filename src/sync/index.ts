@@ -42,3 +42,4 @@ export {
 } from './uploadProgress';
 export { dropSettledUploadProgress } from './dropSettledUploadProgress';
 export * from './cold';
+export * from './foreground';
