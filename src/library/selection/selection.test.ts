@@ -100,6 +100,24 @@ describe('reconcile', () => {
     expect(reconcile(held(['a', 'b'], 'q', false), population(['b']))).toEqual(held(['b'], 'b', false));
   });
 
+  // ids met in list order take a walk of their own; everything else is looked up
+  it.each([
+    ['all in list order', ['a', 'c', 'e'], ['a', 'b', 'c', 'd', 'e'], ['a', 'c', 'e']],
+    ['all, out of list order', ['e', 'a', 'c'], ['a', 'b', 'c', 'd', 'e'], ['e', 'a', 'c']],
+    ['the first gone', ['a', 'c', 'e'], ['b', 'c', 'd', 'e'], ['c', 'e']],
+    ['the last gone, the list ending early', ['a', 'c', 'e'], ['a', 'b', 'c'], ['a', 'c']],
+    ['one in the middle gone, out of order', ['c', 'x', 'a'], ['a', 'b', 'c'], ['c', 'a']],
+    ['one id held twice, listed once', ['a', 'b', 'a'], ['a', 'b'], ['a', 'b', 'a']],
+    ['one id held twice and listed twice', ['a', 'a'], ['a', 'a', 'b'], ['a', 'a']],
+    ['more held than listed', ['a', 'b', 'c'], ['c'], ['c']],
+  ])('keeps the held ids still listed, %s', (_name, ids, list, kept) => {
+    const selection = held(ids, ids[0]!);
+    const result = reconcile(selection, list);
+    expect(result.ids).toEqual(kept);
+    if (kept.length === ids.length) expect(result).toBe(selection);
+    expect(reconcile(selection, new Set(list)).ids).toEqual(kept);
+  });
+
   it('leaves a cleared selection active, whatever the population', () => {
     const cleared = clearSelection(held(['a']));
     expect(reconcile(cleared, [])).toBe(cleared);

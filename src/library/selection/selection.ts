@@ -71,6 +71,20 @@ export function clearSelection(selection: Selection): Selection {
 const listIdSet = createIdSetCache((id: string) => id);
 
 /**
+ * Whether every id is met in the list in the same order, as ids picked on screen or by "Select all"
+ * usually are: one comparison per listed id, where looking ids up would first hash every fresh one.
+ */
+function metInOrder(ids: readonly string[], list: readonly string[]): boolean {
+  let next = 0;
+  for (let at = 0; at < list.length; at++) {
+    if (list[at] === ids[next] && ++next === ids.length) return true;
+    // too few listed ids left to meet the rest
+    if (list.length - at < ids.length - next) return false;
+  }
+  return false;
+}
+
+/**
  * Keeps the ids that are still in the population. The very same selection comes back when none
  * drops, so callers can store only results that differ.
  */
@@ -79,6 +93,7 @@ export function reconcile(selection: Selection, population: readonly string[] | 
   const { anchorId } = selection;
   let inPopulation: (id: string) => boolean;
   const list = Array.isArray(population) ? (population as readonly string[]) : null;
+  if (list && metInOrder(selection.ids, list)) return selection;
   if (!list || listIdSet.known(list) || selection.ids.length * 2 > list.length) {
     const all = list ? listIdSet(list) : (population as ReadonlySet<string>);
     inPopulation = (id) => all.has(id);
