@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5OfFile } from './fileMd5.web';
 import {
   assertDistinctTarget,
   CACHE_DIRECTORY,
@@ -21,8 +21,6 @@ type Dir = FileSystemDirectoryHandle;
 type Entry = { kind: 'file'; handle: FileSystemFileHandle } | { kind: 'directory'; handle: Dir };
 /** The async iteration that lib.dom leaves out without its async-iterable part. */
 type ListableDir = Dir & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
-
-const MD5_CHUNK_BYTES = 4 * 1024 * 1024;
 
 const domErrorName = (error: unknown) => (error instanceof DOMException ? error.name : undefined);
 const isMissing = (error: unknown) =>
@@ -111,14 +109,6 @@ async function copyFolder(source: Dir, target: Dir): Promise<void> {
   }
 }
 
-async function md5Of(file: File): Promise<string> {
-  const md5 = new SparkMD5.ArrayBuffer();
-  for (let offset = 0; offset < file.size; offset += MD5_CHUNK_BYTES) {
-    md5.append(await file.slice(offset, offset + MD5_CHUNK_BYTES).arrayBuffer());
-  }
-  return md5.end();
-}
-
 const displayUris = new Map<string, { url: string; stamp: string }>();
 
 function forgetDisplayUri(uri: string): void {
@@ -205,7 +195,7 @@ export const fileSystem: PlatformFileSystem = {
       size: file.size,
       modificationTime: file.lastModified,
     };
-    if (options.md5) info.md5 = await md5Of(file);
+    if (options.md5) info.md5 = await md5OfFile(file);
     return info;
   },
 

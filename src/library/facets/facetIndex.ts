@@ -1,6 +1,6 @@
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
-import type { FacetItem, FacetResolver } from './facetTypes';
+import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 
 /** Texts by number and numbers by text; a text keeps its number for the book's life. */
 export class TextCodes {
@@ -108,15 +108,158 @@ export class FacetCodebook {
     const same = this.recent.find((index) => index.items === items);
     if (same) return same;
     const base = closestList(this.recent, items);
-    // first the pieces: runs of the base index's items, and items read one by one
+    const index = base ? this.indexBeside(items, base) : this.readIndex(items);
+    this.recent = [index, ...this.recent.slice(0, KEPT_INDEXES - 1)];
+    return index;
+  }
+
+  /**
+   * The resolver's reads kept by the raw field values they read, so a first read of many items looks
+   * each distinct value up once. Each of the resolver's reads depends on its own fields only, and a
+   * stage id the names know wins over the stamped name.
+   */
+  private rawReads() {
+    const { resolver } = this;
+    const serials = new Map<unknown, number>();
+    const jobs = new Map<unknown, number>();
+    // a stage id's value number, shifted, with the low bit set when it is a stage name; -1 when the names lack the id
+    const byPhaseId = new Map<unknown, number>();
+    const byPhaseName = new Map<unknown, number>();
+    // a tag entry's id and label numbers by its raw id (named by the job sources) or by raw id and name
+    const byTagId = new Map<unknown, { id: number; label: number } | null>();
+    const byTagEntry = new Map<unknown, Map<unknown, { id: number; label: number } | null>>();
+    const phaseValue = (name: string | undefined) =>
+      (this.phases.code(name || UNSTAGED_PHASE_VALUE) << 1) | (name ? 1 : 0);
+    const tagOf = (tags: readonly FacetTag[]) =>
+      tags.length > 0 ? { id: this.tagIds.code(tags[0]!.id), label: this.labels.code(tags[0]!.label) } : null;
+    return {
+      serial: (raw: unknown) => {
+        let code = serials.get(raw);
+        if (code === undefined) {
+          const value = resolver.serial({ assetTag: raw as string });
+          code = value ? this.serials.code(value) : -1;
+          serials.set(raw, code);
+        }
+        return code;
+      },
+      job: (raw: unknown) => {
+        let code = jobs.get(raw);
+        if (code === undefined) {
+          const value = trimmed(raw);
+          code = value ? this.jobs.code(value) : -1;
+          jobs.set(raw, code);
+        }
+        return code;
+      },
+      phase: (item: IndexedItem) => {
+        const id = item.capturePhaseId;
+        if (id) {
+          let byId = byPhaseId.get(id);
+          if (byId === undefined) {
+            const name = resolver.phase({ capturePhaseId: id });
+            byId = name ? phaseValue(name) : -1;
+            byPhaseId.set(id, byId);
+          }
+          if (byId >= 0) return byId;
+        }
+        const raw = item.capturePhaseName;
+        let value = byPhaseName.get(raw);
+        if (value === undefined) {
+          value = phaseValue(resolver.phase({ capturePhaseName: raw }));
+          byPhaseName.set(raw, value);
+        }
+        return value;
+      },
+      tag: (entry: { id?: unknown; name?: unknown } | null | undefined) => {
+        if (!entry) return null;
+        let named = byTagId.get(entry.id);
+        if (named === undefined) {
+          named = tagOf(resolver.tags({ tagSnapshot: [{ id: entry.id, name: '' } as never] }));
+          byTagId.set(entry.id, named);
+        }
+        if (named) return named;
+        let byName = byTagEntry.get(entry.id);
+        if (!byName) {
+          byName = new Map();
+          byTagEntry.set(entry.id, byName);
+        }
+        let tag = byName.get(entry.name);
+        if (tag === undefined) {
+          tag = tagOf(resolver.tags({ tagSnapshot: [entry as never] }));
+          byName.set(entry.name, tag);
+        }
+        return tag;
+      },
+    };
+  }
+
+  /**
+   * A population with nothing to walk beside, read item by item straight into the arrays: a first
+   * read keeps no per-item record, which would cost more than the read itself.
+   */
+  private readIndex(items: readonly IndexedItem[]): FacetIndex {
+    const size = items.length;
+    const serial = new Int32Array(size);
+    const phase = new Int32Array(size);
+    const staged = new Uint8Array(size);
+    const job = new Int32Array(size);
+    const tagStart = new Int32Array(size + 1);
+    let tagIds = new Int32Array(Math.max(16, size * 2));
+    let tagLabels = new Int32Array(tagIds.length);
+    let tagAt = 0;
+    const read = this.rawReads();
+    for (let i = 0; i < size; i++) {
+      const item = items[i]!;
+      serial[i] = read.serial(item.assetTag);
+      const stage = read.phase(item);
+      phase[i] = stage >> 1;
+      staged[i] = stage & 1;
+      job[i] = read.job(item.folderId);
+      tagStart[i] = tagAt;
+      const snapshot = item.tagSnapshot;
+      if (!snapshot || snapshot.length === 0) continue;
+      if (tagAt + snapshot.length > tagIds.length) {
+        const grown = Math.max(tagIds.length * 2, tagAt + snapshot.length);
+        tagIds = grownCopy(tagIds, grown);
+        tagLabels = grownCopy(tagLabels, grown);
+      }
+      const first = tagAt;
+      for (const entry of snapshot) {
+        const tag = read.tag(entry);
+        if (!tag) continue;
+        let repeated = false;
+        for (let t = first; t < tagAt; t++) if (tagIds[t] === tag.id) repeated = true;
+        if (repeated) continue;
+        tagIds[tagAt] = tag.id;
+        tagLabels[tagAt++] = tag.label;
+      }
+    }
+    tagStart[size] = tagAt;
+    return {
+      book: this,
+      items,
+      size,
+      serial,
+      phase,
+      staged,
+      job,
+      tagStart,
+      tagIds: tagIds.slice(0, tagAt),
+      tagLabels: tagLabels.slice(0, tagAt),
+      kept: new Map(),
+    };
+  }
+
+  /** A population like a recent one: runs of the base index's items copied, other items read one by one. */
+  private indexBeside(items: readonly IndexedItem[], base: FacetIndex): FacetIndex {
     const pieces: ({ index: number; at: number; length: number } | { index: number; codes: ItemCodes })[] = [];
     let tagCount = 0;
     walkBeside(
       items,
-      base?.items ?? [],
+      base.items,
       (index, at, length) => {
         pieces.push({ index, at, length });
-        tagCount += base!.tagStart[at + length]! - base!.tagStart[at]!;
+        tagCount += base.tagStart[at + length]! - base.tagStart[at]!;
       },
       (index) => {
         const codes = this.codesOf(items[index]!);
@@ -153,22 +296,26 @@ export class FacetCodebook {
         continue;
       }
       const { index: i, at, length } = piece;
-      const from = base!;
-      index.serial.set(from.serial.subarray(at, at + length), i);
-      index.phase.set(from.phase.subarray(at, at + length), i);
-      index.staged.set(from.staged.subarray(at, at + length), i);
-      index.job.set(from.job.subarray(at, at + length), i);
-      const tagsFrom = from.tagStart[at]!;
-      const tagsTo = from.tagStart[at + length]!;
-      for (let n = 0; n < length; n++) index.tagStart[i + n] = from.tagStart[at + n]! - tagsFrom + tagAt;
-      index.tagIds.set(from.tagIds.subarray(tagsFrom, tagsTo), tagAt);
-      index.tagLabels.set(from.tagLabels.subarray(tagsFrom, tagsTo), tagAt);
+      index.serial.set(base.serial.subarray(at, at + length), i);
+      index.phase.set(base.phase.subarray(at, at + length), i);
+      index.staged.set(base.staged.subarray(at, at + length), i);
+      index.job.set(base.job.subarray(at, at + length), i);
+      const tagsFrom = base.tagStart[at]!;
+      const tagsTo = base.tagStart[at + length]!;
+      for (let n = 0; n < length; n++) index.tagStart[i + n] = base.tagStart[at + n]! - tagsFrom + tagAt;
+      index.tagIds.set(base.tagIds.subarray(tagsFrom, tagsTo), tagAt);
+      index.tagLabels.set(base.tagLabels.subarray(tagsFrom, tagsTo), tagAt);
       tagAt += tagsTo - tagsFrom;
     }
     index.tagStart[size] = tagAt;
-    this.recent = [index, ...this.recent.slice(0, KEPT_INDEXES - 1)];
     return index;
   }
+}
+
+function grownCopy(array: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
+  const grown = new Int32Array(length);
+  grown.set(array);
+  return grown;
 }
 
 const booksByResolver = new WeakMap<FacetResolver, FacetCodebook>();

@@ -6,6 +6,7 @@ import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixt
 import { buildFacetValues, collectFacetKind, collectFacetValues } from './collectFacetValues';
 import { compareFacetLabels } from './compareFacetLabels';
 import { createFacetResolver } from './createFacetResolver';
+import { codebookOf, facetIndexOf, type TextCodes } from './facetIndex';
 
 it('runs in a time zone where local and UTC dates differ', () => {
   expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
@@ -165,6 +166,70 @@ describe('collectFacetKind', () => {
       serials: collectFacetKind(items, resolver, 'serial'),
       phases: collectFacetKind(items, resolver, 'phase'),
       tags: collectFacetKind(items, resolver, 'tag'),
+    });
+  });
+});
+
+describe('the facet index of a population read for the first time', () => {
+  // values that differ only in padding, ids the names know or lack, repeated and nameless tag entries
+  const awkward = [
+    workItem({
+      id: 'a',
+      assetTag: ' SN-1 ',
+      capturePhaseId: 's_demo',
+      capturePhaseName: 'Demo',
+      folderId: ' job_bath ',
+    }),
+    workItem({ id: 'b', assetTag: 'SN-1', capturePhaseId: 's_demo', capturePhaseName: 'Other', folderId: 'job_bath' }),
+    workItem({ id: 'c', assetTag: '   ', capturePhaseId: 's_gone', capturePhaseName: ' Demo ' }),
+    workItem({ id: 'd', capturePhaseId: 's_gone', capturePhaseName: 'Punch' }),
+    workItem({ id: 'e', capturePhaseName: '  ' }),
+    workItem({
+      id: 'f',
+      tagSnapshot: [
+        { id: 't_unknown', name: '', color: '#000' },
+        { id: ' t_unknown', name: ' Mould ', color: '#000' },
+        { id: 't_unknown', name: 'Mould twice', color: '#000' },
+        { id: 't_leak', name: 'Leak', color: '#000' },
+        { id: ' t_leak ', name: 'Leak again', color: '#000' },
+      ],
+    }),
+    workItem({
+      id: 'g',
+      tagSnapshot: [
+        { id: 't_unknown', name: 'Mildew', color: '#000' },
+        { id: '', name: 'No id', color: '#000' },
+        null as never,
+      ],
+    }),
+    workItem({ id: 'h', tagSnapshot: [{ id: 't_safety', name: '', color: '#000' }] }),
+  ];
+
+  it('holds for every item what reading it alone through the resolver gives', () => {
+    // a resolver of its own, so no earlier population is walked beside
+    const fresh = createFacetResolver({ folders, workspaces: [...workspaces, workspace({ id: 'ws_x' })] });
+    const index = facetIndexOf(awkward, fresh);
+    const book = codebookOf(fresh);
+    const text = (codes: TextCodes, code: number) => (code < 0 ? undefined : codes.texts[code]);
+    awkward.forEach((item, i) => {
+      const tags = fresh.tags(item);
+      const from = index.tagStart[i]!;
+      const to = index.tagStart[i + 1]!;
+      expect({
+        serial: text(book.serials, index.serial[i]!),
+        phase: index.staged[i] ? text(book.phases, index.phase[i]!) : undefined,
+        job: text(book.jobs, index.job[i]!),
+        tags: [...index.tagIds.subarray(from, to)].map((code, t) => ({
+          id: book.tagIds.texts[code],
+          label: book.labels.texts[index.tagLabels[from + t]!],
+        })),
+      }).toEqual({
+        serial: fresh.serial(item),
+        phase: fresh.phase(item),
+        job: typeof item.folderId === 'string' && item.folderId.trim() ? item.folderId.trim() : undefined,
+        tags,
+      });
+      if (!index.staged[i]) expect(book.phases.texts[index.phase[i]!]).toBe(UNSTAGED_PHASE_VALUE);
     });
   });
 });

@@ -100,6 +100,38 @@ describe('reconcile', () => {
     expect(reconcile(held(['a', 'b'], 'q', false), population(['b']))).toEqual(held(['b'], 'b', false));
   });
 
+  // ids met in list order take a walk of their own; everything else is looked up
+  const many = Array.from({ length: 40 }, (_, i) => `p${i}`);
+  it.each([
+    ['all in list order', ['a', 'c', 'e'], 'c', ['a', 'b', 'c', 'd', 'e'], ['a', 'c', 'e'], 'c'],
+    ['all, out of list order', ['e', 'a', 'c'], 'e', ['a', 'b', 'c', 'd', 'e'], ['e', 'a', 'c'], 'e'],
+    ['the first gone', ['a', 'c', 'e'], 'c', ['b', 'c', 'd', 'e'], ['c', 'e'], 'c'],
+    ['the anchor gone', ['a', 'c', 'e'], 'c', ['a', 'b', 'e'], ['a', 'e'], 'a'],
+    ['one gone, the anchor listed but not held', ['a', 'c', 'e'], 'd', ['a', 'c', 'd'], ['a', 'c'], 'd'],
+    ['two in a row gone', ['a', 'b', 'c', 'd'], 'a', ['a', 'd', 'x'], ['a', 'd'], 'a'],
+    ['the last gone, the list ending early', ['a', 'c', 'e'], 'a', ['a', 'b', 'c'], ['a', 'c'], 'a'],
+    ['one in the middle gone, out of order', ['c', 'x', 'a'], 'c', ['a', 'b', 'c'], ['c', 'a'], 'c'],
+    ['one skipped, listed before', ['b', 'a', 'c', 'x'], 'x', ['a', 'b', 'c'], ['b', 'a', 'c'], 'b'],
+    ['one id held twice, listed once', ['a', 'b', 'a'], 'a', ['a', 'b'], ['a', 'b', 'a'], 'a'],
+    ['one id held twice and listed twice', ['a', 'a'], 'a', ['a', 'a', 'b'], ['a', 'a'], 'a'],
+    ['more held than listed', ['a', 'b', 'c'], 'a', ['c'], ['c'], 'c'],
+    ['many gone', many, 'p1', many.filter((_, i) => i % 2 === 0), many.filter((_, i) => i % 2 === 0), 'p0'],
+    [
+      'many gone, the rest reversed',
+      many,
+      'p2',
+      many.filter((_, i) => i % 3 === 2).reverse(),
+      many.filter((_, i) => i % 3 === 2),
+      'p2',
+    ],
+  ])('keeps the held ids still listed, %s', (_name, ids, anchor, list, kept, keptAnchor) => {
+    const selection = held(ids, anchor);
+    const result = reconcile(selection, list);
+    expect(result).toEqual(held(kept, keptAnchor));
+    if (kept.length === ids.length) expect(result).toBe(selection);
+    expect(reconcile(selection, new Set(list))).toEqual(held(kept, keptAnchor));
+  });
+
   it('leaves a cleared selection active, whatever the population', () => {
     const cleared = clearSelection(held(['a']));
     expect(reconcile(cleared, [])).toBe(cleared);

@@ -70,6 +70,81 @@ export function clearSelection(selection: Selection): Selection {
 // list like a recent one gets that one's set with its changes.
 const listIdSet = createIdSetCache((id: string) => id);
 
+/** Held ids not met in list order before the walk gives up and looks every id up. */
+const MAX_UNMET = 16;
+
+/**
+ * The positions of the held ids not met in the list in held order, as ids picked on screen or by
+ * "Select all" usually are: about one comparison per listed id, where looking ids up would first
+ * hash every fresh one. An id met one or two places further on skips the ones between. Null when
+ * too many are not met.
+ */
+function unmetInOrder(ids: readonly string[], list: readonly string[]): number[] | null {
+  if (allMetInOrder(ids, list)) return [];
+  const unmet: number[] = [];
+  let next = 0;
+  for (let at = 0; at < list.length && next < ids.length; at++) {
+    const id = list[at];
+    if (id === ids[next]) {
+      next++;
+      continue;
+    }
+    if (id === ids[next + 1]) {
+      unmet.push(next);
+      next += 2;
+    } else if (id === ids[next + 2]) {
+      unmet.push(next, next + 1);
+      next += 3;
+    } else continue;
+    if (unmet.length > MAX_UNMET) return null;
+  }
+  if (unmet.length + ids.length - next > MAX_UNMET) return null;
+  for (; next < ids.length; next++) unmet.push(next);
+  return unmet;
+}
+
+/** The plain walk, one comparison per listed id, tried first: it is the usual case. */
+function allMetInOrder(ids: readonly string[], list: readonly string[]): boolean {
+  let next = 0;
+  for (let at = 0; at < list.length; at++) {
+    if (list[at] === ids[next] && ++next === ids.length) return true;
+    // too few listed ids left to meet the rest
+    if (list.length - at < ids.length - next) return false;
+  }
+  return false;
+}
+
+/** Which of a few ids the list holds anywhere, by one walk comparing each listed id with them. */
+function listedAmong(wanted: readonly string[], list: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  for (const id of list) {
+    for (const one of wanted) {
+      if (id === one) {
+        found.add(one);
+        break;
+      }
+    }
+    if (found.size === wanted.length) break;
+  }
+  return found;
+}
+
+/** The selection kept against a list, when the walk in held order meets all but a few ids. */
+function reconcileInOrder(selection: Selection, list: readonly string[]): Selection | null {
+  const unmet = unmetInOrder(selection.ids, list);
+  if (!unmet) return null;
+  if (unmet.length === 0) return selection;
+  const { anchorId } = selection;
+  const wanted = unmet.map((at) => selection.ids[at]!);
+  if (anchorId !== null) wanted.push(anchorId);
+  const found = listedAmong(wanted, list);
+  const gone = new Set(unmet.filter((at) => !found.has(selection.ids[at]!)));
+  if (gone.size === 0) return selection;
+  const ids = selection.ids.filter((_, at) => !gone.has(at));
+  if (ids.length === 0) return createSelection();
+  return { active: selection.active, ids, anchorId: anchorId !== null && found.has(anchorId) ? anchorId : ids[0]! };
+}
+
 /**
  * Keeps the ids that are still in the population. The very same selection comes back when none
  * drops, so callers can store only results that differ.
@@ -79,6 +154,8 @@ export function reconcile(selection: Selection, population: readonly string[] | 
   const { anchorId } = selection;
   let inPopulation: (id: string) => boolean;
   const list = Array.isArray(population) ? (population as readonly string[]) : null;
+  const inOrder = list ? reconcileInOrder(selection, list) : null;
+  if (inOrder) return inOrder;
   if (!list || listIdSet.known(list) || selection.ids.length * 2 > list.length) {
     const all = list ? listIdSet(list) : (population as ReadonlySet<string>);
     inPopulation = (id) => all.has(id);
