@@ -1,11 +1,11 @@
-import { jobAppearanceStyles } from '../theme/styles/jobAppearance';
-import { jobCardStyles } from '../theme/styles/jobCards';
-import { jobScreenHeaderStyles } from '../theme/styles/jobScreenHeader';
-import { jobsEmptyStyles } from '../theme/styles/jobsEmpty';
-import { jobsPageStyles } from '../theme/styles/jobsPage';
-import { shotListSheetStyles } from '../theme/styles/shotListSheets';
-import { templateSavingStyles } from '../theme/styles/templateSaving';
-import { todayRowStyles } from '../theme/styles/todayRows';
+import { jobAppearanceStyles } from './styles/jobAppearance';
+import { jobCardStyles } from './styles/jobCards';
+import { jobScreenHeaderStyles } from './styles/jobScreenHeader';
+import { jobsEmptyStyles } from './styles/jobsEmpty';
+import { jobsPageStyles } from './styles/jobsPage';
+import { shotListSheetStyles } from './styles/shotListSheets';
+import { templateSavingStyles } from './styles/templateSaving';
+import { todayRowStyles } from './styles/todayRows';
 
 /** The style families jobs draws with; its module declares them and the App builds the style table from every module's. */
 export const jobsStyleFamilies = [

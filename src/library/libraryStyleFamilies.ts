@@ -1,24 +1,24 @@
-import { archivedRowStyles } from '../theme/styles/archivedRows';
-import { emptyPageStyles } from '../theme/styles/emptyPages';
-import { exportByDateSheetStyles } from '../theme/styles/exportByDateSheet';
-import { filterSheetStyles } from '../theme/styles/filterSheet';
-import { filterStripStyles } from '../theme/styles/filterStrip';
-import { inboxPageStyles } from '../theme/styles/inboxPage';
-import { inboxPillStyles } from '../theme/styles/inboxPill';
-import { jobScopeSheetStyles } from '../theme/styles/jobScopeSheet';
-import { libraryLoopCardStyles } from '../theme/styles/libraryLoopCard';
-import { libraryTabStyles } from '../theme/styles/libraryTabs';
-import { monthCalendarStyles } from '../theme/styles/monthCalendar';
-import { recentlyDeletedStyles } from '../theme/styles/recentlyDeleted';
-import { recentlyDeletedFooterStyles } from '../theme/styles/recentlyDeletedFooter';
-import { scopePillStyles } from '../theme/styles/scopePill';
-import { searchScreenStyles } from '../theme/styles/searchScreen';
-import { selectionBarStyles } from '../theme/styles/selectionBar';
-import { selectionHeaderStyles } from '../theme/styles/selectionHeader';
-import { timelineDayStyles } from '../theme/styles/timelineDays';
-import { timelineHeaderStyles } from '../theme/styles/timelineHeader';
-import { timelineRailStyles } from '../theme/styles/timelineRail';
-import { timelineTileBadgeStyles } from '../theme/styles/timelineTileBadges';
+import { archivedRowStyles } from './styles/archivedRows';
+import { emptyPageStyles } from './styles/emptyPages';
+import { exportByDateSheetStyles } from './styles/exportByDateSheet';
+import { filterSheetStyles } from './styles/filterSheet';
+import { filterStripStyles } from './styles/filterStrip';
+import { inboxPageStyles } from './styles/inboxPage';
+import { inboxPillStyles } from './styles/inboxPill';
+import { jobScopeSheetStyles } from './styles/jobScopeSheet';
+import { libraryLoopCardStyles } from './styles/libraryLoopCard';
+import { libraryTabStyles } from './styles/libraryTabs';
+import { monthCalendarStyles } from './styles/monthCalendar';
+import { recentlyDeletedStyles } from './styles/recentlyDeleted';
+import { recentlyDeletedFooterStyles } from './styles/recentlyDeletedFooter';
+import { scopePillStyles } from './styles/scopePill';
+import { searchScreenStyles } from './styles/searchScreen';
+import { selectionBarStyles } from './styles/selectionBar';
+import { selectionHeaderStyles } from './styles/selectionHeader';
+import { timelineDayStyles } from './styles/timelineDays';
+import { timelineHeaderStyles } from './styles/timelineHeader';
+import { timelineRailStyles } from './styles/timelineRail';
+import { timelineTileBadgeStyles } from './styles/timelineTileBadges';
 
 /** The style families library draws with; its module declares them and the App builds the style table from every module's. */
 export const libraryStyleFamilies = [

@@ -1,9 +1,9 @@
-import { backupTargetSheetStyles } from '../theme/styles/backupTargetSheet';
-import { exportOverlayActionStyles } from '../theme/styles/exportOverlayActions';
-import { exportProgressCardStyles } from '../theme/styles/exportProgressCard';
-import { reportDetailsFieldStyles } from '../theme/styles/reportDetailsFields';
-import { reportOptionStyles } from '../theme/styles/reportOptions';
-import { stateCardStyles } from '../theme/styles/stateCard';
+import { backupTargetSheetStyles } from './styles/backupTargetSheet';
+import { exportOverlayActionStyles } from './styles/exportOverlayActions';
+import { exportProgressCardStyles } from './styles/exportProgressCard';
+import { reportDetailsFieldStyles } from './styles/reportDetailsFields';
+import { reportOptionStyles } from './styles/reportOptions';
+import { stateCardStyles } from './styles/stateCard';
 
 /** The style families output draws with; its module declares them and the App builds the style table from every module's. */
 export const outputStyleFamilies = [

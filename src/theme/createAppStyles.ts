@@ -7,10 +7,10 @@ import { registeredStyleFamilies } from './styleFamilyRegistry';
 
 // The table is the union of the shared families (styleFamilies.ts) and those the App's modules
 // declare. To add a family, write styles/<family>.ts exporting `defineStyleFamily('<family>', (kit) =>
-// ({ ...entries }))` and put it in the `styles` of the module that draws with it, or in
-// SHARED_STYLE_FAMILIES when several do; its names join AppStyleTable's type by themselves. Sizes,
-// fonts and spacing come from the kit only, so both densities get the same names. A name defined
-// by two families stops the build with an error.
+// ({ ...entries }))` in the feature's folder and list it beside the feature's module (its `styles`),
+// or here in styles/ and SHARED_STYLE_FAMILIES when the shell or several features draw with it; its
+// names join AppStyleTable's type by themselves. Sizes, fonts and spacing come from the kit only, so
+// both densities get the same names. A name defined by two families stops the build with an error.
 
 type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (intersection: infer I) => void
   ? I

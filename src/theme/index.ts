@@ -18,4 +18,3 @@ export { ChoiceGroup } from './controls/ChoiceGroup';
 export { ChoiceChip, type ChoiceChipLook } from './controls/ChoiceChip';
 export { SelectableButton } from './controls/SelectableButton';
 export { FieldWithButton } from './controls/FieldWithButton';
-export { STAMP_CHIP_SLOP } from './styles/stampChips';

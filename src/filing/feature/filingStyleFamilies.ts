@@ -1,12 +1,12 @@
-import { dayEndReviewStyles } from '../../theme/styles/dayEndReview';
-import { phaseEditorStyles } from '../../theme/styles/phaseEditor';
-import { refileRowStyles } from '../../theme/styles/refileRows';
-import { refileSheetBodyStyles } from '../../theme/styles/refileSheetBody';
-import { refileSheetRowStyles } from '../../theme/styles/refileSheetRows';
-import { siteOverlapWarningStyles } from '../../theme/styles/siteOverlapWarning';
-import { sitePickerStyles } from '../../theme/styles/sitePicker';
-import { sitePickerControlStyles } from '../../theme/styles/sitePickerControls';
-import { stageListStyles } from '../../theme/styles/stageList';
+import { dayEndReviewStyles } from './styles/dayEndReview';
+import { phaseEditorStyles } from './styles/phaseEditor';
+import { refileRowStyles } from './styles/refileRows';
+import { refileSheetBodyStyles } from './styles/refileSheetBody';
+import { refileSheetRowStyles } from './styles/refileSheetRows';
+import { siteOverlapWarningStyles } from './styles/siteOverlapWarning';
+import { sitePickerStyles } from './styles/sitePicker';
+import { sitePickerControlStyles } from './styles/sitePickerControls';
+import { stageListStyles } from './styles/stageList';
 
 /** The style families filing draws with; its module declares them and the App builds the style table from every module's. */
 export const filingStyleFamilies = [
