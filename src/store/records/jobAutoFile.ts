@@ -1,4 +1,4 @@
-import { canonicalIsoTime, isPlainRecord, trimmedText } from '../core/shared/cleanValues';
+import { canonicalIsoTime, isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
 
 /** A scanned code bound to a job; `value` is compared exactly, case included. */
 export interface JobTagBinding {

@@ -1,5 +1,5 @@
-import { canonicalIsoTime, trimmedText } from '../core/shared/cleanValues';
-import { normalizeNamedEntries } from '../store/normalizers/namedEntries';
+import { canonicalIsoTime, trimmedText } from '../../core/shared/cleanValues';
+import { normalizeNamedEntries } from '../normalizers/namedEntries';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 
 /** One stage of a job, kept in the job's `phases` in the job's order. */

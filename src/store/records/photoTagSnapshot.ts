@@ -1,4 +1,4 @@
-import { isPlainRecord, trimmedText } from '../core/shared/cleanValues';
+import { isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
 
 /** A tag as copied onto a media record when it was applied; later edits of the tag do not reach it. */
 export interface TagSnapshotEntry {

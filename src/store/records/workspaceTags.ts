@@ -1,5 +1,5 @@
-import { normalizeNamedEntries } from '../store/normalizers/namedEntries';
-import { canonicalIsoTime, trimmedText } from '../core/shared/cleanValues';
+import { normalizeNamedEntries } from '../normalizers/namedEntries';
+import { canonicalIsoTime, trimmedText } from '../../core/shared/cleanValues';
 
 /** A reusable coloured label of a job source, kept in `Workspace.tags` in creation order. */
 export interface WorkspaceTag {
