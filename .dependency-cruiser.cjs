@@ -71,6 +71,13 @@ module.exports = {
       to: { path: FEATURE_CODE },
     },
     {
+      name: 'the-store-is-below-the-filing-rules',
+      comment: 'The filing rules read the stored records; the store keeps its records and normalisers to itself.',
+      severity: 'error',
+      from: { path: '^src/store/', pathNot: TESTS },
+      to: { path: '^src/filing/' },
+    },
+    {
       name: 'a-feature-imports-another-through-its-index',
       comment: "A feature's files import another feature only through that feature's index.ts.",
       severity: 'error',

@@ -10,3 +10,6 @@ if (typeof Element !== 'undefined') {
 afterEach(async () => {
   if (typeof document !== 'undefined') (await import('@testing-library/react')).cleanup();
 });
+
+// components drawn alone (in the DOM) still find their modules' styles
+if (typeof document !== 'undefined') await import('../src/theme/testing/moduleStyleFamilies.testing');

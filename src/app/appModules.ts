@@ -1,5 +1,5 @@
 import { accountModule } from '../account';
-import type { FeatureModule } from '../core/module/featureModule';
+import type { FeatureModule, StylesOfModules } from '../core/module/featureModule';
 import { captureModule } from '../capture';
 import { filingModule } from '../filing';
 import { jobsModule } from '../jobs';
@@ -9,6 +9,7 @@ import { photoDetailModule } from '../photoDetail';
 import { replicaModule } from '../replica';
 import { detailPagesModule, helpModule, settingsModule } from '../settings';
 import { syncModule } from '../sync';
+import { registerStyleFamilies } from '../theme';
 import { toolsModule } from '../tools';
 
 /**
@@ -35,3 +36,12 @@ export type AppModule = (typeof APP_MODULES)[number];
 
 /** The same list, as the composition walks it. */
 export const APP_MODULE_LIST: readonly FeatureModule<never>[] = APP_MODULES;
+
+declare module '../theme/createAppStyles' {
+  // the style table's type takes the families the modules declare
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges into the theme's table
+  interface ModuleStyleTable extends StylesOfModules<AppModule> {}
+}
+
+// Before anything draws: the tables are built from the shared families and these on first use.
+registerStyleFamilies(APP_MODULE_LIST.flatMap((module) => module.styles ?? []));

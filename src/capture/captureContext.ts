@@ -9,7 +9,7 @@ import type { CaptureContext as CaptureDestination, UserProfile, WorkItem } from
 import type { CaptureStampState } from '../store/normalizers/captureStampState';
 import type { ExportCells, OutputActions } from '../output';
 import type { PhotoToolsCells, ToolsActions, ToolsRefs } from '../tools';
-import type { WorkspaceTag } from '../filing/workspaceTags';
+import type { WorkspaceTag } from '../store/records/workspaceTags';
 import type { CaptureActions } from './captureActions';
 import type { CaptureCells, ScannedCodePin } from './captureCells';
 import type { ImportCells } from './import/importCells';

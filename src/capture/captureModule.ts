@@ -18,6 +18,7 @@ import { ScanSheet } from './scannedCodes/ScanSheet';
 import { scanSheetActions } from './scannedCodes/scanSheetActions';
 import { cameraScreenActions } from './screen/cameraScreenOwner';
 import { videoFrameActions } from './video/saveCurrentVideoFrame';
+import { captureStyleFamilies } from './captureStyleFamilies';
 
 /** The barcode camera's code handler and the code mode's idle exit. */
 const scannedCodeHandlerActions = defineActions<CaptureAppContext, CaptureActions>('stateHub', (hub) => ({
@@ -28,6 +29,7 @@ const scannedCodeHandlerActions = defineActions<CaptureAppContext, CaptureAction
 /** Capture: the camera screen, the capture pipeline, album saving, imports and video. */
 export const captureModule = defineFeature<CaptureAppContext, CaptureActions>()({
   name: 'capture',
+  styles: captureStyleFamilies,
   cells: () => [importCells, captureCells],
   refs: (cells): CaptureRefs => ({
     captureContext: cells.captureContext,

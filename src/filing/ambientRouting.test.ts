@@ -12,7 +12,7 @@ import {
   returnedToScheduleSource,
   returnedToSiteSource,
 } from './ambientRouting';
-import { arrivalBehaviorSummary, describeDeviceRoutingMode } from './routingMode';
+import { arrivalBehaviorSummary, describeDeviceRoutingMode } from '../store/records/routingMode';
 
 describe('decideAmbientRouting', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { Folder } from '../store/records';
-import { normalizeDeviceRoutingMode, type DeviceRoutingMode } from './routingMode';
+import { normalizeDeviceRoutingMode, type DeviceRoutingMode } from '../store/records/routingMode';
 
 /** What an arrival or an open schedule does to the capture destination. */
 export type AmbientRoutingDecision = 'hold' | 'suggest' | 'ask' | 'switch';

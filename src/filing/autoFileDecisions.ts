@@ -1,4 +1,4 @@
-import { normalizeJobAutoFile } from './jobAutoFile';
+import { normalizeJobAutoFile } from '../store/records/jobAutoFile';
 import { pickAutoFileWinner, type AutoFileCandidate, type AutoFileWinner } from './pickAutoFileWinner';
 import { jobsMatchingSchedule, scheduleContains } from './scheduleWindow';
 

@@ -1,5 +1,5 @@
 import type { Folder } from '../store/records';
-import { normalizeJobAutoFile } from './jobAutoFile';
+import { normalizeJobAutoFile } from '../store/records/jobAutoFile';
 import { completeFenceOf, sitePinOf, type SiteJob } from './jobSite';
 
 export type AutoFileRule = 'tag' | 'geofence' | 'schedule';

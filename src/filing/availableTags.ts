@@ -1,5 +1,5 @@
-import type { TagSnapshotEntry } from './photoTagSnapshot';
-import type { WorkspaceTag } from './workspaceTags';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
+import type { WorkspaceTag } from '../store/records/workspaceTags';
 
 const nameOrder = new Intl.Collator();
 

@@ -1,4 +1,4 @@
-import type { PhaseSelection } from './folderPhases';
+import type { PhaseSelection } from '../store/records/folderPhases';
 import { resolveFolderPhase, type StagedJob } from './resolveFolderPhase';
 import type { PhaseOverride } from '../store/normalizers/captureStampState';
 

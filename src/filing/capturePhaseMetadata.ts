@@ -1,7 +1,7 @@
-import { normalizePhaseConfigVersion, type CapturePhaseMetadata } from './folderPhases';
-import type { TagSnapshotEntry } from './photoTagSnapshot';
+import { normalizePhaseConfigVersion, type CapturePhaseMetadata } from '../store/records/folderPhases';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
 import { resolveFolderPhase, type StagedJob } from './resolveFolderPhase';
-import type { WorkspaceTag } from './workspaceTags';
+import type { WorkspaceTag } from '../store/records/workspaceTags';
 
 /** Copies a job-source tag into the form an item carries. */
 export function tagSnapshotEntryOf(tag: Pick<WorkspaceTag, 'id' | 'name' | 'color'>): TagSnapshotEntry {

@@ -1,6 +1,6 @@
 import type { RandomSource } from '../platform/runtimeDeps';
 import type { Workspace } from '../store/records';
-import type { WorkspaceTag } from './workspaceTags';
+import type { WorkspaceTag } from '../store/records/workspaceTags';
 
 export interface WorkspaceTagPlan {
   tag: WorkspaceTag;

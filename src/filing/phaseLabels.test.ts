@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 import {
   UNSTAGED_PHASE_LABEL,
   UNSTAGED_PHASE_VALUE,

@@ -1,5 +1,5 @@
 import type { WorkItem } from '../store/records';
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 
 /** Stage id to stage name over all jobs, so labels can be read without knowing a stage's job. */
 export type PhaseNameIndex = ReadonlyMap<string, string>;

@@ -1,5 +1,5 @@
 import type { Folder, WorkItem, Workspace } from '../store/records';
-import type { TagSnapshotEntry } from './photoTagSnapshot';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
 import { mergeTagSnapshot } from './tagSnapshotMerge';
 
 /** The fields a move writes: where the item lives and its job source's rights. */

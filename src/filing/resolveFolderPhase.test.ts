@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildCapturePhaseMetadata } from './capturePhaseMetadata';
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 import { parsePhaseDateInput } from './phaseDateInput';
 import { resolveFolderPhase } from './resolveFolderPhase';
 import { makeFolder } from './testRecords.testing';
-import type { WorkspaceTag } from './workspaceTags';
+import type { WorkspaceTag } from '../store/records/workspaceTags';
 
 // Day bounds are local: run these in a zone far from UTC.
 const previousTimeZone = process.env.TZ;

@@ -1,6 +1,6 @@
 import { parseTimeMs } from '../core/shared/cleanValues';
 import type { Folder } from '../store/records';
-import type { FolderPhase, PhaseSelection } from './folderPhases';
+import type { FolderPhase, PhaseSelection } from '../store/records/folderPhases';
 
 /** The stage fields a current-stage decision reads from a job. */
 export type StagedJob = Partial<Pick<Folder, 'activePhaseId' | 'phaseSchedulingEnabled'>> & {

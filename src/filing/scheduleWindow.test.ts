@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { JobFileSchedule } from './jobAutoFile';
+import type { JobFileSchedule } from '../store/records/jobAutoFile';
 import { jobsMatchingSchedule, scheduleContains, scheduleStartToday } from './scheduleWindow';
 import { makeFolder } from './testRecords.testing';
 

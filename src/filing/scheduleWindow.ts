@@ -1,4 +1,4 @@
-import { MINUTES_PER_DAY, normalizeJobAutoFile, type JobFileSchedule } from './jobAutoFile';
+import { MINUTES_PER_DAY, normalizeJobAutoFile, type JobFileSchedule } from '../store/records/jobAutoFile';
 
 /** True when the local weekday is listed and the local minute of day lies in [start, end). */
 export function scheduleContains(schedule: JobFileSchedule | null | undefined, time: Date): boolean {

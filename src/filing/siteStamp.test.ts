@@ -4,11 +4,11 @@ import {
   coordinateSiteStamp,
   countObservedSites,
   filedSiteStamp,
-  normalizeSiteStamp,
   observedGeofenceId,
   observedSiteId,
   siteStampAfterLocationFix,
 } from './siteStamp';
+import { normalizeSiteStamp } from '../store/normalizers/siteStamp';
 import { makeFolder, makeWorkItem } from './testRecords.testing';
 
 describe('normalizeSiteStamp', () => {

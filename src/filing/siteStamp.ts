@@ -1,19 +1,7 @@
 import type { SiteSource, SiteStamp } from '../store/records/workItem';
 import { isPlainRecord, trimmedText } from '../core/shared/cleanValues';
+import { normalizeSiteStamp } from '../store/normalizers/siteStamp';
 import { siteIdentityOf, type SiteJob } from './jobSite';
-
-export const SITE_SOURCES: readonly SiteSource[] = ['geofence', 'coordinate', 'filed'];
-
-/** Reads the stamp fields of an item or stamp record; null when neither id is left after trimming. */
-export function normalizeSiteStamp(value: unknown): SiteStamp | null {
-  if (!isPlainRecord(value)) return null;
-  const siteId = trimmedText(value.siteId);
-  const geofenceId = trimmedText(value.geofenceId);
-  if (!siteId && !geofenceId) return null;
-  // An unknown source is not trusted as an observed site.
-  const siteSource = SITE_SOURCES.includes(value.siteSource as SiteSource) ? (value.siteSource as SiteSource) : 'filed';
-  return { ...(siteId && { siteId }), ...(geofenceId && { geofenceId }), siteSource };
-}
 
 function stampOf(job: SiteJob | null | undefined, siteSource: SiteSource): SiteStamp | null {
   const siteId = siteIdentityOf(job);

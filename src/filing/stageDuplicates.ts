@@ -1,4 +1,4 @@
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 import { sameStageNameKey } from './stageNames';
 
 export interface DuplicateStageGroup {

@@ -1,4 +1,4 @@
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 import { resolvePhaseLabelById, type PhaseNameIndex, type PhaseStampedItem } from './phaseLabels';
 
 /** Each stage's items by the label they show; stages sharing a label leave every item to the first of them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 import { buildPhaseNameIndex } from './phaseLabels';
 import { planStageRemoval, stageRemovalNotice, stageRemovalOutcome } from './stageRemoval';
 import { makeFolder, makeWorkItem } from './testRecords.testing';

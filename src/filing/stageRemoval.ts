@@ -1,6 +1,6 @@
 import { isArchived } from '../store/archive/archiveMetadata';
 import type { Folder, WorkItem } from '../store/records';
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 import { resolvePhaseLabelById, type PhaseNameIndex, type PhaseStampedItem } from './phaseLabels';
 import { stagePhotoBuckets } from './stagePhotoBuckets';
 

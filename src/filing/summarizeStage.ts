@@ -1,7 +1,7 @@
 import { isArchived } from '../store/archive/archiveMetadata';
 import type { WorkItem } from '../store/records';
 import { parseTimeMs } from '../core/shared/cleanValues';
-import type { FolderPhase } from './folderPhases';
+import type { FolderPhase } from '../store/records/folderPhases';
 
 export interface StageSummary {
   countLabel: string;

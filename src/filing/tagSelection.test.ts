@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TagSnapshotEntry } from './photoTagSnapshot';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
 import { applyTagSelectionToPhotos, describeTagSaveOutcome } from './tagSelection';
 import { makeWorkItem } from './testRecords.testing';
 

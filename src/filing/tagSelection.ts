@@ -1,5 +1,5 @@
 import type { WorkItem } from '../store/records';
-import type { TagSnapshotEntry } from './photoTagSnapshot';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
 import { mergeTagSnapshot } from './tagSnapshotMerge';
 
 export type TaggableItem = Pick<WorkItem, 'id'> & Partial<Pick<WorkItem, 'tagSnapshot'>>;

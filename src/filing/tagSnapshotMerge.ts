@@ -1,4 +1,4 @@
-import type { TagSnapshotEntry } from './photoTagSnapshot';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
 
 /** Merges tags into a snapshot by id: existing entries keep their place and take the new name and colour. */
 export function mergeTagSnapshot(

@@ -1,6 +1,6 @@
 import { parseTimeMs } from '../core/shared/cleanValues';
 import type { WorkItem } from '../store/records';
-import type { TagSnapshotEntry } from './photoTagSnapshot';
+import type { TagSnapshotEntry } from '../store/records/photoTagSnapshot';
 import { mergeTagSnapshot } from './tagSnapshotMerge';
 
 export type TimeRangeTaggableItem = Pick<WorkItem, 'id'> &

@@ -18,10 +18,12 @@ import { saveTemplateActions } from './templates/saveTemplateActions';
 import { SaveTemplateSheet } from './templates/SaveTemplateSheet';
 import { jobHistoryActions } from './history/jobHistoryActions';
 import { JobHistoryPage } from './history/JobHistoryPage';
+import { jobsStyleFamilies } from './jobsStyleFamilies';
 
 /** Jobs: the jobs page's actions, the new-job sheet and the sheets of one job; the library draws the page. */
 export const jobsModule = defineFeature<JobsContext, JobsActions>()({
   name: 'jobs',
+  styles: jobsStyleFamilies,
   cells: () => [jobsCells],
   refs: (): JobsRefs => ({
     newJobSheet: { generation: 0, selectAfterCreate: false, opened: false, placeFixAsked: false },

@@ -31,10 +31,12 @@ import { scopeSheetActions } from './overlays/scopeSheetActions';
 import { exportByDateActions } from './exportByDate/exportByDateActions';
 import { ExportByDateSheet } from './exportByDate/ExportByDateSheet';
 import { exportByDateCells } from './exportByDate/exportByDateCells';
+import { libraryStyleFamilies } from './libraryStyleFamilies';
 
 /** The library: timeline, selection, facets, Inbox, archive and bin. */
 export const libraryModule = defineFeature<LibraryContext, LibraryActions>()({
   name: 'library',
+  styles: libraryStyleFamilies,
   cells: (mount) => [libraryCells(mount), exportByDateCells(mount)],
   refs: (): LibraryRefs => ({
     timeline: { list: null, jumpingToMonth: null },

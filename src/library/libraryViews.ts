@@ -1,5 +1,5 @@
 import { collectAvailableTags } from '../filing/availableTags';
-import type { WorkspaceTag } from '../filing/workspaceTags';
+import type { WorkspaceTag } from '../store/records/workspaceTags';
 import {
   classifyJobOwnership,
   jobOwnershipLabel,

@@ -15,10 +15,12 @@ import { reportFlowActions } from './reportFlow/reportFlowActions';
 import { reportSheetActions } from './reportFlow/reportSheetActions';
 import { exportChooserActions } from './shareBundles/exportChooserActions';
 import { shareBundleActions } from './shareBundles/shareBundleActions';
+import { outputStyleFamilies } from './outputStyleFamilies';
 
 /** Output: reports, bundles, labels, external copies and the backup manifest. */
 export const outputModule = defineFeature<OutputContext, OutputActions>()({
   name: 'output',
+  styles: outputStyleFamilies,
   cells: () => [exportCells],
   refs: (): OutputRefs => ({
     externalCopyChain: Promise.resolve(),

@@ -6,10 +6,12 @@ import { lensActions } from './lens/lensActions';
 import { photoDetailActions } from './photoDetailActions';
 import { photoDetailCells } from './photoDetailCells';
 import type { PhotoDetailActions, PhotoDetailContext, PhotoDetailRefs } from './photoDetailContext';
+import { photoDetailStyleFamilies } from './photoDetailStyleFamilies';
 
 /** The photo detail view drawn over the library and the job screen: its cells, its framing and its steps. */
 export const photoDetailModule = defineFeature<PhotoDetailContext, PhotoDetailActions>()({
   name: 'photoDetail',
+  styles: photoDetailStyleFamilies,
   cells: () => [photoDetailCells],
   refs: (): PhotoDetailRefs => ({ detailFrame: { width: 0, height: 0 } }),
   actions: [photoDetailActions, detailActions, lensActions],

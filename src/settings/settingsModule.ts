@@ -15,10 +15,12 @@ import { watchPhotoProof } from './photoProof';
 import type { SettingsActions, SettingsContext } from './settingsContext';
 import { settingsInlineActions } from './settingsInlineActions';
 import { settingsPageCells } from './settingsPageCells';
+import { settingsStyleFamilies } from './settingsStyleFamilies';
 
 /** Settings: its pages, the permission screens and the camera's warnings, the job sources page and its editor. */
 export const settingsModule = defineFeature<SettingsContext, SettingsActions>()({
   name: 'settings',
+  styles: settingsStyleFamilies,
   cells: () => [settingsPageCells, jobSourceCells, permissionCells],
   actions: [jobSourceActions, settingsInlineActions, permissionActions, settingsPageActions],
   reactions(context) {

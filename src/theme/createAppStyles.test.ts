@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import './testing/moduleStyleFamilies.testing';
 import { appStyleTables, appStylesFor } from './appStyleTables';
 import { collectStyleEntries, createAppStyles } from './createAppStyles';
 import { defineStyleFamily } from './defineStyleFamily';
 import { DENSITY } from './density';
+import { registerStyleFamilies } from './styleFamilyRegistry';
 
 type Entry = Record<string, unknown>;
 const entry = (table: object, name: string) => (table as Record<string, Entry>)[name] ?? {};
@@ -89,6 +91,19 @@ describe('style tables', () => {
     expect(() => collectStyleEntries(DENSITY.comfortable, [first, second])).toThrow(
       'The style entry card is defined by both first and second.',
     );
+  });
+});
+
+describe('registering families', () => {
+  it('rebuilds the tables with a family given after they were built, and counts a family given twice once', () => {
+    const before = appStyleTables.field;
+    const late = defineStyleFamily('late', (kit) => ({ lateCard: { padding: kit.space[2] } }));
+    registerStyleFamilies([late]);
+    const after = appStyleTables.field;
+    expect(after).not.toBe(before);
+    expect(entry(after, 'lateCard')).toEqual(entry(createAppStyles(DENSITY.field, [late]), 'lateCard'));
+    registerStyleFamilies([late]);
+    expect(appStyleTables.field).toBe(after);
   });
 });
 

@@ -15,10 +15,12 @@ import { ReshootWalkOverlay, ReshootWalkRow } from './series/ReshootWalkOverlay'
 import { SeriesScreen } from './series/SeriesScreen';
 import { SeriesStartSheet } from './series/SeriesStartSheet';
 import { type ToolsActions, type ToolsContext, type ToolsRefs } from './toolsContext';
+import { toolsStyleFamilies } from './toolsStyleFamilies';
 
 /** Photo tools: document scanning, markup, lens, series and pairs. */
 export const toolsModule = defineFeature<ToolsContext, ToolsActions>()({
   name: 'tools',
+  styles: toolsStyleFamilies,
   cells: (mount) => [photoToolsCells(mount)],
   refs: (): ToolsRefs => ({
     markupGesture: null,

@@ -1,8 +1,8 @@
 import { tagSnapshotEntryOf } from '../../filing/capturePhaseMetadata';
-import { normalizePhaseConfigVersion, type CapturePhaseMetadata } from '../../filing/folderPhases';
-import type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
+import { normalizePhaseConfigVersion, type CapturePhaseMetadata } from '../../store/records/folderPhases';
+import type { TagSnapshotEntry } from '../../store/records/photoTagSnapshot';
 import type { StagedJob } from '../../filing/resolveFolderPhase';
-import type { WorkspaceTag } from '../../filing/workspaceTags';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 

@@ -1,6 +1,6 @@
 import type { ModuleCells } from '../../core/module/featureContext';
 import type { Reactions } from '../../core/runtime/reactions';
-import type { WorkspaceTag } from '../../filing/workspaceTags';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import { CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
 import type { Workspace } from '../../store/records';
 import { clearCaptureStampPicks, pickStampTag } from './captureStampEdits';

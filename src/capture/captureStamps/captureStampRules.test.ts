@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { FolderPhase } from '../../filing/folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import { makeFolder } from '../../filing/testRecords.testing';
-import type { WorkspaceTag } from '../../filing/workspaceTags';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import { buildCaptureStampMetadata } from './buildCaptureStampMetadata';
 import { resolveCapturePhaseDisplay, stageChipLabel } from '../../filing/capturePhaseDisplay';
 import {

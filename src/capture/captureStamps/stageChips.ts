@@ -1,4 +1,4 @@
-import type { FolderPhase } from '../../filing/folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
 import type { PhaseOverride } from '../../store/normalizers/captureStampState';
 

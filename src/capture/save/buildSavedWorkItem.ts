@@ -1,4 +1,4 @@
-import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
+import { normalizePhotoTagSnapshot } from '../../store/records/photoTagSnapshot';
 import type { ExternalFolder, PendingSave, WorkItem } from '../../store/records';
 import { withoutUndefined } from './buildPendingSave';
 import type { SavedAlbumAsset } from './workAlbum';

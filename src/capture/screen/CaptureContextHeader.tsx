@@ -1,6 +1,7 @@
 import { pointerLayers } from '../../theme/pointerLayers';
 import { Pressable, Text, View } from 'react-native';
-import { colorRoles, HitSlopPressable, STAMP_CHIP_SLOP, useAppStyles } from '../../theme';
+import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
+import { STAMP_CHIP_SLOP } from '../styles/stampChips';
 import type { CaptureContextHeaderModel } from './captureContextHeader';
 import { Icon } from './Icon';
 import type { StampChipRowModel } from './stampChipRow';

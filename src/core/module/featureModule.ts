@@ -59,12 +59,18 @@ export interface ClearPart<Ctx> {
   demo?(context: Ctx): void;
 }
 
+/** A family of named style entries a module draws with; the theme's kit builds it for each density. */
+export interface StyleFamilyDeclaration {
+  readonly name: string;
+  readonly build: (kit: never) => object;
+}
+
 /** The moments the App clears every module for. */
 export type ClearKind = keyof ClearPart<never>;
 
 /**
  * One feature of the App: its cells, refs, actions and reactions, what it draws into the screens'
- * slots, its back-key steps, what it clears and the actions it declares but has not built. The App composes the
+ * slots, its back-key steps, what it clears, its style families and the actions it declares but has not built. The App composes the
  * modules; a factory gets the narrow context of its module (`Ctx`), never the whole App.
  */
 export interface FeatureModule<Ctx = never> {
@@ -86,6 +92,8 @@ export interface FeatureModule<Ctx = never> {
   readonly layers?: Readonly<Record<string, Readonly<Partial<Record<ShellScreen, number>>>>>;
   readonly backKey?: BackKeyPart<Ctx>;
   readonly clears?: ClearPart<Ctx>;
+  /** The style families it draws with; the App builds the style table from every module's. */
+  readonly styles?: readonly StyleFamilyDeclaration[];
   readonly placeholders?: readonly PlaceholderGroup[];
 }
 
@@ -158,4 +166,9 @@ export type BackStepsOfModules<M> = M extends { readonly backKey?: { readonly st
 /** The back-key actions a module runs, or several modules' joined. */
 export type BackActionsOfModules<M> = UnionToIntersection<
   M extends { readonly backKey?: { actions(context: never): infer A } } ? A : never
+>;
+
+/** The style entries of the families a module declares, or of several modules' joined. */
+export type StylesOfModules<M> = UnionToIntersection<
+  M extends { readonly styles?: readonly (infer F)[] } ? (F extends { build(kit: never): infer E } ? E : never) : never
 >;

@@ -5,7 +5,7 @@ import { cameraScreenServicesOf } from '../../capture/screen/cameraScreenService
 import { createFakeLocation, type FakeLocationAccess } from '../../platform/location';
 import type { CaptureContext, Folder } from '../../store/records';
 import { CAPTURE_CONTEXT_KEY } from '../../store/database/metadataStateKeys';
-import type { DeviceRoutingMode } from '../routingMode';
+import type { DeviceRoutingMode } from '../../store/records/routingMode';
 import { createTestHub, flushPromises } from '../../app/appTestEntry.testing';
 
 // Monday 2 March 2026, local time; the schedules below are on local weekdays

@@ -11,7 +11,7 @@ import {
 import { resolveAutoFileDestination, resolveGeofenceFiling, resolveScheduleFiling } from '../autoFileDecisions';
 import { folderContainingLocation, folderHasSite } from '../jobSite';
 import { routableJobs, routingEligibleJobs } from '../routableJobs';
-import { normalizeDeviceRoutingMode } from '../routingMode';
+import { normalizeDeviceRoutingMode } from '../../store/records/routingMode';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { CaptureContext, Folder } from '../../store/records';
 import type { FilingActions, FilingContext } from './filingContext';

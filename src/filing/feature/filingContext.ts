@@ -7,9 +7,9 @@ import type { AppCollectionHandles, SharedCells } from '../../store/cells/shared
 import type { CaptureContext, Folder, WorkItem, Workspace } from '../../store/records';
 import type { HostedCells } from '../../account';
 import type { JobsCells } from '../../jobs';
-import type { JobAutoFile, JobFileSchedule } from '../jobAutoFile';
-import type { WorkspaceTag } from '../workspaceTags';
-import type { FolderPhase } from '../folderPhases';
+import type { JobAutoFile, JobFileSchedule } from '../../store/records/jobAutoFile';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 import type { DayEndPromptInput, DayEndState, FilingCells, RefileTarget } from './filingCells';
 import type { DayEndCard } from '../dayEnd/dayEndModel';

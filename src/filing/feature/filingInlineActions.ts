@@ -3,7 +3,7 @@ import {
   normalizeJobFileSchedule,
   normalizeJobTagBinding,
   type JobAutoFile,
-} from '../jobAutoFile';
+} from '../../store/records/jobAutoFile';
 import { bindCreateWorkspaceTag } from '../createWorkspaceTag';
 import { moveStage } from '../stageOrder';
 import type { Folder } from '../../store/records';

@@ -18,10 +18,12 @@ import { TagRuleSheet } from './ruleSheets/TagRuleSheet';
 import { dayEndActions } from './dayEnd/dayEndActions';
 import { DayEndModal } from './dayEnd/DayEndModal';
 import { BackdateFilingModal } from './dayEnd/BackdateFilingModal';
+import { filingStyleFamilies } from './filingStyleFamilies';
 
 /** Filing's sheets and rules: stages, tags, schedules, sites, refiling and the day end. */
 export const filingModule = defineFeature<FilingContext, FilingActions>()({
   name: 'filing',
+  styles: filingStyleFamilies,
   cells: (mount) => [filingCells(mount)],
   refs: (): FilingRefs => ({
     sitePicker: { generation: 0, map: null, span: null },

@@ -6,7 +6,7 @@ import { REFILE_PHASE_KEEP } from '../../core/shared/choices';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { applyPhaseCarryOver, filingPatchFor, resolvePhaseCarryOver, type RefilePlan } from '../refilePlan';
 import { prepareRefileTargets, suggestRefileTarget } from '../refileTargets';
-import type { WorkspaceTag } from '../workspaceTags';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import type { FilingActions, FilingContext } from './filingContext';
 import { buildRefileModel, refileSelection } from './refileModel';
 

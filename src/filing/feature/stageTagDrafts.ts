@@ -1,7 +1,7 @@
 import type { Folder, WorkItem, Workspace } from '../../store/records';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import { activeItems } from '../../store/collections/derivedValues';
-import type { FolderPhase } from '../folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import { formatPhaseDateInput, parsePhaseDateInput } from '../phaseDateInput';
 import { parseTimeMs } from '../../core/shared/cleanValues';
 

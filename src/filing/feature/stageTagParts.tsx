@@ -7,7 +7,7 @@ import { colorRoles, useAppStyles } from '../../theme';
 import { SheetStatusLine } from '../../theme/feedback/SheetStatusLine';
 import { TallSheet } from '../../theme/feedback/TallSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
-import { SWATCH_COLORS, type WorkspaceTag } from '../workspaceTags';
+import { SWATCH_COLORS, type WorkspaceTag } from '../../store/records/workspaceTags';
 import { useFiling } from './filingHooks';
 
 export interface StageTagSheetProps {

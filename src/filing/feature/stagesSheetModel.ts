@@ -1,7 +1,7 @@
 import type { Folder, WorkItem } from '../../store/records';
 import type { PhaseOverride } from '../../store/normalizers/captureStampState';
 import { resolveCapturePhaseDisplay } from '../capturePhaseDisplay';
-import type { FolderPhase } from '../folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import type { PhaseNameIndex } from '../phaseLabels';
 import { resolveFolderPhase } from '../resolveFolderPhase';
 import { duplicateStageWarning } from '../stageDuplicates';

@@ -1,4 +1,4 @@
-import type { FolderPhase } from '../../filing/folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import {
   UNSTAGED_PHASE_LABEL,
   UNSTAGED_PHASE_VALUE,

@@ -1,7 +1,7 @@
 import { locationDisclosureState } from '../../filing/ambientRouting';
 import { formatGeofenceRadius } from '../../filing/geofenceRadius';
 import { completeFenceOf, folderHasConfiguredSite, siteRadiusOf } from '../../filing/jobSite';
-import { arrivalBehaviorSummary } from '../../filing/routingMode';
+import { arrivalBehaviorSummary } from '../../store/records/routingMode';
 import type { SitePoint } from '../../filing/siteGeometry';
 import type { Folder } from '../../store/records';
 import { placeTriggerSummary } from '../newJob/triggerSummaries';

@@ -1,4 +1,4 @@
-import { normalizeJobAutoFile } from '../../filing/jobAutoFile';
+import { normalizeJobAutoFile } from '../../store/records/jobAutoFile';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import { activeItems } from '../../store/collections/derivedValues';
 import type { Folder, Project, WorkItem, Workspace } from '../../store/records';

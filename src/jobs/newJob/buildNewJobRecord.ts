@@ -1,4 +1,4 @@
-import type { FolderPhase } from '../../filing/folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 import { DEFAULT_SITE_RADIUS_METERS } from '../../filing/jobSite';
 import { randomBase36 } from '../../store/normalizers/normalizeDeps';
 import type { Folder, SavedJobTemplate, Workspace } from '../../store/records';

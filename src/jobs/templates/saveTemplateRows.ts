@@ -1,5 +1,5 @@
 import { hasArmedGeofenceRule } from '../../filing/autoFileRules';
-import { normalizeJobAutoFile } from '../../filing/jobAutoFile';
+import { normalizeJobAutoFile } from '../../store/records/jobAutoFile';
 import type { Folder, TriggerShape } from '../../store/records';
 import { normalizeTemplateText } from './normalizeTemplateText';
 

@@ -1,4 +1,4 @@
-import type { FolderPhase } from '../../filing/folderPhases';
+import type { FolderPhase } from '../../store/records/folderPhases';
 
 export interface StageCatalogJob {
   id: string;

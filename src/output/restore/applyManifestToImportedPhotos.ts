@@ -1,6 +1,6 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
-import { normalizeSiteStamp } from '../../filing/siteStamp';
+import { normalizePhotoTagSnapshot } from '../../store/records/photoTagSnapshot';
+import { normalizeSiteStamp } from '../../store/normalizers/siteStamp';
 import { fileNameFromUri } from '../../core/shared/mediaHelpers';
 import { normalizeProjects, normalizeSavedJobTemplates, remapShotListMediaIds } from '../../jobs';
 import { ARCHIVE_FIELDS, normalizeArchiveMetadata } from '../../store/archive/archiveMetadata';

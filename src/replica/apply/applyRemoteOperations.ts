@@ -1,7 +1,7 @@
 import type { MediaTrashModule } from '../../core/device/deviceModules';
 import { mediaContentUri } from '../../core/shared/mediaHelpers';
-import { normalizeFolderPhases } from '../../filing/folderPhases';
-import type { WorkspaceTag } from '../../filing/workspaceTags';
+import { normalizeFolderPhases } from '../../store/records/folderPhases';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import type { RecordChanges } from '../../store/collections/recordDiff';
 import {
   appendAddedRecords,

@@ -1,4 +1,4 @@
-import type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
+import type { TagSnapshotEntry } from '../../store/records/photoTagSnapshot';
 import type { Folder, TrashedWorkItem, WorkItem, Workspace } from '../../store/records';
 import { isReplicaCount } from '../state/replicaOperations';
 

@@ -1,4 +1,4 @@
-import type { WorkspaceTag } from '../../filing/workspaceTags';
+import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import type { Folder, Project, WorkItem, Workspace } from '../../store/records';
 import { isReplicaCount } from '../state/replicaOperations';
 import { operationHash } from './operationHash';

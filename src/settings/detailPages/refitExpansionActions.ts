@@ -1,6 +1,6 @@
 import { openProPortalRoute } from '../../account';
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { describeDeviceRoutingMode, type DeviceRoutingMode } from '../../filing/routingMode';
+import { describeDeviceRoutingMode, type DeviceRoutingMode } from '../../store/records/routingMode';
 import type { ReportBranding } from '../../store/cells/profileCells';
 import { createStoredValueWriter } from '../../store/collections';
 import { REPORT_BRANDING_KEY } from '../../store/database/metadataStateKeys';

@@ -5,10 +5,12 @@ import { helpActions } from './helpActions';
 import type { HelpActions, HelpContext } from './helpContext';
 import { HelpModal } from './HelpModal';
 import { helpCells } from './helpCells';
+import { helpStyleFamilies } from './helpStyleFamilies';
 
 /** Help and its diagnostics, the session sheet and its export, and the tour's coachmarks. */
 export const helpModule = defineFeature<HelpContext, HelpActions>()({
   name: 'help',
+  styles: helpStyleFamilies,
   cells: () => [helpCells],
   actions: [helpActions],
   slots: {

@@ -1,6 +1,6 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizeActivePhaseId, normalizeFolderPhases, normalizePhaseConfigVersion } from '../../filing/folderPhases';
-import { normalizeJobAutoFile } from '../../filing/jobAutoFile';
+import { normalizeActivePhaseId, normalizeFolderPhases, normalizePhaseConfigVersion } from '../records/folderPhases';
+import { normalizeJobAutoFile } from '../records/jobAutoFile';
 import { normalizeShotList } from '../shotLists/normalizeShotList';
 import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';
 import { normalizeExternalDestination } from './externalDestination/normalizeExternalDestination';

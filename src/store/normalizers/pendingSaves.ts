@@ -1,6 +1,6 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
-import { normalizeSiteStamp } from '../../filing/siteStamp';
+import { normalizePhotoTagSnapshot } from '../records/photoTagSnapshot';
+import { normalizeSiteStamp } from './siteStamp';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type PendingSave } from '../records';
 import { isNonBlankText, parseStoredJson } from './storedValues';
 

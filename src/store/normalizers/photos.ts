@@ -1,6 +1,6 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizePhotoTagSnapshot } from '../../filing/photoTagSnapshot';
-import { normalizeSiteStamp } from '../../filing/siteStamp';
+import { normalizePhotoTagSnapshot } from '../records/photoTagSnapshot';
+import { normalizeSiteStamp } from './siteStamp';
 import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';
 import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
 import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';

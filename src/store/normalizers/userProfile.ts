@@ -1,5 +1,5 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizeDeviceRoutingMode } from '../../filing/routingMode';
+import { normalizeDeviceRoutingMode } from '../records/routingMode';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type AccountState, type UserProfile, type Workspace } from '../records';
 import { randomBase36, resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
 import { isNonBlankText, oneOf, parseStoredJson } from './storedValues';

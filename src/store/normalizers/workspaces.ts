@@ -1,5 +1,5 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizeWorkspaceTags } from '../../filing/workspaceTags';
+import { normalizeWorkspaceTags } from '../records/workspaceTags';
 import {
   DEFAULT_LOCAL_WORKSPACE_COLOR,
   DEFAULT_LOCAL_WORKSPACE_ID,

@@ -1,5 +1,5 @@
-import type { FolderPhase } from '../../filing/folderPhases';
-import type { JobAutoFile } from '../../filing/jobAutoFile';
+import type { FolderPhase } from './folderPhases';
+import type { JobAutoFile } from './jobAutoFile';
 import type { ArchiveMetadata } from './archive';
 import type { ExternalFolder } from './externalFolder';
 import type { Shot } from './shot';

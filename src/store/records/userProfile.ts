@@ -1,4 +1,4 @@
-import type { DeviceRoutingMode } from '../../filing/routingMode';
+import type { DeviceRoutingMode } from './routingMode';
 
 export type AccountState = 'localOnly' | 'signedIn' | 'signedOut';
 

@@ -1,5 +1,5 @@
-import type { PhaseAssignedBy } from '../../filing/folderPhases';
-import type { TagSnapshotEntry } from '../../filing/photoTagSnapshot';
+import type { PhaseAssignedBy } from './folderPhases';
+import type { TagSnapshotEntry } from './photoTagSnapshot';
 import type { ArchiveMetadata } from './archive';
 import type { ExternalTransfer } from './externalFolder';
 import type { PairRole } from './mediaSeries';

@@ -1,5 +1,5 @@
 import { LOCAL_WORKSPACE_COLOR } from '../../core/shared/choices';
-import type { WorkspaceTag } from '../../filing/workspaceTags';
+import type { WorkspaceTag } from './workspaceTags';
 
 /** Id of the built-in job source that always exists and catches everything without a source. */
 export const DEFAULT_LOCAL_WORKSPACE_ID = 'workspace_local';

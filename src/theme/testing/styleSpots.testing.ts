@@ -1,4 +1,5 @@
 import { appStyleTables } from '../appStyleTables';
+import './moduleStyleFamilies.testing';
 import type { DensityMode } from '../density';
 
 /** One spot check: an entry's property in the comfortable table and, when it differs, the field table. */

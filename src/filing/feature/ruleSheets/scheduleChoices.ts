@@ -1,4 +1,4 @@
-import { normalizeJobFileSchedule, type JobFileSchedule } from '../../jobAutoFile';
+import { normalizeJobFileSchedule, type JobFileSchedule } from '../../../store/records/jobAutoFile';
 
 /** The whole hours a schedule may start or end at: 5:00 am to 8:00 pm. */
 export const SCHEDULE_HOURS: readonly number[] = Array.from({ length: 16 }, (_, index) => (5 + index) * 60);

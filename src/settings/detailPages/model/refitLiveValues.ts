@@ -1,6 +1,6 @@
 import { itemCountLabel } from '../../../core/shared/mediaHelpers';
 import { formatDetailDate, formatDetailTime } from '../../../core/shared/dates';
-import { normalizeDeviceRoutingMode } from '../../../filing/routingMode';
+import { normalizeDeviceRoutingMode } from '../../../store/records/routingMode';
 import { shotListProgress } from '../../../jobs';
 import type { MoreSettings } from '../../../store/cells/profileCells';
 import type { Folder, Shot, WorkItem } from '../../../store/records';

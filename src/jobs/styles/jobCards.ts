@@ -1,0 +1,80 @@
+import { defineStyleFamily } from '../../theme/defineStyleFamily';
+
+export const jobCardStyles = defineStyleFamily('jobCards', (kit) => {
+  const { color, radius, space } = kit;
+  const cornerButton = (size: number) => ({
+    position: 'absolute' as const,
+    top: space[2],
+    ...kit.circle(size),
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: kit.alpha(color.chrome, 0.55),
+  });
+  const chip = {
+    minHeight: kit.tap(22),
+    justifyContent: 'center' as const,
+    paddingHorizontal: space[2],
+    borderRadius: radius.full,
+  };
+  return {
+    jobCard: {
+      width: '48%',
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: color.borderSubtle,
+      backgroundColor: color.card,
+      overflow: 'hidden',
+      ...kit.shadow('sm'),
+    },
+    jobCardCover: { height: 88, backgroundColor: color.sunken, overflow: 'hidden' },
+    jobCardCoverImg: { width: '100%', height: '100%' },
+    jobCardCoverEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    jobCardNotch: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      width: 0,
+      height: 0,
+      borderStyle: 'solid',
+      borderTopWidth: 14,
+      borderLeftWidth: 14,
+      borderLeftColor: 'transparent',
+      borderTopColor: color.primary,
+    },
+    jobCardTriggerBadge: { ...cornerButton(26), left: space[2] },
+    jobCardMenuBtn: { ...cornerButton(36), right: space[2] },
+    jobCardBody: { padding: space[3], gap: space[1] + 2 },
+    jobCardName: kit.title('md'),
+    jobCardCount: kit.text('xs', 'medium', color.textBody, { mono: true }),
+    jobCardChipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1] },
+    jobCardChip: chip,
+    jobCardChipInner: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    jobCardChipCapturing: { backgroundColor: color.primarySubtle },
+    jobCardChipBacked: { backgroundColor: color.successSubtle },
+    jobCardChipNeutral: { backgroundColor: color.sunken },
+    jobCardChipText: kit.text('mini', 'bold', color.textBody),
+    jobCardChipTextCapturing: { color: color.primaryHover },
+    jobCardChipTextBacked: { color: color.successFg },
+    jobCardChipTextNeutral: { color: color.textBody },
+    jobCardGhost: {
+      width: '48%',
+      minHeight: kit.tap(146),
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[2],
+      borderRadius: radius.xl,
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: color.borderDefault,
+    },
+    jobCardGhostIcon: {
+      width: 40,
+      height: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.lg,
+      backgroundColor: color.primarySubtle,
+    },
+    jobCardGhostText: kit.text('sm', 'bold', color.primaryHover),
+  };
+});
