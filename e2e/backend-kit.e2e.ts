@@ -2,7 +2,7 @@ import { ConvexHttpClient } from 'convex/browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { startLocalBackend, type LocalBackend } from '../localBackend/start';
-import { hostedApi } from '../src/core/hosted';
+import { hostedApi } from '../src/core/hosted/hostedApi';
 import { openBrowser, openProbe, serveBuiltApp, slowCpu, type BrowserSession, type ServedApp } from './harness';
 import type * as BackendKitProbe from './probe/backendKit.probe';
 

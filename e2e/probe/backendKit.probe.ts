@@ -1,7 +1,7 @@
 // The hosted root's backend kit as the browser build resolves it, mounted around a bootstrap reader.
 import { createElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { hostedApi } from '../../src/core/hosted';
+import { hostedApi } from '../../src/core/hosted/hostedApi';
 import { createConvexBackendKit, createStandInAccountKits } from '../../src/platform/accountKits.web';
 
 export interface BootstrapReader {
