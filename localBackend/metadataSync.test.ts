@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { hostedApi } from '../src/core/hosted';
-import { makeFolder, makeWorkspace } from '../src/filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../src/filing/testRecords.testing';
 import { createConvexBackendKit, createStandInAccountKits } from '../src/platform/accountKits';
 import { createSqlDriver } from '../src/platform/database.node';
 import type { Timers } from '../src/platform/runtimeDeps';
@@ -16,7 +16,7 @@ import { ProMetadataSync, type ProMetadataSyncProps } from '../src/replica/ProMe
 import { createMetadataPushLoop, PUSH_START_DELAY_MS } from '../src/replica/push/metadataPushLoop';
 import { createReplicaStore, type ReplicaStore } from '../src/replica/state/replicaStore';
 import type { MetadataPushInputs, MetadataSyncServices } from '../src/replica/sync/metadataSyncServices';
-import type { DeviceTransferConfig } from '../src/sync';
+import type { DeviceTransferConfig, ForegroundRunnerDeps, ForegroundRunnerInputs } from '../src/sync';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
@@ -158,6 +158,13 @@ function mount(user: Awaited<ReturnType<typeof account>>, options: MountOptions 
           return mutate(args);
         };
       }) as MetadataSyncServices['kits']['useBackendMutation'],
+      useBackendAction: ((reference: FunctionReference<'action'>) => {
+        const run = kit.useBackendAction(reference) as (args: Record<string, unknown>) => Promise<unknown>;
+        return (args: Record<string, unknown>) => {
+          calls.push({ name: getFunctionName(reference), args });
+          return run(args);
+        };
+      }) as MetadataSyncServices['kits']['useBackendAction'],
     },
     signOut: vi.fn(async () => signIn.setSignIn({ isLoaded: true, isSignedIn: false })),
     getTransferSigningIdentity: async () => ({
@@ -551,5 +558,77 @@ describe('the push loop the component hosts', () => {
     expect(onFolderBindings).toHaveBeenCalledWith(user.workspaceId, [
       expect.objectContaining({ localFolderId: 'job-1' }),
     ]);
+  });
+});
+
+describe('the storage runner the component hosts', () => {
+  it('starts with the inputs, hears every change and the registered installation, and ends with the component', async () => {
+    const user = await account('idu_sync_runner');
+    const started: { inputs: ForegroundRunnerInputs; signedIn: ForegroundRunnerDeps['signedIn'] }[] = [];
+    const updates: ForegroundRunnerInputs[] = [];
+    const dispose = vi.fn();
+    const phone = mount(user, {
+      services: {
+        startStorageRunner: (inputs, signedIn) => {
+          started.push({ inputs, signedIn });
+          return { update: (next) => void updates.push(next), dispose };
+        },
+      },
+    });
+    await until(() => phone.stored.length === 1, 'the stored configuration');
+    const installation = phone.stored[0]!.deviceInstallationId;
+    await until(() => updates.some((inputs) => inputs.deviceInstallationId === installation), 'the installation');
+    expect(started).toHaveLength(1);
+    expect(started[0]!.inputs).toMatchObject({
+      enabled: true,
+      localProfileId: 'profile-1',
+      deviceInstallationId: null,
+    });
+    expect(updates.at(-1)).toMatchObject({ enabled: true, authReady: true, workspaces: [user.workspace] });
+
+    const photo = makeWorkItem({ id: 'photo-1', workspaceId: user.workspaceId });
+    phone.set({ photos: [photo] });
+    expect(updates.at(-1)!.photos).toEqual([photo]);
+    phone.set({ enabled: false });
+    expect(updates.at(-1)).toMatchObject({ enabled: false });
+    expect(started).toHaveLength(1);
+
+    // the bound upload reaches the newest handler, not the one the runner started with
+    const onMediaUploaded = vi.fn(async () => undefined);
+    phone.set({ onMediaUploaded });
+    await started[0]!.inputs.onMediaUploaded('photo-1', 'object-1');
+    expect(onMediaUploaded).toHaveBeenCalledWith('photo-1', 'object-1');
+
+    dispose.mockClear();
+    phone.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the runner’s calls through the session and refuses any other', async () => {
+    const user = await account('idu_sync_runner_calls');
+    let signedIn: ForegroundRunnerDeps['signedIn'] | undefined;
+    const phone = mount(user, {
+      services: {
+        startStorageRunner: (_inputs, client) => {
+          signedIn = client;
+          return { update: () => undefined, dispose: () => undefined };
+        },
+      },
+    });
+    await until(() => signedIn !== undefined, 'the runner');
+    const client = signedIn!;
+    await client
+      .mutation(hostedApi.transferUsage.reportBatch, { workspaceId: user.workspaceId } as never)
+      .catch(() => undefined);
+    await client
+      .action(hostedApi.storage.completeUpload, { workspaceId: user.workspaceId } as never)
+      .catch(() => undefined);
+    expect(phone.calls.map((call) => call.name)).toEqual(
+      expect.arrayContaining(['transferUsage:reportBatch', 'storage:completeUpload']),
+    );
+    await expect(client.mutation(hostedApi.mobile.syncWorkspaceMetadata, {} as never)).rejects.toThrow(
+      'mobile:syncWorkspaceMetadata is not a call of this component.',
+    );
+    await expect(client.query(hostedApi.syncPreferences.getMine, {})).rejects.toThrow();
   });
 });

@@ -13,6 +13,13 @@ import {
   configureBackgroundSync,
   persistDeviceTransferConfig,
   persistSyncPreferences,
+  registerForegroundStorageRunTrigger,
+  requestForegroundStorageSync,
+  scheduleForegroundStorageSync,
+  startForegroundStorageRunner,
+  type ForegroundRunnerDeps,
+  type ForegroundRunnerInputs,
+  type ForegroundStorageRunner,
   type SyncPreferences,
 } from '../sync';
 import { describeSyncError } from './describeSyncError';
@@ -78,6 +85,30 @@ const PUSH_MUTATIONS = [
   hostedApi.mobile.syncWorkspaceMarkup,
   hostedApi.mobile.reportWorkspaceMetadataHealth,
 ] as readonly FunctionReference<'mutation'>[];
+const RUNNER_MUTATIONS = [
+  hostedApi.mobile.setWorkspaceMediaDeleteState,
+  hostedApi.storageVerification.completeReupload,
+  hostedApi.mobile.reportWorkspaceSyncHealth,
+  hostedApi.transferUsage.reportBatch,
+] as readonly FunctionReference<'mutation'>[];
+const RUNNER_ACTIONS = [
+  hostedApi.storage.createSignedUploadUrl,
+  hostedApi.storage.completeUpload,
+] as readonly FunctionReference<'action'>[];
+
+type BoundCall = (...args: unknown[]) => Promise<unknown>;
+
+/** Sends a call to the hook-bound function made for its reference; any other reference is refused. */
+function routeCall<Kind extends 'mutation' | 'action'>(
+  references: readonly FunctionReference<Kind>[],
+  bound: () => readonly BoundCall[],
+) {
+  return (reference: FunctionReference<Kind>, ...args: unknown[]) => {
+    const index = references.findIndex((entry) => getFunctionName(entry) === getFunctionName(reference));
+    if (index < 0) return Promise.reject(new Error(`${getFunctionName(reference)} is not a call of this component.`));
+    return bound()[index]!(...args);
+  };
+}
 
 type HealthReport = {
   deviceInstallationId: string;
@@ -137,9 +168,19 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
     kits.useBackendMutation(PUSH_MUTATIONS[6]!),
     kits.useBackendMutation(PUSH_MUTATIONS[7]!),
   ];
+  const runnerMutations = [
+    kits.useBackendMutation(RUNNER_MUTATIONS[0]!),
+    kits.useBackendMutation(RUNNER_MUTATIONS[1]!),
+    kits.useBackendMutation(RUNNER_MUTATIONS[2]!),
+    kits.useBackendMutation(RUNNER_MUTATIONS[3]!),
+  ] as unknown as readonly BoundCall[];
+  const runnerActions = [
+    kits.useBackendAction(RUNNER_ACTIONS[0]!),
+    kits.useBackendAction(RUNNER_ACTIONS[1]!),
+  ] as unknown as readonly BoundCall[];
   // effects read the newest callbacks without re-running on each render's fresh functions
-  const latest = useRef({ props, register, enrol, reportHealth, pushMutations });
-  latest.current = { props, register, enrol, reportHealth, pushMutations };
+  const latest = useRef({ props, register, enrol, reportHealth, pushMutations, runnerMutations, runnerActions });
+  latest.current = { props, register, enrol, reportHealth, pushMutations, runnerMutations, runnerActions };
 
   const scope = useMemo(() => deriveReplicaScope(props.workspaces, props.photos), [props.workspaces, props.photos]);
   const scopeRef = useRef(scope);
@@ -517,6 +558,59 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
     revisionsChanged,
   ]);
 
+  // The foreground storage runner: one per component, told every change of what it works from.
+  const runnerClient = useRef<ForegroundRunnerDeps['signedIn'] | null>(null);
+  if (runnerClient.current === null) {
+    runnerClient.current = {
+      query: () => Promise.reject(new Error('The storage runner reads nothing through the session.')),
+      mutation: routeCall(RUNNER_MUTATIONS, () => latest.current.runnerMutations) as never,
+      action: routeCall(RUNNER_ACTIONS, () => latest.current.runnerActions) as never,
+    };
+  }
+  const mediaUploaded = useRef((mediaId: string, remoteObjectId: string) =>
+    Promise.resolve(latest.current.props.onMediaUploaded(mediaId, remoteObjectId)).then(ignore),
+  ).current;
+  const runnerInputs = useMemo(
+    (): ForegroundRunnerInputs => ({
+      enabled,
+      authReady: identityReady,
+      deviceInstallationId: deviceInstallationId ?? null,
+      localProfileId,
+      storageTestMode: props.storageTestMode,
+      workspaces: props.workspaces,
+      folders: props.folders,
+      photos: props.photos,
+      onMediaUploaded: mediaUploaded,
+      ...(preferences === undefined ? {} : { syncPreferences: preferences }),
+    }),
+    [
+      enabled,
+      identityReady,
+      deviceInstallationId,
+      localProfileId,
+      props.storageTestMode,
+      props.workspaces,
+      props.folders,
+      props.photos,
+      mediaUploaded,
+      preferences,
+    ],
+  );
+  const runnerInputsRef = useRef(runnerInputs);
+  runnerInputsRef.current = runnerInputs;
+  const runner = useRef<ForegroundStorageRunner | null>(null);
+  useEffect(() => {
+    const started = services.startStorageRunner?.(runnerInputsRef.current, runnerClient.current!) ?? null;
+    runner.current = started;
+    return () => {
+      started?.dispose();
+      if (runner.current === started) runner.current = null;
+    };
+  }, [services]);
+  useEffect(() => {
+    runner.current?.update(runnerInputs);
+  }, [runnerInputs]);
+
   return null;
 }
 
@@ -538,6 +632,15 @@ export function appMetadataSyncServices(
     getDeviceModelName: () => getDeviceModelName(),
     timers: systemTimers,
     createPushLoop: (host) => createMetadataPushLoop(host),
+    startStorageRunner: (inputs, signedIn) =>
+      startForegroundStorageRunner(inputs, {
+        signedIn,
+        trigger: {
+          register: registerForegroundStorageRunTrigger,
+          request: (mediaId) => requestForegroundStorageSync(mediaId),
+          schedule: scheduleForegroundStorageSync,
+        },
+      }),
   };
 }
 

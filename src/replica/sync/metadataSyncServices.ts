@@ -1,7 +1,13 @@
 import type { AccountKits } from '../../platform/accountKits';
 import type { TransferSigningIdentity } from '../../platform/keyEnvelopes';
 import type { Timers } from '../../platform/runtimeDeps';
-import type { DeviceTransferConfig, SyncPreferences } from '../../sync';
+import type {
+  DeviceTransferConfig,
+  ForegroundRunnerDeps,
+  ForegroundRunnerInputs,
+  ForegroundStorageRunner,
+  SyncPreferences,
+} from '../../sync';
 import type { MetadataPushDeps, MetadataPushInputs, MutationClient } from '../push/metadataPushLoop';
 import type { ReplicaStore } from '../state/replicaStore';
 import type { ReplicaOperation } from '../state/replicaOperations';
@@ -30,7 +36,10 @@ export interface MetadataPushSlot {
 
 /** The facilities the metadata sync reaches; the layer passes the app's, tests pass their own. */
 export interface MetadataSyncServices {
-  kits: Pick<AccountKits, 'useSignInState' | 'useBackendAuthState' | 'useBackendQuery' | 'useBackendMutation'>;
+  kits: Pick<
+    AccountKits,
+    'useSignInState' | 'useBackendAuthState' | 'useBackendQuery' | 'useBackendMutation' | 'useBackendAction'
+  >;
   signOut(): Promise<unknown>;
   getTransferSigningIdentity(): Promise<Pick<TransferSigningIdentity, 'credentialId' | 'publicKey' | 'algorithm'>>;
   replicaStore: ReplicaStore;
@@ -43,4 +52,9 @@ export interface MetadataSyncServices {
   timers: Timers;
   /** The push loop; without one nothing is pushed. */
   createPushLoop?(host: MetadataPushHost): MetadataPushSlot;
+  /** The foreground storage runner over the session's backend calls; without one nothing uploads while the app is open. */
+  startStorageRunner?(
+    inputs: ForegroundRunnerInputs,
+    signedIn: ForegroundRunnerDeps['signedIn'],
+  ): ForegroundStorageRunner;
 }

@@ -25,7 +25,8 @@ export async function inspectEnvironment(timeZone: string, deps: EnvironmentDeps
   ]);
   return {
     connected: state.isConnected === true,
-    internetReachable: state.isInternetReachable === true,
+    // a browser only knows it is online; unknown reachability there is no reason to hold uploads
+    internetReachable: state.isConnected === true && state.isInternetReachable !== false,
     transport: await resolveNetworkTransport(state, { ...deps, network }),
     charging: powerState === null ? null : powerState.batteryState === 'charging' || powerState.batteryState === 'full',
     lowPowerMode: powerState?.lowPowerMode === true,
