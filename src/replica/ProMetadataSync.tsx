@@ -194,6 +194,11 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
 
   const preferences = kits.useBackendQuery(hostedApi.syncPreferences.getMine, identityReady ? {} : 'skip') as
     SyncPreferences | null | undefined;
+  // the uploader's repairs and quota report come with the account's bootstrap
+  const bootstrap = kits.useBackendQuery(
+    hostedApi.mobile.getBootstrap,
+    identityReady && deviceInstallationId !== undefined ? { deviceInstallationId } : 'skip',
+  ) as { mediaStorage?: { backupAttention?: unknown; accountStorage?: unknown } } | null | undefined;
   const operations = kits.useBackendQuery(
     hostedApi.mobile.getReplicaOperations,
     identityReady && deviceInstallationId !== undefined && cursorRequest !== undefined
@@ -582,6 +587,12 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
       photos: props.photos,
       onMediaUploaded: mediaUploaded,
       ...(preferences === undefined ? {} : { syncPreferences: preferences }),
+      ...(bootstrap?.mediaStorage === undefined
+        ? {}
+        : {
+            backupAttention: bootstrap.mediaStorage.backupAttention,
+            accountStorage: bootstrap.mediaStorage.accountStorage,
+          }),
     }),
     [
       enabled,
@@ -594,6 +605,7 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
       props.photos,
       mediaUploaded,
       preferences,
+      bootstrap,
     ],
   );
   const runnerInputsRef = useRef(runnerInputs);
