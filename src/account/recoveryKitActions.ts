@@ -7,6 +7,7 @@ import type { LocalCloudLink, MobileBootstrapWorkspaceEntry, WorkspaceSecuritySt
 import { refuse } from './parseWorkspaceKeyEnvelope';
 import { createRecoveryKitCacheUri, deleteImportedRecoveryKitCopy } from './recoveryKitCache';
 import {
+  connectedCloudId,
   KIT_EXPORT_UNAVAILABLE,
   kitExportFolder,
   UNSUPPORTED_BUILD,
@@ -82,11 +83,12 @@ function linksAfterSetUp(
 /** The row's "Set up" and "Import kit": a recovery kit written and shared, or one picked and imported. */
 export function createRecoveryKitActions(deps: RecoveryKitActionDeps) {
   async function provisionRecoveryKit(source: RecoveryKitSource): Promise<void> {
-    const cloudWorkspaceId = source.cloudWorkspaceId;
-    if (!cloudWorkspaceId) {
-      deps.setStatus('Connect this job source to Pro before setting up encrypted backup.');
-      return;
-    }
+    const cloudWorkspaceId = connectedCloudId(
+      deps,
+      source,
+      'Connect this job source to Pro before setting up encrypted backup.',
+    );
+    if (cloudWorkspaceId === null) return;
     const state = deps.securityStateOf(cloudWorkspaceId);
     if (state === undefined || state.recoveryMode !== 'recoveryKit') {
       deps.setStatus('This backup destination is not ready for a personal recovery kit yet.');

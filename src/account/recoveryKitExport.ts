@@ -24,6 +24,17 @@ export interface RecoveryBusyDeps {
   errorMessage(error: unknown): string;
 }
 
+/** The row's cloud job source, or null after showing `message` when the row is not connected to Pro. */
+export function connectedCloudId(
+  deps: Pick<RecoveryBusyDeps, 'setStatus'>,
+  source: { cloudWorkspaceId?: string | null },
+  message: string,
+): string | null {
+  if (source.cloudWorkspaceId) return source.cloudWorkspaceId;
+  deps.setStatus(message);
+  return null;
+}
+
 /** Marks the row busy while the work runs, shows any failure as the status, then tidies up and frees the row. */
 export async function whileRecoveryBusy(
   deps: RecoveryBusyDeps,

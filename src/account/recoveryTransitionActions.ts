@@ -8,6 +8,7 @@ import type { WorkspaceSecurityState } from './mobileBootstrap';
 import type { RecoveryKitSource } from './recoveryKitActions';
 import { createRecoveryKitCacheUri } from './recoveryKitCache';
 import {
+  connectedCloudId,
   KIT_EXPORT_UNAVAILABLE,
   kitExportFolder,
   UNSUPPORTED_BUILD,
@@ -124,11 +125,12 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
   }
 
   async function finishRecoveryTransition(source: RecoveryKitSource): Promise<void> {
-    const cloudWorkspaceId = source.cloudWorkspaceId;
-    if (!cloudWorkspaceId) {
-      deps.setStatus('Connect this job source to Pro before changing recovery protection.');
-      return;
-    }
+    const cloudWorkspaceId = connectedCloudId(
+      deps,
+      source,
+      'Connect this job source to Pro before changing recovery protection.',
+    );
+    if (cloudWorkspaceId === null) return;
     const state = deps.securityStateOf(cloudWorkspaceId);
     if (state === undefined) {
       deps.setStatus('Recovery settings are still loading.');
@@ -201,11 +203,12 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
   }
 
   async function restoreManagedRecovery(source: RecoveryKitSource): Promise<void> {
-    const cloudWorkspaceId = source.cloudWorkspaceId;
-    if (!cloudWorkspaceId) {
-      deps.setStatus('Connect this job source to Pro before requesting recovery.');
-      return;
-    }
+    const cloudWorkspaceId = connectedCloudId(
+      deps,
+      source,
+      'Connect this job source to Pro before requesting recovery.',
+    );
+    if (cloudWorkspaceId === null) return;
     const state = deps.securityStateOf(cloudWorkspaceId);
     const coordinator = state?.providerRecoveryCoordinator;
     const keyVersion = state?.activeKeyVersion ?? 0;
