@@ -1,21 +1,19 @@
 import { rmSync } from 'node:fs';
-import { webcrypto } from 'node:crypto';
 import { ConvexHttpClient } from 'convex/browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { internal } from '../convex/_generated/api';
 import { makeContainer } from '../convex/frames.testing';
 import { hostedApi } from '../src/core/hosted';
 import { keyEnvelopeOperations } from '../src/platform/keyEnvelopes';
 import {
   createDeviceStorageAdapters,
   createDeviceTransferClient,
-  encodeBase64Url,
   exchangeDeviceTransferToken,
   persistDeviceTransferConfig,
   type DeviceTransferConfig,
   type TransferChallengeSigner,
 } from '../src/sync';
 import { openTestQueue } from '../src/sync/queue/queueDatabase.testing';
+import { enrollTestDevice, transferSigningKey } from './enrolledDevice.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
@@ -23,53 +21,9 @@ let config: DeviceTransferConfig;
 let sign: TransferChallengeSigner;
 let workspaceId: string;
 
-/** A phone's transfer signing key: ECDSA P-256, signatures raw r‖s in base64url. */
-async function transferSigningKey() {
-  const pair = await webcrypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']);
-  const publicKey = Buffer.from(await webcrypto.subtle.exportKey('spki', pair.publicKey)).toString('base64');
-  const signer: TransferChallengeSigner = async (challenge) => {
-    const raw = await webcrypto.subtle.sign(
-      { name: 'ECDSA', hash: 'SHA-256' },
-      pair.privateKey,
-      new TextEncoder().encode(challenge),
-    );
-    return { signature: encodeBase64Url(new Uint8Array(raw)) };
-  };
-  return { publicKey, signer };
-}
-
 beforeAll(async () => {
   backend = await startLocalBackend();
-  const signedIn = new ConvexHttpClient(backend.convexUrl, { logger: false });
-  signedIn.setAuth(await backend.mintSessionToken('idu_phone'));
-  const { user } = await signedIn.mutation(hostedApi.viewer.bootstrapProAccount, {});
-  const device = await signedIn.mutation(hostedApi.devices.register, {
-    deviceId: 'profile-1',
-    platform: 'android',
-    appVersion: '1.4.0',
-  });
-  const key = await transferSigningKey();
-  sign = key.signer;
-  const { credentialVersion } = await signedIn.mutation(hostedApi.devices.enrollTransferCredential, {
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    publicKey: key.publicKey,
-    algorithm: 'ES256',
-    enrollmentEpoch: device.enrollmentEpoch,
-  });
-  config = {
-    convexUrl: backend.convexUrl,
-    tokenEndpoint: `${backend.convexSiteUrl}/device-auth/token`,
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    credentialVersion,
-  };
-  workspaceId = await backend.t.mutation(internal.portal.addWorkspace, {
-    userId: user._id,
-    name: 'North yard',
-    keyState: 'ready',
-    activeKeyVersion: 1,
-  });
+  ({ config, sign, workspaceId } = await enrollTestDevice(backend, 'idu_phone'));
 }, 60_000);
 afterAll(async () => {
   await backend?.close();

@@ -1,17 +1,12 @@
 import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { randomBytes, webcrypto } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { ConvexHttpClient } from 'convex/browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { internal } from '../convex/_generated/api';
 import type { Id } from '../convex/_generated/dataModel';
-import { hostedApi } from '../src/core/hosted';
-import { createNodeFileSystem } from '../src/platform/fileSystem.node';
-import { createNodeKeyStore, keyStorePathFor } from '../src/platform/keyStore.node';
-import { createNodeMediaCrypto } from '../src/platform/mediaCrypto.node';
 import { openTestQueue, type TestQueue } from '../src/sync/queue/queueDatabase.testing';
 import { SYNC_LEASE_MS } from '../src/sync/queue/retryPolicy';
 import type { DeviceTransferConfig } from '../src/sync';
+import { deviceStorage, enrollTestDevice, objectStoreClient } from './enrolledDevice.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 import { runUploadAttempt, type UploadAttemptArgs } from './uploadAttempt.testing';
 import { runUploadAttemptProcess } from './uploadAttemptProcess.testing';
@@ -27,57 +22,19 @@ let config: DeviceTransferConfig;
 let token: string;
 let workspaceId: string;
 let plaintext: Buffer;
-const files = () => createNodeFileSystem(q.directory);
-const crypto = () => createNodeMediaCrypto({ files: files(), keys: createNodeKeyStore(keyStorePathFor(q.directory)) });
-
-async function transferPublicKey() {
-  const pair = await webcrypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']);
-  return Buffer.from(await webcrypto.subtle.exportKey('spki', pair.publicKey)).toString('base64');
-}
+const files = () => deviceStorage(q.directory).files;
+const crypto = () => deviceStorage(q.directory).crypto;
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  const signedIn = new ConvexHttpClient(backend.convexUrl, { logger: false });
-  signedIn.setAuth(await backend.mintSessionToken('idu_phone'));
-  const { user } = await signedIn.mutation(hostedApi.viewer.bootstrapProAccount, {});
-  const device = await signedIn.mutation(hostedApi.devices.register, {
-    deviceId: 'profile-1',
-    platform: 'android',
-    appVersion: '1.4.0',
-  });
-  const { credentialVersion } = await signedIn.mutation(hostedApi.devices.enrollTransferCredential, {
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    publicKey: await transferPublicKey(),
-    algorithm: 'ES256',
-    enrollmentEpoch: device.enrollmentEpoch,
-  });
-  config = {
-    convexUrl: backend.convexUrl,
-    tokenEndpoint: `${backend.convexSiteUrl}/device-auth/token`,
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    credentialVersion,
-  };
-  token = await backend.mintDeviceToken(device.deviceInstallationId, credentialVersion, user.clerkUserId);
-  workspaceId = await backend.t.mutation(internal.portal.addWorkspace, {
-    userId: user._id,
-    name: 'North yard',
-    keyState: 'ready',
-    activeKeyVersion: 1,
-  });
+  ({ config, token, workspaceId } = await enrollTestDevice(backend, 'idu_phone'));
   q = openTestQueue();
   // the phone holds the job source's key from its provisioning
   await crypto().ensureWorkspaceKey(workspaceId, 1);
   await files().makeDirectory('file:///documents/', { intermediates: true });
   plaintext = randomBytes(SIZE);
   writeFileSync(files().pathFor('file:///documents/source.bin'), plaintext);
-  s3 = new S3Client({
-    endpoint: backend.store.endpoint,
-    region: backend.store.region,
-    forcePathStyle: true,
-    credentials: { accessKeyId: backend.store.accessKeyId, secretAccessKey: backend.store.secretAccessKey },
-  });
+  s3 = objectStoreClient(backend);
 }, 120_000);
 afterAll(async () => {
   s3?.destroy();

@@ -1,14 +1,8 @@
-import { webcrypto } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { ConvexHttpClient } from 'convex/browser';
 import { getFunctionName } from 'convex/server';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { internal } from '../convex/_generated/api';
-import { hostedApi } from '../src/core/hosted';
-import { createNodeFileSystem } from '../src/platform/fileSystem.node';
-import { createNodeKeyStore, keyStorePathFor } from '../src/platform/keyStore.node';
-import { createNodeMediaCrypto } from '../src/platform/mediaCrypto.node';
 import { createControlledNetwork, type NetworkSnapshot } from '../src/platform/networkState';
 import type { Timers } from '../src/platform/runtimeDeps';
 import { createNodeUploadTask } from '../src/platform/uploadTask.node';
@@ -27,6 +21,7 @@ import { persistDeviceTransferConfig, type DeviceTransferConfig } from '../src/s
 import { listPendingTransferUsage } from '../src/sync/transferUsageReceipts';
 import type { BackgroundTransferHandler } from '../src/sync/wakeup';
 import { runWakeupTransferStep } from '../src/sync/wakeup';
+import { deviceStorage, enrollTestDevice } from './enrolledDevice.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
@@ -40,37 +35,7 @@ const runners: ForegroundStorageRunner[] = [];
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  sessionToken = await backend.mintSessionToken('idu_foreground');
-  const signedIn = new ConvexHttpClient(backend.convexUrl, { logger: false });
-  signedIn.setAuth(sessionToken);
-  const { user } = await signedIn.mutation(hostedApi.viewer.bootstrapProAccount, {});
-  const device = await signedIn.mutation(hostedApi.devices.register, {
-    deviceId: 'profile-1',
-    platform: 'android',
-    appVersion: '1.4.0',
-  });
-  const pair = await webcrypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']);
-  const { credentialVersion } = await signedIn.mutation(hostedApi.devices.enrollTransferCredential, {
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    publicKey: Buffer.from(await webcrypto.subtle.exportKey('spki', pair.publicKey)).toString('base64'),
-    algorithm: 'ES256',
-    enrollmentEpoch: device.enrollmentEpoch,
-  });
-  config = {
-    convexUrl: backend.convexUrl,
-    tokenEndpoint: `${backend.convexSiteUrl}/device-auth/token`,
-    deviceInstallationId: device.deviceInstallationId,
-    credentialId: 'cred-1',
-    credentialVersion,
-  };
-  token = await backend.mintDeviceToken(device.deviceInstallationId, credentialVersion, user.clerkUserId);
-  cloudId = await backend.t.mutation(internal.portal.addWorkspace, {
-    userId: user._id,
-    name: 'North yard',
-    keyState: 'ready',
-    activeKeyVersion: 1,
-  });
+  ({ sessionToken, config, token, workspaceId: cloudId } = await enrollTestDevice(backend, 'idu_foreground'));
   photo = await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 90, g: 140, b: 60 } } })
     .jpeg()
     .toBuffer();
@@ -133,8 +98,7 @@ async function bench(options: BenchOptions) {
   const q = openTestQueue();
   queues.push(q);
   q.clock.ms = Date.now();
-  const files = createNodeFileSystem(q.directory);
-  const crypto = createNodeMediaCrypto({ files, keys: createNodeKeyStore(keyStorePathFor(q.directory)) });
+  const { files, crypto } = deviceStorage(q.directory);
   await crypto.ensureWorkspaceKey(cloudId, 1);
   await files.makeDirectory('file:///documents/', { intermediates: true });
   await files.makeDirectory('file:///cache/', { intermediates: true });

@@ -7,24 +7,16 @@ import type { LocalCloudLink, MobileBootstrapWorkspaceEntry, WorkspaceSecuritySt
 import { refuse } from './parseWorkspaceKeyEnvelope';
 import { createRecoveryKitCacheUri, deleteImportedRecoveryKitCopy } from './recoveryKitCache';
 import {
-  formatVarnokaRecoveryKit,
-  parseVarnokaRecoveryKit,
-  RECOVERY_KIT_FORMAT,
-  RECOVERY_KIT_MAX_CHARACTERS,
-  requireAuthorizedRecoveryKey,
-} from './recoveryKits';
+  connectedCloudId,
+  KIT_EXPORT_UNAVAILABLE,
+  kitExportFolder,
+  UNSUPPORTED_BUILD,
+  whileRecoveryBusy,
+  writeAndShareRecoveryKit,
+} from './recoveryKitExport';
+import { parseVarnokaRecoveryKit, RECOVERY_KIT_MAX_CHARACTERS, requireAuthorizedRecoveryKey } from './recoveryKits';
 
-export const UNSUPPORTED_BUILD = 'This device build does not support encrypted Pro media.';
-
-/** Asks, with no way to dismiss, whether the kit is kept somewhere off this phone. */
-export async function confirmRecoveryKitSaved(label: string, alert: SystemAlert): Promise<boolean> {
-  const answer = await alert.ask(
-    'Recovery kit saved?',
-    `Confirm only after you saved the ${label} recovery kit somewhere you can access if this phone is lost. Varnoka support cannot recreate it.`,
-    [{ text: 'Not yet', style: 'cancel' }, { text: 'I saved it' }],
-  );
-  return answer === 1;
-}
+export { confirmRecoveryKitSaved, UNSUPPORTED_BUILD } from './recoveryKitExport';
 
 export interface RecoveryKitSource {
   id: string;
@@ -91,11 +83,12 @@ function linksAfterSetUp(
 /** The row's "Set up" and "Import kit": a recovery kit written and shared, or one picked and imported. */
 export function createRecoveryKitActions(deps: RecoveryKitActionDeps) {
   async function provisionRecoveryKit(source: RecoveryKitSource): Promise<void> {
-    const cloudWorkspaceId = source.cloudWorkspaceId;
-    if (!cloudWorkspaceId) {
-      deps.setStatus('Connect this job source to Pro before setting up encrypted backup.');
-      return;
-    }
+    const cloudWorkspaceId = connectedCloudId(
+      deps,
+      source,
+      'Connect this job source to Pro before setting up encrypted backup.',
+    );
+    if (cloudWorkspaceId === null) return;
     const state = deps.securityStateOf(cloudWorkspaceId);
     if (state === undefined || state.recoveryMode !== 'recoveryKit') {
       deps.setStatus('This backup destination is not ready for a personal recovery kit yet.');
@@ -111,57 +104,46 @@ export function createRecoveryKitActions(deps: RecoveryKitActionDeps) {
     }
     const active = state.activeKeyVersion ?? 0;
     const keyVersion = state.keyState === 'rotationRequired' ? active + 1 : Math.max(1, active);
-    deps.setRecoveryBusyId(source.id);
-    deps.setStatus('Creating a device-protected backup key...');
     let kitUri: string | null = null;
-    try {
-      if (!(await deps.keys.isSupported())) refuse(UNSUPPORTED_BUILD);
-      const created = await deps.keys.createRecoveryKit(cloudWorkspaceId, keyVersion);
-      const cacheFolder = deps.files.cacheDirectory;
-      if (cacheFolder === null || !(await deps.sharing.isAvailable())) {
-        refuse('Secure recovery kit export is unavailable on this device.');
-      }
-      const uri = createRecoveryKitCacheUri(cacheFolder!, cloudWorkspaceId, keyVersion);
-      // named before writing, so even a write that fails half-way is cleaned up below
-      kitUri = uri;
-      await deps.files.writeAsString(
-        uri,
-        formatVarnokaRecoveryKit({
-          format: RECOVERY_KIT_FORMAT,
-          version: 1,
+    await whileRecoveryBusy(
+      deps,
+      source.id,
+      async () => {
+        deps.setStatus('Creating a device-protected backup key...');
+        if (!(await deps.keys.isSupported())) refuse(UNSUPPORTED_BUILD);
+        const created = await deps.keys.createRecoveryKit(cloudWorkspaceId, keyVersion);
+        const cacheFolder = await kitExportFolder(deps.files, deps.sharing);
+        if (cacheFolder === null) refuse(KIT_EXPORT_UNAVAILABLE);
+        const uri = createRecoveryKitCacheUri(cacheFolder!, cloudWorkspaceId, keyVersion);
+        // named before writing, so even a write that fails half-way is cleaned up below
+        kitUri = uri;
+        const saved = await writeAndShareRecoveryKit(deps, {
+          uri,
           workspaceId: cloudWorkspaceId,
           workspaceName: source.name,
           keyVersion,
-          recoverySecret: created.recoverySecret,
+          created,
+          saveStatus: 'Save the recovery kit outside this phone.',
+          dialogTitle: `Save ${source.name} recovery kit`,
+          label: source.name,
+        });
+        if (!saved) {
+          deps.setStatus('Encrypted backup remains paused until the recovery kit is saved.');
+          return;
+        }
+        await deps.confirmRecoveryKitProvisioning({
+          workspaceId: cloudWorkspaceId,
+          keyVersion,
           envelopeFingerprint: created.envelopeFingerprint,
-          envelope: created.envelope,
-          createdAt: new Date(deps.now()).toISOString(),
-        }),
-      );
-      deps.setStatus('Save the recovery kit outside this phone.');
-      await deps.sharing.share(uri, {
-        mimeType: 'application/json',
-        dialogTitle: `Save ${source.name} recovery kit`,
-        UTI: 'public.json',
-      });
-      if (!(await confirmRecoveryKitSaved(source.name, deps.alert))) {
-        deps.setStatus('Encrypted backup remains paused until the recovery kit is saved.');
-        return;
-      }
-      await deps.confirmRecoveryKitProvisioning({
-        workspaceId: cloudWorkspaceId,
-        keyVersion,
-        envelopeFingerprint: created.envelopeFingerprint,
-      });
-      const links = linksAfterSetUp(deps, source, cloudWorkspaceId, keyVersion);
-      if (links !== null) deps.onLinksChanged(links);
-      deps.setStatus(`${source.name} is ready for encrypted backup.`);
-    } catch (error) {
-      deps.setStatus(deps.errorMessage(error));
-    } finally {
-      if (kitUri !== null) await deps.files.delete(kitUri, { idempotent: true }).catch(() => undefined);
-      deps.setRecoveryBusyId(null);
-    }
+        });
+        const links = linksAfterSetUp(deps, source, cloudWorkspaceId, keyVersion);
+        if (links !== null) deps.onLinksChanged(links);
+        deps.setStatus(`${source.name} is ready for encrypted backup.`);
+      },
+      async () => {
+        if (kitUri !== null) await deps.files.delete(kitUri, { idempotent: true }).catch(() => undefined);
+      },
+    );
   }
 
   async function restoreRecoveryKit(source: RecoveryKitSource): Promise<void> {
@@ -176,43 +158,44 @@ export function createRecoveryKitActions(deps: RecoveryKitActionDeps) {
       deps.setStatus('This backup destination does not have an authorized recovery kit to import.');
       return;
     }
-    deps.setRecoveryBusyId(source.id);
-    deps.setStatus('Choose the recovery kit for this backup destination.');
     let copies: string[] = [];
-    try {
-      const picked = await deps.picker.pickDocuments({ types: ['application/json'] });
-      if (picked === null) {
-        deps.setStatus('Recovery kit import canceled.');
-        return;
-      }
-      copies = picked.flatMap((document) => (document.uri ? [document.uri] : []));
-      const chosen = picked[0];
-      const uri = chosen?.uri;
-      if (uri === undefined) refuse('Recovery kit is missing or too large.');
-      // a size the picker did not report is read from the file, so a huge file is never read whole
-      const info = chosen!.size === undefined ? await deps.files.getInfo(uri!) : null;
-      const size = chosen!.size ?? (info?.exists && !info.isDirectory ? info.size : undefined);
-      if (size === undefined || size > RECOVERY_KIT_MAX_CHARACTERS) refuse('Recovery kit is missing or too large.');
-      const kit = parseVarnokaRecoveryKit(await deps.files.readAsString(uri!));
-      if (kit.workspaceId !== cloudWorkspaceId) refuse('Recovery kit belongs to another backup destination.');
-      requireAuthorizedRecoveryKey(state, kit.keyVersion, kit.envelopeFingerprint);
-      // the history vouches for the fingerprint; the envelope itself must be the one it names
-      if ((await deps.envelopeFingerprint(kit.envelope)) !== kit.envelopeFingerprint) {
-        refuse('Recovery envelope does not match its fingerprint.');
-      }
-      await deps.keys.importRecoveryEnvelope(kit.envelope, kit.recoverySecret);
-      deps.setStatus(`${source.name} key v${kit.keyVersion} restored on this device.`);
-    } catch (error) {
-      deps.setStatus(deps.errorMessage(error));
-    } finally {
-      const cacheFolder = deps.files.cacheDirectory;
-      if (cacheFolder !== null) {
-        for (const uri of copies) {
-          await deleteImportedRecoveryKitCopy(deps.files, cacheFolder, uri).catch(() => false);
+    await whileRecoveryBusy(
+      deps,
+      source.id,
+      async () => {
+        deps.setStatus('Choose the recovery kit for this backup destination.');
+        const picked = await deps.picker.pickDocuments({ types: ['application/json'] });
+        if (picked === null) {
+          deps.setStatus('Recovery kit import canceled.');
+          return;
         }
-      }
-      deps.setRecoveryBusyId(null);
-    }
+        copies = picked.flatMap((document) => (document.uri ? [document.uri] : []));
+        const chosen = picked[0];
+        const uri = chosen?.uri;
+        if (uri === undefined) refuse('Recovery kit is missing or too large.');
+        // a size the picker did not report is read from the file, so a huge file is never read whole
+        const info = chosen!.size === undefined ? await deps.files.getInfo(uri!) : null;
+        const size = chosen!.size ?? (info?.exists && !info.isDirectory ? info.size : undefined);
+        if (size === undefined || size > RECOVERY_KIT_MAX_CHARACTERS) refuse('Recovery kit is missing or too large.');
+        const kit = parseVarnokaRecoveryKit(await deps.files.readAsString(uri!));
+        if (kit.workspaceId !== cloudWorkspaceId) refuse('Recovery kit belongs to another backup destination.');
+        requireAuthorizedRecoveryKey(state, kit.keyVersion, kit.envelopeFingerprint);
+        // the history vouches for the fingerprint; the envelope itself must be the one it names
+        if ((await deps.envelopeFingerprint(kit.envelope)) !== kit.envelopeFingerprint) {
+          refuse('Recovery envelope does not match its fingerprint.');
+        }
+        await deps.keys.importRecoveryEnvelope(kit.envelope, kit.recoverySecret);
+        deps.setStatus(`${source.name} key v${kit.keyVersion} restored on this device.`);
+      },
+      async () => {
+        const cacheFolder = deps.files.cacheDirectory;
+        if (cacheFolder !== null) {
+          for (const uri of copies) {
+            await deleteImportedRecoveryKitCopy(deps.files, cacheFolder, uri).catch(() => false);
+          }
+        }
+      },
+    );
   }
 
   return { provisionRecoveryKit, restoreRecoveryKit };

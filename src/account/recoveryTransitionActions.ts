@@ -5,14 +5,17 @@ import type { Sharing } from '../platform/sharing';
 import type { SystemAlert } from '../platform/systemAlert.shared';
 import { confirmManagedRecovery, executeManagedRecovery, type RecoveryExecutionGrant } from './managedRecovery';
 import type { WorkspaceSecurityState } from './mobileBootstrap';
-import { confirmRecoveryKitSaved, UNSUPPORTED_BUILD, type RecoveryKitSource } from './recoveryKitActions';
+import type { RecoveryKitSource } from './recoveryKitActions';
 import { createRecoveryKitCacheUri } from './recoveryKitCache';
 import {
-  canProvisionInitialRecoveryKey,
-  formatVarnokaRecoveryKit,
-  outstandingRecoveryKeyVersions,
-  RECOVERY_KIT_FORMAT,
-} from './recoveryKits';
+  connectedCloudId,
+  KIT_EXPORT_UNAVAILABLE,
+  kitExportFolder,
+  UNSUPPORTED_BUILD,
+  whileRecoveryBusy,
+  writeAndShareRecoveryKit,
+} from './recoveryKitExport';
+import { canProvisionInitialRecoveryKey, outstandingRecoveryKeyVersions } from './recoveryKits';
 
 export const RECOVERY_CASE_REASON = 'Restore encrypted backup access to this newly trusted Varnoka device.';
 const OPEN_CASE_STATUSES = new Set(['pendingApproval', 'authorized', 'executing']);
@@ -93,35 +96,23 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
 
   /** Writes, shares and confirms one kit; false when the user has not saved it yet. */
   async function prepareKit(source: RecoveryKitSource, cloudWorkspaceId: string, keyVersion: number): Promise<boolean> {
-    const cacheFolder = deps.files.cacheDirectory;
-    if (cacheFolder === null || !(await deps.sharing.isAvailable())) {
-      fail('Secure recovery kit export is unavailable on this device.');
-    }
+    const cacheFolder = await kitExportFolder(deps.files, deps.sharing);
+    if (cacheFolder === null) fail(KIT_EXPORT_UNAVAILABLE);
     const uri = createRecoveryKitCacheUri(cacheFolder, cloudWorkspaceId, keyVersion);
     try {
       deps.setStatus(`Creating private recovery kit v${keyVersion}...`);
       const created = await deps.keys.createRecoveryKitForExistingKey(cloudWorkspaceId, keyVersion);
-      await deps.files.writeAsString(
+      const saved = await writeAndShareRecoveryKit(deps, {
         uri,
-        formatVarnokaRecoveryKit({
-          format: RECOVERY_KIT_FORMAT,
-          version: 1,
-          workspaceId: cloudWorkspaceId,
-          workspaceName: source.name,
-          keyVersion,
-          recoverySecret: created.recoverySecret,
-          envelopeFingerprint: created.envelopeFingerprint,
-          envelope: created.envelope,
-          createdAt: new Date(deps.now()).toISOString(),
-        }),
-      );
-      deps.setStatus(`Save recovery kit v${keyVersion} outside this phone.`);
-      await deps.sharing.share(uri, {
-        mimeType: 'application/json',
+        workspaceId: cloudWorkspaceId,
+        workspaceName: source.name,
+        keyVersion,
+        created,
+        saveStatus: `Save recovery kit v${keyVersion} outside this phone.`,
         dialogTitle: `Save ${source.name} recovery kit v${keyVersion}`,
-        UTI: 'public.json',
+        label: `${source.name} v${keyVersion}`,
       });
-      if (!(await confirmRecoveryKitSaved(`${source.name} v${keyVersion}`, deps.alert))) return false;
+      if (!saved) return false;
       await deps.backend.confirmTransitionRecoveryKit({
         workspaceId: cloudWorkspaceId,
         keyVersion,
@@ -134,11 +125,12 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
   }
 
   async function finishRecoveryTransition(source: RecoveryKitSource): Promise<void> {
-    const cloudWorkspaceId = source.cloudWorkspaceId;
-    if (!cloudWorkspaceId) {
-      deps.setStatus('Connect this job source to Pro before changing recovery protection.');
-      return;
-    }
+    const cloudWorkspaceId = connectedCloudId(
+      deps,
+      source,
+      'Connect this job source to Pro before changing recovery protection.',
+    );
+    if (cloudWorkspaceId === null) return;
     const state = deps.securityStateOf(cloudWorkspaceId);
     if (state === undefined) {
       deps.setStatus('Recovery settings are still loading.');
@@ -150,8 +142,7 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
       return;
     }
     const notBefore = timeOf(state.recoveryTransitionNotBefore);
-    deps.setRecoveryBusyId(source.id);
-    try {
+    await whileRecoveryBusy(deps, source.id, async () => {
       if (!(await deps.keys.isSupported())) fail(UNSUPPORTED_BUILD);
       const required =
         state.pendingRecoveryMode === undefined
@@ -208,19 +199,16 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
           ? `${source.name} now uses recoverable protection.`
           : `${source.name} now uses private protection. Keep every recovery kit safe.`,
       );
-    } catch (error) {
-      deps.setStatus(deps.errorMessage(error));
-    } finally {
-      deps.setRecoveryBusyId(null);
-    }
+    });
   }
 
   async function restoreManagedRecovery(source: RecoveryKitSource): Promise<void> {
-    const cloudWorkspaceId = source.cloudWorkspaceId;
-    if (!cloudWorkspaceId) {
-      deps.setStatus('Connect this job source to Pro before requesting recovery.');
-      return;
-    }
+    const cloudWorkspaceId = connectedCloudId(
+      deps,
+      source,
+      'Connect this job source to Pro before requesting recovery.',
+    );
+    if (cloudWorkspaceId === null) return;
     const state = deps.securityStateOf(cloudWorkspaceId);
     const coordinator = state?.providerRecoveryCoordinator;
     const keyVersion = state?.activeKeyVersion ?? 0;
@@ -233,8 +221,7 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
       deps.setStatus('Managed recovery is not healthy for this backup destination.');
       return;
     }
-    deps.setRecoveryBusyId(source.id);
-    try {
+    await whileRecoveryBusy(deps, source.id, async () => {
       if (!(await deps.keys.isSupported())) fail(UNSUPPORTED_BUILD);
       if (await deps.keys.hasWorkspaceKey(cloudWorkspaceId, keyVersion)) {
         deps.setStatus(`${source.name} key v${keyVersion} is already on this device.`);
@@ -290,11 +277,7 @@ export function createRecoveryTransitionActions(deps: RecoveryTransitionDeps) {
         fail('Recovered backup key was not retained by Android Keystore.');
       }
       deps.setStatus(`${source.name} key v${keyVersion} was restored to this device. Cloud media can now be restored.`);
-    } catch (error) {
-      deps.setStatus(deps.errorMessage(error));
-    } finally {
-      deps.setRecoveryBusyId(null);
-    }
+    });
   }
 
   return { finishRecoveryTransition, restoreManagedRecovery };

@@ -3,15 +3,15 @@ import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { nodeExtensions } from '../../vitest.config';
 
-// The child loads the TypeScript platform code through Vite's module runner, as the tests do.
+// The child loads the TypeScript module through Vite's module runner, as the tests do.
 const CHILD = `
-const [vite, helper, projectRoot, extensions, root, operation, args] = process.argv.slice(1);
+const [vite, helper, projectRoot, extensions, name, ...args] = process.argv.slice(1);
 const { runnerImport } = await import(vite);
 const { module } = await runnerImport(helper, {
   configFile: false, root: projectRoot, logLevel: 'silent', resolve: { extensions: JSON.parse(extensions) },
 });
 try {
-  process.stdout.write(JSON.stringify((await module.runChildOperation(root, operation, JSON.parse(args))) ?? null));
+  process.stdout.write(JSON.stringify((await module[name](...args.map((arg) => JSON.parse(arg)))) ?? null));
   process.exit(0);
 } catch (error) {
   process.stderr.write(error instanceof Error ? error.message : String(error));
@@ -19,8 +19,11 @@ try {
 }
 `;
 
-/** One platform call in another Node process sharing the file root `root`; rejects with the child's error text. */
-export function runNodeChild<T>(root: string, operation: string, args: unknown = {}): Promise<T> {
+/**
+ * Calls the export `name` of the TypeScript module at `modulePath` in another Node process, each
+ * argument passed as JSON; rejects with the child's error text.
+ */
+export function callInNodeChild<T>(modulePath: string, name: string, args: readonly unknown[]): Promise<T> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
@@ -29,12 +32,11 @@ export function runNodeChild<T>(root: string, operation: string, args: unknown =
         '-e',
         CHILD,
         pathToFileURL(createRequire(import.meta.url).resolve('vite')).href,
-        fileURLToPath(new URL('./nodeChild.testing.ts', import.meta.url)),
+        modulePath,
         fileURLToPath(new URL('../..', import.meta.url)),
         JSON.stringify(nodeExtensions),
-        root,
-        operation,
-        JSON.stringify(args),
+        name,
+        ...args.map((arg) => JSON.stringify(arg)),
       ],
       { maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
@@ -43,4 +45,13 @@ export function runNodeChild<T>(root: string, operation: string, args: unknown =
       },
     );
   });
+}
+
+/** One platform call in another Node process sharing the file root `root`; rejects with the child's error text. */
+export function runNodeChild<T>(root: string, operation: string, args: unknown = {}): Promise<T> {
+  return callInNodeChild<T>(fileURLToPath(new URL('./nodeChild.testing.ts', import.meta.url)), 'runChildOperation', [
+    root,
+    operation,
+    args,
+  ]);
 }

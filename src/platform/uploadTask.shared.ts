@@ -58,3 +58,52 @@ export function parseResponseHeaders(text: string): Record<string, string> {
   }
   return headers;
 }
+
+/** How a platform's transfer settles the task's response. */
+export interface UploadTaskSettle {
+  resolve(answer: UploadTaskResponse): void;
+  fail(message: string): void;
+  /** Whether the task was canceled, for errors the cancel itself provokes. */
+  canceled(): boolean;
+}
+
+/**
+ * The steps every platform's task shares: opens the body, refuses one whose length differs from the
+ * bound one, then lets the platform send it. A cancel before the send settles at once; after it, the
+ * platform's stop runs first.
+ */
+export function runUploadTask<Body extends { size: number }>(
+  headers: Readonly<Record<string, string>>,
+  open: () => Promise<Body>,
+  send: (body: Body, settle: UploadTaskSettle) => () => void,
+): UploadTask {
+  let cancel: () => void = () => undefined;
+  let canceled = false;
+  const response = new Promise<UploadTaskResponse>((resolve, reject) => {
+    const fail = (message: string) => reject(new Error(message));
+    cancel = () => {
+      canceled = true;
+      fail(UPLOAD_TASK_MESSAGES.canceled);
+    };
+    open().then(
+      (body) => {
+        if (canceled) return;
+        try {
+          // so a bound length the body does not have is refused here rather than by the storage
+          assertBodyLength(headers, body.size);
+        } catch (error) {
+          reject(error as Error);
+          return;
+        }
+        const stop = send(body, { resolve, fail, canceled: () => canceled });
+        cancel = () => {
+          canceled = true;
+          stop();
+          fail(UPLOAD_TASK_MESSAGES.canceled);
+        };
+      },
+      () => fail(UPLOAD_TASK_MESSAGES.unreadable),
+    );
+  });
+  return { response, cancel: () => cancel() };
+}
