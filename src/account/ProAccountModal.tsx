@@ -4,7 +4,7 @@ import type { Workspace } from '../store/records';
 import type { AccountActions, AccountContext } from './accountContext';
 import type { OutstandingUpload } from './hostedCells';
 import type { AccountWorkspace, BackupQueueRead, ProAccountModalProps } from './sheet/accountSheetTypes';
-import { useAccountSheetKit } from './sheet/accountSheetKit';
+import { useAccountKits } from '../core/hosted';
 import { ConnectedAccountSheet } from './sheet/ConnectedAccountSheet';
 
 export type { AccountWorkspace, BackupQueueRead, ProAccountModalProps } from './sheet/accountSheetTypes';
@@ -13,7 +13,7 @@ const { useContext: useAccount, useCell: useAccountCell } = moduleHooks<AccountC
 
 /** The hosted account sheet; without the hosted layer's kit (a local build, a test) it draws nothing. */
 export function ProAccountModal(props: ProAccountModalProps) {
-  const kit = useAccountSheetKit();
+  const kit = useAccountKits();
   return kit ? <ConnectedAccountSheet kit={kit} props={props} /> : null;
 }
 

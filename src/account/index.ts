@@ -3,7 +3,6 @@ export type { HostedCells, OutstandingUpload } from './hostedCells';
 export { openProPortalRoute } from './openProPortalRoute';
 export * from './hostedSession';
 export { resolveAccountPresentation, type AccountPresentation } from './accountPresentation';
-export { AccountSheetKitProvider, type AccountSheetKit } from './sheet/accountSheetKit';
 export * from './recoveryKits';
 export * from './recoveryKitCache';
 export { parseWorkspaceKeyEnvelope } from './parseWorkspaceKeyEnvelope';

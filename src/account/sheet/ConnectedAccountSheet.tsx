@@ -18,7 +18,7 @@ import { getDeviceModelName, retryClerkAccountService } from '../hostedSession';
 import type { ProAccountModalProps } from './accountSheetTypes';
 import { resolveProPortalRoute, resolveProPortalUrl } from '../proPortalRoutes';
 import { AccountSheetView, type AccountSheetAddresses, type RowRecoveryActions } from './AccountSheet';
-import type { AccountSheetKit } from './accountSheetKit';
+import type { AccountKits } from '../../platform/accountKits';
 import { useAccountSheet, type AccountSheetServices } from './useAccountSheet';
 
 const { useContext: useAccount, useCell: useAccountCell } = moduleHooks<AccountContext>();
@@ -35,9 +35,9 @@ function deviceTimeZone(): string | undefined {
 }
 
 /** The sheet over the hosted layer's kit and the App's services. */
-export function ConnectedAccountSheet({ kit, props }: { kit: AccountSheetKit; props: ProAccountModalProps }) {
+export function ConnectedAccountSheet({ kit, props }: { kit: AccountKits; props: ProAccountModalProps }) {
   const hub = useAccount();
-  const signIn = kit.useSheetSignIn();
+  const signIn = kit.useSignInSession();
   const backendAuth = kit.useBackendAuthState();
   const enrolment = useAccountCell((cells) => cells.deviceTransferEnrolment);
   const portalUrl = hub.deps.build.portalUrl;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { AccountKits } from '../../platform/accountKits';
-import { AccountSheetKitProvider, resolveHostedSessionState, type AccountSheetKit } from '../../account';
+import { resolveHostedSessionState } from '../../account';
 import { AccountKitsProvider } from '../../core/hosted';
 import type { AppProps } from '../../core/services/appProps';
 
@@ -15,13 +15,6 @@ export interface HostedAppProps {
 
 /** App inside the sign-in and backend layers, reporting the sign-in state up to the root. */
 export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; kits: AccountKits }) {
-  const sheetKit: AccountSheetKit = {
-    useSheetSignIn: kits.useSignInSession,
-    useBackendAuthState: kits.useBackendAuthState,
-    useBackendQuery: kits.useBackendQuery,
-    useBackendMutation: kits.useBackendMutation,
-    useBackendAction: kits.useBackendAction,
-  };
   return function HostedApp(props: HostedAppProps) {
     const signIn = kits.useSignInState();
     const backend = kits.useBackendAuthState();
@@ -34,25 +27,23 @@ export function createHostedApp({ App, kits }: { App: ComponentType<AppProps>; k
     }, [signIn.isLoaded, signIn.isSignedIn, onSessionResolved]);
 
     return (
-      <AccountSheetKitProvider value={sheetKit}>
-        <AccountKitsProvider value={kits}>
-          <App
-            hostedAccountAvailable
-            hostedAccountEnabled
-            hostedStorageTestMode={props.storageTestMode}
-            initialProAccountVisible={initialProAccountVisible}
-            onHostedAccountOpened={props.onAccountOpened}
-            onHostedAccountClosed={props.onAccountClosed}
-            onRetryHostedAccount={props.onRetryAccountService}
-            hostedSessionSignedIn={resolveHostedSessionState({
-              clerkLoaded: signIn.isLoaded,
-              clerkSignedIn: signIn.isSignedIn,
-              convexLoading: backend.isLoading,
-              convexAuthenticated: backend.isAuthenticated,
-            })}
-          />
-        </AccountKitsProvider>
-      </AccountSheetKitProvider>
+      <AccountKitsProvider value={kits}>
+        <App
+          hostedAccountAvailable
+          hostedAccountEnabled
+          hostedStorageTestMode={props.storageTestMode}
+          initialProAccountVisible={initialProAccountVisible}
+          onHostedAccountOpened={props.onAccountOpened}
+          onHostedAccountClosed={props.onAccountClosed}
+          onRetryHostedAccount={props.onRetryAccountService}
+          hostedSessionSignedIn={resolveHostedSessionState({
+            clerkLoaded: signIn.isLoaded,
+            clerkSignedIn: signIn.isSignedIn,
+            convexLoading: backend.isLoading,
+            convexAuthenticated: backend.isAuthenticated,
+          })}
+        />
+      </AccountKitsProvider>
     );
   };
 }
