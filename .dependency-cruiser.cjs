@@ -14,7 +14,7 @@ const FEATURE_FOLDERS = fs
   .sort();
 if (FEATURE_FOLDERS.length === 0) throw new Error('No feature folder (a src/ folder with a *Module.ts) was found.');
 const FEATURES = FEATURE_FOLDERS.join('|');
-const FEATURE_CODE = `^src/(${FEATURES})/|^src/filing/(index\\.tsx?$|feature/)`;
+const FEATURE_CODE = `^src/(${FEATURES}|filing)/`;
 const TESTS = '\\.(test|testing)\\.tsx?$';
 const APP_TEST_ENTRY = '^src/app/appTestEntry\\.testing\\.ts$';
 
@@ -67,7 +67,7 @@ module.exports = {
       name: 'store-theme-and-filing-rules-are-below-the-features',
       comment: 'The store, the theme and the pure filing rules import no feature (and a test of them no App).',
       severity: 'error',
-      from: { path: '^src/(store|theme|filing)/', pathNot: `^src/filing/(index\\.tsx?$|feature/)|${TESTS}` },
+      from: { path: '^src/(store|theme|filingRules)/', pathNot: TESTS },
       to: { path: FEATURE_CODE },
     },
     {
@@ -75,7 +75,14 @@ module.exports = {
       comment: 'The filing rules read the stored records; the store keeps its records and normalisers to itself.',
       severity: 'error',
       from: { path: '^src/store/', pathNot: TESTS },
-      to: { path: '^src/filing/' },
+      to: { path: '^src/filingRules/' },
+    },
+    {
+      name: 'the-filing-rules-stand-on-the-store',
+      comment: 'The pure filing rules import only the store, core and platform code, so every feature may use them.',
+      severity: 'error',
+      from: { path: '^src/filingRules/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(filingRules|store|core|platform|shims)/' },
     },
     {
       name: 'a-feature-imports-another-through-its-index',

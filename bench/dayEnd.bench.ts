@@ -2,12 +2,12 @@
 // unfiled today and 500 job sites, beside a plain pass reading the fields the model reads of every
 // item. Figures are printed, never asserted.
 import { it } from 'vitest';
-import { buildDayEnd } from '../src/filing/dayEnd/dayEndModel';
-import { dayEndModelOf, unfiledTodayOf } from '../src/filing/dayEnd/dayEndView';
-import { createSiteMatcher } from '../src/filing/dayEnd/siteMatcher';
-import { groupUnfiledDays } from '../src/filing/dayEnd/unfiledDays';
+import { buildDayEnd } from '../src/filingRules/dayEnd/dayEndModel';
+import { dayEndModelOf, unfiledTodayOf } from '../src/filingRules/dayEnd/dayEndView';
+import { createSiteMatcher } from '../src/filingRules/dayEnd/siteMatcher';
+import { groupUnfiledDays } from '../src/filingRules/dayEnd/unfiledDays';
 import { formatDetailTime } from '../src/core/shared/dates';
-import { routingEligibleJobs } from '../src/filing/routableJobs';
+import { routingEligibleJobs } from '../src/filingRules/routableJobs';
 import { activeJobs } from '../src/store/collections/derivedValues';
 import { buildFixtureLibrary, seededRandom } from '../src/library/testing/fixtureLibrary';
 import type { Folder, WorkItem, WorkItemLocation } from '../src/store/records';

@@ -2,7 +2,7 @@
 // jobs, beside a plain pass reading the fields the ranking reads of those items in the same rounds.
 // Figures are printed, never asserted.
 import { it } from 'vitest';
-import { buildRefileTargets } from '../src/filing/refileTargets';
+import { buildRefileTargets } from '../src/filingRules/refileTargets';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
 import { FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';

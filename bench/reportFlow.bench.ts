@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, it } from 'vitest';
 import { createTestHub } from '../src/app/hub/testHub.testing';
-import { makeFolder, makeWorkItem } from '../src/filing/testRecords.testing';
+import { makeFolder, makeWorkItem } from '../src/filingRules/testRecords.testing';
 import { findChromium } from '../src/platform/chromiumExecutable.node';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { closeNodePrinter, createNodePrinter } from '../src/platform/printing.node';

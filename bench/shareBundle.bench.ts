@@ -12,7 +12,7 @@ import { Zip, ZipPassThrough } from 'fflate';
 import sharp from 'sharp';
 import { it } from 'vitest';
 import { createTestHub, NO_DEVICE_MODULES } from '../src/app/hub/testHub.testing';
-import { makeWorkItem } from '../src/filing/testRecords.testing';
+import { makeWorkItem } from '../src/filingRules/testRecords.testing';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { systemTimers } from '../src/platform/runtimeDeps';
 import { createNodeSharing } from '../src/platform/sharing.node';

@@ -3,7 +3,7 @@
 // Figures are printed, never asserted.
 import { it } from 'vitest';
 import { previewTimeRangeTag } from '../src/filing/feature/stageTagDrafts';
-import { formatPhaseDateInput } from '../src/filing/phaseDateInput';
+import { formatPhaseDateInput } from '../src/filingRules/phaseDateInput';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
 import { timeBesideFloor } from './floorRounds';

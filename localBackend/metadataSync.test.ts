@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { hostedApi } from '../src/core/hosted';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../src/filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../src/filingRules/testRecords.testing';
 import { createConvexBackendKit, createStandInAccountKits } from '../src/platform/accountKits';
 import { createSqlDriver } from '../src/platform/database.node';
 import type { Timers } from '../src/platform/runtimeDeps';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppHub } from '../app/appTestEntry.testing';
-import { makeWorkspace } from '../filing/testRecords.testing';
+import { makeWorkspace } from '../filingRules/testRecords.testing';
 import type { CollectionWriterStore } from '../store/collections/collectionStore';
 import { cloudLinkActions } from './cloudLinkActions';
 

@@ -1,5 +1,4 @@
-// The filing feature's face. The pure filing rules beside this file are a layer below the features,
-// imported file by file; nothing there imports this file or ./feature.
+// The filing feature's face. The pure filing rules it draws on are a layer of their own, src/filingRules.
 export { filingModule } from './feature/filingModule';
 export type { FilingActions, FilingContext, FilingRefs } from './feature/filingContext';
 export type { DayEndPromptInput, DayEndState, FilingCells, RefileTarget, RestrictNotice } from './feature/filingCells';

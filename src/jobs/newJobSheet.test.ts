@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../filingRules/testRecords.testing';
 import { buildNewJobSheetModel, describeSavedTemplateMeta } from './newJob/newJobSheetModel';
 import { createFakeLocation, type FakeLocationAccess } from '../platform/location';
 import { sheetStatusFor } from '../core/feedback/sheetStatus';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { sheetStatusFor } from '../core/feedback/sheetStatus';
-import { makeWorkspace } from '../filing/testRecords.testing';
+import { makeWorkspace } from '../filingRules/testRecords.testing';
 import { folder, stage, workItem } from '../library/testing/workItemFixture.testing';
 import type { Folder, SavedJobTemplate, WorkItem, Workspace } from '../store/records';
 import { flushPromises } from '../app/appTestEntry.testing';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlaySlot } from '../core/module/screenSlots';
 import { sheetStatusFor } from '../core/feedback/sheetStatus';
-import { makeFolder, makeWorkItem } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkItem } from '../filingRules/testRecords.testing';
 import type { Folder, Shot, WorkItem } from '../store/records';
 import { createTestHub, flushPromises } from '../app/appTestEntry.testing';
 import { HubProvider } from '../app/appTestEntry.testing';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkspace } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../filingRules/testRecords.testing';
 import type { WorkspaceTag } from '../store/records';
 import { createTestHub } from '../app/appTestEntry.testing';
 import { bootApp } from '../app/appTestEntry.testing';

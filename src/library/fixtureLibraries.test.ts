@@ -11,7 +11,7 @@ import {
   phaseFacetLabel,
   resolvePhaseLabelById,
   buildPhaseNameIndex,
-} from '../filing/phaseLabels';
+} from '../filingRules/phaseLabels';
 import { placePhotosNewestFirst } from '../store/collections/placePhotosNewestFirst';
 import type { Folder, WorkItem } from '../store/records';
 import {

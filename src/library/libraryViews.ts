@@ -1,4 +1,4 @@
-import { collectAvailableTags } from '../filing/availableTags';
+import { collectAvailableTags } from '../filingRules/availableTags';
 import type { WorkspaceTag } from '../store/records/workspaceTags';
 import {
   classifyJobOwnership,

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkspace } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../filingRules/testRecords.testing';
 import { workItem } from '../library/testing/workItemFixture.testing';
 import { createSqlDriver } from '../platform/database.node';
 import {

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlaySlot } from '../core/module/screenSlots';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../filingRules/testRecords.testing';
 import type { ExternalFolder, WorkItem, Workspace } from '../store/records';
 import { createTestHub } from '../app/appTestEntry.testing';
 import { HubProvider } from '../app/appTestEntry.testing';

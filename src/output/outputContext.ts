@@ -5,7 +5,7 @@ import type { ExternalFolder, Folder, WorkItem } from '../store/records';
 import type { ManifestWriteParts } from '../store/collections/appCollections';
 import type { BackupManifest, ManifestStorageLocation } from './manifest/backupManifest';
 import type { ManifestSourceState } from './manifest/scheduleManifestWrite';
-import type { PhaseNameIndex } from '../filing/phaseLabels';
+import type { PhaseNameIndex } from '../filingRules/phaseLabels';
 import type { ExportCells } from './exportCells';
 import type { ExportProgressPlan } from './progress';
 import type { ReportDetails, ReportGrouping, ReportOptions, ReportPhotosPerPage, ReportPlanItem } from './report';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlaySlot } from '../core/module/screenSlots';
-import { makeFolder, makeWorkItem } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkItem } from '../filingRules/testRecords.testing';
 import type { Folder, Shot, WorkItem } from '../store/records';
 import { createTestHub } from '../app/appTestEntry.testing';
 import { HubProvider } from '../app/appTestEntry.testing';

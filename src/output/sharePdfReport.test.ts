@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { makeFolder, makeWorkItem } from '../filing/testRecords.testing';
+import { makeFolder, makeWorkItem } from '../filingRules/testRecords.testing';
 import { describeReportDetailsSheet } from './reportFlow/describeReportDetailsSheet';
 import { createNodeFileSystem, type NodeFileSystem } from '../platform/fileSystem.node';
 import { closeNodePrinter, createNodePrinter } from '../platform/printing.node';

@@ -7,7 +7,7 @@ import { unzipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import type { StreamingExportModule } from '../core/device/deviceModules';
 import { photoFileName } from '../core/shared/mediaHelpers';
-import { makeWorkItem } from '../filing/testRecords.testing';
+import { makeWorkItem } from '../filingRules/testRecords.testing';
 import { createNodeFileSystem, type NodeFileSystem } from '../platform/fileSystem.node';
 import { createNodeSharing } from '../platform/sharing.node';
 import { createNodeStreamingExport } from '../platform/streamingExport.node';

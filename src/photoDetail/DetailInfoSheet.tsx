@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { describeSavedFrames, framesOfVideo } from '../capture';
 import { WORK_ALBUM_NAME } from '../core/shared/appFolders';
 import { photoFileName } from '../core/shared/mediaHelpers';
-import { resolvePhaseLabelById } from '../filing/phaseLabels';
+import { resolvePhaseLabelById } from '../filingRules/phaseLabels';
 import { libraryViewsOf } from '../library';
 import { markupOriginalOf } from './shownVersion';
 import { externalDestinationLabel } from '../output';

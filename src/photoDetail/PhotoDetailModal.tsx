@@ -10,7 +10,7 @@ import {
   WorkVideoPlayer,
   type CaptureAppContext,
 } from '../capture';
-import { resolvePhaseLabelById } from '../filing/phaseLabels';
+import { resolvePhaseLabelById } from '../filingRules/phaseLabels';
 import { libraryViewsOf } from '../library';
 import { detailShownVersion } from './shownVersion';
 import type { WorkItem } from '../store/records';

@@ -7,7 +7,7 @@ import type { AppProps } from '../core/services/appProps';
 import { createHostedRoot } from '../app/appTestEntry.testing';
 import { HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY } from '../core/hosted/networkAuthorization';
 import { useCell } from '../core/runtime/useCell';
-import { makeWorkspace } from '../filing/testRecords.testing';
+import { makeWorkspace } from '../filingRules/testRecords.testing';
 import { createStandInAccountKits } from '../platform/accountKits';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createControlledNetwork } from '../platform/networkState';

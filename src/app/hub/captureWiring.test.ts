@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { CAPTURE_CONTEXT_KEY, CAPTURE_STAMPS_KEY } from '../../store/database/metadataStateKeys';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 import { isPlaceholderOwner } from '../actions/placeholderActions';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../../platform/keyValueStore';
 import { deferred, flushPromises } from '../hub/testHub.testing';
 import type { MetadataState } from '../../core/services/standIns';
-import { shouldPromptDayEnd } from '../../filing/dayEnd/dayEndModel';
+import { shouldPromptDayEnd } from '../../filingRules/dayEnd/dayEndModel';
 import { dayEndDeferralValue } from './dayEndPrompt';
 import { startLifecycle } from './startLifecycle.testing';
 

@@ -1,7 +1,7 @@
 import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
-import { dayEndDeferralValue } from '../../filing/dayEnd/dayEndModel';
-import { unfiledTodayOf } from '../../filing/dayEnd/dayEndView';
+import { dayEndDeferralValue } from '../../filingRules/dayEnd/dayEndModel';
+import { unfiledTodayOf } from '../../filingRules/dayEnd/dayEndView';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
 

@@ -6,7 +6,7 @@ import type { ForegroundPermission } from '../../core/services/standIns';
 import { locationGrant, mediaLibraryGrant, visionCameraGrant } from '../../core/shared/permissionGrants';
 import { parseReportBranding } from './reportBranding';
 import { networkStatusOf } from '../../core/shared/networkStatus';
-import { makeFolder, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../filingRules/testRecords.testing';
 
 describe('grant words', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { tagSnapshotEntryOf } from '../../filing/capturePhaseMetadata';
+import { tagSnapshotEntryOf } from '../../filingRules/capturePhaseMetadata';
 import { normalizePhaseConfigVersion, type CapturePhaseMetadata } from '../../store/records/folderPhases';
 import type { TagSnapshotEntry } from '../../store/records/photoTagSnapshot';
-import type { StagedJob } from '../../filing/resolveFolderPhase';
+import type { StagedJob } from '../../filingRules/resolveFolderPhase';
 import type { WorkspaceTag } from '../../store/records/workspaceTags';
-import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 type StampJob = StagedJob & { id: string; phaseConfigVersion?: unknown };

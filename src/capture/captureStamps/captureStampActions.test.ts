@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createReactions } from '../../core/runtime/reactions';
-import { bindCreateWorkspaceTag } from '../../filing/createWorkspaceTag';
-import { makeWorkspace } from '../../filing/testRecords.testing';
+import { bindCreateWorkspaceTag } from '../../filingRules/createWorkspaceTag';
+import { makeWorkspace } from '../../filingRules/testRecords.testing';
 import type { Workspace } from '../../store/records';
 import { createCaptureStampActions, type CaptureStampCells } from './captureStampActions';
 import { toggleNoStageOverride } from './captureStampEdits';

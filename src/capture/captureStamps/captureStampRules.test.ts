@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FolderPhase } from '../../store/records/folderPhases';
-import { makeFolder } from '../../filing/testRecords.testing';
+import { makeFolder } from '../../filingRules/testRecords.testing';
 import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import { buildCaptureStampMetadata } from './buildCaptureStampMetadata';
-import { resolveCapturePhaseDisplay, stageChipLabel } from '../../filing/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay, stageChipLabel } from '../../filingRules/capturePhaseDisplay';
 import {
   clearCaptureStampPicks,
   pickStampTag,

@@ -1,5 +1,5 @@
 import type { FolderPhase } from '../../store/records/folderPhases';
-import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import type { PhaseOverride } from '../../store/normalizers/captureStampState';
 
 export interface StageChip {

@@ -6,7 +6,7 @@ import { feedbackCells, type FeedbackCells } from '../../core/feedback/feedbackC
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createReactions } from '../../core/runtime/reactions';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { collectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext, UserProfile } from '../../store/records';
 import { createCaptureDestinationActions, type CaptureDestinationCells } from './captureDestinationActions';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
-import { makeFolder, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../filingRules/testRecords.testing';
 import type { CaptureContext, UserProfile } from '../../store/records';
 import {
   createCaptureDestinationActions,

@@ -1,6 +1,6 @@
-import { folderContainingLocation } from '../../filing/jobSite';
-import { isRoutingEligible } from '../../filing/siteRouting';
-import { siteStampAfterLocationFix } from '../../filing/siteStamp';
+import { folderContainingLocation } from '../../filingRules/jobSite';
+import { isRoutingEligible } from '../../filingRules/siteRouting';
+import { siteStampAfterLocationFix } from '../../filingRules/siteStamp';
 import type { DeviceLocation } from '../../platform/location';
 import type { Folder, GeotagStatus, WorkItem, WorkItemLocation, Workspace } from '../../store/records';
 import { geocodedAddress } from './geocodedAddress';

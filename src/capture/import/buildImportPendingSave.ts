@@ -1,6 +1,6 @@
-import { folderContainingLocation } from '../../filing/jobSite';
-import { isRoutingEligible } from '../../filing/siteRouting';
-import { coordinateSiteStamp, filedSiteStamp } from '../../filing/siteStamp';
+import { folderContainingLocation } from '../../filingRules/jobSite';
+import { isRoutingEligible } from '../../filingRules/siteRouting';
+import { coordinateSiteStamp, filedSiteStamp } from '../../filingRules/siteStamp';
 import type { Folder, PendingSave, Workspace } from '../../store/records';
 import { chosenCaptureDestination } from '../destination/captureDestinationFields';
 import { withoutUndefined } from '../save/buildPendingSave';

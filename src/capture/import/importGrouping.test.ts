@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceMeters } from '../../filing/siteGeometry';
+import { distanceMeters } from '../../filingRules/siteGeometry';
 import type { Folder, Workspace } from '../../store/records';
 import { buildImportPendingSave } from './buildImportPendingSave';
 import { groupImportCandidates, importDayLabel } from './groupImportCandidates';

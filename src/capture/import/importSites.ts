@@ -1,6 +1,6 @@
 import { isArchived } from '../../store/archive/archiveMetadata';
-import { folderHasSite, siteRadiusOf } from '../../filing/jobSite';
-import { distanceMeters } from '../../filing/siteGeometry';
+import { folderHasSite, siteRadiusOf } from '../../filingRules/jobSite';
+import { distanceMeters } from '../../filingRules/siteGeometry';
 import type { Folder, Workspace } from '../../store/records';
 import { hasPosition, type ImportCandidate, type ImportSite } from './importCandidate';
 

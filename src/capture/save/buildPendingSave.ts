@@ -1,6 +1,6 @@
 import { withoutUndefined } from '../../core/shared/withoutUndefined';
 import type { CapturePhaseMetadata } from '../../store/records/folderPhases';
-import type { SiteStamp } from '../../filing/siteStamp';
+import type { SiteStamp } from '../../filingRules/siteStamp';
 import type { ExternalFolder, Folder, PendingSave, Workspace } from '../../store/records';
 import { observedCaptureDestination } from '../destination/captureDestinationFields';
 

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../core/shared/errorMessage';
 import { captureDestinationJob, captureWorkspace } from '../../store/collections/derivedValues';
-import { captureSiteStamp } from '../../filing/siteStamp';
+import { captureSiteStamp } from '../../filingRules/siteStamp';
 import { normalizeExternalDestination } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import type { PendingSave } from '../../store/records';
 import { buildCaptureStampMetadata } from '../captureStamps/buildCaptureStampMetadata';

@@ -2,7 +2,7 @@ import closeGlyph from 'ionicons-svg/close.svg?raw';
 import linkGlyph from 'ionicons-svg/link-outline.svg?raw';
 import warningGlyph from 'ionicons-svg/warning-outline.svg?raw';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { jobsMatchingTag } from '../../filing/autoFileDecisions';
+import { jobsMatchingTag } from '../../filingRules/autoFileDecisions';
 import type { CollectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext } from '../../store/records';
 import { colorRoles, modalDialogProps, useAppStyles } from '../../theme';

@@ -1,5 +1,5 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { jobsMatchingTag } from '../../filing/autoFileDecisions';
+import { jobsMatchingTag } from '../../filingRules/autoFileDecisions';
 import type { CaptureActions, CaptureAppContext } from '../captureContext';
 import { retroStampCandidates } from './retroStamp';
 import { resolveScanBinding } from './scanBinding';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
-import { makeWorkItem } from '../../filing/testRecords.testing';
+import { makeWorkItem } from '../../filingRules/testRecords.testing';
 import { createCollectionRef, createLiveCollection } from '../../store/collections/CollectionRef';
 import { createLiveCollectionWrappers } from '../../store/collections/liveCollectionWrappers';
 import type { CaptureContext, WorkItem } from '../../store/records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkItem } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem } from '../../filingRules/testRecords.testing';
 import { describeScanReplacement, pinnedPhotoCount, scannedCodeStatus } from './pinnedPhotoCount';
 import { resolveCapturePin } from './resolveCapturePin';
 import { describeRetroOffer, retroStampCandidates } from './retroStamp';

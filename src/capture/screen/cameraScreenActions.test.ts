@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
-import { makeFolder, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { createCameraScreenActions, type CameraScreenActionCells } from './cameraScreenActions';
 
 function setup(initial: Partial<CameraScreenActionCells> = {}, openURL = vi.fn(async (_url: string) => {})) {

@@ -10,7 +10,7 @@ import type { CameraDevice } from '../../platform/camera';
 import type { DeviceCapabilities } from '../camera/resolveDeviceCapabilities';
 import { resolveNativeDocumentScannerControl } from '../../tools';
 import { activeSurfaceMode, CAPTURE_SURFACE_MODES, type SurfaceMode } from '../camera/surfaceModes';
-import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import { lightModeOf } from '../controls/lightMode';
 import {
   describeCaptureLocationIndicator,

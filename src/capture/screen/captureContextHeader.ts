@@ -1,4 +1,4 @@
-import { destinationSummary } from '../../filing/ambientRouting';
+import { destinationSummary } from '../../filingRules/ambientRouting';
 import type { Folder, Workspace } from '../../store/records';
 
 export interface CaptureContextHeaderModel {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import { autoCaptureStatus, describeDocumentDock, describeZoomDock } from './cameraDocks';
 import { describeLeftControl, describeShutterLook } from './captureBar';
 import { describeCaptureContextHeader } from './captureContextHeader';

@@ -1,5 +1,5 @@
 import type { Workspace } from '../../store/records';
-import { stageChipLabel, type CapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
+import { stageChipLabel, type CapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import type { CaptureStampState } from '../../store/normalizers/captureStampState';
 
 export interface StampChipRowModel {

@@ -6,8 +6,8 @@ import { feedbackCells, type FeedbackCells } from '../../core/feedback/feedbackC
 import { createCellStore, defineCellSlice } from '../../core/runtime/cellStore';
 import { createReactions } from '../../core/runtime/reactions';
 import { createTimerRegistry } from '../../core/runtime/timerRegistry';
-import { bindCreateWorkspaceTag } from '../../filing/createWorkspaceTag';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { bindCreateWorkspaceTag } from '../../filingRules/createWorkspaceTag';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { collectionCells } from '../../store/collections/collectionCells';
 import type { CaptureContext, Folder, Workspace } from '../../store/records';
 import { createCaptureStampActions, type CaptureStampCells } from '../captureStamps/captureStampActions';

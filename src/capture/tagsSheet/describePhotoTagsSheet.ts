@@ -1,6 +1,6 @@
 import type { PendingScan, ScannedCodePin } from '../captureCells';
 import type { Folder, WorkItem, Workspace } from '../../store/records';
-import { resolveCapturePhaseDisplay } from '../../filing/capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import {
   CAPTURE_STAMP_POLICY_ORDER,
   captureStampPolicyHelp,

@@ -1,6 +1,6 @@
 import type { ActionFactory } from '../../core/runtime/actionRegistry';
 import { VIDEO_FRAME_JPEG_QUALITY } from '../../core/shared/limits';
-import { resolvePhaseLabel } from '../../filing/phaseLabels';
+import { resolvePhaseLabel } from '../../filingRules/phaseLabels';
 import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { safeFileName } from '../../platform/safeFileName';
 import { VIDEO_FRAME_FILES_FOLDER, videoPlayerKit, type VideoPlayerKit } from '../../platform/videoPlayer';

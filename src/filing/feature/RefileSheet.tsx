@@ -16,7 +16,7 @@ import { ChoiceChip, colorRoles, useAppStyles } from '../../theme';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { MediaImage } from '../../theme/media/MediaImage';
-import { restrictNoticeCopy, type RefileTargetRow } from '../refileTargets';
+import { restrictNoticeCopy, type RefileTargetRow } from '../../filingRules/refileTargets';
 import { useFiling, useFilingCell } from './filingHooks';
 import { REFILE_STATUS_OWNER } from './refileActions';
 import { buildRefileModel, refileSelection } from './refileModel';

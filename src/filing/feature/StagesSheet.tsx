@@ -9,7 +9,7 @@ import pricetagOutline from 'ionicons-svg/pricetag-outline.svg?raw';
 import trashOutline from 'ionicons-svg/trash-outline.svg?raw';
 import { ChoiceChip, colorRoles, useAppStyles } from '../../theme';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
-import { buildPhaseNameIndex } from '../phaseLabels';
+import { buildPhaseNameIndex } from '../../filingRules/phaseLabels';
 import { useFiling, useFilingCell } from './filingHooks';
 import { STAGES_OWNER } from './stageTagActions';
 import { SheetFootButton, StageTagSheet } from './stageTagParts';

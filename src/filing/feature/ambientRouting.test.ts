@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFolder, makeWorkspace } from '../testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { cameraControllerOf } from '../../capture/camera/cameraController';
 import { cameraScreenServicesOf } from '../../capture/screen/cameraScreenServices';
 import { createFakeLocation, type FakeLocationAccess } from '../../platform/location';

@@ -7,10 +7,14 @@ import {
   expiredScheduleSource,
   returnedToScheduleSource,
   returnedToSiteSource,
-} from '../ambientRouting';
-import { resolveAutoFileDestination, resolveGeofenceFiling, resolveScheduleFiling } from '../autoFileDecisions';
-import { folderContainingLocation, folderHasSite } from '../jobSite';
-import { routableJobs, routingEligibleJobs } from '../routableJobs';
+} from '../../filingRules/ambientRouting';
+import {
+  resolveAutoFileDestination,
+  resolveGeofenceFiling,
+  resolveScheduleFiling,
+} from '../../filingRules/autoFileDecisions';
+import { folderContainingLocation, folderHasSite } from '../../filingRules/jobSite';
+import { routableJobs, routingEligibleJobs } from '../../filingRules/routableJobs';
 import { normalizeDeviceRoutingMode } from '../../store/records/routingMode';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { CaptureContext, Folder } from '../../store/records';

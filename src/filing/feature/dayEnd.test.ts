@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sheetStatusFor } from '../../core/feedback/sheetStatus';
-import { dayEndModelOf } from '../dayEnd/dayEndView';
+import { dayEndModelOf } from '../../filingRules/dayEnd/dayEndView';
 import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture.testing';
 import type { Folder, WorkItem, Workspace } from '../../store/records';
 import { bootApp, type BootWorld } from '../../app/appTestEntry.testing';

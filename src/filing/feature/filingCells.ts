@@ -2,7 +2,7 @@ import { defineCellSlice } from '../../core/runtime/cellStore';
 import type { FencePoint } from '../../store/records';
 import { REFILE_PHASE_KEEP, UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
 import type { MountFacts } from '../../core/runtime/mountFacts';
-import type { DayEndPromptInput } from '../dayEnd/dayEndModel';
+import type { DayEndPromptInput } from '../../filingRules/dayEnd/dayEndModel';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 import type { SiteRegion } from './sitePicker/sitePickerModel';
 

@@ -12,9 +12,9 @@ import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import type { FolderPhase } from '../../store/records/folderPhases';
 import type { PhaseEditorDraft, TagEditorDraft, TimeRangeTagDraft } from './stageTagDrafts';
 import type { DayEndPromptInput, DayEndState, FilingCells, RefileTarget } from './filingCells';
-import type { DayEndCard } from '../dayEnd/dayEndModel';
+import type { DayEndCard } from '../../filingRules/dayEnd/dayEndModel';
 import type { MapHandle } from '../../platform/mapView';
-import type { SitePoint } from '../siteGeometry';
+import type { SitePoint } from '../../filingRules/siteGeometry';
 import type { SiteRegion, SplitHandle } from './sitePicker/sitePickerModel';
 
 /**

@@ -4,8 +4,8 @@ import {
   normalizeJobTagBinding,
   type JobAutoFile,
 } from '../../store/records/jobAutoFile';
-import { bindCreateWorkspaceTag } from '../createWorkspaceTag';
-import { moveStage } from '../stageOrder';
+import { bindCreateWorkspaceTag } from '../../filingRules/createWorkspaceTag';
+import { moveStage } from '../../filingRules/stageOrder';
 import type { Folder } from '../../store/records';
 import { activeItems } from '../../store/collections/derivedValues';
 import { defineActions } from '../../core/runtime/actionRegistry';

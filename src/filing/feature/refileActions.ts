@@ -4,8 +4,13 @@ import { activeItems } from '../../store/collections/derivedValues';
 import { canExportItem, moveBlockedForWorkspace } from '../../store/workspaces/moveOutRules';
 import { REFILE_PHASE_KEEP } from '../../core/shared/choices';
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { applyPhaseCarryOver, filingPatchFor, resolvePhaseCarryOver, type RefilePlan } from '../refilePlan';
-import { prepareRefileTargets, suggestRefileTarget } from '../refileTargets';
+import {
+  applyPhaseCarryOver,
+  filingPatchFor,
+  resolvePhaseCarryOver,
+  type RefilePlan,
+} from '../../filingRules/refilePlan';
+import { prepareRefileTargets, suggestRefileTarget } from '../../filingRules/refileTargets';
 import type { WorkspaceTag } from '../../store/records/workspaceTags';
 import type { FilingActions, FilingContext } from './filingContext';
 import { buildRefileModel, refileSelection } from './refileModel';

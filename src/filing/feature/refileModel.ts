@@ -2,9 +2,14 @@ import type { Folder, WorkItem, Workspace } from '../../store/records';
 import { activeItems, activeJobs, lastValue } from '../../store/collections/derivedValues';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import { REFILE_PHASE_KEEP, UNFILED_REFILE_CHOICE_ID } from '../../core/shared/choices';
-import { buildRefilePlan, type RefilePlan } from '../refilePlan';
-import { buildRefileTargets, type RefileTargets } from '../refileTargets';
-import { describeRefileSource, refilePhaseOptions, refileTitle, type RefilePhaseOptions } from '../refileTexts';
+import { buildRefilePlan, type RefilePlan } from '../../filingRules/refilePlan';
+import { buildRefileTargets, type RefileTargets } from '../../filingRules/refileTargets';
+import {
+  describeRefileSource,
+  refilePhaseOptions,
+  refileTitle,
+  type RefilePhaseOptions,
+} from '../../filingRules/refileTexts';
 import type { RefileTarget } from './filingCells';
 
 export interface RefileCells {

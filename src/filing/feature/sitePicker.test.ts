@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeFolder, makeWorkspace } from '../testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { createFakeLocation, type DeviceLocation, type FakeLocation } from '../../platform/location';
 import { createFakeMapHandle } from '../../platform/mapView';
 import { sheetStatusFor } from '../../core/feedback/sheetStatus';

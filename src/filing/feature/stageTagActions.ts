@@ -2,15 +2,15 @@ import { defineActions } from '../../core/runtime/actionRegistry';
 import { errorMessage } from '../../core/shared/errorMessage';
 import { planFieldRestore } from '../../store/collections/recordDiff';
 import type { Folder, WorkItem } from '../../store/records';
-import { resolveCapturePhaseDisplay } from '../capturePhaseDisplay';
-import { randomBase36 } from '../createWorkspaceTag';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
+import { randomBase36 } from '../../filingRules/createWorkspaceTag';
 import type { FolderPhase } from '../../store/records/folderPhases';
-import { parsePhaseDateInput } from '../phaseDateInput';
+import { parsePhaseDateInput } from '../../filingRules/phaseDateInput';
 import type { TagSnapshotEntry } from '../../store/records/photoTagSnapshot';
-import { isDuplicateStageName } from '../stageDuplicates';
-import { applyTagSelectionToPhotos, describeTagSaveOutcome } from '../tagSelection';
-import { mergeTagSnapshot } from '../tagSnapshotMerge';
-import { applyTagToFolderTimeRange } from '../timeRangeTag';
+import { isDuplicateStageName } from '../../filingRules/stageDuplicates';
+import { applyTagSelectionToPhotos, describeTagSaveOutcome } from '../../filingRules/tagSelection';
+import { mergeTagSnapshot } from '../../filingRules/tagSnapshotMerge';
+import { applyTagToFolderTimeRange } from '../../filingRules/timeRangeTag';
 import type { FilingActions, FilingContext } from './filingContext';
 import {
   itemsLabel,

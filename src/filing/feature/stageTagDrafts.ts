@@ -2,7 +2,7 @@ import type { Folder, WorkItem, Workspace } from '../../store/records';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import { activeItems } from '../../store/collections/derivedValues';
 import type { FolderPhase } from '../../store/records/folderPhases';
-import { formatPhaseDateInput, parsePhaseDateInput } from '../phaseDateInput';
+import { formatPhaseDateInput, parsePhaseDateInput } from '../../filingRules/phaseDateInput';
 import { parseTimeMs } from '../../core/shared/cleanValues';
 
 /** The colour a new tag gets when neither the job nor its source has one. */

@@ -1,15 +1,15 @@
 import type { Folder, WorkItem } from '../../store/records';
 import type { PhaseOverride } from '../../store/normalizers/captureStampState';
-import { resolveCapturePhaseDisplay } from '../capturePhaseDisplay';
+import { resolveCapturePhaseDisplay } from '../../filingRules/capturePhaseDisplay';
 import type { FolderPhase } from '../../store/records/folderPhases';
-import type { PhaseNameIndex } from '../phaseLabels';
-import { resolveFolderPhase } from '../resolveFolderPhase';
-import { duplicateStageWarning } from '../stageDuplicates';
-import { stageOverrideNotice } from '../stageOverrideNotice';
-import { nextStage } from '../stageOrder';
-import { stagePhotoBuckets } from '../stagePhotoBuckets';
-import { planStageRemoval, stageRemovalNotice } from '../stageRemoval';
-import { summarizeStage } from '../summarizeStage';
+import type { PhaseNameIndex } from '../../filingRules/phaseLabels';
+import { resolveFolderPhase } from '../../filingRules/resolveFolderPhase';
+import { duplicateStageWarning } from '../../filingRules/stageDuplicates';
+import { stageOverrideNotice } from '../../filingRules/stageOverrideNotice';
+import { nextStage } from '../../filingRules/stageOrder';
+import { stagePhotoBuckets } from '../../filingRules/stagePhotoBuckets';
+import { planStageRemoval, stageRemovalNotice } from '../../filingRules/stageRemoval';
+import { summarizeStage } from '../../filingRules/summarizeStage';
 
 export interface StageRowModel {
   stage: FolderPhase;

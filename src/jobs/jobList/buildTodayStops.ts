@@ -1,4 +1,4 @@
-import { scheduleStartToday } from '../../filing/scheduleWindow';
+import { scheduleStartToday } from '../../filingRules/scheduleWindow';
 import { captureTimeMs, recordCaptureMs } from '../../core/shared/captureTimeMs';
 import type { Folder, Project, WorkItem } from '../../store/records';
 import { projectById, resolveJobProjectId } from '../projects/projectLookups';

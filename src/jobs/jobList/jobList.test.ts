@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { UNSTAGED_PHASE_VALUE, buildPhaseNameIndex } from '../../filing/phaseLabels';
+import { UNSTAGED_PHASE_VALUE, buildPhaseNameIndex } from '../../filingRules/phaseLabels';
 import { folder, stage, workItem, workspace } from '../../library/testing/workItemFixture.testing';
 import type { Folder, Project } from '../../store/records';
 import { describeJobCard, describeJobStageBadge, type JobCardInput } from './describeJobCard';

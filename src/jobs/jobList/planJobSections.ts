@@ -4,9 +4,9 @@ import {
   UNSTAGED_PHASE_VALUE,
   type PhaseNameIndex,
   type PhaseStampedItem,
-} from '../../filing/phaseLabels';
-import { stagePhotoBuckets } from '../../filing/stagePhotoBuckets';
-import { summarizeStage } from '../../filing/summarizeStage';
+} from '../../filingRules/phaseLabels';
+import { stagePhotoBuckets } from '../../filingRules/stagePhotoBuckets';
+import { summarizeStage } from '../../filingRules/summarizeStage';
 import type { WorkItem } from '../../store/records';
 
 export const UNSTAGED_SECTION_ID = '__unstaged__';

@@ -1,4 +1,4 @@
-import { resolveFolderPhase } from '../../filing/resolveFolderPhase';
+import { resolveFolderPhase } from '../../filingRules/resolveFolderPhase';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { CaptureContext, Folder, Project, WorkItem, Workspace } from '../../store/records';
 import { describeJobStageBadge, type JobStageBadge } from '../jobList/describeJobCard';

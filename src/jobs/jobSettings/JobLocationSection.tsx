@@ -5,7 +5,7 @@ import mapOutline from 'ionicons-svg/map-outline.svg?raw';
 import navigateOutline from 'ionicons-svg/navigate-outline.svg?raw';
 import phonePortraitOutline from 'ionicons-svg/phone-portrait-outline.svg?raw';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SITE_RADIUS_CHIPS } from '../../filing/geofenceRadius';
+import { SITE_RADIUS_CHIPS } from '../../filingRules/geofenceRadius';
 import { MapView } from '../../platform/mapView';
 import { jobSourceAppearance } from '../../store/collections/derivedValues';
 import type { Folder } from '../../store/records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder } from '../../filing/testRecords.testing';
+import { makeFolder } from '../../filingRules/testRecords.testing';
 import type { Folder } from '../../store/records';
 import { describeJobLocation, type JobLocationInput } from './jobLocationModel';
 

@@ -1,8 +1,8 @@
-import { locationDisclosureState } from '../../filing/ambientRouting';
-import { formatGeofenceRadius } from '../../filing/geofenceRadius';
-import { completeFenceOf, folderHasConfiguredSite, siteRadiusOf } from '../../filing/jobSite';
+import { locationDisclosureState } from '../../filingRules/ambientRouting';
+import { formatGeofenceRadius } from '../../filingRules/geofenceRadius';
+import { completeFenceOf, folderHasConfiguredSite, siteRadiusOf } from '../../filingRules/jobSite';
 import { arrivalBehaviorSummary } from '../../store/records/routingMode';
-import type { SitePoint } from '../../filing/siteGeometry';
+import type { SitePoint } from '../../filingRules/siteGeometry';
 import type { Folder } from '../../store/records';
 import { placeTriggerSummary } from '../newJob/triggerSummaries';
 

@@ -1,5 +1,5 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { randomBase36 } from '../../filing/createWorkspaceTag';
+import { randomBase36 } from '../../filingRules/createWorkspaceTag';
 import type { Folder, Project } from '../../store/records';
 import { errorSentence } from '../../store/workspaces/errorSentence';
 import type { JobsActions, JobsContext } from '../jobsContext';

@@ -1,7 +1,7 @@
-import { armedAutoFileRules } from '../../filing/autoFileRules';
-import { folderHasSite } from '../../filing/jobSite';
-import { resolveFolderPhase } from '../../filing/resolveFolderPhase';
-import { isRoutingEligible } from '../../filing/siteRouting';
+import { armedAutoFileRules } from '../../filingRules/autoFileRules';
+import { folderHasSite } from '../../filingRules/jobSite';
+import { resolveFolderPhase } from '../../filingRules/resolveFolderPhase';
+import { isRoutingEligible } from '../../filingRules/siteRouting';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { Folder, Workspace } from '../../store/records';
 import { folderBackupBadgeLabel, folderBackupPath, isFolderBackupEnabled } from '../../store/workspaces/folderBackup';

@@ -1,5 +1,5 @@
 import type { FolderPhase } from '../../store/records/folderPhases';
-import { DEFAULT_SITE_RADIUS_METERS } from '../../filing/jobSite';
+import { DEFAULT_SITE_RADIUS_METERS } from '../../filingRules/jobSite';
 import { randomBase36 } from '../../store/normalizers/normalizeDeps';
 import type { Folder, SavedJobTemplate, Workspace } from '../../store/records';
 import type { RandomSource } from '../../platform/runtimeDeps';

@@ -1,4 +1,4 @@
-import { completeFenceOf, sitePinOf } from '../../filing/jobSite';
+import { completeFenceOf, sitePinOf } from '../../filingRules/jobSite';
 import type { FencePoint, TriggerShape } from '../../store/records';
 import { DEFAULT_JOB_TEMPLATE_ID, type BuiltInTemplatePhase } from '../templates/builtInTemplates';
 import { draftFromTemplate } from '../templates/templateDrafts';

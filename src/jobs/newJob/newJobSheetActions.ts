@@ -1,4 +1,4 @@
-import { DEFAULT_SITE_RADIUS_METERS } from '../../filing/jobSite';
+import { DEFAULT_SITE_RADIUS_METERS } from '../../filingRules/jobSite';
 import { defineActions } from '../../core/runtime/actionRegistry';
 import type { Folder } from '../../store/records';
 import { moveBlockedForWorkspace } from '../../store/workspaces/moveOutRules';

@@ -1,5 +1,5 @@
-import { DEFAULT_SITE_RADIUS_METERS } from '../../filing/jobSite';
-import { describeSiteOverlap, findOverlappingSites, routableSiteCircles } from '../../filing/siteRouting';
+import { DEFAULT_SITE_RADIUS_METERS } from '../../filingRules/jobSite';
+import { describeSiteOverlap, findOverlappingSites, routableSiteCircles } from '../../filingRules/siteRouting';
 import { findWorkspace } from '../../store/collections/derivedValues';
 import type { SavedJobTemplate } from '../../store/records';
 import { JOB_TEMPLATES } from '../templates/builtInTemplates';

@@ -1,5 +1,5 @@
-import { DEFAULT_SITE_RADIUS_METERS, completeFenceOf, siteRadiusOf, sitePinOf } from '../../filing/jobSite';
-import { formatGeofenceRadius } from '../../filing/geofenceRadius';
+import { DEFAULT_SITE_RADIUS_METERS, completeFenceOf, siteRadiusOf, sitePinOf } from '../../filingRules/jobSite';
+import { formatGeofenceRadius } from '../../filingRules/geofenceRadius';
 import type { FencePoint } from '../../store/records';
 
 /** The site fields a place summary reads, of a found site or of a job. */

@@ -1,5 +1,5 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { randomBase36 } from '../../filing/createWorkspaceTag';
+import { randomBase36 } from '../../filingRules/createWorkspaceTag';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import type { SavedJobTemplate } from '../../store/records';
 import { normalizeShotList } from '../../store/shotLists/normalizeShotList';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder } from '../../filing/testRecords.testing';
+import { makeFolder } from '../../filingRules/testRecords.testing';
 import { stage } from '../../library/testing/workItemFixture.testing';
 import type { Folder } from '../../store/records';
 import { describeTemplateRows, describeTemplateSharing, jobTemplateShape } from './saveTemplateRows';

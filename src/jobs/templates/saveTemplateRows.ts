@@ -1,4 +1,4 @@
-import { hasArmedGeofenceRule } from '../../filing/autoFileRules';
+import { hasArmedGeofenceRule } from '../../filingRules/autoFileRules';
 import { normalizeJobAutoFile } from '../../store/records/jobAutoFile';
 import type { Folder, TriggerShape } from '../../store/records';
 import { normalizeTemplateText } from './normalizeTemplateText';

@@ -1,4 +1,4 @@
-import { phaseFacetLabel } from '../../filing/phaseLabels';
+import { phaseFacetLabel } from '../../filingRules/phaseLabels';
 import type { FacetValue, FacetValueLists } from './facetValue';
 import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
 import { facetIndexOf, type FacetIndex, type TextCodes } from './facetIndex';

@@ -1,4 +1,4 @@
-import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filing/phaseLabels';
+import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filingRules/phaseLabels';
 import { shareCodebook } from './facetIndex';
 import type { Workspace } from '../../store/records';
 import type { FacetResolver, FacetSources, FacetTag } from './facetTypes';

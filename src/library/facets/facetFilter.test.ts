@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { conditionalFacetValues } from './conditionalFacetValues';
 import { createFacetResolver } from './createFacetResolver';

@@ -1,4 +1,4 @@
-import { phaseFacetLabel } from '../../filing/phaseLabels';
+import { phaseFacetLabel } from '../../filingRules/phaseLabels';
 import type { FacetValue } from './collectFacetValues';
 import { FACET_KINDS, type FacetKind, type FacetResolver } from './createFacetResolver';
 import { runConditionalPass } from './conditionalFacetValues';

@@ -1,4 +1,4 @@
-import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 

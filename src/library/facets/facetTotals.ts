@@ -1,4 +1,4 @@
-import { UNSTAGED_PHASE_LABEL } from '../../filing/phaseLabels';
+import { UNSTAGED_PHASE_LABEL } from '../../filingRules/phaseLabels';
 import { sortFacetValues, type FacetValue, type FacetValueLists } from './facetValue';
 import type { FacetKind } from './createFacetResolver';
 import { keptOn, type FacetIndex, type TextCodes } from './facetIndex';

@@ -1,4 +1,4 @@
-export { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE, phaseFacetLabel } from '../../filing/phaseLabels';
+export { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE, phaseFacetLabel } from '../../filingRules/phaseLabels';
 export * from './collectFacetValues';
 export * from './compareFacetLabels';
 export * from './conditionalFacetValues';

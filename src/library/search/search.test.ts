@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { createFacetResolver } from '../facets/createFacetResolver';
 import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { describeArchivedPhotoMatch, describeSearchTail } from './describeSearch';

@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { buildSelectionScopeSummary, selectVisibleItems, type SelectionScopeInput } from './selectionScopeSummary';
 

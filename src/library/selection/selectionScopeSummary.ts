@@ -1,5 +1,5 @@
-import { filterPhotosByTag } from '../../filing/availableTags';
-import { phaseFacetLabel } from '../../filing/phaseLabels';
+import { filterPhotosByTag } from '../../filingRules/availableTags';
+import { phaseFacetLabel } from '../../filingRules/phaseLabels';
 import { classifyJobOwnership, isJobScope, JOB_SCOPE_ALL, JOB_SCOPE_MINE } from '../../jobs';
 import type { WorkItem, Workspace } from '../../store/records';
 import { partitionUnfiled } from '../inbox/partitionUnfiled';

@@ -1,4 +1,4 @@
-import { buildPhaseNameIndex, type PhaseNameIndex } from '../../filing/phaseLabels';
+import { buildPhaseNameIndex, type PhaseNameIndex } from '../../filingRules/phaseLabels';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import {
   describeJobSectionChips,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeWorkspace } from '../../filing/testRecords.testing';
+import { makeWorkspace } from '../../filingRules/testRecords.testing';
 import type { Workspace } from '../../store/records';
 import type { BackupQueueRead } from '../../store/workspaces/folderBackup';
 import {

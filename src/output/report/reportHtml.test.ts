@@ -2,7 +2,7 @@
 process.env.TZ = 'America/Chicago';
 
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { colorRoles } from '../../theme/colorRoles';
 import {
   buildReportCellContents,

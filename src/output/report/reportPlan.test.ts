@@ -2,7 +2,7 @@ process.env.TZ = 'America/Los_Angeles';
 
 import { describe, expect, it } from 'vitest';
 import { localDayKey } from '../../core/shared/localDay';
-import { makeFolder, makeWorkItem } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem } from '../../filingRules/testRecords.testing';
 import { missingShotRowHeightPx } from './planMissingShotsPages';
 import {
   describeReportPages,

@@ -1,4 +1,4 @@
-import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filing/phaseLabels';
+import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filingRules/phaseLabels';
 import type { FolderPhase, WorkItem } from '../../store/records';
 import { getWorkItemMediaType } from '../../core/shared/mediaHelpers';
 import { localDayKey } from '../../core/shared/localDay';

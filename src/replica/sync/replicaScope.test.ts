@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { deriveReplicaScope } from './replicaScope';
 
 const selected = (id: string, cloud: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import type { Workspace } from '../../store/records';
 import { acmeScene } from '../../store/workspaces/acmeFixture.testing';
 import { memoryCollectionStore, createWorkspaceActionsHarness } from './workspaceActionsHarness.testing';

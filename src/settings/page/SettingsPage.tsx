@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { resolveAccountPresentation } from '../../account';
-import { unfiledTodayOf } from '../../filing/dayEnd/dayEndView';
-import { groupUnfiledDays } from '../../filing/dayEnd/unfiledDays';
+import { unfiledTodayOf } from '../../filingRules/dayEnd/dayEndView';
+import { groupUnfiledDays } from '../../filingRules/dayEnd/unfiledDays';
 import { libraryViewsOf } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import { colorRoles, HitSlopPressable, useAppStyles, useDensity } from '../../theme';

@@ -1,5 +1,5 @@
-import { folderHasSite } from '../../filing/jobSite';
-import { isRoutingEligible } from '../../filing/siteRouting';
+import { folderHasSite } from '../../filingRules/jobSite';
+import { isRoutingEligible } from '../../filingRules/siteRouting';
 import type { Folder, Workspace } from '../../store/records';
 
 /** What would stop working without location: site filing and saved capture places. */

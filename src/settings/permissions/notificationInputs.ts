@@ -1,4 +1,4 @@
-import { groupUnfiledDays } from '../../filing/dayEnd/unfiledDays';
+import { groupUnfiledDays } from '../../filingRules/dayEnd/unfiledDays';
 import type { LibraryViewCells, LibraryViews } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';

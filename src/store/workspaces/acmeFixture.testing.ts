@@ -1,4 +1,4 @@
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { createDefaultLocalWorkspace } from '../normalizers/defaultLocalWorkspace';
 import type { TrashedWorkItem } from '../records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../filingRules/testRecords.testing';
 import { acmeScene, ARCHIVED_AT } from './acmeFixture.testing';
 import {
   describeWorkspaceDeletion,

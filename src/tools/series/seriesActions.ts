@@ -1,5 +1,5 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { randomBase36 } from '../../filing/createWorkspaceTag';
+import { randomBase36 } from '../../filingRules/createWorkspaceTag';
 import { PHOTO_DETAIL_OWNER } from '../../core/shared/photoDetailOwner';
 import type { MediaSeries, WorkItem } from '../../store/records';
 import type { ToolsActions, ToolsContext } from '../toolsContext';

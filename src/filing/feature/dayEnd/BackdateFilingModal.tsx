@@ -10,8 +10,8 @@ import {
   splitDayLead,
   suggestDestination,
   type UnfiledDay,
-} from '../../dayEnd/unfiledDays';
-import { siteIdentityOf } from '../../jobSite';
+} from '../../../filingRules/dayEnd/unfiledDays';
+import { siteIdentityOf } from '../../../filingRules/jobSite';
 import { useFiling, useFilingCell } from '../filingHooks';
 import { DayEndPage } from './DayEndPage';
 

@@ -13,8 +13,8 @@ import {
   describeDayEndMissingShots,
   type DayEndCard,
   type DayEndMissingShots,
-} from '../../dayEnd/dayEndModel';
-import { dayEndModelOf } from '../../dayEnd/dayEndView';
+} from '../../../filingRules/dayEnd/dayEndModel';
+import { dayEndModelOf } from '../../../filingRules/dayEnd/dayEndView';
 import { useFiling, useFilingCell } from '../filingHooks';
 import { DAY_END_OWNER } from './dayEndActions';
 import { DayEndPage } from './DayEndPage';

@@ -8,8 +8,13 @@ import {
   describeDayEndOutcome,
   shouldPromptDayEnd,
   type DayEndCard,
-} from '../../dayEnd/dayEndModel';
-import { applyPhaseCarryOver, buildRefilePlan, filingPatchFor, resolvePhaseCarryOver } from '../../refilePlan';
+} from '../../../filingRules/dayEnd/dayEndModel';
+import {
+  applyPhaseCarryOver,
+  buildRefilePlan,
+  filingPatchFor,
+  resolvePhaseCarryOver,
+} from '../../../filingRules/refilePlan';
 import type { FilingActions, FilingContext } from '../filingContext';
 
 export const DAY_END_OWNER = 'dayEnd';

@@ -1,7 +1,7 @@
 import { defineActions } from '../../../core/runtime/actionRegistry';
 import type { Folder, Workspace } from '../../../store/records';
-import { locationDisclosureState } from '../../ambientRouting';
-import { folderHasConfiguredSite, siteRadiusOf } from '../../jobSite';
+import { locationDisclosureState } from '../../../filingRules/ambientRouting';
+import { folderHasConfiguredSite, siteRadiusOf } from '../../../filingRules/jobSite';
 import type { FilingActions, FilingContext } from '../filingContext';
 import { JOB_SETTINGS_STATUS_OWNER } from './sitePickerActions';
 

@@ -1,8 +1,8 @@
 import { defineActions } from '../../../core/runtime/actionRegistry';
 import { CLOUD_FEATURES_ENABLED_KEY } from '../../../store/database/metadataStateKeys';
 import type { Folder, Workspace } from '../../../store/records';
-import { fencePointsOf, siteRadiusOf, sitePinOf } from '../../jobSite';
-import { hasCompleteFence, type SitePoint } from '../../siteGeometry';
+import { fencePointsOf, siteRadiusOf, sitePinOf } from '../../../filingRules/jobSite';
+import { hasCompleteFence, type SitePoint } from '../../../filingRules/siteGeometry';
 import type { FilingActions, FilingContext } from '../filingContext';
 import {
   DEFAULT_SITE_PICKER_REGION,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkspace } from '../../testRecords.testing';
+import { makeFolder, makeWorkspace } from '../../../filingRules/testRecords.testing';
 import {
   describeSitePicker,
   fencePointToRemove,

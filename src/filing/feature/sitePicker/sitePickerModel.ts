@@ -1,6 +1,6 @@
-import { distanceMeters, hasCompleteFence, type SitePoint } from '../../siteGeometry';
-import { findOverlappingSites, describeSiteOverlap, routableSiteCircles } from '../../siteRouting';
-import { isRoutingEligible } from '../../siteRouting';
+import { distanceMeters, hasCompleteFence, type SitePoint } from '../../../filingRules/siteGeometry';
+import { findOverlappingSites, describeSiteOverlap, routableSiteCircles } from '../../../filingRules/siteRouting';
+import { isRoutingEligible } from '../../../filingRules/siteRouting';
 import type { Folder, Workspace } from '../../../store/records';
 import { isArchived } from '../../../store/archive/archiveMetadata';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeFolder, makeWorkItem, makeWorkspace } from '../../../filing/testRecords.testing';
+import { makeFolder, makeWorkItem, makeWorkspace } from '../../../filingRules/testRecords.testing';
 import { formatDetailDate, formatDetailTime } from '../../../core/shared/dates';
 import type { WorkItem } from '../../../store/records';
 import { REFIT_EXPANSION_MODELS } from '../catalogue';
