@@ -1,4 +1,4 @@
-// The import rules of src/ (docs/architecture.md): app → features → {filing rules, store, theme} →
+// The import rules of src/ (docs/architecture.md): app → features → {filing rules, theme} → store →
 // core → platform. `npm test` runs `npm run deps`, which fails on any rule broken.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,7 +14,6 @@ const FEATURE_FOLDERS = fs
   .sort();
 if (FEATURE_FOLDERS.length === 0) throw new Error('No feature folder (a src/ folder with a *Module.ts) was found.');
 const FEATURES = FEATURE_FOLDERS.join('|');
-const FEATURE_CODE = `^src/(${FEATURES}|filing)/`;
 const TESTS = '\\.(test|testing)\\.tsx?$';
 const APP_TEST_ENTRY = '^src/app/appTestEntry\\.testing\\.ts$';
 
@@ -68,7 +67,7 @@ module.exports = {
       comment: 'The store, the theme and the pure filing rules import no feature (and a test of them no App).',
       severity: 'error',
       from: { path: '^src/(store|theme|filingRules)/', pathNot: TESTS },
-      to: { path: FEATURE_CODE },
+      to: { path: `^src/(${FEATURES})/` },
     },
     {
       name: 'the-store-is-below-the-filing-rules',
@@ -92,20 +91,12 @@ module.exports = {
       to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', `^src/(${FEATURES})/index\\.tsx?$`] },
     },
     {
-      name: 'a-feature-imports-the-filing-feature-through-its-index',
-      comment:
-        'Other features use the pure filing rules file by file, and the filing feature only through src/filing/index.ts.',
-      severity: 'error',
-      from: { path: '^src/', pathNot: `^src/filing/|${TESTS}` },
-      to: { path: '^src/filing/feature/' },
-    },
-    {
       name: 'the-app-composes-features-through-their-index',
       comment: 'src/app (outside its tests and test harnesses) reaches a feature only through its index.ts.',
       severity: 'error',
       from: { path: '^src/app/', pathNot: TESTS },
       to: {
-        path: `^src/(${FEATURES})/|^src/filing/feature/`,
+        path: `^src/(${FEATURES})/`,
         pathNot: `^src/(${FEATURES})/index\\.tsx?$`,
       },
     },

@@ -2,7 +2,7 @@
 // items, beside a plain pass reading the job and capture time of those items in the same rounds.
 // Figures are printed, never asserted.
 import { it } from 'vitest';
-import { previewTimeRangeTag } from '../src/filing/feature/stageTagDrafts';
+import { previewTimeRangeTag } from '../src/filing/stageTagDrafts';
 import { formatPhaseDateInput } from '../src/filingRules/phaseDateInput';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';

@@ -1,0 +1,106 @@
+import { defineStyleFamily } from '../../theme/defineStyleFamily';
+
+// The screen places the fence handles on the map.
+export const sitePickerStyles = defineStyleFamily('sitePicker', (kit) => {
+  const { color, dark, radius, space } = kit;
+  return {
+    sitePickerSheet: {
+      maxHeight: '92%',
+      borderTopLeftRadius: radius.xxl,
+      borderTopRightRadius: radius.xxl,
+      backgroundColor: color.card,
+      overflow: 'hidden',
+    },
+    sitePickerHeader: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space[3],
+      paddingHorizontal: space[4],
+      paddingTop: space[4],
+    },
+    sitePickerTitle: kit.title('x2l'),
+    sitePickerSub: { ...kit.text('sm', 'regular', color.textBody, { leading: 'snug' }), marginTop: space[1] },
+    // the rows sit inside the sheet's scrolling body, which gives the side margins
+    sitePickerSearchRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2],
+      paddingTop: space[1],
+    },
+    sitePickerSearch: {
+      ...kit.text('base', 'regular', color.textStrong),
+      flex: 1,
+      height: 44,
+      paddingHorizontal: space[3],
+      borderRadius: radius.md,
+      borderWidth: 1.5,
+      borderColor: color.borderDefault,
+      backgroundColor: color.card,
+    },
+    sitePickerSearchBtn: {
+      width: kit.touchTarget,
+      height: kit.touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.lg,
+      backgroundColor: color.primary,
+    },
+    sitePickerMapWrap: { height: 230, borderRadius: radius.lg, backgroundColor: color.sunken, overflow: 'hidden' },
+    sitePickerMapWrapTall: { height: 320 },
+    sitePickerMapControls: { position: 'absolute', top: 12, right: 12, alignItems: 'flex-end', gap: space[2] },
+    sitePickerMapBtn: {
+      ...kit.circle(kit.touchTarget),
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: dark.panelStrong,
+    },
+    sitePickerUseHereBtn: {
+      height: 36,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[1] + 2,
+      paddingHorizontal: space[3],
+      borderRadius: radius.full,
+      backgroundColor: color.card,
+      ...kit.shadow('sm'),
+    },
+    sitePickerUseHereText: kit.text('xs', 'bold', color.textStrong),
+    fenceVertex: {
+      position: 'absolute',
+      ...kit.circle(18),
+      marginLeft: -9,
+      marginTop: -9,
+      borderWidth: 2,
+      borderColor: color.textInverse,
+      backgroundColor: color.primary,
+    },
+    fenceMidHandle: {
+      position: 'absolute',
+      ...kit.circle(20),
+      marginLeft: -10,
+      marginTop: -10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1.5,
+      borderColor: color.textInverse,
+      backgroundColor: kit.alpha(color.primary, 0.6),
+    },
+    sitePickerFooter: {
+      paddingHorizontal: space[4],
+      paddingTop: space[3],
+      paddingBottom: space[4],
+      borderTopWidth: 1,
+      borderTopColor: color.borderSubtle,
+      backgroundColor: color.card,
+    },
+    sitePickerSaveBtn: {
+      alignSelf: 'stretch',
+      height: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.lg,
+      backgroundColor: color.primary,
+    },
+    sitePickerSaveText: kit.text('md', 'extrabold', color.textInverse),
+  };
+});

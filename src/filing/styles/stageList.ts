@@ -1,0 +1,73 @@
+import { defineStyleFamily } from '../../theme/defineStyleFamily';
+
+export const stageListStyles = defineStyleFamily('stageList', (kit) => {
+  const { color, radius, space } = kit;
+  return {
+    stagesList: { borderRadius: radius.xl, borderWidth: 1, borderColor: color.borderSubtle, overflow: 'hidden' },
+    stageRow: {
+      minHeight: kit.tap(62),
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[3],
+      paddingHorizontal: space[3],
+      paddingVertical: space[2],
+      backgroundColor: color.card,
+    },
+    stageReorderCol: { gap: 2 },
+    stageReorderBtn: {
+      width: 28,
+      height: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.sm,
+      backgroundColor: color.sunken,
+    },
+    stageReorderBtnOff: { opacity: 0.45 },
+    stageRowMain: { flex: 1, minWidth: 0, gap: 2 },
+    stageNameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space[2] },
+    stageName: { ...kit.text('base', 'bold', color.textStrong), flexShrink: 1 },
+    stageCurrentPill: {
+      height: 19,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 3,
+      paddingHorizontal: space[2],
+      borderRadius: radius.full,
+      backgroundColor: color.primary,
+    },
+    stageCurrentPillText: kit.caps('micro', color.textInverse),
+    stageMeta: kit.text('mini', 'regular', color.textBody, { mono: true }),
+    stageIconBtn: {
+      width: 40,
+      height: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.md,
+      backgroundColor: color.sunken,
+    },
+    stageEmpty: {
+      minHeight: kit.tap(72),
+      justifyContent: 'center',
+      gap: 2,
+      paddingHorizontal: space[3],
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: color.borderSubtle,
+      backgroundColor: color.card,
+    },
+    stageEmptyTitle: kit.text('base', 'bold', color.textStrong),
+    stageEmptySub: kit.text('mini', 'regular', color.textMuted),
+    stageAddBtn: {
+      minHeight: kit.touchTarget,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[2],
+      borderRadius: radius.lg,
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: color.borderDefault,
+    },
+    stageAddText: kit.text('sm', 'bold', color.primaryHover),
+  };
+});
