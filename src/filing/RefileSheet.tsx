@@ -11,7 +11,7 @@ import { UNFILED_REFILE_CHOICE_ID } from '../core/shared/choices';
 import { itemCountLabel } from '../core/shared/mediaHelpers';
 import { activeItems, activeJobs } from '../store/collections/derivedValues';
 import { canExportItem } from '../store/workspaces/moveOutRules';
-import { classifyJobServiceLevel, jobServiceLevelLabel } from '../jobs';
+import { classifyJobServiceLevel, jobServiceLevelLabel } from '../store/workspaces/jobServiceLevel';
 import { ChoiceChip, colorRoles, useAppStyles } from '../theme';
 import { StatusSheet } from '../theme/feedback/StatusSheet';
 import { GlyphImage } from '../theme/icons/GlyphImage';

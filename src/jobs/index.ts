@@ -2,7 +2,6 @@ export { jobsModule } from './jobsModule';
 export type { JobsActions, JobsContext, JobsRefs } from './jobsContext';
 export type { JobsCells, ReadState, SettledUpload, JobSite } from './jobsCells';
 export * from './newJob/newJobModel';
-export * from './newJob/triggerSummaries';
 export * from './templates/builtInTemplates';
 export * from './templates/triggerShape';
 export * from './templates/savedTemplates';

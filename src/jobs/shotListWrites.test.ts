@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { folder, workItem } from '../library/testing/workItemFixture.testing';
 import { libraryViewsOf } from '../library';
-import { addShot, describeShotListBanner, satisfyShot } from '.';
+import { addShot, satisfyShot } from '.';
+import { describeShotListBanner } from '../store/shotLists/shotListProgress';
 import type { Folder, Shot, WorkItem } from '../store/records';
 import { createMemoryCollectionStore, createTestHub, deferred } from '../app/appTestEntry.testing';
 

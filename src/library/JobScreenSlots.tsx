@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { describeJobAxisSwitch, describeShotListBanner, JobBar, JobScreenChrome, JobScreenHeader } from '../jobs';
+import { describeJobAxisSwitch, JobBar, JobScreenChrome, JobScreenHeader } from '../jobs';
+import { describeShotListBanner } from '../store/shotLists/shotListProgress';
 import { useAppStyles } from '../theme';
 import { useLibrary, useLibraryCell } from './libraryHooks';
 import { libraryViewsOf } from './libraryViews';

@@ -6,7 +6,6 @@ export { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from './facets/facetSelect
 export * from './trash/reconcileTrashOnLoad';
 export * from './trash/removeTrashPreview';
 export { recoverableTrashCount } from './trash/recoverableTrashCount';
-export { parseDateInput } from './timeline/parseDateInput';
 export { LIBRARY_TIMER } from './libraryTimers';
 export { LibraryBottomBar, LibraryChrome, LibraryLoopCard, InboxPill, ScopeTag, LibraryTabs } from './ui/LibraryChrome';
 export { FacetChipRow } from './filters/FacetChipRow';

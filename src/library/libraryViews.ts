@@ -1,20 +1,17 @@
 import { collectAvailableTags } from '../filingRules/availableTags';
 import type { WorkspaceTag } from '../store/records/workspaceTags';
+import { createJobsPageViews, type JobsPageModel } from '../jobs';
 import {
   classifyJobOwnership,
   jobOwnershipLabel,
   resolveJobScope,
   JOB_SCOPE_ALL,
-  createJobsPageViews,
-  createOutstandingShotsView,
-  activeItemIdsByJob,
-  shotListForJob,
-  type JobsPageModel,
   type JobOwnership,
   type JobOwnershipSummary,
   buildJobOwnershipRows,
   type JobScope,
-} from '../jobs';
+} from '../store/workspaces/jobOwnership';
+import { createOutstandingShotsView, activeItemIdsByJob, shotListForJob } from '../store/shotLists/shotListViews';
 import {
   buildFilterState,
   createFacetResolver,

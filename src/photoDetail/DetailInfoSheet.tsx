@@ -6,7 +6,7 @@ import { photoFileName } from '../core/shared/mediaHelpers';
 import { resolvePhaseLabelById } from '../filingRules/phaseLabels';
 import { libraryViewsOf } from '../library';
 import { markupOriginalOf } from './shownVersion';
-import { externalDestinationLabel } from '../output';
+import { externalDestinationLabel } from '../store/normalizers/externalDestination/normalizeExternalDestination';
 import { MapView } from '../platform/mapView';
 import type { WorkItem } from '../store/records';
 import { colorRoles, useAppStyles } from '../theme';

@@ -1,7 +1,7 @@
 import { describePhotoRestore, photoArchiveState, type PhotoRestoreDescription } from '../store/archive';
 import { activeItems, archivedJobIds } from '../store/collections/derivedValues';
 import type { Folder, MediaSeries, WorkItem, Workspace } from '../store/records';
-import { classifyJobServiceLevel, jobServiceLevelLabel } from '../jobs';
+import { classifyJobServiceLevel, jobServiceLevelLabel } from '../store/workspaces/jobServiceLevel';
 
 export const DEFAULT_SOURCE_COLOR = '#1E8E5A';
 /** A pending geotag that has not arrived by now will not. */

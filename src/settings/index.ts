@@ -15,7 +15,6 @@ export {
   type CameraGateActionKind,
 } from './permissions/cameraGate';
 export { buildFirstRun, type FirstRunModel, type FirstRunCard } from './onboarding/firstRunModel';
-export { Toggle, type ToggleProps } from '../theme/controls/Toggle';
 export type { SettingsCells, CaptureCellsSeenBySettings } from './settingsContext';
 export type { PermissionCells } from './permissions/permissionCells';
 export {

@@ -5,7 +5,7 @@ import { colorRoles, useAppStyles } from '../theme';
 import { StatusPage } from '../theme/feedback/StatusPage';
 import { buildBackupQueueSummary } from './buildBackupQueueSummary';
 import { describeQueueFailure, describeQueueGroup, describeQueueProgress } from './describeQueueGroup';
-import { formatQueueBytes } from './formatQueueBytes';
+import { formatQueueBytes } from '../core/shared/formatQueueBytes';
 import type { BackupQueueGroup } from './summarizeSyncQueue';
 import { SYNC_QUEUE_STATUS_OWNER, type SyncContext } from './syncContext';
 import { SyncQueueProgressBar } from './SyncQueueProgressBar';

@@ -1,4 +1,4 @@
-import { formatQueueBytes } from './formatQueueBytes';
+import { formatQueueBytes } from '../core/shared/formatQueueBytes';
 import type { BackupQueueFailure, BackupQueueGroup } from './summarizeSyncQueue';
 
 /** "3 photos · 8.4 MB"; photos and videos alike, the size only when every item's is known. */

@@ -3,7 +3,6 @@ export { enqueueSyncJob } from './storeHelpers';
 export { enqueueLocalSyncJob, type LocalSyncJobRequest } from './enqueueLocalSyncJob';
 export { uploadJobIdForMedia } from './syncJobIds';
 export * from './backgroundSync';
-export { formatQueueBytes } from './formatQueueBytes';
 export { requeueUploadJobsForMedia, requestCancelForMedia, type UploadJobChangeDeps } from './uploadJobChanges';
 export type { SyncJobType } from './enqueueLocalSyncJob';
 export { resolveNetworkTransport, networkStateTransport, type NetworkTransport } from './networkTransport';

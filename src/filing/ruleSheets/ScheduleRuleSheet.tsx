@@ -1,5 +1,5 @@
 import { ScrollView, Text, View } from 'react-native';
-import { scheduleTriggerSummary } from '../../jobs';
+import { scheduleTriggerSummary } from '../../filingRules/triggerSummaries';
 import { ChoiceChip, type AppStyleTable, type ChoiceChipLook, useAppStyles } from '../../theme';
 import { useFiling, useFilingCell } from '../filingHooks';
 import { RuleSheetButton, RuleSheetFrame } from './RuleSheetFrame';

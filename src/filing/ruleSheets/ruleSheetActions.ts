@@ -1,5 +1,5 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
-import { scheduleTriggerSummary } from '../../jobs';
+import { scheduleTriggerSummary } from '../../filingRules/triggerSummaries';
 import type { FilingActions, FilingContext } from '../filingContext';
 import {
   scheduleToSave,

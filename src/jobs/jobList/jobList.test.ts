@@ -14,8 +14,12 @@ import {
   jobOwnershipSubtitle,
   resolveJobScope,
   workspaceMatchesJobScope,
-} from './jobOwnership';
-import { classifyJobServiceLevel, jobServiceLevelDetail, jobServiceLevelLabel } from './jobServiceLevel';
+} from '../../store/workspaces/jobOwnership';
+import {
+  classifyJobServiceLevel,
+  jobServiceLevelDetail,
+  jobServiceLevelLabel,
+} from '../../store/workspaces/jobServiceLevel';
 import { isJobsFace, jobsForFace } from './jobsFaces';
 import { describeJobSectionChips, planJobSections, resolveJobGrouping } from './planJobSections';
 import { sectionJobsByProject } from './sectionJobsByProject';

@@ -2,7 +2,7 @@ import { resolveFolderPhase } from '../../filingRules/resolveFolderPhase';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { CaptureContext, Folder, Project, WorkItem, Workspace } from '../../store/records';
 import { describeJobStageBadge, type JobStageBadge } from '../jobList/describeJobCard';
-import { classifyJobServiceLevel, jobServiceLevelLabel } from '../jobList/jobServiceLevel';
+import { classifyJobServiceLevel, jobServiceLevelLabel } from '../../store/workspaces/jobServiceLevel';
 import { jobBackupBadgeLabel, jobCardLook, type JobCardFacts } from '../jobsPage/jobCardInput';
 import { projectById, resolveJobProjectId } from '../projects/projectLookups';
 

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colorRoles, useAppStyles } from '../../theme';
 import { SavedAsTypedInput } from '../../theme/controls/SavedAsTypedInput';
 import { StatusSheet } from '../../theme/feedback/StatusSheet';
-import type { JobOwnership } from '../jobList/jobOwnership';
+import type { JobOwnership } from '../../store/workspaces/jobOwnership';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { JOB_SETTINGS_STATUS_OWNER } from './jobSettingsActions';
 import { describeJobSettings, RULE_PRECEDENCE_NOTE } from './jobSettingsModel';

@@ -18,7 +18,7 @@ import type { Folder } from '../../store/records';
 import { colorRoles, useAppStyles } from '../../theme';
 import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { useJobs, useJobsCell } from '../jobsHooks';
-import { shotListForJob } from '../shotLists';
+import { shotListForJob } from '../../store/shotLists/shotListViews';
 import { Divider, SettingsRow } from './SettingsRow';
 import { JobAppearanceSection } from './JobAppearanceSection';
 import { describeJobWorkflowRows, FINISH_AND_REPORT_ROWS } from './jobSettingsWorkflow';

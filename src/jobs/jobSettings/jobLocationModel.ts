@@ -4,7 +4,7 @@ import { completeFenceOf, folderHasConfiguredSite, siteRadiusOf } from '../../fi
 import { arrivalBehaviorSummary } from '../../store/records/routingMode';
 import type { SitePoint } from '../../filingRules/siteGeometry';
 import type { Folder } from '../../store/records';
-import { placeTriggerSummary } from '../newJob/triggerSummaries';
+import { placeTriggerSummary } from '../../filingRules/triggerSummaries';
 
 export interface JobLocationInput {
   job: Folder;

@@ -12,9 +12,13 @@ import {
   type BackupQueueRead,
 } from '../../store/workspaces/folderBackup';
 import type { DeviceTransferEnrolment } from '../../store/workspaces/scopeSubtitle';
-import { classifyJobOwnership, type JobOwnership, type OwnershipSource } from '../jobList/jobOwnership';
-import { classifyJobServiceLevel, jobServiceLevelDetail, jobServiceLevelLabel } from '../jobList/jobServiceLevel';
-import { scheduleTriggerSummary, tagTriggerSummary } from '../newJob/triggerSummaries';
+import { classifyJobOwnership, type JobOwnership, type OwnershipSource } from '../../store/workspaces/jobOwnership';
+import {
+  classifyJobServiceLevel,
+  jobServiceLevelDetail,
+  jobServiceLevelLabel,
+} from '../../store/workspaces/jobServiceLevel';
+import { scheduleTriggerSummary, tagTriggerSummary } from '../../filingRules/triggerSummaries';
 import { activeProjectsForWorkspace, resolveJobProjectId } from '../projects/projectLookups';
 
 export const RULE_PRECEDENCE_NOTE = 'A scanned tag wins, then the address, then the schedule.';

@@ -1,5 +1,5 @@
 import type { Folder, Shot } from '../../store/records';
-import { shotListCountLabel, shotListProgress } from '../shotLists';
+import { shotListCountLabel, shotListProgress } from '../../store/shotLists/shotListProgress';
 
 export interface JobWorkflowRows {
   stages: { title: string; subtitle: string };

@@ -13,7 +13,7 @@ import {
   type NewJobContext,
   type NewJobState,
 } from './newJobModel';
-import { placeTriggerSummary, scheduleTriggerSummary, tagTriggerSummary } from './triggerSummaries';
+import { placeTriggerSummary, scheduleTriggerSummary, tagTriggerSummary } from '../../filingRules/triggerSummaries';
 
 const granted: NewJobContext = { workspaceId: 'workspace_local', locationPermissionGranted: true };
 const denied: NewJobContext = { workspaceId: 'workspace_local', locationPermissionGranted: false };

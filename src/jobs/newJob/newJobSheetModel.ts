@@ -12,7 +12,7 @@ import {
   newJobSource,
   type NewJobSheetReads,
 } from './newJobSheetState';
-import { placeTriggerSummary } from './triggerSummaries';
+import { placeTriggerSummary } from '../../filingRules/triggerSummaries';
 
 export interface NewJobSheetCells extends NewJobSheetReads {
   newJobDraft: NewJobState;

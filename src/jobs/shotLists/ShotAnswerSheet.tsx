@@ -10,7 +10,7 @@ import { colorRoles, useAppStyles } from '../../theme';
 import { ShotSheetFrame } from './ShotSheetFrame';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import { SHOT_ANSWER_STATUS_OWNER, SHOT_ANSWERS_DONE_TEXT, shotsToAnswer } from './shotListSheetModel';
-import { shotListForJob } from './shotListViews';
+import { shotListForJob } from '../../store/shotLists/shotListViews';
 
 type Cells = Parameters<Parameters<typeof useJobsCell>[0]>[0];
 

@@ -22,7 +22,7 @@ import {
   type ShotListSheetModel,
   type ShotRow,
 } from './shotListSheetModel';
-import { shotListForJob } from './shotListViews';
+import { shotListForJob } from '../../store/shotLists/shotListViews';
 
 type Cells = Parameters<Parameters<typeof useJobsCell>[0]>[0];
 

@@ -1,10 +1,4 @@
-export * from './jobShotList';
-export * from './shotListProgress';
 export * from './shotListEdits';
-export * from './describeShotExportGate';
-export * from './reportedSkippedShots';
-export * from './remapShotListMediaIds';
-export * from './shotListViews';
 export type * from './shotListWrite';
 export {
   normalizeShotList,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Shot } from '../../store/records';
-import {
-  addShot,
-  answerShotSkip,
-  clearShotSatisfaction,
-  describeShotListBanner,
-  removeShot,
-  satisfyShot,
-  shotListProgress,
-} from './index';
+import { addShot, answerShotSkip, clearShotSatisfaction, removeShot, satisfyShot } from './index';
+import { describeShotListBanner, shotListProgress } from '../../store/shotLists/shotListProgress';
 
 const shot = (id: string, extra: Partial<Shot> = {}): Shot => ({ id, label: `Shot ${id}`, required: true, ...extra });
 

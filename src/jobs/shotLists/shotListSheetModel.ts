@@ -1,7 +1,7 @@
 import { SHOT_SKIP_REASON_LABELS } from '../../store/shotLists/normalizeShotList';
 import type { Folder, Shot, WorkItem } from '../../store/records';
-import { describeShotExportGate } from './describeShotExportGate';
-import { shotListCountLabel, shotListProgress } from './shotListProgress';
+import { describeShotExportGate } from '../../store/shotLists/describeShotExportGate';
+import { shotListCountLabel, shotListProgress } from '../../store/shotLists/shotListProgress';
 
 export const SHOT_LIST_STATUS_OWNER = 'shotList';
 export const SHOT_ANSWER_STATUS_OWNER = 'shotAnswer';

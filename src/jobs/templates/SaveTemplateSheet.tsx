@@ -9,7 +9,7 @@ import { GlyphImage } from '../../theme/icons/GlyphImage';
 import { Divider, SettingsRow } from '../jobSettings/SettingsRow';
 import { useJobs, useJobsCell } from '../jobsHooks';
 import type { SaveTemplateChoices } from '../jobsCells';
-import { shotListForJob } from '../shotLists';
+import { shotListForJob } from '../../store/shotLists/shotListViews';
 import { SAVE_TEMPLATE_STATUS_OWNER } from './saveTemplateActions';
 import {
   describeTemplateRows,

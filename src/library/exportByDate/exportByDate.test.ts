@@ -1,7 +1,7 @@
 process.env.TZ = 'Pacific/Auckland';
 import { describe, expect, it } from 'vitest';
 import { activeItems } from '../../store/collections/derivedValues';
-import { buildJobOwnershipRows } from '../../jobs';
+import { buildJobOwnershipRows } from '../../store/workspaces/jobOwnership';
 import { folder, workItem, workspace } from '../testing/workItemFixture.testing';
 import { libraryViewCells } from '../testing/libraryViewCells';
 import { createLibraryViews } from '../libraryViews';

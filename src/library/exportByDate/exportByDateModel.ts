@@ -1,7 +1,7 @@
 import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { formatMonthLabel, getWeekStart } from '../../core/shared/dates';
 import { formatDayKey } from '../../core/shared/localDay';
-import { parseDateInput } from '../timeline/parseDateInput';
+import { parseDateInput } from '../../core/shared/parseDateInput';
 import { groupPhotosByDate } from '../timeline/groupPhotosByDate';
 import { createRecordDayReader } from '../timeline/recordLocalDay';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
-import type { JobOwnership } from '../../jobs';
+import type { JobOwnership } from '../../store/workspaces/jobOwnership';
 import { colorRoles, useAppStyles } from '../../theme';
 import { useLibrary, useLibraryCell } from '../libraryHooks';
 import { libraryViewsOf } from '../libraryViews';

@@ -1,6 +1,6 @@
 import { filterPhotosByTag } from '../../filingRules/availableTags';
 import { phaseFacetLabel } from '../../filingRules/phaseLabels';
-import { classifyJobOwnership, isJobScope, JOB_SCOPE_ALL, JOB_SCOPE_MINE } from '../../jobs';
+import { classifyJobOwnership, isJobScope, JOB_SCOPE_ALL, JOB_SCOPE_MINE } from '../../store/workspaces/jobOwnership';
 import type { WorkItem, Workspace } from '../../store/records';
 import { partitionUnfiled } from '../inbox/partitionUnfiled';
 

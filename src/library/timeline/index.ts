@@ -3,5 +3,4 @@ export * from './buildTimelineRows';
 export * from './groupPhotosByDate';
 export * from './groupPhotosByDay';
 export * from '../../core/shared/localDay';
-export * from './parseDateInput';
 export * from './timelineTypes';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { workItem } from '../testing/workItemFixture.testing';
 import { buildTimelineRows } from './buildTimelineRows';
 import { groupPhotosByDay } from './groupPhotosByDay';
-import { parseDateInput } from './parseDateInput';
+import { parseDateInput } from '../../core/shared/parseDateInput';
 
 const at = (id: string, local: Date) => workItem({ id, createdAt: local.toISOString() });
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);

@@ -5,7 +5,7 @@ import { choiceAccessibility, ChoiceGroup, colorRoles, useAppStyles } from '../.
 import { MediaImage } from '../../theme/media/MediaImage';
 import { WorkVideoThumbnail } from '../../theme/media/WorkVideoThumbnail';
 import type { WorkItem } from '../../store/records';
-import type { JobScope } from '../../jobs';
+import type { JobScope } from '../../store/workspaces/jobOwnership';
 import { describeInboxBanner, describeInboxPill, describeUnfiledChip } from '../inbox/inboxWording';
 import { useLibrary, useLibraryCell } from '../libraryHooks';
 import { libraryViewsOf } from '../libraryViews';

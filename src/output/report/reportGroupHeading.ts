@@ -1,6 +1,6 @@
 import { formatDetailDate } from '../../core/shared/dates';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
-import { parseDateInput } from '../../library';
+import { parseDateInput } from '../../core/shared/parseDateInput';
 import { reportGroupHeadingLabel } from './reportPlanItems';
 import type { ReportGroup, ReportGrouping, ReportPlan } from './reportTypes';
 

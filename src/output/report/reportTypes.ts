@@ -1,4 +1,4 @@
-import type { ReportedSkippedShot } from '../../jobs';
+import type { ReportedSkippedShot } from '../../store/shotLists/reportedSkippedShots';
 import type { PairRole } from '../../store/records';
 
 /** How a report groups its items (shown as Phase, Date, Serial, None). */

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { TallSheet } from '../../theme/feedback/TallSheet';
-import { Toggle } from '../../settings';
+import { Toggle } from '../../theme/controls/Toggle';
 import { choiceAccessibility, colorRoles, useAppStyles, useDensity } from '../../theme';
-import type { ShotExportGate } from '../../jobs';
+import type { ShotExportGate } from '../../store/shotLists/describeShotExportGate';
 import { useOutput, useOutputCell } from '../outputHooks';
 import type { ReportGrouping, ReportPhotosPerPage } from '../report';
 import { describeReportDetailsSheet } from './describeReportDetailsSheet';

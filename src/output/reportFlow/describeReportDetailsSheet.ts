@@ -1,4 +1,4 @@
-import { formatQueueBytes } from '../../sync';
+import { formatQueueBytes } from '../../core/shared/formatQueueBytes';
 import type { Folder, WorkItem } from '../../store/records';
 import {
   describeReportPages,

@@ -1,4 +1,6 @@
-import { describeShotExportGate, jobShotList, reportedSkippedShots, type ShotExportGate } from '../../jobs';
+import { describeShotExportGate, type ShotExportGate } from '../../store/shotLists/describeShotExportGate';
+import { jobShotList } from '../../store/shotLists/jobShotList';
+import { reportedSkippedShots } from '../../store/shotLists/reportedSkippedShots';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
 import { normalizeShotList } from '../../store/shotLists/normalizeShotList';

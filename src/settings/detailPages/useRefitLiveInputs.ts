@@ -1,4 +1,4 @@
-import { shotListForJob } from '../../jobs';
+import { shotListForJob } from '../../store/shotLists/shotListViews';
 import type { BackupQueueRead } from '../../store/workspaces/folderBackup';
 import type { RefitLiveInputs } from './model';
 import { useDetailPages, useDetailPagesCell } from './detailPagesHooks';

@@ -2,7 +2,8 @@ import { groupUnfiledDays } from '../../filingRules/dayEnd/unfiledDays';
 import type { LibraryViewCells, LibraryViews } from '../../library';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';
-import { jobShotList, unansweredRequiredShots } from '../../jobs';
+import { jobShotList } from '../../store/shotLists/jobShotList';
+import { unansweredRequiredShots } from '../../store/shotLists/shotListProgress';
 import type { PermissionCells } from './permissionCells';
 import type { NotificationBackup, NotificationCardInput, NotificationMissingShots } from './notifications';
 

@@ -3,7 +3,7 @@ import { STATUS_TOAST_MS } from '../../core/feedback/statusToast';
 import { errorMessage } from '../../core/shared/errorMessage';
 import { filePathToUri } from '../../core/shared/mediaHelpers';
 import { withTimeout } from '../../core/shared/withTimeout';
-import { externalDestinationLabel } from '../../output';
+import { externalDestinationLabel } from '../../store/normalizers/externalDestination/normalizeExternalDestination';
 import { DOCUMENT_REVIEW_DRAFT_KEY } from '../../store/database';
 import type { ExternalFolder } from '../../store/records';
 import {

@@ -1,7 +1,7 @@
 import { itemCountLabel } from '../../../core/shared/mediaHelpers';
 import { formatDetailDate, formatDetailTime } from '../../../core/shared/dates';
 import { normalizeDeviceRoutingMode } from '../../../store/records/routingMode';
-import { shotListProgress } from '../../../jobs';
+import { shotListProgress } from '../../../store/shotLists/shotListProgress';
 import type { MoreSettings } from '../../../store/cells/profileCells';
 import type { Folder, Shot, WorkItem } from '../../../store/records';
 import { geotagDisplayLabel } from '../../../store/records/geotagDisplayLabel';
@@ -13,7 +13,7 @@ import {
   type BackupQueueRead,
 } from '../../../store/workspaces/folderBackup';
 import type { DeviceTransferEnrolment } from '../../../store/workspaces/scopeSubtitle';
-import { formatQueueBytes } from '../../../sync';
+import { formatQueueBytes } from '../../../core/shared/formatQueueBytes';
 import { isLensEdited } from '../../../store/records/lensEdited';
 import type { PhotoProof } from '../../settingsPageCells';
 import type { RefitExpansionPageId, RefitExpansionRow } from '../catalogue';

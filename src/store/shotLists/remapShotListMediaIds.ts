@@ -1,4 +1,4 @@
-import type { Shot } from '../../store/records';
+import type { Shot } from '../records';
 
 /**
  * The shots with each satisfaction moved to its item's new id (items rebuilt from a backup get new

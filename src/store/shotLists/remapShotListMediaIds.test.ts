@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Shot } from '../../store/records';
+import type { Shot } from '../records';
 import { remapShotListMediaIds } from './remapShotListMediaIds';
 
 const shots: Shot[] = [

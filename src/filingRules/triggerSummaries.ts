@@ -1,6 +1,6 @@
-import { DEFAULT_SITE_RADIUS_METERS, completeFenceOf, siteRadiusOf, sitePinOf } from '../../filingRules/jobSite';
-import { formatGeofenceRadius } from '../../filingRules/geofenceRadius';
-import type { FencePoint } from '../../store/records';
+import { DEFAULT_SITE_RADIUS_METERS, completeFenceOf, siteRadiusOf, sitePinOf } from './jobSite';
+import { formatGeofenceRadius } from './geofenceRadius';
+import type { FencePoint } from '../store/records';
 
 /** The site fields a place summary reads, of a found site or of a job. */
 export interface SummarySite {

@@ -1,5 +1,5 @@
-import { normalizeShotList } from '../../store/shotLists/normalizeShotList';
-import type { Folder, Shot } from '../../store/records';
+import { normalizeShotList } from './normalizeShotList';
+import type { Folder, Shot } from '../records';
 
 /** The job's shot list cleaned against the ids of its own items; undefined without a job or a list. */
 export function jobShotList(

@@ -1,4 +1,4 @@
-import type { Shot } from '../../store/records';
+import type { Shot } from '../records';
 
 export interface ShotListProgress {
   total: number;

@@ -1,4 +1,4 @@
-import type { WorkItem, Workspace } from '../../store/records';
+import type { WorkItem, Workspace } from '../records';
 
 export const JOB_SCOPE_ALL = 'all';
 export const JOB_SCOPE_MINE = 'mine';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Shot } from '../../store/records';
+import type { Shot } from '../records';
+import { describeShotExportGate } from './describeShotExportGate';
 import {
-  describeShotExportGate,
   describeShotListBanner,
-  jobShotList,
-  reportedSkippedShots,
   shotListCountLabel,
   shotListProgress,
   unansweredRequiredShots,
-} from './index';
+} from './shotListProgress';
+import { jobShotList } from './jobShotList';
+import { reportedSkippedShots } from './reportedSkippedShots';
 
 const shot = (id: string, extra: Partial<Shot> = {}): Shot => ({ id, label: `Shot ${id}`, required: true, ...extra });
 

@@ -1,6 +1,6 @@
-import { activeItems, lastValue } from '../../store/collections/derivedValues';
-import { createGroupFollower } from '../../store/collections/followGroups';
-import type { Folder, Shot, WorkItem } from '../../store/records';
+import { activeItems, lastValue } from '../collections/derivedValues';
+import { createGroupFollower } from '../collections/followGroups';
+import type { Folder, Shot, WorkItem } from '../records';
 import { jobShotList } from './jobShotList';
 import { unansweredRequiredShots } from './shotListProgress';
 

@@ -1,5 +1,5 @@
-import { SHOT_SKIP_REASON_LABELS } from '../../store/shotLists/normalizeShotList';
-import type { Shot } from '../../store/records';
+import { SHOT_SKIP_REASON_LABELS } from './normalizeShotList';
+import type { Shot } from '../records';
 
 /** A shot a report names as not included, with the reason recorded for it. */
 export interface ReportedSkippedShot {
