@@ -5,7 +5,6 @@ export { createLibraryViews, libraryViewsOf, type LibraryViews, type LibraryView
 export { DEFAULT_FACET_SCOPE, EMPTY_FACET_SELECTION } from './facets/facetSelection';
 export * from './trash/reconcileTrashOnLoad';
 export * from './trash/removeTrashPreview';
-export { recoverableTrashCount } from './trash/recoverableTrashCount';
 export { LIBRARY_TIMER } from './libraryTimers';
 export { LibraryBottomBar, LibraryChrome, LibraryLoopCard, InboxPill, ScopeTag, LibraryTabs } from './ui/LibraryChrome';
 export { FacetChipRow } from './filters/FacetChipRow';

@@ -1,6 +1,5 @@
 export * from './buildTodayStops';
 export * from './describeJobCard';
-export * from './describeReportHandOff';
 export * from './jobsFaces';
 export * from './planJobSections';
 export * from './sectionJobsByProject';

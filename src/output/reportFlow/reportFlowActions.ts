@@ -1,7 +1,7 @@
 import { defineActions } from '../../core/runtime/actionRegistry';
 import { EXPORT_CANCELLED_MARKER } from '../../core/shared/choices';
 import { errorMessage } from '../../core/shared/errorMessage';
-import { describeReportHandOff } from '../../jobs';
+import { describeReportHandOff } from './describeReportHandOff';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import type { WorkItem } from '../../store/records';
 import type { OutputActions, OutputContext } from '../outputContext';

@@ -1,5 +1,5 @@
 import { watchInputs } from '../../core/runtime/watchInputs';
-import { recoverableTrashCount } from '../../library';
+import { recoverableTrashCount } from './recoverableTrashCount';
 import { buildDegradedBanners, type DegradedBanner } from '../banners/degradedBanners';
 import type { SettingsContext } from '../settingsContext';
 import { describeLocationDependents, type LocationDependents } from './locationDependents';
