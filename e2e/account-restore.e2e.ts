@@ -3,17 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openBrowser, photoTiles, screenshotIfAsked, shutterReady, type BrowserSession } from './harness';
 import {
-  openBrowser,
-  openSettings,
-  passFirstRun,
-  photoTiles,
-  screenshotIfAsked,
-  shutterReady,
-  slowCpu,
-  type BrowserSession,
-} from './harness';
-import { attachJobSource, hostedAppPerFile, setUpRecoveryKit, signInFromSettings } from './hostedHarness';
+  attachJobSource,
+  firstStartToSettings,
+  hostedAppPerFile,
+  setUpRecoveryKit,
+  signInFromSettings,
+} from './hostedHarness';
 
 const hosted = hostedAppPerFile();
 const kitFolder = mkdtempSync(join(tmpdir(), 'varnoka-kit-'));
@@ -47,10 +44,7 @@ describe('a backed-up photo on a second device', () => {
     await backend.createUser({ email });
     const { page } = browser;
     await onWifi(page);
-    await slowCpu(page);
-    await page.goto(app.url);
-    await passFirstRun(page);
-    await openSettings(page);
+    await firstStartToSettings(page, app.url);
     await signInFromSettings(page, backend, email);
     await attachJobSource(page, email);
     const kit = await setUpRecoveryKit(page);
@@ -75,10 +69,7 @@ describe('a backed-up photo on a second device', () => {
     // a second phone: a browser profile of its own with nothing stored
     freshBrowser = await openBrowser();
     const second = freshBrowser.page;
-    await slowCpu(second);
-    await second.goto(app.url);
-    await passFirstRun(second);
-    await openSettings(second);
+    await firstStartToSettings(second, app.url);
     await signInFromSettings(second, backend, email);
     // the phone's own job source points at the cloud destination the first phone backs up to
     await second.getByRole('radio', { name: /^Local Work, / }).click();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { openSettings, passFirstRun, screenshotIfAsked, slowCpu } from './harness';
-import { attachJobSource, hostedAppPerFile, setUpRecoveryKit, signInFromSettings } from './hostedHarness';
+import { openSettings, screenshotIfAsked } from './harness';
+import {
+  attachJobSource,
+  firstStartToSettings,
+  hostedAppPerFile,
+  setUpRecoveryKit,
+  signInFromSettings,
+} from './hostedHarness';
 
 const hosted = hostedAppPerFile();
 
@@ -10,10 +16,7 @@ describe('the account sheet as a new user meets it', () => {
     const email = 'new.crew@example.com';
     await backend.createUser({ email });
     const { page } = browser;
-    await slowCpu(page);
-    await page.goto(app.url);
-    await passFirstRun(page);
-    await openSettings(page);
+    await firstStartToSettings(page, app.url);
     await signInFromSettings(page, backend, email, { shots: 'account' });
     await attachJobSource(page, email, { shots: 'account' });
 

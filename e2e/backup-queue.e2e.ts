@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openSettings, passFirstRun, shutterReady, slowCpu } from './harness';
-import { hostedAppPerFile, signInFromSettings } from './hostedHarness';
+import { openSettings, shutterReady } from './harness';
+import { firstStartToSettings, hostedAppPerFile, signInFromSettings } from './hostedHarness';
 
 const hosted = hostedAppPerFile();
 
@@ -8,10 +8,7 @@ describe('the Backup page', () => {
   it('shows a photo taken with the shutter as waiting, from Settings, and closes again', async () => {
     const { app, browser, backend } = hosted;
     const { page } = browser;
-    await page.goto(app.url);
-    await passFirstRun(page);
-    await slowCpu(page);
-    await openSettings(page);
+    await firstStartToSettings(page, app.url);
     const email = 'queue.crew@example.com';
     await backend.createUser({ email });
     await signInFromSettings(page, backend, email);

@@ -3,7 +3,16 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { startLocalBackend, type LocalBackend } from '../localBackend/start';
-import { openBrowser, screenshotIfAsked, serveBuiltApp, type BrowserSession, type ServedApp } from './harness';
+import {
+  openBrowser,
+  openSettings,
+  passFirstRun,
+  screenshotIfAsked,
+  serveBuiltApp,
+  slowCpu,
+  type BrowserSession,
+  type ServedApp,
+} from './harness';
 
 // The hosted build is made for a deployment on fixed loopback ports (npm run test:e2e); a second
 // walk at the same time builds its own pair (HOSTED_DIST_DIR, HOSTED_CONFIG).
@@ -57,6 +66,14 @@ export function hostedAppPerFile(): HostedApp {
       return part('backend');
     },
   };
+}
+
+/** A new phone's first start, with the CPU slowed as a busy phone runs, up to the Settings screen. */
+export async function firstStartToSettings(page: Page, url: string): Promise<void> {
+  await slowCpu(page);
+  await page.goto(url);
+  await passFirstRun(page);
+  await openSettings(page);
 }
 
 /** The last sign-in code the deployment mailed to this address, waiting for it to arrive. */

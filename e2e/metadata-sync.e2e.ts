@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { internal } from '../convex/_generated/api';
-import { openSettings, passFirstRun, slowCpu } from './harness';
-import { attachJobSource, hostedAppPerFile, signInFromSettings } from './hostedHarness';
+import { attachJobSource, firstStartToSettings, hostedAppPerFile, signInFromSettings } from './hostedHarness';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^Open ${name}\\. `) });
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/d-${name}.png` });
@@ -27,11 +26,8 @@ describe('metadata sync with the portal', () => {
     await backend.createUser({ email });
     const { page, context } = browser;
     await context.setGeolocation({ latitude: 52.52, longitude: 13.405, accuracy: 10 });
-    await slowCpu(page);
-    await page.goto(app.url);
-    await passFirstRun(page);
+    await firstStartToSettings(page, app.url);
     // signed in through the account sheet, with the job source backing up
-    await openSettings(page);
     await signInFromSettings(page, backend, email);
     await attachJobSource(page, email);
     await shot(page, 'metadata-sync-connected');
