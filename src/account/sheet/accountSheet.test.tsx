@@ -231,7 +231,9 @@ describe('the account sheet screens', () => {
     ).toBeTruthy();
     expect(screen.getByText('Your 2 items stay exactly where they are')).toBeTruthy();
     expect(screen.queryByLabelText('Password', { selector: 'input' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Email code', selected: true })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Password' }));
+    expect(screen.getByRole('tab', { name: 'Password', selected: true })).toBeTruthy();
     expect(screen.getByLabelText('Sign in')).toBeTruthy();
     expect(screen.getByPlaceholderText('Password')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Sign in'));
@@ -387,6 +389,41 @@ describe('the signed-in sheet', () => {
     ).toBeTruthy();
   });
 
+  it('tells assistive technology which rows, switches and choices are on', async () => {
+    const w = world({ signedIn: true });
+    w.queries['mobile:getBootstrap'] = bootstrap([{ localWorkspaceId: 'ws2', workspaceId: 'cw2', state: 'paused' }]);
+    w.queries['syncPreferences:getMine'] = { transport: 'wifiOrCellular', requireCharging: false, timeZone: 'UTC' };
+    const elsewhere = { cloudWorkspaceId: 'cw9', cloudAccountId: 'user-9', cloudBackupState: 'selected' as const };
+    mount(
+      w,
+      sheetProps({
+        workspaces: [localSource('ws1', 'Acme'), localSource('ws2', 'Birch'), localSource('ws3', 'Cedar', elsewhere)],
+      }),
+    );
+    await flush();
+    const states = [
+      'Acme, selected for Pro backup',
+      'Birch, not selected for Pro backup',
+      'Cedar, connected to another Pro account',
+      'Sync over cellular',
+      'Only sync while charging',
+      'Allow sync at any time',
+      'Limit sync to 8 AM through 6 PM',
+    ].map((label) => {
+      const control = screen.getByLabelText(label);
+      return [label, control.getAttribute('aria-checked') ?? control.getAttribute('aria-selected')];
+    });
+    expect(states).toEqual([
+      ['Acme, selected for Pro backup', 'true'],
+      ['Birch, not selected for Pro backup', 'false'],
+      ['Cedar, connected to another Pro account', 'false'],
+      ['Sync over cellular', 'true'],
+      ['Only sync while charging', 'false'],
+      ['Allow sync at any time', 'true'],
+      ['Limit sync to 8 AM through 6 PM', 'false'],
+    ]);
+  });
+
   it('saves a sync preference over the loaded record, with the device zone in place of a stored "UTC"', async () => {
     const w = world({ signedIn: true });
     w.queries['mobile:getBootstrap'] = bootstrap([]);
@@ -484,6 +521,7 @@ describe("a job-source row's recovery and restore buttons while another row's ac
       expect(button.getAttribute('aria-disabled')).toBe('true');
       // only the running row shows its spinner
       expect(within(screen.getByLabelText(otherButton)).queryByRole('progressbar')).not.toBeNull();
+      expect(screen.getByLabelText(otherButton).getAttribute('aria-busy')).toBe('true');
       expect(within(button).queryByRole('progressbar')).toBeNull();
       fireEvent.click(button);
       await flush();
