@@ -1,74 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { internal } from '../convex/_generated/api';
-import { startLocalBackend, type LocalBackend } from '../localBackend/start';
-import {
-  openBrowser,
-  openSettings,
-  passFirstRun,
-  serveBuiltApp,
-  shutterReady,
-  slowCpu,
-  type BrowserSession,
-  type ServedApp,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { openSettings, shutterReady } from './harness';
+import { firstStartToSettings, hostedAppPerFile, signInFromSettings } from './hostedHarness';
 
-// the hosted build is made for a deployment on these loopback ports (npm run test:e2e)
-const config = JSON.parse(readFileSync('e2e/hosted.config.json', 'utf8')) as {
-  convexUrl: string;
-  convexSiteUrl: string;
-};
-const port = (url: string) => Number(new URL(url).port);
-
-let app: ServedApp;
-let browser: BrowserSession;
-let backend: LocalBackend;
-beforeAll(async () => {
-  [app, browser, backend] = await Promise.all([
-    serveBuiltApp('dist-e2e-hosted'),
-    openBrowser(),
-    startLocalBackend({ apiPort: port(config.convexUrl), sitePort: port(config.convexSiteUrl) }),
-  ]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-  await backend?.close();
-});
-
-async function latestCode(email: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const last = (await backend.t.query(internal.identity.outbox, { email })).at(-1);
-    if (last) return last.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No code reached the outbox for ${email}.`);
-}
+const hosted = hostedAppPerFile();
 
 describe('the Backup page', () => {
   it('shows a photo taken with the shutter as waiting, from Settings, and closes again', async () => {
+    const { app, browser, backend } = hosted;
     const { page } = browser;
-    await page.goto(app.url);
-    await passFirstRun(page);
-    await slowCpu(page);
-    await openSettings(page);
-    const connect = page.getByRole('button', { name: /Connect Pro account/ });
-    await connect.scrollIntoViewIfNeeded();
-    await connect.click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    // the App starts again inside the account's session, with the account sheet open over the camera
-    await page.getByText('Network features are off').waitFor();
-    await page.getByRole('button', { name: 'Turn on network features' }).click();
-    await page.getByRole('button', { name: 'Turn on', exact: true }).click();
-    await page.getByText('Back up your work').waitFor();
+    await firstStartToSettings(page, app.url);
     const email = 'queue.crew@example.com';
     await backend.createUser({ email });
-    await page.getByRole('textbox', { name: 'Work email' }).fill(email);
-    await page.getByRole('button', { name: 'Email me a code' }).click();
-    await page.getByText(`Code sent to ${email}.`).waitFor();
-    await page.getByRole('textbox', { name: 'Email code' }).fill(await latestCode(email));
-    await page.getByRole('button', { name: 'Verify code' }).click();
-    await page.getByText('Choose what backs up').waitFor({ timeout: 30_000 });
+    await signInFromSettings(page, backend, email);
     await page.getByRole('button', { name: 'Close Pro account' }).click();
     await shutterReady(page);
     await page.getByRole('button', { name: 'Take photo' }).click();

@@ -1,61 +1,20 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { internal } from '../convex/_generated/api';
-import { startLocalBackend, type LocalBackend } from '../localBackend/start';
-import {
-  openBrowser,
-  openSettings,
-  passFirstRun,
-  serveBuiltApp,
-  shutterReady,
-  slowCpu,
-  type BrowserSession,
-  type ServedApp,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { openSettings, passFirstRun, shutterReady, slowCpu } from './harness';
+import { attachJobSource, hostedAppPerFile, setUpRecoveryKit, signInFromSettings } from './hostedHarness';
 
-// The hosted build is made for a deployment on fixed loopback ports; a second walk at the same
-// time builds its own pair (HOSTED_DIST_DIR, HOSTED_CONFIG).
-const HOSTED_DIST = process.env.HOSTED_DIST_DIR ?? 'dist-e2e-hosted';
-const config = JSON.parse(readFileSync(process.env.HOSTED_CONFIG ?? 'e2e/hosted.config.json', 'utf8')) as {
-  convexUrl: string;
-  convexSiteUrl: string;
-};
-const port = (url: string) => Number(new URL(url).port);
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/c4-${name}.png` });
 
-let app: ServedApp;
-let browser: BrowserSession;
-let backend: LocalBackend;
-beforeAll(async () => {
-  [app, browser, backend] = await Promise.all([
-    serveBuiltApp(HOSTED_DIST),
-    openBrowser(),
-    startLocalBackend({ apiPort: port(config.convexUrl), sitePort: port(config.convexSiteUrl) }),
-  ]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-  await backend?.close();
-});
-
-async function latestCode(email: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const last = (await backend.t.query(internal.identity.outbox, { email })).at(-1);
-    if (last) return last.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No code reached the outbox for ${email}.`);
-}
+const hosted = hostedAppPerFile();
 
 const storedOriginals = () =>
-  backend.t.run(async (ctx) =>
+  hosted.backend.t.run(async (ctx) =>
     (await ctx.db.query('storageObjects').collect()).filter((object) => object.objectKind === 'original'),
   );
 
 describe('backing up a photo while the app is open', () => {
   it('uploads a photo taken with the shutter, empties the backup queue and keeps it backed up after a reload', async () => {
+    const { app, browser, backend } = hosted;
     const { page } = browser;
     const email = 'upload.crew@example.com';
     await backend.createUser({ email });
@@ -68,30 +27,9 @@ describe('backing up a photo while the app is open', () => {
     await passFirstRun(page);
     await slowCpu(page);
     await openSettings(page);
-    const connect = page.getByRole('button', { name: /Connect Pro account/ });
-    await connect.scrollIntoViewIfNeeded();
-    await connect.click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Turn on network features' }).click();
-    await page.getByRole('button', { name: 'Turn on', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Work email' }).fill(email);
-    await page.getByRole('button', { name: 'Email me a code' }).click();
-    await page.getByText(`Code sent to ${email}.`).waitFor();
-    await page.getByRole('textbox', { name: 'Email code' }).fill(await latestCode(email));
-    await page.getByRole('button', { name: 'Verify code' }).click();
-    const save = page.getByRole('button', { name: 'Save backup choices' });
-    await expect.poll(() => save.isEnabled(), { timeout: 30_000 }).toBe(true);
-    await save.click();
-    await page.getByRole('button', { name: 'Connect job source to Pro account' }).click();
-    await page.getByText(`Pro · Attached to ${email}`).waitFor({ timeout: 30_000 });
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: /^Set up encrypted backup for / }).click({ timeout: 30_000 });
-    await download;
-    await page
-      .getByRole('alertdialog', { name: 'Recovery kit saved?' })
-      .getByRole('button', { name: 'I saved it' })
-      .click();
-    await page.getByText(/^Private recovery is ready · key v1/).waitFor({ timeout: 30_000 });
+    await signInFromSettings(page, backend, email);
+    await attachJobSource(page, email);
+    await setUpRecoveryKit(page);
     await shot(page, 'key-ready');
     await page.getByRole('button', { name: 'Close Pro account' }).click();
 

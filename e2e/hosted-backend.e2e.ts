@@ -15,12 +15,11 @@ import {
   type BrowserSession,
   type ServedApp,
 } from './harness';
+import { HOSTED_CONFIG, HOSTED_DIST, hostedPorts } from './hostedHarness';
 
-// The hosted build is made for a deployment on these fixed loopback ports (npm run test:e2e).
-const HOSTED_DIST = 'dist-e2e-hosted';
-const configText = readFileSync('e2e/hosted.config.json', 'utf8');
+const configText = readFileSync(HOSTED_CONFIG, 'utf8');
 const config = JSON.parse(configText) as { convexUrl: string; convexSiteUrl: string };
-const port = (url: string) => Number(new URL(url).port);
+const { apiPort, sitePort } = hostedPorts();
 
 let app: ServedApp;
 let browser: BrowserSession;
@@ -37,14 +36,7 @@ describe('npm run backend and a build with its values', () => {
   const valuesFile = join(tmpdir(), `varnoka-hosted-e2e-${process.pid}.json`);
   let backend: SpawnedBackend;
   beforeAll(async () => {
-    backend = spawnBackend([
-      '--api-port',
-      `${port(config.convexUrl)}`,
-      '--site-port',
-      `${port(config.convexSiteUrl)}`,
-      '--config',
-      valuesFile,
-    ]);
+    backend = spawnBackend(['--api-port', `${apiPort}`, '--site-port', `${sitePort}`, '--config', valuesFile]);
     await backend.until(/Ctrl-C stops the backend/);
   });
   afterAll(() => {
@@ -71,15 +63,15 @@ describe('npm run backend and a build with its values', () => {
 
   it('stops everything on Ctrl-C', async () => {
     expect(await backend.interrupt()).toBe(0);
-    expect(await reachable('127.0.0.1', port(config.convexUrl))).toBe(false);
-    expect(await reachable('127.0.0.1', port(config.convexSiteUrl))).toBe(false);
+    expect(await reachable('127.0.0.1', apiPort)).toBe(false);
+    expect(await reachable('127.0.0.1', sitePort)).toBe(false);
   });
 });
 
 describe('the clients in the browser against the local deployment', () => {
   let backend: LocalBackend;
   beforeAll(async () => {
-    backend = await startLocalBackend({ apiPort: port(config.convexUrl), sitePort: port(config.convexSiteUrl) });
+    backend = await startLocalBackend({ apiPort, sitePort });
   });
   afterAll(async () => {
     await backend?.close();

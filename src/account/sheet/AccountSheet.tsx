@@ -218,7 +218,7 @@ function PrimaryButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
-      accessibilityState={{ disabled: props.disabled === true, busy: props.busy === true }}
+      aria-busy={props.busy === true}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[s.primaryButton, props.disabled && s.disabled, props.style]}
@@ -244,7 +244,6 @@ function TextButton(props: {
     <Pressable
       accessibilityRole={props.role ?? 'button'}
       accessibilityLabel={props.accessibilityLabel ?? props.label}
-      accessibilityState={{ disabled: props.disabled === true }}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[s.textButton, props.disabled && s.disabled]}
@@ -309,7 +308,7 @@ function SignInForm({ props, sheet, addresses, open }: SheetProps & { open: Open
             key={method}
             accessibilityRole="tab"
             accessibilityLabel={text}
-            accessibilityState={{ selected: form.method === method }}
+            aria-selected={form.method === method}
             onPress={() => sheet.flow.chooseMethod(method)}
             style={[s.segmentPart, form.method === method && s.segmentActive]}
           >
@@ -475,7 +474,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel="Sync over cellular"
-              accessibilityState={{ checked: prefs.transport === 'wifiOrCellular', disabled: sheet.preferenceSaveBusy }}
+              aria-checked={prefs.transport === 'wifiOrCellular'}
               disabled={sheet.preferenceSaveBusy}
               onPress={() =>
                 void sheet.saveSyncPreferences({
@@ -499,7 +498,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Only sync while charging"
-              accessibilityState={{ checked: prefs.requireCharging === true, disabled: sheet.preferenceSaveBusy }}
+              aria-checked={prefs.requireCharging === true}
               disabled={sheet.preferenceSaveBusy}
               onPress={() => void sheet.saveSyncPreferences({ requireCharging: !prefs.requireCharging })}
               style={[s.row, { minHeight: 38 }, sheet.preferenceSaveBusy && s.disabled]}
@@ -528,7 +527,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
                   key={text}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: active, disabled: sheet.preferenceSaveBusy }}
+                  aria-selected={active}
                   disabled={sheet.preferenceSaveBusy}
                   onPress={() => void sheet.saveSyncPreferences(change)}
                   style={[s.choice, active && s.choiceActive, sheet.preferenceSaveBusy && s.disabled]}
@@ -766,7 +765,7 @@ function SourceRow(props: {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked: selected, disabled: locked }}
+        aria-checked={selected}
         disabled={locked}
         onPress={() => sheet.toggleSelection(source.id)}
         style={[s.sourceRow, selected && s.sourceRowSelected, locked && s.sourceRowLocked]}
@@ -791,7 +790,7 @@ function SourceRow(props: {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={button.label}
-                accessibilityState={{ disabled: anyBusy, busy: sheet.recoveryBusyId === source.id }}
+                aria-busy={sheet.recoveryBusyId === source.id}
                 disabled={anyBusy}
                 onPress={() => void run(source)}
                 style={[s.recoveryChip, anyBusy && s.disabled]}
@@ -808,7 +807,7 @@ function SourceRow(props: {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Restore cloud media for ${name} to this device`}
-              accessibilityState={{ disabled: anyBusy, busy: sheet.restoreBusyId === source.id }}
+              aria-busy={sheet.restoreBusyId === source.id}
               disabled={anyBusy}
               onPress={() => void recovery.restoreMedia?.(source)}
               style={[s.restoreChip, anyBusy && s.disabled]}
@@ -830,7 +829,7 @@ function SourceRow(props: {
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={`Create a new Pro backup destination for ${name}`}
-              accessibilityState={{ checked: chosen === undefined }}
+              aria-checked={chosen === undefined}
               onPress={() => sheet.setTargetChoice(source.id, null)}
               style={[s.chip, chosen === undefined && s.chipSelected]}
             >
@@ -850,7 +849,7 @@ function SourceRow(props: {
                   key={destination.id}
                   accessibilityRole="radio"
                   accessibilityLabel={`${destination.name}, ${destination.shortTag}`}
-                  accessibilityState={{ checked: on, disabled: taken }}
+                  aria-checked={on}
                   disabled={taken}
                   onPress={() => sheet.setTargetChoice(source.id, destination.id)}
                   style={[s.chip, on && s.chipSelected, taken && s.chipTaken]}

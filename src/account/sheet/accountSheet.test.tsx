@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { getFunctionName, type FunctionReference } from 'convex/server';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProAccountModalProps } from './accountSheetTypes';
 import type { SignInService } from '../signInFlow';
-import { AccountSheetView } from './AccountSheet';
-import { useAccountSheet, type AccountSheetServices, type SheetSignIn } from './useAccountSheet';
+import { AccountSheetView, type RowRecoveryActions } from './AccountSheet';
+import { useAccountSheet, type AccountSheet, type AccountSheetServices, type SheetSignIn } from './useAccountSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -86,12 +86,12 @@ function world(options: { signedIn?: boolean; userLoaded?: boolean; authenticate
 
 type World = ReturnType<typeof world>;
 
-function bootstrap(links: unknown[]) {
+function bootstrap(links: unknown[], workspaces: unknown[] = []) {
   return {
     contractVersion: 'varnoka-mobile-bootstrap-v1',
     user: { userId: 'user-1', primaryEmail: 'crew@acme.test' },
     mediaStorage: { status: 'deferred', authority: 'brackvale', includesMediaBytes: false },
-    workspaces: [],
+    workspaces,
     localWorkspaceLinks: links,
   };
 }
@@ -119,13 +119,15 @@ function sheetProps(extra: Partial<ProAccountModalProps> = {}): ProAccountModalP
   };
 }
 
-function Harness({ props, w }: { props: ProAccountModalProps; w: World }) {
+type RowActionsOf = (sheet: AccountSheet) => RowRecoveryActions;
+
+function Harness({ props, w, recovery }: { props: ProAccountModalProps; w: World; recovery?: RowActionsOf }) {
   const sheet = useAccountSheet(props, w.services());
   return (
     <AccountSheetView
       props={props}
       sheet={sheet}
-      recovery={{}}
+      recovery={recovery?.(sheet) ?? {}}
       addresses={{
         portal: 'https://portal.test',
         accountDeletion: 'https://portal.test/account-deletion',
@@ -136,17 +138,17 @@ function Harness({ props, w }: { props: ProAccountModalProps; w: World }) {
   );
 }
 
-function mount(w: World, props: ProAccountModalProps) {
+function mount(w: World, props: ProAccountModalProps, recovery?: RowActionsOf) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Harness props={props} w={w} />
+      <Harness props={props} w={w} recovery={recovery} />
     </SafeAreaProvider>,
   );
   return {
     rerender(next: ProAccountModalProps) {
       view.rerender(
         <SafeAreaProvider initialMetrics={METRICS}>
-          <Harness props={next} w={w} />
+          <Harness props={next} w={w} recovery={recovery} />
         </SafeAreaProvider>,
       );
     },
@@ -229,7 +231,9 @@ describe('the account sheet screens', () => {
     ).toBeTruthy();
     expect(screen.getByText('Your 2 items stay exactly where they are')).toBeTruthy();
     expect(screen.queryByLabelText('Password', { selector: 'input' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Email code', selected: true })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Password' }));
+    expect(screen.getByRole('tab', { name: 'Password', selected: true })).toBeTruthy();
     expect(screen.getByLabelText('Sign in')).toBeTruthy();
     expect(screen.getByPlaceholderText('Password')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Sign in'));
@@ -385,6 +389,41 @@ describe('the signed-in sheet', () => {
     ).toBeTruthy();
   });
 
+  it('tells assistive technology which rows, switches and choices are on', async () => {
+    const w = world({ signedIn: true });
+    w.queries['mobile:getBootstrap'] = bootstrap([{ localWorkspaceId: 'ws2', workspaceId: 'cw2', state: 'paused' }]);
+    w.queries['syncPreferences:getMine'] = { transport: 'wifiOrCellular', requireCharging: false, timeZone: 'UTC' };
+    const elsewhere = { cloudWorkspaceId: 'cw9', cloudAccountId: 'user-9', cloudBackupState: 'selected' as const };
+    mount(
+      w,
+      sheetProps({
+        workspaces: [localSource('ws1', 'Acme'), localSource('ws2', 'Birch'), localSource('ws3', 'Cedar', elsewhere)],
+      }),
+    );
+    await flush();
+    const states = [
+      'Acme, selected for Pro backup',
+      'Birch, not selected for Pro backup',
+      'Cedar, connected to another Pro account',
+      'Sync over cellular',
+      'Only sync while charging',
+      'Allow sync at any time',
+      'Limit sync to 8 AM through 6 PM',
+    ].map((label) => {
+      const control = screen.getByLabelText(label);
+      return [label, control.getAttribute('aria-checked') ?? control.getAttribute('aria-selected')];
+    });
+    expect(states).toEqual([
+      ['Acme, selected for Pro backup', 'true'],
+      ['Birch, not selected for Pro backup', 'false'],
+      ['Cedar, connected to another Pro account', 'false'],
+      ['Sync over cellular', 'true'],
+      ['Only sync while charging', 'false'],
+      ['Allow sync at any time', 'true'],
+      ['Limit sync to 8 AM through 6 PM', 'false'],
+    ]);
+  });
+
   it('saves a sync preference over the loaded record, with the device zone in place of a stored "UTC"', async () => {
     const w = world({ signedIn: true });
     w.queries['mobile:getBootstrap'] = bootstrap([]);
@@ -413,4 +452,84 @@ describe('the signed-in sheet', () => {
     expect(cleared).not.toHaveProperty('windowStartMinute');
     expect(cleared).not.toHaveProperty('windowEndMinute');
   });
+});
+
+describe("a job-source row's recovery and restore buttons while another row's action runs", () => {
+  const KEY_READY = { keyState: 'ready', activeKeyVersion: 1, recoveryMode: 'recoveryKit' };
+  const linked = (cloudWorkspaceId: string) => ({
+    cloudWorkspaceId,
+    cloudAccountId: 'user-1',
+    cloudBackupState: 'selected' as const,
+  });
+  const cloudEntry = (id: string, name: string, security: Record<string, unknown>) => ({
+    workspace: { _id: id, name, shortTag: name.slice(0, 2), color: '#445566', type: 'personalCloud', createdAt: '' },
+    security,
+  });
+
+  const buttons = [
+    ['Finish', { ...KEY_READY, pendingRecoveryMode: 'providerAssisted' }, 'Finish recovery protection for Acme'],
+    ['Recover access', { ...KEY_READY, recoveryMode: 'providerAssisted' }, 'Recover encrypted backup access for Acme'],
+    ['Import kit', KEY_READY, 'Import the recovery kit for Acme'],
+    ['Set up', { keyState: 'missing', recoveryMode: 'recoveryKit' }, 'Set up encrypted backup for Acme'],
+    ['Restore media', KEY_READY, 'Restore cloud media for Acme to this device'],
+  ] as const;
+  const otherRowRuns = [
+    ['recovery action', 'Import the recovery kit for Birch'],
+    ['restore', 'Restore cloud media for Birch to this device'],
+  ] as const;
+
+  const cases = buttons.flatMap(([kind, security, label]) =>
+    otherRowRuns.map(([busy, otherButton]) => [kind, busy, security, label, otherButton] as const),
+  );
+
+  it.each(cases)(
+    '"%s" is shut while the other row\'s %s runs, and opens when it ends',
+    async (_kind, busy, security, label, otherButton) => {
+      const w = world({ signedIn: true });
+      w.queries['mobile:getBootstrap'] = bootstrap(
+        [],
+        [cloudEntry('cw1', 'Acme', security), cloudEntry('cw2', 'Birch', KEY_READY)],
+      );
+      const pressed: string[] = [];
+      const held = deferred<void>();
+      // as the App's actions do: the running row is marked busy until its action ends
+      const actions: RowActionsOf = (sheet) => {
+        const setBusy = (id: string | null) =>
+          busy === 'restore' ? sheet.setRestoreBusyId(id) : sheet.setRecoveryBusyId(id);
+        const run = async (source: { id: string }) => {
+          pressed.push(source.id);
+          if (source.id !== 'ws2') return;
+          setBusy('ws2');
+          await held.promise;
+          setBusy(null);
+        };
+        return { finish: run, managed: run, importKit: run, setUp: run, restoreMedia: run };
+      };
+      mount(
+        w,
+        sheetProps({
+          workspaces: [localSource('ws1', 'Acme', linked('cw1')), localSource('ws2', 'Birch', linked('cw2'))],
+        }),
+        actions,
+      );
+      await flush();
+      const button = screen.getByLabelText(label);
+      expect(button.getAttribute('aria-disabled')).not.toBe('true');
+
+      fireEvent.click(screen.getByLabelText(otherButton));
+      await flush();
+      expect(button.getAttribute('aria-disabled')).toBe('true');
+      // only the running row shows its spinner
+      expect(within(screen.getByLabelText(otherButton)).queryByRole('progressbar')).not.toBeNull();
+      expect(screen.getByLabelText(otherButton).getAttribute('aria-busy')).toBe('true');
+      expect(within(button).queryByRole('progressbar')).toBeNull();
+      fireEvent.click(button);
+      await flush();
+      expect(pressed).toEqual(['ws2']);
+
+      held.resolve();
+      await flush();
+      expect(screen.getByLabelText(label).getAttribute('aria-disabled')).not.toBe('true');
+    },
+  );
 });
