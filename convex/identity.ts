@@ -3,6 +3,7 @@ import type { Doc, Id } from './_generated/dataModel';
 import { internal } from './_generated/api';
 import { internalAction, internalMutation, internalQuery, type MutationCtx } from './_generated/server';
 import { hashPassword } from './lib/secrets';
+import { identityUserFields } from './schema';
 
 // The sign-in service's records. The http routes (http.ts) do the hashing and the randomness and
 // call these for each step, so every step is one transaction.
@@ -378,14 +379,7 @@ const switches = {
 };
 
 export const insertUser = internalMutation({
-  args: {
-    email: v.string(),
-    displayName: v.string(),
-    passwordHash: v.optional(v.string()),
-    passwordSalt: v.optional(v.string()),
-    passwordIterations: v.optional(v.number()),
-    ...switches,
-  },
+  args: { ...identityUserFields, ...switches },
   handler: async (ctx, args) => {
     const email = normalEmail(args.email);
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Error('That is not an e-mail address.');

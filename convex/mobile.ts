@@ -5,8 +5,13 @@ import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } 
 import { recoveryCoordinator } from './lib/recoveryCoordinator';
 import {
   entityRevision,
+  folderInput,
+  jobQualityInput,
   keepReceipt,
+  markupInput,
+  mediaInput,
   mustApply,
+  projectInput,
   pushFolders,
   pushJobQuality,
   pushMarkup,
@@ -21,7 +26,7 @@ import {
 import { appendReplicaOperation } from './lib/replica';
 import { workspaceMetadataPayload } from './lib/replicaPayloads';
 import { iso, requiredText } from './lib/text';
-import { tagSnapshotEntry, workspaceTag } from './schema';
+import { mediaDeleteState, syncHealthFields, workspaceTag } from './schema';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
 export const ATTENTION_OVERALL_CAP = 100;
@@ -413,7 +418,7 @@ export const setWorkspaceMediaDeleteState = mutation({
     deviceInstallationId: v.string(),
     localWorkspaceId: v.string(),
     localClientId: v.string(),
-    state: v.union(v.literal('trashed'), v.literal('active')),
+    state: mediaDeleteState,
     operationId: v.string(),
   },
   returns: v.null(),
@@ -552,18 +557,7 @@ export const syncWorkspaceTags = mutation({
 export const syncWorkspaceProjects = mutation({
   args: {
     ...pushArgs,
-    projects: v.array(
-      v.object({
-        localProjectId: v.string(),
-        baseRevision: v.number(),
-        name: v.string(),
-        color: v.optional(v.string()),
-        icon: v.optional(v.string()),
-        archived: v.boolean(),
-        createdAt: v.optional(v.string()),
-        operationId: v.string(),
-      }),
-    ),
+    projects: v.array(projectInput),
   },
   returns: v.object({
     projects: v.array(v.object({ localProjectId: v.string(), projectId: v.id('projects'), revision: v.number() })),
@@ -576,21 +570,7 @@ export const syncWorkspaceProjects = mutation({
 export const syncWorkspaceFolders = mutation({
   args: {
     ...pushArgs,
-    folders: v.array(
-      v.object({
-        localFolderId: v.string(),
-        name: v.string(),
-        color: v.optional(v.string()),
-        siteId: v.optional(v.string()),
-        latitude: v.optional(v.number()),
-        longitude: v.optional(v.number()),
-        radiusMeters: v.optional(v.number()),
-        autoFileEnabled: v.boolean(),
-        archived: v.boolean(),
-        baseRevision: v.number(),
-        operationId: v.string(),
-      }),
-    ),
+    folders: v.array(folderInput),
   },
   returns: v.object({
     folders: v.array(v.object({ localFolderId: v.string(), folderId: v.id('folders'), revision: v.number() })),
@@ -603,19 +583,7 @@ export const syncWorkspaceFolders = mutation({
 export const syncWorkspaceJobQuality = mutation({
   args: {
     ...pushArgs,
-    jobs: v.array(
-      v.object({
-        localFolderId: v.string(),
-        sourceLocalProjectId: v.optional(v.string()),
-        baseProjectRevision: v.number(),
-        baseQualityRevision: v.number(),
-        phases: v.array(v.any()),
-        activePhaseId: v.optional(v.string()),
-        phaseSchedulingEnabled: v.boolean(),
-        projectOperationId: v.string(),
-        qualityOperationId: v.string(),
-      }),
-    ),
+    jobs: v.array(jobQualityInput),
   },
   returns: v.object({
     jobs: v.array(v.object({ localFolderId: v.string(), projectRevision: v.number(), qualityRevision: v.number() })),
@@ -628,31 +596,7 @@ export const syncWorkspaceJobQuality = mutation({
 export const syncWorkspaceMediaMetadata = mutation({
   args: {
     ...pushArgs,
-    items: v.array(
-      v.object({
-        localClientId: v.string(),
-        baseRevision: v.number(),
-        mediaType: v.optional(v.string()),
-        capturedAt: v.string(),
-        sourceLocalFolderId: v.optional(v.string()),
-        sourceFolderName: v.optional(v.string()),
-        geotagStatus: v.string(),
-        location: v.optional(
-          v.object({
-            latitude: v.number(),
-            longitude: v.number(),
-            accuracyMeters: v.optional(v.union(v.number(), v.null())),
-            capturedAt: v.optional(v.string()),
-          }),
-        ),
-        assetTag: v.optional(v.string()),
-        capturePhaseId: v.optional(v.string()),
-        capturePhaseName: v.optional(v.string()),
-        phaseAssignedBy: v.optional(v.string()),
-        phaseRuleVersion: v.optional(v.number()),
-        tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
-      }),
-    ),
+    items: v.array(mediaInput),
   },
   returns: v.object({
     revisions: itemRevisions,
@@ -674,9 +618,7 @@ export const syncWorkspaceMediaMetadata = mutation({
 export const syncWorkspaceMarkup = mutation({
   args: {
     ...pushArgs,
-    documents: v.array(
-      v.object({ localClientId: v.string(), baseRevision: v.number(), document: v.string(), operationId: v.string() }),
-    ),
+    documents: v.array(markupInput),
   },
   returns: v.object({ revisions: itemRevisions }),
   handler: async (ctx, { deviceInstallationId, localWorkspaceId, documents }) =>
@@ -748,18 +690,7 @@ export const SYNC_GATES = [
 export const reportWorkspaceSyncHealth = mutation({
   args: {
     ...pushArgs,
-    queuedCount: v.number(),
-    runningCount: v.number(),
-    retryCount: v.number(),
-    failedCount: v.number(),
-    knownPendingBytes: v.number(),
-    knownPendingByteCount: v.number(),
-    oldestPendingAt: v.optional(v.union(v.string(), v.number())),
-    nextAttemptAt: v.optional(v.union(v.string(), v.number())),
-    gate: v.string(),
-    lastSuccessAt: v.optional(v.string()),
-    lastProviderProofAt: v.optional(v.string()),
-    lastError: v.optional(v.string()),
+    ...syncHealthFields,
     clearLastError: v.boolean(),
   },
   returns: v.null(),

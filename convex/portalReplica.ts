@@ -1,7 +1,7 @@
 import { v } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, type MutationCtx } from './_generated/server';
-import { entityRevision, noteWriter } from './lib/metadataPush';
+import { entityRevision, folderEdit, noteWriter } from './lib/metadataPush';
 import { appendReplicaOperation } from './lib/replica';
 import {
   folderKind,
@@ -16,7 +16,7 @@ import {
   tagsPayload,
   workspaceMetadataPayload,
 } from './lib/replicaPayloads';
-import { location, tagSnapshotEntry, workspaceTag } from './schema';
+import { location, mediaStageFields, projectFields, tagSnapshotEntry, workspaceTag } from './schema';
 
 // The portal's edits of a cloud job source as they reach phones. Each per-kind edit changes the
 // backend's record, raises its revision and joins the replica log, as the portal does; a `stale`
@@ -118,10 +118,7 @@ export const editProject = internalMutation({
   args: {
     workspaceId: v.id('workspaces'),
     projectId: v.optional(v.id('projects')),
-    name: v.optional(v.string()),
-    color: v.optional(v.string()),
-    icon: v.optional(v.string()),
-    archived: v.optional(v.boolean()),
+    ...v.object(projectFields).partial().fields,
     ...stale,
   },
   returns: v.object({ projectId: v.id('projects'), version: v.number() }),
@@ -154,14 +151,7 @@ export const editFolder = internalMutation({
   args: {
     workspaceId: v.id('workspaces'),
     folderId: v.optional(v.id('folders')),
-    name: v.optional(v.string()),
-    color: v.optional(v.string()),
-    siteId: v.optional(v.string()),
-    latitude: v.optional(v.number()),
-    longitude: v.optional(v.number()),
-    radiusMeters: v.optional(v.number()),
-    autoFileEnabled: v.optional(v.boolean()),
-    archived: v.optional(v.boolean()),
+    ...folderEdit.partial().fields,
     ...stale,
   },
   returns: v.object({ folderId: v.id('folders'), version: v.number() }),
@@ -276,11 +266,7 @@ export const replaceMediaMetadata = internalMutation({
     localClientId: v.string(),
     geotagStatus: v.optional(v.string()),
     location: v.optional(location),
-    assetTag: v.optional(v.string()),
-    capturePhaseId: v.optional(v.string()),
-    capturePhaseName: v.optional(v.string()),
-    phaseAssignedBy: v.optional(v.string()),
-    phaseRuleVersion: v.optional(v.number()),
+    ...mediaStageFields,
     tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
     ...stale,
   },

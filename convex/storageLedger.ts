@@ -4,7 +4,7 @@ import { internalMutation, internalQuery, type MutationCtx, type QueryCtx } from
 import { checkPlan, isContainerId, partBytes, type PartPlan } from './lib/frames';
 import { fail, requireDevice, requireSession } from './lib/auth';
 import { DEFAULT_QUOTA_BYTES } from './mobile';
-import { location } from './schema';
+import { location, mediaFilingFields, mediaStageFields } from './schema';
 
 // The storage ledger's reads and writes. The storage actions call these before and after they touch
 // the store; each checks its caller again, since the caller's token travels with the action.
@@ -57,14 +57,18 @@ export const mediaFields = {
 export const captureFields = {
   ...mediaFields,
   folderId: v.optional(v.string()),
-  sourceLocalFolderId: v.optional(v.string()),
-  sourceFolderName: v.optional(v.string()),
-  assetTag: v.optional(v.string()),
-  capturePhaseId: v.optional(v.string()),
-  capturePhaseName: v.optional(v.string()),
-  phaseAssignedBy: v.optional(v.string()),
-  phaseRuleVersion: v.optional(v.number()),
+  ...mediaFilingFields,
+  ...mediaStageFields,
   tagSnapshot: v.optional(v.any()),
+};
+
+export const stagingUploadArgs = {
+  workspaceId: v.string(),
+  localClientId: v.string(),
+  mediaType: v.string(),
+  byteSize: v.number(),
+  mimeType: v.string(),
+  contentHash: v.optional(v.string()),
 };
 
 export const partRecord = v.object({ partNumber: v.number(), size: v.number(), etag: v.string() });
@@ -386,14 +390,7 @@ export const captureReceipt = internalMutation({
 
 /** A signed-in user's plain staging upload (storage test mode): one object, no parts. */
 export const reserveStagingUpload = internalMutation({
-  args: {
-    workspaceId: v.string(),
-    localClientId: v.string(),
-    mediaType: v.string(),
-    byteSize: v.number(),
-    mimeType: v.string(),
-    contentHash: v.optional(v.string()),
-  },
+  args: stagingUploadArgs,
   handler: async (ctx, args) => {
     const { user } = await requireSession(ctx);
     const workspace = await requireMemberWorkspace(ctx, user._id, args.workspaceId);
