@@ -1,9 +1,9 @@
-import { v } from 'convex/values';
+import { v, type Infer } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { internal } from './_generated/api';
 import { internalAction, internalMutation, internalQuery, type MutationCtx } from './_generated/server';
 import { hashPassword } from './lib/secrets';
-import { identityUserFields } from './schema';
+import { codeFactor, identityUserFields } from './schema';
 
 // The sign-in service's records. The http routes (http.ts) do the hashing and the randomness and
 // call these for each step, so every step is one transaction.
@@ -17,7 +17,7 @@ export const PASSWORD_FAILURE_WINDOW_MS = 15 * 60_000;
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 export const emailAddressIdOf = (userId: Id<'identityUsers'>) => `ema_${userId}`;
 
-type Factor = 'first' | 'second';
+type Factor = Infer<typeof codeFactor>;
 
 export interface IdentityFailure {
   status: number;
@@ -178,8 +178,6 @@ export const startAttempt = internalMutation({
   },
 });
 
-const factor = v.union(v.literal('first'), v.literal('second'));
-
 function stepAllows(status: Doc<'identityAttempts'>['status'], step: Factor): boolean {
   return step === 'first'
     ? status === 'needs_first_factor'
@@ -191,7 +189,7 @@ export const prepareCode = internalMutation({
   args: {
     clientId: v.id('identityClients'),
     attemptId: v.string(),
-    factor,
+    factor: codeFactor,
     emailAddressId: v.string(),
     code: v.string(),
     codeHash: v.string(),
@@ -233,7 +231,7 @@ export const prepareCode = internalMutation({
 
 /** Checks a code; a wrong one costs a try, and the last wrong try voids the code. */
 export const attemptCode = internalMutation({
-  args: { clientId: v.id('identityClients'), attemptId: v.string(), factor, codeHash: v.string() },
+  args: { clientId: v.id('identityClients'), attemptId: v.string(), factor: codeFactor, codeHash: v.string() },
   handler: async (ctx, args) => {
     const found = await ownAttempt(ctx, args.clientId, args.attemptId);
     if (found === null) return ATTEMPT_NOT_FOUND;

@@ -1,4 +1,4 @@
-import { v } from 'convex/values';
+import { v, type ObjectType } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
 import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
@@ -26,12 +26,22 @@ import {
 import { appendReplicaOperation } from './lib/replica';
 import { workspaceMetadataPayload } from './lib/replicaPayloads';
 import { iso, requiredText } from './lib/text';
-import { mediaDeleteState, syncHealthFields, workspaceTag } from './schema';
+import { accountStorageFields, mediaDeleteState, syncHealthFields, workspaceTag } from './schema';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
 export const ATTENTION_OVERALL_CAP = 100;
 export const ATTENTION_WORKSPACE_CAP = 25;
 export const DEFAULT_QUOTA_BYTES = 5 * 1024 ** 3;
+
+/** An account's storage before the storage side has reported any. */
+export const NEW_ACCOUNT_STORAGE: ObjectType<typeof accountStorageFields> = {
+  usedBytes: 0,
+  quotaBytes: DEFAULT_QUOTA_BYTES,
+  backupState: 'ok',
+  backupPendingVerificationCount: 0,
+  syncFailedCount: 0,
+  syncMetadataOnlyWorkspaceCount: 0,
+};
 const MAX_WORKSPACES_PER_CALL = 200;
 
 type ReadCtx = QueryCtx | MutationCtx;
@@ -83,10 +93,11 @@ export const getBootstrap = query({
         }
       }
     }
-    const storage = await ctx.db
-      .query('accountStorage')
-      .withIndex('by_user', (q) => q.eq('userId', user._id))
-      .unique();
+    const storage =
+      (await ctx.db
+        .query('accountStorage')
+        .withIndex('by_user', (q) => q.eq('userId', user._id))
+        .unique()) ?? NEW_ACCOUNT_STORAGE;
     return {
       contractVersion: MOBILE_BOOTSTRAP_CONTRACT_VERSION,
       serverTime: iso(Date.now()),
@@ -106,16 +117,13 @@ export const getBootstrap = query({
         status: 'deferred',
         authority: 'brackvale',
         includesMediaBytes: false,
-        backupState: storage?.backupState ?? 'ok',
+        backupState: storage.backupState,
         backupAttention,
-        backupPendingVerificationCount: storage?.backupPendingVerificationCount ?? 0,
-        syncFailedCount: storage?.syncFailedCount ?? 0,
-        syncMetadataOnlyWorkspaceCount: storage?.syncMetadataOnlyWorkspaceCount ?? 0,
-        syncLastError: storage?.syncLastError,
-        accountStorage: {
-          usedBytes: storage?.usedBytes ?? 0,
-          quotaBytes: storage?.quotaBytes ?? DEFAULT_QUOTA_BYTES,
-        },
+        backupPendingVerificationCount: storage.backupPendingVerificationCount,
+        syncFailedCount: storage.syncFailedCount,
+        syncMetadataOnlyWorkspaceCount: storage.syncMetadataOnlyWorkspaceCount,
+        syncLastError: storage.syncLastError,
+        accountStorage: { usedBytes: storage.usedBytes, quotaBytes: storage.quotaBytes },
       },
       workspaces,
       localWorkspaceLinks: await linksOf(ctx, user, installation._id),

@@ -16,7 +16,14 @@ import {
   tagsPayload,
   workspaceMetadataPayload,
 } from './lib/replicaPayloads';
-import { location, mediaStageFields, projectFields, tagSnapshotEntry, workspaceTag } from './schema';
+import {
+  location,
+  mediaStageFields,
+  projectFields,
+  replicaEntryFields,
+  tagSnapshotEntry,
+  workspaceTag,
+} from './schema';
 
 // The portal's edits of a cloud job source as they reach phones. Each per-kind edit changes the
 // backend's record, raises its revision and joins the replica log, as the portal does; a `stale`
@@ -26,10 +33,7 @@ import { location, mediaStageFields, projectFields, tagSnapshotEntry, workspaceT
 export const appendOperation = internalMutation({
   args: {
     workspaceId: v.id('workspaces'),
-    operationId: v.string(),
-    kind: v.string(),
-    entityId: v.string(),
-    payload: v.string(),
+    ...replicaEntryFields,
     createdAt: v.optional(v.string()),
     // a version at or below the log's current one makes an out-of-order entry; the log does not go back
     version: v.optional(v.number()),

@@ -28,6 +28,10 @@ export const workspaceTag = v.object({
 
 export const tagSnapshotEntry = v.object({ id: v.string(), name: v.string(), color: v.string() });
 
+export const recoveryMode = v.union(v.literal('recoveryKit'), v.literal('providerAssisted'));
+
+export const codeFactor = v.union(v.literal('first'), v.literal('second'));
+
 export const location = v.object({
   latitude: v.number(),
   longitude: v.number(),
@@ -91,6 +95,24 @@ export const mediaStageFields = {
   phaseRuleVersion: v.optional(v.number()),
 };
 
+export const accountStorageFields = {
+  usedBytes: v.number(),
+  quotaBytes: v.number(),
+  backupState: v.string(),
+  backupPendingVerificationCount: v.number(),
+  syncFailedCount: v.number(),
+  syncMetadataOnlyWorkspaceCount: v.number(),
+  syncLastError: v.optional(v.string()),
+};
+
+export const replicaEntryFields = {
+  operationId: v.string(),
+  kind: v.string(),
+  entityId: v.string(),
+  // JSON text as the editor gave it; a malformed one is delivered too and skipped by the phone
+  payload: v.string(),
+};
+
 export const mediaDeleteState = v.union(v.literal('trashed'), v.literal('active'));
 
 export const syncHealthFields = {
@@ -148,7 +170,7 @@ export default defineSchema({
 
   identityCodes: defineTable({
     attemptId: v.id('identityAttempts'),
-    factor: v.union(v.literal('first'), v.literal('second')),
+    factor: codeFactor,
     codeHash: v.string(),
     expiresAt: v.number(),
     triesLeft: v.number(),
@@ -216,7 +238,7 @@ export default defineSchema({
     ownerOrganizationId: v.optional(v.string()),
     keyState,
     activeKeyVersion: v.number(),
-    recoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    recoveryMode,
     recoveryEnvelopeFingerprint: v.optional(v.string()),
     requireEncryptedSync: v.boolean(),
     canExport: v.boolean(),
@@ -317,13 +339,7 @@ export default defineSchema({
 
   accountStorage: defineTable({
     userId: v.id('users'),
-    usedBytes: v.number(),
-    quotaBytes: v.number(),
-    backupState: v.string(),
-    backupPendingVerificationCount: v.number(),
-    syncFailedCount: v.number(),
-    syncMetadataOnlyWorkspaceCount: v.number(),
-    syncLastError: v.optional(v.string()),
+    ...accountStorageFields,
   }).index('by_user', ['userId']),
 
   // The storage ledger: one record per stored object (original, derivative or staging test item)
@@ -448,7 +464,7 @@ export default defineSchema({
   // A job source's change of recovery mode while it is under way.
   recoveryTransitions: defineTable({
     workspaceId: v.id('workspaces'),
-    pendingRecoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    pendingRecoveryMode: recoveryMode,
     requiredKeyVersions: v.array(v.number()),
     preparedKeyVersions: v.array(v.number()),
     notBefore: v.number(),
@@ -505,11 +521,7 @@ export default defineSchema({
   replicaOperations: defineTable({
     workspaceId: v.id('workspaces'),
     version: v.number(),
-    operationId: v.string(),
-    kind: v.string(),
-    entityId: v.string(),
-    // JSON text as the editor gave it; a malformed one is delivered too and skipped by the phone
-    payload: v.string(),
+    ...replicaEntryFields,
     createdAt: v.string(),
     sourceDeviceInstallationId: v.optional(v.id('deviceInstallations')),
   })

@@ -3,7 +3,7 @@ import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, internalQuery, type MutationCtx, type QueryCtx } from './_generated/server';
 import { checkPlan, isContainerId, partBytes, type PartPlan } from './lib/frames';
 import { fail, requireDevice, requireSession } from './lib/auth';
-import { DEFAULT_QUOTA_BYTES } from './mobile';
+import { NEW_ACCOUNT_STORAGE } from './mobile';
 import { location, mediaFilingFields, mediaStageFields } from './schema';
 
 // The storage ledger's reads and writes. The storage actions call these before and after they touch
@@ -131,15 +131,7 @@ async function storageOf(ctx: MutationCtx, userId: Id<'users'>) {
     .withIndex('by_user', (q) => q.eq('userId', userId))
     .unique();
   if (existing !== null) return existing;
-  const id = await ctx.db.insert('accountStorage', {
-    userId,
-    usedBytes: 0,
-    quotaBytes: DEFAULT_QUOTA_BYTES,
-    backupState: 'ok',
-    backupPendingVerificationCount: 0,
-    syncFailedCount: 0,
-    syncMetadataOnlyWorkspaceCount: 0,
-  });
+  const id = await ctx.db.insert('accountStorage', { userId, ...NEW_ACCOUNT_STORAGE });
   return (await ctx.db.get(id))!;
 }
 

@@ -1,14 +1,12 @@
+import type { ObjectType } from 'convex/values';
 import type { Id } from '../_generated/dataModel';
 import type { MutationCtx } from '../_generated/server';
+import type { replicaEntryFields } from '../schema';
 
-export interface ReplicaEntry {
-  operationId: string;
-  kind: string;
-  entityId: string;
-  payload: string;
+export type ReplicaEntry = ObjectType<typeof replicaEntryFields> & {
   createdAt?: string;
   sourceDeviceInstallationId?: Id<'deviceInstallations'>;
-}
+};
 
 /** Appends one operation at the job source's next version; an operation id already logged is not added again. */
 export async function appendReplicaOperation(ctx: MutationCtx, workspaceId: Id<'workspaces'>, entry: ReplicaEntry) {
