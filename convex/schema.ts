@@ -80,6 +80,15 @@ export const projectFields = {
   archived: v.boolean(),
 };
 
+/** An item as its phone captured it, by the phone's id. */
+export const mediaFields = {
+  localClientId: v.string(),
+  capturedAt: v.string(),
+  mediaType: v.string(),
+  geotagStatus: v.string(),
+  location: v.optional(location),
+};
+
 /** The job an item was filed in on the phone, by the phone's id and name. */
 export const mediaFilingFields = {
   sourceLocalFolderId: v.optional(v.string()),
@@ -296,14 +305,10 @@ export default defineSchema({
   // The details of a job source's media as phones and the portal last set them, by the phone's item id.
   mediaDetails: defineTable({
     workspaceId: v.id('workspaces'),
-    localClientId: v.string(),
+    ...mediaFields,
     revision: v.number(),
-    mediaType: v.string(),
-    capturedAt: v.string(),
     ...mediaFilingFields,
     folderId: v.optional(v.id('folders')),
-    geotagStatus: v.string(),
-    location: v.optional(location),
     ...mediaStageFields,
     tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
     updatedAt: v.number(),
@@ -386,13 +391,9 @@ export default defineSchema({
   // once the original is stored.
   mediaItems: defineTable({
     workspaceId: v.id('workspaces'),
-    localClientId: v.string(),
+    ...mediaFields,
     state: v.union(v.literal('staged'), v.literal('active')),
     storageObjectId: v.optional(v.id('storageObjects')),
-    capturedAt: v.string(),
-    mediaType: v.string(),
-    geotagStatus: v.string(),
-    location: v.optional(location),
     folderId: v.optional(v.id('folders')),
     ...mediaFilingFields,
     ...mediaStageFields,

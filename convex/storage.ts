@@ -20,10 +20,10 @@ import { action, type ActionCtx } from './_generated/server';
 import { fail } from './lib/auth';
 import { FRAME_HEADER_BYTES, FRAME_OVERHEAD, frameHeaderProblem } from './lib/frames';
 import { objectStore, SIGNED_URL_SECONDS, storeError, type Store } from './lib/objectStore';
+import { mediaFields } from './schema';
 import {
   captureFields,
   intentArgs,
-  mediaFields,
   objectRef,
   partSizeOf,
   stagingUploadArgs,

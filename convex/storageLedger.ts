@@ -4,7 +4,7 @@ import { internalMutation, internalQuery, type MutationCtx, type QueryCtx } from
 import { checkPlan, isContainerId, partBytes, type PartPlan } from './lib/frames';
 import { fail, requireDevice, requireSession } from './lib/auth';
 import { NEW_ACCOUNT_STORAGE } from './mobile';
-import { location, mediaFilingFields, mediaStageFields } from './schema';
+import { mediaFields, mediaFilingFields, mediaStageFields } from './schema';
 
 // The storage ledger's reads and writes. The storage actions call these before and after they touch
 // the store; each checks its caller again, since the caller's token travels with the action.
@@ -44,14 +44,6 @@ export const objectRef = {
   deviceInstallationId: v.string(),
   workspaceId: v.string(),
   storageObjectId: v.string(),
-};
-
-export const mediaFields = {
-  localClientId: v.string(),
-  capturedAt: v.string(),
-  mediaType: v.string(),
-  geotagStatus: v.string(),
-  location: v.optional(location),
 };
 
 export const captureFields = {
