@@ -23,7 +23,7 @@ import {
   STALE_BASE_REVISION,
   type Pusher,
 } from './lib/metadataPush';
-import { appendReplicaOperation } from './lib/replica';
+import { appendReplicaOperation, replicaLogOf } from './lib/replica';
 import { workspaceMetadataPayload } from './lib/replicaPayloads';
 import { iso, requiredText } from './lib/text';
 import { accountStorageFields, mediaDeleteState, syncHealthFields, workspaceTag } from './schema';
@@ -322,10 +322,7 @@ export const getReplicaOperations = query({
     for (const cursor of args.cursors) {
       const workspaceId = await cloudSourceOf(ctx, user, installation._id, cursor.localWorkspaceId);
       if (workspaceId === null) continue;
-      const log = await ctx.db
-        .query('replicaLogs')
-        .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
-        .unique();
+      const log = await replicaLogOf(ctx, workspaceId);
       const operations = await ctx.db
         .query('replicaOperations')
         .withIndex('by_workspace_version', (q) => q.eq('workspaceId', workspaceId).gt('version', cursor.version))

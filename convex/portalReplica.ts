@@ -2,7 +2,7 @@ import { v } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, type MutationCtx } from './_generated/server';
 import { entityRevision, folderEdit, noteWriter } from './lib/metadataPush';
-import { appendReplicaOperation } from './lib/replica';
+import { appendReplicaOperation, logReplicaOperationAt, replicaLogOf } from './lib/replica';
 import {
   folderKind,
   folderPayload,
@@ -39,22 +39,10 @@ export const appendOperation = internalMutation({
     version: v.optional(v.number()),
   },
   returns: v.number(),
-  handler: async (ctx, { workspaceId, version, ...entry }) => {
-    if (version === undefined) return appendReplicaOperation(ctx, workspaceId, entry);
-    await ctx.db.insert('replicaOperations', {
-      workspaceId,
-      version,
-      ...entry,
-      createdAt: entry.createdAt ?? new Date().toISOString(),
-    });
-    const log = await ctx.db
-      .query('replicaLogs')
-      .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
-      .unique();
-    if (log === null) await ctx.db.insert('replicaLogs', { workspaceId, currentVersion: version });
-    else if (log.currentVersion < version) await ctx.db.patch(log._id, { currentVersion: version });
-    return version;
-  },
+  handler: (ctx, { workspaceId, version, ...entry }) =>
+    version === undefined
+      ? appendReplicaOperation(ctx, workspaceId, entry)
+      : logReplicaOperationAt(ctx, workspaceId, entry, version),
 });
 
 /** Logs one portal edit under an operation id no phone uses; answers its log version. */
@@ -66,10 +54,7 @@ async function logEdit(
   payload: string,
   createdAt?: string,
 ) {
-  const log = await ctx.db
-    .query('replicaLogs')
-    .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
-    .unique();
+  const log = await replicaLogOf(ctx, workspaceId);
   const operationId = `portal-${workspaceId}-${(log?.currentVersion ?? 0) + 1}`;
   return appendReplicaOperation(ctx, workspaceId, { operationId, kind, entityId, payload, createdAt });
 }
