@@ -184,6 +184,17 @@ function stepAllows(status: Doc<'identityAttempts'>['status'], step: Factor): bo
     : status === 'needs_second_factor' || status === 'needs_client_trust';
 }
 
+/** The client's live attempt when it is at the code step `factor`, or the failure to answer. */
+async function attemptAtStep(ctx: MutationCtx, clientId: Id<'identityClients'>, attemptId: string, factor: Factor) {
+  const found = await ownAttempt(ctx, clientId, attemptId);
+  if (found === null) return ATTEMPT_NOT_FOUND;
+  if (found.attempt.expiresAt <= Date.now()) return ATTEMPT_EXPIRED;
+  if (!stepAllows(found.attempt.status, factor)) {
+    return failure(422, 'verification_not_needed', 'This sign-in does not need that code now.');
+  }
+  return found;
+}
+
 /** Stores a fresh code for the step (the old one stops working) and puts the mail in the outbox. */
 export const prepareCode = internalMutation({
   args: {
@@ -196,13 +207,9 @@ export const prepareCode = internalMutation({
     deliverByWebhook: v.boolean(),
   },
   handler: async (ctx, args) => {
-    const found = await ownAttempt(ctx, args.clientId, args.attemptId);
-    if (found === null) return ATTEMPT_NOT_FOUND;
+    const found = await attemptAtStep(ctx, args.clientId, args.attemptId, args.factor);
+    if ('failure' in found) return found;
     const { attempt, user } = found;
-    if (attempt.expiresAt <= Date.now()) return ATTEMPT_EXPIRED;
-    if (!stepAllows(attempt.status, args.factor)) {
-      return failure(422, 'verification_not_needed', 'This sign-in does not need that code now.');
-    }
     if (args.emailAddressId !== emailAddressIdOf(user._id)) {
       return failure(422, 'form_param_invalid', 'That e-mail address does not belong to this sign-in.');
     }
@@ -233,13 +240,9 @@ export const prepareCode = internalMutation({
 export const attemptCode = internalMutation({
   args: { clientId: v.id('identityClients'), attemptId: v.string(), factor: codeFactor, codeHash: v.string() },
   handler: async (ctx, args) => {
-    const found = await ownAttempt(ctx, args.clientId, args.attemptId);
-    if (found === null) return ATTEMPT_NOT_FOUND;
+    const found = await attemptAtStep(ctx, args.clientId, args.attemptId, args.factor);
+    if ('failure' in found) return found;
     const { attempt, user } = found;
-    if (attempt.expiresAt <= Date.now()) return ATTEMPT_EXPIRED;
-    if (!stepAllows(attempt.status, args.factor)) {
-      return failure(422, 'verification_not_needed', 'This sign-in does not need that code now.');
-    }
     const code = await ctx.db
       .query('identityCodes')
       .withIndex('by_attempt_factor', (q) => q.eq('attemptId', attempt._id).eq('factor', args.factor))
