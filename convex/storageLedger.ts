@@ -3,6 +3,7 @@ import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, internalQuery, type MutationCtx, type QueryCtx } from './_generated/server';
 import { checkPlan, isContainerId, partBytes, type PartPlan } from './lib/frames';
 import { fail, requireDevice, requireSession } from './lib/auth';
+import { mediaStageOf } from './lib/replicaPayloads';
 import { NEW_ACCOUNT_STORAGE } from './mobile';
 import { mediaFields, mediaFilingFields, mediaStageFields } from './schema';
 
@@ -439,11 +440,7 @@ async function galleryItem(ctx: ReadCtx, item: Doc<'mediaItems'>) {
       mediaType: item.mediaType,
       geotagStatus: item.geotagStatus,
       location: item.location,
-      assetTag: item.assetTag,
-      capturePhaseId: item.capturePhaseId,
-      capturePhaseName: item.capturePhaseName,
-      phaseAssignedBy: item.phaseAssignedBy,
-      phaseRuleVersion: item.phaseRuleVersion,
+      ...mediaStageOf(item),
       tagSnapshot: item.tagSnapshot,
       folderId: item.folderId,
     },
