@@ -5,18 +5,14 @@ import { OUTDATED_POLICY } from './cellular';
 import { DEVICE_ONLY, OTHER_INSTALLATION } from './lib/auth';
 import { NOT_A_MEMBER } from './lib/workspaces';
 import { NO_SUCH_REVOCATION } from './managedDataRevocations';
-import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
+import { deviceInWorkspace, makeTest, type TestConvex } from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
-  const { me, user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
-  const workspaceId = await t.mutation(internal.portal.addWorkspace, {
-    userId: user._id,
-    name: 'Harbour',
+  const { me, deviceInstallationId, workspaceId, asDevice } = await deviceInWorkspace(t, subject, {
     ownerOrganizationId: `org-${subject}`,
   });
   const folderId = await t.mutation(internal.portal.addFolder, { workspaceId, name: 'Pier 4' });
-  const id = deviceInstallationId;
-  return { me, id, workspaceId, folderId, asDevice: t.withIdentity(deviceIdentity(id, 1, subject)) };
+  return { me, id: deviceInstallationId, workspaceId, folderId, asDevice };
 }
 
 describe('cellular rules', () => {

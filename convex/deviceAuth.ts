@@ -2,6 +2,7 @@ import { v } from 'convex/values';
 import { internal } from './_generated/api';
 import { httpAction, internalMutation, internalQuery } from './_generated/server';
 import { signDeviceToken } from './lib/deviceTokens';
+import { corsHeaders, jsonResponse } from './lib/jsonResponse';
 import { deviceTransferChallenge, verifyTransferSignature, type ChallengeFields } from './lib/transferSignature';
 
 export const CHALLENGE_WINDOW_MS = 120_000;
@@ -71,15 +72,8 @@ export const takeNonce = internalMutation({
   },
 });
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': '86400',
-};
-
-const answer = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { ...CORS, 'Content-Type': 'application/json' } });
+const CORS = corsHeaders('POST, OPTIONS', 'Content-Type');
+const answer = (body: unknown, status = 200) => jsonResponse(CORS, body, status);
 const refuse = (status: 400 | 401, error: string) => answer({ error }, status);
 
 const ISO_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;

@@ -14,7 +14,7 @@ import {
   requireSession,
   requireSessionOrDevice,
 } from './lib/auth';
-import { deviceIdentity, makeTest, sessionIdentity, type TestConvex } from './setup.testing';
+import { deviceIdentity, makeTest, refusal, sessionIdentity, type TestConvex } from './setup.testing';
 
 const registration = { deviceId: 'profile-1', platform: 'android', appVersion: '1.4.0', modelName: 'Pixel 9' };
 const credential = { credentialId: 'cred-1', publicKey: 'MFkw…', algorithm: 'ES256' };
@@ -24,16 +24,6 @@ async function signedInDevice(t: TestConvex, subject = 'idu_1') {
   const { user } = await me.mutation(api.viewer.bootstrapProAccount, {});
   const device = await me.mutation(api.devices.register, registration);
   return { me, user, device };
-}
-
-/** The sentence a refused call carries. */
-async function refusal(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return (error as { data?: unknown }).data;
-  }
-  throw new Error('the call was not refused');
 }
 
 describe('viewer and devices', () => {

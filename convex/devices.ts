@@ -2,17 +2,13 @@ import { v } from 'convex/values';
 import { mutation } from './_generated/server';
 import { fail, requireOwnInstallation, requireSession } from './lib/auth';
 import { requiredText } from './lib/text';
+import { deviceFields } from './schema';
 
 export const STALE_ENROLLMENT = 'This device registration is out of date. Connect the device again.';
 
 /** One installation per account and device id; every registration raises its enrolment epoch. */
 export const register = mutation({
-  args: {
-    deviceId: v.string(),
-    platform: v.string(),
-    appVersion: v.string(),
-    modelName: v.optional(v.string()),
-  },
+  args: deviceFields,
   returns: v.object({
     deviceInstallationId: v.id('deviceInstallations'),
     revoked: v.boolean(),

@@ -5,25 +5,19 @@ import { httpAction, type ActionCtx } from './_generated/server';
 import { exchangePreflight, exchangeToken } from './deviceAuth';
 import type { IdentityFailure } from './identity';
 import { serviceExecute, serviceHealth, servicePreflight } from './recoveryCases';
+import { corsHeaders, jsonResponse } from './lib/jsonResponse';
 import { hashPassword, randomCode, randomToken, sameText, sha256 } from './lib/secrets';
 import { publicJwks, signSessionToken } from './lib/sessionTokens';
 
 // The sign-in service: plain JSON over HTTP under /identity/, answering any origin (the app holds a
 // bearer client token, never a cookie). docs/hosted-backend.md states the protocol.
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-  'Access-Control-Max-Age': '86400',
-};
+const CORS = corsHeaders('GET, POST, OPTIONS', 'Content-Type, Authorization');
 
 export const EMAIL_CODES_UNAVAILABLE = 'E-mail codes are not set up on this deployment.';
 export const PASSWORD_LOCKED = 'Too many wrong passwords. Wait 15 minutes, or sign in with an e-mail code.';
 
-function json(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { ...CORS, 'Content-Type': 'application/json' } });
-}
+const json = (body: unknown, status = 200) => jsonResponse(CORS, body, status);
 
 function refuse(status: number, code: string, message: string, longMessage = message): Response {
   return json({ errors: [{ code, message, longMessage }] }, status);

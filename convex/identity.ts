@@ -1,8 +1,9 @@
-import { v } from 'convex/values';
+import { v, type Infer } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { internal } from './_generated/api';
 import { internalAction, internalMutation, internalQuery, type MutationCtx } from './_generated/server';
 import { hashPassword } from './lib/secrets';
+import { codeFactor, identityUserFields } from './schema';
 
 // The sign-in service's records. The http routes (http.ts) do the hashing and the randomness and
 // call these for each step, so every step is one transaction.
@@ -16,7 +17,7 @@ export const PASSWORD_FAILURE_WINDOW_MS = 15 * 60_000;
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 export const emailAddressIdOf = (userId: Id<'identityUsers'>) => `ema_${userId}`;
 
-type Factor = 'first' | 'second';
+type Factor = Infer<typeof codeFactor>;
 
 export interface IdentityFailure {
   status: number;
@@ -177,12 +178,21 @@ export const startAttempt = internalMutation({
   },
 });
 
-const factor = v.union(v.literal('first'), v.literal('second'));
-
 function stepAllows(status: Doc<'identityAttempts'>['status'], step: Factor): boolean {
   return step === 'first'
     ? status === 'needs_first_factor'
     : status === 'needs_second_factor' || status === 'needs_client_trust';
+}
+
+/** The client's live attempt when it is at the code step `factor`, or the failure to answer. */
+async function attemptAtStep(ctx: MutationCtx, clientId: Id<'identityClients'>, attemptId: string, factor: Factor) {
+  const found = await ownAttempt(ctx, clientId, attemptId);
+  if (found === null) return ATTEMPT_NOT_FOUND;
+  if (found.attempt.expiresAt <= Date.now()) return ATTEMPT_EXPIRED;
+  if (!stepAllows(found.attempt.status, factor)) {
+    return failure(422, 'verification_not_needed', 'This sign-in does not need that code now.');
+  }
+  return found;
 }
 
 /** Stores a fresh code for the step (the old one stops working) and puts the mail in the outbox. */
@@ -190,20 +200,16 @@ export const prepareCode = internalMutation({
   args: {
     clientId: v.id('identityClients'),
     attemptId: v.string(),
-    factor,
+    factor: codeFactor,
     emailAddressId: v.string(),
     code: v.string(),
     codeHash: v.string(),
     deliverByWebhook: v.boolean(),
   },
   handler: async (ctx, args) => {
-    const found = await ownAttempt(ctx, args.clientId, args.attemptId);
-    if (found === null) return ATTEMPT_NOT_FOUND;
+    const found = await attemptAtStep(ctx, args.clientId, args.attemptId, args.factor);
+    if ('failure' in found) return found;
     const { attempt, user } = found;
-    if (attempt.expiresAt <= Date.now()) return ATTEMPT_EXPIRED;
-    if (!stepAllows(attempt.status, args.factor)) {
-      return failure(422, 'verification_not_needed', 'This sign-in does not need that code now.');
-    }
     if (args.emailAddressId !== emailAddressIdOf(user._id)) {
       return failure(422, 'form_param_invalid', 'That e-mail address does not belong to this sign-in.');
     }
@@ -232,15 +238,11 @@ export const prepareCode = internalMutation({
 
 /** Checks a code; a wrong one costs a try, and the last wrong try voids the code. */
 export const attemptCode = internalMutation({
-  args: { clientId: v.id('identityClients'), attemptId: v.string(), factor, codeHash: v.string() },
+  args: { clientId: v.id('identityClients'), attemptId: v.string(), factor: codeFactor, codeHash: v.string() },
   handler: async (ctx, args) => {
-    const found = await ownAttempt(ctx, args.clientId, args.attemptId);
-    if (found === null) return ATTEMPT_NOT_FOUND;
+    const found = await attemptAtStep(ctx, args.clientId, args.attemptId, args.factor);
+    if ('failure' in found) return found;
     const { attempt, user } = found;
-    if (attempt.expiresAt <= Date.now()) return ATTEMPT_EXPIRED;
-    if (!stepAllows(attempt.status, args.factor)) {
-      return failure(422, 'verification_not_needed', 'This sign-in does not need that code now.');
-    }
     const code = await ctx.db
       .query('identityCodes')
       .withIndex('by_attempt_factor', (q) => q.eq('attemptId', attempt._id).eq('factor', args.factor))
@@ -378,14 +380,7 @@ const switches = {
 };
 
 export const insertUser = internalMutation({
-  args: {
-    email: v.string(),
-    displayName: v.string(),
-    passwordHash: v.optional(v.string()),
-    passwordSalt: v.optional(v.string()),
-    passwordIterations: v.optional(v.number()),
-    ...switches,
-  },
+  args: { ...identityUserFields, ...switches },
   handler: async (ctx, args) => {
     const email = normalEmail(args.email);
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Error('That is not an e-mail address.');

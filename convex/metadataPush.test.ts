@@ -4,12 +4,17 @@ import { api, internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
 import { BAD_MARKUP, REUSED_OPERATION, STALE_BASE_REVISION, UNSYNCED_JOB, UNSYNCED_PROJECT } from './lib/metadataPush';
 import { NOT_SYNCED_SOURCE } from './mobile';
-import { deviceIdentity, makeTest, sessionIdentity, type TestConvex, userWithEnrolledDevice } from './setup.testing';
+import {
+  deviceIdentity,
+  deviceInWorkspace,
+  makeTest,
+  refusal,
+  sessionIdentity,
+  type TestConvex,
+} from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
-  const { user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
-  const workspaceId = await t.mutation(internal.portal.addWorkspace, { userId: user._id, name: 'Harbour' });
-  const asDevice = t.withIdentity(deviceIdentity(deviceInstallationId, 1, subject));
+  const { deviceInstallationId, workspaceId, asDevice } = await deviceInWorkspace(t, subject);
   const call = { deviceInstallationId, localWorkspaceId: workspaceId as string };
   return { id: deviceInstallationId, workspaceId, asDevice, call };
 }
@@ -26,15 +31,6 @@ const logOf = (t: TestConvex) =>
       source: entry.sourceDeviceInstallationId,
     })),
   );
-
-async function refusal(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return (error as { data?: unknown }).data;
-  }
-  throw new Error('the call was not refused');
-}
 
 const CREATED = '2026-03-01T08:00:00.000Z';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { api, internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
-import { makeTest, sessionIdentity, type TestConvex } from './setup.testing';
+import { makeTest, refusal, sessionIdentity, type TestConvex } from './setup.testing';
 
 async function signedInDevice(t: TestConvex, subject = 'idu_1') {
   const me = t.withIdentity(sessionIdentity(subject));
@@ -13,15 +13,6 @@ async function signedInDevice(t: TestConvex, subject = 'idu_1') {
     appVersion: '1.4.0',
   });
   return { me, userId: user._id, deviceInstallationId };
-}
-
-async function refusal(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return (error as { data?: unknown }).data;
-  }
-  throw new Error('the call was not refused');
 }
 
 const choice = (localWorkspaceId: string, selected: boolean, extra: Record<string, string> = {}) => ({

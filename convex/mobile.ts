@@ -1,12 +1,17 @@
-import { v } from 'convex/values';
+import { v, type ObjectType } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { mutation, query, type MutationCtx, type QueryCtx } from './_generated/server';
 import { fail, requireOwnInstallation, requireSession, requireSessionOrDevice } from './lib/auth';
 import { recoveryCoordinator } from './lib/recoveryCoordinator';
 import {
   entityRevision,
+  folderInput,
+  jobQualityInput,
   keepReceipt,
+  markupInput,
+  mediaInput,
   mustApply,
+  projectInput,
   pushFolders,
   pushJobQuality,
   pushMarkup,
@@ -18,15 +23,25 @@ import {
   STALE_BASE_REVISION,
   type Pusher,
 } from './lib/metadataPush';
-import { appendReplicaOperation } from './lib/replica';
+import { appendReplicaOperation, replicaLogOf } from './lib/replica';
 import { workspaceMetadataPayload } from './lib/replicaPayloads';
 import { iso, requiredText } from './lib/text';
-import { tagSnapshotEntry, workspaceTag } from './schema';
+import { accountStorageFields, mediaDeleteState, syncHealthFields, workspaceTag } from './schema';
 
 export const MOBILE_BOOTSTRAP_CONTRACT_VERSION = 'varnoka-mobile-bootstrap-v1';
 export const ATTENTION_OVERALL_CAP = 100;
 export const ATTENTION_WORKSPACE_CAP = 25;
 export const DEFAULT_QUOTA_BYTES = 5 * 1024 ** 3;
+
+/** An account's storage before the storage side has reported any. */
+export const NEW_ACCOUNT_STORAGE: ObjectType<typeof accountStorageFields> = {
+  usedBytes: 0,
+  quotaBytes: DEFAULT_QUOTA_BYTES,
+  backupState: 'ok',
+  backupPendingVerificationCount: 0,
+  syncFailedCount: 0,
+  syncMetadataOnlyWorkspaceCount: 0,
+};
 const MAX_WORKSPACES_PER_CALL = 200;
 
 type ReadCtx = QueryCtx | MutationCtx;
@@ -78,10 +93,11 @@ export const getBootstrap = query({
         }
       }
     }
-    const storage = await ctx.db
-      .query('accountStorage')
-      .withIndex('by_user', (q) => q.eq('userId', user._id))
-      .unique();
+    const storage =
+      (await ctx.db
+        .query('accountStorage')
+        .withIndex('by_user', (q) => q.eq('userId', user._id))
+        .unique()) ?? NEW_ACCOUNT_STORAGE;
     return {
       contractVersion: MOBILE_BOOTSTRAP_CONTRACT_VERSION,
       serverTime: iso(Date.now()),
@@ -101,16 +117,13 @@ export const getBootstrap = query({
         status: 'deferred',
         authority: 'brackvale',
         includesMediaBytes: false,
-        backupState: storage?.backupState ?? 'ok',
+        backupState: storage.backupState,
         backupAttention,
-        backupPendingVerificationCount: storage?.backupPendingVerificationCount ?? 0,
-        syncFailedCount: storage?.syncFailedCount ?? 0,
-        syncMetadataOnlyWorkspaceCount: storage?.syncMetadataOnlyWorkspaceCount ?? 0,
-        syncLastError: storage?.syncLastError,
-        accountStorage: {
-          usedBytes: storage?.usedBytes ?? 0,
-          quotaBytes: storage?.quotaBytes ?? DEFAULT_QUOTA_BYTES,
-        },
+        backupPendingVerificationCount: storage.backupPendingVerificationCount,
+        syncFailedCount: storage.syncFailedCount,
+        syncMetadataOnlyWorkspaceCount: storage.syncMetadataOnlyWorkspaceCount,
+        syncLastError: storage.syncLastError,
+        accountStorage: { usedBytes: storage.usedBytes, quotaBytes: storage.quotaBytes },
       },
       workspaces,
       localWorkspaceLinks: await linksOf(ctx, user, installation._id),
@@ -309,10 +322,7 @@ export const getReplicaOperations = query({
     for (const cursor of args.cursors) {
       const workspaceId = await cloudSourceOf(ctx, user, installation._id, cursor.localWorkspaceId);
       if (workspaceId === null) continue;
-      const log = await ctx.db
-        .query('replicaLogs')
-        .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
-        .unique();
+      const log = await replicaLogOf(ctx, workspaceId);
       const operations = await ctx.db
         .query('replicaOperations')
         .withIndex('by_workspace_version', (q) => q.eq('workspaceId', workspaceId).gt('version', cursor.version))
@@ -413,7 +423,7 @@ export const setWorkspaceMediaDeleteState = mutation({
     deviceInstallationId: v.string(),
     localWorkspaceId: v.string(),
     localClientId: v.string(),
-    state: v.union(v.literal('trashed'), v.literal('active')),
+    state: mediaDeleteState,
     operationId: v.string(),
   },
   returns: v.null(),
@@ -552,18 +562,7 @@ export const syncWorkspaceTags = mutation({
 export const syncWorkspaceProjects = mutation({
   args: {
     ...pushArgs,
-    projects: v.array(
-      v.object({
-        localProjectId: v.string(),
-        baseRevision: v.number(),
-        name: v.string(),
-        color: v.optional(v.string()),
-        icon: v.optional(v.string()),
-        archived: v.boolean(),
-        createdAt: v.optional(v.string()),
-        operationId: v.string(),
-      }),
-    ),
+    projects: v.array(projectInput),
   },
   returns: v.object({
     projects: v.array(v.object({ localProjectId: v.string(), projectId: v.id('projects'), revision: v.number() })),
@@ -576,21 +575,7 @@ export const syncWorkspaceProjects = mutation({
 export const syncWorkspaceFolders = mutation({
   args: {
     ...pushArgs,
-    folders: v.array(
-      v.object({
-        localFolderId: v.string(),
-        name: v.string(),
-        color: v.optional(v.string()),
-        siteId: v.optional(v.string()),
-        latitude: v.optional(v.number()),
-        longitude: v.optional(v.number()),
-        radiusMeters: v.optional(v.number()),
-        autoFileEnabled: v.boolean(),
-        archived: v.boolean(),
-        baseRevision: v.number(),
-        operationId: v.string(),
-      }),
-    ),
+    folders: v.array(folderInput),
   },
   returns: v.object({
     folders: v.array(v.object({ localFolderId: v.string(), folderId: v.id('folders'), revision: v.number() })),
@@ -603,19 +588,7 @@ export const syncWorkspaceFolders = mutation({
 export const syncWorkspaceJobQuality = mutation({
   args: {
     ...pushArgs,
-    jobs: v.array(
-      v.object({
-        localFolderId: v.string(),
-        sourceLocalProjectId: v.optional(v.string()),
-        baseProjectRevision: v.number(),
-        baseQualityRevision: v.number(),
-        phases: v.array(v.any()),
-        activePhaseId: v.optional(v.string()),
-        phaseSchedulingEnabled: v.boolean(),
-        projectOperationId: v.string(),
-        qualityOperationId: v.string(),
-      }),
-    ),
+    jobs: v.array(jobQualityInput),
   },
   returns: v.object({
     jobs: v.array(v.object({ localFolderId: v.string(), projectRevision: v.number(), qualityRevision: v.number() })),
@@ -628,31 +601,7 @@ export const syncWorkspaceJobQuality = mutation({
 export const syncWorkspaceMediaMetadata = mutation({
   args: {
     ...pushArgs,
-    items: v.array(
-      v.object({
-        localClientId: v.string(),
-        baseRevision: v.number(),
-        mediaType: v.optional(v.string()),
-        capturedAt: v.string(),
-        sourceLocalFolderId: v.optional(v.string()),
-        sourceFolderName: v.optional(v.string()),
-        geotagStatus: v.string(),
-        location: v.optional(
-          v.object({
-            latitude: v.number(),
-            longitude: v.number(),
-            accuracyMeters: v.optional(v.union(v.number(), v.null())),
-            capturedAt: v.optional(v.string()),
-          }),
-        ),
-        assetTag: v.optional(v.string()),
-        capturePhaseId: v.optional(v.string()),
-        capturePhaseName: v.optional(v.string()),
-        phaseAssignedBy: v.optional(v.string()),
-        phaseRuleVersion: v.optional(v.number()),
-        tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
-      }),
-    ),
+    items: v.array(mediaInput),
   },
   returns: v.object({
     revisions: itemRevisions,
@@ -674,9 +623,7 @@ export const syncWorkspaceMediaMetadata = mutation({
 export const syncWorkspaceMarkup = mutation({
   args: {
     ...pushArgs,
-    documents: v.array(
-      v.object({ localClientId: v.string(), baseRevision: v.number(), document: v.string(), operationId: v.string() }),
-    ),
+    documents: v.array(markupInput),
   },
   returns: v.object({ revisions: itemRevisions }),
   handler: async (ctx, { deviceInstallationId, localWorkspaceId, documents }) =>
@@ -748,18 +695,7 @@ export const SYNC_GATES = [
 export const reportWorkspaceSyncHealth = mutation({
   args: {
     ...pushArgs,
-    queuedCount: v.number(),
-    runningCount: v.number(),
-    retryCount: v.number(),
-    failedCount: v.number(),
-    knownPendingBytes: v.number(),
-    knownPendingByteCount: v.number(),
-    oldestPendingAt: v.optional(v.union(v.string(), v.number())),
-    nextAttemptAt: v.optional(v.union(v.string(), v.number())),
-    gate: v.string(),
-    lastSuccessAt: v.optional(v.string()),
-    lastProviderProofAt: v.optional(v.string()),
-    lastError: v.optional(v.string()),
+    ...syncHealthFields,
     clearLastError: v.boolean(),
   },
   returns: v.null(),

@@ -1,7 +1,7 @@
 import { v } from 'convex/values';
 import { internalMutation } from './_generated/server';
-import { DEFAULT_QUOTA_BYTES } from './mobile';
-import { keyState } from './schema';
+import { NEW_ACCOUNT_STORAGE } from './mobile';
+import { accountStorageFields, keyState } from './schema';
 
 // The portal's side of the account, for tests and `npx convex run`: the phone never calls these.
 
@@ -88,13 +88,7 @@ export const addBackupAttention = internalMutation({
 export const setAccountStorage = internalMutation({
   args: {
     userId: v.id('users'),
-    usedBytes: v.optional(v.number()),
-    quotaBytes: v.optional(v.number()),
-    backupState: v.optional(v.string()),
-    backupPendingVerificationCount: v.optional(v.number()),
-    syncFailedCount: v.optional(v.number()),
-    syncMetadataOnlyWorkspaceCount: v.optional(v.number()),
-    syncLastError: v.optional(v.string()),
+    ...v.object(accountStorageFields).partial().fields,
   },
   returns: v.null(),
   handler: async (ctx, { userId, ...change }) => {
@@ -107,16 +101,7 @@ export const setAccountStorage = internalMutation({
       await ctx.db.patch(stored._id, defined);
       return null;
     }
-    await ctx.db.insert('accountStorage', {
-      userId,
-      usedBytes: 0,
-      quotaBytes: DEFAULT_QUOTA_BYTES,
-      backupState: 'ok',
-      backupPendingVerificationCount: 0,
-      syncFailedCount: 0,
-      syncMetadataOnlyWorkspaceCount: 0,
-      ...defined,
-    });
+    await ctx.db.insert('accountStorage', { userId, ...NEW_ACCOUNT_STORAGE, ...defined });
     return null;
   },
 });

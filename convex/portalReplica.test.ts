@@ -2,15 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { api, internal } from './_generated/api';
 import type { Id } from './_generated/dataModel';
-import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
+import { deviceInWorkspace, makeTest, type TestConvex } from './setup.testing';
 
 const AT = '2026-04-02T10:00:00.000Z';
 
 /** A job source with one pushed job and one photo's details, as a phone left them. */
 async function scene(t: TestConvex) {
-  const { user, deviceInstallationId } = await userWithEnrolledDevice(t);
-  const workspaceId = await t.mutation(internal.portal.addWorkspace, { userId: user._id, name: 'Harbour' });
-  const asDevice = t.withIdentity(deviceIdentity(deviceInstallationId));
+  const { deviceInstallationId, workspaceId, asDevice } = await deviceInWorkspace(t);
   const call = { deviceInstallationId, localWorkspaceId: workspaceId as string };
   const { folders } = await asDevice.mutation(api.mobile.syncWorkspaceFolders, {
     ...call,

@@ -1,8 +1,8 @@
 import { v } from 'convex/values';
 import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, type MutationCtx } from './_generated/server';
-import { entityRevision, noteWriter } from './lib/metadataPush';
-import { appendReplicaOperation } from './lib/replica';
+import { entityRevision, folderEdit, noteWriter } from './lib/metadataPush';
+import { appendReplicaOperation, logReplicaOperationAt, replicaLogOf } from './lib/replica';
 import {
   folderKind,
   folderPayload,
@@ -16,7 +16,14 @@ import {
   tagsPayload,
   workspaceMetadataPayload,
 } from './lib/replicaPayloads';
-import { location, tagSnapshotEntry, workspaceTag } from './schema';
+import {
+  location,
+  mediaStageFields,
+  projectFields,
+  replicaEntryFields,
+  tagSnapshotEntry,
+  workspaceTag,
+} from './schema';
 
 // The portal's edits of a cloud job source as they reach phones. Each per-kind edit changes the
 // backend's record, raises its revision and joins the replica log, as the portal does; a `stale`
@@ -26,31 +33,16 @@ import { location, tagSnapshotEntry, workspaceTag } from './schema';
 export const appendOperation = internalMutation({
   args: {
     workspaceId: v.id('workspaces'),
-    operationId: v.string(),
-    kind: v.string(),
-    entityId: v.string(),
-    payload: v.string(),
+    ...replicaEntryFields,
     createdAt: v.optional(v.string()),
     // a version at or below the log's current one makes an out-of-order entry; the log does not go back
     version: v.optional(v.number()),
   },
   returns: v.number(),
-  handler: async (ctx, { workspaceId, version, ...entry }) => {
-    if (version === undefined) return appendReplicaOperation(ctx, workspaceId, entry);
-    await ctx.db.insert('replicaOperations', {
-      workspaceId,
-      version,
-      ...entry,
-      createdAt: entry.createdAt ?? new Date().toISOString(),
-    });
-    const log = await ctx.db
-      .query('replicaLogs')
-      .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
-      .unique();
-    if (log === null) await ctx.db.insert('replicaLogs', { workspaceId, currentVersion: version });
-    else if (log.currentVersion < version) await ctx.db.patch(log._id, { currentVersion: version });
-    return version;
-  },
+  handler: (ctx, { workspaceId, version, ...entry }) =>
+    version === undefined
+      ? appendReplicaOperation(ctx, workspaceId, entry)
+      : logReplicaOperationAt(ctx, workspaceId, entry, version),
 });
 
 /** Logs one portal edit under an operation id no phone uses; answers its log version. */
@@ -62,10 +54,7 @@ async function logEdit(
   payload: string,
   createdAt?: string,
 ) {
-  const log = await ctx.db
-    .query('replicaLogs')
-    .withIndex('by_workspace', (q) => q.eq('workspaceId', workspaceId))
-    .unique();
+  const log = await replicaLogOf(ctx, workspaceId);
   const operationId = `portal-${workspaceId}-${(log?.currentVersion ?? 0) + 1}`;
   return appendReplicaOperation(ctx, workspaceId, { operationId, kind, entityId, payload, createdAt });
 }
@@ -118,10 +107,7 @@ export const editProject = internalMutation({
   args: {
     workspaceId: v.id('workspaces'),
     projectId: v.optional(v.id('projects')),
-    name: v.optional(v.string()),
-    color: v.optional(v.string()),
-    icon: v.optional(v.string()),
-    archived: v.optional(v.boolean()),
+    ...v.object(projectFields).partial().fields,
     ...stale,
   },
   returns: v.object({ projectId: v.id('projects'), version: v.number() }),
@@ -154,14 +140,7 @@ export const editFolder = internalMutation({
   args: {
     workspaceId: v.id('workspaces'),
     folderId: v.optional(v.id('folders')),
-    name: v.optional(v.string()),
-    color: v.optional(v.string()),
-    siteId: v.optional(v.string()),
-    latitude: v.optional(v.number()),
-    longitude: v.optional(v.number()),
-    radiusMeters: v.optional(v.number()),
-    autoFileEnabled: v.optional(v.boolean()),
-    archived: v.optional(v.boolean()),
+    ...folderEdit.partial().fields,
     ...stale,
   },
   returns: v.object({ folderId: v.id('folders'), version: v.number() }),
@@ -276,11 +255,7 @@ export const replaceMediaMetadata = internalMutation({
     localClientId: v.string(),
     geotagStatus: v.optional(v.string()),
     location: v.optional(location),
-    assetTag: v.optional(v.string()),
-    capturePhaseId: v.optional(v.string()),
-    capturePhaseName: v.optional(v.string()),
-    phaseAssignedBy: v.optional(v.string()),
-    phaseRuleVersion: v.optional(v.number()),
+    ...mediaStageFields,
     tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
     ...stale,
   },

@@ -3,6 +3,7 @@ import { internal } from './_generated/api';
 import { httpAction, internalMutation, mutation, query } from './_generated/server';
 import { fail, requireSession } from './lib/auth';
 import { DEVICE_ENVELOPE_ALGORITHM } from './lib/envelopes';
+import { corsHeaders, jsonResponse } from './lib/jsonResponse';
 import { randomToken, sameText, sha256 } from './lib/secrets';
 import { siteUrl } from './lib/sessionTokens';
 import { iso, requiredText } from './lib/text';
@@ -153,14 +154,8 @@ export const finishExecution = internalMutation({
   },
 });
 
-const SERVICE_CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
-  'Access-Control-Max-Age': '86400',
-};
-const serviceAnswer = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { ...SERVICE_CORS, 'Content-Type': 'application/json' } });
+const SERVICE_CORS = corsHeaders('GET, POST, OPTIONS', 'Content-Type, Accept');
+const serviceAnswer = (body: unknown, status = 200) => jsonResponse(SERVICE_CORS, body, status);
 
 /** GET /recovery-service/health: what the phone checks before it asks for a grant. */
 export const serviceHealth = httpAction(async () => {

@@ -3,17 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { api, internal } from './_generated/api';
 import { OTHER_INSTALLATION } from './lib/auth';
 import { STALE_BASE_REVISION } from './mobile';
-import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
+import { deviceInWorkspace, makeTest, type TestConvex } from './setup.testing';
 
 async function scene(t: TestConvex, subject = 'idu_1') {
-  const { user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
-  const workspaceId = await t.mutation(internal.portal.addWorkspace, {
-    userId: user._id,
-    name: 'Harbour',
+  const { deviceInstallationId, workspaceId, asDevice } = await deviceInWorkspace(t, subject, {
     ownerOrganizationId: 'org',
   });
-  const id = deviceInstallationId;
-  return { id, workspaceId, asDevice: t.withIdentity(deviceIdentity(id, 1, subject)) };
+  return { id: deviceInstallationId, workspaceId, asDevice };
 }
 
 const edit = (t: TestConvex, workspaceId: string, n: number, payload = '{"name":"Pier"}') =>

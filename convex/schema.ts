@@ -28,6 +28,10 @@ export const workspaceTag = v.object({
 
 export const tagSnapshotEntry = v.object({ id: v.string(), name: v.string(), color: v.string() });
 
+export const recoveryMode = v.union(v.literal('recoveryKit'), v.literal('providerAssisted'));
+
+export const codeFactor = v.union(v.literal('first'), v.literal('second'));
+
 export const location = v.object({
   latitude: v.number(),
   longitude: v.number(),
@@ -36,14 +40,109 @@ export const location = v.object({
   source: v.optional(v.string()),
 });
 
+// Field sets that a table and the arguments of the functions writing it share.
+
+export const identityUserFields = {
+  email: v.string(),
+  displayName: v.string(),
+  passwordHash: v.optional(v.string()),
+  passwordSalt: v.optional(v.string()),
+  passwordIterations: v.optional(v.number()),
+};
+
+export const deviceFields = {
+  deviceId: v.string(),
+  platform: v.string(),
+  appVersion: v.string(),
+  modelName: v.optional(v.string()),
+};
+
+export const syncPreferenceFields = {
+  transport,
+  requireCharging: v.boolean(),
+  windowStartMinute: v.optional(v.number()),
+  windowEndMinute: v.optional(v.number()),
+  timeZone: v.string(),
+};
+
+/** A job's circular site fence and the site it belongs to. */
+export const folderSiteFields = {
+  siteId: v.optional(v.string()),
+  latitude: v.optional(v.number()),
+  longitude: v.optional(v.number()),
+  radiusMeters: v.optional(v.number()),
+};
+
+export const projectFields = {
+  name: v.string(),
+  color: v.optional(v.string()),
+  icon: v.optional(v.string()),
+  archived: v.boolean(),
+};
+
+/** An item as its phone captured it, by the phone's id. */
+export const mediaFields = {
+  localClientId: v.string(),
+  capturedAt: v.string(),
+  mediaType: v.string(),
+  geotagStatus: v.string(),
+  location: v.optional(location),
+};
+
+/** The job an item was filed in on the phone, by the phone's id and name. */
+export const mediaFilingFields = {
+  sourceLocalFolderId: v.optional(v.string()),
+  sourceFolderName: v.optional(v.string()),
+};
+
+/** An item's asset tag and the stage it was captured in. */
+export const mediaStageFields = {
+  assetTag: v.optional(v.string()),
+  capturePhaseId: v.optional(v.string()),
+  capturePhaseName: v.optional(v.string()),
+  phaseAssignedBy: v.optional(v.string()),
+  phaseRuleVersion: v.optional(v.number()),
+};
+
+export const accountStorageFields = {
+  usedBytes: v.number(),
+  quotaBytes: v.number(),
+  backupState: v.string(),
+  backupPendingVerificationCount: v.number(),
+  syncFailedCount: v.number(),
+  syncMetadataOnlyWorkspaceCount: v.number(),
+  syncLastError: v.optional(v.string()),
+};
+
+export const replicaEntryFields = {
+  operationId: v.string(),
+  kind: v.string(),
+  entityId: v.string(),
+  // JSON text as the editor gave it; a malformed one is delivered too and skipped by the phone
+  payload: v.string(),
+};
+
+export const mediaDeleteState = v.union(v.literal('trashed'), v.literal('active'));
+
+export const syncHealthFields = {
+  queuedCount: v.number(),
+  runningCount: v.number(),
+  retryCount: v.number(),
+  failedCount: v.number(),
+  knownPendingBytes: v.number(),
+  knownPendingByteCount: v.number(),
+  oldestPendingAt: v.optional(v.union(v.string(), v.number())),
+  nextAttemptAt: v.optional(v.union(v.string(), v.number())),
+  gate: v.string(),
+  lastSuccessAt: v.optional(v.string()),
+  lastProviderProofAt: v.optional(v.string()),
+  lastError: v.optional(v.string()),
+};
+
 export default defineSchema({
   // The sign-in service's own records. An e-mail is kept lower-cased; a password only as a salted hash.
   identityUsers: defineTable({
-    email: v.string(),
-    displayName: v.string(),
-    passwordHash: v.optional(v.string()),
-    passwordSalt: v.optional(v.string()),
-    passwordIterations: v.optional(v.number()),
+    ...identityUserFields,
     // a password sign-in from a client this user has not verified asks for an e-mail code first
     requireClientTrust: v.boolean(),
     // every sign-in ends with an e-mail code
@@ -80,7 +179,7 @@ export default defineSchema({
 
   identityCodes: defineTable({
     attemptId: v.id('identityAttempts'),
-    factor: v.union(v.literal('first'), v.literal('second')),
+    factor: codeFactor,
     codeHash: v.string(),
     expiresAt: v.number(),
     triesLeft: v.number(),
@@ -116,10 +215,7 @@ export default defineSchema({
 
   deviceInstallations: defineTable({
     userId: v.id('users'),
-    deviceId: v.string(),
-    platform: v.string(),
-    appVersion: v.string(),
-    modelName: v.optional(v.string()),
+    ...deviceFields,
     revoked: v.boolean(),
     enrollmentEpoch: v.number(),
     credentialId: v.optional(v.string()),
@@ -135,11 +231,7 @@ export default defineSchema({
 
   syncPreferences: defineTable({
     userId: v.id('users'),
-    transport,
-    requireCharging: v.boolean(),
-    windowStartMinute: v.optional(v.number()),
-    windowEndMinute: v.optional(v.number()),
-    timeZone: v.string(),
+    ...syncPreferenceFields,
     updatedAt: v.number(),
   }).index('by_user', ['userId']),
 
@@ -155,7 +247,7 @@ export default defineSchema({
     ownerOrganizationId: v.optional(v.string()),
     keyState,
     activeKeyVersion: v.number(),
-    recoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    recoveryMode,
     recoveryEnvelopeFingerprint: v.optional(v.string()),
     requireEncryptedSync: v.boolean(),
     canExport: v.boolean(),
@@ -184,10 +276,7 @@ export default defineSchema({
     updatedAt: v.number(),
     metadataRevision: v.optional(v.number()),
     geofenceId: v.optional(v.string()),
-    siteId: v.optional(v.string()),
-    latitude: v.optional(v.number()),
-    longitude: v.optional(v.number()),
-    radiusMeters: v.optional(v.number()),
+    ...folderSiteFields,
     autoFileEnabled: v.boolean(),
     // the job's id on the phone that first pushed it; portal-made jobs have none
     sourceLocalFolderId: v.optional(v.string()),
@@ -207,10 +296,7 @@ export default defineSchema({
   projects: defineTable({
     workspaceId: v.id('workspaces'),
     sourceLocalProjectId: v.optional(v.string()),
-    name: v.string(),
-    color: v.optional(v.string()),
-    icon: v.optional(v.string()),
-    archived: v.boolean(),
+    ...projectFields,
     createdAt: v.string(),
     updatedAt: v.number(),
     revision: v.number(),
@@ -219,20 +305,11 @@ export default defineSchema({
   // The details of a job source's media as phones and the portal last set them, by the phone's item id.
   mediaDetails: defineTable({
     workspaceId: v.id('workspaces'),
-    localClientId: v.string(),
+    ...mediaFields,
     revision: v.number(),
-    mediaType: v.string(),
-    capturedAt: v.string(),
-    sourceLocalFolderId: v.optional(v.string()),
+    ...mediaFilingFields,
     folderId: v.optional(v.id('folders')),
-    sourceFolderName: v.optional(v.string()),
-    geotagStatus: v.string(),
-    location: v.optional(location),
-    assetTag: v.optional(v.string()),
-    capturePhaseId: v.optional(v.string()),
-    capturePhaseName: v.optional(v.string()),
-    phaseAssignedBy: v.optional(v.string()),
-    phaseRuleVersion: v.optional(v.number()),
+    ...mediaStageFields,
     tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
     updatedAt: v.number(),
   }).index('by_workspace_client', ['workspaceId', 'localClientId']),
@@ -267,13 +344,7 @@ export default defineSchema({
 
   accountStorage: defineTable({
     userId: v.id('users'),
-    usedBytes: v.number(),
-    quotaBytes: v.number(),
-    backupState: v.string(),
-    backupPendingVerificationCount: v.number(),
-    syncFailedCount: v.number(),
-    syncMetadataOnlyWorkspaceCount: v.number(),
-    syncLastError: v.optional(v.string()),
+    ...accountStorageFields,
   }).index('by_user', ['userId']),
 
   // The storage ledger: one record per stored object (original, derivative or staging test item)
@@ -320,21 +391,12 @@ export default defineSchema({
   // once the original is stored.
   mediaItems: defineTable({
     workspaceId: v.id('workspaces'),
-    localClientId: v.string(),
+    ...mediaFields,
     state: v.union(v.literal('staged'), v.literal('active')),
     storageObjectId: v.optional(v.id('storageObjects')),
-    capturedAt: v.string(),
-    mediaType: v.string(),
-    geotagStatus: v.string(),
-    location: v.optional(location),
     folderId: v.optional(v.id('folders')),
-    sourceLocalFolderId: v.optional(v.string()),
-    sourceFolderName: v.optional(v.string()),
-    assetTag: v.optional(v.string()),
-    capturePhaseId: v.optional(v.string()),
-    capturePhaseName: v.optional(v.string()),
-    phaseAssignedBy: v.optional(v.string()),
-    phaseRuleVersion: v.optional(v.number()),
+    ...mediaFilingFields,
+    ...mediaStageFields,
     tagSnapshot: v.optional(v.any()),
     createdAt: v.number(),
     updatedAt: v.number(),
@@ -403,7 +465,7 @@ export default defineSchema({
   // A job source's change of recovery mode while it is under way.
   recoveryTransitions: defineTable({
     workspaceId: v.id('workspaces'),
-    pendingRecoveryMode: v.union(v.literal('recoveryKit'), v.literal('providerAssisted')),
+    pendingRecoveryMode: recoveryMode,
     requiredKeyVersions: v.array(v.number()),
     preparedKeyVersions: v.array(v.number()),
     notBefore: v.number(),
@@ -460,11 +522,7 @@ export default defineSchema({
   replicaOperations: defineTable({
     workspaceId: v.id('workspaces'),
     version: v.number(),
-    operationId: v.string(),
-    kind: v.string(),
-    entityId: v.string(),
-    // JSON text as the editor gave it; a malformed one is delivered too and skipped by the phone
-    payload: v.string(),
+    ...replicaEntryFields,
     createdAt: v.string(),
     sourceDeviceInstallationId: v.optional(v.id('deviceInstallations')),
   })
@@ -495,18 +553,7 @@ export default defineSchema({
   syncHealthReports: defineTable({
     deviceInstallationId: v.id('deviceInstallations'),
     localWorkspaceId: v.string(),
-    queuedCount: v.number(),
-    runningCount: v.number(),
-    retryCount: v.number(),
-    failedCount: v.number(),
-    knownPendingBytes: v.number(),
-    knownPendingByteCount: v.number(),
-    oldestPendingAt: v.optional(v.union(v.string(), v.number())),
-    nextAttemptAt: v.optional(v.union(v.string(), v.number())),
-    gate: v.string(),
-    lastSuccessAt: v.optional(v.string()),
-    lastProviderProofAt: v.optional(v.string()),
-    lastError: v.optional(v.string()),
+    ...syncHealthFields,
     reportedAt: v.number(),
   }).index('by_installation_local', ['deviceInstallationId', 'localWorkspaceId']),
 
@@ -515,7 +562,7 @@ export default defineSchema({
     deviceInstallationId: v.id('deviceInstallations'),
     localWorkspaceId: v.string(),
     localClientId: v.string(),
-    state: v.union(v.literal('trashed'), v.literal('active')),
+    state: mediaDeleteState,
     operationId: v.string(),
     updatedAt: v.number(),
   }).index('by_installation_item', ['deviceInstallationId', 'localWorkspaceId', 'localClientId']),

@@ -8,6 +8,7 @@ import { iso } from './lib/text';
 
 export { RECOVERY_SERVICE_RECIPIENT_ID };
 import { requireMembership } from './lib/workspaces';
+import { recoveryMode } from './schema';
 
 // a change of recovery waits a day, so a stolen session cannot quietly hand the keys elsewhere
 export const RECOVERY_TRANSITION_DELAY_MS = 24 * 60 * 60 * 1000;
@@ -19,8 +20,6 @@ export const KEY_NOT_READY = 'This job source’s key is not ready.';
 export const VERSION_NOT_REQUIRED = 'That key version is not part of this change of recovery.';
 export const NOT_ALL_PREPARED = 'Every key version must be prepared before the change of recovery can complete.';
 export const OLDER_KEY = 'That key version is older than the job source’s current key.';
-
-const recoveryMode = v.union(v.literal('recoveryKit'), v.literal('providerAssisted'));
 
 function checkKeyVersion(keyVersion: number): void {
   if (!Number.isSafeInteger(keyVersion) || keyVersion < 1)

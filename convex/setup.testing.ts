@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import { convexTest } from 'convex-test';
-import { api } from './_generated/api';
+import { api, internal } from './_generated/api';
 import schema from './schema';
 
 // Every module of the deployment, as convex-test loads them by path.
@@ -13,6 +13,16 @@ export function makeTest() {
 }
 
 export type TestConvex = ReturnType<typeof makeTest>;
+
+/** The sentence a refused call carries. */
+export async function refusal(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return (error as { data?: unknown }).data;
+  }
+  throw new Error('the call was not refused');
+}
 
 /** A signed-in user's session token, as the deployment's auth config turns it into an identity. */
 export function sessionIdentity(subject = 'idu_1', email = `${subject}@example.com`) {
@@ -55,4 +65,20 @@ export async function userWithEnrolledDevice(t: TestConvex, subject = 'idu_1') {
     enrollmentEpoch: 1,
   });
   return { me, user, deviceInstallationId: device.deviceInstallationId };
+}
+
+/** A user with an enrolled phone in a cloud job source of theirs, "Harbour", and the phone's own token. */
+export async function deviceInWorkspace(
+  t: TestConvex,
+  subject = 'idu_1',
+  workspace: { ownerOrganizationId?: string } = {},
+) {
+  const { me, user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
+  const workspaceId = await t.mutation(internal.portal.addWorkspace, {
+    userId: user._id,
+    name: 'Harbour',
+    ...workspace,
+  });
+  const asDevice = t.withIdentity(deviceIdentity(deviceInstallationId, 1, subject));
+  return { me, user, deviceInstallationId, workspaceId, asDevice };
 }

@@ -20,12 +20,13 @@ import { action, type ActionCtx } from './_generated/server';
 import { fail } from './lib/auth';
 import { FRAME_HEADER_BYTES, FRAME_OVERHEAD, frameHeaderProblem } from './lib/frames';
 import { objectStore, SIGNED_URL_SECONDS, storeError, type Store } from './lib/objectStore';
+import { mediaFields } from './schema';
 import {
   captureFields,
   intentArgs,
-  mediaFields,
   objectRef,
   partSizeOf,
+  stagingUploadArgs,
   type Found,
   type GalleryEntry,
   type GalleryPage,
@@ -480,14 +481,7 @@ export const getGalleryItems = action({
 });
 
 export const createSignedUploadUrl = action({
-  args: {
-    workspaceId: v.string(),
-    localClientId: v.string(),
-    mediaType: v.string(),
-    byteSize: v.number(),
-    mimeType: v.string(),
-    contentHash: v.optional(v.string()),
-  },
+  args: stagingUploadArgs,
   handler: async (ctx, args) => {
     const store = objectStore();
     const object: Doc<'storageObjects'> = await ctx.runMutation(internal.storageLedger.reserveStagingUpload, args);

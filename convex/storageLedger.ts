@@ -3,8 +3,9 @@ import type { Doc, Id } from './_generated/dataModel';
 import { internalMutation, internalQuery, type MutationCtx, type QueryCtx } from './_generated/server';
 import { checkPlan, isContainerId, partBytes, type PartPlan } from './lib/frames';
 import { fail, requireDevice, requireSession } from './lib/auth';
-import { DEFAULT_QUOTA_BYTES } from './mobile';
-import { location } from './schema';
+import { mediaStageOf } from './lib/replicaPayloads';
+import { NEW_ACCOUNT_STORAGE } from './mobile';
+import { mediaFields, mediaFilingFields, mediaStageFields } from './schema';
 
 // The storage ledger's reads and writes. The storage actions call these before and after they touch
 // the store; each checks its caller again, since the caller's token travels with the action.
@@ -46,25 +47,21 @@ export const objectRef = {
   storageObjectId: v.string(),
 };
 
-export const mediaFields = {
-  localClientId: v.string(),
-  capturedAt: v.string(),
-  mediaType: v.string(),
-  geotagStatus: v.string(),
-  location: v.optional(location),
-};
-
 export const captureFields = {
   ...mediaFields,
   folderId: v.optional(v.string()),
-  sourceLocalFolderId: v.optional(v.string()),
-  sourceFolderName: v.optional(v.string()),
-  assetTag: v.optional(v.string()),
-  capturePhaseId: v.optional(v.string()),
-  capturePhaseName: v.optional(v.string()),
-  phaseAssignedBy: v.optional(v.string()),
-  phaseRuleVersion: v.optional(v.number()),
+  ...mediaFilingFields,
+  ...mediaStageFields,
   tagSnapshot: v.optional(v.any()),
+};
+
+export const stagingUploadArgs = {
+  workspaceId: v.string(),
+  localClientId: v.string(),
+  mediaType: v.string(),
+  byteSize: v.number(),
+  mimeType: v.string(),
+  contentHash: v.optional(v.string()),
 };
 
 export const partRecord = v.object({ partNumber: v.number(), size: v.number(), etag: v.string() });
@@ -127,15 +124,7 @@ async function storageOf(ctx: MutationCtx, userId: Id<'users'>) {
     .withIndex('by_user', (q) => q.eq('userId', userId))
     .unique();
   if (existing !== null) return existing;
-  const id = await ctx.db.insert('accountStorage', {
-    userId,
-    usedBytes: 0,
-    quotaBytes: DEFAULT_QUOTA_BYTES,
-    backupState: 'ok',
-    backupPendingVerificationCount: 0,
-    syncFailedCount: 0,
-    syncMetadataOnlyWorkspaceCount: 0,
-  });
+  const id = await ctx.db.insert('accountStorage', { userId, ...NEW_ACCOUNT_STORAGE });
   return (await ctx.db.get(id))!;
 }
 
@@ -386,14 +375,7 @@ export const captureReceipt = internalMutation({
 
 /** A signed-in user's plain staging upload (storage test mode): one object, no parts. */
 export const reserveStagingUpload = internalMutation({
-  args: {
-    workspaceId: v.string(),
-    localClientId: v.string(),
-    mediaType: v.string(),
-    byteSize: v.number(),
-    mimeType: v.string(),
-    contentHash: v.optional(v.string()),
-  },
+  args: stagingUploadArgs,
   handler: async (ctx, args) => {
     const { user } = await requireSession(ctx);
     const workspace = await requireMemberWorkspace(ctx, user._id, args.workspaceId);
@@ -458,11 +440,7 @@ async function galleryItem(ctx: ReadCtx, item: Doc<'mediaItems'>) {
       mediaType: item.mediaType,
       geotagStatus: item.geotagStatus,
       location: item.location,
-      assetTag: item.assetTag,
-      capturePhaseId: item.capturePhaseId,
-      capturePhaseName: item.capturePhaseName,
-      phaseAssignedBy: item.phaseAssignedBy,
-      phaseRuleVersion: item.phaseRuleVersion,
+      ...mediaStageOf(item),
       tagSnapshot: item.tagSnapshot,
       folderId: item.folderId,
     },

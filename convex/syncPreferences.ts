@@ -2,15 +2,9 @@ import { v } from 'convex/values';
 import { mutation, query } from './_generated/server';
 import { fail, findUser, requireSession, requireSessionIdentity } from './lib/auth';
 import { requiredText } from './lib/text';
-import { transport } from './schema';
+import { syncPreferenceFields } from './schema';
 
-const preferences = v.object({
-  transport,
-  requireCharging: v.boolean(),
-  windowStartMinute: v.optional(v.number()),
-  windowEndMinute: v.optional(v.number()),
-  timeZone: v.string(),
-});
+const preferences = v.object(syncPreferenceFields);
 
 export const DEFAULT_PREFERENCES = { transport: 'wifiOnly', requireCharging: false, timeZone: 'UTC' } as const;
 

@@ -1,15 +1,11 @@
 // @vitest-environment edge-runtime
 import { describe, expect, it } from 'vitest';
-import { api, internal } from './_generated/api';
+import { api } from './_generated/api';
 import { OTHER_INSTALLATION } from './lib/auth';
 import { NOT_A_MEMBER } from './lib/workspaces';
-import { deviceIdentity, makeTest, type TestConvex, userWithEnrolledDevice } from './setup.testing';
+import { deviceIdentity, deviceInWorkspace, makeTest } from './setup.testing';
 
-async function scene(t: TestConvex, subject = 'idu_1') {
-  const { me, user, deviceInstallationId } = await userWithEnrolledDevice(t, subject);
-  const workspaceId = await t.mutation(internal.portal.addWorkspace, { userId: user._id, name: 'Harbour' });
-  return { me, deviceInstallationId, workspaceId };
-}
+const scene = deviceInWorkspace;
 
 const event = (operationId: string, change: Record<string, unknown> = {}) => ({
   operationId,

@@ -1,10 +1,10 @@
 import { ConvexHttpClient } from 'convex/browser';
-import { act, createElement, useEffect, useState, type ReactElement } from 'react';
-import { WebSocket } from 'ws';
+import { act, createElement, useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { hostedApi } from '../src/core/hosted';
 import { createConvexBackendKit, createStandInAccountKits } from '../src/platform/accountKits';
+import { openTestPage, untilInPage, type RenderInPage } from './page.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
@@ -12,31 +12,12 @@ let token: string;
 let userId: string;
 const installations: string[] = [];
 
-// The deployment runs in Node, so the page is a jsdom of its own, with the WebSocket a browser gives.
-interface Page {
-  window: Window & typeof globalThis;
-}
-let dom: Page;
-let renderInPage: (element: ReactElement) => () => void;
+// The deployment runs in Node, so the page is a jsdom of its own.
+let renderInPage: RenderInPage;
 const mounted: (() => void)[] = [];
 
 beforeAll(async () => {
-  // jsdom ships no types of its own; only its window is used here
-  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string, options: object) => Page };
-  dom = new JSDOM('<!doctype html><body></body>', { url: 'http://localhost/' });
-  Object.assign(globalThis, {
-    window: dom.window,
-    document: dom.window.document,
-    navigator: dom.window.navigator,
-    IS_REACT_ACT_ENVIRONMENT: true,
-  });
-  if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
-  const { createRoot } = await import('react-dom/client');
-  renderInPage = (element) => {
-    const root = createRoot(dom.window.document.body.appendChild(dom.window.document.createElement('div')));
-    act(() => root.render(element));
-    return () => act(() => root.unmount());
-  };
+  renderInPage = await openTestPage();
   backend = await startLocalBackend();
   token = await backend.mintSessionToken('idu_kit');
   const session = new ConvexHttpClient(backend.convexUrl, { logger: false });
@@ -110,12 +91,7 @@ function mountBootstrapReader(initial: string | 'skip') {
   return { client, delivered, controls };
 }
 
-async function until(check: () => boolean, what: string) {
-  for (let waited = 0; !check(); waited += 20) {
-    if (waited > 10_000) throw new Error(`Still waiting for ${what}.`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
+const until = (check: () => boolean, what: string) => untilInPage(check, what, 10_000);
 
 const names = (snapshot: Bootstrap) => snapshot.workspaces.map((entry) => entry.workspace.name);
 

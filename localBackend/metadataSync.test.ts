@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ConvexHttpClient } from 'convex/browser';
 import { getFunctionName, type FunctionReference } from 'convex/server';
-import { act, createElement, useState, type ReactElement } from 'react';
-import { WebSocket } from 'ws';
+import { act, createElement, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { internal } from '../convex/_generated/api';
 import { hostedApi } from '../src/core/hosted';
@@ -17,31 +16,15 @@ import { createMetadataPushLoop, PUSH_START_DELAY_MS } from '../src/replica/push
 import { createReplicaStore, type ReplicaStore } from '../src/replica/state/replicaStore';
 import type { MetadataPushInputs, MetadataSyncServices } from '../src/replica/sync/metadataSyncServices';
 import type { DeviceTransferConfig, ForegroundRunnerDeps, ForegroundRunnerInputs } from '../src/sync';
+import { openTestPage, untilInPage, type RenderInPage } from './page.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 
 let backend: LocalBackend;
-let dom: { window: Window & typeof globalThis };
-let renderInPage: (element: ReactElement) => () => void;
+let renderInPage: RenderInPage;
 const cleanups: (() => void | Promise<void>)[] = [];
 
 beforeAll(async () => {
-  const { JSDOM } = (await import('jsdom' as string)) as {
-    JSDOM: new (html: string, options: object) => typeof dom;
-  };
-  dom = new JSDOM('<!doctype html><body></body>', { url: 'http://localhost/' });
-  Object.assign(globalThis, {
-    window: dom.window,
-    document: dom.window.document,
-    navigator: dom.window.navigator,
-    IS_REACT_ACT_ENVIRONMENT: true,
-  });
-  if (!('WebSocket' in globalThis)) Object.assign(globalThis, { WebSocket });
-  const { createRoot } = await import('react-dom/client');
-  renderInPage = (element) => {
-    const root = createRoot(dom.window.document.body.appendChild(dom.window.document.createElement('div')));
-    act(() => root.render(element));
-    return () => act(() => root.unmount());
-  };
+  renderInPage = await openTestPage();
   backend = await startLocalBackend();
 }, 60_000);
 afterAll(async () => {
@@ -51,12 +34,7 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function until(check: () => boolean, what: string) {
-  for (let waited = 0; !check(); waited += 20) {
-    if (waited > 5_000) throw new Error(`Still waiting for ${what}.`);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
+const until = untilInPage;
 
 /** Timers that run only when the test moves them on; the socket keeps real time. */
 function manualTimers() {

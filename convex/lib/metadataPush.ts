@@ -1,3 +1,4 @@
+import { v, type Infer } from 'convex/values';
 import type { Doc, Id } from '../_generated/dataModel';
 import type { MutationCtx } from '../_generated/server';
 import { fail } from './auth';
@@ -16,6 +17,15 @@ import {
 } from './replicaPayloads';
 import { appendReplicaOperation } from './replica';
 import { requiredText } from './text';
+import {
+  folderSiteFields,
+  location,
+  mediaFilingFields,
+  mediaStageFields,
+  projectFields,
+  tagSnapshotEntry,
+  workspaceTag,
+} from '../schema';
 
 export const STALE_BASE_REVISION = 'This job source changed on the portal since the device last read it. Sync again.';
 export const BAD_REVISION = 'Revisions must be whole numbers of 0 or more.';
@@ -156,12 +166,7 @@ function canonical(value: unknown): string {
 
 const sameJson = (a: unknown, b: unknown) => canonical(a) === canonical(b);
 
-export interface TagInput {
-  id: string;
-  name: string;
-  color: string;
-  createdAt?: string;
-}
+export type TagInput = Infer<typeof workspaceTag>;
 
 export async function pushTags(
   ctx: MutationCtx,
@@ -203,16 +208,14 @@ export async function pushTags(
   return answer;
 }
 
-export interface ProjectInput {
-  localProjectId: string;
-  baseRevision: number;
-  name: string;
-  color?: string;
-  icon?: string;
-  archived: boolean;
-  createdAt?: string;
-  operationId: string;
-}
+export const projectInput = v.object({
+  localProjectId: v.string(),
+  baseRevision: v.number(),
+  ...projectFields,
+  createdAt: v.optional(v.string()),
+  operationId: v.string(),
+});
+export type ProjectInput = Infer<typeof projectInput>;
 
 export async function pushProjects(ctx: MutationCtx, pusher: Pusher, projects: ProjectInput[]) {
   limit(projects, MAX_BATCH, 'projects');
@@ -283,19 +286,21 @@ export async function pushProjects(ctx: MutationCtx, pusher: Pusher, projects: P
   return { projects: answers };
 }
 
-export interface FolderInput {
-  localFolderId: string;
-  name: string;
-  color?: string;
-  siteId?: string;
-  latitude?: number;
-  longitude?: number;
-  radiusMeters?: number;
-  autoFileEnabled: boolean;
-  archived: boolean;
-  baseRevision: number;
-  operationId: string;
-}
+/** A job as a phone or the portal sets it. */
+export const folderEdit = v.object({
+  name: v.string(),
+  color: v.optional(v.string()),
+  ...folderSiteFields,
+  autoFileEnabled: v.boolean(),
+  archived: v.boolean(),
+});
+
+export const folderInput = folderEdit.extend({
+  localFolderId: v.string(),
+  baseRevision: v.number(),
+  operationId: v.string(),
+});
+export type FolderInput = Infer<typeof folderInput>;
 
 /** The circular site fence: all three numbers in range, or none of them. */
 function fenceOf(item: FolderInput) {
@@ -410,17 +415,18 @@ async function hostedFolderOf(ctx: MutationCtx, workspaceId: Id<'workspaces'>, l
   return folder?.workspaceId === workspaceId ? folder : null;
 }
 
-export interface JobQualityInput {
-  localFolderId: string;
-  sourceLocalProjectId?: string;
-  baseProjectRevision: number;
-  baseQualityRevision: number;
-  phases: unknown[];
-  activePhaseId?: string;
-  phaseSchedulingEnabled: boolean;
-  projectOperationId: string;
-  qualityOperationId: string;
-}
+export const jobQualityInput = v.object({
+  localFolderId: v.string(),
+  sourceLocalProjectId: v.optional(v.string()),
+  baseProjectRevision: v.number(),
+  baseQualityRevision: v.number(),
+  phases: v.array(v.any()),
+  activePhaseId: v.optional(v.string()),
+  phaseSchedulingEnabled: v.boolean(),
+  projectOperationId: v.string(),
+  qualityOperationId: v.string(),
+});
+export type JobQualityInput = Infer<typeof jobQualityInput>;
 
 export async function pushJobQuality(ctx: MutationCtx, pusher: Pusher, jobs: JobQualityInput[]) {
   limit(jobs, MAX_BATCH, 'jobs');
@@ -509,22 +515,19 @@ async function pushJobPhases(ctx: MutationCtx, pusher: Pusher, folder: Doc<'fold
   return revision;
 }
 
-export interface MediaInput {
-  localClientId: string;
-  baseRevision: number;
-  mediaType?: string;
-  capturedAt: string;
-  sourceLocalFolderId?: string;
-  sourceFolderName?: string;
-  geotagStatus: string;
-  location?: { latitude: number; longitude: number; accuracyMeters?: number | null; capturedAt?: string };
-  assetTag?: string;
-  capturePhaseId?: string;
-  capturePhaseName?: string;
-  phaseAssignedBy?: string;
-  phaseRuleVersion?: number;
-  tagSnapshot?: { id: string; name: string; color: string }[];
-}
+export const mediaInput = v.object({
+  localClientId: v.string(),
+  baseRevision: v.number(),
+  mediaType: v.optional(v.string()),
+  capturedAt: v.string(),
+  ...mediaFilingFields,
+  geotagStatus: v.string(),
+  // a phone's fix does not name its source
+  location: v.optional(location.omit('source')),
+  ...mediaStageFields,
+  tagSnapshot: v.optional(v.array(tagSnapshotEntry)),
+});
+export type MediaInput = Infer<typeof mediaInput>;
 
 /** The details as stored, checked as every phone reads them back. */
 async function mediaContent(ctx: MutationCtx, workspaceId: Id<'workspaces'>, item: MediaInput) {
@@ -661,12 +664,13 @@ export async function pushMediaMetadata(ctx: MutationCtx, pusher: Pusher, items:
   return { revisions, conflicts };
 }
 
-export interface MarkupInput {
-  localClientId: string;
-  baseRevision: number;
-  document: string;
-  operationId: string;
-}
+export const markupInput = v.object({
+  localClientId: v.string(),
+  baseRevision: v.number(),
+  document: v.string(),
+  operationId: v.string(),
+});
+export type MarkupInput = Infer<typeof markupInput>;
 
 function checkMarkup(document: string) {
   if (document.length > MAX_MARKUP_CHARS) fail(`Markup must be at most ${MAX_MARKUP_CHARS} characters.`);

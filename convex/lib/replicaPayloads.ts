@@ -1,4 +1,6 @@
+import type { ObjectType } from 'convex/values';
 import type { Doc, Id } from '../_generated/dataModel';
+import type { mediaStageFields } from '../schema';
 
 // Every change of a cloud job source joins its replica log as one of these payloads, whether a
 // phone pushed it or the portal made it; phones apply them by these field names.
@@ -84,6 +86,12 @@ export function mediaMovePayload(item: Doc<'mediaDetails'>) {
   });
 }
 
+/** An item's asset tag and capture stage, as phones read them. */
+export function mediaStageOf(item: ObjectType<typeof mediaStageFields>) {
+  const { assetTag, capturePhaseId, capturePhaseName, phaseAssignedBy, phaseRuleVersion } = item;
+  return { assetTag, capturePhaseId, capturePhaseName, phaseAssignedBy, phaseRuleVersion };
+}
+
 export function mediaMetadataPayload(item: Doc<'mediaDetails'>) {
   return JSON.stringify({
     localClientId: item.localClientId,
@@ -98,11 +106,7 @@ export function mediaMetadataPayload(item: Doc<'mediaDetails'>) {
             accuracyMeters: item.location.accuracyMeters ?? undefined,
             capturedAt: item.location.capturedAt,
           },
-    assetTag: item.assetTag,
-    capturePhaseId: item.capturePhaseId,
-    capturePhaseName: item.capturePhaseName,
-    phaseAssignedBy: item.phaseAssignedBy,
-    phaseRuleVersion: item.phaseRuleVersion,
+    ...mediaStageOf(item),
     tagSnapshot: item.tagSnapshot,
   });
 }
