@@ -62,6 +62,8 @@ export type WrapperActions = Omit<LiveCollectionWrappers, never>;
 export interface WriterActions {
   persistProfile(profile: UserProfile): Promise<void>;
   persistManifestTombstones(change: ManifestTombstoneChange): Promise<ManifestTombstoneState>;
+  /** Takes what the background sync stored in media records and job sources into the collections held. */
+  takeSyncOwnedFields(): Promise<void>;
 }
 
 /** The runtime's own actions: the feedback services and the manifest schedule (placeholders until boot). */

@@ -71,6 +71,7 @@ const LIFECYCLE_CALLS = {
   shouldPromptDayEnd: true,
   listOutstandingUploadJobs: true,
   listSettledUploadJobs: true,
+  takeSyncOwnedFields: true,
   standDownCamera: true,
   warmUpCamera: true,
   tickDayClock: true,
@@ -120,6 +121,7 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     replaceMetadataCollection: (collection, records) => life.store.replaceMetadataCollection(collection, records),
     upsertMetadataRecord: (collection, record) => life.store.upsertMetadataRecord(collection, record),
     persistPendingSaves: (saves) => life.store.persistPendingSaves(saves),
+    readSyncOwnedFields: (collection) => life.store.readSyncOwnedFields(collection),
   };
 
   const boot = async (hub: AppHub) => {

@@ -24,7 +24,10 @@ export function describeUnloadedCollectionWrite(collection: MetadataCollectionNa
 }
 
 export interface LoadGuardedStoreDeps {
-  store: Pick<MetadataStore, 'replaceMetadataCollection' | 'upsertMetadataRecord' | 'readMetadataCollection'>;
+  store: Pick<
+    MetadataStore,
+    'replaceMetadataCollection' | 'upsertMetadataRecord' | 'readMetadataCollection' | 'readSyncOwnedFields'
+  >;
   loadState: CollectionLoadState;
   /** Where the refusal is shown; the write also rejects with the same sentence. */
   showStatus?: (text: string) => void;
@@ -40,7 +43,7 @@ const hasTextId = (row: unknown): row is CollectionRecord =>
  * pending saves keep the rows stored before this App life (read once, at their first write) beside
  * what memory writes; a write of any other unloaded collection is refused.
  */
-export function createLoadGuardedCollectionStore(deps: LoadGuardedStoreDeps): CollectionWriterStore {
+export function createLoadGuardedCollectionStore(deps: LoadGuardedStoreDeps): Required<CollectionWriterStore> {
   const { store, loadState } = deps;
   const earlierRows = new Map<MetadataCollectionName, Promise<CollectionRecord[]>>();
 
@@ -80,5 +83,6 @@ export function createLoadGuardedCollectionStore(deps: LoadGuardedStoreDeps): Co
       return store.upsertMetadataRecord(collection, record);
     },
     persistPendingSaves: (saves) => replace('pending_saves', saves),
+    readSyncOwnedFields: (collection) => store.readSyncOwnedFields(collection),
   };
 }

@@ -112,6 +112,7 @@ export function createAppHub(overrides: Partial<AppHubDeps> = {}, initialProps: 
   actions.register('collections', {
     persistProfile: createProfileWriter({ cells: cells.view(), ...metadata }),
     persistManifestTombstones: createManifestTombstoneWriter(metadata).persistManifestTombstones,
+    takeSyncOwnedFields: () => collections.takeSyncOwnedFields(core.canUpdateUi),
   });
   for (const factory of APP_ACTION_FACTORIES) hub.install(factory);
   for (const module of MODULES) for (const factory of module.actions ?? []) hub.install(factory);

@@ -9,6 +9,7 @@ import { installDayEndPrompt, readDayEndState } from './dayEndPrompt';
 import { followScreenReader, readNativeScannerState, type ScreenReaderSource } from './deviceFactReactions';
 import { installDocumentAutoCapture } from './documentAutoCapture';
 import { followAppState } from './followAppState';
+import { followBackgroundWakeups } from './followBackgroundWakeups';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { installPendingExternalCopies } from './pendingExternalCopies';
 import { installQuickLaunchListener } from './quickLaunchListener';
@@ -38,6 +39,7 @@ export function createLifecycleReactions(host: LifecycleHost, deps: LifecycleDep
   const { calls } = deps;
   const stops = [
     followAppState(host, { calls, manifest: deps.manifest }),
+    followBackgroundWakeups(calls),
     ...installClockReactions(host, calls),
     installQuickLaunchListener(host, deps.deviceEvents, calls),
     installDayEndPrompt(host, { metadata: deps.metadata, calls }),

@@ -1,4 +1,5 @@
 import type { ManifestWriteSchedule } from '../../output';
+import { takeSyncOwnedFieldsQuietly } from './followBackgroundWakeups';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 
 export interface FollowAppStateDeps {
@@ -12,6 +13,7 @@ export interface FollowAppStateDeps {
     | 'standDownCamera'
     | 'warmUpCamera'
     | 'tickDayClock'
+    | 'takeSyncOwnedFields'
   >;
   manifest: Pick<ManifestWriteSchedule, 'flushManifestWrite'>;
 }
@@ -34,9 +36,13 @@ export function leaveForeground(host: LifecycleHost, deps: FollowAppStateDeps): 
   }
 }
 
-/** Returning to the foreground: the camera warms up again and both routing checks run. */
+/**
+ * Returning to the foreground: the records take what the background sync stored meanwhile, the
+ * camera warms up again and both routing checks run.
+ */
 export function returnToForeground(host: LifecycleHost, deps: FollowAppStateDeps): void {
   const { cells } = host;
+  takeSyncOwnedFieldsQuietly(deps.calls);
   if (cells.get('screenMode') === 'camera') deps.calls.warmUpCamera();
   void deps.calls.checkSiteArrival();
   void deps.calls.checkScheduleFiling();

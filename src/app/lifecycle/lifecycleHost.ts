@@ -40,6 +40,7 @@ export interface LifecycleCalls {
   shouldPromptDayEnd(input: DayEndPromptInput): boolean;
   listOutstandingUploadJobs(): Promise<readonly OutstandingUpload[]>;
   listSettledUploadJobs(): Promise<readonly SettledUpload[]>;
+  takeSyncOwnedFields(): Promise<void>;
   // the owners of what the reactions find out
   standDownCamera(): void;
   warmUpCamera(): void;

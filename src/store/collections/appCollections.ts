@@ -81,6 +81,11 @@ export interface AppCollections {
   /** The save first, any older record with its id dropped. */
   addPendingSave(save: PendingSave): Promise<LiveWriteResult>;
   removePendingSave(id: string): Promise<LiveWriteResult>;
+  /**
+   * Takes into media records and job sources the fields the background sync stored meanwhile, where
+   * memory still holds what it last read or wrote; records that take nothing keep their identity.
+   */
+  takeSyncOwnedFields(canApply?: () => boolean): Promise<void>;
 }
 
 /**
@@ -171,6 +176,21 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
 
   const pendingSavesCollection = createLiveCollection(refs.pendingSaves, persistPendingSaveList);
 
+  // nothing is written: the database already holds these values
+  async function takeInto<K extends 'photos' | 'workspaces'>(
+    cell: K,
+    collection: MetadataCollectionName,
+    canApply: () => boolean,
+  ) {
+    const take = await store.readSyncOwnedFields?.(collection);
+    if (!take || !canApply()) return;
+    const ref = refs[cell] as CollectionRef<CollectionCells[K][number]>;
+    const taken = take(ref.current);
+    if (taken === ref.current) return;
+    ref.current = taken;
+    cells.set(cell, taken as CollectionCells[K]);
+  }
+
   return {
     refs,
     photosCollection: createLiveCollection(refs.photos, persistPhotos),
@@ -207,5 +227,8 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
       }),
     removePendingSave: (id) =>
       deps.wrappers.removeFromLiveCollection({ ...pendingSavesCollection, matches: (record) => record.id === id }),
+    async takeSyncOwnedFields(canApply = () => true) {
+      await Promise.all([takeInto('photos', 'photos', canApply), takeInto('workspaces', 'workspaces', canApply)]);
+    },
   };
 }

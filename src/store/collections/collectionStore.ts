@@ -1,3 +1,4 @@
+import type { TakeSyncOwnedFields } from '../database/syncOwnedFields';
 import type { CollectionRecord } from './CollectionRef';
 
 /** The store collections that the App's writers keep. */
@@ -19,6 +20,11 @@ export interface CollectionWriterStore {
   upsertMetadataRecord(collection: MetadataCollectionName, record: CollectionRecord): Promise<void>;
   /** A replace of "pending_saves". */
   persistPendingSaves(saves: readonly CollectionRecord[]): Promise<void>;
+  /**
+   * How to take the sync-owned fields the background sync stored into the records memory holds;
+   * a store without it has nothing to take.
+   */
+  readSyncOwnedFields?(collection: MetadataCollectionName): Promise<TakeSyncOwnedFields>;
 }
 
 /** A store that refuses every write, until the real local database is connected. */

@@ -8,6 +8,7 @@ export function connectCollectionStore(store: MetadataStore): CollectionWriterSt
   return {
     replaceMetadataCollection: (collection, records) => store.replaceMetadataCollection(collection, records),
     upsertMetadataRecord: (collection, record) => store.upsertMetadataRecord(collection, record),
+    readSyncOwnedFields: (collection) => store.readSyncOwnedFields(collection),
     // the pending-save writer only ever hands over pending saves
     persistPendingSaves: (saves) => persistPendingSaves(saves as readonly PendingSave[], store),
   };

@@ -23,8 +23,10 @@ import {
   mergeSyncOwnedFields,
   SYNC_OWNED_FIELDS,
   syncFieldValues,
+  takeSyncOwnedFields,
   type RowSyncMemory,
   type SyncFieldValues,
+  type TakeSyncOwnedFields,
 } from './syncOwnedFields';
 
 export type { StoredRecord } from './planChangedRows';
@@ -45,6 +47,11 @@ export interface MetadataStore {
    * taken as unchanged.
    */
   replaceMetadataCollection<T extends StoredRecord>(collection: string, records: readonly T[]): Promise<void>;
+  /**
+   * Reads the collection's stored sync-owned fields (none when nothing wrote since this store last
+   * knew them) and gives how to take them into the records the app holds, by the rules of its writes.
+   */
+  readSyncOwnedFields(collection: string): Promise<TakeSyncOwnedFields>;
   getMetadataState(key: string): Promise<string | null>;
   setMetadataState(key: string, value: string): Promise<void>;
   removeMetadataState(key: string): Promise<void>;
@@ -63,6 +70,7 @@ const UPSERT_RECORD_SQL =
 const MOVE_RECORD_SQL = 'UPDATE records SET sort_index = ? WHERE collection = ? AND id = ?';
 const DELETE_RECORD_SQL = 'DELETE FROM records WHERE collection = ? AND id = ?';
 const NO_FIELDS: readonly string[] = [];
+const keepRecords: TakeSyncOwnedFields = (records) => records;
 
 function recordRow(collection: string, record: StoredRecord, sortIndex: number): SqlParam[] {
   return [collection, record.id, sortIndex, ...storedColumns(record)];
@@ -103,17 +111,17 @@ async function readDataVersion(tx: SqlDatabase): Promise<number> {
   return row?.data_version ?? 0;
 }
 
-/** The stored sync-owned fields of a collection's rows (or of one row), by id. */
+/** The stored sync-owned fields of a collection's rows (or of one row) whose payload is JSON, by id. */
 async function readStoredSyncFields(
   tx: SqlDatabase,
   collection: string,
   fields: readonly string[],
   id?: string,
 ): Promise<Map<string, SyncFieldValues>> {
-  const columns = fields.map((_, i) => `CASE WHEN json_valid(payload) THEN payload -> ? END AS f${i}`).join(', ');
+  const columns = fields.map((_, i) => `payload -> ? AS f${i}`).join(', ');
   const paths = fields.map((field) => `$.${field}`);
   const rows = await tx.getAllAsync<Record<string, string | null>>(
-    `SELECT id, ${columns} FROM records WHERE collection = ?${id === undefined ? '' : ' AND id = ?'}`,
+    `SELECT id, ${columns} FROM records WHERE collection = ?${id === undefined ? '' : ' AND id = ?'} AND json_valid(payload)`,
     id === undefined ? [...paths, collection] : [...paths, collection, id],
   );
   const stored = new Map<string, SyncFieldValues>();
@@ -370,6 +378,36 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const db = await database();
       const fields = SYNC_OWNED_FIELDS[collection] ?? NO_FIELDS;
       await retrySqliteBusy(() => replaceCollection(db, collection, fields, records), retry);
+    },
+
+    async readSyncOwnedFields(collection) {
+      const fields = SYNC_OWNED_FIELDS[collection];
+      if (!fields) return keepRecords;
+      const db = await database();
+      const known = memory.state(collection);
+      // when nothing wrote since this store last knew the rows, its memory holds the stored values
+      const read = await retrySqliteBusy(async () => {
+        const mark: StoreMark = { foreignWrites: memory.foreignWrites(), dataVersion: await readDataVersion(db) };
+        if (memory.isCurrent(collection, mark)) return null;
+        const stored = await readStoredSyncFields(db, collection, fields);
+        const remembered = new Map<string, RowSyncMemory | undefined>();
+        for (const id of stored.keys()) remembered.set(id, known.sync.get(id));
+        return { stored, remembered };
+      }, retry);
+      return (records) => {
+        let taken: (typeof records)[number][] | undefined;
+        records.forEach((record, index) => {
+          const row = known.sync.get(record.id);
+          if (!row) return;
+          // a row takes what was read, unless a write or read since then knows it better
+          const fresh = read?.remembered.get(record.id) === row ? read.stored.get(record.id) : undefined;
+          const next = takeSyncOwnedFields(record, fields, row, fresh ?? row.stored);
+          if (next.memory !== row) known.sync.set(record.id, next.memory);
+          if (next.record === record) return;
+          (taken ??= records.slice())[index] = next.record;
+        });
+        return taken ?? records;
+      };
     },
 
     async getMetadataState(key) {

@@ -175,7 +175,18 @@ describe('merging sync-owned fields', () => {
       { id: 'a', remoteObjectId: 'obj', syncState: 'synced' },
     ],
     ['the worker removed the state', { seen: app, stored: app }, [undefined, undefined], { id: 'a' }],
-    ['the app changed the state itself', { seen: [undefined, 'failed'], stored: app }, [undefined, 'synced'], record],
+    [
+      'the app changed the state itself',
+      { seen: [undefined, 'failed'], stored: [undefined, 'failed'] },
+      [undefined, 'synced'],
+      record,
+    ],
+    [
+      'the app holds the state it took from the database',
+      { seen: [undefined, 'failed'], stored: app },
+      [undefined, 'synced'],
+      { id: 'a', syncState: 'synced' },
+    ],
   ])('when %s', (_, memory, storedNow, expected) => {
     const merged = mergeSyncOwnedFields(record, fields, app, memory, storedNow);
     expect(merged).toEqual(expected);

@@ -45,6 +45,56 @@ describe('what the cold worker writes into rows the app also writes', () => {
     ]);
   });
 
+  it("the app takes a binding into the records it holds; a stale write and the app's own state change keep theirs", async () => {
+    const other = { ...PHOTO, id: 'def' };
+    await app.replaceMetadataCollection('photos', [PHOTO, other]);
+    // a refile written during the upload, then the worker binds the row
+    const refiled = { ...PHOTO, folderId: 'job-2' };
+    const held = [refiled, other];
+    await app.replaceMetadataCollection('photos', held);
+    await bindUploadedMediaRow(await workerDb(), 'abc', 'object-abc');
+
+    const taken = (await app.readSyncOwnedFields('photos'))(held);
+    expect(taken).toEqual([{ ...refiled, remoteObjectId: 'object-abc', syncState: 'synced' }, other]);
+    expect(taken[1]).toBe(other);
+    // a list made before the take is written after it: the binding stays
+    await app.replaceMetadataCollection('photos', held);
+    expect((await worker.readMetadataCollection('photos'))[0]).toMatchObject({ remoteObjectId: 'object-abc' });
+
+    // a repair binds the row again; a list made from the taken records does not undo it
+    await bindUploadedMediaRow(await workerDb(), 'abc', 'object-abc-2');
+    await app.replaceMetadataCollection('photos', taken);
+    expect((await worker.readMetadataCollection('photos'))[0]).toMatchObject({ remoteObjectId: 'object-abc-2' });
+
+    // the app detaches the record itself while the worker binds it: the app's state wins
+    const detached = [{ ...taken[0]!, syncState: 'localOnly' }, other];
+    await bindUploadedMediaRow(await workerDb(), 'abc', 'object-abc-3');
+    expect((await app.readSyncOwnedFields('photos'))(detached)[0]).toEqual({
+      ...refiled,
+      remoteObjectId: 'object-abc-3',
+      syncState: 'localOnly',
+    });
+  });
+
+  it('the app takes a revocation pause into its job sources, beside a field it changed itself', async () => {
+    await app.replaceMetadataCollection('workspaces', [SOURCE]);
+    await pauseRevokedManagedWorkspace(await workerDb(), 'ws-1', Date.parse('2026-03-01T08:00:00Z'));
+    const held = [{ ...SOURCE, name: 'Renamed', hostedActiveKeyVersion: 3 }];
+    expect((await app.readSyncOwnedFields('workspaces'))(held)).toEqual([
+      { ...SOURCE, name: 'Renamed', cloudBackupState: 'paused', hostedKeyState: 'blocked', hostedActiveKeyVersion: 3 },
+    ]);
+  });
+
+  it('with nothing written behind the app, its records come back as they are', async () => {
+    const held = [PHOTO];
+    await app.replaceMetadataCollection('photos', held);
+    expect((await app.readSyncOwnedFields('photos'))(held)).toBe(held);
+    // a row the app never wrote or read takes nothing
+    await bindUploadedMediaRow(await workerDb(), 'abc', 'object-abc');
+    const unknown = [{ ...PHOTO, id: 'xyz' }];
+    expect((await app.readSyncOwnedFields('photos'))(unknown)).toBe(unknown);
+  });
+
   it.each([
     ['no library row', async () => undefined, 'Local media changed before upload completion was recorded.'],
     [

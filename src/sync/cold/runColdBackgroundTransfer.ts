@@ -3,7 +3,6 @@ import { fileSystem, type FileSystem } from '../../platform/fileSystem';
 import { nativeMediaCrypto } from '../../platform/mediaCrypto';
 import { networkState, type NetworkSnapshot, type NetworkStateSource } from '../../platform/networkState';
 import { randomUuid } from '../../platform/randomUuid';
-import { safeFileName } from '../../platform/safeFileName';
 import { createColdWorkerId } from '../coldWorker';
 import { createMediaDerivatives, type MediaDerivativeSet } from '../derivatives/createMediaDerivatives';
 import { mediaDerivativeClientId } from '../derivatives/mediaDerivativeClientId';
@@ -17,17 +16,21 @@ import type { BackgroundTransferResult } from '../drainBackgroundTransfers';
 import { evaluateJobCellularGate, type CellularConsent, type CellularJobRule } from '../jobCellularGate';
 import { removeManagedWorkspaceKeys, type ManagedKeyStore } from '../managedDataCleanup';
 import { resolveNetworkTransport, type NetworkTransportDeps } from '../networkTransport';
+import { completeOwnedJob as completeOwned } from '../foreground/completeOwnedJob';
+import { JOB_LEASE_LOST } from '../foreground/persistUploadBindingThenComplete';
+import { sendMediaLifecycleState } from '../mediaLifecycleState';
 import { failSyncJob } from '../queue/failures';
-import { claimDueSyncJobs, completeSyncJob, releaseSyncJob, renewSyncJobLease } from '../queue/leases';
+import { claimDueSyncJobs, releaseSyncJob } from '../queue/leases';
 import { queueDeps, type QueueDeps } from '../queue/queueDeps';
-import { isSyncJobActive } from '../queue/queueReads';
 import type { SyncJob } from '../queue/syncJob';
 import { getStoredDeviceTransferConfig } from '../state/deviceTransferConfig';
 import { getStoredSyncPreferences } from '../state/syncPreferences';
-import { flushPendingTransferUsage, recordTransferUsageAttempt } from '../transferUsageReceipts';
-import type { TransferAttempt } from '../transferAttempt';
+import { flushPendingTransferUsage } from '../transferUsageReceipts';
+import { describeHostedCapture, sendCaptureReceipt } from '../upload/hostedCapture';
+import { countJobTransferAttempts, jobUploadBase } from '../upload/jobUploadBase';
 import { uploadEncryptedMedia } from '../upload/uploadEncryptedMedia';
-import type { EncryptedUploadRequest, EncryptedUploadServices } from '../upload/uploadServices';
+import { UPLOAD_CACHE_UNAVAILABLE, uploadSourceFile } from '../upload/uploadSourceFile';
+import type { EncryptedUploadServices } from '../upload/uploadServices';
 import {
   getMultipartTransferSession,
   recordMultipartUploadedPart,
@@ -37,15 +40,14 @@ import {
 } from '../ledger/multipartTransferSessions';
 import { selectedProWorkspaceIds } from '../coldWorker';
 import { bindUploadedMediaRow, pauseRevokedManagedWorkspace } from './recordBindings';
-import { toStorageTestLocation } from './mediaLocation';
 import { loadTransferRecords, type TransferRecords } from './transferRecords';
 
 export const COLD_WORKER_MESSAGES = {
   lifecycleIncomplete: 'The media lifecycle job is incomplete.',
-  noCache: 'Temporary device storage is unavailable.',
+  noCache: UPLOAD_CACHE_UNAVAILABLE,
   unreadableMedia: 'The local media is not readable on this device.',
   unreadableDerivative: (kind: string) => `The generated ${kind} is not readable on this device.`,
-  leaseLost: 'Sync job lease expired before completion.',
+  leaseLost: JOB_LEASE_LOST,
   cleanupFailed: 'Managed key cleanup failed.',
   badAnswer: (call: string) => `The answer of ${call} has an unexpected shape.`,
 } as const;
@@ -129,20 +131,11 @@ async function carryOutRevocation(run: Run, revocation: Revocation): Promise<voi
   }
 }
 
-async function completeOwnedJob(run: Run, job: SyncJob): Promise<void> {
-  if (!(await completeSyncJob(job.id, run.owner, undefined, run.deps))) throw new Error(COLD_WORKER_MESSAGES.leaseLost);
-}
+const completeOwnedJob = (run: Run, job: SyncJob) => completeOwned(job.id, run.owner, run.deps);
 
 async function lifecycleJob(run: Run, job: SyncJob, records: TransferRecords): Promise<BackgroundTransferResult> {
   void records;
-  const client = await run.backend();
-  await client.mutation(hostedApi.mobile.setWorkspaceMediaDeleteState, {
-    deviceInstallationId: run.deviceInstallationId,
-    localWorkspaceId: job.workspaceId,
-    localClientId: job.mediaId,
-    state: job.jobType === 'deleteRemote' ? 'trashed' : 'active',
-    operationId: job.id,
-  } as never);
+  await sendMediaLifecycleState(await run.backend(), run.deviceInstallationId, job);
   await completeOwnedJob(run, job);
   return { attempted: true, detail: job.jobType };
 }
@@ -191,73 +184,48 @@ async function uploadJob(run: Run, job: SyncJob, records: TransferRecords): Prom
   const cloudWorkspaceId = workspace.cloudWorkspaceId as string;
   const keyVersion = workspace.hostedActiveKeyVersion as number;
   const mediaType = typeof media.mediaType === 'string' ? media.mediaType : 'photo';
-  const location = toStorageTestLocation(media.location, media.geotagStatus);
-  const hostedFolderId = folder?.hostedFolderId ?? undefined;
-  const client = await run.backend();
-  const common = {
-    workspaceId: cloudWorkspaceId,
+  const capture = describeHostedCapture({
+    media,
+    cloudWorkspaceId,
     deviceInstallationId: run.deviceInstallationId,
-    localClientId: media.id,
-    capturedAt: media.createdAt,
-    ...(hostedFolderId === undefined ? {} : { folderId: hostedFolderId }),
+    hostedFolderId: folder?.hostedFolderId ?? undefined,
     mediaType,
-    geotagStatus: media.geotagStatus,
-    ...(location ? { location } : {}),
-  };
-  await client
-    .action(hostedApi.storage.recordCaptureReceipt, {
-      ...common,
-      sourceLocalFolderId: media.folderId,
-      sourceFolderName: folder?.name,
-      assetTag: media.assetTag,
-      capturePhaseId: media.capturePhaseId,
-      capturePhaseName: media.capturePhaseName,
-      phaseAssignedBy: media.phaseAssignedBy,
-      phaseRuleVersion: media.phaseRuleVersion,
-      tagSnapshot: media.tagSnapshot,
-    } as never)
-    .catch(() => undefined);
+  });
+  const { common, location } = capture;
+  const client = await run.backend();
+  await sendCaptureReceipt(client, capture, media, folder?.name);
 
   const files = run.deps.files ?? fileSystem;
   const uploadWith = run.deps.upload ?? uploadEncryptedMedia;
   const ledger = ledgerServices(run.deps);
   const upload: typeof uploadEncryptedMedia = (request, services, attempt) =>
     uploadWith(request, { ...ledger, ...run.deps.uploadServices, ...services }, attempt);
-  let source = typeof media.localUri === 'string' && media.localUri !== '' ? media.localUri : String(media.uri ?? '');
-  let temporary: string | null = null;
+  const { source, temporary } = await uploadSourceFile(files, {
+    uri: typeof media.localUri === 'string' && media.localUri !== '' ? media.localUri : String(media.uri ?? ''),
+    mediaId: media.id,
+    mediaType,
+    cachePrefix: 'varnoka-cold-sync-',
+  });
   try {
-    if (!source.startsWith('file://')) {
-      if (!files.cacheDirectory) throw new Error(COLD_WORKER_MESSAGES.noCache);
-      const extension = mediaType === 'video' ? 'mp4' : 'jpg';
-      temporary = `${files.cacheDirectory}varnoka-cold-sync-${safeFileName(media.id)}.${extension}`;
-      await files.copy({ from: source, to: temporary });
-      source = temporary;
-    }
     const info = await files.getInfo(source);
     if (!info.exists || info.isDirectory || !Number.isSafeInteger(info.size) || info.size <= 0) {
       throw new Error(COLD_WORKER_MESSAGES.unreadableMedia);
     }
-    const leaseChecks = {
-      isActive: () => isSyncJobActive(job.id, run.owner, undefined, run.deps),
-      renewLease: () => renewSyncJobLease(job.id, run.owner, undefined, run.deps),
-    };
-    const onTransferAttempt = async (attempt: TransferAttempt) => {
-      await recordTransferUsageAttempt(
-        { ...attempt, cloudWorkspaceId, sourceLocalFolderId: (media.folderId as string | undefined) ?? null },
-        run.deps,
-      );
-    };
-    const base: Omit<EncryptedUploadRequest, 'jobId' | 'mediaId' | 'sourceUri' | 'plaintextBytes' | 'mimeType'> = {
+    const base = jobUploadBase({
       api: run.storage,
-      ownerJobId: job.id,
-      leaseOwner: run.owner,
-      workspaceId: cloudWorkspaceId,
+      jobId: job.id,
+      owner: run.owner,
+      cloudWorkspaceId,
       keyVersion,
       capturedAt: String(media.createdAt),
       mediaType,
-      ...leaseChecks,
-      onTransferAttempt,
-    };
+      queue: run.deps,
+      onTransferAttempt: countJobTransferAttempts(
+        cloudWorkspaceId,
+        (media.folderId as string | undefined) ?? null,
+        run.deps,
+      ),
+    });
     const uploadDerivatives = async () => {
       const set = await (run.deps.makeDerivatives ?? createMediaDerivatives)(source, mediaType);
       try {

@@ -1,7 +1,6 @@
 import { hostedApi } from '../../core/hosted';
 import type { FileSystem } from '../../platform/fileSystem';
 import type { NetworkSnapshot, NetworkStateSource } from '../../platform/networkState';
-import { safeFileName } from '../../platform/safeFileName';
 import type { CreateUploadTask } from '../../platform/uploadTask';
 import { assertByteBoundUploadHeaders } from '../../core/hosted/assertByteBoundUploadHeaders';
 import { toStorageTestLocation } from '../cold/mediaLocation';
@@ -10,15 +9,17 @@ import { mediaDerivativeClientId } from '../derivatives/mediaDerivativeClientId'
 import type { DeviceBackendClient } from '../deviceTransport/deviceTransferClient';
 import type { DeviceStorageAdapters } from '../deviceTransport/deviceStorageAdapters';
 import { evaluateJobCellularGate } from '../jobCellularGate';
+import { sendMediaLifecycleState } from '../mediaLifecycleState';
 import { resolveNetworkTransport, type NetworkTransportDeps } from '../networkTransport';
 import { completeSyncJob, releaseSyncJob, renewSyncJobLease } from '../queue/leases';
 import type { QueueDeps } from '../queue/queueDeps';
 import { isSyncJobActive } from '../queue/queueReads';
 import type { SyncJob } from '../queue/syncJob';
 import type { TransferAttempt } from '../transferAttempt';
-import { recordTransferUsageAttempt } from '../transferUsageReceipts';
 import type { uploadEncryptedMedia } from '../upload/uploadEncryptedMedia';
-import type { EncryptedUploadRequest } from '../upload/uploadServices';
+import { describeHostedCapture, sendCaptureReceipt } from '../upload/hostedCapture';
+import { countJobTransferAttempts, jobUploadBase } from '../upload/jobUploadBase';
+import { UPLOAD_CACHE_UNAVAILABLE, uploadSourceFile } from '../upload/uploadSourceFile';
 import { completeOwnedJob as completeOwned } from './completeOwnedJob';
 import { JOB_LEASE_LOST, persistUploadBindingThenComplete } from './persistUploadBindingThenComplete';
 import { readCellularPolicies, type DerivedLists, type ForegroundRunnerInputs } from './runnerInputs';
@@ -26,7 +27,7 @@ import { readCellularPolicies, type DerivedLists, type ForegroundRunnerInputs } 
 export const FOREGROUND_MESSAGES = {
   lifecycleDestination: 'The local media lifecycle job is missing its selected Pro backup destination.',
   uploadDestination: 'The local media or selected Pro backup destination is no longer available.',
-  noCache: 'Temporary device storage is unavailable.',
+  noCache: UPLOAD_CACHE_UNAVAILABLE,
   unreadableMedia: 'The local media is not readable on this device.',
   keyPending: 'Encrypted backup is waiting for recovery-key setup.',
   unreadableDerivative: (kind: string) => `The generated ${kind} is not readable on this device.`,
@@ -77,13 +78,7 @@ async function lifecycleJob(ctx: JobContext, job: SyncJob): Promise<void> {
   if (!job.mediaId || !job.workspaceId || !ctx.lists.cloudIds.has(job.workspaceId)) {
     throw new Error(FOREGROUND_MESSAGES.lifecycleDestination);
   }
-  await ctx.signedIn.mutation(hostedApi.mobile.setWorkspaceMediaDeleteState, {
-    deviceInstallationId: ctx.deviceInstallationId,
-    localWorkspaceId: job.workspaceId,
-    localClientId: job.mediaId,
-    state: job.jobType === 'deleteRemote' ? 'trashed' : 'active',
-    operationId: job.id,
-  } as never);
+  await sendMediaLifecycleState(ctx.signedIn, ctx.deviceInstallationId, job);
   await completeOwnedJob(ctx, job);
   succeed(ctx, job);
 }
@@ -137,41 +132,23 @@ async function uploadJob(ctx: JobContext, job: SyncJob): Promise<void> {
   }
 
   const mediaType = media.mediaType ?? 'photo';
-  const location = toStorageTestLocation(media.location, media.geotagStatus);
-  const common = {
-    workspaceId: cloudId,
+  const capture = describeHostedCapture({
+    media,
+    cloudWorkspaceId: cloudId,
     deviceInstallationId: ctx.deviceInstallationId,
-    localClientId: media.id,
-    capturedAt: media.createdAt,
-    ...(hostedJobId === undefined ? {} : { folderId: hostedJobId }),
+    hostedFolderId: hostedJobId,
     mediaType,
-    geotagStatus: media.geotagStatus,
-    ...(location ? { location } : {}),
-  };
-  const device = await ctx.deviceClient();
-  await device
-    .action(hostedApi.storage.recordCaptureReceipt, {
-      ...common,
-      sourceLocalFolderId: media.folderId,
-      sourceFolderName: folder?.name,
-      assetTag: media.assetTag,
-      capturePhaseId: media.capturePhaseId,
-      capturePhaseName: media.capturePhaseName,
-      phaseAssignedBy: media.phaseAssignedBy,
-      phaseRuleVersion: media.phaseRuleVersion,
-      tagSnapshot: media.tagSnapshot,
-    } as never)
-    .catch(() => undefined);
+  });
+  const { common, location } = capture;
+  await sendCaptureReceipt(await ctx.deviceClient(), capture, media, folder?.name);
 
-  let source = typeof media.localUri === 'string' && media.localUri !== '' ? media.localUri : media.uri;
-  let temporary: string | null = null;
+  const { source, temporary } = await uploadSourceFile(ctx.files, {
+    uri: typeof media.localUri === 'string' && media.localUri !== '' ? media.localUri : media.uri,
+    mediaId: media.id,
+    mediaType,
+    cachePrefix: 'varnoka-sync-',
+  });
   try {
-    if (!source.startsWith('file://')) {
-      if (!ctx.files.cacheDirectory) throw new Error(FOREGROUND_MESSAGES.noCache);
-      temporary = `${ctx.files.cacheDirectory}varnoka-sync-${safeFileName(media.id)}.${mediaType === 'video' ? 'mp4' : 'jpg'}`;
-      await ctx.files.copy({ from: source, to: temporary });
-      source = temporary;
-    }
     const info = await ctx.files.getInfo(source, { md5: true });
     if (!readable(info)) throw new Error(FOREGROUND_MESSAGES.unreadableMedia);
     const file = {
@@ -180,12 +157,7 @@ async function uploadJob(ctx: JobContext, job: SyncJob): Promise<void> {
       mimeType: mediaType === 'video' ? 'video/mp4' : 'image/jpeg',
       contentHash: media.contentHash ?? (info as { md5?: string }).md5,
     };
-    const onTransferAttempt = async (attempt: TransferAttempt) => {
-      await recordTransferUsageAttempt(
-        { ...attempt, cloudWorkspaceId: cloudId, sourceLocalFolderId: media.folderId ?? null },
-        ctx.queue,
-      );
-    };
+    const onTransferAttempt = countJobTransferAttempts(cloudId, media.folderId ?? null, ctx.queue);
     const step = { ctx, job, media, cloudId, common, file, mediaType, location, onTransferAttempt };
     if (ctx.inputs.storageTestMode) await testPath(step);
     else await encryptedPath(step, workspace.hostedKeyState, workspace.hostedActiveKeyVersion ?? 0);
@@ -218,18 +190,17 @@ function bindAndComplete(step: UploadStep, storageObjectId: string, dependent?: 
 async function encryptedPath(step: UploadStep, keyState: string | undefined, keyVersion: number): Promise<void> {
   const { ctx, job, media, cloudId } = step;
   if (keyState !== 'ready' || keyVersion < 1) throw new Error(FOREGROUND_MESSAGES.keyPending);
-  const base: Omit<EncryptedUploadRequest, 'jobId' | 'mediaId' | 'sourceUri' | 'plaintextBytes' | 'mimeType'> = {
+  const base = jobUploadBase({
     api: ctx.storage,
-    ownerJobId: job.id,
-    leaseOwner: ctx.owner,
-    workspaceId: cloudId,
+    jobId: job.id,
+    owner: ctx.owner,
+    cloudWorkspaceId: cloudId,
     keyVersion,
     capturedAt: String(media.createdAt),
     mediaType: step.mediaType,
-    isActive: () => isSyncJobActive(job.id, ctx.owner, undefined, ctx.queue),
-    renewLease: () => renewSyncJobLease(job.id, ctx.owner, undefined, ctx.queue),
+    queue: ctx.queue,
     onTransferAttempt: step.onTransferAttempt,
-  };
+  });
   const uploadDerivatives = async () => {
     const set = await ctx.makeDerivatives(step.file.uri, step.mediaType);
     try {

@@ -10,6 +10,7 @@ import { at, openTestQueue, type TestQueue } from '../queue/queueDatabase.testin
 import { BACKGROUND_SYNC_STATE_KEY, BACKGROUND_TRANSFER_STATE_KEY } from '../state/backgroundSyncReceipts';
 import { persistSyncPreferences } from '../state/syncPreferences';
 import { registerBackgroundTransferHandler } from './backgroundTransferHandler';
+import { followBackgroundWakeupEnds } from './backgroundWakeupEnds';
 import { runBackgroundSyncWakeup, type WakeupDeps } from './runBackgroundSyncWakeup';
 import { runScheduledBackgroundSyncWakeup } from './runScheduledBackgroundSyncWakeup';
 
@@ -96,6 +97,29 @@ describe('a scheduled wake-up', () => {
     });
     expect(coldRuns).toBe(8);
     expect(await receipt(BACKGROUND_SYNC_STATE_KEY)).toEqual(transferReceipt);
+  });
+
+  it.each([
+    ['ran', HOSTED, false, 1],
+    ['failed', HOSTED, true, 1],
+    ['was not allowed to run', {}, false, 0],
+  ])('tells the listeners of its process when it %s', async (_name, config, networkFails, told) => {
+    if (networkFails) {
+      network.fetch = async () => {
+        throw new Error('The network state is unavailable.');
+      };
+    }
+    let ends = 0;
+    const stop = followBackgroundWakeupEnds(() => {
+      ends += 1;
+    });
+    try {
+      const store = createMemoryKeyValueStore({ [HOSTED_ACCOUNT_NETWORK_AUTHORIZED_KEY]: 'true' });
+      await scheduled(store, config).running.catch(() => undefined);
+    } finally {
+      stop();
+    }
+    expect(ends).toBe(told);
   });
 });
 

@@ -6,6 +6,7 @@ import { persistentStore, type KeyValueStore } from '../../platform/keyValueStor
 import { configureBackgroundSync, defineBackgroundSyncTask } from '../backgroundSync';
 import { runColdBackgroundTransfer } from '../cold/runColdBackgroundTransfer';
 import type { BackgroundTransferResult } from '../drainBackgroundTransfers';
+import { noteBackgroundWakeupEnded } from './backgroundWakeupEnds';
 import { runBackgroundSyncWakeup, type WakeupDeps } from './runBackgroundSyncWakeup';
 
 export interface ScheduledWakeupDeps extends Omit<WakeupDeps, 'coldTransfer'> {
@@ -28,7 +29,12 @@ export async function runScheduledBackgroundSyncWakeup(
   const authorized = allowed && (await hasHostedAccountNetworkAuthorization(store));
   if (allowed && authorized) {
     const coldTransfer = deps.coldTransfer ?? (() => runColdBackgroundTransfer(deps));
-    await runBackgroundSyncWakeup({ source: 'scheduled' }, { ...deps, coldTransfer });
+    try {
+      await runBackgroundSyncWakeup({ source: 'scheduled' }, { ...deps, coldTransfer });
+    } finally {
+      // a drain that failed part-way may still have bound rows
+      noteBackgroundWakeupEnded();
+    }
     return { attempted: true, detail: 'completed' };
   }
   await configureBackgroundSync(false, scheduler).catch(() => undefined);
