@@ -478,6 +478,30 @@ describe('mobile.syncWorkspaceJobQuality', () => {
   });
 
   it.each([
+    ['keeps a project made on the portal', 'portal', true],
+    ['removes a project the phone pushed', 'phone', false],
+  ])('a stages push that names no project %s', async (_name, maker, kept) => {
+    const t = makeTest();
+    const s = await withJob(t);
+    const projectId =
+      maker === 'portal'
+        ? (await t.mutation(internal.portalReplica.editProject, { workspaceId: s.workspaceId, name: 'Portal roof' }))
+            .projectId
+        : await t.run(async (ctx) => (await ctx.db.query('projects').first())!._id);
+    await t.mutation(internal.portalReplica.replaceJobProject, {
+      folderId: s.folderId as Id<'folders'>,
+      projectId,
+    });
+    // the phone took the assignment (revision 1) and now sends its changed stages
+    const { jobs } = await s.asDevice.mutation(api.mobile.syncWorkspaceJobQuality, {
+      ...s.call,
+      jobs: [job({ sourceLocalProjectId: undefined, baseProjectRevision: 1, phases: [] })],
+    });
+    const folder = await t.run((ctx) => ctx.db.get(s.folderId as Id<'folders'>));
+    expect([folder!.projectId, jobs[0]!.projectRevision]).toEqual(kept ? [projectId, 1] : [undefined, 2]);
+  });
+
+  it.each([
     ['a job not pushed yet', { localFolderId: 'f-9' }, UNSYNCED_JOB],
     ['a project not pushed yet', { sourceLocalProjectId: 'p-9' }, UNSYNCED_PROJECT],
   ])('refuses %s', async (_name, change, sentence) => {

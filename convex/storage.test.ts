@@ -633,5 +633,18 @@ describe('capture receipts, staging and repair uploads', () => {
     expect(after.mediaStorage.backupAttention).toEqual([]);
     const [item] = await t.run((ctx) => ctx.db.query('mediaItems').collect());
     expect(item).toMatchObject({ state: 'active', assetTag: 'A-7', geotagStatus: 'none' });
+    // the completion keeps the filing the receipt gave, so a restore puts the item back in its job
+    const { page } = await who.me.action(api.storage.listGalleryPage, {
+      workspaceId: who.workspaceId,
+      view: 'active',
+      access: 'restore',
+      pageSize: 40,
+    });
+    expect(
+      page.map((entry: { folder?: unknown; mediaItem: { folderId?: string } }) => [
+        entry.folder,
+        entry.mediaItem.folderId,
+      ]),
+    ).toEqual([[{ sourceLocalFolderId: 'local-job-1' }, folderId]]);
   }, 30_000);
 });

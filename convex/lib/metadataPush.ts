@@ -461,8 +461,15 @@ async function pushJobProject(ctx: MutationCtx, pusher: Pusher, folder: Doc<'fol
         .unique()
     : null;
   if (localProjectId && project === null) fail(UNSYNCED_PROJECT);
+  // a phone never names a project made on the portal, so naming none there is no removal
+  const held = localProjectId || folder.projectId === undefined ? null : await ctx.db.get(folder.projectId);
+  const keepsPortalProject = held !== null && held.sourceLocalProjectId === undefined;
   let revision = folder.projectRevision ?? 0;
-  const change = { same: folder.projectId === project?._id, base: baseRevision, current: revision };
+  const change = {
+    same: keepsPortalProject || folder.projectId === project?._id,
+    base: baseRevision,
+    current: revision,
+  };
   if (await mustApply(ctx, pusher, `jobProject:${folder._id}`, change)) {
     revision += 1;
     await ctx.db.patch(folder._id, { projectId: project?._id, projectRevision: revision, updatedAt: Date.now() });
