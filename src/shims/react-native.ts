@@ -1,5 +1,20 @@
-// react-native-web lacks the native-only entry points some React Native libraries import.
+import {
+  Pressable as WebPressable,
+  Text as WebText,
+  TouchableOpacity as WebTouchableOpacity,
+  View as WebView,
+} from 'react-native-web';
+import { withAccessibilityState } from './accessibilityState';
+
 export * from 'react-native-web';
+
+// react-native-web reads a control's state only from aria-* props, so these draw accessibilityState as them
+export const View = withAccessibilityState(WebView);
+export const Text = withAccessibilityState(WebText);
+export const Pressable = withAccessibilityState(WebPressable);
+export const TouchableOpacity = withAccessibilityState(WebTouchableOpacity);
+
+// react-native-web lacks the native-only entry points some React Native libraries import.
 const unavailable = (what: string) =>
   new Proxy(
     {},

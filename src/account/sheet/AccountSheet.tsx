@@ -218,7 +218,7 @@ function PrimaryButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
-      aria-busy={props.busy === true}
+      accessibilityState={{ disabled: props.disabled === true, busy: props.busy === true }}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[s.primaryButton, props.disabled && s.disabled, props.style]}
@@ -244,6 +244,7 @@ function TextButton(props: {
     <Pressable
       accessibilityRole={props.role ?? 'button'}
       accessibilityLabel={props.accessibilityLabel ?? props.label}
+      accessibilityState={{ disabled: props.disabled === true }}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[s.textButton, props.disabled && s.disabled]}
@@ -308,7 +309,7 @@ function SignInForm({ props, sheet, addresses, open }: SheetProps & { open: Open
             key={method}
             accessibilityRole="tab"
             accessibilityLabel={text}
-            aria-selected={form.method === method}
+            accessibilityState={{ selected: form.method === method }}
             onPress={() => sheet.flow.chooseMethod(method)}
             style={[s.segmentPart, form.method === method && s.segmentActive]}
           >
@@ -474,7 +475,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel="Sync over cellular"
-              aria-checked={prefs.transport === 'wifiOrCellular'}
+              accessibilityState={{ checked: prefs.transport === 'wifiOrCellular', disabled: sheet.preferenceSaveBusy }}
               disabled={sheet.preferenceSaveBusy}
               onPress={() =>
                 void sheet.saveSyncPreferences({
@@ -498,7 +499,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Only sync while charging"
-              aria-checked={prefs.requireCharging === true}
+              accessibilityState={{ checked: prefs.requireCharging === true, disabled: sheet.preferenceSaveBusy }}
               disabled={sheet.preferenceSaveBusy}
               onPress={() => void sheet.saveSyncPreferences({ requireCharging: !prefs.requireCharging })}
               style={[s.row, { minHeight: 38 }, sheet.preferenceSaveBusy && s.disabled]}
@@ -527,7 +528,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
                   key={text}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  aria-selected={active}
+                  accessibilityState={{ selected: active, disabled: sheet.preferenceSaveBusy }}
                   disabled={sheet.preferenceSaveBusy}
                   onPress={() => void sheet.saveSyncPreferences(change)}
                   style={[s.choice, active && s.choiceActive, sheet.preferenceSaveBusy && s.disabled]}
@@ -765,7 +766,7 @@ function SourceRow(props: {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        aria-checked={selected}
+        accessibilityState={{ checked: selected, disabled: locked }}
         disabled={locked}
         onPress={() => sheet.toggleSelection(source.id)}
         style={[s.sourceRow, selected && s.sourceRowSelected, locked && s.sourceRowLocked]}
@@ -790,7 +791,7 @@ function SourceRow(props: {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={button.label}
-                aria-busy={sheet.recoveryBusyId === source.id}
+                accessibilityState={{ disabled: anyBusy, busy: sheet.recoveryBusyId === source.id }}
                 disabled={anyBusy}
                 onPress={() => void run(source)}
                 style={[s.recoveryChip, anyBusy && s.disabled]}
@@ -807,7 +808,7 @@ function SourceRow(props: {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Restore cloud media for ${name} to this device`}
-              aria-busy={sheet.restoreBusyId === source.id}
+              accessibilityState={{ disabled: anyBusy, busy: sheet.restoreBusyId === source.id }}
               disabled={anyBusy}
               onPress={() => void recovery.restoreMedia?.(source)}
               style={[s.restoreChip, anyBusy && s.disabled]}
@@ -829,7 +830,7 @@ function SourceRow(props: {
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={`Create a new Pro backup destination for ${name}`}
-              aria-checked={chosen === undefined}
+              accessibilityState={{ checked: chosen === undefined }}
               onPress={() => sheet.setTargetChoice(source.id, null)}
               style={[s.chip, chosen === undefined && s.chipSelected]}
             >
@@ -849,7 +850,7 @@ function SourceRow(props: {
                   key={destination.id}
                   accessibilityRole="radio"
                   accessibilityLabel={`${destination.name}, ${destination.shortTag}`}
-                  aria-checked={on}
+                  accessibilityState={{ checked: on, disabled: taken }}
                   disabled={taken}
                   onPress={() => sheet.setTargetChoice(source.id, destination.id)}
                   style={[s.chip, on && s.chipSelected, taken && s.chipTaken]}

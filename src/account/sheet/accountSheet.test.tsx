@@ -411,7 +411,7 @@ describe('the signed-in sheet', () => {
       'Limit sync to 8 AM through 6 PM',
     ].map((label) => {
       const control = screen.getByLabelText(label);
-      return [label, control.getAttribute('aria-checked') ?? control.getAttribute('aria-selected')];
+      return [label, control.getAttribute('aria-checked') ?? control.getAttribute('aria-pressed')];
     });
     expect(states).toEqual([
       ['Acme, selected for Pro backup', 'true'],

@@ -16,7 +16,6 @@ export function Toggle({ checked, onToggle, accessibilityLabel, disabled = false
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled }}
-      aria-checked={checked}
       disabled={disabled}
       onPress={disabled ? undefined : onToggle}
       style={[styles.toggleArea, { width: touchTarget, height: touchTarget }, disabled && styles.toggleDisabled]}

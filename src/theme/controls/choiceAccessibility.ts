@@ -7,8 +7,8 @@ export type ChoiceRole = 'radio' | 'tab' | 'checkbox';
  */
 export function choiceAccessibility(role: ChoiceRole, chosen: boolean) {
   return role === 'tab'
-    ? ({ accessibilityRole: role, accessibilityState: { selected: chosen }, 'aria-selected': chosen } as const)
-    : ({ accessibilityRole: role, accessibilityState: { checked: chosen }, 'aria-checked': chosen } as const);
+    ? ({ accessibilityRole: role, accessibilityState: { selected: chosen } } as const)
+    : ({ accessibilityRole: role, accessibilityState: { checked: chosen } } as const);
 }
 
 /** The role of the row that holds radios or tabs. */
