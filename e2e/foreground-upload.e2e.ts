@@ -158,8 +158,8 @@ describe('backing up a photo while the app is open', () => {
     // the row's spinner is a progress bar too; the upload's bar is the one with words below it
     const bar = page.getByRole('progressbar').filter({ hasText: /\S/ });
     const sent = async () => Number(await bar.getAttribute('aria-valuenow'));
-    // bytes on their way: more than none sent, not yet all
-    await expect.poll(sent, { timeout: 90_000 }).toBeGreaterThan(0);
+    // bytes on their way: a good part sent, not yet all
+    await expect.poll(sent, { timeout: 90_000 }).toBeGreaterThanOrEqual(25);
     expect(await sent()).toBeLessThan(100);
     expect(await bar.getAttribute('aria-valuetext')).toMatch(/^\d+% · [\d.]+ [kM]B of [\d.]+ MB$/);
     await page.getByLabel(/^Roof\. 1 photo · [\d.]+ MB\. \d+% · [\d.]+ [kM]B of [\d.]+ MB\.$/).waitFor();
