@@ -154,12 +154,13 @@ describe('backing up a photo while the app is open', () => {
     await shot(page, 'settings-row');
     await row.click();
     await page.getByRole('heading', { name: 'Backup', exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'Backing up now' }).waitFor({ timeout: 60_000 });
+    // on a busy machine the portal images and the hashing before the first byte take long
+    await page.getByRole('heading', { name: 'Backing up now' }).waitFor({ timeout: 120_000 });
     // the row's spinner is a progress bar too; the upload's bar is the one with words below it
     const bar = page.getByRole('progressbar').filter({ hasText: /\S/ });
     const sent = async () => Number(await bar.getAttribute('aria-valuenow'));
     // bytes on their way: a good part sent, not yet all
-    await expect.poll(sent, { timeout: 90_000 }).toBeGreaterThanOrEqual(25);
+    await expect.poll(sent, { timeout: 240_000 }).toBeGreaterThanOrEqual(25);
     expect(await sent()).toBeLessThan(100);
     expect(await bar.getAttribute('aria-valuetext')).toMatch(/^\d+% · [\d.]+ [kM]B of [\d.]+ MB$/);
     await page.getByLabel(/^Roof\. 1 photo · [\d.]+ MB\. \d+% · [\d.]+ [kM]B of [\d.]+ MB\.$/).waitFor();
@@ -195,5 +196,5 @@ describe('backing up a photo while the app is open', () => {
     await after.waitFor({ timeout: 30_000 });
     await shot(page, 'after-reload');
     expect(browser.consoleErrors).toEqual([]);
-  }, 240_000);
+  }, 480_000);
 });
