@@ -10,6 +10,7 @@ import {
   screenshotIfAsked,
   serveBuiltApp,
   slowCpu,
+  type BrowserOptions,
   type BrowserSession,
   type ServedApp,
 } from './harness';
@@ -34,13 +35,13 @@ export interface HostedApp {
 }
 
 /** The local deployment, the hosted build served and one browser for the tests of a file. */
-export function hostedAppPerFile(): HostedApp {
+export function hostedAppPerFile(browserOptions?: () => BrowserOptions): HostedApp {
   let parts: { app: ServedApp; browser: BrowserSession; backend: LocalBackend } | undefined;
   let started: Partial<NonNullable<typeof parts>> = {};
   beforeAll(async () => {
     const [app, browser, backend] = await Promise.all([
       serveBuiltApp(HOSTED_DIST).then((served) => (started.app = served)),
-      openBrowser().then((opened) => (started.browser = opened)),
+      openBrowser(undefined, browserOptions?.()).then((opened) => (started.browser = opened)),
       startLocalBackend(hostedPorts()).then((running) => (started.backend = running)),
     ]);
     parts = { app, browser, backend };

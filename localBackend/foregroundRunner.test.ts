@@ -298,6 +298,34 @@ describe('the foreground runner against the local deployment and object store', 
     );
   });
 
+  it.each([
+    ['without an answer asks for the disclosure', undefined, 'disclosure_required'],
+    ['with an answer to an older revision asks again', { policyRevision: 1, status: 'allowed' }, 'consent_outdated'],
+    ['with the rule declined keeps to Wi-Fi', { policyRevision: 2, status: 'declined' }, 'user_declined'],
+  ])('a crew job whose company rule %s, and releases the job', async (_label, consent, reason) => {
+    const rule = { folderId: 'hosted-roof', requirement: 'consentRequired', revision: 2 };
+    const b = await bench({
+      photos: [record(`fg-crew-${reason}`)],
+      workspace: { type: 'companyManaged' },
+      network: { isConnected: true, isInternetReachable: true, type: 'cellular' },
+      inputs: {
+        folders: [{ ...JOB, hostedFolderId: 'hosted-roof' } as Folder],
+        syncPreferences: { transport: 'wifiOrCellular' },
+        // the listing answer as the deployment gives it; the rule of another job is not this one's
+        cellularPolicies: {
+          jobs: [
+            { job: { folderId: 'hosted-other', requirement: 'wifiPreferred', revision: 1 } },
+            { job: rule, ...(consent ? { consent } : {}) },
+          ],
+        },
+      },
+    });
+    expect(await b.handler()).toEqual({ attempted: true, detail: 'authenticated-runtime' });
+    expect(await b.q.row(`upload_fg-crew-${reason}`)).toMatchObject({ status: 'retry', attempt_count: 0 });
+    expect(b.deviceLog).toEqual([]);
+    await vi.waitFor(async () => expect((await healthReports()).map((r) => r.gate)).toContain(`cellular_${reason}`));
+  });
+
   it('in the storage test mode sends one PUT, then answers an already uploaded object without a PUT and completes', async () => {
     const b = await bench({ photos: [record('fg-test')], inputs: { storageTestMode: true } });
     expect(await b.handler()).toEqual({ attempted: true, detail: 'authenticated-runtime' });

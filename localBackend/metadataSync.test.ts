@@ -15,7 +15,12 @@ import { ProMetadataSync, type ProMetadataSyncProps } from '../src/replica/ProMe
 import { createMetadataPushLoop, PUSH_START_DELAY_MS } from '../src/replica/push/metadataPushLoop';
 import { createReplicaStore, type ReplicaStore } from '../src/replica/state/replicaStore';
 import type { MetadataPushInputs, MetadataSyncServices } from '../src/replica/sync/metadataSyncServices';
-import type { DeviceTransferConfig, ForegroundRunnerDeps, ForegroundRunnerInputs } from '../src/sync';
+import {
+  readCellularPolicies,
+  type DeviceTransferConfig,
+  type ForegroundRunnerDeps,
+  type ForegroundRunnerInputs,
+} from '../src/sync';
 import { openTestPage, untilInPage, type RenderInPage } from './page.testing';
 import { startLocalBackend, type LocalBackend } from './start';
 
@@ -580,6 +585,37 @@ describe('the storage runner the component hosts', () => {
     dispose.mockClear();
     phone.unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the runner the device’s cellular rules once registered, and each change of them', async () => {
+    const user = await account('idu_sync_runner_cellular');
+    const folderId = await backend.t.mutation(internal.portal.addFolder, {
+      workspaceId: user.workspaceId,
+      name: 'Roof',
+    });
+    await backend.t.mutation(internal.portalSecurity.setCellularPolicy, { folderId, requirement: 'consentRequired' });
+    const seen: ForegroundRunnerInputs[] = [];
+    const phone = mount(user, {
+      services: {
+        startStorageRunner: (inputs) => {
+          seen.push(inputs);
+          return { update: (next) => void seen.push(next), dispose: () => undefined };
+        },
+      },
+    });
+    const rules = () => readCellularPolicies(seen.at(-1)?.cellularPolicies);
+    await until(() => rules().length === 1, 'the cellular rules');
+    expect(rules()).toEqual([{ job: { folderId, requirement: 'consentRequired', revision: 1 } }]);
+    expect(seen.at(-1)!.deviceInstallationId).toBe(phone.stored[0]!.deviceInstallationId);
+
+    await backend.t.mutation(internal.portalSecurity.setCellularConsent, {
+      deviceInstallationId: phone.stored[0]!.deviceInstallationId as never,
+      folderId,
+      policyRevision: 1,
+      status: 'allowed',
+    });
+    await until(() => rules()[0]?.consent?.status === 'allowed', 'the answer given elsewhere');
+    expect(rules()[0]!.consent).toEqual({ policyRevision: 1, status: 'allowed' });
   });
 
   it('sends the runner’s calls through the session and refuses any other', async () => {

@@ -199,6 +199,11 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
     hostedApi.mobile.getBootstrap,
     identityReady && deviceInstallationId !== undefined ? { deviceInstallationId } : 'skip',
   ) as { mediaStorage?: { backupAttention?: unknown; accountStorage?: unknown } } | null | undefined;
+  // a company's cellular rules for its jobs, with this device's answers; the runner's gate reads them
+  const cellularPolicies = kits.useBackendQuery(
+    hostedApi.cellular.listForDevice,
+    identityReady && deviceInstallationId !== undefined ? { deviceInstallationId } : 'skip',
+  ) as unknown;
   const operations = kits.useBackendQuery(
     hostedApi.mobile.getReplicaOperations,
     identityReady && deviceInstallationId !== undefined && cursorRequest !== undefined
@@ -587,6 +592,7 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
       photos: props.photos,
       onMediaUploaded: mediaUploaded,
       ...(preferences === undefined ? {} : { syncPreferences: preferences }),
+      ...(cellularPolicies === undefined ? {} : { cellularPolicies }),
       ...(bootstrap?.mediaStorage === undefined
         ? {}
         : {
@@ -605,6 +611,7 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
       props.photos,
       mediaUploaded,
       preferences,
+      cellularPolicies,
       bootstrap,
     ],
   );
