@@ -1,7 +1,7 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
 import { normalizePhotoTagSnapshot } from '../records/photoTagSnapshot';
 import { normalizeSiteStamp } from './siteStamp';
-import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';
+import { ARCHIVE_FIELDS, normalizeArchiveMetadata } from '../archive/archiveMetadata';
 import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
 import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
 import type { Folder, WorkItem, Workspace } from '../records';
@@ -48,15 +48,15 @@ function repairEntries(
       repairs.push({ kind: 'entry-left-out', collection: 'photos', index, detail: 'not-a-record' });
       return;
     }
-    const item = { ...entry };
+    let item = entry;
     // The record's file and filing must survive; only a text id can be stored as its key.
     if (!isNonBlankText(item.id)) {
       const id = createRepairedMediaRecordId(deps, taken);
       taken.add(id);
       repairs.push({ kind: 'id-assigned', collection: 'photos', index, id, detail: idRepairDetail(entry.id) });
-      item.id = id;
+      item = { ...item, id };
     }
-    if (!hasUsableCreatedAt(item.createdAt, earliestMs)) item.createdAt = nowIso;
+    if (!hasUsableCreatedAt(item.createdAt, earliestMs)) item = { ...item, createdAt: nowIso };
     items.push(item);
     originals.push(entry);
   });
@@ -117,7 +117,10 @@ function normalizeItem(stored: Record<string, unknown>, context: LinkContext): W
   item.tagSnapshot = normalizePhotoTagSnapshot(stored.tagSnapshot);
   item.canMoveOut = typeof stored.canMoveOut === 'boolean' ? stored.canMoveOut : source.isMoveOutAllowed;
   item.canExport = typeof stored.canExport === 'boolean' ? stored.canExport : source.isExportAllowed;
-  return withNormalizedArchiveMetadata(item) as unknown as WorkItem;
+  // the archive fields go last, as the archive normaliser places them, without another copy
+  const archive = normalizeArchiveMetadata(item);
+  for (const field of ARCHIVE_FIELDS) delete item[field];
+  return Object.assign(item, archive) as unknown as WorkItem;
 }
 
 /**
