@@ -333,4 +333,23 @@ describe('a restart with data', () => {
     expect(retryPendingSaves).toHaveBeenCalledWith([expect.objectContaining({ id: 'work_9' })]);
     expect(hub.collections.refs.pendingSaves.current.map((save) => save.id)).toEqual(['work_9']);
   });
+
+  it('leaves the key values the database already holds as they are, marker included', async () => {
+    const first = await bootApp(world(), { mediaLibrary: library });
+    await first.stage2;
+    first.hub.dispose();
+    const db = new BetterSqlite3(join(directory, 'tarnwick.db'));
+    db.prepare("UPDATE app_state SET updated_at = 'before'").run();
+    db.close();
+    const before = stored().state;
+
+    const second = await bootApp(world(), { mediaLibrary: library });
+    expect(second.stage1).toMatchObject({ status: 'loaded', source: 'database' });
+    await second.stage2;
+    const check = new BetterSqlite3(join(directory, 'tarnwick.db'), { readonly: true });
+    const touched = check.prepare("SELECT key FROM app_state WHERE updated_at <> 'before'").all();
+    check.close();
+    expect(touched).toEqual([]);
+    expect(stored().state).toEqual(before);
+  });
 });

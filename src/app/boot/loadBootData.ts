@@ -12,11 +12,14 @@ import { placePhotosNewestFirst } from '../../store/collections/placePhotosNewes
 import { loadStoredAppData, type StoredAppData, type StoredList } from '../../store/database/loadStoredAppData';
 import type { MetadataStore } from '../../store/database/metadataStore';
 import {
+  CAPTURE_CONTEXT_KEY,
   CAPTURE_STAMPS_KEY,
   CLOUD_FEATURES_ENABLED_KEY,
   MANIFEST_TOMBSTONES_KEY,
   MORE_SETTINGS_KEY,
   SQLITE_MIGRATED_KEY,
+  STORAGE_TIP_DISMISSED_KEY,
+  USER_PROFILE_KEY,
 } from '../../store/database/metadataStateKeys';
 import { parsePendingSavesOrEmpty } from '../../store/database/pendingSaves';
 import { normalizeCaptureContext } from '../../store/normalizers/captureContext';
@@ -54,6 +57,8 @@ export interface BootData {
   networkFeaturesText: string | null;
   moreSettingsText: string | null;
   storageTipDismissed: string | null;
+  /** The key values as the database held them, on the database path; null after the legacy store. */
+  storedState: ReadonlyMap<string, string | null> | null;
   repairs: RecordRepair[];
 }
 
@@ -178,6 +183,14 @@ export async function loadBootData(deps: LoadBootDataDeps): Promise<BootData> {
     networkFeaturesText: networkFeaturesText ?? null,
     moreSettingsText: moreSettingsText ?? null,
     storageTipDismissed: stored.storageTipDismissed,
+    storedState: migrated
+      ? new Map([
+          [USER_PROFILE_KEY, stored.storedUserProfile],
+          [CAPTURE_CONTEXT_KEY, stored.storedCaptureContext],
+          [CAPTURE_STAMPS_KEY, stampsText ?? null],
+          [STORAGE_TIP_DISMISSED_KEY, stored.storageTipDismissed],
+        ])
+      : null,
     repairs: [...sources.repairs, ...jobs.repairs, ...media.repairs],
   };
 }

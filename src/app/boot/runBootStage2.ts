@@ -39,12 +39,10 @@ export type BootStage2Outcome =
 export async function runBootStage2(input: BootStage2Input, deps: BootStage2Deps): Promise<BootStage2Outcome> {
   let step: Extract<BootStage2Outcome, { status: 'failed' }>['step'] = 'album-scan';
   try {
-    let found: readonly WorkItem[] = normalizePhotos(
-      await deps.readExistingWorkAlbumPhotos(input.storedPhotos),
-      input.workspaces,
-      input.folders,
-      deps,
-    );
+    const scanned = await deps.readExistingWorkAlbumPhotos(input.storedPhotos);
+    // the stored list itself comes back when the album holds nothing new, and it is already normalised
+    let found: readonly WorkItem[] =
+      scanned === input.storedPhotos ? scanned : normalizePhotos(scanned, input.workspaces, input.folders, deps);
     if (!deps.canUpdateUi()) return { status: 'stopped' };
 
     let folders = input.folders;

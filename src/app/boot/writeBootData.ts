@@ -15,18 +15,21 @@ import type { BootData } from './loadBootData';
  * that collection and never read the legacy copy again.
  */
 export async function writeBootData(data: BootData, store: MetadataStore): Promise<void> {
+  // each key value is its own write on the phone's storage: one the database already holds is left alone
+  const setState = (key: string, value: string) =>
+    data.storedState?.get(key) === value ? Promise.resolve() : store.setMetadataState(key, value);
   const writes: Promise<void>[] = [
     store.replaceMetadataCollection('workspaces', data.workspaces),
-    store.setMetadataState(USER_PROFILE_KEY, JSON.stringify(data.profile)),
+    setState(USER_PROFILE_KEY, JSON.stringify(data.profile)),
     store.replaceMetadataCollection('folders', data.folders),
     store.replaceMetadataCollection('photos', data.photos),
-    store.setMetadataState(CAPTURE_CONTEXT_KEY, JSON.stringify(data.captureContext)),
-    store.setMetadataState(CAPTURE_STAMPS_KEY, JSON.stringify(data.captureStamps)),
+    setState(CAPTURE_CONTEXT_KEY, JSON.stringify(data.captureContext)),
+    setState(CAPTURE_STAMPS_KEY, JSON.stringify(data.captureStamps)),
     persistPendingSaves(data.pendingSaves, store),
   ];
-  if (data.storageTipDismissed)
-    writes.push(store.setMetadataState(STORAGE_TIP_DISMISSED_KEY, data.storageTipDismissed));
+  if (data.storageTipDismissed) writes.push(setState(STORAGE_TIP_DISMISSED_KEY, data.storageTipDismissed));
   const failure = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
   if (failure) throw failure.reason;
-  await persistSqliteMigrationMarker(store);
+  // a start from the database found the marker already stored
+  if (data.source !== 'database') await persistSqliteMigrationMarker(store);
 }

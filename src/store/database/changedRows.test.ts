@@ -259,6 +259,29 @@ describe('changed-row writes leave what the whole write would', () => {
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(normalised));
   });
 
+  it.each([
+    ['a text with a quote in it, as in the payload', "work's", "work's", 0],
+    ['no value, as in the payload', null, undefined, 0],
+    ['another text than in the payload', 'elsewhere', 'folder_1', 1],
+    ["the payload's text as a blob", Buffer.from('folder_1'), 'folder_1', 1],
+    ['a text holding the separator the read uses', 'a\u001fb', 'a\u001fb', 1],
+  ])(
+    'reads back an index copy holding %s, and rewrites the row of a fresh copy only when it differs',
+    async (_, column, folderId, payloads) => {
+      const photos = [photo(1, { folderId })];
+      if (folderId === undefined) delete photos[0]!.folderId;
+      await store.replaceMetadataCollection('photos', photos);
+      await store.closeVarnokaDatabase();
+      onOtherConnection((db) => db.prepare("UPDATE records SET folder_id = ? WHERE collection = 'photos'").run(column));
+      const read = (await store.readMetadataCollection('photos')) as Photo[];
+      counting.reset();
+      const copies = read.map((record) => ({ ...record }));
+      await store.replaceMetadataCollection('photos', copies);
+      expect(counting.counts.payloads).toBe(payloads);
+      expect(storedRows('photos')).toEqual(rowsOfPlainWrite(copies));
+    },
+  );
+
   it('takes the very records it read back as unchanged rows, and still writes a copy that differs', async () => {
     const photos = library(6);
     await store.replaceMetadataCollection('photos', photos);

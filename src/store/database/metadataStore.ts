@@ -6,7 +6,7 @@ import {
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
-import { readCollectionSql } from './collectionReadOrder';
+import { parseIndexCopies, readCollectionSql } from './collectionReadOrder';
 import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
 import {
   planChangedRows,
@@ -79,10 +79,7 @@ function recordRow(collection: string, record: StoredRecord, sortIndex: number):
 interface StoredRow {
   id: string;
   sort_index: number;
-  created_at: string | null;
-  workspace_id: string | null;
-  folder_id: string | null;
-  media_type: string | null;
+  index_copies: string;
   payload: string;
 }
 
@@ -339,7 +336,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           rows.set(row.id, {
             given: isRecordOf(record, row.id) ? record : null,
             written: null,
-            read: [row.created_at, row.workspace_id, row.folder_id, row.media_type, row.payload],
+            read: [...parseIndexCopies(row.index_copies), row.payload],
             sortIndex: row.sort_index,
             pass: 0,
           });

@@ -1,18 +1,17 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
-import { normalizePhotoTagSnapshot } from '../records/photoTagSnapshot';
-import { normalizeSiteStamp } from './siteStamp';
-import { withNormalizedArchiveMetadata } from '../archive/archiveMetadata';
-import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
-import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
 import type { Folder, WorkItem, Workspace } from '../records';
+import {
+  isNormalMediaRecord,
+  linkMediaRecord,
+  normalizeMediaRecord,
+  type MediaLinkContext,
+} from './normalizeMediaRecord';
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { createRepairedMediaRecordId } from './mediaRecordId';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
 import { collectDuplicateIdRepairs, type NormalizedCollection, type RecordRepair } from './recordRepairs';
 import { sameStoredValue } from './sameStoredValue';
 import { firstById, isNonBlankText } from './storedValues';
-
-const STAMP_FIELDS = ['siteId', 'geofenceId', 'siteSource', 'seriesId', 'seriesStageLabel'] as const;
 
 /** Midnight of 1 January 2000 in device time: earlier capture times are taken as broken clocks. */
 function earliestCaptureMs(): number {
@@ -38,9 +37,12 @@ function repairEntries(
   repairs: RecordRepair[],
 ): { entries: Record<string, unknown>[]; originals: unknown[] } {
   const earliestMs = earliestCaptureMs();
-  const taken = new Set(
-    stored.flatMap((entry) => (isPlainRecord(entry) && isNonBlankText(entry.id) ? [entry.id] : [])),
-  );
+  // the ids in use are only needed once a record needs a new one
+  let taken: Set<string> | null = null;
+  const takenIds = () =>
+    (taken ??= new Set(
+      stored.flatMap((entry) => (isPlainRecord(entry) && isNonBlankText(entry.id) ? [entry.id] : [])),
+    ));
   const items: Record<string, unknown>[] = [];
   const originals: unknown[] = [];
   stored.forEach((entry, index) => {
@@ -48,76 +50,19 @@ function repairEntries(
       repairs.push({ kind: 'entry-left-out', collection: 'photos', index, detail: 'not-a-record' });
       return;
     }
-    const item = { ...entry };
+    let item = entry;
     // The record's file and filing must survive; only a text id can be stored as its key.
     if (!isNonBlankText(item.id)) {
-      const id = createRepairedMediaRecordId(deps, taken);
-      taken.add(id);
+      const id = createRepairedMediaRecordId(deps, takenIds());
+      takenIds().add(id);
       repairs.push({ kind: 'id-assigned', collection: 'photos', index, id, detail: idRepairDetail(entry.id) });
-      item.id = id;
+      item = { ...item, id };
     }
-    if (!hasUsableCreatedAt(item.createdAt, earliestMs)) item.createdAt = nowIso;
+    if (!hasUsableCreatedAt(item.createdAt, earliestMs)) item = { ...item, createdAt: nowIso };
     items.push(item);
     originals.push(entry);
   });
   return { entries: items, originals };
-}
-
-interface LinkContext {
-  ids: ReadonlySet<string>;
-  sources: ReadonlyMap<string, Workspace>;
-  jobs: ReadonlyMap<string, Folder>;
-  builtIn: Workspace;
-  nowIso: string;
-}
-
-function normalizeItem(stored: Record<string, unknown>, context: LinkContext): WorkItem {
-  const item = { ...stored };
-  if (
-    item.pairedWithId !== undefined &&
-    !(typeof item.pairedWithId === 'string' && context.ids.has(item.pairedWithId))
-  ) {
-    delete item.pairedWithId;
-    delete item.pairRole;
-  }
-  if (
-    item.annotatedFromId !== undefined &&
-    !(typeof item.annotatedFromId === 'string' && context.ids.has(item.annotatedFromId))
-  ) {
-    delete item.annotatedFromId;
-  }
-
-  const job = typeof stored.folderId === 'string' ? context.jobs.get(stored.folderId) : undefined;
-  const source =
-    (typeof stored.workspaceId === 'string' && context.sources.get(stored.workspaceId)) ||
-    (job && context.sources.get(job.workspaceId)) ||
-    context.builtIn;
-  const keptFolderId = job && job.workspaceId === source.id ? job.id : undefined;
-
-  item.workspaceId = source.id;
-  item.workspaceType = isNonBlankText(stored.workspaceType) ? stored.workspaceType : source.type;
-  if (keptFolderId === undefined) delete item.folderId;
-  if (stored.capturedIntoFolderId === undefined) {
-    if (keptFolderId === undefined) {
-      delete item.capturedIntoFolderId;
-      delete item.capturedIntoFolderInferred;
-    } else {
-      item.capturedIntoFolderId = keptFolderId;
-      item.capturedIntoFolderInferred = true;
-    }
-  }
-  item.captureContextSource = isNonBlankText(stored.captureContextSource) ? stored.captureContextSource : 'default';
-  for (const field of STAMP_FIELDS) delete item[field];
-  Object.assign(item, normalizeSiteStamp(stored), normalizeSeriesStamp(stored));
-  item.geotagStatus = isNonBlankText(stored.geotagStatus) ? stored.geotagStatus : 'none';
-  item.syncState = isNonBlankText(stored.syncState) ? stored.syncState : 'localOnly';
-  const transfer = normalizeExternalTransfer(stored.externalTransfer, context.nowIso);
-  if (transfer) item.externalTransfer = transfer;
-  else delete item.externalTransfer;
-  item.tagSnapshot = normalizePhotoTagSnapshot(stored.tagSnapshot);
-  item.canMoveOut = typeof stored.canMoveOut === 'boolean' ? stored.canMoveOut : source.isMoveOutAllowed;
-  item.canExport = typeof stored.canExport === 'boolean' ? stored.canExport : source.isExportAllowed;
-  return withNormalizedArchiveMetadata(item) as unknown as WorkItem;
 }
 
 /**
@@ -136,17 +81,20 @@ export function normalizePhotosWithRepairs(
   const nowIso = new Date(resolved.clock.now()).toISOString();
   const repairs: RecordRepair[] = [];
   const { entries, originals } = repairEntries(stored, resolved, nowIso, repairs);
-  const context: LinkContext = {
+  const context: MediaLinkContext = {
     ids: new Set(entries.map((entry) => entry.id as string)),
     sources: firstById(workspaces),
     jobs: firstById(folders),
     builtIn: builtInWorkspaceOf(workspaces, nowIso),
     nowIso,
   };
-  // a record already in normal form is handed back as it came, so writing it back costs nothing
+  // a record already in normal form is handed back as it came after a check, so writing it back
+  // costs nothing; only the others are rebuilt
   const records = entries.map((entry, index) => {
-    const item = normalizeItem(entry, context);
     const original = originals[index];
+    const link = linkMediaRecord(entry, context);
+    if (entry === original && isNormalMediaRecord(entry, context, link)) return entry as unknown as WorkItem;
+    const item = normalizeMediaRecord(entry, context, link);
     return sameStoredValue(item, original) ? (original as WorkItem) : item;
   });
   return { records, repairs: [...repairs, ...collectDuplicateIdRepairs(records, 'photos')] };

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { Folder, Workspace } from '../records';
+import { createDefaultLocalWorkspace } from './defaultLocalWorkspace';
+import { FIXED_NOW } from './fixedDeps.testing';
+import {
+  isNormalMediaRecord,
+  linkMediaRecord,
+  normalizeMediaRecord,
+  type MediaLinkContext,
+} from './normalizeMediaRecord';
+import { sameStoredValue } from './sameStoredValue';
+
+const local = createDefaultLocalWorkspace('2026-01-01T00:00:00.000Z');
+const crew = { ...local, id: 'ws_crew', type: 'companyManaged', isExportAllowed: false } as Workspace;
+const job = { id: 'folder_1', workspaceId: 'ws_crew', name: 'Roof' } as Folder;
+const context: MediaLinkContext = {
+  ids: new Set(['work_1', 'work_2']),
+  sources: new Map([
+    [local.id, local],
+    [crew.id, crew],
+  ]),
+  jobs: new Map([[job.id, job]]),
+  builtIn: local,
+  nowIso: FIXED_NOW,
+};
+
+const rebuild = (record: Record<string, unknown>) =>
+  normalizeMediaRecord(record, context, linkMediaRecord(record, context)) as unknown as Record<string, unknown>;
+const isNormal = (record: Record<string, unknown>) =>
+  isNormalMediaRecord(record, context, linkMediaRecord(record, context));
+
+/** Records in normal form: the rebuild of stored shapes that touch every rule. */
+const NORMAL = [
+  { id: 'work_1', createdAt: '2026-02-01T08:00:00.000Z', uri: 'file:///a.jpg' },
+  {
+    id: 'work_2',
+    createdAt: '2026-02-01T09:00:00.000Z',
+    folderId: 'folder_1',
+    pairedWithId: 'work_1',
+    pairRole: 'after',
+    annotatedFromId: 'work_1',
+    siteId: 's1',
+    siteSource: 'geofence',
+    seriesId: 'series_1',
+    seriesStageLabel: 'Rough-in',
+    externalTransfer: { destination: { uri: 'content://tree/1' }, status: 'saved', requestedAt: FIXED_NOW },
+    tagSnapshot: [{ id: 'tag_1', name: 'Leak', color: '#f00' }],
+    archivedAt: '2026-02-02T00:00:00.000Z',
+    archivedBy: 'Sam',
+  },
+  { id: 'work_3', createdAt: '2026-02-01T10:00:00.000Z', workspaceId: 'ws_crew', geofenceId: 'g1', archivedAt: 'x' },
+].map(rebuild);
+
+const moved = (record: Record<string, unknown>, key: string, toFront: boolean) => {
+  const { [key]: value, ...rest } = record;
+  return toFront ? { [key]: value, ...rest } : { ...rest, [key]: value };
+};
+
+/** Each normal record, and that record with one field dropped, emptied, of another type, or moved. */
+const VARIANTS: Record<string, unknown>[] = NORMAL.flatMap((record) => [
+  record,
+  { ...record, note: 'kept' },
+  { ...record, folderId: 'folder_gone' },
+  { ...record, pairedWithId: 'work_gone' },
+  { ...record, capturedIntoFolderInferred: true },
+  { ...record, siteSource: 'filed' },
+  { ...record, seriesStageLabel: ' Finish ' },
+  { ...record, archivedAt: '2026-02-03T00:00:00+02:00' },
+  { ...record, archiveScope: 'workspace' },
+  { ...record, externalTransfer: { destination: { uri: ' content://tree/2 ' } } },
+  { ...record, tagSnapshot: [{ id: 'tag_1', name: 'Leak', color: '#f00', extra: 1 }] },
+  ...Object.keys(record).flatMap((key) => [
+    moved(record, key, true),
+    moved(record, key, false),
+    { ...record, [key]: undefined },
+    { ...record, [key]: '' },
+    { ...record, [key]: 7 },
+    Object.fromEntries(Object.entries(record).filter(([name]) => name !== key)),
+  ]),
+]);
+
+describe('the normal-form check of a media record', () => {
+  it('holds exactly when the rebuild would write the very same text', () => {
+    const verdicts = VARIANTS.map((record) => {
+      const same = sameStoredValue(rebuild(record), record);
+      expect({ record, normal: isNormal(record) }).toEqual({ record, normal: same });
+      return same;
+    });
+    // both answers occur often enough to mean something
+    expect(verdicts.filter(Boolean).length).toBeGreaterThan(NORMAL.length * 4);
+    expect(verdicts.filter((same) => !same).length).toBeGreaterThan(NORMAL.length * 20);
+  });
+
+  it('finds a rebuilt record normal again', () => {
+    for (const record of NORMAL) expect(isNormal(rebuild(record))).toBe(true);
+  });
+});

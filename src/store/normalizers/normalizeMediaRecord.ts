@@ -1,0 +1,147 @@
+import { normalizeArchiveMetadata, ARCHIVE_FIELDS } from '../archive/archiveMetadata';
+import type { ArchiveMetadata, ExternalTransfer, Folder, WorkItem, Workspace } from '../records';
+import { normalizePhotoTagSnapshot, type TagSnapshotEntry } from '../records/photoTagSnapshot';
+import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
+import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
+import { sameStoredValue } from './sameStoredValue';
+import { normalizeSiteStamp } from './siteStamp';
+import { isNonBlankText } from './storedValues';
+
+const STAMP_FIELDS = ['siteId', 'geofenceId', 'siteSource', 'seriesId', 'seriesStageLabel'] as const;
+
+/** What a media record is checked against: the list's ids, the loaded job sources and jobs. */
+export interface MediaLinkContext {
+  ids: ReadonlySet<string>;
+  sources: ReadonlyMap<string, Workspace>;
+  jobs: ReadonlyMap<string, Folder>;
+  builtIn: Workspace;
+  nowIso: string;
+}
+
+/** The parts of a media record's normal form that both the check and the rebuild need. */
+export interface MediaLink {
+  source: Workspace;
+  keptFolderId: string | undefined;
+  /** The site stamp's fields, then the series stamp's. */
+  stamps: Record<string, unknown>;
+  transfer: ExternalTransfer | undefined;
+  tagSnapshot: TagSnapshotEntry[];
+  archive: ArchiveMetadata;
+}
+
+/** A pairing or markup link that is absent, or names a record of the list. */
+function hasKnownLink(value: unknown, context: MediaLinkContext): boolean {
+  return value === undefined || (typeof value === 'string' && context.ids.has(value));
+}
+
+/** The record's job source, the job it keeps and its cleaned stamps, transfer, tags and archive fields. */
+export function linkMediaRecord(stored: Record<string, unknown>, context: MediaLinkContext): MediaLink {
+  const job = typeof stored.folderId === 'string' ? context.jobs.get(stored.folderId) : undefined;
+  const source =
+    (typeof stored.workspaceId === 'string' && context.sources.get(stored.workspaceId)) ||
+    (job && context.sources.get(job.workspaceId)) ||
+    context.builtIn;
+  return {
+    source,
+    keptFolderId: job && job.workspaceId === source.id ? job.id : undefined,
+    stamps: { ...normalizeSiteStamp(stored), ...normalizeSeriesStamp(stored) },
+    transfer: normalizeExternalTransfer(stored.externalTransfer, context.nowIso),
+    tagSnapshot: normalizePhotoTagSnapshot(stored.tagSnapshot),
+    archive: normalizeArchiveMetadata(stored),
+  };
+}
+
+/** The record in normal form, rebuilt: links to unknown records dropped, job source and job settled, defaults filled. */
+export function normalizeMediaRecord(
+  stored: Record<string, unknown>,
+  context: MediaLinkContext,
+  link: MediaLink,
+): WorkItem {
+  const { source, keptFolderId } = link;
+  const item = { ...stored };
+  if (!hasKnownLink(item.pairedWithId, context)) {
+    delete item.pairedWithId;
+    delete item.pairRole;
+  }
+  if (!hasKnownLink(item.annotatedFromId, context)) delete item.annotatedFromId;
+
+  item.workspaceId = source.id;
+  item.workspaceType = isNonBlankText(stored.workspaceType) ? stored.workspaceType : source.type;
+  if (keptFolderId === undefined) delete item.folderId;
+  if (stored.capturedIntoFolderId === undefined) {
+    if (keptFolderId === undefined) {
+      delete item.capturedIntoFolderId;
+      delete item.capturedIntoFolderInferred;
+    } else {
+      item.capturedIntoFolderId = keptFolderId;
+      item.capturedIntoFolderInferred = true;
+    }
+  }
+  item.captureContextSource = isNonBlankText(stored.captureContextSource) ? stored.captureContextSource : 'default';
+  for (const field of STAMP_FIELDS) delete item[field];
+  Object.assign(item, link.stamps);
+  item.geotagStatus = isNonBlankText(stored.geotagStatus) ? stored.geotagStatus : 'none';
+  item.syncState = isNonBlankText(stored.syncState) ? stored.syncState : 'localOnly';
+  if (link.transfer) item.externalTransfer = link.transfer;
+  else delete item.externalTransfer;
+  item.tagSnapshot = link.tagSnapshot;
+  item.canMoveOut = typeof stored.canMoveOut === 'boolean' ? stored.canMoveOut : source.isMoveOutAllowed;
+  item.canExport = typeof stored.canExport === 'boolean' ? stored.canExport : source.isExportAllowed;
+  // the archive fields go last, as the archive normaliser places them, without another copy
+  for (const field of ARCHIVE_FIELDS) delete item[field];
+  return Object.assign(item, link.archive) as unknown as WorkItem;
+}
+
+const TAIL_FIELDS: ReadonlySet<string> = new Set<string>([...STAMP_FIELDS, ...ARCHIVE_FIELDS]);
+
+/**
+ * Whether rebuilding the record would write the very same text: every field the rebuild sets is
+ * already as it would set it, in the place it would put it (stamps, then archive fields, last).
+ */
+export function isNormalMediaRecord(
+  stored: Record<string, unknown>,
+  context: MediaLinkContext,
+  link: MediaLink,
+): boolean {
+  const { source, keptFolderId } = link;
+  if (!hasKnownLink(stored.pairedWithId, context) || !hasKnownLink(stored.annotatedFromId, context)) return false;
+  if (stored.workspaceId !== source.id || !isNonBlankText(stored.workspaceType)) return false;
+  if (keptFolderId === undefined && 'folderId' in stored) return false;
+  if (
+    stored.capturedIntoFolderId === undefined &&
+    (keptFolderId !== undefined || 'capturedIntoFolderId' in stored || 'capturedIntoFolderInferred' in stored)
+  )
+    return false;
+  if (
+    !isNonBlankText(stored.captureContextSource) ||
+    !isNonBlankText(stored.geotagStatus) ||
+    !isNonBlankText(stored.syncState) ||
+    typeof stored.canMoveOut !== 'boolean' ||
+    typeof stored.canExport !== 'boolean'
+  )
+    return false;
+  if (link.transfer ? !sameStoredValue(link.transfer, stored.externalTransfer) : 'externalTransfer' in stored)
+    return false;
+  if (!sameStoredValue(link.tagSnapshot, stored.tagSnapshot)) return false;
+  const keys = Object.keys(stored);
+  const stampKeys = Object.keys(link.stamps);
+  const tail = [...stampKeys, ...Object.keys(link.archive)];
+  const head = keys.length - tail.length;
+  if (head < 0) return false;
+  for (let at = 0; at < keys.length; at++) {
+    const key = keys[at]!;
+    const value = stored[key];
+    if (value === undefined) return false;
+    if (at < head) {
+      if (TAIL_FIELDS.has(key)) return false;
+    } else {
+      const expected = tail[at - head]!;
+      const normal =
+        at - head < Object.keys(link.stamps).length
+          ? link.stamps[expected]
+          : link.archive[expected as keyof ArchiveMetadata];
+      if (key !== expected || value !== normal) return false;
+    }
+  }
+  return true;
+}
