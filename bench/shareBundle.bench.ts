@@ -2,12 +2,28 @@
 // own flow with a share sheet that records), beside fflate's bare streaming store of the same files
 // into one file in the same run: the same 1 MiB reads (the read stream reads the next chunk while one
 // is written), one stored entry per file, nothing else. The flow's 100 ms pause before the share
-// sheet is timed apart. Cold is the first bundle after the start; the median is of the rounds after
-// it. Figures are printed, never asserted.
+// sheet is timed apart. The median is of rounds that take turns after a warm-up. Figures are printed,
+// never asserted.
+// Cold is cold for both: in one process only the first of the two runs is the first, and it warms
+// fflate's code and the heap for the second. So each cold pair runs in a fresh process of its own,
+// half of them with the floor first, after the photos are on disk (their write-back would otherwise
+// fall on whichever runs first). A pair's ratio is of two runs under the same load, so the cold line's
+// ratio is the median of the pairs' ratios.
+import { spawnSync } from 'node:child_process';
 import { open, rm } from 'node:fs/promises';
-import { createReadStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  fsyncSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Zip, ZipPassThrough } from 'fflate';
 import sharp from 'sharp';
 import { it } from 'vitest';
@@ -24,6 +40,11 @@ const PHOTO_COUNT = 200;
 const WARM_UPS = 1;
 const ROUNDS = 7;
 const AIM_RATIO = 0.9;
+const COLD_ORDERS = ['app-first', 'floor-first', 'app-first', 'floor-first', 'app-first', 'floor-first'] as const;
+type ColdOrder = (typeof COLD_ORDERS)[number];
+// set in the fresh process that times one cold pair; it prints the pair after this mark
+const COLD_ORDER_ENV = 'VARNOKA_BUNDLE_COLD_ORDER';
+const COLD_MARK = 'cold pair: ';
 
 /** A JPEG of about 1 MB: noise at high quality, which is what a camera's detail costs to store. */
 async function megabyteJpeg(): Promise<Buffer> {
@@ -66,81 +87,137 @@ async function bareStreamingStore(paths: { path: string; name: string }[], targe
   await handle.close();
 }
 
+/** The photos on disk, a hub over them and the two runs, each of which leaves nothing behind. */
+async function setUpBundleRuns(root: string) {
+  const files = createNodeFileSystem(root);
+  const photo = await megabyteJpeg();
+  const folder = files.pathFor('file:///documents/photos/');
+  mkdirSync(folder, { recursive: true });
+  const items = Array.from({ length: PHOTO_COUNT }, (_, index) => {
+    const id = `work_bench_${index}`;
+    const path = join(folder, `${id}.jpg`);
+    writeFileSync(path, photo);
+    const written = openSync(path, 'r');
+    fsyncSync(written);
+    closeSync(written);
+    return makeWorkItem({
+      id,
+      uri: `file:///documents/photos/${id}.jpg`,
+      createdAt: new Date(Date.UTC(2026, 2, 1, 8) + index * 60_000).toISOString(),
+    });
+  });
+
+  const pause = { ms: 0, bundles: 0 };
+  const { hub } = createTestHub({
+    exportFiles: files,
+    files,
+    sharing: createNodeSharing(files),
+    modules: { ...NO_DEVICE_MODULES, StreamingExport: createNodeStreamingExport(files) },
+    // the pause before the share sheet is waiting, not packing: it is counted, not slept
+    timers: {
+      ...systemTimers,
+      setTimeout: (run, ms) => {
+        if (ms !== SHARE_SHEET_DELAY_MS) return systemTimers.setTimeout(run, ms);
+        pause.ms += ms;
+        return systemTimers.setTimeout(run, 0);
+      },
+    },
+  });
+  const exportsFolder = files.pathFor('file:///documents/exports/');
+  const paths = items.map((item) => ({ path: files.pathFor(item.uri), name: `${item.id}.jpg` }));
+  const bareTarget = join(root, 'bare.zip');
+  const timed = async (run: () => Promise<void>) => {
+    const start = performance.now();
+    await run();
+    return performance.now() - start;
+  };
+  return {
+    photoBytes: photo.byteLength,
+    pause,
+    async app() {
+      const ms = await timed(() => hub.actions.call('sharePhotoBundle', items, 'Warehouse roof'));
+      pause.bundles += 1;
+      rmSync(exportsFolder, { recursive: true, force: true });
+      return ms;
+    },
+    async bare() {
+      const ms = await timed(() => bareStreamingStore(paths, bareTarget));
+      await rm(bareTarget, { force: true });
+      return ms;
+    },
+  };
+}
+
+/** One cold pair in a fresh process, in the given order. */
+function coldPairInFreshProcess(order: ColdOrder): { app: number; bare: number } {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const vitest = join(root, 'node_modules/vitest/vitest.mjs');
+  const result = spawnSync(
+    process.execPath,
+    [vitest, 'run', '--config', 'bench/vitest.bench.config.ts', 'bench/shareBundle.bench.ts'],
+    { cwd: root, env: { ...process.env, [COLD_ORDER_ENV]: order }, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  const pair = new RegExp(`${COLD_MARK}(\\{[^}]*\\})`).exec(result.stdout)?.[1];
+  if (!pair) throw new Error(`The cold pair (${order}) printed no times:\n${result.stdout}\n${result.stderr}`);
+  return JSON.parse(pair) as { app: number; bare: number };
+}
+
 it("times a share bundle of 200 JPEGs of about 1 MB beside fflate's bare streaming store", async () => {
   const root = mkdtempSync(join(tmpdir(), 'varnoka-bundle-bench-'));
   try {
-    const files = createNodeFileSystem(root);
-    const photo = await megabyteJpeg();
-    const folder = files.pathFor('file:///documents/photos/');
-    mkdirSync(folder, { recursive: true });
-    const items = Array.from({ length: PHOTO_COUNT }, (_, index) => {
-      const id = `work_bench_${index}`;
-      writeFileSync(join(folder, `${id}.jpg`), photo);
-      return makeWorkItem({
-        id,
-        uri: `file:///documents/photos/${id}.jpg`,
-        createdAt: new Date(Date.UTC(2026, 2, 1, 8) + index * 60_000).toISOString(),
-      });
-    });
-    const megabytes = (photo.byteLength * PHOTO_COUNT) / 1e6;
+    const runs = await setUpBundleRuns(root);
+    const coldOrder = process.env[COLD_ORDER_ENV] as ColdOrder | undefined;
+    if (coldOrder) {
+      const pair = { app: 0, bare: 0 };
+      if (coldOrder === 'app-first') {
+        pair.app = await runs.app();
+        pair.bare = await runs.bare();
+      } else {
+        pair.bare = await runs.bare();
+        pair.app = await runs.app();
+      }
+      console.log(COLD_MARK + JSON.stringify(pair));
+      return;
+    }
 
-    let pausedMs = 0;
-    const { hub } = createTestHub({
-      exportFiles: files,
-      files,
-      sharing: createNodeSharing(files),
-      modules: { ...NO_DEVICE_MODULES, StreamingExport: createNodeStreamingExport(files) },
-      // the pause before the share sheet is waiting, not packing: it is counted, not slept
-      timers: {
-        ...systemTimers,
-        setTimeout: (run, ms) => {
-          if (ms !== SHARE_SHEET_DELAY_MS) return systemTimers.setTimeout(run, ms);
-          pausedMs += ms;
-          return systemTimers.setTimeout(run, 0);
-        },
-      },
-    });
-    const exportsFolder = files.pathFor('file:///documents/exports/');
-    const paths = items.map((item) => ({ path: files.pathFor(item.uri), name: `${item.id}.jpg` }));
-    const bareTarget = join(root, 'bare.zip');
     // the two runs take turns, so the load of a shared machine falls on both alike
     const appTimes: number[] = [];
-    let coldApp = 0;
-    let coldBare = 0;
     const bareTimes: number[] = [];
     for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
-      let start = performance.now();
-      await hub.actions.call('sharePhotoBundle', items, 'Warehouse roof');
-      const app = performance.now() - start;
-      rmSync(exportsFolder, { recursive: true, force: true });
-      start = performance.now();
-      await bareStreamingStore(paths, bareTarget);
-      const bare = performance.now() - start;
-      await rm(bareTarget, { force: true });
+      const app = await runs.app();
+      const bare = await runs.bare();
       if (round >= WARM_UPS) {
         appTimes.push(app);
         bareTimes.push(bare);
-      } else if (round === 0) {
-        coldApp = app;
-        coldBare = bare;
       }
     }
-    const pausePerBundle = pausedMs / (WARM_UPS + ROUNDS);
-    const line = (label: string, app: number, bare: number) => {
-      const ratio = megabytes / app / (megabytes / bare);
+    const cold = COLD_ORDERS.map(coldPairInFreshProcess);
+
+    const megabytes = (runs.photoBytes * PHOTO_COUNT) / 1e6;
+    const ratioOf = (app: number, bare: number) => bare / app;
+    const coldRatios = cold.map((pair) => ratioOf(pair.app, pair.bare)).sort((a, b) => a - b);
+    const middle = coldRatios.length / 2;
+    const coldRatio = (coldRatios[Math.ceil(middle) - 1]! + coldRatios[Math.floor(middle)]!) / 2;
+    const line = (label: string, app: number, bare: number, ratio = ratioOf(app, bare)) => {
       const verdict = ratio >= AIM_RATIO ? 'met' : 'NOT met';
       return `  ${label.padEnd(22)} app ${app.toFixed(0)} ms (${(megabytes / (app / 1000)).toFixed(0)} MB/s), floor ${bare.toFixed(0)} ms (${(megabytes / (bare / 1000)).toFixed(0)} MB/s), ratio ${ratio.toFixed(2)}, aim ≥ ${AIM_RATIO.toFixed(2)}: ${verdict}`;
     };
     console.log(
       [
-        `share bundle of ${PHOTO_COUNT} JPEGs (${megabytes.toFixed(0)} MB, ${(photo.byteLength / 1e6).toFixed(2)} MB each)`,
-        `  case: sharePhotoBundle with the Node StreamingExport, share sheet pause not timed (${pausePerBundle.toFixed(0)} ms)`,
+        `share bundle of ${PHOTO_COUNT} JPEGs (${megabytes.toFixed(0)} MB, ${(runs.photoBytes / 1e6).toFixed(2)} MB each)`,
+        `  case: sharePhotoBundle with the Node StreamingExport, share sheet pause not timed (${(runs.pause.ms / runs.pause.bundles).toFixed(0)} ms)`,
         `  floor: fflate's bare streaming store of the same files to one file; ratio is throughput app / floor`,
-        line('cold (first bundle)', coldApp, coldBare),
+        `  cold pairs, each in a fresh process: ${cold.map((pair, index) => `${COLD_ORDERS[index]} ${ratioOf(pair.app, pair.bare).toFixed(2)}`).join(', ')}`,
+        line(
+          `cold, median of ${cold.length}`,
+          median(cold.map((pair) => pair.app)),
+          median(cold.map((pair) => pair.bare)),
+          coldRatio,
+        ),
         line(`median of ${ROUNDS}, in turns`, median(appTimes), median(bareTimes)),
       ].join('\n'),
     );
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
-}, 300_000);
+}, 600_000);

@@ -194,6 +194,28 @@ describe('sharePhotoBundle', () => {
     expect(hub.cells.get('stateCard')).toBeNull();
   });
 
+  it('ends at the first missing photo, and the look-ups still under way leave the progress alone', async () => {
+    const { hub, files, items, statusTexts } = await bundleHub();
+    await files.delete(items[0]!.uri);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lookUps: Promise<unknown>[] = [];
+    const getInfo = files.getInfo.bind(files);
+    vi.spyOn(files, 'getInfo').mockImplementation((uri, options) => {
+      const lookUp = uri === items[0]!.uri ? getInfo(uri, options) : held.then(() => getInfo(uri, options));
+      lookUps.push(lookUp);
+      return lookUp;
+    });
+    await hub.actions.call('sharePhotoBundle', items, 'Roof');
+    expect(hub.cells.get('stateCard')?.model.detail).toBe('This work item is no longer available on the device.');
+
+    release();
+    await Promise.allSettled(lookUps);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(hub.cells.get('exportDoneItems')).toBe(0);
+    expect(statusTexts()).toEqual(['Preparing export...', 'Export failed']);
+  });
+
   it('shows its statuses in the owner’s sheet when given an owner key', async () => {
     const { hub, files, items, sheetStatuses } = await bundleHub();
     await files.delete(items[0]!.uri);

@@ -46,14 +46,27 @@ export const shareBundleActions = defineActions<OutputContext, Pick<OutputAction
       }
 
       await files.makeDirectory(EXPORTS_DIRECTORY, { intermediates: true });
-      const entries: (BundleEntry & { uri: string })[] = [];
-      for (const item of exportable) {
-        stillHere();
-        actions.call('throwIfExportCancelled');
-        const { uri, size } = await getReadablePhotoFile(item, files);
-        entries.push({ uri, size, name: photoFileName(item), isVideo: item.mediaType === 'video' });
-        cells.set('exportDoneItems', (count) => count + 1);
-      }
+      stillHere();
+      actions.call('throwIfExportCancelled');
+      // the look-ups run together: one after another they cost a disk round trip per item
+      let stopped = false;
+      const entries = await Promise.all(
+        exportable.map(async (item): Promise<BundleEntry & { uri: string }> => {
+          try {
+            const { uri, size } = await getReadablePhotoFile(item, files);
+            // once one look-up has ended the bundle, the others leave the progress alone
+            if (!stopped) {
+              stillHere();
+              actions.call('throwIfExportCancelled');
+              cells.set('exportDoneItems', (count) => count + 1);
+            }
+            return { uri, size, name: photoFileName(item), isVideo: item.mediaType === 'video' };
+          } catch (error) {
+            stopped = true;
+            throw error;
+          }
+        }),
+      );
       stillHere();
       actions.call('throwIfExportCancelled');
       cells.set('exportStage', 'assembling');
