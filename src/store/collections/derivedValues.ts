@@ -1,4 +1,5 @@
 import { createListValueCache } from '../../core/shared/listValueCache';
+import { createKeptChangeNoter } from '../../core/shared/listChange';
 import { isArchived } from '../archive/archiveMetadata';
 import { isPhotoArchived } from '../archive/photoArchiveState';
 import { createDefaultLocalWorkspace } from '../normalizers/defaultLocalWorkspace';
@@ -49,11 +50,15 @@ const liveFlagsFor = lastValue((archivedJobsKey: string) => {
   return createListValueCache((item: WorkItem) => !isPhotoArchived(item, archived));
 });
 
+const noteActiveChange = createKeptChangeNoter<WorkItem>();
+
 /** Items neither archived themselves nor filed in an archived job, newest first as stored. */
 export const activeItems = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
-  const live = liveFlagsFor(JSON.stringify([...archivedJobIds(folders)]))(photos);
+  const flags = liveFlagsFor(JSON.stringify([...archivedJobIds(folders)]));
+  const live = flags(photos);
   const active: WorkItem[] = [];
   for (let at = 0; at < photos.length; at++) if (live[at]) active.push(photos[at]!);
+  noteActiveChange(photos, active, flags);
   return active;
 });
 

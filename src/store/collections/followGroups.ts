@@ -1,3 +1,4 @@
+import { listChangeBetween } from '../../core/shared/listChange';
 import { walkBeside } from '../../core/shared/listValueCache';
 
 /** Past this many records added, dropped or replaced, every group is gathered again. */
@@ -14,6 +15,11 @@ interface ListChange<T> {
  * records against each other, since a moved record may change the order inside a group.
  */
 function listChange<T>(before: readonly T[], items: readonly T[]): ListChange<T> | null {
+  const noted = listChangeBetween(before, items);
+  if (noted) {
+    if (noted.added.length + noted.removed.length > MAX_CHANGED_RECORDS) return null;
+    return { added: noted.added.map((entry) => entry.at), dropped: noted.removed.map((entry) => entry.record) };
+  }
   const added: number[] = [];
   const matched = new Uint8Array(before.length);
   let lastEnd = 0;
