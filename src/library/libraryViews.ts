@@ -40,6 +40,7 @@ import {
 import { isArchived } from '../store/archive/archiveMetadata';
 import { createIdSetCache } from './selection/listIdSets';
 import { createListValueCache } from '../core/shared/listValueCache';
+import { createKeptList } from '../core/shared/keptList';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
@@ -173,15 +174,18 @@ export function createLibraryViews(now: () => number): LibraryViews {
     return byId;
   });
   // one rule for items and jobs: the record's job source, else the built-in one, else a fresh local one
-  const scopedBy = <T extends { workspaceId?: string }>() =>
-    lastValue((records: readonly T[], scope: JobScope, workspaces: readonly Workspace[]): readonly T[] => {
-      if (scope === JOB_SCOPE_ALL) return records;
-      const byId = ownershipIndex(workspaces);
+  const scopedBy = <T extends { workspaceId?: string }>() => {
+    const keptOf = createKeptList<T>();
+    const ruleOf = lastValue((scope: JobScope, byId: ReadonlyMap<string, JobOwnership>) => {
       const fallback = byId.get(DEFAULT_LOCAL_WORKSPACE_ID) ?? FALLBACK_OWNERSHIP;
-      return records.filter(
-        (record) => (byId.get(record.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope,
-      );
+      return (record: T) => (byId.get(record.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope;
     });
+    return lastValue((records: readonly T[], scope: JobScope, workspaces: readonly Workspace[]): readonly T[] => {
+      if (scope === JOB_SCOPE_ALL) return records;
+      const rule = ruleOf(scope, ownershipIndex(workspaces));
+      return keptOf(records, rule, rule);
+    });
+  };
   const scopedItemsOf = scopedBy<WorkItem>();
   const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
 
@@ -195,8 +199,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
     (jobs: readonly Folder[], id: string | null): Folder | null => (id && jobs.find((job) => job.id === id)) || null,
   );
   const openJob: View<Folder | null> = (s) => openJobOf(activeJobs(s.folders), openJobId(s));
+  const openJobKept = createKeptList<WorkItem>();
   const openJobItemsOf = lastValue((items: readonly WorkItem[], id: string | null) =>
-    id === null ? [] : items.filter((item) => item.folderId === id),
+    id === null ? [] : openJobKept(items, id, (item) => item.folderId === id),
   );
   const openJobItems: View<readonly WorkItem[]> = (s) => openJobItemsOf(activeItems(s), openJobId(s));
 
@@ -291,15 +296,13 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const scopeIsVisibleGrid: View<boolean> = (s) => s.screenMode === 'folder' || s.libraryPage === 0;
   const visibleGridIds: View<readonly string[]> = (s) => (scopeIsVisibleGrid(s) ? gridIdsOf(timelineItems(s)) : []);
 
-  // which items are held, per held list: a list like a recent one reads only its new records
-  const heldFlagsFor = lastValue((ids: readonly string[]) => {
-    const held = new Set(ids);
-    return createListValueCache((item: WorkItem) => held.has(item.id));
-  });
+  // which items are held, per held list: a capture or edit elsewhere tests only the records it put in
+  const selectedKept = createKeptList<WorkItem>();
+  const heldSetOf = lastValue((ids: readonly string[]) => new Set(ids));
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
-    const held = heldFlagsFor(ids)(items);
-    return items.filter((_, at) => held[at]);
+    const held = heldSetOf(ids);
+    return selectedKept(items, held, (item) => held.has(item.id));
   });
   const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
   const selectionOf = lastValue(selectionRecord);

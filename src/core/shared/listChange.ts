@@ -55,30 +55,6 @@ export function noteEdit<T>(before: readonly T[], after: readonly T[], dropped: 
 }
 
 /**
- * The change of a list kept from another by a test that gives the same answer for the same record:
- * the records the other list's change dropped or put in that the kept lists hold, found where they
- * stand. Notes it for `after`.
- */
-export function noteKeptChange<T>(
-  change: ListChange<T>,
-  before: readonly T[],
-  after: readonly T[],
-): ListChange<T> | undefined {
-  const placed = (list: readonly T[], entries: readonly PlacedRecord<T>[]) => {
-    const found: PlacedRecord<T>[] = [];
-    for (const { record } of entries) {
-      const at = list.indexOf(record);
-      if (at >= 0) found.push({ at, record });
-    }
-    return found.sort((a, b) => a.at - b.at);
-  };
-  const kept = { removed: placed(before, change.removed), added: placed(after, change.added) };
-  if (before.length - kept.removed.length + kept.added.length !== after.length) return undefined;
-  noteListChange(before, after, kept);
-  return kept;
-}
-
-/**
  * Walks the runs of records a change keeps, as (index, index in the earlier list, length), and
  * each record it puts in alone; the walk stops when that call says false.
  */
@@ -110,17 +86,4 @@ export function walkChange<T>(
     index += run;
     at += run;
   }
-}
-
-/**
- * Notes the change of each list kept from another by one test, from the change of the list it is
- * kept from; a new test starts afresh.
- */
-export function createKeptChangeNoter<T>(): (source: readonly T[], kept: readonly T[], test: unknown) => void {
-  let last: { source: readonly T[]; kept: readonly T[]; test: unknown } | undefined;
-  return (source, kept, test) => {
-    const change = last && last.test === test ? listChangeBetween(last.source, source) : undefined;
-    if (change && last) noteKeptChange(change, last.kept, kept);
-    last = { source, kept, test };
-  };
 }

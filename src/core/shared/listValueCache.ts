@@ -1,4 +1,4 @@
-import { listChangeBetween, walkChange } from './listChange';
+import { listChangeBetween, walkChange, type ListChange, type PlacedRecord } from './listChange';
 
 /** How far before and after its place in the earlier list the walk looks for a record before it takes it as new. */
 const LOOK_AROUND = 8;
@@ -122,4 +122,40 @@ export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCa
     known = [];
   };
   return cache;
+}
+
+/**
+ * The change from `before` to `items`: the one a writer noted, else found by walking the lists
+ * beside each other. None past `limit` records dropped or put in, or when records moved against
+ * each other, since a moved record is no change of one place.
+ */
+export function findListChange<T>(before: readonly T[], items: readonly T[], limit: number): ListChange<T> | undefined {
+  const noted = listChangeBetween(before, items);
+  if (noted) return noted.added.length + noted.removed.length <= limit ? noted : undefined;
+  const added: PlacedRecord<T>[] = [];
+  const matched = new Uint8Array(before.length);
+  let lastEnd = 0;
+  let usable = true;
+  walkBeside(
+    items,
+    before,
+    (_, at, length) => {
+      if (at < lastEnd) usable = false;
+      matched.fill(1, at, at + length);
+      lastEnd = at + length;
+    },
+    (index) => {
+      added.push({ at: index, record: items[index]! });
+      usable = usable && added.length <= limit;
+      return usable;
+    },
+  );
+  if (!usable) return undefined;
+  const removed: PlacedRecord<T>[] = [];
+  for (let at = 0; at < before.length; at++) {
+    if (matched[at] === 1) continue;
+    removed.push({ at, record: before[at]! });
+    if (added.length + removed.length > limit) return undefined;
+  }
+  return { removed, added };
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createKeptChangeNoter,
-  listChangeBetween,
-  noteEdit,
-  walkChange,
-  type ListChange,
-} from '../../core/shared/listChange';
+import { createKeptList } from '../../core/shared/keptList';
+import { listChangeBetween, noteEdit, walkChange, type ListChange } from '../../core/shared/listChange';
 import { createListValueCache, walkBeside } from '../../core/shared/listValueCache';
 import { applyRecordChanges, removeRecords, restoreRecordsById, rewriteRecords } from './recordTransforms';
 
@@ -131,8 +126,9 @@ describe('the change a writer notes for the list it writes', () => {
   });
 });
 
-describe('the change of a list kept by a test', () => {
-  const roofs = (items: readonly Item[]) => items.filter((entry) => entry.tag === 'roof');
+describe('a kept list that follows the writes of its list', () => {
+  const isRoof = (entry: Item) => entry.tag === 'roof';
+  const roofs = (items: readonly Item[]) => items.filter(isRoof);
 
   it.each<[string, (items: readonly Item[]) => readonly Item[]]>([
     [
@@ -166,26 +162,43 @@ describe('the change of a list kept by a test', () => {
       'one added that passes',
       (items) => applyRecordChanges(items, { upserts: [item(600, 'roof')], removals: [] }).records,
     ],
-    ['one added that does not', (items) => applyRecordChanges(items, { upserts: [item(601)], removals: [] }).records],
     ['one removed', (items) => removeRecords(items, (entry) => entry.n === 16).records],
-  ])('%s', (_, write) => {
-    const note = createKeptChangeNoter<Item>();
-    const keptBefore = roofs(library);
-    note(library, keptBefore, roofs);
+    [
+      'the first and last replaced',
+      (items) =>
+        rewriteRecords(
+          items,
+          (e) => e.n === 0 || e.n === 119,
+          (e) => ({ ...e }),
+        ).records,
+    ],
+  ])('%s: the plain filter, its change noted, only the new records tested', (_, write) => {
+    const tested: string[] = [];
+    const keep = (entry: Item) => {
+      tested.push(entry.id);
+      return isRoof(entry);
+    };
+    const keptOf = createKeptList<Item>();
+    const before = keptOf(library, 'roofs', keep);
     const after = write(library);
-    const keptAfter = roofs(after);
-    note(after, keptAfter, roofs);
-    const change = listChangeBetween(keptBefore, keptAfter);
-    expect(change).toBeDefined();
-    expect(rebuilt(keptBefore, keptAfter, change!)).toEqual(keptAfter);
+    tested.length = 0;
+    const kept = keptOf(after, 'roofs', keep);
+    expect(kept).toEqual(roofs(after));
+    const change = listChangeBetween(library, after)!;
+    expect(tested).toEqual(change.added.map((entry) => entry.record.id));
+    expect(rebuilt(before, kept, listChangeBetween(before, kept)!)).toEqual(kept);
   });
 
-  it('notes nothing when the test changed', () => {
-    const note = createKeptChangeNoter<Item>();
-    note(library, roofs(library), 'one test');
-    const after = removeRecords(library, (entry) => entry.n === 16).records;
-    const kept = roofs(after);
-    note(after, kept, 'another test');
-    expect(listChangeBetween(roofs(library), kept)).toBeUndefined();
+  it('keeps the records of a write that touched none of them, and gathers afresh for a new rule', () => {
+    const keptOf = createKeptList<Item>();
+    const before = keptOf(library, 'roofs', isRoof);
+    const after = rewriteRecords(
+      library,
+      (entry) => entry.n === 7,
+      (e) => ({ ...e, tag: 'wall' }),
+    ).records;
+    expect(keptOf(after, 'roofs', isRoof)).toEqual(before);
+    const walls = keptOf(after, 'walls', (entry) => entry.tag === 'wall');
+    expect(walls.map((entry) => entry.id)).toEqual(['i7']);
   });
 });
