@@ -12,7 +12,8 @@ import {
   type JobsPageModel,
   type JobOwnership,
   type JobOwnershipSummary,
-  buildJobOwnershipRows,
+  createItemOwnership,
+  describeJobOwnershipRows,
   type JobScope,
 } from '../jobs';
 import {
@@ -28,7 +29,7 @@ import {
   type FacetScope,
   type FacetSelection,
 } from './facets';
-import { inboxCounts, partitionUnfiled, type InboxCounts, type InboxPartition } from './inbox/partitionUnfiled';
+import { createUnfiledPartitioner, inboxCounts, type InboxCounts, type InboxPartition } from './inbox/partitionUnfiled';
 import {
   buildSelectionScopeSummary,
   selectAllControl,
@@ -39,7 +40,7 @@ import {
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
 import { createIdSetCache } from './selection/listIdSets';
-import { createListValueCache } from '../core/shared/listValueCache';
+import { createListValueCache, findListChange } from '../core/shared/listValueCache';
 import { createKeptList } from '../core/shared/keptList';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
@@ -145,6 +146,9 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews, 
   outstandingShotsByJob: View<ReadonlyMap<string, number>>;
 }
 
+/** Past this many records dropped or put in, counts are taken again from every record. */
+const FOLLOWED_COUNT_CHANGES = 64;
+
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
 const idListCache = () => createListValueCache((item: WorkItem) => item.id);
 
@@ -189,8 +193,29 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const scopedItemsOf = scopedBy<WorkItem>();
   const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
 
+  // the counts follow a write: the records it dropped and put in move them, every other record is as counted
+  const itemOwnershipOf = lastValue((workspaces: readonly Workspace[]) =>
+    createItemOwnership({ workspaces, defaultWorkspaceId: DEFAULT_LOCAL_WORKSPACE_ID }),
+  );
+  let counted: { photos: readonly WorkItem[]; classify: unknown; counts: Record<JobOwnership, number> } | undefined;
+  const ownershipCountsOf = (workspaces: readonly Workspace[], photos: readonly WorkItem[]) => {
+    const ownershipOf = itemOwnershipOf(workspaces);
+    const change =
+      counted?.classify === ownershipOf ? findListChange(counted.photos, photos, FOLLOWED_COUNT_CHANGES) : undefined;
+    let counts: Record<JobOwnership, number>;
+    if (change && counted) {
+      counts = { ...counted.counts };
+      for (const { record } of change.removed) counts[ownershipOf(record)] -= 1;
+      for (const { record } of change.added) counts[ownershipOf(record)] += 1;
+    } else {
+      counts = { mine: 0, shared: 0, managed: 0 };
+      for (const item of photos) counts[ownershipOf(item)] += 1;
+    }
+    counted = { photos, classify: ownershipOf, counts };
+    return counts;
+  };
   const ownershipRowsOf = lastValue((workspaces: readonly Workspace[], photos: readonly WorkItem[], scope: JobScope) =>
-    buildJobOwnershipRows({ workspaces, photos, scope, defaultWorkspaceId: DEFAULT_LOCAL_WORKSPACE_ID }),
+    describeJobOwnershipRows(ownershipCountsOf(workspaces, photos), scope),
   );
   const jobOwnershipRows: View<JobOwnershipSummary> = (s) => ownershipRowsOf(s.workspaces, activeItems(s), jobScope(s));
 
@@ -226,16 +251,17 @@ export function createLibraryViews(now: () => number): LibraryViews {
     s.screenMode === 'folder' ? jobSourcePopulation(activeItems(s), openJob(s), s.workspaces) : scopedItems(s);
 
   // items whose tags are all the job sources' own add nothing to the list, so only the others are passed on
-  const carriesOtherTags = lastValue((workspaces: readonly Workspace[]) => {
-    const known = new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id)));
-    return createListValueCache((item: WorkItem) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id)));
-  });
+  const sourceTagIds = lastValue(
+    (workspaces: readonly Workspace[]) =>
+      new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id))),
+  );
+  const otherTagItemsOf = createKeptList<WorkItem>();
   const availableTagsOf = lastValue(
     (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] => {
-      const otherTags = carriesOtherTags(workspaces)(items);
+      const known = sourceTagIds(workspaces);
       return collectAvailableTags(
         workspaces,
-        items.filter((_, at) => otherTags[at]),
+        otherTagItemsOf(items, known, (item) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id))),
       );
     },
   );
@@ -262,7 +288,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const facetSheetModel: View<FacetFilterState<WorkItem>> = (s) =>
     sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
 
-  const partitionOf = lastValue((items: readonly WorkItem[]) => partitionUnfiled(items, now()));
+  const partitioner = createUnfiledPartitioner<WorkItem>();
+  const partitionOf = lastValue((items: readonly WorkItem[]) => partitioner(items, now()));
   const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s));
   const matchedFresh = lastValue(
     (fresh: readonly WorkItem[], resolver: FacetResolver, selection: FacetSelection, scope: FacetScope) =>
