@@ -42,22 +42,30 @@ function facetMatches(
   return matches.map((entry) => entry.match);
 }
 
+const MANY_SERIALS = 16;
+
 /** Per job, the serials its items carry, each once, in order of first occurrence. */
 function serialsByJob(index: FacetIndex): Map<number, number[]> {
   return keptOn(index, 'serialsByJob', () => {
     const byJob = new Map<number, number[]>();
-    const seen = new Set<number>();
-    const width = index.book.serials.size;
+    // by job number, so an item costs a look along its job's few serials rather than a set of pairs;
+    // a job with many serials gets a set of its own
+    const lists: (number[] | undefined)[] = new Array(index.book.jobs.size);
+    const sets = new Map<number, Set<number>>();
     for (let i = 0; i < index.size; i++) {
       const serial = index.serial[i]!;
       const job = index.job[i]!;
       if (serial < 0 || job < 0) continue;
-      const pair = job * width + serial;
-      if (seen.has(pair)) continue;
-      seen.add(pair);
-      const serials = byJob.get(job);
-      if (serials) serials.push(serial);
-      else byJob.set(job, [serial]);
+      const serials = lists[job];
+      if (!serials) {
+        byJob.set(job, (lists[job] = [serial]));
+        continue;
+      }
+      const set = sets.get(job);
+      if (set ? set.has(serial) : serials.includes(serial)) continue;
+      serials.push(serial);
+      if (set) set.add(serial);
+      else if (serials.length > MANY_SERIALS) sets.set(job, new Set(serials));
     }
     return byJob;
   });
