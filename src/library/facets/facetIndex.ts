@@ -1,4 +1,5 @@
 import { UNSTAGED_PHASE_VALUE } from '../../filing/phaseLabels';
+import { listChangeBetween } from '../../core/shared/listChange';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 
@@ -107,7 +108,7 @@ export class FacetCodebook {
   indexOf(items: readonly IndexedItem[]): FacetIndex {
     const same = this.recent.find((index) => index.items === items);
     if (same) return same;
-    const base = closestList(this.recent, items);
+    const base = this.recent.find((index) => listChangeBetween(index.items, items)) ?? closestList(this.recent, items);
     const index = base ? this.indexBeside(items, base) : this.readIndex(items);
     this.recent = [index, ...this.recent.slice(0, KEPT_INDEXES - 1)];
     return index;
