@@ -65,6 +65,14 @@ export interface FacetIndex {
   readonly job: Int32Array;
   /** Work done once per population and kept with it, by name. */
   readonly kept: Map<string, unknown>;
+  /** The index this one was made beside and how: runs of its items, and the items read anew. */
+  beside?: IndexBeside;
+}
+
+export interface IndexBeside {
+  readonly base: FacetIndex;
+  readonly runs: readonly { index: number; at: number; length: number }[];
+  readonly read: readonly number[];
 }
 
 /** How many recent populations a codebook keeps indexes of. */
@@ -309,6 +317,15 @@ export class FacetCodebook {
       tagAt += tagsTo - tagsFrom;
     }
     index.tagStart[size] = tagAt;
+    // one step back is enough to follow, and a longer chain would keep every earlier index alive
+    delete base.beside;
+    const runs: IndexBeside['runs'][number][] = [];
+    const read: number[] = [];
+    for (const piece of pieces) {
+      if ('codes' in piece) read.push(piece.index);
+      else runs.push(piece);
+    }
+    index.beside = { base, runs, read };
     return index;
   }
 }
