@@ -357,6 +357,25 @@ export function facetIndexOf(items: readonly IndexedItem[], resolver: FacetResol
   return codebookOf(resolver).indexOf(items);
 }
 
+/**
+ * The base items an index made beside another dropped, by their places in it; none when it moved
+ * items against each other or dropped and read more than `limit`.
+ */
+export function droppedBeside(index: FacetIndex, limit: number): number[] | undefined {
+  const beside = index.beside;
+  if (!beside) return undefined;
+  const { runs } = beside;
+  for (let n = 1; n < runs.length; n++) if (runs[n]!.at < runs[n - 1]!.at + runs[n - 1]!.length) return undefined;
+  const dropped: number[] = [];
+  let covered = 0;
+  for (const run of [...runs, { at: beside.base.size, length: 0 }]) {
+    for (let at = covered; at < run.at; at++) dropped.push(at);
+    if (dropped.length + beside.read.length > limit) return undefined;
+    covered = run.at + run.length;
+  }
+  return dropped;
+}
+
 /** Work on an index done once and kept with it. */
 export function keptOn<V>(index: FacetIndex, name: string, make: () => V): V {
   if (index.kept.has(name)) return index.kept.get(name) as V;

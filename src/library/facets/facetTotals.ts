@@ -1,7 +1,7 @@
 import { UNSTAGED_PHASE_LABEL } from '../../filing/phaseLabels';
 import { sortFacetValues, type FacetValue, type FacetValueLists } from './facetValue';
 import type { FacetKind } from './createFacetResolver';
-import { keptOn, type FacetIndex, type TextCodes } from './facetIndex';
+import { droppedBeside, keptOn, type FacetIndex, type TextCodes } from './facetIndex';
 
 /** One kind's values over a population: numbers in order of first occurrence, their counts and labels. */
 export interface KindTally {
@@ -93,15 +93,9 @@ function firstItemWith(index: FacetIndex, kind: Kind, code: number): number {
  */
 function followTotals(index: FacetIndex, base: PopulationTotals): PopulationTotals | undefined {
   const beside = index.beside!;
-  const runs = beside.runs;
-  for (let n = 1; n < runs.length; n++) if (runs[n]!.at < runs[n - 1]!.at + runs[n - 1]!.length) return undefined;
-  const dropped: number[] = [];
-  let covered = 0;
-  for (const run of [...runs, { index: index.size, at: beside.base.size, length: 0 }]) {
-    for (let at = covered; at < run.at; at++) dropped.push(at);
-    covered = run.at + run.length;
-  }
-  if (dropped.length + beside.read.length > MAX_FOLLOWED_ITEMS) return undefined;
+  const { runs } = beside;
+  const dropped = droppedBeside(index, MAX_FOLLOWED_ITEMS);
+  if (!dropped) return undefined;
   // a base item's place in the new index, -1 when it was dropped
   const placeOf = (at: number): number => {
     let low = 0;

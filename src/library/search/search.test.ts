@@ -119,6 +119,29 @@ describe('searchLibrary', () => {
     ]);
   });
 
+  it('finds jobs through serials after each change to the items as it does over fresh copies', () => {
+    const steps: [string, (items: readonly (typeof photos)[number][]) => (typeof photos)[number][]][] = [
+      ['a capture in front', (items) => [workItem({ id: 'n1', folderId: 'job_pine', assetTag: 'ab' }), ...items]],
+      [
+        'its serial corrected',
+        (items) => items.map((item) => (item.id === 'n1' ? { ...item, assetTag: 'QAB' } : item)),
+      ],
+      ["a job's best item deleted", (items) => items.filter((item) => item.id !== 'p4')],
+      ['the last items of a job deleted', (items) => items.filter((item) => item.folderId !== 'job_pine')],
+      [
+        'refiled into another job',
+        (items) => items.map((item) => (item.id === 'p1' ? { ...item, folderId: 'job_oak' } : item)),
+      ],
+    ];
+    let items: readonly (typeof photos)[number][] = photos;
+    search('ab', { photos: items });
+    for (const [name, step] of steps) {
+      items = step(items);
+      const fresh = search('ab', { photos: items.map((item) => ({ ...item })) });
+      expect(search('ab', { photos: items }).jobs, name).toEqual(fresh.jobs);
+    }
+  });
+
   it('lists a name that contains the query before a site label that equals it', () => {
     const result = search('stage', {
       jobs: [
