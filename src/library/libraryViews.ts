@@ -8,7 +8,8 @@ import {
   JOB_SCOPE_ALL,
   type JobOwnership,
   type JobOwnershipSummary,
-  buildJobOwnershipRows,
+  createItemOwnership,
+  describeJobOwnershipRows,
   type JobScope,
 } from '../store/workspaces/jobOwnership';
 import { createOutstandingShotsView, activeItemIdsByJob, shotListForJob } from '../store/shotLists/shotListViews';
@@ -25,7 +26,7 @@ import {
   type FacetScope,
   type FacetSelection,
 } from './facets';
-import { inboxCounts, partitionUnfiled, type InboxCounts, type InboxPartition } from './inbox/partitionUnfiled';
+import { createUnfiledPartitioner, inboxCounts, type InboxCounts, type InboxPartition } from './inbox/partitionUnfiled';
 import {
   buildSelectionScopeSummary,
   selectAllControl,
@@ -36,7 +37,8 @@ import {
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
 import { createIdSetCache } from './selection/listIdSets';
-import { createListValueCache } from '../core/shared/listValueCache';
+import { createListValueCache, findListChange } from '../core/shared/listValueCache';
+import { createKeptList } from '../core/shared/keptList';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
@@ -141,6 +143,9 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews, 
   outstandingShotsByJob: View<ReadonlyMap<string, number>>;
 }
 
+/** Past this many records dropped or put in, counts are taken again from every record. */
+const FOLLOWED_COUNT_CHANGES = 64;
+
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
 const idListCache = () => createListValueCache((item: WorkItem) => item.id);
 
@@ -170,20 +175,44 @@ export function createLibraryViews(now: () => number): LibraryViews {
     return byId;
   });
   // one rule for items and jobs: the record's job source, else the built-in one, else a fresh local one
-  const scopedBy = <T extends { workspaceId?: string }>() =>
-    lastValue((records: readonly T[], scope: JobScope, workspaces: readonly Workspace[]): readonly T[] => {
-      if (scope === JOB_SCOPE_ALL) return records;
-      const byId = ownershipIndex(workspaces);
+  const scopedBy = <T extends { workspaceId?: string }>() => {
+    const keptOf = createKeptList<T>();
+    const ruleOf = lastValue((scope: JobScope, byId: ReadonlyMap<string, JobOwnership>) => {
       const fallback = byId.get(DEFAULT_LOCAL_WORKSPACE_ID) ?? FALLBACK_OWNERSHIP;
-      return records.filter(
-        (record) => (byId.get(record.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope,
-      );
+      return (record: T) => (byId.get(record.workspaceId || DEFAULT_LOCAL_WORKSPACE_ID) ?? fallback) === scope;
     });
+    return lastValue((records: readonly T[], scope: JobScope, workspaces: readonly Workspace[]): readonly T[] => {
+      if (scope === JOB_SCOPE_ALL) return records;
+      const rule = ruleOf(scope, ownershipIndex(workspaces));
+      return keptOf(records, rule, rule);
+    });
+  };
   const scopedItemsOf = scopedBy<WorkItem>();
   const scopedItems: View<readonly WorkItem[]> = (s) => scopedItemsOf(activeItems(s), jobScope(s), s.workspaces);
 
+  // the counts follow a write: the records it dropped and put in move them, every other record is as counted
+  const itemOwnershipOf = lastValue((workspaces: readonly Workspace[]) =>
+    createItemOwnership({ workspaces, defaultWorkspaceId: DEFAULT_LOCAL_WORKSPACE_ID }),
+  );
+  let counted: { photos: readonly WorkItem[]; classify: unknown; counts: Record<JobOwnership, number> } | undefined;
+  const ownershipCountsOf = (workspaces: readonly Workspace[], photos: readonly WorkItem[]) => {
+    const ownershipOf = itemOwnershipOf(workspaces);
+    const change =
+      counted?.classify === ownershipOf ? findListChange(counted.photos, photos, FOLLOWED_COUNT_CHANGES) : undefined;
+    let counts: Record<JobOwnership, number>;
+    if (change && counted) {
+      counts = { ...counted.counts };
+      for (const { record } of change.removed) counts[ownershipOf(record)] -= 1;
+      for (const { record } of change.added) counts[ownershipOf(record)] += 1;
+    } else {
+      counts = { mine: 0, shared: 0, managed: 0 };
+      for (const item of photos) counts[ownershipOf(item)] += 1;
+    }
+    counted = { photos, classify: ownershipOf, counts };
+    return counts;
+  };
   const ownershipRowsOf = lastValue((workspaces: readonly Workspace[], photos: readonly WorkItem[], scope: JobScope) =>
-    buildJobOwnershipRows({ workspaces, photos, scope, defaultWorkspaceId: DEFAULT_LOCAL_WORKSPACE_ID }),
+    describeJobOwnershipRows(ownershipCountsOf(workspaces, photos), scope),
   );
   const jobOwnershipRows: View<JobOwnershipSummary> = (s) => ownershipRowsOf(s.workspaces, activeItems(s), jobScope(s));
 
@@ -192,8 +221,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
     (jobs: readonly Folder[], id: string | null): Folder | null => (id && jobs.find((job) => job.id === id)) || null,
   );
   const openJob: View<Folder | null> = (s) => openJobOf(activeJobs(s.folders), openJobId(s));
+  const openJobKept = createKeptList<WorkItem>();
   const openJobItemsOf = lastValue((items: readonly WorkItem[], id: string | null) =>
-    id === null ? [] : items.filter((item) => item.folderId === id),
+    id === null ? [] : openJobKept(items, id, (item) => item.folderId === id),
   );
   const openJobItems: View<readonly WorkItem[]> = (s) => openJobItemsOf(activeItems(s), openJobId(s));
 
@@ -218,16 +248,17 @@ export function createLibraryViews(now: () => number): LibraryViews {
     s.screenMode === 'folder' ? jobSourcePopulation(activeItems(s), openJob(s), s.workspaces) : scopedItems(s);
 
   // items whose tags are all the job sources' own add nothing to the list, so only the others are passed on
-  const carriesOtherTags = lastValue((workspaces: readonly Workspace[]) => {
-    const known = new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id)));
-    return createListValueCache((item: WorkItem) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id)));
-  });
+  const sourceTagIds = lastValue(
+    (workspaces: readonly Workspace[]) =>
+      new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id))),
+  );
+  const otherTagItemsOf = createKeptList<WorkItem>();
   const availableTagsOf = lastValue(
     (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] => {
-      const otherTags = carriesOtherTags(workspaces)(items);
+      const known = sourceTagIds(workspaces);
       return collectAvailableTags(
         workspaces,
-        items.filter((_, at) => otherTags[at]),
+        otherTagItemsOf(items, known, (item) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id))),
       );
     },
   );
@@ -254,7 +285,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const facetSheetModel: View<FacetFilterState<WorkItem>> = (s) =>
     sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
 
-  const partitionOf = lastValue((items: readonly WorkItem[]) => partitionUnfiled(items, now()));
+  const partitioner = createUnfiledPartitioner<WorkItem>();
+  const partitionOf = lastValue((items: readonly WorkItem[]) => partitioner(items, now()));
   const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s));
   const matchedFresh = lastValue(
     (fresh: readonly WorkItem[], resolver: FacetResolver, selection: FacetSelection, scope: FacetScope) =>
@@ -288,15 +320,13 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const scopeIsVisibleGrid: View<boolean> = (s) => s.screenMode === 'folder' || s.libraryPage === 0;
   const visibleGridIds: View<readonly string[]> = (s) => (scopeIsVisibleGrid(s) ? gridIdsOf(timelineItems(s)) : []);
 
-  // which items are held, per held list: a list like a recent one reads only its new records
-  const heldFlagsFor = lastValue((ids: readonly string[]) => {
-    const held = new Set(ids);
-    return createListValueCache((item: WorkItem) => held.has(item.id));
-  });
+  // which items are held, per held list: a capture or edit elsewhere tests only the records it put in
+  const selectedKept = createKeptList<WorkItem>();
+  const heldSetOf = lastValue((ids: readonly string[]) => new Set(ids));
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
-    const held = heldFlagsFor(ids)(items);
-    return items.filter((_, at) => held[at]);
+    const held = heldSetOf(ids);
+    return selectedKept(items, held, (item) => held.has(item.id));
   });
   const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
   const selectionOf = lastValue(selectionRecord);

@@ -1,3 +1,5 @@
+import { listChangeBetween, walkChange, type ListChange, type PlacedRecord } from './listChange';
+
 /** How far before and after its place in the earlier list the walk looks for a record before it takes it as new. */
 const LOOK_AROUND = 8;
 /** Records in a row not found close by before the walk looks every record up by its place in the earlier list. */
@@ -10,7 +12,7 @@ const KEPT_LISTS = 4;
  * over whole, as (index, index in the earlier list, length); every record the earlier list lacks
  * alone; the walk stops when that call says false. Lists are replaced, never changed in place, and a
  * new list mostly is an earlier one with a few records replaced, added or dropped, so a kept record
- * costs one comparison.
+ * costs one comparison, and nothing where the writer noted its change.
  */
 export function walkBeside<T>(
   items: readonly T[],
@@ -18,6 +20,8 @@ export function walkBeside<T>(
   onRun: (index: number, at: number, length: number) => void,
   onOther: (index: number) => boolean | void,
 ): void {
+  const change = listChangeBetween(before, items);
+  if (change) return walkChange(change, items.length, onRun, onOther);
   if (before.length === 0) {
     for (let index = 0; index < items.length; index++) if (onOther(index) === false) return;
     return;
@@ -98,7 +102,7 @@ export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCa
   const cache = (items: readonly T[]): readonly V[] => {
     const same = known.find((list) => list.items === items);
     if (same) return same.values;
-    const base = closestList(known, items);
+    const base = known.find((list) => listChangeBetween(list.items, items)) ?? closestList(known, items);
     const earlier = base?.values ?? [];
     const values = new Array<V>(items.length);
     walkBeside(
@@ -118,4 +122,40 @@ export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCa
     known = [];
   };
   return cache;
+}
+
+/**
+ * The change from `before` to `items`: the one a writer noted, else found by walking the lists
+ * beside each other. None past `limit` records dropped or put in, or when records moved against
+ * each other, since a moved record is no change of one place.
+ */
+export function findListChange<T>(before: readonly T[], items: readonly T[], limit: number): ListChange<T> | undefined {
+  const noted = listChangeBetween(before, items);
+  if (noted) return noted.added.length + noted.removed.length <= limit ? noted : undefined;
+  const added: PlacedRecord<T>[] = [];
+  const matched = new Uint8Array(before.length);
+  let lastEnd = 0;
+  let usable = true;
+  walkBeside(
+    items,
+    before,
+    (_, at, length) => {
+      if (at < lastEnd) usable = false;
+      matched.fill(1, at, at + length);
+      lastEnd = at + length;
+    },
+    (index) => {
+      added.push({ at: index, record: items[index]! });
+      usable = usable && added.length <= limit;
+      return usable;
+    },
+  );
+  if (!usable) return undefined;
+  const removed: PlacedRecord<T>[] = [];
+  for (let at = 0; at < before.length; at++) {
+    if (matched[at] === 1) continue;
+    removed.push({ at, record: before[at]! });
+    if (added.length + removed.length > limit) return undefined;
+  }
+  return { removed, added };
 }

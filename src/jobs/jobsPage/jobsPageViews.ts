@@ -1,3 +1,4 @@
+import { createKeptList } from '../../core/shared/keptList';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { CaptureContext, Folder, Project, WorkItem } from '../../store/records';
 import { buildTodayStops, type TodayStop } from '../jobList/buildTodayStops';
@@ -82,10 +83,12 @@ export function createJobsPageViews<S extends JobsPageState>(sources: JobsPageSo
   const sectionsOf = lastValue((jobs: readonly Folder[], projects: readonly Project[]) =>
     sectionJobsByProject(jobs, projects),
   );
+  const faceJobIds = lastValue((jobs: readonly Folder[]) => new Set(jobs.map((job) => job.id)));
+  const faceItemsKept = createKeptList<WorkItem>();
   const faceItemsOf = lastValue((items: readonly WorkItem[], jobs: readonly Folder[]): readonly WorkItem[] => {
     if (jobs.length === 0) return NO_ITEMS;
-    const ids = new Set(jobs.map((job) => job.id));
-    return items.filter((item) => item.folderId !== undefined && ids.has(item.folderId));
+    const ids = faceJobIds(jobs);
+    return faceItemsKept(items, ids, (item) => item.folderId !== undefined && ids.has(item.folderId));
   });
   const lookupsOf = lastValue((byJob: ReadonlyMap<string, readonly WorkItem[]>) => ({
     itemCount: (jobId: string) => byJob.get(jobId)?.length ?? 0,

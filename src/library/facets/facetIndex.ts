@@ -1,4 +1,5 @@
 import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
+import { listChangeBetween } from '../../core/shared/listChange';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 
@@ -64,6 +65,14 @@ export interface FacetIndex {
   readonly job: Int32Array;
   /** Work done once per population and kept with it, by name. */
   readonly kept: Map<string, unknown>;
+  /** The index this one was made beside and how: runs of its items, and the items read anew. */
+  beside?: IndexBeside;
+}
+
+export interface IndexBeside {
+  readonly base: FacetIndex;
+  readonly runs: readonly { index: number; at: number; length: number }[];
+  readonly read: readonly number[];
 }
 
 /** How many recent populations a codebook keeps indexes of. */
@@ -107,7 +116,7 @@ export class FacetCodebook {
   indexOf(items: readonly IndexedItem[]): FacetIndex {
     const same = this.recent.find((index) => index.items === items);
     if (same) return same;
-    const base = closestList(this.recent, items);
+    const base = this.recent.find((index) => listChangeBetween(index.items, items)) ?? closestList(this.recent, items);
     const index = base ? this.indexBeside(items, base) : this.readIndex(items);
     this.recent = [index, ...this.recent.slice(0, KEPT_INDEXES - 1)];
     return index;
@@ -308,6 +317,15 @@ export class FacetCodebook {
       tagAt += tagsTo - tagsFrom;
     }
     index.tagStart[size] = tagAt;
+    // one step back is enough to follow, and a longer chain would keep every earlier index alive
+    delete base.beside;
+    const runs: IndexBeside['runs'][number][] = [];
+    const read: number[] = [];
+    for (const piece of pieces) {
+      if ('codes' in piece) read.push(piece.index);
+      else runs.push(piece);
+    }
+    index.beside = { base, runs, read };
     return index;
   }
 }
@@ -337,6 +355,25 @@ export function codebookOf(resolver: FacetResolver): FacetCodebook {
 /** The facet index of a population under a resolver. */
 export function facetIndexOf(items: readonly IndexedItem[], resolver: FacetResolver): FacetIndex {
   return codebookOf(resolver).indexOf(items);
+}
+
+/**
+ * The base items an index made beside another dropped, by their places in it; none when it moved
+ * items against each other or dropped and read more than `limit`.
+ */
+export function droppedBeside(index: FacetIndex, limit: number): number[] | undefined {
+  const beside = index.beside;
+  if (!beside) return undefined;
+  const { runs } = beside;
+  for (let n = 1; n < runs.length; n++) if (runs[n]!.at < runs[n - 1]!.at + runs[n - 1]!.length) return undefined;
+  const dropped: number[] = [];
+  let covered = 0;
+  for (const run of [...runs, { at: beside.base.size, length: 0 }]) {
+    for (let at = covered; at < run.at; at++) dropped.push(at);
+    if (dropped.length + beside.read.length > limit) return undefined;
+    covered = run.at + run.length;
+  }
+  return dropped;
 }
 
 /** Work on an index done once and kept with it. */

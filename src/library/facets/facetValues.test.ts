@@ -1,12 +1,14 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
+import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { buildFacetValues, collectFacetKind, collectFacetValues } from './collectFacetValues';
 import { compareFacetLabels } from './compareFacetLabels';
 import { createFacetResolver } from './createFacetResolver';
 import { codebookOf, facetIndexOf, type TextCodes } from './facetIndex';
+import { unsortedFacetValues } from './facetTotals';
+import type { FacetValue, FacetValueLists } from './facetValue';
 
 it('runs in a time zone where local and UTC dates differ', () => {
   expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
@@ -231,5 +233,65 @@ describe('the facet index of a population read for the first time', () => {
       });
       if (!index.staged[i]) expect(book.phases.texts[index.phase[i]!]).toBe(UNSTAGED_PHASE_VALUE);
     });
+  });
+});
+
+describe('the totals of a population read beside the one before it', () => {
+  const sources = {
+    folders: [folder({ id: 'job_a', phases: [stage('s1', 'Rough-in'), stage('s2', 'Finish')] })],
+    workspaces: [workspace({ id: 'workspace_local', tags: [tag('t_roof', 'Roof')] })],
+  };
+  const resolver = createFacetResolver(sources);
+  const base = Array.from({ length: 30 }, (_, n) =>
+    workItem({
+      id: `p${n}`,
+      folderId: 'job_a',
+      assetTag: `SN-${n % 7}`,
+      capturePhaseId: n % 3 === 0 ? 's1' : n % 3 === 1 ? 's2' : undefined,
+      tagSnapshot: n % 4 === 0 ? [tag('t_roof', 'Roof'), tag('t_loose', `Loose ${n}`)] : [tag('t_wall', 'Wall')],
+    }),
+  );
+  const lists: [string, (items: readonly ReturnType<typeof workItem>[]) => ReturnType<typeof workItem>[]][] = [
+    [
+      'a capture in front, carrying a new tag before one seen later',
+      (items) => [
+        workItem({ id: 'c1', tagSnapshot: [tag('t_new', 'Attic'), tag('t_loose', 'Loose first')] }),
+        ...items,
+      ],
+    ],
+    ['the first item of a serial and a stage dropped', (items) => items.filter((item) => item.id !== 'p0')],
+    ['the only item of a value dropped', (items) => items.filter((item) => item.id !== 'c1')],
+    [
+      'one item refiled into another stage and retagged',
+      (items) => items.map((item) => (item.id === 'p5' ? { ...item, capturePhaseId: 's1', tagSnapshot: [] } : item)),
+    ],
+    ['items moved against each other', (items) => [...items.slice(10), ...items.slice(0, 10)]],
+  ];
+
+  /** Item by item: each value once, in order of first occurrence, with its first label and its count. */
+  const plainValues = (items: readonly ReturnType<typeof workItem>[]) => {
+    const lists: FacetValueLists = { serials: [], phases: [], tags: [] };
+    const add = (list: FacetValue[], kind: FacetValue['kind'], value: string, label: string) => {
+      const known = list.find((entry) => entry.value === value);
+      if (known) known.count += 1;
+      else list.push({ kind, value, label, count: 1 });
+    };
+    for (const item of items) {
+      const serial = resolver.serial(item);
+      if (serial) add(lists.serials, 'serial', serial, serial);
+      const phase = resolver.phase(item);
+      add(lists.phases, 'phase', phase || UNSTAGED_PHASE_VALUE, phase || UNSTAGED_PHASE_LABEL);
+      for (const entry of resolver.tags(item)) add(lists.tags, 'tag', entry.id, entry.label);
+    }
+    return lists;
+  };
+
+  it('match a plain count after each change, in order of first occurrence with the first labels', () => {
+    let items: readonly ReturnType<typeof workItem>[] = base;
+    expect(unsortedFacetValues(facetIndexOf(items, resolver))).toEqual(plainValues(items));
+    for (const [name, change] of lists) {
+      items = change(items);
+      expect(unsortedFacetValues(facetIndexOf(items, resolver)), name).toEqual(plainValues(items));
+    }
   });
 });

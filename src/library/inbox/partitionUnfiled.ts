@@ -1,6 +1,8 @@
 import type { WorkItem } from '../../store/records';
 import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { createListValueCache } from '../../core/shared/listValueCache';
+import { createKeptList } from '../../core/shared/keptList';
+import { listChangeBetween } from '../../core/shared/listChange';
 
 export const INBOX_RETENTION_DAYS = 7;
 export const INBOX_RETENTION_MS = INBOX_RETENTION_DAYS * 86_400_000;
@@ -72,4 +74,58 @@ export function partitionUnfiled<T extends InboxItem>(
 
 export function inboxCounts(partition: InboxPartition<unknown>): InboxCounts {
   return { inbox: partition.fresh.length, aged: partition.aged.length };
+}
+
+/** Where `item` goes in a list ordered by `byCaptureNewestFirst`, found by halving. */
+function placeOf<T extends InboxItem>(list: readonly T[], item: T): number {
+  const dated = { item, ms: captureMs(item) };
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const other = list[middle]!;
+    if (byCaptureNewestFirst({ item: other, ms: captureMs(other) }, dated) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * `partitionUnfiled` over one list after another: a list a write away from the last moves only the
+ * records the write dropped or put in, and the items the later time has aged past the seven days.
+ */
+export function createUnfiledPartitioner<T extends InboxItem>(): (
+  items: readonly T[],
+  nowMs: number,
+) => InboxPartition<T> {
+  const unfiledOf = createKeptList<T>();
+  let last: { unfiled: readonly T[]; cutoff: number; partition: InboxPartition<T> } | undefined;
+  return (items, nowMs) => {
+    const cutoff = nowMs - INBOX_RETENTION_MS;
+    const unfiled = unfiledOf(items, isFiled, (item) => !isFiled(item));
+    const change = last && cutoff >= last.cutoff ? listChangeBetween(last.unfiled, unfiled) : undefined;
+    let partition: InboxPartition<T>;
+    if (!last || !change) partition = partitionUnfiled(unfiled, nowMs);
+    else {
+      const fresh = last.partition.fresh.slice();
+      const aged = last.partition.aged.slice();
+      for (const { record } of change.removed) {
+        const at = fresh.indexOf(record);
+        if (at >= 0) fresh.splice(at, 1);
+        else aged.splice(aged.indexOf(record), 1);
+      }
+      // the oldest fresh items the later time has aged go ahead of every aged one, in order
+      let keep = fresh.length;
+      while (keep > 0 && (captureMs(fresh[keep - 1]!) ?? Infinity) < cutoff) keep--;
+      aged.unshift(...fresh.splice(keep));
+      for (const { record } of change.added) {
+        const ms = captureMs(record);
+        const list = ms === null || ms >= cutoff ? fresh : aged;
+        list.splice(placeOf(list, record), 0, record);
+      }
+      partition = { fresh, aged };
+    }
+    last = { unfiled, cutoff, partition };
+    return partition;
+  };
 }

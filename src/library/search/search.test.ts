@@ -97,6 +97,51 @@ describe('searchLibrary', () => {
     ]);
   });
 
+  it('finds a job through the best of many serials, each repeat counted once, in item order', () => {
+    // more serials than a job's short list holds, repeated, the best ones late
+    const many = Array.from({ length: 60 }, (_, n) =>
+      workItem({ id: `m${n}`, folderId: 'job_lab', assetTag: n >= 50 ? `AB-${n}` : `XAB-${n % 25}` }),
+    );
+    const result = search('ab', { photos: [...many, workItem({ id: 'm_late', folderId: 'job_lab', assetTag: 'ab' })] });
+    expect(result.jobs.find((m) => m.id === 'job_lab')).toMatchObject({ matchedOn: 'name', strength: 'contains' });
+    const serials = search('xab-2', { photos: many }).serials.map((m) => [m.value, m.count]);
+    expect(serials).toEqual([
+      ['XAB-2', 2],
+      ['XAB-20', 2],
+      ['XAB-21', 2],
+      ['XAB-22', 2],
+      ['XAB-23', 2],
+      ['XAB-24', 2],
+    ]);
+    const oak = search('ab-5', { photos: many.map((item) => ({ ...item, folderId: 'job_oak' })) });
+    expect(oak.jobs.map((m) => [m.id, m.matchedOn, m.strength, m.metaLabel])).toEqual([
+      ['job_oak', 'serial', 'prefix', 'Tagged AB-50 · 3 items'],
+    ]);
+  });
+
+  it('finds jobs through serials after each change to the items as it does over fresh copies', () => {
+    const steps: [string, (items: readonly (typeof photos)[number][]) => (typeof photos)[number][]][] = [
+      ['a capture in front', (items) => [workItem({ id: 'n1', folderId: 'job_pine', assetTag: 'ab' }), ...items]],
+      [
+        'its serial corrected',
+        (items) => items.map((item) => (item.id === 'n1' ? { ...item, assetTag: 'QAB' } : item)),
+      ],
+      ["a job's best item deleted", (items) => items.filter((item) => item.id !== 'p4')],
+      ['the last items of a job deleted', (items) => items.filter((item) => item.folderId !== 'job_pine')],
+      [
+        'refiled into another job',
+        (items) => items.map((item) => (item.id === 'p1' ? { ...item, folderId: 'job_oak' } : item)),
+      ],
+    ];
+    let items: readonly (typeof photos)[number][] = photos;
+    search('ab', { photos: items });
+    for (const [name, step] of steps) {
+      items = step(items);
+      const fresh = search('ab', { photos: items.map((item) => ({ ...item })) });
+      expect(search('ab', { photos: items }).jobs, name).toEqual(fresh.jobs);
+    }
+  });
+
   it('lists a name that contains the query before a site label that equals it', () => {
     const result = search('stage', {
       jobs: [

@@ -1,5 +1,5 @@
 import type { FacetValue } from '../facets/facetValue';
-import { facetIndexOf, keptOn, type FacetIndex } from '../facets/facetIndex';
+import { droppedBeside, facetIndexOf, keptOn, type FacetIndex } from '../facets/facetIndex';
 import { unsortedFacetValues } from '../facets/facetTotals';
 import { compareNaturalLabels, toNaturalLabel, type NaturalLabel } from '../facets/compareFacetLabels';
 import type { FacetResolver } from '../facets/createFacetResolver';
@@ -42,22 +42,41 @@ function facetMatches(
   return matches.map((entry) => entry.match);
 }
 
+const MANY_SERIALS = 16;
+/** Past this many items dropped or read, every job's serials are gathered again. */
+const MAX_FOLLOWED_ITEMS = 64;
+
 /** Per job, the serials its items carry, each once, in order of first occurrence. */
 function serialsByJob(index: FacetIndex): Map<number, number[]> {
   return keptOn(index, 'serialsByJob', () => {
-    const byJob = new Map<number, number[]>();
-    const seen = new Set<number>();
-    const width = index.book.serials.size;
+    // beside an index whose lists are known, only the jobs of the items dropped or read are gathered
+    const known = index.beside?.base.kept.get('serialsByJob') as Map<number, number[]> | undefined;
+    const dropped = known && droppedBeside(index, MAX_FOLLOWED_ITEMS);
+    let touched: Set<number> | undefined;
+    if (known && dropped) {
+      const { base, read } = index.beside!;
+      touched = new Set([...dropped.map((at) => base.job[at]!), ...read.map((i) => index.job[i]!)]);
+    }
+    const byJob = touched ? new Map(known) : new Map<number, number[]>();
+    if (touched) for (const job of touched) byJob.delete(job);
+    // by job number, so an item costs a look along its job's few serials rather than a set of pairs;
+    // a job with many serials gets a set of its own
+    const lists: (number[] | undefined)[] = new Array(index.book.jobs.size);
+    const sets = new Map<number, Set<number>>();
     for (let i = 0; i < index.size; i++) {
       const serial = index.serial[i]!;
       const job = index.job[i]!;
-      if (serial < 0 || job < 0) continue;
-      const pair = job * width + serial;
-      if (seen.has(pair)) continue;
-      seen.add(pair);
-      const serials = byJob.get(job);
-      if (serials) serials.push(serial);
-      else byJob.set(job, [serial]);
+      if (serial < 0 || job < 0 || (touched && !touched.has(job))) continue;
+      const serials = lists[job];
+      if (!serials) {
+        byJob.set(job, (lists[job] = [serial]));
+        continue;
+      }
+      const set = sets.get(job);
+      if (set ? set.has(serial) : serials.includes(serial)) continue;
+      serials.push(serial);
+      if (set) set.add(serial);
+      else if (serials.length > MANY_SERIALS) sets.set(job, new Set(serials));
     }
     return byJob;
   });

@@ -1,3 +1,4 @@
+import { listChangeBetween } from '../../core/shared/listChange';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 
 /** Past this share of changed records a list's own set is built. */
@@ -73,9 +74,31 @@ export function createIdSetCache<T>(idOf: (item: T) => string): IdSetCache<T> {
     if (ids.size === items.length) bases = [{ items, ids }, ...bases.slice(0, KEPT_BASES - 1)];
     return ids;
   };
+  // the last list's set as its base's ids less and plus a few, so a noted write adds to those few
+  let lastSet: { items: readonly T[]; base: Base<T>; removed: Set<string>; added: Set<string> } | undefined;
+  const followWrite = (items: readonly T[]): ReadonlySet<string> | undefined => {
+    const change = lastSet && listChangeBetween(lastSet.items, items);
+    if (!lastSet || !change) return undefined;
+    const removed = new Set(lastSet.removed);
+    const added = new Set(lastSet.added);
+    for (const { record } of change.removed) {
+      const id = idOf(record);
+      if (!added.delete(id)) removed.add(id);
+    }
+    for (const { record } of change.added) {
+      const id = idOf(record);
+      if (!removed.delete(id)) added.add(id);
+    }
+    if (removed.size + added.size > lastSet.base.items.length * REBUILD_SHARE) return undefined;
+    lastSet = { items, base: lastSet.base, removed, added };
+    return new ChangedIdSet(lastSet.base.ids, removed, added);
+  };
   const cache = (items: readonly T[]): ReadonlySet<string> => {
-    let set = sets.get(items);
-    if (set) return set;
+    let set = sets.get(items) ?? followWrite(items);
+    if (set) {
+      sets.set(items, set);
+      return set;
+    }
     const base = closestList(bases, items);
     if (base) {
       const limit = base.items.length * REBUILD_SHARE;
@@ -91,9 +114,15 @@ export function createIdSetCache<T>(idOf: (item: T) => string): IdSetCache<T> {
       for (let at = 0; at < covered.length && added.size + removed.size <= limit; at++) {
         if (covered[at] === 0) removed.add(idOf(base.items[at]!));
       }
-      if (removed.size + added.size <= limit) set = new ChangedIdSet(base.ids, removed, added);
+      if (removed.size + added.size <= limit) {
+        set = new ChangedIdSet(base.ids, removed, added);
+        lastSet = { items, base, removed, added };
+      }
     }
-    set ??= build(items);
+    if (!set) {
+      set = build(items);
+      lastSet = bases[0]?.items === items ? { items, base: bases[0], removed: new Set(), added: new Set() } : undefined;
+    }
     sets.set(items, set);
     return set;
   };

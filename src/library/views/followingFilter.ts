@@ -1,4 +1,4 @@
-import { createListValueCache, type ListValueCache } from '../../core/shared/listValueCache';
+import { createKeptList } from '../../core/shared/keptList';
 
 function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
@@ -12,22 +12,13 @@ function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
  * those records again. The same array comes back while the records kept are the same.
  */
 export function createFollowingFilter<T, K>(test: (key: K) => ((item: T) => boolean) | null) {
-  let known: { items: readonly T[]; key: K; flags: ListValueCache<T, boolean> | null; kept: readonly T[] } | undefined;
+  const keptOf = createKeptList<T>();
+  let rule: { key: K; keep: ((item: T) => boolean) | null } | undefined;
+  let shown: readonly T[] = [];
   return (items: readonly T[], key: K): readonly T[] => {
-    if (known && Object.is(known.items, items) && Object.is(known.key, key)) return known.kept;
-    let flags: ListValueCache<T, boolean> | null;
-    if (known && Object.is(known.key, key)) flags = known.flags;
-    else {
-      const keep = test(key);
-      flags = keep ? createListValueCache(keep) : null;
-    }
-    const kept: T[] = [];
-    if (flags) {
-      const passed = flags(items);
-      for (let at = 0; at < items.length; at++) if (passed[at]) kept.push(items[at]!);
-    }
-    const shown = known && sameRecords(kept, known.kept) ? known.kept : kept;
-    known = { items, key, flags, kept: shown };
+    if (!rule || !Object.is(rule.key, key)) rule = { key, keep: test(key) };
+    const kept = rule.keep ? keptOf(items, rule, rule.keep) : [];
+    if (kept !== shown && !sameRecords(kept, shown)) shown = kept;
     return shown;
   };
 }

@@ -63,8 +63,9 @@ export function createJobItemViews({ activeItems, scopedJobs, now }: JobItemInpu
     const job = loopCardJob(s);
     return (job && activeItemsByJob(s).get(job.id)) || NO_ITEMS;
   };
+  // read again when the day turns, not only when the card's items change
   const todayOf = lastValue(
-    (items: readonly WorkItem[]) =>
+    (items: readonly WorkItem[], _dayClock: number) =>
       groupPhotosByDay(items, new Date(now())).find((group) => group.label === TODAY_GROUP_LABEL)?.photos.length ?? 0,
   );
 
@@ -75,6 +76,6 @@ export function createJobItemViews({ activeItems, scopedJobs, now }: JobItemInpu
     captureJob,
     loopCardJob,
     loopCardItems,
-    loopCardTodayCount: (s) => todayOf(loopCardItems(s)),
+    loopCardTodayCount: (s) => todayOf(loopCardItems(s), s.dayClock),
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createCellStore } from '../../core/runtime/cellStore';
 import { createReactions } from '../../core/runtime/reactions';
 import type { Folder, PendingSave, WorkItem } from '../records';
+import { listChangeBetween } from '../../core/shared/listChange';
 import { createAppCollections } from './appCollections';
 import { collectionCells } from './collectionCells';
 import type { CollectionWriterStore } from './collectionStore';
@@ -193,5 +194,41 @@ describe('the collection writers', () => {
       ['late', 'x'],
     ]);
     expect(calls.filter((c) => c.startsWith('replace'))).toHaveLength(2);
+  });
+});
+
+describe('the photo writers hand their change to the readers of the list', () => {
+  const library = ['2026-05-03', '2026-05-02', '2026-05-01'].map((day, n) => item(`p${n}`, `${day}T10:00:00.000Z`));
+
+  it.each<[string, (collections: ReturnType<typeof setup>['collections']) => Promise<void>, string[], string[]]>([
+    [
+      'a capture placed among older ones',
+      (c) => c.addPhotoRecord(item('new', '2026-05-02T12:00:00.000Z')),
+      [],
+      ['1 new'],
+    ],
+    [
+      'an upsert of a known id',
+      (c) => c.upsertPhotoRecord({ ...library[2]!, note: 'x' } as WorkItem),
+      ['2 p2'],
+      ['2 p2'],
+    ],
+    ['an upsert of a new id', (c) => c.upsertPhotoRecord(item('late', '2026-04-01T00:00:00.000Z')), [], ['3 late']],
+  ])('%s', async (_, write, removed, added) => {
+    const { cells, collections } = setup();
+    collections.refs.photos.current = library;
+    cells.set('photos', library);
+    await write(collections);
+    const change = listChangeBetween(library, collections.refs.photos.current);
+    expect(change?.removed.map((entry) => `${entry.at} ${entry.record.id}`)).toEqual(removed);
+    expect(change?.added.map((entry) => `${entry.at} ${entry.record.id}`)).toEqual(added);
+  });
+
+  it('note nothing for a capture into a list out of order, which is sorted whole', async () => {
+    const { collections } = setup();
+    const unordered = [library[2]!, library[0]!, library[1]!];
+    collections.refs.photos.current = unordered;
+    await collections.addPhotoRecord(item('new', '2026-05-02T12:00:00.000Z'));
+    expect(listChangeBetween(unordered, collections.refs.photos.current)).toBeUndefined();
   });
 });

@@ -18,6 +18,7 @@ import { createCollectionRef, createLiveCollection, type CollectionRef, type Liv
 import type { LiveCollectionWrappers, LiveWriteResult } from './liveCollectionWrappers';
 import { createStoredValueWriter, type StoredValueWriter } from './createStoredValueWriter';
 import { placePhotosNewestFirst } from './placePhotosNewestFirst';
+import { noteEdit, noteListChange } from '../../core/shared/listChange';
 
 /** The collection parts of the backup manifest that the collection writers schedule. */
 export interface CollectionManifestParts {
@@ -208,13 +209,17 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
     persistProjects,
     persistSeries,
     persistTemplates,
-    addPhotoRecord: (item) => writePhotoRow(item, placePhotosNewestFirst(refs.photos.current, [item])),
+    addPhotoRecord: (item) => writePhotoRow(item, placedWithChange(refs.photos.current, item)),
     upsertPhotoRecord(item) {
       const current = refs.photos.current;
       const index = current.findIndex((record) => record.id === item.id);
-      if (index < 0) return writePhotoRow(item, placePhotosNewestFirst(current, [item]));
+      if (index < 0) return writePhotoRow(item, placedWithChange(current, item));
       const list = current.slice();
       list[index] = item;
+      noteListChange(current, list, {
+        removed: [{ at: index, record: current[index]! }],
+        added: [{ at: index, record: item }],
+      });
       return writePhotoRow(item, list);
     },
     addPendingSave: (save) =>
@@ -231,4 +236,12 @@ export function createAppCollections(deps: AppCollectionsDeps): AppCollections {
       await Promise.all([takeInto('photos', 'photos', canApply), takeInto('workspaces', 'workspaces', canApply)]);
     },
   };
+}
+
+/** The list with `item` placed newest first, its place noted for the views that read the list. */
+function placedWithChange(current: readonly WorkItem[], item: WorkItem): readonly WorkItem[] {
+  const placed = placePhotosNewestFirst(current, [item]);
+  // a list out of order is sorted whole, and then no insertion is noted
+  noteEdit(current, placed, []);
+  return placed;
 }

@@ -1,4 +1,4 @@
-import { createListValueCache } from '../../core/shared/listValueCache';
+import { createKeptList } from '../../core/shared/keptList';
 import { isArchived } from '../archive/archiveMetadata';
 import { isPhotoArchived } from '../archive/photoArchiveState';
 import { createDefaultLocalWorkspace } from '../normalizers/defaultLocalWorkspace';
@@ -42,19 +42,16 @@ export const archivedJobIds = lastValue(
   (folders: readonly Folder[]): ReadonlySet<string> => new Set(folders.filter(isArchived).map((job) => job.id)),
 );
 
-// Whether each item is live, per list and per set of archived jobs: a list like a recent one reads
-// only the records it does not share with it.
-const liveFlagsFor = lastValue((archivedJobsKey: string) => {
-  const archived = new Set<string>(JSON.parse(archivedJobsKey) as string[]);
-  return createListValueCache((item: WorkItem) => !isPhotoArchived(item, archived));
-});
+// the archived jobs' ids as one set per set of ids, so the lists kept by it follow their writes
+const archivedJobSet = lastValue((archivedJobsKey: string) => new Set<string>(JSON.parse(archivedJobsKey) as string[]));
+const archivedJobsOf = (folders: readonly Folder[]) => archivedJobSet(JSON.stringify([...archivedJobIds(folders)]));
+
+const activeKept = createKeptList<WorkItem>();
 
 /** Items neither archived themselves nor filed in an archived job, newest first as stored. */
 export const activeItems = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
-  const live = liveFlagsFor(JSON.stringify([...archivedJobIds(folders)]))(photos);
-  const active: WorkItem[] = [];
-  for (let at = 0; at < photos.length; at++) if (live[at]) active.push(photos[at]!);
-  return active;
+  const archived = archivedJobsOf(folders);
+  return activeKept(photos, archived, (item) => !isPhotoArchived(item, archived));
 });
 
 /** The earlier list when the new one holds the very same records in the same order, so its readers keep it. */
@@ -66,26 +63,24 @@ function keptWhenSame<T>(): (next: readonly T[]) => readonly T[] {
   };
 }
 
+const archivedKept = createKeptList<WorkItem>();
 const keptArchived = keptWhenSame<WorkItem>();
 
 /** Items archived on their own or through their job: the ones `activeItems` leaves out, in the same order. */
 export const archivedItems = lastValue(
   (photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
-    const live = liveFlagsFor(JSON.stringify([...archivedJobIds(folders)]))(photos);
-    const archived: WorkItem[] = [];
-    for (let at = 0; at < photos.length; at++) if (!live[at]) archived.push(photos[at]!);
-    return keptArchived(archived);
+    const archived = archivedJobsOf(folders);
+    return keptArchived(archivedKept(photos, archived, (item) => isPhotoArchived(item, archived)));
   },
 );
 
-const archivedOnTheirOwn = createListValueCache((item: WorkItem) => isArchived(item));
+const selfArchivedKept = createKeptList<WorkItem>();
 const keptSelfArchived = keptWhenSame<WorkItem>();
 
 /** Items archived on their own, whatever their job. */
-export const selfArchivedItems = lastValue((photos: readonly WorkItem[]): readonly WorkItem[] => {
-  const flags = archivedOnTheirOwn(photos);
-  return keptSelfArchived(photos.filter((_, at) => flags[at]));
-});
+export const selfArchivedItems = lastValue((photos: readonly WorkItem[]): readonly WorkItem[] =>
+  keptSelfArchived(selfArchivedKept(photos, isArchived, isArchived)),
+);
 
 export function newestActiveItem(photos: readonly WorkItem[], folders: readonly Folder[]): WorkItem | null {
   return activeItems(photos, folders)[0] ?? null;

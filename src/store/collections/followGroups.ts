@@ -1,46 +1,8 @@
-import { walkBeside } from '../../core/shared/listValueCache';
+import type { ListChange } from '../../core/shared/listChange';
+import { findListChange } from '../../core/shared/listValueCache';
 
 /** Past this many records added, dropped or replaced, every group is gathered again. */
 const MAX_CHANGED_RECORDS = 64;
-
-/** The records a new list adds (by their place in it) and drops against the last one. */
-interface ListChange<T> {
-  added: number[];
-  dropped: T[];
-}
-
-/**
- * What a new list changes against the last one. Null when it changes too many records, or moves
- * records against each other, since a moved record may change the order inside a group.
- */
-function listChange<T>(before: readonly T[], items: readonly T[]): ListChange<T> | null {
-  const added: number[] = [];
-  const matched = new Uint8Array(before.length);
-  let lastEnd = 0;
-  let usable = true;
-  walkBeside(
-    items,
-    before,
-    (_, at, length) => {
-      if (at < lastEnd) usable = false;
-      matched.fill(1, at, at + length);
-      lastEnd = at + length;
-    },
-    (index) => {
-      added.push(index);
-      usable = usable && added.length <= MAX_CHANGED_RECORDS;
-      return usable;
-    },
-  );
-  if (!usable) return null;
-  const dropped: T[] = [];
-  for (let at = 0; at < before.length; at++) {
-    if (matched[at] === 1) continue;
-    dropped.push(before[at]!);
-    if (added.length + dropped.length > MAX_CHANGED_RECORDS) return null;
-  }
-  return { added, dropped };
-}
 
 /**
  * The records of a list grouped by a key, each group in list order, made into a value by `groupOf`.
@@ -74,8 +36,8 @@ export function createGroupFollower<T, G>(
       if (!list) changed.set(key, (list = [...(earlier.get(key) ?? [])]));
       return list;
     };
-    const dropped = new Set(change.dropped);
-    for (const item of change.dropped) {
+    const dropped = new Set(change.removed.map((entry) => entry.record));
+    for (const item of dropped) {
       const key = keyOf(item);
       if (key) membersOf(key);
     }
@@ -88,7 +50,7 @@ export function createGroupFollower<T, G>(
     }
     // from the last added record back, so the next member of its group is already in place
     for (let n = change.added.length - 1; n >= 0; n--) {
-      const index = change.added[n]!;
+      const index = change.added[n]!.at;
       const item = items[index]!;
       const key = keyOf(item);
       if (!key) continue;
@@ -107,10 +69,10 @@ export function createGroupFollower<T, G>(
 
   return (items) => {
     if (known?.items === items) return known.groups;
-    const change = known ? listChange(known.items, items) : null;
+    const change = known ? findListChange(known.items, items, MAX_CHANGED_RECORDS) : undefined;
     let members: Map<string, readonly T[]>;
     let groups: Map<string, G>;
-    if (change === null) {
+    if (change === undefined) {
       members = gatherAll(items);
       groups = new Map();
       for (const [key, list] of members) groups.set(key, groupOf(list));

@@ -1,3 +1,4 @@
+import { noteEdit, noteListChange, type PlacedRecord } from '../../core/shared/listChange';
 import type { CollectionRecord } from './CollectionRef';
 import type { FieldRestorePlan, RecordChanges } from './recordDiff';
 
@@ -39,12 +40,32 @@ export function rewriteRecords<T>(
     changed += 1;
     return patch(record);
   });
+  noteReplacements(records, next);
   return { records: next, changed };
 }
 
+/** Notes the records `next` replaced where they stood; gives how many. */
+function noteReplacements<T>(records: readonly T[], next: readonly T[]): number {
+  const removed: PlacedRecord<T>[] = [];
+  const added: PlacedRecord<T>[] = [];
+  for (let at = 0; at < next.length; at++) {
+    if (next[at] === records[at]) continue;
+    removed.push({ at, record: records[at]! });
+    added.push({ at, record: next[at]! });
+  }
+  noteListChange(records, next, { removed, added });
+  return added.length;
+}
+
 export function removeRecords<T>(records: readonly T[], matches: (record: T) => boolean): TransformResult<T> {
-  const next = records.filter((record) => !matches(record));
-  return { records: next, changed: records.length - next.length };
+  const next: T[] = [];
+  const removed: PlacedRecord<T>[] = [];
+  records.forEach((record, at) => {
+    if (matches(record)) removed.push({ at, record });
+    else next.push(record);
+  });
+  noteListChange(records, next, { removed, added: [] });
+  return { records: next, changed: removed.length };
 }
 
 /** Puts back the planned fields of each planned record still present, leaving every other field as it is now. */
@@ -53,7 +74,6 @@ export function restoreRecordsById<T extends CollectionRecord>(
   plan: FieldRestorePlan<T>,
 ): TransformResult<T> {
   const byId = new Map(plan.map((entry) => [entry.record.id, entry]));
-  let changed = 0;
   const next = records.map((record) => {
     const entry = byId.get(record.id);
     if (!entry) return record;
@@ -71,11 +91,9 @@ export function restoreRecordsById<T extends CollectionRecord>(
         altered = true;
       }
     }
-    if (!altered) return record;
-    changed += 1;
-    return copy as unknown as T;
+    return altered ? (copy as unknown as T) : record;
   });
-  return { records: next, changed };
+  return { records: next, changed: noteReplacements(records, next) };
 }
 
 /** Applies upserts and removals by id; a removal wins over an upsert of the same id. */
@@ -90,25 +108,32 @@ export function applyRecordChanges<T extends CollectionRecord>(
   const seen = new Set<string>();
   let changed = 0;
   const kept: T[] = [];
-  for (const record of records) {
+  const dropped: number[] = [];
+  records.forEach((record, at) => {
     if (removals.has(record.id)) {
       changed += 1;
-      continue;
+      dropped.push(at);
+      return;
     }
     const upsert = upserts.get(record.id);
     if (upsert === undefined) {
       kept.push(record);
-      continue;
+      return;
     }
     seen.add(record.id);
-    if (upsert !== record) changed += 1;
+    if (upsert !== record) {
+      changed += 1;
+      dropped.push(at);
+    }
     kept.push(upsert);
-  }
+  });
   const added: T[] = [];
   for (const [id, record] of upserts) {
     if (!seen.has(id) && !removals.has(id)) added.push(record);
   }
-  return { records: placement(kept, added), changed: changed + added.length };
+  const placed = placement(kept, added);
+  noteEdit(records, placed, dropped);
+  return { records: placed, changed: changed + added.length };
 }
 
 /** Moves the records of one job source by patching them; reports `moved` in place of `changed`. */

@@ -102,19 +102,32 @@ export interface JobOwnershipInput {
   defaultWorkspaceId: string;
 }
 
-/** The three ownership rows of the scope sheet, with the items each scope holds. */
-export function buildJobOwnershipRows(input: JobOwnershipInput): JobOwnershipSummary {
-  const scope = resolveJobScope(input.scope);
+/** Each item's ownership class: its job source's, else the default source's, else a fresh local one's. */
+export function createItemOwnership(
+  input: Pick<JobOwnershipInput, 'workspaces' | 'defaultWorkspaceId'>,
+): (item: JobOwnershipInput['photos'][number]) => JobOwnership {
   const ownershipById = new Map<string, JobOwnership>();
   for (const source of input.workspaces) ownershipById.set(source.id, classifyJobOwnership(source));
   const defaultOwnership =
     ownershipById.get(input.defaultWorkspaceId) ??
     classifyJobOwnership({ id: input.defaultWorkspaceId, name: 'Local', type: 'local' });
+  return (item) => (item.workspaceId && ownershipById.get(item.workspaceId)) || defaultOwnership;
+}
+
+/** The three ownership rows of the scope sheet from the number of items of each class. */
+export function describeJobOwnershipRows(
+  counts: Readonly<Record<JobOwnership, number>>,
+  scope: unknown,
+): JobOwnershipSummary {
+  const resolved = resolveJobScope(scope);
+  const rows = OWNERSHIPS.map((id) => ({ id, ...OWNERSHIP_TEXTS[id], count: counts[id], selected: resolved === id }));
+  return { total: counts.mine + counts.shared + counts.managed, scope: resolved, rows };
+}
+
+/** The three ownership rows of the scope sheet, with the items each scope holds. */
+export function buildJobOwnershipRows(input: JobOwnershipInput): JobOwnershipSummary {
+  const ownershipOf = createItemOwnership(input);
   const counts: Record<JobOwnership, number> = { mine: 0, shared: 0, managed: 0 };
-  for (const item of input.photos) {
-    const ownership = (item.workspaceId && ownershipById.get(item.workspaceId)) || defaultOwnership;
-    counts[ownership] += 1;
-  }
-  const rows = OWNERSHIPS.map((id) => ({ id, ...OWNERSHIP_TEXTS[id], count: counts[id], selected: scope === id }));
-  return { total: counts.mine + counts.shared + counts.managed, scope, rows };
+  for (const item of input.photos) counts[ownershipOf(item)] += 1;
+  return describeJobOwnershipRows(counts, input.scope);
 }

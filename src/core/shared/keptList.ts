@@ -1,0 +1,66 @@
+import { noteListChange, walkChange, type PlacedRecord } from './listChange';
+import { findListChange } from './listValueCache';
+
+/** Past this many records dropped or put in, the kept list is gathered again. */
+const MAX_FOLLOWED_RECORDS = 32;
+
+function countKept(flags: Uint8Array, end: number): number {
+  let count = 0;
+  for (let at = 0; at < end; at++) count += flags[at]!;
+  return count;
+}
+
+/**
+ * The records of a list that `keep` keeps, in list order, for one rule named by `rule`. A list a
+ * few records away from the last (a write noted its change, or a walk beside the last finds it)
+ * tests only the records put in, and changes the last kept list only where they stand, noting that
+ * change in turn. A new rule, or a list further away, is gathered afresh.
+ */
+export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (record: T) => boolean) => readonly T[] {
+  let last: { list: readonly T[]; rule: unknown; flags: Uint8Array; kept: readonly T[] } | undefined;
+
+  const gather = (list: readonly T[], keep: (record: T) => boolean) => {
+    const flags = new Uint8Array(list.length);
+    const kept: T[] = [];
+    for (let at = 0; at < list.length; at++) {
+      const record = list[at]!;
+      if (!keep(record)) continue;
+      flags[at] = 1;
+      kept.push(record);
+    }
+    return { flags, kept };
+  };
+
+  return (list, rule, keep) => {
+    if (last && last.list === list && Object.is(last.rule, rule)) return last.kept;
+    const change =
+      last && Object.is(last.rule, rule) ? findListChange(last.list, list, MAX_FOLLOWED_RECORDS) : undefined;
+    if (!last || !change) {
+      last = { list, rule, ...gather(list, keep) };
+      return last.kept;
+    }
+    const before = last;
+    const flags = new Uint8Array(list.length);
+    walkChange(
+      change,
+      list.length,
+      (index, at, length) => flags.set(before.flags.subarray(at, at + length), index),
+      (index) => {
+        flags[index] = keep(list[index]!) ? 1 : 0;
+      },
+    );
+    const removed: PlacedRecord<T>[] = [];
+    for (const entry of change.removed)
+      if (before.flags[entry.at]) removed.push({ at: countKept(before.flags, entry.at), record: entry.record });
+    const added: PlacedRecord<T>[] = [];
+    for (const entry of change.added)
+      if (flags[entry.at]) added.push({ at: countKept(flags, entry.at), record: entry.record });
+    // a new list gives a new kept list, as a plain filter would, even when the change missed it
+    const kept = before.kept.slice();
+    for (let n = removed.length - 1; n >= 0; n--) kept.splice(removed[n]!.at, 1);
+    for (const entry of added) kept.splice(entry.at, 0, entry.record);
+    noteListChange(before.kept, kept, { removed, added });
+    last = { list, rule, flags, kept };
+    return kept;
+  };
+}
