@@ -5,6 +5,7 @@ import {
   passFirstRun,
   screenshotIfAsked,
   shutterReady,
+  slowCpu,
   type BrowserSession,
   seedLegacyJobs,
 } from './harness';
@@ -58,6 +59,7 @@ const session = appInBrowserPerFile();
 it('a new user gives a job its look and a folder, reuses its setup for a new job, then deletes it and keeps its photos', async () => {
   const { page } = session.browser;
   await seed(session.browser);
+  await slowCpu(page, 4);
   await page.goto(session.app.url);
   await passFirstRun(page);
 
@@ -126,6 +128,9 @@ it('a new user gives a job its look and a folder, reuses its setup for a new job
   await screenshotIfAsked(page, '36a-delete-job');
   await page.getByRole('button', { name: 'Delete the job' }).click();
   await page.getByRole('heading', { name: 'Job settings' }).waitFor({ state: 'detached' });
+  // the job leaves the screen as soon as its removal starts; the line comes once it is stored
+  await page.getByText(`"${JOB.name}" deleted. 2 photos unfiled.`).first().waitFor();
+  await screenshotIfAsked(page, '36a-deleted-line');
 
   await page.reload();
   await page.getByRole('button', { name: /^Open library/ }).waitFor();
