@@ -111,6 +111,8 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     () => new Set(props.workspaces.filter((s) => s.cloudBackupState === 'selected').map((s) => s.id)),
   );
   const [selectionTouched, setSelectionTouched] = useState(false);
+  // the device connect knows the account before the bootstrap has set the default ticks
+  const [selectionHydrated, setSelectionHydrated] = useState(false);
   const [targetChoices, setTargetChoices] = useState<Readonly<Record<string, string>>>({});
   const [attachPending, setAttachPending] = useState<ReadonlySet<string> | null>(null);
   const [stopConfirmOpen, setStopConfirmOpen] = useState(false);
@@ -127,9 +129,19 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     bootstrapAccount,
     deviceInstallationId,
     backupSelection,
+    selectionHydrated,
     targetChoices,
   });
-  latest.current = { props, services, form, bootstrapAccount, deviceInstallationId, backupSelection, targetChoices };
+  latest.current = {
+    props,
+    services,
+    form,
+    bootstrapAccount,
+    deviceInstallationId,
+    backupSelection,
+    selectionHydrated,
+    targetChoices,
+  };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -248,6 +260,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     };
     const defaults = defaultWorkspaceSelection(latest.current.props.workspaces, links, account.userId);
     setBackupSelection((current) => hydrateWorkspaceSelection(current, defaults, touchedRef.current));
+    setSelectionHydrated(true);
     setTargetChoices((current) => {
       const next = { ...current };
       for (const link of links) next[link.localWorkspaceId] = link.workspaceId;
@@ -334,6 +347,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
         setDeviceInstallationId(null);
         setBootstrapAccount(null);
         setBackupSelection(EMPTY_SET);
+        setSelectionHydrated(false);
         setSelectionTouched(false);
         setAttachPending(null);
         await latest.current.props.onAccountChanged({ accountState: 'signedOut' });
@@ -404,9 +418,9 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
 
   const saveWorkspaceSelection = useCallback(
     async (confirmed = false, selection: ReadonlySet<string> = latest.current.backupSelection) => {
-      const { bootstrapAccount: account, props: current } = latest.current;
+      const { bootstrapAccount: account, props: current, selectionHydrated: hydrated } = latest.current;
       const installation = installationRef.current;
-      if (!installation || !account) {
+      if (!installation || !account || !hydrated) {
         setStatus('This device is still connecting. Try again in a moment.');
         return;
       }
@@ -544,6 +558,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     backupCard,
     groups,
     backupSelection,
+    selectionHydrated,
     selectedCount,
     allSelected,
     targetChoices,
