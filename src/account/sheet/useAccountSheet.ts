@@ -122,17 +122,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
   const [restoreBusyId, setRestoreBusyId] = useState<string | null>(null);
 
   // the latest values for work that outlives a render
-  const latest = useRef({
-    props,
-    services,
-    form,
-    bootstrapAccount,
-    deviceInstallationId,
-    backupSelection,
-    selectionHydrated,
-    targetChoices,
-  });
-  latest.current = {
+  const rendered = {
     props,
     services,
     form,
@@ -142,6 +132,8 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     selectionHydrated,
     targetChoices,
   };
+  const latest = useRef(rendered);
+  latest.current = rendered;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
