@@ -411,7 +411,7 @@ function BackupPage({ props, sheet, addresses, open, recovery }: SheetProps & { 
   const newAttachments = groups.personal.filter(
     (source) => (sheet.attachPending ?? sheet.backupSelection).has(source.id) && !source.cloudWorkspaceId,
   ).length;
-  const saveDisabled = sheetBusy || !sheet.deviceInstallationId || !sheet.bootstrapAccount;
+  const saveDisabled = sheetBusy || !sheet.deviceInstallationId || !sheet.bootstrapAccount || !sheet.selectionHydrated;
   const otherCount = groups.otherAccount.length;
   const connectedCount = groups.connected.length;
   return (

@@ -284,6 +284,28 @@ describe('the signed-in sheet', () => {
     ).toBeTruthy();
   });
 
+  it("keeps Save off until the bootstrap's default selection is in place, so a quick press saves no empty choice", async () => {
+    const w = world({ signedIn: true });
+    const props = sheetProps();
+    const view = mount(w, props);
+    await flush();
+    // connected and the account known, but the bootstrap has not answered yet
+    expect(w.calls.map(([name]) => name)).toEqual(['viewer:bootstrapProAccount', 'devices:register']);
+    const save = screen.getByLabelText('Save backup choices');
+    expect(save.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(save);
+    await flush();
+    expect(w.calls.map(([name]) => name)).not.toContain('mobile:configureWorkspaceBackups');
+    expect(screen.queryByText(/^Backup paused/)).toBeNull();
+
+    w.queries['mobile:getBootstrap'] = bootstrap([]);
+    view.rerender({ ...props });
+    await flush();
+    expect(screen.getByText('1 of 1 job sources selected')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Save backup choices'));
+    expect(screen.getByText('Attach to this Pro account?')).toBeTruthy();
+  });
+
   it('signs out a device the backend reports revoked, leaving no configuration', async () => {
     const w = world({ signedIn: true });
     w.mutations['devices:register'] = async () => ({

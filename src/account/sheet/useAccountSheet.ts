@@ -111,6 +111,8 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     () => new Set(props.workspaces.filter((s) => s.cloudBackupState === 'selected').map((s) => s.id)),
   );
   const [selectionTouched, setSelectionTouched] = useState(false);
+  // the device connect knows the account before the bootstrap has set the default ticks
+  const [selectionHydrated, setSelectionHydrated] = useState(false);
   const [targetChoices, setTargetChoices] = useState<Readonly<Record<string, string>>>({});
   const [attachPending, setAttachPending] = useState<ReadonlySet<string> | null>(null);
   const [stopConfirmOpen, setStopConfirmOpen] = useState(false);
@@ -120,16 +122,18 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
   const [restoreBusyId, setRestoreBusyId] = useState<string | null>(null);
 
   // the latest values for work that outlives a render
-  const latest = useRef({
+  const rendered = {
     props,
     services,
     form,
     bootstrapAccount,
     deviceInstallationId,
     backupSelection,
+    selectionHydrated,
     targetChoices,
-  });
-  latest.current = { props, services, form, bootstrapAccount, deviceInstallationId, backupSelection, targetChoices };
+  };
+  const latest = useRef(rendered);
+  latest.current = rendered;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -248,6 +252,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     };
     const defaults = defaultWorkspaceSelection(latest.current.props.workspaces, links, account.userId);
     setBackupSelection((current) => hydrateWorkspaceSelection(current, defaults, touchedRef.current));
+    setSelectionHydrated(true);
     setTargetChoices((current) => {
       const next = { ...current };
       for (const link of links) next[link.localWorkspaceId] = link.workspaceId;
@@ -334,6 +339,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
         setDeviceInstallationId(null);
         setBootstrapAccount(null);
         setBackupSelection(EMPTY_SET);
+        setSelectionHydrated(false);
         setSelectionTouched(false);
         setAttachPending(null);
         await latest.current.props.onAccountChanged({ accountState: 'signedOut' });
@@ -404,9 +410,9 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
 
   const saveWorkspaceSelection = useCallback(
     async (confirmed = false, selection: ReadonlySet<string> = latest.current.backupSelection) => {
-      const { bootstrapAccount: account, props: current } = latest.current;
+      const { bootstrapAccount: account, props: current, selectionHydrated: hydrated } = latest.current;
       const installation = installationRef.current;
-      if (!installation || !account) {
+      if (!installation || !account || !hydrated) {
         setStatus('This device is still connecting. Try again in a moment.');
         return;
       }
@@ -544,6 +550,7 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
     backupCard,
     groups,
     backupSelection,
+    selectionHydrated,
     selectedCount,
     allSelected,
     targetChoices,
