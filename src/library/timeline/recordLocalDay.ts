@@ -1,4 +1,4 @@
-import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { captureTimeMs, recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { createListValueCache } from '../../core/shared/listValueCache';
 import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
 
@@ -12,8 +12,8 @@ function currentZone(): string {
 type DayHolder = { readonly createdAt?: unknown };
 
 let zoneName = '';
-let zone = 0;
 let daysOf = new WeakMap<object, LocalDay>();
+let listZone = '';
 
 /**
  * Reads records' local days in the device's zone as it is when the reader is made. Each record
@@ -23,7 +23,6 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   const name = currentZone();
   if (name !== zoneName) {
     zoneName = name;
-    zone++;
     daysOf = new WeakMap();
   }
   const days = daysOf;
@@ -35,15 +34,23 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   };
 }
 
-let readListDay: (record: DayHolder) => LocalDay = () => {
+let readListDay: (ms: number) => LocalDay = () => {
   throw new Error('no reader');
 };
-const dayLists = createListValueCache<object, LocalDay>((record) => readListDay(record));
+// A list's first read goes straight from the text to the day: a weak-map entry per record would cost
+// several times the reading itself, and the list cache already hands kept records their day.
+const dayLists = createListValueCache<{ readonly createdAt?: unknown }, LocalDay>((record) => {
+  const text = record.createdAt;
+  return readListDay(typeof text === 'string' ? captureTimeMs(text) : NaN);
+});
 
 /** The local days of a list's records, in list order; a list like a recent one costs little more than a walk. */
 export function recordLocalDays(items: readonly { readonly createdAt?: unknown }[]): readonly LocalDay[] {
-  const before = zone;
-  readListDay = createRecordDayReader();
-  if (zone !== before) dayLists.clear();
+  const name = currentZone();
+  if (name !== listZone) {
+    listZone = name;
+    dayLists.clear();
+  }
+  readListDay = createLocalDayReader();
   return dayLists(items);
 }
