@@ -42,19 +42,30 @@ function facetMatches(
   return matches.map((entry) => entry.match);
 }
 
+/** Job and serial pairs up to which a search marks the pairs met in a table rather than a set. */
+const PAIR_MARKS_LIMIT = 1 << 20;
+
 /** Per job, the serials its items carry, each once, in order of first occurrence. */
 function serialsByJob(index: FacetIndex): Map<number, number[]> {
   return keptOn(index, 'serialsByJob', () => {
     const byJob = new Map<number, number[]>();
-    const seen = new Set<number>();
     const width = index.book.serials.size;
+    const pairs = index.book.jobs.size * width;
+    // a mark per (job, serial) pair while that table stays small, a set of the pairs met beyond it
+    const marks = pairs <= PAIR_MARKS_LIMIT ? new Uint8Array(pairs) : undefined;
+    const seen = marks ? undefined : new Set<number>();
     for (let i = 0; i < index.size; i++) {
       const serial = index.serial[i]!;
       const job = index.job[i]!;
       if (serial < 0 || job < 0) continue;
       const pair = job * width + serial;
-      if (seen.has(pair)) continue;
-      seen.add(pair);
+      if (marks) {
+        if (marks[pair]) continue;
+        marks[pair] = 1;
+      } else {
+        if (seen!.has(pair)) continue;
+        seen!.add(pair);
+      }
       const serials = byJob.get(job);
       if (serials) serials.push(serial);
       else byJob.set(job, [serial]);
