@@ -23,6 +23,13 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * general parser, which counts on lists of tens of thousands. Any other text goes to `Date.parse`.
  */
 export function captureTimeMs(text: string): number {
+  const ms = canonicalTimeMs(text);
+  // whatever the fast reading refuses, the general parser decides, so both always agree
+  return Number.isNaN(ms) ? Date.parse(text) : ms;
+}
+
+/** Milliseconds of a time in the canonical form, NaN for any other text. */
+function canonicalTimeMs(text: string): number {
   if (
     text.length !== 24 ||
     text.charCodeAt(4) !== 45 /* - */ ||
@@ -33,7 +40,7 @@ export function captureTimeMs(text: string): number {
     text.charCodeAt(19) !== 46 /* . */ ||
     text.charCodeAt(23) !== 90 /* Z */
   ) {
-    return Date.parse(text);
+    return NaN;
   }
   const century = twoDigits(text, 0);
   const yearInCentury = twoDigits(text, 2);
@@ -61,12 +68,54 @@ export function captureTimeMs(text: string): number {
     centiseconds >= 0 &&
     lastDigit >= 0 &&
     lastDigit <= 9;
-  // whatever the fast reading refuses, the general parser decides, so both always agree
-  if (!valid) return Date.parse(text);
+  if (!valid) return NaN;
   const milliseconds = centiseconds * 10 + lastDigit;
   return (
     daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + milliseconds
   );
+}
+
+/**
+ * Reads ISO times as `captureTimeMs` does, remembering the last canonical date read: times of one
+ * day share their first ten characters, so only the time of day is read again.
+ */
+export function createCaptureTimeReader(): (text: string) => number {
+  let datePrefix = '';
+  let dateMs = NaN;
+  return (text) => {
+    if (datePrefix === '' || text.length !== 24 || !text.startsWith(datePrefix)) return readDate(text);
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    const second = twoDigits(text, 17);
+    const centiseconds = twoDigits(text, 20);
+    const lastDigit = text.charCodeAt(22) - 48;
+    if (
+      text.charCodeAt(10) !== 84 /* T */ ||
+      text.charCodeAt(13) !== 58 /* : */ ||
+      text.charCodeAt(16) !== 58 ||
+      text.charCodeAt(19) !== 46 /* . */ ||
+      text.charCodeAt(23) !== 90 /* Z */ ||
+      hour < 0 ||
+      hour > 23 ||
+      minute < 0 ||
+      minute > 59 ||
+      second < 0 ||
+      second > 59 ||
+      centiseconds < 0 ||
+      lastDigit < 0 ||
+      lastDigit > 9
+    )
+      return readDate(text);
+    return dateMs + hour * 3_600_000 + minute * 60_000 + second * 1000 + centiseconds * 10 + lastDigit;
+  };
+
+  function readDate(text: string): number {
+    const ms = canonicalTimeMs(text);
+    if (Number.isNaN(ms)) return Date.parse(text);
+    datePrefix = text.slice(0, 10);
+    dateMs = Math.floor(ms / 86_400_000) * 86_400_000;
+    return ms;
+  }
 }
 
 // Kept beside the record, not on it: JSON, spreads and equality checks never meet it, so the store

@@ -1,4 +1,4 @@
-import { captureTimeMs, recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { createCaptureTimeReader, recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { createListValueCache } from '../../core/shared/listValueCache';
 import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
 
@@ -37,11 +37,12 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
 let readListDay: (ms: number) => LocalDay = () => {
   throw new Error('no reader');
 };
+let readListTime: (text: string) => number = () => NaN;
 // A list's first read goes straight from the text to the day: a weak-map entry per record would cost
 // several times the reading itself, and the list cache already hands kept records their day.
 const dayLists = createListValueCache<{ readonly createdAt?: unknown }, LocalDay>((record) => {
   const text = record.createdAt;
-  return readListDay(typeof text === 'string' ? captureTimeMs(text) : NaN);
+  return readListDay(typeof text === 'string' ? readListTime(text) : NaN);
 });
 
 /** The local days of a list's records, in list order; a list like a recent one costs little more than a walk. */
@@ -52,5 +53,6 @@ export function recordLocalDays(items: readonly { readonly createdAt?: unknown }
     dayLists.clear();
   }
   readListDay = createLocalDayReader();
+  readListTime = createCaptureTimeReader();
   return dayLists(items);
 }
