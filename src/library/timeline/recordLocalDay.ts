@@ -1,5 +1,5 @@
 import { createCaptureTimeReader, recordCaptureMs } from '../../core/shared/captureTimeMs';
-import { createListValueCache } from '../../core/shared/listValueCache';
+import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
 
 /** What local dates depend on: the zone's name and its offsets in winter and summer. */
@@ -13,7 +13,6 @@ type DayHolder = { readonly createdAt?: unknown };
 
 let zoneName = '';
 let daysOf = new WeakMap<object, LocalDay>();
-let listZone = '';
 
 /**
  * Reads records' local days in the device's zone as it is when the reader is made. Each record
@@ -34,25 +33,68 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   };
 }
 
-let readListDay: (ms: number) => LocalDay = () => {
-  throw new Error('no reader');
-};
-let readListTime: (text: string) => number = () => NaN;
-// A list's first read goes straight from the text to the day: a weak-map entry per record would cost
-// several times the reading itself, and the list cache already hands kept records their day.
-const dayLists = createListValueCache<{ readonly createdAt?: unknown }, LocalDay>((record) => {
-  const text = record.createdAt;
-  return readListDay(typeof text === 'string' ? readListTime(text) : NaN);
-});
+/** Per record of a list the number of its local day, and the days by number. */
+export interface RecordDays {
+  codes: Int32Array;
+  days: readonly LocalDay[];
+}
 
-/** The local days of a list's records, in list order; a list like a recent one costs little more than a walk. */
-export function recordLocalDays(items: readonly { readonly createdAt?: unknown }[]): readonly LocalDay[] {
+/** How many recent lists are kept to walk a new one beside. */
+const KEPT_DAY_LISTS = 4;
+
+let listZone = '';
+let dayTable: LocalDay[] = [];
+let dayCodes = new Map<string, number>();
+let dayLists: { items: readonly DayHolder[]; codes: Int32Array }[] = [];
+
+/**
+ * The local days of a list's records, in list order; a list like a recent one costs little more than
+ * a walk. Days are kept as numbers in a typed array: a first read of tens of thousands of records
+ * then neither keeps an entry per record nor fills a large array with fresh objects.
+ */
+export function recordLocalDays(items: readonly DayHolder[]): RecordDays {
   const name = currentZone();
   if (name !== listZone) {
     listZone = name;
-    dayLists.clear();
+    dayTable = [];
+    dayCodes = new Map();
+    dayLists = [];
   }
-  readListDay = createLocalDayReader();
-  readListTime = createCaptureTimeReader();
-  return dayLists(items);
+  const days = dayTable;
+  const same = dayLists.find((list) => list.items === items);
+  if (same) return { codes: same.codes, days };
+  const readDay = createLocalDayReader();
+  const readTime = createCaptureTimeReader();
+  let lastDay: LocalDay | undefined;
+  let lastCode = -1;
+  const codeOf = (record: DayHolder): number => {
+    const text = record.createdAt;
+    const day = readDay(typeof text === 'string' ? readTime(text) : NaN);
+    if (day === lastDay) return lastCode;
+    lastDay = day;
+    let code = dayCodes.get(day.key);
+    if (code === undefined) {
+      code = days.length;
+      days.push(day);
+      dayCodes.set(day.key, code);
+    }
+    lastCode = code;
+    return code;
+  };
+  const codes = new Int32Array(items.length);
+  const base = closestList(dayLists, items);
+  if (base) {
+    walkBeside(
+      items,
+      base.items,
+      (index, at, length) => codes.set(base.codes.subarray(at, at + length), index),
+      (index) => {
+        codes[index] = codeOf(items[index]!);
+      },
+    );
+  } else {
+    for (let index = 0; index < items.length; index++) codes[index] = codeOf(items[index]!);
+  }
+  dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
+  return { codes, days };
 }
