@@ -35,9 +35,16 @@ const AIMS = { ms: 16, ratio: 5 };
 interface ModelInputs {
   resolver: FacetResolver;
   jobs: SearchJobSummary[];
+  /** The clock's time for the day groups. */
+  now: Date;
 }
 
-function modelInputs(folders: readonly Folder[], workspaces: readonly Workspace[], items: readonly WorkItem[]) {
+function modelInputs(
+  folders: readonly Folder[],
+  workspaces: readonly Workspace[],
+  items: readonly WorkItem[],
+  now: Date,
+): ModelInputs {
   const photoCounts = new Map<string, number>();
   for (const item of items)
     if (item.folderId) photoCounts.set(item.folderId, (photoCounts.get(item.folderId) ?? 0) + 1);
@@ -47,7 +54,7 @@ function modelInputs(folders: readonly Folder[], workspaces: readonly Workspace[
     siteLabel: job.siteLabel,
     photoCount: photoCounts.get(job.id) ?? 0,
   }));
-  return { resolver: createFacetResolver({ folders, workspaces }), jobs };
+  return { resolver: createFacetResolver({ folders, workspaces }), jobs, now };
 }
 
 interface ModelCase {
@@ -74,6 +81,11 @@ function storedText(library: FixtureLibrary) {
   };
 }
 
+// Day labels are kept per day, today and zone; a cold round's clock stands on a day no round has
+// seen, so its labels are worked out afresh as after a start.
+let unseenDayMs = Date.now();
+const unseenDay = () => new Date((unseenDayMs += 86_400_000));
+
 it('times the library models over 50,000 items, cold and after each change', async () => {
   const now = Date.now();
   const library = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
@@ -85,11 +97,11 @@ it('times the library models over 50,000 items, cold and after each change', asy
     searchLibrary({ query, photos, resolver: inputs.resolver, jobs: inputs.jobs, includeArchived: false });
 
   const cases: ModelCase[] = [
-    { name: 'groupPhotosByDay', floor: 'dates', run: (l) => groupPhotosByDay(l) },
+    { name: 'groupPhotosByDay', floor: 'dates', run: (l, m) => groupPhotosByDay(l, m.now) },
     {
       name: 'groupPhotosByDay + buildTimelineRows',
       floor: 'dates',
-      run: (l) => buildTimelineRows(groupPhotosByDay(l)),
+      run: (l, m) => buildTimelineRows(groupPhotosByDay(l, m.now)),
     },
     { name: 'groupPhotosByDate (month)', floor: 'dates', run: (l) => groupPhotosByDate(l, 'month') },
     { name: 'collectFacetValues', floor: 'facets', run: (l, m) => collectFacetValues(l, m.resolver) },
@@ -122,13 +134,14 @@ it('times the library models over 50,000 items, cold and after each change', asy
         freshlyParsed<Folder[]>(text.folders),
         freshlyParsed<Workspace[]>(text.workspaces),
         items,
+        unseenDay(),
       );
       return { floor: () => floorPass(entry.floor, floorCopy, []), run: () => entry.run(items, inputs) };
     }, COLD_ROUNDS);
     lines.push(describeTiming(entry.name, 'cold', cold, AIMS));
     for (const change of CHANGES) {
       const writer = createLibraryWriter(library, now);
-      const inputs = modelInputs(library.folders, library.workspaces, library.items);
+      const inputs = modelInputs(library.folders, library.workspaces, library.items, new Date(now));
       // the app has already drawn the library as it was before the change
       entry.run(writer.photos(), inputs);
       const timing = await timePrepared(async (round): Promise<PreparedRound> => {
@@ -207,7 +220,8 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
         },
         face,
       );
-      const views = createLibraryViews(() => now);
+      const roundNow = unseenDay().getTime();
+      const views = createLibraryViews(() => roundNow);
       return { floor: () => floorPass('facets', floorCopy, []), run: () => screen(views, state) };
     }, COLD_ROUNDS);
     lines.push(describeTiming(name, 'cold', cold, AIMS));

@@ -399,3 +399,24 @@ describe('the same records read again after the device changed its time zone', (
     }
   });
 });
+
+describe('a library of more jobs and serials than one table of their pairs holds', () => {
+  const library = buildFixtureLibrary({
+    itemCount: 6000,
+    now: Date.parse('2026-03-08T18:30:00.000Z'),
+    jobCount: 2000,
+    serialCount: 2000,
+  });
+  const resolver = createFacetResolver(library);
+  const jobs: SearchJobSummary[] = library.folders.map((job) => ({
+    id: job.id,
+    name: job.name,
+    siteLabel: job.siteLabel,
+    photoCount: 0,
+  }));
+  it.each(['sn-4', 'SN-42', 'sn-19'])('finds the jobs of serials matching "%s" as the plain reading does', (query) => {
+    const result = searchLibrary({ query, photos: library.items, resolver, jobs, includeArchived: false });
+    expect(result.jobs.some((job) => job.matchedOn === 'serial')).toBe(true);
+    expect(result).toMatchObject(plainSearch(library.items, resolver, jobs, query));
+  });
+});

@@ -1,13 +1,13 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { captureTimeMs, recordCaptureMs } from './captureTimeMs';
+import { captureTimeMs, createCaptureTimeReader, recordCaptureMs } from './captureTimeMs';
 
 it('runs in a time zone where local and UTC dates differ', () => {
   expect(new Date(2024, 0, 1).getTimezoneOffset()).not.toBe(0);
 });
 
-it.each([
+const TEXTS = [
   '2024-03-06T15:04:05.123Z',
   '2024-02-29T23:59:59.999Z',
   '2023-02-29T10:00:00.000Z',
@@ -27,8 +27,19 @@ it.each([
   '2024-03-06T15:04:05.12aZ',
   'soon',
   '',
-])('reads %j as Date.parse does', (text) => {
+];
+
+it.each(TEXTS)('reads %j as Date.parse does', (text) => {
   expect(captureTimeMs(text)).toBe(Date.parse(text));
+});
+
+it.each(TEXTS)('reads %j as Date.parse does after a time of the same date, and before one', (text) => {
+  const read = createCaptureTimeReader();
+  const sameDate = `${text.slice(0, 10)}T00:00:00.000Z`;
+  const after = '2024-03-06T23:00:00.000Z';
+  expect([read(sameDate), read(text), read(after), read(text)]).toEqual(
+    [sameDate, text, after, text].map((time) => Date.parse(time)),
+  );
 });
 
 it('agrees with Date.parse on canonical times across four centuries', () => {

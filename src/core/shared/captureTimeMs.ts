@@ -23,35 +23,24 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * general parser, which counts on lists of tens of thousands. Any other text goes to `Date.parse`.
  */
 export function captureTimeMs(text: string): number {
-  if (
-    text.length !== 24 ||
-    text.charCodeAt(4) !== 45 /* - */ ||
-    text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 /* T */ ||
-    text.charCodeAt(13) !== 58 /* : */ ||
-    text.charCodeAt(16) !== 58 ||
-    text.charCodeAt(19) !== 46 /* . */ ||
-    text.charCodeAt(23) !== 90 /* Z */
-  ) {
-    return Date.parse(text);
-  }
-  const century = twoDigits(text, 0);
-  const yearInCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
+  const ms = canonicalTimeMs(text);
+  // whatever the fast reading refuses, the general parser decides, so both always agree
+  return Number.isNaN(ms) ? Date.parse(text) : ms;
+}
+
+/** Milliseconds into its day of a canonical time's "THH:MM:SS.mmmZ" part, -1 when that part is anything else. */
+function timeOfDayMs(text: string): number {
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
   const centiseconds = twoDigits(text, 20);
   const lastDigit = text.charCodeAt(22) - 48;
-  const year = century * 100 + yearInCentury;
   const valid =
-    century >= 1 &&
-    yearInCentury >= 0 &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    (day <= DAYS_IN_MONTH[month - 1]! || (month === 2 && day === 29 && isLeapYear(year))) &&
+    text.charCodeAt(10) === 84 /* T */ &&
+    text.charCodeAt(13) === 58 /* : */ &&
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46 /* . */ &&
+    text.charCodeAt(23) === 90 /* Z */ &&
     hour >= 0 &&
     hour <= 23 &&
     minute >= 0 &&
@@ -61,12 +50,47 @@ export function captureTimeMs(text: string): number {
     centiseconds >= 0 &&
     lastDigit >= 0 &&
     lastDigit <= 9;
-  // whatever the fast reading refuses, the general parser decides, so both always agree
-  if (!valid) return Date.parse(text);
-  const milliseconds = centiseconds * 10 + lastDigit;
-  return (
-    daysFromCivil(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + milliseconds
-  );
+  return valid ? hour * 3_600_000 + minute * 60_000 + second * 1000 + centiseconds * 10 + lastDigit : -1;
+}
+
+/** Milliseconds of a time in the canonical form, NaN for any other text. */
+function canonicalTimeMs(text: string): number {
+  if (text.length !== 24 || text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;
+  const timeOfDay = timeOfDayMs(text);
+  const century = twoDigits(text, 0);
+  const yearInCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const year = century * 100 + yearInCentury;
+  const valid =
+    timeOfDay >= 0 &&
+    century >= 1 &&
+    yearInCentury >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    (day <= DAYS_IN_MONTH[month - 1]! || (month === 2 && day === 29 && isLeapYear(year)));
+  return valid ? daysFromCivil(year, month, day) * 86_400_000 + timeOfDay : NaN;
+}
+
+/**
+ * Reads ISO times as `captureTimeMs` does, remembering the last canonical date read: times of one
+ * day share their first ten characters, so only the time of day is read again.
+ */
+export function createCaptureTimeReader(): (text: string) => number {
+  let datePrefix = '';
+  let dateMs = NaN;
+  return (text) => {
+    if (datePrefix !== '' && text.length === 24 && text.startsWith(datePrefix)) {
+      const timeOfDay = timeOfDayMs(text);
+      if (timeOfDay >= 0) return dateMs + timeOfDay;
+    }
+    const ms = canonicalTimeMs(text);
+    if (Number.isNaN(ms)) return Date.parse(text);
+    datePrefix = text.slice(0, 10);
+    dateMs = Math.floor(ms / 86_400_000) * 86_400_000;
+    return ms;
+  };
 }
 
 // Kept beside the record, not on it: JSON, spreads and equality checks never meet it, so the store

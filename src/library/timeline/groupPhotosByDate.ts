@@ -29,11 +29,11 @@ export function groupPhotosByDate<T extends DatedItem>(
 ): TimelineGroup<T>[] {
   const byWeek = mode === 'week';
   startPass();
-  const days = recordLocalDays(items);
+  const { codes, days } = recordLocalDays(items);
   let lastDayKey = '';
   let lastKey = '';
   const keyOf = (item: T, index: number): string => {
-    const day = days[index]!;
+    const day = days[codes[index]!]!;
     // items of one day share their week and month
     if (day.key === lastDayKey) return lastKey;
     lastDayKey = day.key;

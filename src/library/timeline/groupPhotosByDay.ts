@@ -49,13 +49,14 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
   };
 
   const labels = knownDayLabels(now, yesterday);
-  const days = recordLocalDays(items);
+  const { codes, days } = recordLocalDays(items);
   const groups = groupRuns(
     items,
-    (_, index) => days[index]!.key,
+    (_, index) => days[codes[index]!]!.key,
     (key, first) => {
       let label = labels.get(key);
-      if (label === undefined) labels.set(key, (label = dayLabel(days[first]!, recordCaptureMs(items[first]!))));
+      if (label === undefined)
+        labels.set(key, (label = dayLabel(days[codes[first]!]!, recordCaptureMs(items[first]!))));
       return label;
     },
   );

@@ -1,5 +1,5 @@
-import { recordCaptureMs } from '../../core/shared/captureTimeMs';
-import { createListValueCache } from '../../core/shared/listValueCache';
+import { createCaptureTimeReader, recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
 
 /** What local dates depend on: the zone's name and its offsets in winter and summer. */
@@ -12,7 +12,6 @@ function currentZone(): string {
 type DayHolder = { readonly createdAt?: unknown };
 
 let zoneName = '';
-let zone = 0;
 let daysOf = new WeakMap<object, LocalDay>();
 
 /**
@@ -23,7 +22,6 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   const name = currentZone();
   if (name !== zoneName) {
     zoneName = name;
-    zone++;
     daysOf = new WeakMap();
   }
   const days = daysOf;
@@ -35,15 +33,68 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   };
 }
 
-let readListDay: (record: DayHolder) => LocalDay = () => {
-  throw new Error('no reader');
-};
-const dayLists = createListValueCache<object, LocalDay>((record) => readListDay(record));
+/** Per record of a list the number of its local day, and the days by number. */
+export interface RecordDays {
+  codes: Int32Array;
+  days: readonly LocalDay[];
+}
 
-/** The local days of a list's records, in list order; a list like a recent one costs little more than a walk. */
-export function recordLocalDays(items: readonly { readonly createdAt?: unknown }[]): readonly LocalDay[] {
-  const before = zone;
-  readListDay = createRecordDayReader();
-  if (zone !== before) dayLists.clear();
-  return dayLists(items);
+/** How many recent lists are kept to walk a new one beside. */
+const KEPT_DAY_LISTS = 4;
+
+let listZone = '';
+let dayTable: LocalDay[] = [];
+let dayCodes = new Map<string, number>();
+let dayLists: { items: readonly DayHolder[]; codes: Int32Array }[] = [];
+
+/**
+ * The local days of a list's records, in list order; a list like a recent one costs little more than
+ * a walk. Days are kept as numbers in a typed array: a first read of tens of thousands of records
+ * then neither keeps an entry per record nor fills a large array with fresh objects.
+ */
+export function recordLocalDays(items: readonly DayHolder[]): RecordDays {
+  const name = currentZone();
+  if (name !== listZone) {
+    listZone = name;
+    dayTable = [];
+    dayCodes = new Map();
+    dayLists = [];
+  }
+  const days = dayTable;
+  const same = dayLists.find((list) => list.items === items);
+  if (same) return { codes: same.codes, days };
+  const readDay = createLocalDayReader();
+  const readTime = createCaptureTimeReader();
+  let lastDay: LocalDay | undefined;
+  let lastCode = -1;
+  const codeOf = (record: DayHolder): number => {
+    const text = record.createdAt;
+    const day = readDay(typeof text === 'string' ? readTime(text) : NaN);
+    if (day === lastDay) return lastCode;
+    lastDay = day;
+    let code = dayCodes.get(day.key);
+    if (code === undefined) {
+      code = days.length;
+      days.push(day);
+      dayCodes.set(day.key, code);
+    }
+    lastCode = code;
+    return code;
+  };
+  const codes = new Int32Array(items.length);
+  const base = closestList(dayLists, items);
+  if (base) {
+    walkBeside(
+      items,
+      base.items,
+      (index, at, length) => codes.set(base.codes.subarray(at, at + length), index),
+      (index) => {
+        codes[index] = codeOf(items[index]!);
+      },
+    );
+  } else {
+    for (let index = 0; index < items.length; index++) codes[index] = codeOf(items[index]!);
+  }
+  dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
+  return { codes, days };
 }
