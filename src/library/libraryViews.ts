@@ -31,6 +31,7 @@ import {
   buildSelectionScopeSummary,
   selectAllControl,
   selectionPopulationKey,
+  stageCatalogSignature,
   type SelectAllControl,
   type Selection,
   type SelectionScopeSummary,
@@ -351,7 +352,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
       visibleGrid: boolean,
       facets: FacetScope,
       applied: FacetSelection,
-      folders: readonly Folder[],
+      stageCatalog: string,
     ) =>
       selectionPopulationKey({
         screenMode,
@@ -363,9 +364,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
         facetSerials: applied.serials,
         facetPhases: applied.phases,
         facetTags: applied.tags,
-        stageCatalog: folders,
+        stageCatalog,
       }),
   );
+  // the jobs' stages are read only when the jobs change, not when the face does
+  const stageCatalogOf = lastValue(stageCatalogSignature);
   const populationKey: View<string> = (s) =>
     keyOf(
       s.screenMode,
@@ -375,7 +378,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
       scopeIsVisibleGrid(s),
       facetScope(s),
       s.appliedFacets,
-      s.folders,
+      stageCatalogOf(s.folders),
     );
 
   const archivedJobIds: View<ReadonlySet<string>> = (s) => archivedJobIdsOf(s.folders);
