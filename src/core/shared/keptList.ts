@@ -11,6 +11,44 @@ function countKept(flags: Uint8Array, end: number): number {
 }
 
 /**
+ * `before` less the records at `removed` (places in `before`) with `added` put in (places in the
+ * result), made in one pass: splicing into a long list moves every record after the place, each time.
+ */
+function mergeChange<T>(
+  before: readonly T[],
+  removed: readonly PlacedRecord<T>[],
+  added: readonly PlacedRecord<T>[],
+): T[] {
+  // records replaced where they stand: every other record keeps its place
+  if (removed.length === added.length && removed.every((entry, n) => entry.at === added[n]!.at)) {
+    const merged = before.slice();
+    for (const entry of added) merged[entry.at] = entry.record;
+    return merged;
+  }
+  const length = before.length - removed.length + added.length;
+  const merged = new Array<T>(length);
+  let from = 0;
+  let r = 0;
+  let a = 0;
+  for (let index = 0; index < length;) {
+    if (a < added.length && added[a]!.at === index) {
+      merged[index++] = added[a++]!.record;
+      continue;
+    }
+    while (r < removed.length && removed[r]!.at === from) {
+      r++;
+      from++;
+    }
+    const end = Math.min(
+      a < added.length ? added[a]!.at : length,
+      index + (r < removed.length ? removed[r]!.at - from : length),
+    );
+    while (index < end) merged[index++] = before[from++]!;
+  }
+  return merged;
+}
+
+/**
  * The records of a list that `keep` keeps, in list order, for one rule named by `rule`. A list a
  * few records away from the last (a write noted its change, or a walk beside the last finds it)
  * tests only the records put in, and changes the last kept list only where they stand, noting that
@@ -56,9 +94,7 @@ export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (
     for (const entry of change.added)
       if (flags[entry.at]) added.push({ at: countKept(flags, entry.at), record: entry.record });
     // a new list gives a new kept list, as a plain filter would, even when the change missed it
-    const kept = before.kept.slice();
-    for (let n = removed.length - 1; n >= 0; n--) kept.splice(removed[n]!.at, 1);
-    for (const entry of added) kept.splice(entry.at, 0, entry.record);
+    const kept = mergeChange(before.kept, removed, added);
     noteListChange(before.kept, kept, { removed, added });
     last = { list, rule, flags, kept };
     return kept;
