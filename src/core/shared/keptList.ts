@@ -10,6 +10,12 @@ function countKept(flags: Uint8Array, end: number): number {
   return count;
 }
 
+/** A new rule that judges the records at `places` of the same list differently from the rule `from`, and no other. */
+export interface RuleChange {
+  readonly from: unknown;
+  readonly places: readonly number[];
+}
+
 /**
  * `before` less the records at `removed` (places in `before`) with `added` put in (places in the
  * result), made in one pass: splicing into a long list moves every record after the place, each time.
@@ -54,7 +60,12 @@ function mergeChange<T>(
  * tests only the records put in, and changes the last kept list only where they stand, noting that
  * change in turn. A new rule, or a list further away, is gathered afresh.
  */
-export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (record: T) => boolean) => readonly T[] {
+export function createKeptList<T>(): (
+  list: readonly T[],
+  rule: unknown,
+  keep: (record: T) => boolean,
+  follows?: RuleChange,
+) => readonly T[] {
   let last: { list: readonly T[]; rule: unknown; flags: Uint8Array; kept: readonly T[] } | undefined;
 
   const gather = (list: readonly T[], keep: (record: T) => boolean) => {
@@ -69,8 +80,30 @@ export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (
     return { flags, kept };
   };
 
-  return (list, rule, keep) => {
+  /** The same list under a rule that judges only the records at `places` differently. */
+  const reconsider = (rule: unknown, keep: (record: T) => boolean, places: readonly number[]) => {
+    const before = last!;
+    const flags = before.flags.slice();
+    const changed = [...new Set(places)].sort((a, b) => a - b);
+    const removed: PlacedRecord<T>[] = [];
+    const added: PlacedRecord<T>[] = [];
+    for (const index of changed) {
+      const record = before.list[index]!;
+      const kept = keep(record) ? 1 : 0;
+      if (kept === flags[index]) continue;
+      flags[index] = kept;
+      (kept ? added : removed).push({ at: countKept(kept ? flags : before.flags, index), record });
+    }
+    const kept = mergeChange(before.kept, removed, added);
+    noteListChange(before.kept, kept, { removed, added });
+    last = { list: before.list, rule, flags, kept };
+    return kept;
+  };
+
+  return (list, rule, keep, follows) => {
     if (last && last.list === list && Object.is(last.rule, rule)) return last.kept;
+    if (last && follows && last.list === list && Object.is(last.rule, follows.from))
+      return reconsider(rule, keep, follows.places);
     const change =
       last && Object.is(last.rule, rule) ? findListChange(last.list, list, MAX_FOLLOWED_RECORDS) : undefined;
     if (!last || !change) {
