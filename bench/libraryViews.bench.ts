@@ -10,6 +10,7 @@ import { createLibraryViews, type LibraryViewCells, type LibraryViews } from '..
 import type { Folder, WorkItem, Workspace } from '../src/store/records';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import { toggle } from '../src/library/selection';
 import { floorPass } from './libraryFloor';
 import { median } from './medianTime';
 import { createLibraryWriter, freshlyParsed } from './libraryWriter';
@@ -20,6 +21,8 @@ const JOB_COUNT = 2_000;
 const AIMS = { ms: 16, ratio: 5 };
 
 type ViewName = keyof LibraryViews;
+
+const toggleHeld = (ids: readonly string[], id: string) => toggle({ active: true, ids, anchorId: null }, id).ids;
 
 /** Reads every view, timing each; returns the names of those whose value changed since the last read. */
 function readAll(
@@ -91,6 +94,11 @@ it('times every library view cold, after each change and after a face change', a
     ['one refile', async (round) => ({ ...state, photos: await writer.refile(round) })],
     ['one tag', async (round) => ({ ...state, photos: await writer.tag(round) })],
     ['face change', async () => ({ ...state, timelineShowFiled: !state.timelineShowFiled })],
+    // a tap in selection mode: one item joins the held ids, or leaves them
+    [
+      'one toggle',
+      async (round) => ({ ...state, selectedIds: toggleHeld(state.selectedIds, library.items[round * 131]!.id) }),
+    ],
   ];
   for (const [name, next] of changes) {
     let changed: ViewName[] = [];

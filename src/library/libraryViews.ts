@@ -31,6 +31,7 @@ import {
   buildSelectionScopeSummary,
   selectAllControl,
   selectionPopulationKey,
+  stageCatalogSignature,
   type SelectAllControl,
   type Selection,
   type SelectionScopeSummary,
@@ -38,7 +39,8 @@ import {
 import { isArchived } from '../store/archive/archiveMetadata';
 import { createIdSetCache } from './selection/listIdSets';
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
-import { createKeptList } from '../core/shared/keptList';
+import { createKeptList, type RuleChange } from '../core/shared/keptList';
+import { listChangeBetween } from '../core/shared/listChange';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
@@ -145,6 +147,8 @@ export interface LibraryViews extends JobItemViews, TimelineViews, SearchViews, 
 
 /** Past this many records dropped or put in, counts are taken again from every record. */
 const FOLLOWED_COUNT_CHANGES = 64;
+/** Past this many ids put in or taken out of the selection, every item is tested again. */
+const FOLLOWED_SELECTION_CHANGES = 16;
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
 const idListCache = () => createListValueCache((item: WorkItem) => item.id);
@@ -321,12 +325,24 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const visibleGridIds: View<readonly string[]> = (s) => (scopeIsVisibleGrid(s) ? gridIdsOf(timelineItems(s)) : []);
 
   // which items are held, per held list: a capture or edit elsewhere tests only the records it put in
+  // a tap that notes its change tests only the items of the ids it put in or took out
   const selectedKept = createKeptList<WorkItem>();
-  const heldSetOf = lastValue((ids: readonly string[]) => new Set(ids));
+  let lastHeld: { ids: readonly string[]; set: ReadonlySet<string> } | undefined;
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
-    const held = heldSetOf(ids);
-    return selectedKept(items, held, (item) => held.has(item.id));
+    const before = lastHeld;
+    // the same ids keep their set, so a capture or edit elsewhere follows the items' change
+    const held = before?.ids === ids ? before.set : new Set(ids);
+    lastHeld = { ids, set: held };
+    const change = before && listChangeBetween(before.ids, ids);
+    let follows: RuleChange | undefined;
+    if (change && change.removed.length + change.added.length <= FOLLOWED_SELECTION_CHANGES) {
+      const changed = new Set([...change.removed, ...change.added].map((entry) => entry.record));
+      const places: number[] = [];
+      for (let at = 0; at < items.length; at++) if (changed.has(items[at]!.id)) places.push(at);
+      follows = { from: before.set, places };
+    }
+    return selectedKept(items, held, (item) => held.has(item.id), follows);
   });
   const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
   const selectionOf = lastValue(selectionRecord);
@@ -351,7 +367,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
       visibleGrid: boolean,
       facets: FacetScope,
       applied: FacetSelection,
-      folders: readonly Folder[],
+      stageCatalog: string,
     ) =>
       selectionPopulationKey({
         screenMode,
@@ -363,9 +379,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
         facetSerials: applied.serials,
         facetPhases: applied.phases,
         facetTags: applied.tags,
-        stageCatalog: folders,
+        stageCatalog,
       }),
   );
+  // the jobs' stages are read only when the jobs change, not when the face does
+  const stageCatalogOf = lastValue(stageCatalogSignature);
   const populationKey: View<string> = (s) =>
     keyOf(
       s.screenMode,
@@ -375,7 +393,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
       scopeIsVisibleGrid(s),
       facetScope(s),
       s.appliedFacets,
-      s.folders,
+      stageCatalogOf(s.folders),
     );
 
   const archivedJobIds: View<ReadonlySet<string>> = (s) => archivedJobIdsOf(s.folders);

@@ -10,6 +10,7 @@ import { collectionCells } from '../store/collections/collectionCells';
 import { createLiveCollectionWrappers } from '../store/collections/liveCollectionWrappers';
 import type { Folder, WorkItem } from '../store/records';
 import { createLibraryViews, type LibraryViewCells, type LibraryViews } from './libraryViews';
+import { toggle } from './selection';
 import { buildFixtureLibrary } from './testing/fixtureLibrary';
 import { libraryViewCells } from './testing/libraryViewCells';
 
@@ -80,8 +81,13 @@ describe('the library views after each write through the collection writers', ()
     let clock = now;
     const views = createLibraryViews(() => clock);
     // the day clock ticks as the day turns, as the App's does
+    let selectedIds = face.selectedIds ?? [];
     const state = (photos: readonly WorkItem[]) =>
-      libraryViewCells({ ...library, photos }, { ...face, dayClock: clock });
+      libraryViewCells({ ...library, photos }, { ...face, selectedIds, dayClock: clock });
+    // a tap in selection mode, as the timeline's tiles make it
+    const tap = async (id: string) => {
+      selectedIds = toggle({ active: true, ids: selectedIds, anchorId: null }, id).ids;
+    };
     readAll(views, state(write.photos()), jobs);
     const template = library.items[1]!;
     const steps: [string, () => Promise<unknown>][] = [
@@ -99,6 +105,9 @@ describe('the library views after each write through the collection writers', ()
             createdAt: new Date(clock).toISOString(),
           }),
       ],
+      ['an item tapped into the selection', () => tap(write.photos()[5]!.id)],
+      ['another tapped in', () => tap(write.photos()[60]!.id)],
+      ['the first tapped out', () => tap(write.photos()[5]!.id)],
       [
         'a refile',
         () =>

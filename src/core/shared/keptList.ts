@@ -10,13 +10,62 @@ function countKept(flags: Uint8Array, end: number): number {
   return count;
 }
 
+/** A new rule that judges the records at `places` of the same list differently from the rule `from`, and no other. */
+export interface RuleChange {
+  readonly from: unknown;
+  readonly places: readonly number[];
+}
+
+/**
+ * `before` less the records at `removed` (places in `before`) with `added` put in (places in the
+ * result), made in one pass: splicing into a long list moves every record after the place, each time.
+ */
+function mergeChange<T>(
+  before: readonly T[],
+  removed: readonly PlacedRecord<T>[],
+  added: readonly PlacedRecord<T>[],
+): T[] {
+  // records replaced where they stand: every other record keeps its place
+  if (removed.length === added.length && removed.every((entry, n) => entry.at === added[n]!.at)) {
+    const merged = before.slice();
+    for (const entry of added) merged[entry.at] = entry.record;
+    return merged;
+  }
+  const length = before.length - removed.length + added.length;
+  const merged = new Array<T>(length);
+  let from = 0;
+  let r = 0;
+  let a = 0;
+  for (let index = 0; index < length;) {
+    if (a < added.length && added[a]!.at === index) {
+      merged[index++] = added[a++]!.record;
+      continue;
+    }
+    while (r < removed.length && removed[r]!.at === from) {
+      r++;
+      from++;
+    }
+    const end = Math.min(
+      a < added.length ? added[a]!.at : length,
+      index + (r < removed.length ? removed[r]!.at - from : length),
+    );
+    while (index < end) merged[index++] = before[from++]!;
+  }
+  return merged;
+}
+
 /**
  * The records of a list that `keep` keeps, in list order, for one rule named by `rule`. A list a
  * few records away from the last (a write noted its change, or a walk beside the last finds it)
  * tests only the records put in, and changes the last kept list only where they stand, noting that
  * change in turn. A new rule, or a list further away, is gathered afresh.
  */
-export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (record: T) => boolean) => readonly T[] {
+export function createKeptList<T>(): (
+  list: readonly T[],
+  rule: unknown,
+  keep: (record: T) => boolean,
+  follows?: RuleChange,
+) => readonly T[] {
   let last: { list: readonly T[]; rule: unknown; flags: Uint8Array; kept: readonly T[] } | undefined;
 
   const gather = (list: readonly T[], keep: (record: T) => boolean) => {
@@ -31,8 +80,30 @@ export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (
     return { flags, kept };
   };
 
-  return (list, rule, keep) => {
+  /** The same list under a rule that judges only the records at `places` differently. */
+  const reconsider = (rule: unknown, keep: (record: T) => boolean, places: readonly number[]) => {
+    const before = last!;
+    const flags = before.flags.slice();
+    const changed = [...new Set(places)].sort((a, b) => a - b);
+    const removed: PlacedRecord<T>[] = [];
+    const added: PlacedRecord<T>[] = [];
+    for (const index of changed) {
+      const record = before.list[index]!;
+      const kept = keep(record) ? 1 : 0;
+      if (kept === flags[index]) continue;
+      flags[index] = kept;
+      (kept ? added : removed).push({ at: countKept(kept ? flags : before.flags, index), record });
+    }
+    const kept = mergeChange(before.kept, removed, added);
+    noteListChange(before.kept, kept, { removed, added });
+    last = { list: before.list, rule, flags, kept };
+    return kept;
+  };
+
+  return (list, rule, keep, follows) => {
     if (last && last.list === list && Object.is(last.rule, rule)) return last.kept;
+    if (last && follows && last.list === list && Object.is(last.rule, follows.from))
+      return reconsider(rule, keep, follows.places);
     const change =
       last && Object.is(last.rule, rule) ? findListChange(last.list, list, MAX_FOLLOWED_RECORDS) : undefined;
     if (!last || !change) {
@@ -56,9 +127,7 @@ export function createKeptList<T>(): (list: readonly T[], rule: unknown, keep: (
     for (const entry of change.added)
       if (flags[entry.at]) added.push({ at: countKept(flags, entry.at), record: entry.record });
     // a new list gives a new kept list, as a plain filter would, even when the change missed it
-    const kept = before.kept.slice();
-    for (let n = removed.length - 1; n >= 0; n--) kept.splice(removed[n]!.at, 1);
-    for (const entry of added) kept.splice(entry.at, 0, entry.record);
+    const kept = mergeChange(before.kept, removed, added);
     noteListChange(before.kept, kept, { removed, added });
     last = { list, rule, flags, kept };
     return kept;

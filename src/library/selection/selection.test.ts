@@ -167,7 +167,7 @@ describe('selectionPopulationKey', () => {
     facetSerials: ['SN-1'],
     facetPhases: [],
     facetTags: ['t_leak'],
-    stageCatalog: [
+    stageCatalog: stageCatalogSignature([
       {
         id: 'job_a',
         phases: [
@@ -176,7 +176,7 @@ describe('selectionPopulationKey', () => {
         ],
       },
       { id: 'job_b' },
-    ],
+    ]),
   };
 
   it('joins the ten parts in order', () => {
@@ -191,7 +191,10 @@ describe('selectionPopulationKey', () => {
   });
 
   it.each([
-    ['a renamed stage', { stageCatalog: [{ id: 'job_a', phases: [{ id: 's1', name: 'Demolition' }] }] }],
+    [
+      'a renamed stage',
+      { stageCatalog: stageCatalogSignature([{ id: 'job_a', phases: [{ id: 's1', name: 'Demolition' }] }]) },
+    ],
     ['another face', { showFiled: false }],
     ['another facet', { facetPhases: ['Demo'] }],
     ['another ownership scope', { workspaceScopeId: 'mine' }],

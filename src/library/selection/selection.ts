@@ -1,3 +1,4 @@
+import { noteListChange } from '../../core/shared/listChange';
 import { createIdSetCache } from './listIdSets';
 
 /** The app-wide multi-select; every operation gives a new value, or the very same one when nothing changes. */
@@ -35,8 +36,15 @@ export function startSelection(selection: Selection, id: string): Selection {
 
 /** Adds or removes one id; removing the last one leaves selection mode. */
 export function toggle(selection: Selection, id: string): Selection {
-  if (!selection.ids.includes(id)) return { active: true, ids: [...selection.ids, id], anchorId: id };
+  const at = selection.ids.indexOf(id);
+  if (at < 0) {
+    const ids = [...selection.ids, id];
+    // the views follow the one id that changed rather than testing every item again
+    noteListChange(selection.ids, ids, { removed: [], added: [{ at: selection.ids.length, record: id }] });
+    return { active: true, ids, anchorId: id };
+  }
   const ids = selection.ids.filter((entry) => entry !== id);
+  noteListChange(selection.ids, ids, { removed: [{ at, record: id }], added: [] });
   if (ids.length === 0) return createSelection();
   const { anchorId } = selection;
   const keepsAnchor = anchorId !== null && anchorId !== id && ids.includes(anchorId);

@@ -15,7 +15,8 @@ export interface SelectionPopulationInput {
   facetSerials: readonly string[];
   facetPhases: readonly string[];
   facetTags: readonly string[];
-  stageCatalog: readonly StageCatalogJob[];
+  /** The jobs' `stageCatalogSignature`. */
+  stageCatalog: string;
 }
 
 /** Every job's id and stages, in collection order; any rename, addition or removal of a stage changes it. */
@@ -37,6 +38,6 @@ export function selectionPopulationKey(input: SelectionPopulationInput): string 
     JSON.stringify(input.facetSerials),
     JSON.stringify(input.facetPhases),
     JSON.stringify(input.facetTags),
-    stageCatalogSignature(input.stageCatalog),
+    input.stageCatalog,
   ].join('|');
 }

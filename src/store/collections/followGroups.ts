@@ -77,7 +77,8 @@ export function createGroupFollower<T, G>(
       groups = new Map();
       for (const [key, list] of members) groups.set(key, groupOf(list));
     } else {
-      members = new Map(known!.members);
+      // the members are this follower's own and only the last are read again, so they change in place
+      members = known!.members;
       groups = new Map(known!.groups);
       for (const [key, list] of followChange(items, change, known!.members)) {
         if (list.length > 0) {

@@ -150,6 +150,15 @@ describe('a kept list that follows the writes of its list', () => {
         ).records,
     ],
     [
+      'one loses it while a later one gains it',
+      (items) =>
+        rewriteRecords(
+          items,
+          (entry) => entry.n === 8 || entry.n === 13,
+          (e) => (e.n === 8 ? { n: e.n, id: e.id } : { ...e, tag: 'roof' }),
+        ).records,
+    ],
+    [
       'one kept is edited',
       (items) =>
         rewriteRecords(
