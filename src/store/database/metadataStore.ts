@@ -12,6 +12,7 @@ import {
   planChangedRows,
   rememberChangedRows,
   storedColumns,
+  writesNothing,
   type ChangedRowsPlan,
   type StoredRecord,
 } from './planChangedRows';
@@ -171,10 +172,49 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
 
   const database = async () => (await open()).raw;
 
+  // this store's transactions queued or running: a write that needs none must not overtake them
+  let transactionsOpen = 0;
+
   /** Runs a transaction with the mark taken when it is called, before anything queued after it. */
   function transaction<T>(db: SqlDatabase, fn: (tx: SqlDatabase, foreignWrites: number) => Promise<T>) {
     const foreignWrites = memory.foreignWrites();
-    return db.withExclusiveTransactionAsync((tx) => fn(tx, foreignWrites));
+    transactionsOpen++;
+    let open = true;
+    const close = () => {
+      if (open) transactionsOpen--;
+      open = false;
+    };
+    // closed as its work ends, before the commit: the caller's own step after it must stay next in line
+    const running = db.withExclusiveTransactionAsync(async (tx) => {
+      try {
+        return await fn(tx, foreignWrites);
+      } finally {
+        close();
+      }
+    });
+    running.catch(close);
+    return running;
+  }
+
+  /**
+   * True when the collection is known to hold exactly these records already, so that no transaction
+   * is opened: every start gives most collections back as they were read.
+   */
+  async function holdsAlready(
+    db: SqlDatabase,
+    collection: string,
+    fields: readonly string[],
+    records: readonly StoredRecord[],
+  ) {
+    const foreignWrites = memory.foreignWrites();
+    if (transactionsOpen > 0 || memory.state(collection).upserts.size > 0) return false;
+    const dataVersion = await readDataVersion(db);
+    if (transactionsOpen > 0 || memory.foreignWrites() !== foreignWrites) return false;
+    if (!memory.isCurrent(collection, { foreignWrites, dataVersion })) return false;
+    const plan = planChangedRows(memory, collection, records, fields);
+    if (!plan || !writesNothing(plan)) return false;
+    rememberChangedRows(memory, collection, plan);
+    return true;
   }
 
   async function upsertWithSyncFields(
@@ -288,6 +328,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
     fields: readonly string[],
     records: readonly StoredRecord[],
   ) {
+    if (await holdsAlready(db, collection, fields, records)) return;
     const commit = {};
     let remember: () => void = () => undefined;
     let mark: StoreMark | undefined;

@@ -176,6 +176,15 @@ export function planChangedRows(
   return { pass, records, renewed, moves, removals, settledUpserts, sortIndexes };
 }
 
+/** True when the plan has no statement to run: the rows already hold the list. */
+export function writesNothing(plan: ChangedRowsPlan): boolean {
+  return (
+    plan.moves.length === 0 &&
+    plan.removals.length === 0 &&
+    plan.renewed.every((entry) => entry.columns === null && !entry.moved)
+  );
+}
+
 /** After the plan's statements ran: the memory holds the rows as they now are. */
 export function rememberChangedRows(memory: CollectionMemory, collection: string, plan: ChangedRowsPlan): void {
   const known = memory.state(collection);
