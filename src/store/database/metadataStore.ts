@@ -6,7 +6,7 @@ import {
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
-import { parseIndexCopies, readCollectionSql } from './collectionReadOrder';
+import { readCollectionSql } from './collectionReadOrder';
 import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
 import {
   planChangedRows,
@@ -377,7 +377,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           rows.set(row.id, {
             given: isRecordOf(record, row.id) ? record : null,
             written: null,
-            read: [...parseIndexCopies(row.index_copies), row.payload],
+            read: { indexCopies: row.index_copies, payload: row.payload },
             sortIndex: row.sort_index,
             pass: 0,
           });
