@@ -206,13 +206,23 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
     fields: readonly string[],
     records: readonly StoredRecord[],
   ) {
+    const known = memory.state(collection);
     const foreignWrites = memory.foreignWrites();
-    if (transactionsOpen > 0 || memory.state(collection).upserts.size > 0) return false;
-    const dataVersion = await readDataVersion(db);
-    if (transactionsOpen > 0 || memory.foreignWrites() !== foreignWrites) return false;
-    if (!memory.isCurrent(collection, { foreignWrites, dataVersion })) return false;
+    const mark = known.mark;
+    const quiet = () =>
+      transactionsOpen === 0 &&
+      known.upserts.size === 0 &&
+      known.pending === null &&
+      known.mark === mark &&
+      memory.foreignWrites() === foreignWrites;
+    if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return false;
+    // planned from memory first, so that a write with something to write pays no extra look-up
     const plan = planChangedRows(memory, collection, records, fields);
     if (!plan || !writesNothing(plan)) return false;
+    const dataVersion = await readDataVersion(db);
+    if (!quiet() || known.pass !== plan.pass || !memory.isCurrent(collection, { foreignWrites, dataVersion })) {
+      return false;
+    }
     rememberChangedRows(memory, collection, plan);
     return true;
   }
