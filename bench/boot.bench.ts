@@ -1,12 +1,14 @@
 // Time from start to the first screen with 10,000 media records and 500 jobs stored, in Node and in
 // Chromium, beside the floor: reading the same rows from the database and parsing their JSON, in the
-// same run. Prints its figures.
+// same run (in Chromium both from navigation, so both pay a page load and the worker's start). Prints
+// its figures.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { openProbe } from '../e2e/harness';
+import type * as BootFloor from '../e2e/probe/bootFloor';
 import type * as BootProbe from '../e2e/probe/bootProbe';
 import { inProbeBrowser } from './probeBuild';
 import { bootApp, type BootWorld } from '../src/app/boot/bootApp.testing';
@@ -100,11 +102,19 @@ describe('boot to the first screen', () => {
           [BOOT_PHOTO_COUNT, BOOT_JOB_COUNT],
         );
       };
+      /**
+       * The floor pays what the start pays besides the app's own work: its page and scripts loaded
+       * from navigation, the reading module fetched, the database's worker started, the rows read.
+       * The probe page sits idle between being ready and being told to read; that wait is left out.
+       */
       const readRowsPlainly = async () => {
         await openProbe(page, baseUrl);
         return page.evaluate(async () => {
-          const probe = (await window.varnokaProbe.load('bootProbe')) as typeof BootProbe;
-          return probe.readRowsPlainly();
+          const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+            .domContentLoadedEventEnd;
+          const asked = performance.now();
+          const probe = (await window.varnokaProbe.load('bootFloor')) as typeof BootFloor;
+          return loaded + ((await probe.readRowsPlainly()) - asked);
         });
       };
       /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
@@ -141,7 +151,7 @@ describe('boot to the first screen', () => {
         [
           `boot in Chromium, ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs in SQLite on OPFS (median of ${RUNS}):`,
           `  navigation → first screen: ${ms(median(boots))} (the page and its scripts loaded at ${ms(median(pagesLoaded))})`,
-          `  floor (open the database in its worker, read the rows, parse their JSON): ${ms(median(floors))}`,
+          `  floor (navigation → a page loaded, the database opened in its worker, the rows read and parsed): ${ms(median(floors))}`,
           `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
         ].join('\n'),
       );

@@ -154,6 +154,7 @@ export async function loadBootData(deps: LoadBootDataDeps): Promise<BootData> {
     if (!folder.shotList) return folder;
     const { shotList, ...rest } = folder;
     const checked = normalizeShotList(shotList, { knownMediaIds });
+    if (checked === shotList) return folder;
     return checked ? { ...rest, shotList: checked } : rest;
   });
   const captureContext = normalizeCaptureContext(stored.storedCaptureContext, sources.records, folders, normalize);

@@ -31,6 +31,8 @@ export async function readDayEndState(
   if (host.canUpdateUi()) calls.takeStoredDayEndState(next);
 }
 
+const NOT_COUNTED = -1;
+
 /**
  * Opens the end-of-day review on its own at most once per day: when the day-end rule says so, the
  * day is stored as offered and the review opens, whether or not the store took it.
@@ -39,7 +41,16 @@ export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () =
   let promptedDay: string | null = null;
   return watchInputs(
     host.watch,
-    (state) => [state.dayClock, state.dayEndState, unfiledTodayOf(state), state.dayEndOpen, state.booting] as const,
+    // while booting or open the effect does nothing, so the day's items are not counted for it: boot
+    // fills the media records and the jobs one after the other, each a pass over every item
+    (state) =>
+      [
+        state.dayClock,
+        state.dayEndState,
+        state.booting || state.dayEndOpen ? NOT_COUNTED : unfiledTodayOf(state),
+        state.dayEndOpen,
+        state.booting,
+      ] as const,
     ([dayClock, dayEndState, unfiled, open, booting]) => {
       if (booting || open) return;
       const today = dayEndDeferralValue(dayClock);

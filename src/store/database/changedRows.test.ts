@@ -16,7 +16,12 @@ interface WriteCounts {
 }
 
 /** The Node driver on a temp folder, counting every write to `records` made through it. */
-function countingDriver(directory: string): { driver: SqlDriver; counts: WriteCounts; reset(): void } {
+function countingDriver(directory: string): {
+  driver: SqlDriver;
+  counts: WriteCounts;
+  transactions: number;
+  reset(): void;
+} {
   const counts: WriteCounts = { payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 };
   const note = (sql: string) => {
     if (sql.startsWith('INSERT OR REPLACE INTO records')) counts.payloads++;
@@ -40,16 +45,22 @@ function countingDriver(directory: string): { driver: SqlDriver; counts: WriteCo
         finalizeAsync: () => statement.finalizeAsync(),
       };
     },
-    withExclusiveTransactionAsync: (fn) => db.withExclusiveTransactionAsync((tx) => fn(counted(tx))),
+    withExclusiveTransactionAsync: (fn) => {
+      opened.transactions++;
+      return db.withExclusiveTransactionAsync((tx) => fn(counted(tx)));
+    },
   });
   const real = createSqlDriver({ directory });
-  return {
-    driver: { open: async (name) => counted(await real.open(name)) },
+  const opened = {
+    driver: { open: async (name: string) => counted(await real.open(name)) },
     counts,
+    transactions: 0,
     reset() {
       Object.assign(counts, { payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
+      opened.transactions = 0;
     },
   };
+  return opened;
 }
 
 type Photo = { id: string; createdAt: string } & Record<string, unknown>;
@@ -290,6 +301,7 @@ describe('changed-row writes leave what the whole write would', () => {
     counting.reset();
     await store.replaceMetadataCollection('photos', read);
     expect(counting.counts).toEqual({ payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(counting.transactions).toBe(0);
     const next = read.map((record, at) => (at === 3 ? { ...record, note: 'leak' } : record));
     await store.replaceMetadataCollection('photos', next);
     expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
@@ -323,6 +335,28 @@ describe('changed-row writes leave what the whole write would', () => {
     await store.replaceMetadataCollection('folders', next);
     expect(counting.counts.wholeDeletes).toBe(1);
     expect(storedRows('folders')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it.each([
+    ['a changed list', (photos: Photo[]) => photos.slice(1)],
+    ['a single-record write', (photos: Photo[]) => [{ ...photos[0]!, note: 'tagged' }]],
+  ])('a write of the rows as stored opens no transaction, yet waits for %s begun before it', async (_, earlier) => {
+    const photos = library(8);
+    await store.replaceMetadataCollection('photos', photos);
+    counting.reset();
+    await store.replaceMetadataCollection('photos', photos);
+    expect(counting.transactions).toBe(0);
+    const before = earlier(photos);
+    await Promise.all([
+      before.length === 1
+        ? store.upsertMetadataRecord('photos', before[0]!)
+        : store.replaceMetadataCollection('photos', before),
+      store.replaceMetadataCollection('photos', photos),
+    ]);
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(photos));
+    onOtherConnection((db) => db.prepare('DELETE FROM records WHERE id = ?').run(photos[3]!.id));
+    await store.replaceMetadataCollection('photos', photos);
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(photos));
   });
 
   it('writes only the changes of two writes made one right after the other', async () => {

@@ -1,4 +1,3 @@
-import type { SqlParam } from '../../platform/database';
 import type { RowSyncMemory } from './syncOwnedFields';
 
 /**
@@ -11,14 +10,20 @@ export interface StoreMark {
   dataVersion: number;
 }
 
+/** A row's `index_copies` text and payload as read; parsed only when a rebuilt record is compared. */
+export interface ReadRow {
+  indexCopies: string;
+  payload: string;
+}
+
 /** One stored row as this store last wrote or read it. */
 export interface KnownRow {
   /** The record the app gave at the last write; the very object again means the row holds it still. */
   given: object | null;
   /** The record whose JSON is the stored payload, when this store wrote the row. */
   written: object | null;
-  /** The stored `created_at`, `workspace_id`, `folder_id`, `media_type` and `payload`, when it was read. */
-  read: readonly SqlParam[] | null;
+  /** The row as read (its index copies as one text, and its payload), when it was read. */
+  read: ReadRow | null;
   sortIndex: number;
   /** The last write plan that looked the row up; finds repeated ids and rows no longer given. */
   pass: number;

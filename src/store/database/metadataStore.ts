@@ -6,12 +6,13 @@ import {
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
-import { parseIndexCopies, readCollectionSql } from './collectionReadOrder';
+import { readCollectionSql } from './collectionReadOrder';
 import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
 import {
   planChangedRows,
   rememberChangedRows,
   storedColumns,
+  writesNothing,
   type ChangedRowsPlan,
   type StoredRecord,
 } from './planChangedRows';
@@ -171,10 +172,59 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
 
   const database = async () => (await open()).raw;
 
+  // this store's transactions queued or running: a write that needs none must not overtake them
+  let transactionsOpen = 0;
+
   /** Runs a transaction with the mark taken when it is called, before anything queued after it. */
   function transaction<T>(db: SqlDatabase, fn: (tx: SqlDatabase, foreignWrites: number) => Promise<T>) {
     const foreignWrites = memory.foreignWrites();
-    return db.withExclusiveTransactionAsync((tx) => fn(tx, foreignWrites));
+    transactionsOpen++;
+    let open = true;
+    const close = () => {
+      if (open) transactionsOpen--;
+      open = false;
+    };
+    // closed as its work ends, before the commit: the caller's own step after it must stay next in line
+    const running = db.withExclusiveTransactionAsync(async (tx) => {
+      try {
+        return await fn(tx, foreignWrites);
+      } finally {
+        close();
+      }
+    });
+    running.catch(close);
+    return running;
+  }
+
+  /**
+   * True when the collection is known to hold exactly these records already, so that no transaction
+   * is opened: every start gives most collections back as they were read.
+   */
+  async function holdsAlready(
+    db: SqlDatabase,
+    collection: string,
+    fields: readonly string[],
+    records: readonly StoredRecord[],
+  ) {
+    const known = memory.state(collection);
+    const foreignWrites = memory.foreignWrites();
+    const mark = known.mark;
+    const quiet = () =>
+      transactionsOpen === 0 &&
+      known.upserts.size === 0 &&
+      known.pending === null &&
+      known.mark === mark &&
+      memory.foreignWrites() === foreignWrites;
+    if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return false;
+    // planned from memory first, so that a write with something to write pays no extra look-up
+    const plan = planChangedRows(memory, collection, records, fields);
+    if (!plan || !writesNothing(plan)) return false;
+    const dataVersion = await readDataVersion(db);
+    if (!quiet() || known.pass !== plan.pass || !memory.isCurrent(collection, { foreignWrites, dataVersion })) {
+      return false;
+    }
+    rememberChangedRows(memory, collection, plan);
+    return true;
   }
 
   async function upsertWithSyncFields(
@@ -288,6 +338,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
     fields: readonly string[],
     records: readonly StoredRecord[],
   ) {
+    if (await holdsAlready(db, collection, fields, records)) return;
     const commit = {};
     let remember: () => void = () => undefined;
     let mark: StoreMark | undefined;
@@ -336,7 +387,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           rows.set(row.id, {
             given: isRecordOf(record, row.id) ? record : null,
             written: null,
-            read: [...parseIndexCopies(row.index_copies), row.payload],
+            read: { indexCopies: row.index_copies, payload: row.payload },
             sortIndex: row.sort_index,
             pass: 0,
           });

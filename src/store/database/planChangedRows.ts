@@ -1,5 +1,6 @@
 import type { SqlParam } from '../../platform/database';
-import type { CollectionMemory } from './collectionMemory';
+import type { CollectionMemory, ReadRow } from './collectionMemory';
+import { parseIndexCopies } from './collectionReadOrder';
 import { recordCreatedAt, recordFolderId, recordMediaType, recordWorkspaceId } from './recordIndexCopies';
 import { planSortIndexes } from './planSortIndexes';
 import { mergeSyncOwnedFields, syncFieldValues, type RowSyncMemory, type SyncFieldValues } from './syncOwnedFields';
@@ -18,6 +19,13 @@ export function storedColumns(record: object): SqlParam[] {
     recordMediaType(record),
     JSON.stringify(record),
   ];
+}
+
+/** The stored columns of a row as read, in the order `storedColumns` gives them. */
+function readColumns(read: ReadRow): SqlParam[] {
+  const columns = parseIndexCopies(read.indexCopies);
+  columns.push(read.payload);
+  return columns;
 }
 
 function sameColumns(a: readonly SqlParam[], b: readonly SqlParam[]): boolean {
@@ -138,7 +146,9 @@ export function planChangedRows(
     const written = fields.length > 0 ? mergeSyncOwnedFields(record, fields, app, seen, seen?.stored) : record;
     const columns = storedColumns(written);
     const unchanged =
-      row !== undefined && !upserted && sameColumns(row.read ?? storedColumns(row.written as object), columns);
+      row !== undefined &&
+      !upserted &&
+      sameColumns(row.read ? readColumns(row.read) : storedColumns(row.written as object), columns);
     renewed.push({
       id,
       // the list's place until the sort indexes are planned
@@ -174,6 +184,15 @@ export function planChangedRows(
   }
   for (const id of upserts.keys()) if (!upsertedMet.has(id) && !rows.has(id)) removals.push(id);
   return { pass, records, renewed, moves, removals, settledUpserts, sortIndexes };
+}
+
+/** True when the plan has no statement to run: the rows already hold the list. */
+export function writesNothing(plan: ChangedRowsPlan): boolean {
+  return (
+    plan.moves.length === 0 &&
+    plan.removals.length === 0 &&
+    plan.renewed.every((entry) => entry.columns === null && !entry.moved)
+  );
 }
 
 /** After the plan's statements ran: the memory holds the rows as they now are. */

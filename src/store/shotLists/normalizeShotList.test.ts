@@ -12,6 +12,29 @@ describe('normalizeShotList', () => {
     expect(normalizeShotList(value)).toBeUndefined();
   });
 
+  const ANSWERED = { id: 'shot_2', label: 'Panel open', required: false, satisfiedByMediaId: 'work_1' };
+  const SKIPPED = { id: 'shot_3', label: 'Roof', required: false, skippedReason: 'no_access', skippedNote: 'Gate' };
+
+  it('hands a clean list back as the very same array', () => {
+    const clean = [NAMEPLATE, ANSWERED, SKIPPED];
+    expect(normalizeShotList(clean, { knownMediaIds: new Set(['work_1']) })).toBe(clean);
+  });
+
+  it.each([
+    [
+      'an answer naming an unknown item',
+      [NAMEPLATE, ANSWERED],
+      [NAMEPLATE, { ...ANSWERED, satisfiedByMediaId: undefined }],
+    ],
+    ['a field of its own', [{ ...NAMEPLATE, colour: 'red' }], [NAMEPLATE]],
+    ['its fields in another order', [{ label: NAMEPLATE.label, id: NAMEPLATE.id, required: true }], [NAMEPLATE]],
+    ['an entry left out', [NAMEPLATE, { id: 'shot_9' }], [NAMEPLATE]],
+  ])('a list with %s comes back as a clean copy', (_name, value, expected) => {
+    const shots = normalizeShotList(value, { knownMediaIds: new Set() });
+    expect(shots).not.toBe(value);
+    expect(JSON.stringify(shots)).toBe(JSON.stringify(expected));
+  });
+
   it('keeps the first valid entry of an id; a blank label does not block a later entry', () => {
     const shots = normalizeShotList([
       { id: 'shot_a', label: '   ' },

@@ -24,9 +24,22 @@ export interface NormalizeShotListOptions {
   knownMediaIds?: ReadonlySet<string>;
 }
 
-/** A clean shot list from stored data, or undefined when nothing valid remains. */
+/** The entry holds exactly the shot's fields, in the shot's order, with the same values. */
+function isSameShot(entry: Record<string, unknown>, shot: Shot): boolean {
+  const entryKeys = Object.keys(entry);
+  const shotKeys = Object.keys(shot) as (keyof Shot)[];
+  return (
+    entryKeys.length === shotKeys.length && shotKeys.every((key, i) => entryKeys[i] === key && entry[key] === shot[key])
+  );
+}
+
+/**
+ * A clean shot list from stored data, or undefined when nothing valid remains. A list already clean
+ * is handed back as the very same array, so the job holding it need not be copied.
+ */
 export function normalizeShotList(value: unknown, options: NormalizeShotListOptions = {}): Shot[] | undefined {
   if (!Array.isArray(value)) return undefined;
+  let same = true;
   const shots: Shot[] = [];
   const taken = new Set<string>();
   for (const entry of value) {
@@ -43,7 +56,9 @@ export function normalizeShotList(value: unknown, options: NormalizeShotListOpti
       shot.skippedReason = entry.skippedReason;
       if (nonEmptyText(entry.skippedNote)) shot.skippedNote = cleanShortText(entry.skippedNote, SHOT_NOTE_MAX_LENGTH);
     }
+    if (same && !isSameShot(entry, shot)) same = false;
     shots.push(shot);
   }
+  if (same && shots.length === value.length && shots.length > 0) return value as Shot[];
   return shots.length > 0 ? shots : undefined;
 }
