@@ -9,7 +9,7 @@ import {
   openProbe,
   passFirstRun,
   serveBuiltApp,
-  watchForText,
+  slowCpu,
   type BrowserSession,
   type ServedApp,
   seedLegacyJobs,
@@ -55,6 +55,7 @@ describe('code mode in the browser', () => {
     writeLabelVideo(video, label, size);
     const opened = await openBrowser(undefined, { fakeVideo: video });
     browser = opened;
+    await slowCpu(opened.page, 4);
     const requests: string[] = [];
     await opened.context.route(
       (url) => url.origin !== new URL(app.url).origin,
@@ -87,13 +88,17 @@ describe('code mode in the browser', () => {
     await page.getByRole('button', { name: 'Start shooting' }).click();
     await page.getByRole('button', { name: 'Switch folder. Currently saving to Hartley kitchen.' }).waitFor();
 
+    // "Start shooting" leaves code mode and the photo camera starts anew; a busy page may still show the
+    // code camera's shutter as ready, and a press then finds no camera and is refused, so the press
+    // waits until the photo camera itself is up
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
+      () =>
+        document.querySelector('[aria-label="Photo mode"]')?.getAttribute('aria-selected') === 'true' &&
+        document.querySelector('[aria-label="Take photo"]')?.getAttribute('aria-disabled') !== 'true',
     );
-    // the readout lasts only while the pin waits for its photo, so it is watched for from before the press
-    const tagging = await watchForText(page, 'Tagging your next photos');
     await page.getByRole('button', { name: 'Take photo' }).click();
-    await tagging();
+    // the pin lasts until it is cleared, so the chip keeps saying so
+    await page.getByText('Tagging your next photos').waitFor();
     await page.getByLabel('1 saved this session').waitFor({ timeout: 20000 });
     expect(consoleErrors).toEqual([]);
 
