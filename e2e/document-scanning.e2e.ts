@@ -41,11 +41,17 @@ async function albumPhotoSizes(page: Page, url: string) {
 
 /** The raised status line, and that it sits above the camera's deck rather than over its buttons. */
 async function expectToastClearOfDeck(page: Page, text: string) {
-  const toast = page.getByTestId('status-toast').filter({ hasText: text });
-  await toast.waitFor();
-  const box = (await toast.boundingBox())!;
-  const deck = (await page.getByTestId('camera-control-deck').boundingBox())!;
-  expect(box.y + box.height).toBeLessThanOrEqual(deck.y);
+  // measured in the frame it shows: the line gives way to the next one as soon as the edges are found
+  const measured = await page.waitForFunction((watched) => {
+    const toast = [...document.querySelectorAll('[data-testid="status-toast"]')].find((element) =>
+      element.textContent?.includes(watched),
+    );
+    const deck = document.querySelector('[data-testid="camera-control-deck"]');
+    if (!toast || !deck) return undefined;
+    return { toastBottom: toast.getBoundingClientRect().bottom, deckTop: deck.getBoundingClientRect().top };
+  }, text);
+  const { toastBottom, deckTop } = (await measured.jsonValue())!;
+  expect(toastBottom).toBeLessThanOrEqual(deckTop);
 }
 
 /** Drags a corner handle of the review by the mouse, as a user would. */
