@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Pressable } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestHub, HubProvider } from '../app/appTestEntry.testing';
 import { ImportSheet } from '../capture/import/ImportSheet';
@@ -70,13 +70,13 @@ describe('controls tell the page the state they announce', () => {
   it('keeps an aria state the control sets itself and draws nothing extra without a state', () => {
     render(
       <>
-        <View
+        <Pressable
           accessibilityRole="tab"
           accessibilityLabel="Set"
           accessibilityState={{ selected: true }}
           aria-selected={false}
         />
-        <View accessibilityRole="tab" accessibilityLabel="Plain" />
+        <Pressable accessibilityRole="tab" accessibilityLabel="Plain" />
       </>,
     );
     expect(screen.getByRole('tab', { name: 'Set' }).getAttribute('aria-selected')).toBe('false');

@@ -1,18 +1,11 @@
-import {
-  Pressable as WebPressable,
-  Text as WebText,
-  TouchableOpacity as WebTouchableOpacity,
-  View as WebView,
-} from 'react-native-web';
+import { Pressable as WebPressable } from 'react-native-web';
 import { withAccessibilityState } from './accessibilityState';
 
 export * from 'react-native-web';
 
-// react-native-web reads a control's state only from aria-* props, so these draw accessibilityState as them
-export const View = withAccessibilityState(WebView);
-export const Text = withAccessibilityState(WebText);
+// react-native-web reads a control's state only from aria-* props, so the app's one control element
+// draws accessibilityState as them; wrapping every View and Text would add a component to each element
 export const Pressable = withAccessibilityState(WebPressable);
-export const TouchableOpacity = withAccessibilityState(WebTouchableOpacity);
 
 // react-native-web lacks the native-only entry points some React Native libraries import.
 const unavailable = (what: string) =>
