@@ -20,6 +20,9 @@ const noted = new WeakMap<readonly unknown[], { before: readonly unknown[]; chan
 /** Hands the change that made `after` from `before` to whoever reads both lists. */
 export function noteListChange<T>(before: readonly T[], after: readonly T[], change: ListChange<T>): void {
   if (before === after || before.length - change.removed.length + change.added.length !== after.length) return;
+  // each entry holds its earlier list, so a chain of them would keep every past list alive; a change
+  // is read one write apart, so the earlier list's own entry can go
+  noted.delete(before);
   noted.set(after, { before, change });
 }
 
