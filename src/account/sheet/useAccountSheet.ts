@@ -241,7 +241,9 @@ export function useAccountSheet(props: ProAccountModalProps, services: AccountSh
   const touchedRef = useRef(selectionTouched);
   touchedRef.current = selectionTouched;
   useEffect(() => {
-    if (!bootstrap || !Array.isArray(bootstrap.localWorkspaceLinks) || !bootstrap.user) return;
+    if (!bootstrap || !bootstrap.user) return;
+    // a bootstrap without links has no defaults to wait for
+    if (!Array.isArray(bootstrap.localWorkspaceLinks)) return setSelectionHydrated(true);
     const links = enrichLinksWithWorkspaceSecurity(
       bootstrap.localWorkspaceLinks.filter((link): link is LocalCloudLink => typeof link === 'object' && link !== null),
       bootstrap.workspaces,
