@@ -326,6 +326,24 @@ describe('the foreground runner against the local deployment and object store', 
     await vi.waitFor(async () => expect((await healthReports()).map((r) => r.gate)).toContain(`cellular_${reason}`));
   });
 
+  it('a crew job on cellular data before the company rules have come is released, asking for the disclosure', async () => {
+    const b = await bench({
+      photos: [record('fg-crew-early')],
+      workspace: { type: 'companyManaged' },
+      network: { isConnected: true, isInternetReachable: true, type: 'cellular' },
+      inputs: {
+        folders: [{ ...JOB, hostedFolderId: 'hosted-roof' } as Folder],
+        syncPreferences: { transport: 'wifiOrCellular' },
+      },
+    });
+    expect(await b.handler()).toEqual({ attempted: true, detail: 'authenticated-runtime' });
+    expect(await b.q.row('upload_fg-crew-early')).toMatchObject({ status: 'retry', attempt_count: 0 });
+    expect(b.deviceLog).toEqual([]);
+    await vi.waitFor(async () =>
+      expect((await healthReports()).map((r) => r.gate)).toContain('cellular_disclosure_required'),
+    );
+  });
+
   it('in the storage test mode sends one PUT, then answers an already uploaded object without a PUT and completes', async () => {
     const b = await bench({ photos: [record('fg-test')], inputs: { storageTestMode: true } });
     expect(await b.handler()).toEqual({ attempted: true, detail: 'authenticated-runtime' });

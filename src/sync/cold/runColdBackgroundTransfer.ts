@@ -29,7 +29,7 @@ import { flushPendingTransferUsage } from '../transferUsageReceipts';
 import { describeHostedCapture, sendCaptureReceipt } from '../upload/hostedCapture';
 import { countJobTransferAttempts, jobUploadBase } from '../upload/jobUploadBase';
 import { uploadEncryptedMedia } from '../upload/uploadEncryptedMedia';
-import { UPLOAD_CACHE_UNAVAILABLE, uploadSourceFile } from '../upload/uploadSourceFile';
+import { uploadSourceFile } from '../upload/uploadSourceFile';
 import type { EncryptedUploadServices } from '../upload/uploadServices';
 import {
   getMultipartTransferSession,
@@ -44,7 +44,6 @@ import { loadTransferRecords, type TransferRecords } from './transferRecords';
 
 export const COLD_WORKER_MESSAGES = {
   lifecycleIncomplete: 'The media lifecycle job is incomplete.',
-  noCache: UPLOAD_CACHE_UNAVAILABLE,
   unreadableMedia: 'The local media is not readable on this device.',
   unreadableDerivative: (kind: string) => `The generated ${kind} is not readable on this device.`,
   leaseLost: JOB_LEASE_LOST,

@@ -19,7 +19,7 @@ import type { TransferAttempt } from '../transferAttempt';
 import type { uploadEncryptedMedia } from '../upload/uploadEncryptedMedia';
 import { describeHostedCapture, sendCaptureReceipt } from '../upload/hostedCapture';
 import { countJobTransferAttempts, jobUploadBase } from '../upload/jobUploadBase';
-import { UPLOAD_CACHE_UNAVAILABLE, uploadSourceFile } from '../upload/uploadSourceFile';
+import { uploadSourceFile } from '../upload/uploadSourceFile';
 import { completeOwnedJob as completeOwned } from './completeOwnedJob';
 import { JOB_LEASE_LOST, persistUploadBindingThenComplete } from './persistUploadBindingThenComplete';
 import { readCellularPolicies, type DerivedLists, type ForegroundRunnerInputs } from './runnerInputs';
@@ -27,7 +27,6 @@ import { readCellularPolicies, type DerivedLists, type ForegroundRunnerInputs } 
 export const FOREGROUND_MESSAGES = {
   lifecycleDestination: 'The local media lifecycle job is missing its selected Pro backup destination.',
   uploadDestination: 'The local media or selected Pro backup destination is no longer available.',
-  noCache: UPLOAD_CACHE_UNAVAILABLE,
   unreadableMedia: 'The local media is not readable on this device.',
   keyPending: 'Encrypted backup is waiting for recovery-key setup.',
   unreadableDerivative: (kind: string) => `The generated ${kind} is not readable on this device.`,
@@ -83,20 +82,22 @@ async function lifecycleJob(ctx: JobContext, job: SyncJob): Promise<void> {
   succeed(ctx, job);
 }
 
-async function cellularRefusal(ctx: JobContext, media: MediaRecord, hostedJobId: string | undefined, managed: boolean) {
+async function cellularRefusal(ctx: JobContext, hostedJobId: string | undefined, managed: boolean) {
   const state = await ctx.network.fetch().catch((): Pick<NetworkSnapshot, 'type'> => ({ type: 'unknown' }));
+  const transport = await resolveNetworkTransport(state, { network: ctx.network, ...ctx.transport });
+  // until the company's rules have come, a crew job on cellular cannot know whether it needs the disclosure
+  if (managed && transport === 'cellular' && ctx.inputs.cellularPolicies === undefined) return 'disclosure_required';
   const entry =
     hostedJobId === undefined
       ? undefined
       : readCellularPolicies(ctx.inputs.cellularPolicies).find((item) => String(item.job.folderId) === hostedJobId);
   const decision = evaluateJobCellularGate({
-    transport: await resolveNetworkTransport(state, { network: ctx.network, ...ctx.transport }),
+    transport,
     preferences: ctx.inputs.syncPreferences ?? { transport: 'wifiOnly' },
     managed,
     policy: entry?.job ?? null,
     consent: entry?.consent ?? null,
   });
-  void media;
   return decision.allowed ? null : decision.reason;
 }
 
@@ -124,7 +125,7 @@ async function uploadJob(ctx: JobContext, job: SyncJob): Promise<void> {
   }
   const folder = media.folderId ? ctx.inputs.folders.find((f) => f.id === media.folderId) : undefined;
   const hostedJobId = folder?.hostedFolderId;
-  const refusal = await cellularRefusal(ctx, media, hostedJobId, workspace.type === 'companyManaged');
+  const refusal = await cellularRefusal(ctx, hostedJobId, workspace.type === 'companyManaged');
   if (refusal !== null) {
     await releaseSyncJob(job.id, ctx.owner, undefined, ctx.queue);
     void ctx.report(workspace.id, `cellular_${refusal}`);
