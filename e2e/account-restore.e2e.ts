@@ -8,6 +8,7 @@ import {
   attachJobSource,
   firstStartToSettings,
   hostedAppPerFile,
+  onWifi,
   setUpRecoveryKit,
   signInFromSettings,
 } from './hostedHarness';
@@ -19,13 +20,6 @@ afterAll(async () => {
   await freshBrowser?.close();
   rmSync(kitFolder, { recursive: true, force: true });
 });
-
-/** A phone's browser names its connection; the default preference backs up on Wi-Fi only. */
-const onWifi = (page: Page) =>
-  page.addInitScript(() => {
-    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
-    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
-  });
 
 /** From the library, by the gear to Settings and its account row. */
 async function openAccountSheet(page: Page) {

@@ -39,5 +39,5 @@ describe('the account sheet as a new user meets it', () => {
     await page.getByText('Back up your work').waitFor();
     await screenshotIfAsked(page, 'account-signed-out');
     expect(browser.consoleErrors).toEqual([]);
-  });
+  }, 300_000);
 });

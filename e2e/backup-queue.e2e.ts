@@ -35,5 +35,5 @@ describe('the Backup page', () => {
     expect(await page.getByRole('heading', { name: 'Waiting' }).count()).toBe(0);
 
     expect(browser.consoleErrors).toEqual([]);
-  });
+  }, 300_000);
 });

@@ -4,8 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openSettings, passFirstRun, photoTiles, screenshotIfAsked, shutterReady, slowCpu } from './harness';
-import { attachJobSource, hostedAppPerFile, setUpRecoveryKit, signInFromSettings } from './hostedHarness';
+import { openSettings, photoTiles, screenshotIfAsked, shutterReady } from './harness';
+import {
+  attachJobSource,
+  firstStartToSettings,
+  hostedAppPerFile,
+  onWifi,
+  setUpRecoveryKit,
+  signInFromSettings,
+} from './hostedHarness';
 
 const shot = (page: Page, name: string) => screenshotIfAsked(page, `foreground-upload-${name}`);
 
@@ -41,15 +48,8 @@ describe('backing up a photo while the app is open', () => {
     const { page } = browser;
     const email = 'upload.crew@example.com';
     await backend.createUser({ email });
-    // a phone's browser names its connection; the default preference backs up on Wi-Fi only
-    await page.addInitScript(() => {
-      const connection = Object.assign(new EventTarget(), { type: 'wifi' });
-      Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
-    });
-    await page.goto(app.url);
-    await passFirstRun(page);
-    await slowCpu(page);
-    await openSettings(page);
+    await onWifi(page);
+    await firstStartToSettings(page, app.url);
     await signInFromSettings(page, backend, email);
     await attachJobSource(page, email);
     await setUpRecoveryKit(page);

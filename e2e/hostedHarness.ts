@@ -69,6 +69,13 @@ export function hostedAppPerFile(browserOptions?: () => BrowserOptions): HostedA
   };
 }
 
+/** A phone's browser names its connection; the default preference backs up on Wi-Fi only. */
+export const onWifi = (page: Page) =>
+  page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+  });
+
 /** A new phone's first start, with the CPU slowed as a busy phone runs, up to the Settings screen. */
 export async function firstStartToSettings(page: Page, url: string): Promise<void> {
   await slowCpu(page);
@@ -115,7 +122,7 @@ export async function signInFromSettings(
 }
 
 /** On the open account sheet of a device not yet allowed online: network on, then the e-mail code. */
-export async function signInOnSheet(
+async function signInOnSheet(
   page: Page,
   backend: LocalBackend,
   email: string,

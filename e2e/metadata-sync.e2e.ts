@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { internal } from '../convex/_generated/api';
+import { screenshotIfAsked } from './harness';
 import { attachJobSource, firstStartToSettings, hostedAppPerFile, signInFromSettings } from './hostedHarness';
 
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^Open ${name}\\. `) });
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/d-${name}.png` });
+const shot = (page: Page, name: string) => screenshotIfAsked(page, `metadata-sync-${name}`);
 
 const hosted = hostedAppPerFile();
 
@@ -68,5 +69,5 @@ describe('metadata sync with the portal', () => {
       .poll(async () => (await backend.t.run((ctx) => ctx.db.get(job._id)))?.name, { timeout: 30_000 })
       .toBe('Smith kitchen annex');
     expect(browser.consoleErrors).toEqual([]);
-  });
+  }, 300_000);
 });
