@@ -9,6 +9,7 @@ process.env.TZ = 'America/New_York';
 import { it } from 'vitest';
 import type { Folder, WorkItem, Workspace } from '../src/store/records';
 import { buildTimelineRows, groupPhotosByDate, groupPhotosByDay } from '../src/library/timeline';
+import { forgetDayLabels } from '../src/library/timeline/groupPhotosByDay';
 import {
   EMPTY_FACET_SELECTION,
   buildFilterState,
@@ -81,10 +82,8 @@ function storedText(library: FixtureLibrary) {
   };
 }
 
-// Day labels are kept per day, today and zone; a cold round's clock stands on a day no round has
-// seen, so its labels are worked out afresh as after a start.
-let unseenDayMs = Date.now();
-const unseenDay = () => new Date((unseenDayMs += 86_400_000));
+// Day labels are kept per day, today and zone; a cold round drops them, so they are worked out
+// afresh as after a start, over the same library at the same clock as the change rounds.
 
 it('times the library models over 50,000 items, cold and after each change', async () => {
   const now = Date.now();
@@ -134,7 +133,7 @@ it('times the library models over 50,000 items, cold and after each change', asy
         freshlyParsed<Folder[]>(text.folders),
         freshlyParsed<Workspace[]>(text.workspaces),
         items,
-        unseenDay(),
+        (forgetDayLabels(), new Date(now)),
       );
       return { floor: () => floorPass(entry.floor, floorCopy, []), run: () => entry.run(items, inputs) };
     }, COLD_ROUNDS);
@@ -220,8 +219,8 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
         },
         face,
       );
-      const roundNow = unseenDay().getTime();
-      const views = createLibraryViews(() => roundNow);
+      forgetDayLabels();
+      const views = createLibraryViews(() => now);
       return { floor: () => floorPass('facets', floorCopy, []), run: () => screen(views, state) };
     }, COLD_ROUNDS);
     lines.push(describeTiming(name, 'cold', cold, AIMS));

@@ -11,6 +11,7 @@ import type { Folder, WorkItem, Workspace } from '../src/store/records';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { toggle } from '../src/library/selection';
+import { forgetDayLabels } from '../src/library/timeline/groupPhotosByDay';
 import { floorPass } from './libraryFloor';
 import { median } from './medianTime';
 import { createLibraryWriter, freshlyParsed } from './libraryWriter';
@@ -79,6 +80,8 @@ it('times every library view cold, after each change and after a face change', a
       },
       open,
     );
+    // day labels are kept across calls; a fresh start has none
+    forgetDayLabels();
     const views = createLibraryViews(() => now);
     return { floor: () => floorPass('facets', floorCopy, []), run: () => readAll(views, state, new Map()) };
   }, COLD_ROUNDS);

@@ -16,6 +16,12 @@ function sameDay(a: LocalDay, b: Date): boolean {
 let labelContext = '';
 let labelsByDay = new Map<string, string>();
 
+/** Drops the formatted labels, as a fresh start has none (the benchmarks' cold rounds). */
+export function forgetDayLabels(): void {
+  labelContext = '';
+  labelsByDay = new Map();
+}
+
 function knownDayLabels(now: Date, yesterday: Date): Map<string, string> {
   const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
   const context = `${locale}|${timeZone}|${now.getTimezoneOffset()}|${formatDayKey(now)}|${formatDayKey(yesterday)}`;
