@@ -137,9 +137,7 @@ export function isNormalMediaRecord(
     } else {
       const expected = tail[at - head]!;
       const normal =
-        at - head < Object.keys(link.stamps).length
-          ? link.stamps[expected]
-          : link.archive[expected as keyof ArchiveMetadata];
+        at - head < stampKeys.length ? link.stamps[expected] : link.archive[expected as keyof ArchiveMetadata];
       if (key !== expected || value !== normal) return false;
     }
   }

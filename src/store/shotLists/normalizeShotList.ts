@@ -1,6 +1,7 @@
 import { isPlainRecord } from '../../core/shared/cleanValues';
 import type { Shot, ShotSkipReason } from '../records';
 import { cleanShortText } from './cleanShortText';
+import { sameStoredValue } from '../normalizers/sameStoredValue';
 
 export const SHOT_LABEL_MAX_LENGTH = 80;
 export const SHOT_NOTE_MAX_LENGTH = 200;
@@ -22,15 +23,6 @@ function nonEmptyText(value: unknown): value is string {
 export interface NormalizeShotListOptions {
   /** When given, a satisfaction naming an item outside this set is dropped. */
   knownMediaIds?: ReadonlySet<string>;
-}
-
-/** The entry holds exactly the shot's fields, in the shot's order, with the same values. */
-function isSameShot(entry: Record<string, unknown>, shot: Shot): boolean {
-  const entryKeys = Object.keys(entry);
-  const shotKeys = Object.keys(shot) as (keyof Shot)[];
-  return (
-    entryKeys.length === shotKeys.length && shotKeys.every((key, i) => entryKeys[i] === key && entry[key] === shot[key])
-  );
 }
 
 /**
@@ -56,7 +48,7 @@ export function normalizeShotList(value: unknown, options: NormalizeShotListOpti
       shot.skippedReason = entry.skippedReason;
       if (nonEmptyText(entry.skippedNote)) shot.skippedNote = cleanShortText(entry.skippedNote, SHOT_NOTE_MAX_LENGTH);
     }
-    if (same && !isSameShot(entry, shot)) same = false;
+    if (same && !sameStoredValue(entry, shot)) same = false;
     shots.push(shot);
   }
   if (same && shots.length === value.length && shots.length > 0) return value as Shot[];
