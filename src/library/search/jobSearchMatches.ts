@@ -54,8 +54,9 @@ const matchByRow = new WeakMap<
   SearchJobSummary,
   { query: string; hit: JobSerialHit | undefined; match: JobSearchMatch | null }
 >();
-// the last ranking, so a ranking of the same matches but a few places only those
-let lastRanked: { query: string; ranked: readonly JobSearchMatch[] } | undefined;
+// the last ranking and the matches in list order it was made from, so a ranking of the same
+// matches but a few places only those
+let lastRanked: { query: string; ranked: readonly JobSearchMatch[]; listed: readonly JobSearchMatch[] } | undefined;
 /** Past this many matches new since the last ranking, all are sorted again. */
 const MAX_PLACED_MATCHES = 32;
 
@@ -69,14 +70,22 @@ function rankMatches(matches: readonly JobSearchMatch[], query: string): JobSear
     b.photoCount - a.photoCount ||
     compareNaturalLabels(naturalName(a.name), naturalName(b.name)) ||
     position.get(a)! - position.get(b)!;
-  const earlier = lastRanked?.query === query ? lastRanked.ranked : undefined;
+  const earlier = lastRanked?.query === query ? lastRanked : undefined;
   let ranked: JobSearchMatch[] | undefined;
-  if (earlier) {
-    const kept = earlier.filter((match) => position.has(match));
+  // matches are never changed, so the ones met again keep their order when they keep their list order
+  let listedAt = -1;
+  const keepsListOrder = earlier?.listed.every((match) => {
+    const at = position.get(match);
+    if (at === undefined) return true;
+    if (at < listedAt) return false;
+    listedAt = at;
+    return true;
+  });
+  if (earlier && keepsListOrder) {
+    const kept = earlier.ranked.filter((match) => position.has(match));
     const known = new Set(kept);
     const placed = matches.filter((match) => !known.has(match));
-    const inOrder = kept.every((match, at) => at === 0 || compare(kept[at - 1]!, match) < 0);
-    if (inOrder && placed.length <= MAX_PLACED_MATCHES) {
+    if (placed.length <= MAX_PLACED_MATCHES) {
       ranked = kept;
       for (const match of placed) {
         let low = 0;
@@ -91,7 +100,7 @@ function rankMatches(matches: readonly JobSearchMatch[], query: string): JobSear
     }
   }
   ranked ??= matches.slice().sort(compare);
-  lastRanked = { query, ranked: ranked.slice() };
+  lastRanked = { query, ranked: ranked.slice(), listed: matches };
   return ranked;
 }
 

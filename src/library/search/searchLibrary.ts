@@ -59,26 +59,25 @@ const MANY_SERIALS = 16;
 /** Past this many items dropped or read, every job's serials are gathered again. */
 const MAX_FOLLOWED_ITEMS = 64;
 
-/** Per job, the serials its items carry, each once, in order of first occurrence. */
-function serialsByJob(index: FacetIndex): Map<number, number[]> {
+/** By job number, the serials its items carry, each once, in order of first occurrence; none for a job without. */
+type SerialsByJob = readonly (readonly number[] | undefined)[];
+
+function serialsByJob(index: FacetIndex): SerialsByJob {
   return keptOn(index, 'serialsByJob', () => {
     // beside an index whose lists are known, only the jobs of the items dropped or read are gathered
-    const known = index.beside?.base.kept.get('serialsByJob') as Map<number, number[]> | undefined;
+    const known = index.beside?.base.kept.get('serialsByJob') as SerialsByJob | undefined;
     const dropped = known && droppedBeside(index, MAX_FOLLOWED_ITEMS);
+    const jobCount = index.book.jobs.size;
+    // an item costs a look along its job's few serials rather than a set of pairs; a job with many
+    // serials gets a set of its own
+    const lists: (number[] | undefined)[] = new Array(jobCount);
     let touched: Uint8Array | undefined;
-    const byJob = known && dropped ? new Map(known) : new Map<number, number[]>();
     if (known && dropped) {
       const { base, read } = index.beside!;
-      touched = new Uint8Array(index.book.jobs.size);
-      for (const job of [...dropped.map((at) => base.job[at]!), ...read.map((i) => index.job[i]!)]) {
-        if (job < 0) continue;
-        touched[job] = 1;
-        byJob.delete(job);
-      }
+      touched = new Uint8Array(jobCount);
+      for (const job of [...dropped.map((at) => base.job[at]!), ...read.map((i) => index.job[i]!)])
+        if (job >= 0) touched[job] = 1;
     }
-    // by job number, so an item costs a look along its job's few serials rather than a set of pairs;
-    // a job with many serials gets a set of its own
-    const lists: (number[] | undefined)[] = new Array(index.book.jobs.size);
     const sets = new Map<number, Set<number>>();
     const { serial: serialOf, job: jobOf, size } = index;
     for (let i = 0; i < size; i++) {
@@ -88,7 +87,7 @@ function serialsByJob(index: FacetIndex): Map<number, number[]> {
       if (serial < 0) continue;
       const serials = lists[job];
       if (!serials) {
-        byJob.set(job, (lists[job] = [serial]));
+        lists[job] = [serial];
         continue;
       }
       const set = sets.get(job);
@@ -97,14 +96,15 @@ function serialsByJob(index: FacetIndex): Map<number, number[]> {
       if (set) set.add(serial);
       else if (serials.length > MANY_SERIALS) sets.set(job, new Set(serials));
     }
-    return byJob;
+    if (touched) for (let job = 0; job < jobCount; job++) if (touched[job] === 0) lists[job] = known![job] as number[];
+    return lists;
   });
 }
 
 /** Each job's best serial for one query, with the serial lists it was found in. */
 interface SerialHits {
   query: string;
-  byJob: Map<number, number[]>;
+  byJob: SerialsByJob;
   hits: Map<string, JobSerialHit>;
 }
 
@@ -132,11 +132,18 @@ function jobSerialHits(
   let hits: Map<string, JobSerialHit>;
   if (known?.query === query) {
     hits = new Map(known.hits);
-    for (const [job, serials] of known.byJob) if (byJob.get(job) !== serials) hits.delete(jobs.texts[job]!);
-    for (const [job, serials] of byJob) if (known.byJob.get(job) !== serials) gather(hits, job, serials);
+    byJob.forEach((serials, job) => {
+      if (known.byJob[job] === serials) return;
+      hits.delete(jobs.texts[job]!);
+      if (serials) gather(hits, job, serials);
+    });
+    // a job the earlier book lacked has no entry to clear, and one no longer listed leaves a hole
+    known.byJob.forEach((serials, job) => {
+      if (serials && !byJob[job]) hits.delete(jobs.texts[job]!);
+    });
   } else {
     hits = new Map();
-    for (const [job, serials] of byJob) gather(hits, job, serials);
+    byJob.forEach((serials, job) => serials && gather(hits, job, serials));
   }
   index.kept.set('serialHits', { query, byJob, hits });
   return hits;
