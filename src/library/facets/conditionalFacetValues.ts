@@ -189,6 +189,7 @@ function followPass<T extends FacetItem>(
     chosenTags,
   };
 }
+
 /** One walk over every item of the index: the matches, and each asked kind tallied under the other kinds' conditions. */
 function walkPass<T extends FacetItem>(
   index: FacetIndex,

@@ -2,6 +2,7 @@ import { UNSTAGED_PHASE_LABEL } from '../../filingRules/phaseLabels';
 import { sortFacetValues, type FacetValue, type FacetValueLists } from './facetValue';
 import type { FacetKind } from './createFacetResolver';
 import { compareNaturalLabels, toNaturalLabel } from './compareFacetLabels';
+import { placeInOrder } from './placeInOrder';
 import { droppedBeside, keptOn, type FacetIndex, type TextCodes } from './facetIndex';
 
 /** One kind's values over a population: numbers in order of first occurrence, their counts and labels. */
@@ -102,15 +103,7 @@ export function facetOrderOf(entry: TallyWithFirsts): number[] {
     a - b;
   for (const code of follows.touched) {
     const n = placeOfCode.get(code);
-    if (n === undefined) continue;
-    let low = 0;
-    let high = order.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (compare(order[middle]!, n) < 0) low = middle + 1;
-      else high = middle;
-    }
-    order.splice(low, 0, n);
+    if (n !== undefined) placeInOrder(order, n, compare);
   }
   return (entry.order = order);
 }

@@ -1,4 +1,5 @@
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
+import { placeInOrder } from '../facets/placeInOrder';
 import { compareNaturalLabels, toNaturalLabel, type NaturalLabel } from '../facets/compareFacetLabels';
 import { loweredMatchStrength, MATCH_STRENGTH_RANK, type MatchStrength } from './matchStrength';
 import type { JobMatchedOn, JobSearchMatch, SearchJobSummary } from './searchTypes';
@@ -87,16 +88,7 @@ function rankMatches(matches: readonly JobSearchMatch[], query: string): JobSear
     const placed = matches.filter((match) => !known.has(match));
     if (placed.length <= MAX_PLACED_MATCHES) {
       ranked = kept;
-      for (const match of placed) {
-        let low = 0;
-        let high = ranked.length;
-        while (low < high) {
-          const middle = (low + high) >> 1;
-          if (compare(ranked[middle]!, match) < 0) low = middle + 1;
-          else high = middle;
-        }
-        ranked.splice(low, 0, match);
-      }
+      for (const match of placed) placeInOrder(ranked, match, compare);
     }
   }
   ranked ??= matches.slice().sort(compare);
