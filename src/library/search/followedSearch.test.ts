@@ -75,3 +75,18 @@ describe.each(['lone', 'sn-lone', 'roof', '10', 'rough'])('a search for %j', (qu
     }
   });
 });
+
+it('a search over the same rows in another order ranks ties by the new order', () => {
+  const resolver = createFacetResolver(library);
+  const twin = (id: string): SearchJobSummary => ({ id, name: 'Roof at 1 Main St', photoCount: 3 });
+  const rows = [twin('job_a'), twin('job_b'), twin('job_c'), ...rowKeeper()(start)];
+  const search = (list: readonly SearchJobSummary[]) =>
+    searchLibrary({ query: 'roof', photos: start, resolver, jobs: list, includeArchived: false }).jobs;
+  search(rows);
+  const reordered = [rows[2]!, rows[0]!, rows[1]!, ...rows.slice(3)];
+  expect(search(reordered)).toEqual(search(reordered.map((row) => ({ ...row }))));
+  const twins = search(reordered)
+    .map((match) => match.id)
+    .filter((id) => id.startsWith('job_'));
+  expect(twins).toEqual(['job_c', 'job_a', 'job_b']);
+});
