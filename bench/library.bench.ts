@@ -167,14 +167,21 @@ it('times the library models over 50,000 items, cold and after each change', asy
       return { floor: () => floorPass('ids', [], floorCopy), run: () => reconcile(held, population) };
     }, COLD_ROUNDS);
     lines.push(describeTiming(name, 'cold', cold, AIMS));
-    // a photo goes to the bin each round: the population loses it, the held ids still name it
-    let population = ids.filter((_, i) => i % 5 !== 0);
-    const held = selectionOf(population);
-    reconcile(held, population);
-    const afterDelete = await timePrepared((round) => {
-      population = population.filter((_, i) => i !== round * 1013);
-      const onScreen = population;
-      return { floor: () => floorPass('ids', [], onScreen), run: () => reconcile(held, onScreen) };
+    // a photo goes to the bin each round through the collection writers: the population the views
+    // give loses it, the held ids still name it
+    const writer = createLibraryWriter(library, now);
+    const views = createLibraryViews(() => now);
+    const cellsOf = () => libraryViewCells({ ...library, photos: writer.photos() });
+    const held = selectionOf(views.scopedItemIds(cellsOf()));
+    reconcile(held, views.activeItemIds(cellsOf()));
+    const afterDelete = await timePrepared(async (round) => {
+      await writer.remove(round);
+      const state = cellsOf();
+      // the screen has read the views after the write; the reconcile reads the set they give
+      const population = views.activeItemIds(state);
+      // the floor reads the population's ids from a plain packed list
+      const onScreen = [...views.scopedItemIds(state)];
+      return { floor: () => floorPass('ids', [], onScreen), run: () => reconcile(held, population) };
     }, CHANGE_ROUNDS);
     lines.push(describeTiming(name, 'one deleted', afterDelete, AIMS));
   }

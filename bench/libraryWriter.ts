@@ -26,6 +26,8 @@ export interface LibraryWriter {
   refile(round: number): Promise<readonly WorkItem[]>;
   /** One photo gains a tag. */
   tag(round: number): Promise<readonly WorkItem[]>;
+  /** One photo goes, as a delete removes it from the live collection. */
+  remove(round: number): Promise<readonly WorkItem[]>;
 }
 
 export function createLibraryWriter(library: FixtureLibrary, now: number): LibraryWriter {
@@ -43,8 +45,7 @@ export function createLibraryWriter(library: FixtureLibrary, now: number): Libra
   });
   const photos = () => collections.refs.photos.current;
   const rewriteOne = async (round: number, patch: (record: WorkItem) => WorkItem) => {
-    const list = photos();
-    const id = list[(round * 7919) % list.length]!.id;
+    const id = pickedId(round);
     await wrappers.rewriteLiveCollection<WorkItem>({
       ...collections.photosCollection,
       matches: (record) => record.id === id,
@@ -53,6 +54,10 @@ export function createLibraryWriter(library: FixtureLibrary, now: number): Libra
     return photos();
   };
   const openJobs = library.folders.filter((job) => !job.archivedAt);
+  const pickedId = (round: number) => {
+    const list = photos();
+    return list[(round * 7919) % list.length]!.id;
+  };
   return {
     photos,
     async capture(round, job) {
@@ -78,6 +83,14 @@ export function createLibraryWriter(library: FixtureLibrary, now: number): Libra
         ...record,
         tagSnapshot: [...record.tagSnapshot, { id: 'tag_0_8', name: 'Roof', color: '#2E6FF2' }],
       }));
+    },
+    async remove(round) {
+      const id = pickedId(round);
+      await wrappers.removeFromLiveCollection<WorkItem>({
+        ...collections.photosCollection,
+        matches: (record) => record.id === id,
+      });
+      return photos();
     },
   };
 }

@@ -327,6 +327,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
   // which items are held, per held list: a capture or edit elsewhere tests only the records it put in
   // a tap that notes its change tests only the items of the ids it put in or took out
   const selectedKept = createKeptList<WorkItem>();
+  const activeIdListOf = idListCache();
   let lastHeld: { ids: readonly string[]; set: ReadonlySet<string> } | undefined;
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
@@ -337,9 +338,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
     const change = before && listChangeBetween(before.ids, ids);
     let follows: RuleChange | undefined;
     if (change && change.removed.length + change.added.length <= FOLLOWED_SELECTION_CHANGES) {
-      const changed = new Set([...change.removed, ...change.added].map((entry) => entry.record));
+      // the items' ids as one list of strings: a look along it costs far less than reading each record's id
+      const ids = activeIdListOf(items);
       const places: number[] = [];
-      for (let at = 0; at < items.length; at++) if (changed.has(items[at]!.id)) places.push(at);
+      for (const { record: id } of [...change.removed, ...change.added])
+        for (let at = ids.indexOf(id); at >= 0; at = ids.indexOf(id, at + 1)) places.push(at);
       follows = { from: before.set, places };
     }
     return selectedKept(items, held, (item) => held.has(item.id), follows);

@@ -1,14 +1,22 @@
 import { phaseFacetLabel } from '../../filingRules/phaseLabels';
 import type { FacetValue, FacetValueLists } from './facetValue';
 import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
-import { facetIndexOf, type FacetIndex, type TextCodes } from './facetIndex';
+import { droppedBeside, facetIndexOf, keptOn, type FacetIndex, type TextCodes } from './facetIndex';
 import { facetListOf, type FacetSelection } from './facetSelection';
-import { countValue, emptyTally, tallyValues, type KindTally } from './facetTotals';
-import { sortFacetValues } from './facetValue';
+import {
+  countValue,
+  emptyTally,
+  facetOrderOf,
+  followTally,
+  kindRule,
+  tallyValues,
+  type TallyRule,
+  type TallyWithFirsts,
+} from './facetTotals';
 
 export interface ConditionalPass<T> {
   /** The items that pass the whole selection, in input order. */
-  matched: T[];
+  matched: readonly T[];
   /** Each tallied kind counted over the items that pass the other two kinds' conditions. */
   facets: Partial<FacetValueLists>;
   /** How many items were in scope. */
@@ -32,27 +40,174 @@ function carriesChosenTag(index: FacetIndex, i: number, chosen: Uint8Array): boo
   return false;
 }
 
-/**
- * One walk over the items that finds the matches and, for each asked kind, tallies it under the
- * other kinds' conditions. Only items that pass `inScope` take part.
- */
-export function runConditionalPass<T extends FacetItem>(
-  items: readonly T[],
-  resolver: FacetResolver,
-  selection: FacetSelection,
-  kinds: readonly FacetKind[],
-  inScope?: (item: T) => boolean,
-): ConditionalPass<T> {
-  const index = facetIndexOf(items, resolver);
-  const { book } = index;
+/** Past this many items dropped or read anew, the pass walks every item again. */
+const MAX_FOLLOWED_ITEMS = 64;
+/** How many recent passes an index keeps to follow from. */
+const KEPT_PASSES = 4;
+
+/** One pass as kept with its index, for the next population a write makes from it. */
+interface KeptPass {
+  selection: FacetSelection;
+  kinds: readonly FacetKind[];
+  scopeKey: unknown;
+  /** Which items pass the whole selection, by place. */
+  flags: Uint8Array;
+  matched: readonly FacetItem[];
+  total: number;
+  tallies: Partial<Record<FacetKind, TallyWithFirsts>>;
+  /** The chosen tags over the items in scope, whatever the other conditions: their labels when the conditions leave them out. */
+  chosenTags: TallyWithFirsts;
+}
+
+/** The conditions of a selection over one index's book, and what each item adds to each tally. */
+function conditionsOf(book: FacetIndex['book'], selection: FacetSelection) {
   const serialChosen = chosenMarks(book.serials, selection.serials);
   const phaseChosen = chosenMarks(book.phases, selection.phases);
   const tagChosen = chosenMarks(book.tagIds, selection.tags);
-  const serials = kinds.includes('serial') ? emptyTally('serial', book.serials) : undefined;
-  const phases = kinds.includes('phase') ? emptyTally('phase', book.phases) : undefined;
-  const tags = kinds.includes('tag') ? emptyTally('tag', book.tagIds) : undefined;
-  // the label a chosen tag has on the first item that carries it, for values the conditions leave out
-  const chosenTagLabels = new Map<number, string>();
+  const serialOk = (index: FacetIndex, i: number) => {
+    const serial = index.serial[i]!;
+    return !serialChosen || (serial >= 0 && serialChosen[serial] === 1);
+  };
+  const phaseOk = (index: FacetIndex, i: number) => !phaseChosen || phaseChosen[index.phase[i]!] === 1;
+  const tagsOk = (index: FacetIndex, i: number) => !tagChosen || carriesChosenTag(index, i, tagChosen);
+  const serials = kindRule('serial');
+  const phases = kindRule('phase');
+  const tags = kindRule('tag');
+  const rules: Record<FacetKind, TallyRule> = {
+    serial: (index, i, visit) => {
+      if (phaseOk(index, i) && tagsOk(index, i)) serials(index, i, visit);
+    },
+    phase: (index, i, visit) => {
+      if (serialOk(index, i) && tagsOk(index, i)) phases(index, i, visit);
+    },
+    tag: (index, i, visit) => {
+      if (serialOk(index, i) && phaseOk(index, i)) tags(index, i, visit);
+    },
+  };
+  const chosenTags: TallyRule = (index, i, visit) => {
+    if (tagChosen) tags(index, i, (code) => tagChosen[code] && visit(code));
+  };
+  const matches = (index: FacetIndex, i: number) => serialOk(index, i) && phaseOk(index, i) && tagsOk(index, i);
+  return { serialChosen, phaseChosen, tagChosen, rules, chosenTags, matches };
+}
+
+const serialLabel = (index: FacetIndex, code: number) => index.book.serials.texts[code]!;
+const phaseLabel = (index: FacetIndex, code: number) => phaseFacetLabel(index.book.phases.texts[code]!);
+const tagLabel = (index: FacetIndex, code: number, i: number) => {
+  for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++)
+    if (index.tagIds[t] === code) return index.book.labels.texts[index.tagLabels[t]!]!;
+  return '';
+};
+const LABELS: Record<FacetKind, (index: FacetIndex, code: number, i: number) => string> = {
+  serial: serialLabel,
+  phase: phaseLabel,
+  tag: tagLabel,
+};
+
+/** The matches of an index beside the base of `before`, in order: each kept run's are one stretch of the base's. */
+function matchesOf(index: FacetIndex, before: KeptPass, flags: Uint8Array): readonly FacetItem[] {
+  const { read, runs } = index.beside!;
+  const pieces: (readonly FacetItem[])[] = [];
+  const earlier = before.flags;
+  let from = 0;
+  let at = 0;
+  let r = 0;
+  const readUpTo = (end: number) => {
+    const matches: FacetItem[] = [];
+    for (; r < read.length && read[r]! < end; r++) if (flags[read[r]!]) matches.push(index.items[read[r]!]!);
+    if (matches.length > 0) pieces.push(matches);
+  };
+  for (const run of runs) {
+    readUpTo(run.index);
+    for (let k = at; k < run.at; k++) from += earlier[k]!;
+    let count = 0;
+    for (let k = run.at, end = run.at + run.length; k < end; k++) count += earlier[k]!;
+    if (count > 0) pieces.push(before.matched.slice(from, from + count));
+    from += count;
+    at = run.at + run.length;
+  }
+  readUpTo(index.size);
+  return pieces.length === 1 ? pieces[0]! : ([] as FacetItem[]).concat(...pieces);
+}
+
+/**
+ * The pass of an index made beside one whose pass under the same selection and scope is kept: the
+ * dropped items counted off, the read ones counted on, the matches changed only where they stand.
+ * None when the index changed many items or moved them.
+ */
+function followPass<T extends FacetItem>(
+  index: FacetIndex,
+  selection: FacetSelection,
+  kinds: readonly FacetKind[],
+  scopeKey: unknown,
+  inScope: ((item: T) => boolean) | undefined,
+): KeptPass | undefined {
+  const beside = index.beside;
+  const kept = beside?.base.kept.get('passes') as KeptPass[] | undefined;
+  const before = kept?.find(
+    (pass) => pass.selection === selection && pass.kinds === kinds && Object.is(pass.scopeKey, scopeKey),
+  );
+  const dropped = before && droppedBeside(index, MAX_FOLLOWED_ITEMS);
+  if (!before || !dropped) return undefined;
+  const { base, read, runs } = beside!;
+  const conditions = conditionsOf(index.book, selection);
+  const within = (of: FacetIndex, i: number) => !inScope || inScope(of.items[i] as T);
+  const droppedInScope = dropped.filter((at) => within(base, at));
+  const readInScope = read.filter((i) => within(index, i));
+  // the rules are asked of dropped and read items and of the first items: the scope test is part of them
+  const scopedRule =
+    (rule: TallyRule): TallyRule =>
+    (of, i, visit) => {
+      if (within(of, i)) rule(of, i, visit);
+    };
+  const tallies: KeptPass['tallies'] = {};
+  for (const kind of kinds) {
+    tallies[kind] = followTally(
+      index,
+      dropped,
+      before.tallies[kind]!,
+      scopedRule(conditions.rules[kind]),
+      LABELS[kind],
+    );
+  }
+  const chosenTags = followTally(index, dropped, before.chosenTags, scopedRule(conditions.chosenTags), tagLabel);
+  const flags = new Uint8Array(index.size);
+  for (const run of runs) flags.set(before.flags.subarray(run.at, run.at + run.length), run.index);
+  for (const i of readInScope) if (conditions.matches(index, i)) flags[i] = 1;
+  let count = before.matched.length;
+  for (const at of dropped) count -= before.flags[at]!;
+  for (const i of read) count += flags[i]!;
+  const matched = count === index.size ? index.items : matchesOf(index, before, flags);
+  return {
+    selection,
+    kinds,
+    scopeKey,
+    flags,
+    matched,
+    total: before.total - droppedInScope.length + readInScope.length,
+    tallies,
+    chosenTags,
+  };
+}
+
+/** One walk over every item of the index: the matches, and each asked kind tallied under the other kinds' conditions. */
+function walkPass<T extends FacetItem>(
+  index: FacetIndex,
+  selection: FacetSelection,
+  kinds: readonly FacetKind[],
+  scopeKey: unknown,
+  inScope: ((item: T) => boolean) | undefined,
+): KeptPass {
+  const { book } = index;
+  const items = index.items as readonly T[];
+  const { serialChosen, phaseChosen, tagChosen } = conditionsOf(book, selection);
+  const tallyOf = (kind: FacetKind, values: TextCodes): TallyWithFirsts | undefined =>
+    kinds.includes(kind) ? { tally: emptyTally(kind, values), firsts: [] } : undefined;
+  const serials = tallyOf('serial', book.serials);
+  const phases = tallyOf('phase', book.phases);
+  const tags = tallyOf('tag', book.tagIds);
+  const chosenTags: TallyWithFirsts = { tally: emptyTally('tag', book.tagIds), firsts: [] };
+  const flags = new Uint8Array(index.size);
   const matched: T[] = [];
   let total = 0;
   for (let i = 0; i < index.size; i++) {
@@ -63,43 +218,91 @@ export function runConditionalPass<T extends FacetItem>(
     const serialOk = !serialChosen || (serial >= 0 && serialChosen[serial] === 1);
     const phaseOk = !phaseChosen || phaseChosen[phase] === 1;
     const tagsOk = !tagChosen || carriesChosenTag(index, i, tagChosen);
-    if (serials && phaseOk && tagsOk && serial >= 0) countValue(serials, serial);
-    if (phases && serialOk && tagsOk) countValue(phases, phase);
-    if (tags) {
+    if (serials && phaseOk && tagsOk && serial >= 0 && countValue(serials.tally, serial)) serials.firsts.push(i);
+    if (phases && serialOk && tagsOk && countValue(phases.tally, phase)) phases.firsts.push(i);
+    if (tags || tagChosen) {
       for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) {
         const tag = index.tagIds[t]!;
-        const label = index.tagLabels[t]!;
-        if (serialOk && phaseOk && countValue(tags, tag)) tags.labels.push(book.labels.texts[label]!);
-        if (tagChosen?.[tag] && !chosenTagLabels.has(tag)) chosenTagLabels.set(tag, book.labels.texts[label]!);
+        const label = book.labels.texts[index.tagLabels[t]!]!;
+        if (tags && serialOk && phaseOk && countValue(tags.tally, tag)) {
+          tags.tally.labels.push(label);
+          tags.firsts.push(i);
+        }
+        if (tagChosen?.[tag] && countValue(chosenTags.tally, tag)) {
+          chosenTags.tally.labels.push(label);
+          chosenTags.firsts.push(i);
+        }
       }
     }
-    if (serialOk && phaseOk && tagsOk) matched.push(items[i]!);
+    if (serialOk && phaseOk && tagsOk) {
+      flags[i] = 1;
+      matched.push(items[i]!);
+    }
   }
-  const facets: Partial<FacetValueLists> = {};
-  if (serials) {
-    serials.labels = serials.codes.map((code) => book.serials.texts[code]!);
-    facets.serials = withChosenValues(serials, selection, (value) => value);
-  }
-  if (phases) {
-    phases.labels = phases.codes.map((code) => phaseFacetLabel(book.phases.texts[code]!));
-    facets.phases = withChosenValues(phases, selection, phaseFacetLabel);
-  }
-  if (tags) {
-    facets.tags = withChosenValues(tags, selection, (id) => {
-      const code = book.tagIds.find(id);
-      return (code >= 0 ? chosenTagLabels.get(code) : undefined) ?? id;
-    });
-  }
-  return { matched, facets, total };
+  // every item matching is the common case of no choice made: the population itself, kept once
+  const allMatch = matched.length === index.size;
+  if (serials) serials.tally.labels = serials.tally.codes.map((code) => book.serials.texts[code]!);
+  if (phases) phases.tally.labels = phases.tally.codes.map((code) => phaseFacetLabel(book.phases.texts[code]!));
+  const tallies: KeptPass['tallies'] = {};
+  if (serials) tallies.serial = serials;
+  if (phases) tallies.phase = phases;
+  if (tags) tallies.tag = tags;
+  return { selection, kinds, scopeKey, flags, matched: allMatch ? items : matched, total, tallies, chosenTags };
 }
 
-/** The sorted tally, then each chosen value it lacks with count 0, in selection order. */
+/**
+ * The matches of a selection and, for each asked kind, its values tallied under the other kinds'
+ * conditions. Only items that pass `inScope` take part; a population one write from the last under
+ * the same selection and the same `scopeKey` (the same scope test) follows that write.
+ */
+export function runConditionalPass<T extends FacetItem>(
+  items: readonly T[],
+  resolver: FacetResolver,
+  selection: FacetSelection,
+  kinds: readonly FacetKind[],
+  inScope?: (item: T) => boolean,
+  scopeKey?: unknown,
+): ConditionalPass<T> {
+  const index = facetIndexOf(items, resolver);
+  // without a key a scope test cannot be told from another, so its pass is not kept
+  const keep = !inScope || scopeKey !== undefined;
+  const passes = keep ? keptOn(index, 'passes', (): KeptPass[] => []) : [];
+  let pass = passes.find(
+    (known) => known.selection === selection && known.kinds === kinds && Object.is(known.scopeKey, scopeKey),
+  );
+  if (!pass) {
+    pass =
+      (keep && followPass(index, selection, kinds, scopeKey, inScope)) ||
+      walkPass(index, selection, kinds, scopeKey, inScope);
+    if (keep) {
+      passes.unshift(pass);
+      passes.length = Math.min(passes.length, KEPT_PASSES);
+    }
+  }
+  const { book } = index;
+  const facets: Partial<FacetValueLists> = {};
+  const { serial, phase, tag } = pass.tallies;
+  if (serial) facets.serials = withChosenValues(serial, selection, (value) => value);
+  if (phase) facets.phases = withChosenValues(phase, selection, phaseFacetLabel);
+  if (tag) {
+    const chosen = pass.chosenTags;
+    facets.tags = withChosenValues(tag, selection, (id) => {
+      const code = book.tagIds.find(id);
+      const n = code >= 0 ? chosen.tally.codes.indexOf(code) : -1;
+      return n >= 0 ? chosen.tally.labels[n]! : id;
+    });
+  }
+  return { matched: pass.matched as readonly T[], facets, total: pass.total };
+}
+
+/** The tally in facet order, then each chosen value it lacks with count 0, in selection order. */
 function withChosenValues(
-  tally: KindTally,
+  entry: TallyWithFirsts,
   selection: FacetSelection,
   labelOf: (value: string) => string,
 ): FacetValue[] {
-  const values = sortFacetValues(tallyValues(tally));
+  const { tally } = entry;
+  const values = tallyValues(tally, facetOrderOf(entry));
   for (const value of facetListOf(selection, tally.kind)) {
     const code = tally.values.find(value);
     if (code < 0 || tally.counts[code] === 0) {

@@ -3,7 +3,7 @@ import type { FacetValue } from './collectFacetValues';
 import { FACET_KINDS, type FacetKind, type FacetResolver } from './createFacetResolver';
 import { runConditionalPass } from './conditionalFacetValues';
 import { isEmptySelection, resolveScope, type FacetScope, type FacetSelection } from './facetSelection';
-import { facetScopeTest, type FacetScopeOptions, type ScopedFacetItem } from './matchPhotos';
+import { facetScopeKey, facetScopeTest, type FacetScopeOptions, type ScopedFacetItem } from './matchPhotos';
 
 /** One applied value, shown as a removable chip. */
 export interface ActiveFacetChip {
@@ -22,7 +22,7 @@ export interface ApplyButton {
 export interface FacetFilterState<T> {
   scope: FacetScope;
   total: number;
-  matched: T[];
+  matched: readonly T[];
   matchedCount: number;
   summary: string;
   apply: ApplyButton;
@@ -76,7 +76,14 @@ export function buildFilterState<T extends ScopedFacetItem>(
   options: FacetScopeOptions = {},
 ): FacetFilterState<T> {
   const inScope = facetScopeTest(options);
-  const { matched, facets, total } = runConditionalPass(items, resolver, selection, FACET_KINDS, inScope);
+  const { matched, facets, total } = runConditionalPass(
+    items,
+    resolver,
+    selection,
+    FACET_KINDS,
+    inScope,
+    facetScopeKey(options),
+  );
   const lists = { serials: facets.serials ?? [], phases: facets.phases ?? [], tags: facets.tags ?? [] };
   const isEmpty = isEmptySelection(selection);
   return {

@@ -256,6 +256,7 @@ export class FacetCodebook {
       tagIds: tagIds.slice(0, tagAt),
       tagLabels: tagLabels.slice(0, tagAt),
       kept: new Map(),
+      beside: undefined,
     };
   }
 
@@ -289,6 +290,7 @@ export class FacetCodebook {
       tagIds: new Int32Array(tagCount),
       tagLabels: new Int32Array(tagCount),
       kept: new Map(),
+      beside: undefined,
     };
     let tagAt = 0;
     for (const piece of pieces) {
@@ -311,14 +313,18 @@ export class FacetCodebook {
       index.job.set(base.job.subarray(at, at + length), i);
       const tagsFrom = base.tagStart[at]!;
       const tagsTo = base.tagStart[at + length]!;
-      for (let n = 0; n < length; n++) index.tagStart[i + n] = base.tagStart[at + n]! - tagsFrom + tagAt;
+      const starts = index.tagStart;
+      starts.set(base.tagStart.subarray(at, at + length), i);
+      const shift = tagAt - tagsFrom;
+      if (shift !== 0) for (let n = i, end = i + length; n < end; n++) starts[n] = starts[n]! + shift;
       index.tagIds.set(base.tagIds.subarray(tagsFrom, tagsTo), tagAt);
       index.tagLabels.set(base.tagLabels.subarray(tagsFrom, tagsTo), tagAt);
       tagAt += tagsTo - tagsFrom;
     }
     index.tagStart[size] = tagAt;
-    // one step back is enough to follow, and a longer chain would keep every earlier index alive
-    delete base.beside;
+    // one step back is enough to follow, and a longer chain would keep every earlier index alive; the
+    // field is cleared rather than deleted, so every index keeps one shape for the loops that read it
+    base.beside = undefined;
     const runs: IndexBeside['runs'][number][] = [];
     const read: number[] = [];
     for (const piece of pieces) {

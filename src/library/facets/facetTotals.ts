@@ -1,6 +1,8 @@
 import { UNSTAGED_PHASE_LABEL } from '../../filingRules/phaseLabels';
 import { sortFacetValues, type FacetValue, type FacetValueLists } from './facetValue';
 import type { FacetKind } from './createFacetResolver';
+import { compareNaturalLabels, toNaturalLabel } from './compareFacetLabels';
+import { placeInOrder } from './placeInOrder';
 import { droppedBeside, keptOn, type FacetIndex, type TextCodes } from './facetIndex';
 
 /** One kind's values over a population: numbers in order of first occurrence, their counts and labels. */
@@ -64,40 +66,83 @@ type Kind = 'serial' | 'phase' | 'tag';
 /** Past this many items dropped or read anew, the totals are counted again. */
 const MAX_FOLLOWED_ITEMS = 64;
 
-/** The value numbers of one kind item `i` carries. */
-function codesAt(index: FacetIndex, kind: Kind, i: number): number[] {
-  if (kind === 'serial') return index.serial[i]! >= 0 ? [index.serial[i]!] : [];
-  if (kind === 'phase') return [index.phase[i]!];
-  return Array.from(index.tagIds.subarray(index.tagStart[i]!, index.tagStart[i + 1]!));
-}
-
-/** The label a value shows where item `i` carries it. */
-function labelAt(index: FacetIndex, kind: Kind, code: number, i: number): string {
-  const { book } = index;
-  if (kind === 'serial') return book.serials.texts[code]!;
-  if (kind === 'phase') return index.staged[i] ? book.phases.texts[code]! : UNSTAGED_PHASE_LABEL;
-  for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++)
-    if (index.tagIds[t] === code) return book.labels.texts[index.tagLabels[t]!]!;
-  return '';
-}
-
-function firstItemWith(index: FacetIndex, kind: Kind, code: number): number {
-  for (let i = 0; i < index.size; i++) if (codesAt(index, kind, i).includes(code)) return i;
-  return -1;
+/** A tally with each value's first item, in the order of its `codes`. */
+export interface TallyWithFirsts {
+  tally: KindTally;
+  firsts: number[];
+  /** Positions into `codes` in facet order, once asked for. */
+  order?: number[];
+  /** The tally this one follows and the values the change counted on or off, until the order is asked for. */
+  follows?: { before: TallyWithFirsts; touched: ReadonlySet<number> };
 }
 
 /**
- * The totals of an index made beside another whose totals are known: the dropped items' values
- * counted off, the read ones counted on, and the first items moved to their new places. None when
- * the index moved items against each other or changed many.
+ * Positions into the tally's codes in facet order. A tally that follows one whose order is known
+ * keeps that order for the values the change left alone, which keep their counts, labels and order
+ * of first occurrence, and places only the values it touched.
  */
-function followTotals(index: FacetIndex, base: PopulationTotals): PopulationTotals | undefined {
-  const beside = index.beside!;
-  const { runs } = beside;
-  const dropped = droppedBeside(index, MAX_FOLLOWED_ITEMS);
-  if (!dropped) return undefined;
-  // a base item's place in the new index, -1 when it was dropped
-  const placeOf = (at: number): number => {
+export function facetOrderOf(entry: TallyWithFirsts): number[] {
+  if (entry.order) return entry.order;
+  const { follows } = entry;
+  // one step back is enough, and a longer chain would keep every earlier tally alive
+  delete entry.follows;
+  const known = follows?.before.order;
+  if (!follows || !known) return (entry.order = facetOrder(entry.tally));
+  const { codes, counts, labels } = entry.tally;
+  const earlierCodes = follows.before.tally.codes;
+  const placeOfCode = new Map<number, number>();
+  codes.forEach((code, n) => placeOfCode.set(code, n));
+  const order: number[] = [];
+  for (const at of known) {
+    const code = earlierCodes[at]!;
+    if (!follows.touched.has(code)) order.push(placeOfCode.get(code)!);
+  }
+  const compare = (a: number, b: number) =>
+    counts[codes[b]!]! - counts[codes[a]!]! ||
+    compareNaturalLabels(toNaturalLabel(labels[a]!), toNaturalLabel(labels[b]!)) ||
+    a - b;
+  for (const code of follows.touched) {
+    const n = placeOfCode.get(code);
+    if (n !== undefined) placeInOrder(order, n, compare);
+  }
+  return (entry.order = order);
+}
+
+/** What a tally counts of one item: it hands each value number the item adds to it, in the item's order. */
+export type TallyRule = (index: FacetIndex, i: number, visit: (code: number) => void) => void;
+
+/** The rule counting every value of one kind an item carries. */
+export function kindRule(kind: Kind): TallyRule {
+  if (kind === 'serial')
+    return (index, i, visit) => {
+      if (index.serial[i]! >= 0) visit(index.serial[i]!);
+    };
+  if (kind === 'phase') return (index, i, visit) => visit(index.phase[i]!);
+  return (index, i, visit) => {
+    for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) visit(index.tagIds[t]!);
+  };
+}
+
+/** The place among item `i`'s values that `rule` gives `code`; -1 when it gives none. */
+function placeAmong(rule: TallyRule, index: FacetIndex, i: number, code: number): number {
+  let place = -1;
+  let n = 0;
+  rule(index, i, (seen) => {
+    if (seen === code && place < 0) place = n;
+    n++;
+  });
+  return place;
+}
+
+function firstItemWith(index: FacetIndex, rule: TallyRule, code: number): number {
+  for (let i = 0; i < index.size; i++) if (placeAmong(rule, index, i, code) >= 0) return i;
+  return -1;
+}
+
+/** Where each base item of an index made beside another now stands; -1 when it was dropped. */
+export function placesBeside(index: FacetIndex): (at: number) => number {
+  const { runs } = index.beside!;
+  return (at) => {
     let low = 0;
     let high = runs.length - 1;
     while (low <= high) {
@@ -109,41 +154,82 @@ function followTotals(index: FacetIndex, base: PopulationTotals): PopulationTota
     }
     return -1;
   };
-  const follow = (kind: Kind): { tally: KindTally; firsts: number[] } => {
-    const before = base[kind];
-    const values = before.values;
-    const counts = new Int32Array(values.size);
-    counts.set(before.counts);
-    for (const at of dropped) for (const code of codesAt(beside.base, kind, at)) counts[code]! -= 1;
-    const firstByCode = new Map<number, number>();
-    before.codes.forEach((code, n) => firstByCode.set(code, placeOf(base.firsts[kind][n]!)));
-    for (const i of beside.read) {
-      for (const code of codesAt(index, kind, i)) {
-        counts[code]! += 1;
-        const first = firstByCode.get(code);
-        if (first === undefined || (first >= 0 && i < first)) firstByCode.set(code, i);
-      }
-    }
-    const entries: [number, number][] = [];
-    for (const [code, first] of firstByCode) {
-      if (counts[code]! <= 0) continue;
-      entries.push([code, first >= 0 ? first : firstItemWith(index, kind, code)]);
-    }
-    // values first seen on one item keep the order the item carries them in
-    entries.sort(
-      (a, b) => a[1] - b[1] || codesAt(index, kind, a[1]).indexOf(a[0]) - codesAt(index, kind, b[1]).indexOf(b[0]),
-    );
-    return {
-      tally: {
-        kind: before.kind,
-        codes: entries.map(([code]) => code),
-        counts,
-        labels: entries.map(([code, first]) => labelAt(index, kind, code, first)),
-        values,
-      },
-      firsts: entries.map(([, first]) => first),
-    };
+}
+
+/**
+ * A tally of an index made beside another, from the base's tally under the same rule: the dropped
+ * items' values counted off, the read ones counted on, and the first items moved to their new places.
+ */
+export function followTally(
+  index: FacetIndex,
+  dropped: readonly number[],
+  before: TallyWithFirsts,
+  rule: TallyRule,
+  labelAt: (index: FacetIndex, code: number, i: number) => string,
+): TallyWithFirsts {
+  const { base, read } = index.beside!;
+  const placeOf = placesBeside(index);
+  const { values } = before.tally;
+  const counts = new Int32Array(values.size);
+  counts.set(before.tally.counts);
+  const touched = new Set<number>();
+  for (const at of dropped)
+    rule(base, at, (code) => {
+      counts[code]! -= 1;
+      touched.add(code);
+    });
+  const firstByCode = new Map<number, number>();
+  before.tally.codes.forEach((code, n) => firstByCode.set(code, placeOf(before.firsts[n]!)));
+  for (const i of read) {
+    rule(index, i, (code) => {
+      counts[code]! += 1;
+      touched.add(code);
+      const first = firstByCode.get(code);
+      if (first === undefined || (first >= 0 && i < first)) firstByCode.set(code, i);
+    });
+  }
+  // values first seen on one item keep the order the item gives them in
+  const entries: { code: number; first: number; place: number }[] = [];
+  for (const [code, known] of firstByCode) {
+    if (counts[code]! <= 0) continue;
+    const first = known >= 0 ? known : firstItemWith(index, rule, code);
+    entries.push({ code, first, place: placeAmong(rule, index, first, code) });
+  }
+  entries.sort((a, b) => a.first - b.first || a.place - b.place);
+  return {
+    tally: {
+      kind: before.tally.kind,
+      codes: entries.map((entry) => entry.code),
+      counts,
+      labels: entries.map((entry) => labelAt(index, entry.code, entry.first)),
+      values,
+    },
+    firsts: entries.map((entry) => entry.first),
+    follows: { before, touched },
   };
+}
+
+/** The label a value shows where item `i` carries it. */
+function labelAt(kind: Kind): (index: FacetIndex, code: number, i: number) => string {
+  return (index, code, i) => {
+    const { book } = index;
+    if (kind === 'serial') return book.serials.texts[code]!;
+    if (kind === 'phase') return index.staged[i] ? book.phases.texts[code]! : UNSTAGED_PHASE_LABEL;
+    for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++)
+      if (index.tagIds[t] === code) return book.labels.texts[index.tagLabels[t]!]!;
+    return '';
+  };
+}
+
+/**
+ * The totals of an index made beside another whose totals are known. None when the index moved
+ * items against each other or changed many.
+ */
+function followTotals(index: FacetIndex, base: PopulationTotals): PopulationTotals | undefined {
+  const dropped = droppedBeside(index, MAX_FOLLOWED_ITEMS);
+  if (!dropped) return undefined;
+  const follow = (kind: Kind) =>
+    followTally(index, dropped, { tally: base[kind], firsts: base.firsts[kind] }, kindRule(kind), labelAt(kind));
   const serial = follow('serial');
   const phase = follow('phase');
   const tag = follow('tag');

@@ -1,5 +1,5 @@
 import type { WorkItem } from '../../store/records';
-import type { FacetItem, FacetResolver } from './createFacetResolver';
+import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
 import { runConditionalPass } from './conditionalFacetValues';
 import { isEmptySelection, resolveScope, type FacetScope, type FacetSelection } from './facetSelection';
 
@@ -20,14 +20,22 @@ export function facetScopeTest(options: FacetScopeOptions = {}): (item: ScopedFa
   return () => true;
 }
 
+/** Names the scope test `facetScopeTest` makes of the same options: equal keys, the same test. */
+export function facetScopeKey(options: FacetScopeOptions = {}): string {
+  const jobId = typeof options.jobId === 'string' ? options.jobId : '';
+  return `${resolveScope(options.scope, options.jobId)}:${jobId}`;
+}
+
+const NO_KINDS: readonly FacetKind[] = [];
+
 /** The items in scope that carry the chosen values, in input order. */
 export function matchPhotos<T extends ScopedFacetItem>(
   items: readonly T[],
   resolver: FacetResolver,
   selection: FacetSelection,
   options: FacetScopeOptions = {},
-): T[] {
+): readonly T[] {
   const inScope = facetScopeTest(options);
   if (isEmptySelection(selection)) return items.filter(inScope);
-  return runConditionalPass(items, resolver, selection, [], inScope).matched;
+  return runConditionalPass(items, resolver, selection, NO_KINDS, inScope, facetScopeKey(options)).matched;
 }

@@ -8,9 +8,22 @@ import { jobSearchMatches, noteJobSerial, type JobSerialHit } from './jobSearchM
 import { loweredMatchStrength, MATCH_STRENGTH_RANK, normalizeSearchQuery, type MatchStrength } from './matchStrength';
 import type { ArchivedItemMatch, FacetSearchMatch, LibrarySearchResult, SearchInput, SearchItem } from './searchTypes';
 
-/** Strengths of distinct texts against one query, each text lower-cased once per search. */
+/** How many recent queries keep the strengths of the texts they met. */
+const KEPT_QUERIES = 4;
+const recentStrengths: { query: string; known: Map<string, MatchStrength | null> }[] = [];
+
+/**
+ * Strengths of distinct texts against one query, each text lower-cased once: kept for recent
+ * queries, so a search again after a write reads only texts it has not met.
+ */
 function strengthCache(query: string): (text: string) => MatchStrength | undefined {
-  const known = new Map<string, MatchStrength | null>();
+  let entry = recentStrengths.find((known) => known.query === query);
+  if (!entry) {
+    entry = { query, known: new Map() };
+    recentStrengths.unshift(entry);
+    recentStrengths.length = Math.min(recentStrengths.length, KEPT_QUERIES);
+  }
+  const { known } = entry;
   return (text) => {
     let strength = known.get(text);
     if (strength === undefined) {
@@ -46,30 +59,35 @@ const MANY_SERIALS = 16;
 /** Past this many items dropped or read, every job's serials are gathered again. */
 const MAX_FOLLOWED_ITEMS = 64;
 
-/** Per job, the serials its items carry, each once, in order of first occurrence. */
-function serialsByJob(index: FacetIndex): Map<number, number[]> {
+/** By job number, the serials its items carry, each once, in order of first occurrence; none for a job without. */
+type SerialsByJob = readonly (readonly number[] | undefined)[];
+
+function serialsByJob(index: FacetIndex): SerialsByJob {
   return keptOn(index, 'serialsByJob', () => {
     // beside an index whose lists are known, only the jobs of the items dropped or read are gathered
-    const known = index.beside?.base.kept.get('serialsByJob') as Map<number, number[]> | undefined;
+    const known = index.beside?.base.kept.get('serialsByJob') as SerialsByJob | undefined;
     const dropped = known && droppedBeside(index, MAX_FOLLOWED_ITEMS);
-    let touched: Set<number> | undefined;
+    const jobCount = index.book.jobs.size;
+    // an item costs a look along its job's few serials rather than a set of pairs; a job with many
+    // serials gets a set of its own
+    const lists: (number[] | undefined)[] = new Array(jobCount);
+    let touched: Uint8Array | undefined;
     if (known && dropped) {
       const { base, read } = index.beside!;
-      touched = new Set([...dropped.map((at) => base.job[at]!), ...read.map((i) => index.job[i]!)]);
+      touched = new Uint8Array(jobCount);
+      for (const job of [...dropped.map((at) => base.job[at]!), ...read.map((i) => index.job[i]!)])
+        if (job >= 0) touched[job] = 1;
     }
-    const byJob = touched ? new Map(known) : new Map<number, number[]>();
-    if (touched) for (const job of touched) byJob.delete(job);
-    // by job number, so an item costs a look along its job's few serials rather than a set of pairs;
-    // a job with many serials gets a set of its own
-    const lists: (number[] | undefined)[] = new Array(index.book.jobs.size);
     const sets = new Map<number, Set<number>>();
-    for (let i = 0; i < index.size; i++) {
-      const serial = index.serial[i]!;
-      const job = index.job[i]!;
-      if (serial < 0 || job < 0 || (touched && !touched.has(job))) continue;
+    const { serial: serialOf, job: jobOf, size } = index;
+    for (let i = 0; i < size; i++) {
+      const job = jobOf[i]!;
+      if (job < 0 || (touched !== undefined && touched[job] === 0)) continue;
+      const serial = serialOf[i]!;
+      if (serial < 0) continue;
       const serials = lists[job];
       if (!serials) {
-        byJob.set(job, (lists[job] = [serial]));
+        lists[job] = [serial];
         continue;
       }
       const set = sets.get(job);
@@ -78,30 +96,68 @@ function serialsByJob(index: FacetIndex): Map<number, number[]> {
       if (set) set.add(serial);
       else if (serials.length > MANY_SERIALS) sets.set(job, new Set(serials));
     }
-    return byJob;
+    if (touched) for (let job = 0; job < jobCount; job++) if (touched[job] === 0) lists[job] = known![job] as number[];
+    return lists;
   });
 }
 
+/** Each job's best serial for one query, with the serial lists it was found in. */
+interface SerialHits {
+  query: string;
+  byJob: SerialsByJob;
+  hits: Map<string, JobSerialHit>;
+}
+
 /**
- * The live items' facet values and each job's best serial: the first that matches best among the
- * job's items, in their order. Both come from the population's index, so a search reads no item.
+ * Each job's best serial: the first that matches best among the job's items, in their order. Beside
+ * a population searched for the same query, only the jobs whose serial lists changed are looked at.
  */
-function scanLivePhotos(
-  photos: readonly SearchItem[],
-  resolver: FacetResolver,
+function jobSerialHits(
+  index: FacetIndex,
+  query: string,
   strengthOf: (text: string) => MatchStrength | undefined,
-) {
-  const index = facetIndexOf(photos, resolver);
+): Map<string, JobSerialHit> {
+  const byJob = serialsByJob(index);
+  const kept = index.kept.get('serialHits') as SerialHits | undefined;
+  if (kept?.query === query) return kept.hits;
   const { serials: serialTexts, jobs } = index.book;
-  const serialHits = new Map<string, JobSerialHit>();
-  for (const [job, serials] of serialsByJob(index)) {
+  const gather = (hits: Map<string, JobSerialHit>, job: number, serials: readonly number[]) => {
     const jobId = jobs.texts[job]!;
     for (const serial of serials) {
       const strength = strengthOf(serialTexts.texts[serial]!);
-      if (strength) noteJobSerial(serialHits, jobId, serialTexts.texts[serial]!, strength);
+      if (strength) noteJobSerial(hits, jobId, serialTexts.texts[serial]!, strength);
     }
+  };
+  const known = index.beside?.base.kept.get('serialHits') as SerialHits | undefined;
+  let hits: Map<string, JobSerialHit>;
+  if (known?.query === query) {
+    hits = new Map(known.hits);
+    byJob.forEach((serials, job) => {
+      if (known.byJob[job] === serials) return;
+      hits.delete(jobs.texts[job]!);
+      if (serials) gather(hits, job, serials);
+    });
+    // a job the earlier book lacked has no entry to clear, and one no longer listed leaves a hole
+    known.byJob.forEach((serials, job) => {
+      if (serials && !byJob[job]) hits.delete(jobs.texts[job]!);
+    });
+  } else {
+    hits = new Map();
+    byJob.forEach((serials, job) => serials && gather(hits, job, serials));
   }
-  return { ...unsortedFacetValues(index), serialHits };
+  index.kept.set('serialHits', { query, byJob, hits });
+  return hits;
+}
+
+/** The live items' facet values and each job's best serial, from the population's index: a search reads no item. */
+function scanLivePhotos(
+  photos: readonly SearchItem[],
+  resolver: FacetResolver,
+  query: string,
+  strengthOf: (text: string) => MatchStrength | undefined,
+) {
+  const index = facetIndexOf(photos, resolver);
+  return { ...unsortedFacetValues(index), serialHits: jobSerialHits(index, query, strengthOf) };
 }
 
 /** The archived items' own matches and each archived job's best serial, from one pass. */
@@ -142,15 +198,15 @@ export function searchLibrary(input: SearchInput): LibrarySearchResult {
   const lowered = query.toLowerCase();
   const strengthOf = strengthCache(lowered);
 
-  const live = scanLivePhotos(input.photos, input.resolver, strengthOf);
+  const live = scanLivePhotos(input.photos, input.resolver, lowered, strengthOf);
   result.serials = facetMatches(live.serials, strengthOf);
   result.tags = facetMatches(live.tags, strengthOf);
   result.phases = facetMatches(live.phases, strengthOf);
-  result.jobs = jobSearchMatches(input.jobs, lowered, live.serialHits);
+  result.jobs = jobSearchMatches(input.jobs, lowered, live.serialHits, strengthOf);
 
   if (input.includeArchived) {
     const archived = scanArchivedPhotos(input.archivedPhotos ?? [], input.resolver, strengthOf);
-    result.archivedJobs = jobSearchMatches(input.archivedJobs ?? [], lowered, archived.serialHits);
+    result.archivedJobs = jobSearchMatches(input.archivedJobs ?? [], lowered, archived.serialHits, strengthOf);
     result.archivedPhotos = archived.matches;
   }
   result.total =

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyRecordChanges, removeRecords, rewriteRecords } from '../../store/collections/recordTransforms';
 import { createIdSetCache } from './listIdSets';
+import { reconcile, type Selection } from './selection';
 
 interface Item {
   id: string;
@@ -39,6 +40,34 @@ describe('id sets of lists one write after another', () => {
         ['i8', 'new1', 'hand', 'i0'].map((id) => set.has(id)),
         name,
       ).toEqual(['i8', 'new1', 'hand', 'i0'].map((id) => items.some((item) => item.id === id)));
+    }
+  });
+});
+
+describe('a selection kept against id sets one write after another', () => {
+  const held: Selection = { active: true, ids: ['i3', 'i5', 'i9', 'i200', 'gone'], anchorId: 'i5' };
+  const writes: [string, (items: readonly Item[]) => readonly Item[]][] = [
+    ['a held item deleted', (items) => removeRecords(items, (item) => item.id === 'i9').records],
+    ['an item not held deleted', (items) => removeRecords(items, (item) => item.id === 'i10').records],
+    ['the anchor deleted', (items) => removeRecords(items, (item) => item.id === 'i5').records],
+    ['a capture', (items) => applyRecordChanges(items, { upserts: [{ id: 'new1' }], removals: [] }).records],
+    ['a held item back', (items) => applyRecordChanges(items, { upserts: [{ id: 'i9' }], removals: [] }).records],
+    ['a held item replaced', (items) => applyRecordChanges(items, { upserts: [{ id: 'i3' }], removals: [] }).records],
+    ['a hundred deleted', (items) => removeRecords(items, (item) => Number(item.id.slice(1)) % 4 === 0).records],
+    ['every held item deleted', (items) => removeRecords(items, (item) => held.ids.includes(item.id)).records],
+  ];
+
+  it.each([
+    ['a few held', held],
+    ['every item held', { active: true, ids: library.map((item) => item.id), anchorId: 'i0' }],
+  ])('with %s reads as a reconcile against the whole list', (_, selection) => {
+    const setOf = createIdSetCache((item: Item) => item.id);
+    let items = library;
+    reconcile(selection, setOf(items));
+    for (const [name, write] of writes) {
+      items = write(items);
+      const ids = items.map((item) => item.id);
+      expect(reconcile(selection, setOf(items)), name).toEqual(reconcile(selection, [...ids]));
     }
   });
 });

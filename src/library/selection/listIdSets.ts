@@ -10,9 +10,9 @@ class ChangedIdSet implements ReadonlySet<string> {
   private whole: Set<string> | undefined;
 
   constructor(
-    private readonly base: ReadonlySet<string>,
-    private readonly removed: ReadonlySet<string>,
-    private readonly added: ReadonlySet<string>,
+    readonly base: ReadonlySet<string>,
+    readonly removed: ReadonlySet<string>,
+    readonly added: ReadonlySet<string>,
   ) {}
 
   has(id: string): boolean {
@@ -46,6 +46,34 @@ class ChangedIdSet implements ReadonlySet<string> {
   [Symbol.iterator]() {
     return this.all()[Symbol.iterator]();
   }
+}
+
+/** What differs between two sets of ids, as far as each is its base's ids with a few changes beside them. */
+export interface IdSetChange {
+  /** Ids `before` holds and `after` lacks. */
+  readonly dropped: readonly string[];
+  /** Ids `after` holds and `before` lacks. */
+  readonly gained: readonly string[];
+}
+
+const without = (ids: ReadonlySet<string>, others: ReadonlySet<string>) => [...ids].filter((id) => !others.has(id));
+const NO_IDS: ReadonlySet<string> = new Set();
+
+/**
+ * The ids dropped and gained from `before` to `after`, read off the few changes each holds beside a
+ * shared base rather than from every id; none when the sets share no base.
+ */
+export function idSetChangeBetween(before: ReadonlySet<string>, after: ReadonlySet<string>): IdSetChange | undefined {
+  if (before === after) return { dropped: [], gained: [] };
+  if (!(after instanceof ChangedIdSet)) return undefined;
+  const earlier = before instanceof ChangedIdSet ? before : undefined;
+  if ((earlier?.base ?? before) !== after.base) return undefined;
+  const removed = earlier?.removed ?? NO_IDS;
+  const added = earlier?.added ?? NO_IDS;
+  return {
+    dropped: [...without(after.removed, removed), ...without(added, after.added)],
+    gained: [...without(after.added, added), ...without(removed, after.removed)],
+  };
 }
 
 interface Base<T> {

@@ -1,5 +1,5 @@
 import { noteListChange } from '../../core/shared/listChange';
-import { createIdSetCache } from './listIdSets';
+import { createIdSetCache, idSetChangeBetween, type IdSetChange } from './listIdSets';
 
 /** The app-wide multi-select; every operation gives a new value, or the very same one when nothing changes. */
 export interface Selection {
@@ -159,6 +159,66 @@ function reconcileInOrder(selection: Selection, list: readonly string[]): Select
  */
 export function reconcile(selection: Selection, population: readonly string[] | ReadonlySet<string>): Selection {
   if (selection.ids.length === 0) return selection;
+  if (Array.isArray(population)) return reconcileAgainst(selection, population);
+  const set = population as ReadonlySet<string>;
+  const known = lastReconciled?.selection === selection ? lastReconciled : undefined;
+  const change = known && idSetChangeBetween(known.population, set);
+  const result = (change && followChange(selection, known.result, change, set)) || reconcileAgainst(selection, set);
+  lastReconciled = { selection, population: set, result };
+  return result;
+}
+
+/**
+ * The last selection kept against a set of ids, so the same selection against a set a write or two
+ * later looks only at the ids the write dropped or gave back.
+ */
+let lastReconciled: { selection: Selection; population: ReadonlySet<string>; result: Selection } | undefined;
+/** Past this many ids dropped or given back, every held id is looked up again. */
+const FOLLOWED_ID_CHANGES = 64;
+
+/** The list less the entries at `places` (in order), copied in stretches; the views are told which went. */
+function withoutPlaces(list: readonly string[], places: readonly number[]): string[] {
+  const pieces: string[][] = [];
+  let from = 0;
+  for (const at of places) {
+    if (at > from) pieces.push(list.slice(from, at));
+    from = at + 1;
+  }
+  if (from < list.length) pieces.push(list.slice(from));
+  const ids = pieces.length === 1 ? pieces[0]! : ([] as string[]).concat(...pieces);
+  noteListChange(list, ids, { removed: places.map((at) => ({ at, record: list[at]! })), added: [] });
+  return ids;
+}
+
+/** The selection kept against `population`, from `kept`, what it gave against an earlier set; none when that cannot tell. */
+function followChange(
+  selection: Selection,
+  kept: Selection,
+  change: IdSetChange,
+  population: ReadonlySet<string>,
+): Selection | null {
+  const { dropped, gained } = change;
+  if (dropped.length + gained.length > FOLLOWED_ID_CHANGES) return null;
+  // an id given back that the selection holds but the kept one had let go would come back
+  if (kept !== selection && gained.some((id) => selection.ids.includes(id) && !kept.ids.includes(id))) return null;
+  // the places of the held ids that went, found along the held list: a look costs less than a set of every id
+  const places: number[] = [];
+  for (const id of new Set(dropped))
+    for (let at = kept.ids.indexOf(id); at >= 0; at = kept.ids.indexOf(id, at + 1)) places.push(at);
+  if (places.length === 0) return kept;
+  places.sort((a, b) => a - b);
+  const ids = withoutPlaces(kept.ids, places);
+  if (ids.length === 0) return createSelection();
+  const { anchorId } = selection;
+  return {
+    active: selection.active,
+    ids,
+    anchorId: anchorId !== null && population.has(anchorId) ? anchorId : ids[0]!,
+  };
+}
+
+/** The selection kept against a whole population. */
+function reconcileAgainst(selection: Selection, population: readonly string[] | ReadonlySet<string>): Selection {
   const { anchorId } = selection;
   let inPopulation: (id: string) => boolean;
   const list = Array.isArray(population) ? (population as readonly string[]) : null;

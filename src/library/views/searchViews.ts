@@ -41,9 +41,20 @@ export function createSearchViews(input: SearchInputs): SearchViews {
     for (const item of photos) if (item.folderId) counts.set(item.folderId, (counts.get(item.folderId) ?? 0) + 1);
     return counts;
   });
+  // a job whose record and count stand keeps its row, so the search meets the rows it matched before
+  let lastRows: { jobs: readonly Folder[]; rows: readonly SearchJobSummary[] } | undefined;
   const liveRowsOf = lastValue(
-    (jobs: readonly Folder[], byJob: ReadonlyMap<string, readonly WorkItem[]>): readonly SearchJobSummary[] =>
-      jobs.map((job) => jobRow(job, byJob.get(job.id)?.length ?? 0)),
+    (jobs: readonly Folder[], byJob: ReadonlyMap<string, readonly WorkItem[]>): readonly SearchJobSummary[] => {
+      const before = lastRows;
+      const rowOf = (job: Folder, at: number) => {
+        const count = byJob.get(job.id)?.length ?? 0;
+        const known = before?.jobs[at] === job ? before.rows[at] : undefined;
+        return known?.photoCount === count ? known : jobRow(job, count);
+      };
+      const rows = jobs.map(rowOf);
+      lastRows = { jobs, rows };
+      return rows;
+    },
   );
   const searchJobRows: View<readonly SearchJobSummary[]> = (s) => liveRowsOf(scopedJobs(s), activeItemsByJob(s));
   // every item of an archived job is archived, so the archived items hold all of them
