@@ -10,9 +10,12 @@ export interface StoreMark {
   dataVersion: number;
 }
 
-/** A row's `index_copies` text and payload as read; parsed only when a rebuilt record is compared. */
+/**
+ * A row's payload as read, and its `index_copies` text once looked up (null before): both are only
+ * needed when a rebuilt record is compared with the row.
+ */
 export interface ReadRow {
-  indexCopies: string;
+  indexCopies: string | null;
   payload: string;
 }
 

@@ -6,7 +6,7 @@ import {
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
-import { readCollectionSql } from './collectionReadOrder';
+import { readCollectionSql, readIndexCopiesSql } from './collectionReadOrder';
 import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
 import {
   planChangedRows,
@@ -80,8 +80,25 @@ function recordRow(collection: string, record: StoredRecord, sortIndex: number):
 interface StoredRow {
   id: string;
   sort_index: number;
-  index_copies: string;
   payload: string;
+}
+
+// the bound parameters of one look-up stay well under SQLite's limit
+const INDEX_COPIES_CHUNK = 500;
+
+/** Looks up the index copies of read rows whose comparison needs them, inside the write's transaction. */
+async function fillIndexCopies(tx: SqlDatabase, known: Map<string, KnownRow>, collection: string, ids: string[]) {
+  for (let at = 0; at < ids.length; at += INDEX_COPIES_CHUNK) {
+    const chunk = ids.slice(at, at + INDEX_COPIES_CHUNK);
+    const rows = await tx.getAllAsync<{ id: string; index_copies: string }>(readIndexCopiesSql(chunk.length), [
+      collection,
+      ...chunk,
+    ]);
+    for (const row of rows) {
+      const read = known.get(row.id)?.read;
+      if (read) read.indexCopies = row.index_copies;
+    }
+  }
 }
 
 const SKIPPED = Symbol('skipped');
@@ -346,7 +363,11 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       await transaction(db, async (tx, foreignWrites) => {
         mark = { foreignWrites, dataVersion: await readDataVersion(tx) };
         memory.state(collection).replaces++;
-        const plan = memory.isCurrent(collection, mark) ? planChangedRows(memory, collection, records, fields) : null;
+        let plan = memory.isCurrent(collection, mark) ? planChangedRows(memory, collection, records, fields) : null;
+        if (plan && plan.unreadCopies.length > 0) {
+          await fillIndexCopies(tx, memory.state(collection).rows, collection, plan.unreadCopies);
+          plan = planChangedRows(memory, collection, records, fields);
+        }
         if (plan) {
           await writeChangedRows(tx, collection, plan);
           remember = () => rememberChangedRows(memory, collection, plan);
@@ -387,7 +408,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           rows.set(row.id, {
             given: isRecordOf(record, row.id) ? record : null,
             written: null,
-            read: { indexCopies: row.index_copies, payload: row.payload },
+            read: { indexCopies: null, payload: row.payload },
             sortIndex: row.sort_index,
             pass: 0,
           });
