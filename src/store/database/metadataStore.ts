@@ -13,6 +13,7 @@ import {
   rememberChangedRows,
   storedColumns,
   writesNothing,
+  changedRowCount,
   type ChangedRowsPlan,
   type StoredRecord,
 } from './planChangedRows';
@@ -234,7 +235,13 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       memory.foreignWrites() === foreignWrites;
     if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return false;
     // planned from memory first, so that a write with something to write pays no extra look-up
-    const plan = planChangedRows(memory, collection, records, fields);
+    let plan = planChangedRows(memory, collection, records, fields);
+    if (plan && plan.unreadCopies.length > 0 && plan.unreadCopies.length === changedRowCount(plan)) {
+      // every row it would write reads the same but for index copies not looked up yet
+      await fillIndexCopies(db, known.rows, collection, plan.unreadCopies);
+      if (!quiet()) return false;
+      plan = planChangedRows(memory, collection, records, fields);
+    }
     if (!plan || !writesNothing(plan)) return false;
     const dataVersion = await readDataVersion(db);
     if (!quiet() || known.pass !== plan.pass || !memory.isCurrent(collection, { foreignWrites, dataVersion })) {

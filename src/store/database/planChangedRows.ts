@@ -199,6 +199,13 @@ export function planChangedRows(
   return { pass, records, renewed, moves, removals, settledUpserts, sortIndexes, unreadCopies };
 }
 
+/** How many rows the plan writes, moves or deletes. */
+export function changedRowCount(plan: ChangedRowsPlan): number {
+  let count = plan.moves.length + plan.removals.length;
+  for (const entry of plan.renewed) if (entry.columns !== null || entry.moved) count++;
+  return count;
+}
+
 /** True when the plan has no statement to run: the rows already hold the list. */
 export function writesNothing(plan: ChangedRowsPlan): boolean {
   return (
