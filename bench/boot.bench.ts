@@ -11,7 +11,7 @@ import { openProbe } from '../e2e/harness';
 import type * as BootFloor from '../e2e/probe/bootFloor';
 import type * as BootProbe from '../e2e/probe/bootProbe';
 import { inProbeBrowser } from './probeBuild';
-import { bootApp, type BootWorld } from '../src/app/boot/bootApp.testing';
+import { bootApp, whenCell, type BootWorld } from '../src/app/boot/bootApp.testing';
 import { createSqlDriver } from '../src/platform/database.node';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { createMemoryKeyValueStore, readOnlyStore } from '../src/platform/keyValueStore.node';
@@ -62,10 +62,14 @@ describe('boot to the first screen', () => {
         files,
         legacyStore: readOnlyStore(createMemoryKeyValueStore()),
       };
+      let shown = Number.NaN;
       const started = performance.now();
-      const app = await bootApp(world);
-      const shown = performance.now() - started;
-      // the second stage goes on after the first screen; each start waits for it, then the App goes
+      // the first screen draws as booting ends; the write-back and the second stage go on after it
+      const app = await bootApp(world, {
+        beforeMount: (hub) =>
+          void whenCell(hub, 'booting', (booting) => !booting).then(() => (shown = performance.now() - started)),
+      });
+      // each start waits for the work after its first screen, then the App goes
       await app.stage2;
       app.hub.dispose();
       await world.store.closeVarnokaDatabase();

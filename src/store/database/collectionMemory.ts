@@ -35,6 +35,8 @@ export interface KnownRow {
 interface CollectionState {
   /** Every stored row, while `mark` is set. */
   rows: Map<string, KnownRow>;
+  /** Sets `rows` to what `list` gives, run when they are first used. */
+  listRowsAtFirstUse(list: () => Map<string, KnownRow>): void;
   /** The list of the last write, when its ids were distinct: the rows in sort index order. */
   lastGiven: readonly { readonly id: string }[] | null;
   /** The sort indexes of the rows of `lastGiven`, in its order (rising). */
@@ -63,8 +65,23 @@ export function createCollectionMemory() {
   function state(collection: string): CollectionState {
     let known = collections.get(collection);
     if (!known) {
+      let rows = new Map<string, KnownRow>();
+      let listRows: (() => Map<string, KnownRow>) | null = null;
       known = {
-        rows: new Map(),
+        get rows() {
+          if (listRows) {
+            rows = listRows();
+            listRows = null;
+          }
+          return rows;
+        },
+        set rows(value) {
+          listRows = null;
+          rows = value;
+        },
+        listRowsAtFirstUse(list) {
+          listRows = list;
+        },
         lastGiven: null,
         lastSortIndexes: null,
         mark: null,
@@ -106,10 +123,14 @@ export function createCollectionMemory() {
       known.mark = mark;
       known.pending = null;
     },
-    /** Rows read while nothing else wrote: what the database holds at the mark. */
-    noteRead(collection: string, mark: StoreMark, rows: Map<string, KnownRow>) {
+    /**
+     * Rows read while nothing else wrote: what the database holds at the mark. They are given as how
+     * to list them, which runs at their first use: a start reads every collection before its first
+     * screen and writes after it.
+     */
+    noteRead(collection: string, mark: StoreMark, rows: () => Map<string, KnownRow>) {
       const known = state(collection);
-      known.rows = rows;
+      known.listRowsAtFirstUse(rows);
       known.lastGiven = null;
       known.lastSortIndexes = null;
       known.mark = mark;

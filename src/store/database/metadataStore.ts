@@ -408,19 +408,21 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {
-        const rows = new Map<string, KnownRow>();
-        for (let at = 0; at < stored.length; at++) {
-          const row = stored[at]!;
-          const record = parsed[at];
-          rows.set(row.id, {
-            given: isRecordOf(record, row.id) ? record : null,
-            written: null,
-            read: { indexCopies: null, payload: row.payload },
-            sortIndex: row.sort_index,
-            pass: 0,
-          });
-        }
-        memory.noteRead(collection, { foreignWrites, dataVersion: after }, rows);
+        memory.noteRead(collection, { foreignWrites, dataVersion: after }, () => {
+          const rows = new Map<string, KnownRow>();
+          for (let at = 0; at < stored.length; at++) {
+            const row = stored[at]!;
+            const record = parsed[at];
+            rows.set(row.id, {
+              given: isRecordOf(record, row.id) ? record : null,
+              written: null,
+              read: { indexCopies: null, payload: row.payload },
+              sortIndex: row.sort_index,
+              pass: 0,
+            });
+          }
+          return rows;
+        });
       }
       const fields = SYNC_OWNED_FIELDS[collection];
       if (fields) {
