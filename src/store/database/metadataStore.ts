@@ -19,6 +19,7 @@ import {
 } from './planChangedRows';
 import { spacedSortIndexes } from './planSortIndexes';
 import { VARNOKA_DATABASE_NAME, VARNOKA_SCHEMA_BATCH } from './schema';
+import { noteDistinctIds } from './distinctIds';
 import { countWritesOf } from './sharedHandle';
 import {
   keepsSomeSeenValue,
@@ -405,6 +406,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const after = await readDataVersion(db);
       const parsed = parseRows(stored);
       const records = parsed.filter((record) => record !== SKIPPED);
+      if (stored.every((row, at) => isRecordOf(parsed[at], row.id))) noteDistinctIds(records);
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {

@@ -9,6 +9,7 @@ import {
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { createRepairedMediaRecordId } from './mediaRecordId';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
+import { hasDistinctIds } from '../database/distinctIds';
 import { collectDuplicateIdRepairs, type NormalizedCollection, type RecordRepair } from './recordRepairs';
 import { sameStoredValue } from './sameStoredValue';
 import { firstById, isNonBlankText } from './storedValues';
@@ -84,8 +85,12 @@ export function normalizePhotosWithRepairs(
   const nowIso = new Date(resolved.clock.now()).toISOString();
   const repairs: RecordRepair[] = [];
   const { entries, originals } = repairEntries(stored, resolved, nowIso, repairs);
+  // the ids are gathered once a pairing or markup link needs them, or for the duplicate check
+  let ids: ReadonlySet<string> | null = null;
   const context: MediaLinkContext = {
-    ids: new Set(entries.map((entry) => entry.id as string)),
+    get ids() {
+      return (ids ??= new Set(entries.map((entry) => entry.id as string)));
+    },
     sources: firstById(workspaces),
     jobs: firstById(folders),
     builtIn: builtInWorkspaceOf(workspaces, nowIso),
@@ -101,7 +106,8 @@ export function normalizePhotosWithRepairs(
     return sameStoredValue(item, original) ? (original as WorkItem) : item;
   });
   // the records keep their entries' ids, so distinct ids there mean no duplicate to report
-  const duplicates = context.ids.size === records.length ? [] : collectDuplicateIdRepairs(records, 'photos');
+  const distinct = hasDistinctIds(stored) || context.ids.size === records.length;
+  const duplicates = distinct ? [] : collectDuplicateIdRepairs(records, 'photos');
   return { records, repairs: [...repairs, ...duplicates] };
 }
 
