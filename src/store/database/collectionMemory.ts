@@ -51,6 +51,8 @@ interface CollectionState {
   pass: number;
   /** Sync-owned field memory per row; kept when the row memory is forgotten. */
   sync: Map<string, RowSyncMemory>;
+  /** Sets `sync` to what `list` gives, run when it is first used. */
+  listSyncAtFirstUse(list: () => Map<string, RowSyncMemory>): void;
 }
 
 /**
@@ -67,6 +69,8 @@ export function createCollectionMemory() {
     if (!known) {
       let rows = new Map<string, KnownRow>();
       let listRows: (() => Map<string, KnownRow>) | null = null;
+      let sync = new Map<string, RowSyncMemory>();
+      let listSync: (() => Map<string, RowSyncMemory>) | null = null;
       known = {
         get rows() {
           if (listRows) {
@@ -82,6 +86,20 @@ export function createCollectionMemory() {
         listRowsAtFirstUse(list) {
           listRows = list;
         },
+        get sync() {
+          if (listSync) {
+            sync = listSync();
+            listSync = null;
+          }
+          return sync;
+        },
+        set sync(value) {
+          listSync = null;
+          sync = value;
+        },
+        listSyncAtFirstUse(list) {
+          listSync = list;
+        },
         lastGiven: null,
         lastSortIndexes: null,
         mark: null,
@@ -89,7 +107,6 @@ export function createCollectionMemory() {
         upserts: new Map(),
         replaces: 0,
         pass: 0,
-        sync: new Map(),
       };
       collections.set(collection, known);
     }

@@ -428,14 +428,17 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       }
       const fields = SYNC_OWNED_FIELDS[collection];
       if (fields) {
-        const rows = new Map<string, RowSyncMemory>();
-        for (const record of records) {
-          const id = (record as { id?: unknown } | null)?.id;
-          if (typeof id !== 'string' || typeof record !== 'object') continue;
-          const values = syncFieldValues(record as object, fields);
-          rows.set(id, { seen: values, stored: values });
-        }
-        known.sync = rows;
+        // the records are never changed in place, so their fields read the same at the first write
+        known.listSyncAtFirstUse(() => {
+          const rows = new Map<string, RowSyncMemory>();
+          for (const record of records) {
+            const id = (record as { id?: unknown } | null)?.id;
+            if (typeof id !== 'string' || typeof record !== 'object') continue;
+            const values = syncFieldValues(record as object, fields);
+            rows.set(id, { seen: values, stored: values });
+          }
+          return rows;
+        });
       }
       return records;
     },
