@@ -55,6 +55,28 @@ interface CollectionState {
   listSyncAtFirstUse(list: () => Map<string, RowSyncMemory>): void;
 }
 
+/** A value that may be given as how to work it out, which then runs at its first use. */
+function laterValue<T>(initial: T) {
+  let value = initial;
+  let workOut: (() => T) | null = null;
+  return {
+    get(): T {
+      if (workOut) {
+        value = workOut();
+        workOut = null;
+      }
+      return value;
+    },
+    set(next: T) {
+      workOut = null;
+      value = next;
+    },
+    later(next: () => T) {
+      workOut = next;
+    },
+  };
+}
+
 /**
  * What the store knows of the rows it wrote and read, and whether that still holds, so a collection
  * write needs to touch only the rows that changed, and needs no read of the stored sync-owned fields,
@@ -67,39 +89,23 @@ export function createCollectionMemory() {
   function state(collection: string): CollectionState {
     let known = collections.get(collection);
     if (!known) {
-      let rows = new Map<string, KnownRow>();
-      let listRows: (() => Map<string, KnownRow>) | null = null;
-      let sync = new Map<string, RowSyncMemory>();
-      let listSync: (() => Map<string, RowSyncMemory>) | null = null;
+      const rows = laterValue(new Map<string, KnownRow>());
+      const sync = laterValue(new Map<string, RowSyncMemory>());
       known = {
         get rows() {
-          if (listRows) {
-            rows = listRows();
-            listRows = null;
-          }
-          return rows;
+          return rows.get();
         },
         set rows(value) {
-          listRows = null;
-          rows = value;
+          rows.set(value);
         },
-        listRowsAtFirstUse(list) {
-          listRows = list;
-        },
+        listRowsAtFirstUse: rows.later,
         get sync() {
-          if (listSync) {
-            sync = listSync();
-            listSync = null;
-          }
-          return sync;
+          return sync.get();
         },
         set sync(value) {
-          listSync = null;
-          sync = value;
+          sync.set(value);
         },
-        listSyncAtFirstUse(list) {
-          listSync = list;
-        },
+        listSyncAtFirstUse: sync.later,
         lastGiven: null,
         lastSortIndexes: null,
         mark: null,
