@@ -1,7 +1,7 @@
 // Time from start to the first screen with 10,000 media records and 500 jobs stored, in Node and in
-// Chromium, beside the floor: reading the same rows from the database and parsing their JSON, in the
-// same run (in Chromium both from navigation, so both pay a page load and the worker's start). Prints
-// its figures.
+// Chromium, beside the floor: reading the same rows from the database (in Node, in the order the
+// start hands them on) and parsing their JSON, in the same run (in Chromium both from navigation, so
+// both pay a page load and the worker's start). Prints its figures.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { openProbe } from '../e2e/harness';
 import type * as BootFloor from '../e2e/probe/bootFloor';
 import type * as BootProbe from '../e2e/probe/bootProbe';
 import { inProbeBrowser } from './probeBuild';
-import { bootApp, type BootWorld } from '../src/app/boot/bootApp.testing';
+import { bootApp, whenCell, type BootWorld } from '../src/app/boot/bootApp.testing';
 import { createSqlDriver } from '../src/platform/database.node';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { createMemoryKeyValueStore, readOnlyStore } from '../src/platform/keyValueStore.node';
@@ -31,15 +31,30 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const directory = mkdtempSync(join(tmpdir(), 'varnoka-boot-bench-'));
 afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-/** Reads every stored row of the collections boot loads and parses each payload. */
+// every collection the start loads, in the order it hands them on: media records, trash and pending
+// saves newest first, the others as written
+const START_COLLECTIONS = [
+  ['photos', 'created_at DESC'],
+  ['folders', 'sort_index'],
+  ['workspaces', 'sort_index'],
+  ['pending_saves', 'created_at DESC'],
+  ['trashed_photos', 'created_at DESC'],
+  ['projects', 'sort_index'],
+  ['media_series', 'sort_index'],
+  ['job_templates', 'sort_index'],
+] as const;
+
+/** Reads every stored row of the collections boot loads, in the order boot needs, and parses each payload. */
 function floorRead(file: string): number {
   const started = performance.now();
   const db = new BetterSqlite3(file, { readonly: true });
-  const rows = db
-    .prepare("SELECT payload FROM records WHERE collection IN ('photos', 'folders', 'workspaces', 'pending_saves')")
-    .all() as { payload: string }[];
   let count = 0;
-  for (const row of rows) if (JSON.parse(row.payload)) count++;
+  for (const [collection, order] of START_COLLECTIONS) {
+    const rows = db.prepare(`SELECT payload FROM records WHERE collection = ? ORDER BY ${order}`).all(collection) as {
+      payload: string;
+    }[];
+    for (const row of rows) if (JSON.parse(row.payload)) count++;
+  }
   db.close();
   if (count === 0) throw new Error('nothing stored');
   return performance.now() - started;
@@ -62,10 +77,14 @@ describe('boot to the first screen', () => {
         files,
         legacyStore: readOnlyStore(createMemoryKeyValueStore()),
       };
+      let shown = Number.NaN;
       const started = performance.now();
-      const app = await bootApp(world);
-      const shown = performance.now() - started;
-      // the second stage goes on after the first screen; each start waits for it, then the App goes
+      // the first screen draws as booting ends; the write-back and the second stage go on after it
+      const app = await bootApp(world, {
+        beforeMount: (hub) =>
+          void whenCell(hub, 'booting', (booting) => !booting).then(() => (shown = performance.now() - started)),
+      });
+      // each start waits for the work after its first screen, then the App goes
       await app.stage2;
       app.hub.dispose();
       await world.store.closeVarnokaDatabase();
@@ -84,7 +103,7 @@ describe('boot to the first screen', () => {
       [
         `boot in Node, ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs on a SQLite file (median of ${RUNS}):`,
         `  start → first screen: ${ms(median(boots))}`,
-        `  floor (open, read the rows, parse their JSON): ${ms(median(floors))}`,
+        `  floor (open, read the rows in order, parse their JSON): ${ms(median(floors))}`,
         `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
       ].join('\n'),
     );

@@ -8,7 +8,7 @@ import { createNodeFileSystem, type NodeFileSystem } from '../../platform/fileSy
 import { createMemoryKeyValueStore, readOnlyStore, type MemoryKeyValueStore } from '../../platform/keyValueStore.node';
 import { createMediaLibrary, type FakeMediaLibrary } from '../../platform/mediaLibrary.node';
 import { createMetadataStore, type MetadataStore } from '../../store/database/metadataStore';
-import { bootApp, type BootWorld } from './bootApp.testing';
+import { bootApp, whenCell, type BootWorld } from './bootApp.testing';
 
 let directory: string;
 let files: NodeFileSystem;
@@ -351,5 +351,90 @@ describe('a restart with data', () => {
     check.close();
     expect(touched).toEqual([]);
     expect(stored().state).toEqual(before);
+  });
+});
+
+describe('the write-back after the first screen', () => {
+  /** A frame that is drawn only when the test says so. */
+  function heldFrame() {
+    const waiting: (() => void)[] = [];
+    return {
+      afterPaint: (run: () => void) => void waiting.push(run),
+      draw: () => waiting.splice(0).forEach((run) => run()),
+    };
+  }
+
+  it('writes back and marks the migration only once the first screen was drawn', async () => {
+    fillLegacyStore();
+    const frame = heldFrame();
+    let atFirstScreen: ReturnType<typeof stored> | null = null;
+    const app = bootApp(world(), {
+      mediaLibrary: library,
+      afterPaint: frame.afterPaint,
+      beforeMount: (hub) =>
+        void whenCell(hub, 'booting', (booting) => !booting).then(() => {
+          atFirstScreen = stored();
+          frame.draw();
+        }),
+    });
+    const { stage1, stage2 } = await app;
+    await stage2;
+    expect(atFirstScreen).toMatchObject({ collections: {}, state: {} });
+    expect(stage1).toMatchObject({ status: 'loaded', source: 'legacy' });
+    expect(stored()).toMatchObject({
+      collections: { photos: [{ id: 'work_2' }, { id: 'work_1' }] },
+      state: { 'tarnwick/sqlite-migrated-v1': 'true' },
+    });
+  });
+
+  it('lets no change made before it ends be overwritten by what the boot loaded', async () => {
+    fillLegacyStore();
+    const frame = heldFrame();
+    const app = bootApp(world(), {
+      mediaLibrary: library,
+      afterPaint: frame.afterPaint,
+      beforeMount: (hub) =>
+        void whenCell(hub, 'booting', (booting) => !booting).then(() => {
+          void hub.collections.addPhotoRecord(
+            legacyPhoto('work_3', { createdAt: '2026-03-03T08:00:00.000Z' }) as never,
+          );
+          void hub.deps.metadata.setMetadataState('tarnwick/storage-tip-dismissed', 'later');
+          frame.draw();
+        }),
+    });
+    const { hub, stage2 } = await app;
+    await stage2;
+    await whenCell(hub, 'photos', (photos) => photos.length === 3);
+    hub.dispose();
+    const { collections, state } = stored();
+    expect(ids(collections.photos as never).sort()).toEqual(['work_1', 'work_2', 'work_3']);
+    expect(state['tarnwick/storage-tip-dismissed']).toBe('later');
+  });
+
+  it.each([
+    ['the App is closed right after its first screen', 'closed'],
+    ['the app stops before the frame is drawn', 'stopped'],
+  ] as const)('loses nothing when %s: every record is read again and written', async (_, ending) => {
+    fillLegacyStore();
+    const first = bootApp(world(), {
+      mediaLibrary: library,
+      // a frame that never comes: only closing the App lets the write-back go on
+      afterPaint: () => undefined,
+      beforeMount: (hub) =>
+        void whenCell(hub, 'booting', (booting) => !booting).then(() => {
+          if (ending === 'closed') hub.dispose();
+        }),
+    });
+    if (ending === 'closed') await first;
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const second = await bootApp(world(), { mediaLibrary: library });
+    await second.stage2;
+    expect(second.stage1).toMatchObject({ status: 'loaded', source: ending === 'closed' ? 'database' : 'legacy' });
+    expect(ids(second.hub.cells.get('photos')).sort()).toEqual(['work_1', 'work_2']);
+    expect(ids(second.hub.cells.get('folders'))).toEqual(['folder_a']);
+    const written = stored();
+    expect(ids(written.collections.photos as never).sort()).toEqual(['work_1', 'work_2']);
+    expect(written.state['tarnwick/sqlite-migrated-v1']).toBe('true');
   });
 });

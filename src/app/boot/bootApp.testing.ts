@@ -37,8 +37,8 @@ export function whenCell<K extends keyof ReturnType<AppHub['cells']['snapshot']>
 }
 
 /**
- * Mounts an App life on the world's stores and waits for its first boot stage; the second stage's
- * outcome arrives through `stage2`. Busy waits are skipped so retried calls run at once. The backup
+ * Mounts an App life on the world's stores and waits for its first screen and its first boot stage
+ * (whose write-back follows that screen); the second stage's outcome arrives through `stage2`. Busy waits are skipped so retried calls run at once. The backup
  * manifest is written and read on the world's files (and its shared storage), unless `backup` says
  * otherwise.
  */
@@ -51,7 +51,8 @@ export async function bootApp(
     backup?: Partial<LocalBackupDeps>;
   } = {},
 ) {
-  let stage1: BootStage1Outcome | undefined;
+  let settle1!: (outcome: BootStage1Outcome) => void;
+  const stage1 = new Promise<BootStage1Outcome>((resolve) => (settle1 = resolve));
   let settle2!: (outcome: BootStage2Outcome | null) => void;
   const stage2 = new Promise<BootStage2Outcome | null>((resolve) => (settle2 = resolve));
   const { hubDeps, props, beforeMount, backup, ...wiring } = options;
@@ -62,7 +63,7 @@ export async function bootApp(
     retry: { sleep: async () => {} },
     ...wiring,
     onStage1: (outcome) => {
-      stage1 = outcome;
+      settle1(outcome);
       if (outcome.status !== 'loaded') settle2(null);
       wiring.onStage1?.(outcome);
     },
@@ -85,5 +86,6 @@ export async function bootApp(
   beforeMount?.(test.hub);
   test.hub.mount();
   await whenCell(test.hub, 'booting', (booting) => !booting);
-  return { ...test, stage1: stage1!, stage2, loadState };
+  // the first stage ends with the write-back, after the first screen
+  return { ...test, stage1: await stage1, stage2, loadState };
 }

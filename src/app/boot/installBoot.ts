@@ -11,6 +11,7 @@ import { removeTrashPreview } from '../../library';
 import { cacheFolders as platformCacheFolders, type CacheFolders } from '../../platform/cacheFolders';
 import { fileSystem as platformFileSystem, type FileSystem } from '../../platform/fileSystem';
 import { legacyStore as platformLegacyStore, type KeyValueStore } from '../../platform/keyValueStore';
+import { afterPaint as platformAfterPaint, type AfterPaint } from '../../platform/afterPaint';
 import { mediaLibrary as platformMediaLibrary } from '../../platform/mediaLibrary';
 import type { CollectionWriterStore } from '../../store/collections/collectionStore';
 import type { MetadataStore } from '../../store/database/metadataStore';
@@ -31,7 +32,7 @@ import { clearOldExportFiles } from './clearOldExportFiles';
 import { createCollectionLoadState, type CollectionLoadState } from './collectionLoadState';
 import { createLoadGuardedCollectionStore } from './loadGuardedCollectionStore';
 import type { ManifestApplyResult } from './restoreFromManifestAtStart';
-import { runBootStage1, type BootStage1Outcome } from './runBootStage1';
+import { runBootStage1, type BootStage1Outcome, type BootStage2Input } from './runBootStage1';
 import { runBootStage2, type BootStage2Outcome } from './runBootStage2';
 
 export interface BootWiringOptions {
@@ -50,6 +51,8 @@ export interface BootWiringOptions {
   ) => ManifestApplyResult;
   writeManifest?: WriteWorkPhotosManifest;
   screenReader?: ScreenReaderSource;
+  /** How the boot waits for its first screen to be drawn before it writes back what it loaded. */
+  afterPaint?: AfterPaint;
   retry?: BusyRetryOptions;
   onStage1?: (outcome: BootStage1Outcome) => void;
   onStage2?: (outcome: BootStage2Outcome) => void;
@@ -95,6 +98,8 @@ function createAppLife(options: BootWiringOptions, store: MetadataStore) {
   const loadState = createCollectionLoadState();
   const life = {
     loadState,
+    /** Settles once the boot's write-back ended, however it ended; null while none is under way. */
+    writeBack: null as Promise<void> | null,
     showStatus: undefined as ((text: string) => void) | undefined,
     store: createLoadGuardedCollectionStore({
       store,
@@ -117,11 +122,19 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
   const files = options.files ?? platformFileSystem;
   let life = createAppLife(options, store);
 
+  // the boot writes what it loaded back after the first screen; a later write must not be overtaken
+  // by that older state, so it waits until the write-back has ended
+  const afterWriteBack = <T>(write: (current: typeof life) => Promise<T>): Promise<T> => {
+    const current = life;
+    return current.writeBack ? current.writeBack.then(() => write(current)) : write(current);
+  };
   const collectionStore: CollectionWriterStore = {
-    replaceMetadataCollection: (collection, records) => life.store.replaceMetadataCollection(collection, records),
-    upsertMetadataRecord: (collection, record) => life.store.upsertMetadataRecord(collection, record),
-    persistPendingSaves: (saves) => life.store.persistPendingSaves(saves),
-    readSyncOwnedFields: (collection) => life.store.readSyncOwnedFields(collection),
+    replaceMetadataCollection: (collection, records) =>
+      afterWriteBack((current) => current.store.replaceMetadataCollection(collection, records)),
+    upsertMetadataRecord: (collection, record) =>
+      afterWriteBack((current) => current.store.upsertMetadataRecord(collection, record)),
+    persistPendingSaves: (saves) => afterWriteBack((current) => current.store.persistPendingSaves(saves)),
+    readSyncOwnedFields: (collection) => afterWriteBack((current) => current.store.readSyncOwnedFields(collection)),
   };
 
   const boot = async (hub: AppHub) => {
@@ -150,7 +163,13 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       hostedAccountEnabled: () => hub.props().hostedAccountEnabled,
     });
 
-    const stage1 = await runBootStage1({
+    let drawable!: () => void;
+    const loaded = new Promise<void>((resolve) => (drawable = resolve));
+    const finished = runBootStage1({
+      firstScreen: () => {
+        drawable();
+        return firstScreenDrawn(hub, options.afterPaint ?? platformAfterPaint);
+      },
       files,
       store,
       legacyStore: options.legacyStore ?? platformLegacyStore,
@@ -167,14 +186,23 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
       loadState,
       removeTrashPreview: (item, removeLocalCopy) => removeTrashPreview(item, removeLocalCopy, files),
       logActivity: hub.feedback.logActivity,
+    }).then((stage1) => {
+      options.onStage1?.(stage1);
+      if (stage1.status === 'loaded') startStage2(hub, stage1.stage2);
     });
-    options.onStage1?.(stage1);
+    const writeBack = finished.then(() => {
+      if (life.writeBack === writeBack) life.writeBack = null;
+    });
+    life.writeBack = writeBack;
+    // the first screen draws once the state is filled; a failed load ends the boot at once
+    await Promise.race([loaded, finished]);
     // an unfinished document is offered again once loading has ended, whether it loaded or not
     if (hub.canUpdateUi()) void hub.actions.call('recoverDocumentDraft');
-    if (stage1.status !== 'loaded') return;
+  };
 
+  const startStage2 = (hub: AppHub, input: BootStage2Input) => {
     const { collections } = hub;
-    void runBootStage2(stage1.stage2, {
+    void runBootStage2(input, {
       clock: hub.clock,
       random: hub.deps.random,
       readExistingWorkAlbumPhotos: (items) =>
@@ -224,12 +252,32 @@ export function createBootHubDeps(options: BootWiringOptions = {}): BootHubDeps 
     collectionStore,
     metadata: {
       getMetadataState: (key) => store.getMetadataState(key),
-      setMetadataState: (key, value) => store.setMetadataState(key, value),
-      removeMetadataState: (key) => store.removeMetadataState(key),
+      setMetadataState: (key, value) => afterWriteBack(() => store.setMetadataState(key, value)),
+      removeMetadataState: (key) => afterWriteBack(() => store.removeMetadataState(key)),
     },
-    syncDatabase: () => store.openVarnokaDatabase(),
+    syncDatabase: () => afterWriteBack(() => store.openVarnokaDatabase()),
     loadState: () => life.loadState,
   };
+}
+
+/** Resolves once the App life's first screen was drawn, or as the App goes away before that. */
+function firstScreenDrawn(hub: AppHub, afterPaint: AfterPaint): Promise<void> {
+  return new Promise((resolve) => {
+    if (!hub.canUpdateUi()) return resolve();
+    if (!hub.cells.get('booting')) return afterPaint(resolve);
+    let waiting = true;
+    const stop = hub.cells.subscribe(() => {
+      if (!waiting || hub.cells.get('booting')) return;
+      waiting = false;
+      stop();
+      afterPaint(resolve);
+    });
+    hub.onDispose(() => {
+      waiting = false;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** The manifest schedule of this App life: the collection writers' `scheduleManifestWrite` and the writes at once. */

@@ -149,10 +149,12 @@ export async function loadBootData(deps: LoadBootDataDeps): Promise<BootData> {
     jobs.records,
     normalize,
   );
-  const knownMediaIds = new Set(media.records.map((item) => item.id));
+  // the media ids are gathered only once a job with a shot list asks for them
+  let knownMediaIds: ReadonlySet<string> | null = null;
   const folders = jobs.records.map((folder) => {
     if (!folder.shotList) return folder;
     const { shotList, ...rest } = folder;
+    knownMediaIds ??= new Set(media.records.map((item) => item.id));
     const checked = normalizeShotList(shotList, { knownMediaIds });
     if (checked === shotList) return folder;
     return checked ? { ...rest, shotList: checked } : rest;

@@ -7,6 +7,11 @@ import { writeBootData } from './writeBootData';
 export type BootStage1Deps = LoadBootDataDeps &
   Omit<FillBootStateDeps, 'store' | 'manifest'> & {
     manifest: Pick<ManifestWriteSchedule, 'setManifestSnapshot'>;
+    /**
+     * Called once the App's state is filled and the first screen can be drawn; resolves once it was
+     * drawn (or the App went away), so the write-back never holds that screen back.
+     */
+    firstScreen?: () => Promise<void>;
   };
 
 /** What the second stage starts from. */
@@ -31,8 +36,9 @@ export function failureMessage(error: unknown, fallback: string): string {
 
 /**
  * The first boot stage: working folders, the stored data (database, or once the legacy store),
- * normalised in order, the App's state filled while it is shown, and everything written back with
- * the migration marker. A failure stops it and becomes the status line.
+ * normalised in order, the App's state filled while it is shown, and, once the first screen was
+ * drawn, everything written back with the migration marker. A failure stops it and becomes the
+ * status line.
  */
 export async function runBootStage1(deps: BootStage1Deps): Promise<BootStage1Outcome> {
   const { target } = deps;
@@ -54,6 +60,7 @@ export async function runBootStage1(deps: BootStage1Deps): Promise<BootStage1Out
     if (shown) {
       await fillBootState(data, deps);
       filled = true;
+      await deps.firstScreen?.();
     }
     await writeBootData(data, deps.store);
     return {

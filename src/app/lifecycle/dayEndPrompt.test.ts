@@ -59,6 +59,34 @@ describe('the end-of-day review', () => {
     expect(cells.get('dayEndOpen')).toBe(false);
   });
 
+  it("reads the day's items only once the review may open: not before the hour, nor on a day already offered", async () => {
+    const reads = { count: 0 };
+    // counting the day's items reads each one's capture time
+    const watched = (items: object[]) =>
+      items.map(
+        (item) =>
+          new Proxy(item, {
+            get(target, key) {
+              if (key === 'createdAt') reads.count++;
+              return Reflect.get(target, key);
+            },
+          }),
+      ) as never;
+    const { cells } = await dayEndLife({}, { 'tarnwick/day-end-prompted': dayEndDeferralValue(Date.now()) });
+    await flushPromises();
+    cells.batch(() => {
+      cells.set('photos', watched(unfiledNow()));
+      cells.set('booting', false);
+    });
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect({ reads: reads.count, open: cells.get('dayEndOpen') }).toEqual({ reads: 0, open: false });
+
+    cells.set('dayEndState', { loaded: true, deferredDay: null, promptedDay: null });
+    expect(reads.count).toBeGreaterThan(0);
+    await flushPromises();
+    expect(cells.get('dayEndOpen')).toBe(true);
+  });
+
   it('does not open in a later App life once the offered day is stored', async () => {
     vi.setSystemTime(new Date(2026, 2, 2, 18, 0, 0));
     const { cells } = await dayEndLife(undefined, { 'tarnwick/day-end-prompted': dayEndDeferralValue(Date.now()) });

@@ -1,6 +1,6 @@
 import type { MetadataState } from '../../core/services/standIns';
 import { DAY_END_DEFERRED_KEY, DAY_END_PROMPTED_KEY } from '../../store/database/metadataStateKeys';
-import { dayEndDeferralValue } from '../../filingRules/dayEnd/dayEndModel';
+import { dayEndDeferralValue, dayEndMayPrompt } from '../../filingRules/dayEnd/dayEndModel';
 import { unfiledTodayOf } from '../../filingRules/dayEnd/dayEndView';
 import type { LifecycleCalls, LifecycleHost } from './lifecycleHost';
 import { watchInputs } from '../../core/runtime/watchInputs';
@@ -42,12 +42,15 @@ export function installDayEndPrompt(host: LifecycleHost, deps: DayEndDeps): () =
   return watchInputs(
     host.watch,
     // while booting or open the effect does nothing, so the day's items are not counted for it: boot
-    // fills the media records and the jobs one after the other, each a pass over every item
+    // fills the media records and the jobs one after the other, each a pass over every item; nor are
+    // they counted before the hour or on a day already deferred or offered, when no count opens it
     (state) =>
       [
         state.dayClock,
         state.dayEndState,
-        state.booting || state.dayEndOpen ? NOT_COUNTED : unfiledTodayOf(state),
+        state.booting || state.dayEndOpen || !dayEndMayPrompt({ nowMs: state.dayClock, ...state.dayEndState })
+          ? NOT_COUNTED
+          : unfiledTodayOf(state),
         state.dayEndOpen,
         state.booting,
       ] as const,

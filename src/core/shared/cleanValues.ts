@@ -30,7 +30,7 @@ function digitsAt(text: string, start: number, count: number): number {
 }
 
 /** Text already in the form `toISOString` writes ("2026-03-01T09:00:00.000Z") naming a real instant. */
-function isCanonicalUtc(text: string): boolean {
+export function isCanonicalUtc(text: string): boolean {
   if (text.length !== 24 || text[23] !== 'Z' || text[10] !== 'T') return false;
   for (const [at, mark] of SEPARATORS) if (text[at] !== mark) return false;
   const year = digitsAt(text, 0, 4);

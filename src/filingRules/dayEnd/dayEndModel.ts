@@ -237,7 +237,12 @@ export interface DayEndPromptInput {
 
 /** Whether the review opens on its own: after the hour, with unfiled items today, not yet deferred or offered today. */
 export function shouldPromptDayEnd(input: DayEndPromptInput): boolean {
-  if (!input.loaded || !(input.unfiledToday > 0)) return false;
+  return input.unfiledToday > 0 && dayEndMayPrompt(input);
+}
+
+/** Whether the review may open on its own now, whatever today's unfiled count; it need not be counted otherwise. */
+export function dayEndMayPrompt(input: Omit<DayEndPromptInput, 'unfiledToday'>): boolean {
+  if (!input.loaded) return false;
   if (new Date(input.nowMs).getHours() < DAY_END_HOUR) return false;
   const today = localDayKey(input.nowMs);
   return today !== input.deferredDay && today !== input.promptedDay;

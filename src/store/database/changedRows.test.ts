@@ -293,6 +293,42 @@ describe('changed-row writes leave what the whole write would', () => {
     },
   );
 
+  it('opens no transaction for fresh copies of the records it read that change nothing', async () => {
+    const photos = library(600);
+    await store.replaceMetadataCollection('photos', photos);
+    await store.closeVarnokaDatabase();
+    const read = (await store.readMetadataCollection('photos')) as Photo[];
+    counting.reset();
+    await store.replaceMetadataCollection(
+      'photos',
+      read.map((record) => ({ ...record })),
+    );
+    expect({ ...counting.counts, transactions: counting.transactions }).toEqual({
+      payloads: 0,
+      moves: 0,
+      deletes: 0,
+      wholeDeletes: 0,
+      transactions: 0,
+    });
+  });
+
+  it('looks up the index copies of many fresh copies it read, and rewrites only the rows whose copy differs', async () => {
+    const photos = library(1_200);
+    await store.replaceMetadataCollection('photos', photos);
+    await store.closeVarnokaDatabase();
+    const stale = [photos[3]!.id, photos[700]!.id, photos[1_199]!.id];
+    onOtherConnection((db) => {
+      const update = db.prepare("UPDATE records SET folder_id = 'elsewhere' WHERE collection = 'photos' AND id = ?");
+      for (const id of stale) update.run(id);
+    });
+    const read = (await store.readMetadataCollection('photos')) as Photo[];
+    counting.reset();
+    const copies = read.map((record) => ({ ...record }));
+    await store.replaceMetadataCollection('photos', copies);
+    expect(counting.counts).toEqual({ payloads: stale.length, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(copies));
+  });
+
   it('takes the very records it read back as unchanged rows, and still writes a copy that differs', async () => {
     const photos = library(6);
     await store.replaceMetadataCollection('photos', photos);

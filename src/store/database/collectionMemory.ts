@@ -10,9 +10,12 @@ export interface StoreMark {
   dataVersion: number;
 }
 
-/** A row's `index_copies` text and payload as read; parsed only when a rebuilt record is compared. */
+/**
+ * A row's payload as read, and its `index_copies` text once looked up (null before): both are only
+ * needed when a rebuilt record is compared with the row.
+ */
 export interface ReadRow {
-  indexCopies: string;
+  indexCopies: string | null;
   payload: string;
 }
 
@@ -32,6 +35,8 @@ export interface KnownRow {
 interface CollectionState {
   /** Every stored row, while `mark` is set. */
   rows: Map<string, KnownRow>;
+  /** Sets `rows` to what `list` gives, run when they are first used. */
+  listRowsAtFirstUse(list: () => Map<string, KnownRow>): void;
   /** The list of the last write, when its ids were distinct: the rows in sort index order. */
   lastGiven: readonly { readonly id: string }[] | null;
   /** The sort indexes of the rows of `lastGiven`, in its order (rising). */
@@ -46,6 +51,30 @@ interface CollectionState {
   pass: number;
   /** Sync-owned field memory per row; kept when the row memory is forgotten. */
   sync: Map<string, RowSyncMemory>;
+  /** Sets `sync` to what `list` gives, run when it is first used. */
+  listSyncAtFirstUse(list: () => Map<string, RowSyncMemory>): void;
+}
+
+/** A value that may be given as how to work it out, which then runs at its first use. */
+function laterValue<T>(initial: T) {
+  let value = initial;
+  let workOut: (() => T) | null = null;
+  return {
+    get(): T {
+      if (workOut) {
+        value = workOut();
+        workOut = null;
+      }
+      return value;
+    },
+    set(next: T) {
+      workOut = null;
+      value = next;
+    },
+    later(next: () => T) {
+      workOut = next;
+    },
+  };
 }
 
 /**
@@ -60,8 +89,23 @@ export function createCollectionMemory() {
   function state(collection: string): CollectionState {
     let known = collections.get(collection);
     if (!known) {
+      const rows = laterValue(new Map<string, KnownRow>());
+      const sync = laterValue(new Map<string, RowSyncMemory>());
       known = {
-        rows: new Map(),
+        get rows() {
+          return rows.get();
+        },
+        set rows(value) {
+          rows.set(value);
+        },
+        listRowsAtFirstUse: rows.later,
+        get sync() {
+          return sync.get();
+        },
+        set sync(value) {
+          sync.set(value);
+        },
+        listSyncAtFirstUse: sync.later,
         lastGiven: null,
         lastSortIndexes: null,
         mark: null,
@@ -69,7 +113,6 @@ export function createCollectionMemory() {
         upserts: new Map(),
         replaces: 0,
         pass: 0,
-        sync: new Map(),
       };
       collections.set(collection, known);
     }
@@ -103,10 +146,14 @@ export function createCollectionMemory() {
       known.mark = mark;
       known.pending = null;
     },
-    /** Rows read while nothing else wrote: what the database holds at the mark. */
-    noteRead(collection: string, mark: StoreMark, rows: Map<string, KnownRow>) {
+    /**
+     * Rows read while nothing else wrote: what the database holds at the mark. They are given as how
+     * to list them, which runs at their first use: a start reads every collection before its first
+     * screen and writes after it.
+     */
+    noteRead(collection: string, mark: StoreMark, rows: () => Map<string, KnownRow>) {
       const known = state(collection);
-      known.rows = rows;
+      known.listRowsAtFirstUse(rows);
       known.lastGiven = null;
       known.lastSortIndexes = null;
       known.mark = mark;

@@ -6,18 +6,20 @@ import {
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
-import { readCollectionSql } from './collectionReadOrder';
+import { readCollectionSql, readIndexCopiesSql } from './collectionReadOrder';
 import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
 import {
   planChangedRows,
   rememberChangedRows,
   storedColumns,
   writesNothing,
+  changedRowCount,
   type ChangedRowsPlan,
   type StoredRecord,
 } from './planChangedRows';
 import { spacedSortIndexes } from './planSortIndexes';
 import { VARNOKA_DATABASE_NAME, VARNOKA_SCHEMA_BATCH } from './schema';
+import { noteDistinctIds } from './distinctIds';
 import { countWritesOf } from './sharedHandle';
 import {
   keepsSomeSeenValue,
@@ -80,8 +82,25 @@ function recordRow(collection: string, record: StoredRecord, sortIndex: number):
 interface StoredRow {
   id: string;
   sort_index: number;
-  index_copies: string;
   payload: string;
+}
+
+// the bound parameters of one look-up stay well under SQLite's limit
+const INDEX_COPIES_CHUNK = 500;
+
+/** Looks up the index copies of read rows whose comparison needs them, inside the write's transaction. */
+async function fillIndexCopies(tx: SqlDatabase, known: Map<string, KnownRow>, collection: string, ids: string[]) {
+  for (let at = 0; at < ids.length; at += INDEX_COPIES_CHUNK) {
+    const chunk = ids.slice(at, at + INDEX_COPIES_CHUNK);
+    const rows = await tx.getAllAsync<{ id: string; index_copies: string }>(readIndexCopiesSql(chunk.length), [
+      collection,
+      ...chunk,
+    ]);
+    for (const row of rows) {
+      const read = known.get(row.id)?.read;
+      if (read) read.indexCopies = row.index_copies;
+    }
+  }
 }
 
 const SKIPPED = Symbol('skipped');
@@ -217,7 +236,13 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       memory.foreignWrites() === foreignWrites;
     if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return false;
     // planned from memory first, so that a write with something to write pays no extra look-up
-    const plan = planChangedRows(memory, collection, records, fields);
+    let plan = planChangedRows(memory, collection, records, fields);
+    if (plan && plan.unreadCopies.length > 0 && plan.unreadCopies.length === changedRowCount(plan)) {
+      // every row it would write reads the same but for index copies not looked up yet
+      await fillIndexCopies(db, known.rows, collection, plan.unreadCopies);
+      if (!quiet()) return false;
+      plan = planChangedRows(memory, collection, records, fields);
+    }
     if (!plan || !writesNothing(plan)) return false;
     const dataVersion = await readDataVersion(db);
     if (!quiet() || known.pass !== plan.pass || !memory.isCurrent(collection, { foreignWrites, dataVersion })) {
@@ -346,7 +371,11 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       await transaction(db, async (tx, foreignWrites) => {
         mark = { foreignWrites, dataVersion: await readDataVersion(tx) };
         memory.state(collection).replaces++;
-        const plan = memory.isCurrent(collection, mark) ? planChangedRows(memory, collection, records, fields) : null;
+        let plan = memory.isCurrent(collection, mark) ? planChangedRows(memory, collection, records, fields) : null;
+        if (plan && plan.unreadCopies.length > 0) {
+          await fillIndexCopies(tx, memory.state(collection).rows, collection, plan.unreadCopies);
+          plan = planChangedRows(memory, collection, records, fields);
+        }
         if (plan) {
           await writeChangedRows(tx, collection, plan);
           remember = () => rememberChangedRows(memory, collection, plan);
@@ -377,33 +406,39 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const after = await readDataVersion(db);
       const parsed = parseRows(stored);
       const records = parsed.filter((record) => record !== SKIPPED);
+      if (stored.every((row, at) => isRecordOf(parsed[at], row.id))) noteDistinctIds(records);
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {
-        const rows = new Map<string, KnownRow>();
-        for (let at = 0; at < stored.length; at++) {
-          const row = stored[at]!;
-          const record = parsed[at];
-          rows.set(row.id, {
-            given: isRecordOf(record, row.id) ? record : null,
-            written: null,
-            read: { indexCopies: row.index_copies, payload: row.payload },
-            sortIndex: row.sort_index,
-            pass: 0,
-          });
-        }
-        memory.noteRead(collection, { foreignWrites, dataVersion: after }, rows);
+        memory.noteRead(collection, { foreignWrites, dataVersion: after }, () => {
+          const rows = new Map<string, KnownRow>();
+          for (let at = 0; at < stored.length; at++) {
+            const row = stored[at]!;
+            const record = parsed[at];
+            rows.set(row.id, {
+              given: isRecordOf(record, row.id) ? record : null,
+              written: null,
+              read: { indexCopies: null, payload: row.payload },
+              sortIndex: row.sort_index,
+              pass: 0,
+            });
+          }
+          return rows;
+        });
       }
       const fields = SYNC_OWNED_FIELDS[collection];
       if (fields) {
-        const rows = new Map<string, RowSyncMemory>();
-        for (const record of records) {
-          const id = (record as { id?: unknown } | null)?.id;
-          if (typeof id !== 'string' || typeof record !== 'object') continue;
-          const values = syncFieldValues(record as object, fields);
-          rows.set(id, { seen: values, stored: values });
-        }
-        known.sync = rows;
+        // the records are never changed in place, so their fields read the same at the first write
+        known.listSyncAtFirstUse(() => {
+          const rows = new Map<string, RowSyncMemory>();
+          for (const record of records) {
+            const id = (record as { id?: unknown } | null)?.id;
+            if (typeof id !== 'string' || typeof record !== 'object') continue;
+            const values = syncFieldValues(record as object, fields);
+            rows.set(id, { seen: values, stored: values });
+          }
+          return rows;
+        });
       }
       return records;
     },

@@ -1,5 +1,5 @@
 import type { SqlParam } from '../../platform/database';
-import type { CollectionMemory, ReadRow } from './collectionMemory';
+import type { CollectionMemory } from './collectionMemory';
 import { parseIndexCopies } from './collectionReadOrder';
 import { recordCreatedAt, recordFolderId, recordMediaType, recordWorkspaceId } from './recordIndexCopies';
 import { planSortIndexes } from './planSortIndexes';
@@ -22,9 +22,9 @@ export function storedColumns(record: object): SqlParam[] {
 }
 
 /** The stored columns of a row as read, in the order `storedColumns` gives them. */
-function readColumns(read: ReadRow): SqlParam[] {
-  const columns = parseIndexCopies(read.indexCopies);
-  columns.push(read.payload);
+function readColumns(indexCopies: string, payload: string): SqlParam[] {
+  const columns = parseIndexCopies(indexCopies);
+  columns.push(payload);
   return columns;
 }
 
@@ -58,6 +58,11 @@ export interface ChangedRowsPlan {
   settledUpserts: string[];
   /** The sort index of each record of the list, rising. */
   sortIndexes: Float64Array;
+  /**
+   * Rows read with the payload the record would write but whose index copies were not looked up yet;
+   * they are written until those are known (`fillIndexCopies`) and the plan is made again.
+   */
+  unreadCopies: string[];
 }
 
 const NO_VALUES: SyncFieldValues = [];
@@ -110,6 +115,7 @@ export function planChangedRows(
   const sameRecord = new Uint8Array(records.length);
   const unknownIds = new Set<string>();
   const upsertedMet = new Set<string>();
+  const unreadCopies: string[] = [];
   let next = 0;
   for (let index = 0; index < records.length; index++) {
     const record = records[index]!;
@@ -145,10 +151,17 @@ export function planChangedRows(
     const seen = fields.length > 0 ? known.sync.get(id) : undefined;
     const written = fields.length > 0 ? mergeSyncOwnedFields(record, fields, app, seen, seen?.stored) : record;
     const columns = storedColumns(written);
-    const unchanged =
-      row !== undefined &&
-      !upserted &&
-      sameColumns(row.read ? readColumns(row.read) : storedColumns(row.written as object), columns);
+    let unchanged = false;
+    if (row !== undefined && !upserted) {
+      const read = row.read;
+      if (read && read.indexCopies === null) {
+        // a changed payload is written whatever the index copies hold; an unchanged one needs them
+        if (read.payload === columns[columns.length - 1]) unreadCopies.push(id);
+      } else {
+        const held = read ? readColumns(read.indexCopies!, read.payload) : storedColumns(row.written as object);
+        unchanged = sameColumns(held, columns);
+      }
+    }
     renewed.push({
       id,
       // the list's place until the sort indexes are planned
@@ -183,7 +196,14 @@ export function planChangedRows(
     for (const [id, row] of rows) if (row.pass !== pass) removals.push(id);
   }
   for (const id of upserts.keys()) if (!upsertedMet.has(id) && !rows.has(id)) removals.push(id);
-  return { pass, records, renewed, moves, removals, settledUpserts, sortIndexes };
+  return { pass, records, renewed, moves, removals, settledUpserts, sortIndexes, unreadCopies };
+}
+
+/** How many rows the plan writes, moves or deletes. */
+export function changedRowCount(plan: ChangedRowsPlan): number {
+  let count = plan.moves.length + plan.removals.length;
+  for (const entry of plan.renewed) if (entry.columns !== null || entry.moved) count++;
+  return count;
 }
 
 /** True when the plan has no statement to run: the rows already hold the list. */

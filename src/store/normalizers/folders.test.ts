@@ -43,6 +43,15 @@ describe('normalizeFolders', () => {
     expect(job).toEqual({ ...KITCHEN, crewNote: 'gate code 4411', canExport: false, canMoveOut: false });
   });
 
+  it('hands back a job already in normal form as the stored object, and a rebuilt one otherwise', () => {
+    const [clean] = normalize([KITCHEN]);
+    const stored = JSON.parse(JSON.stringify([clean, { ...clean, phaseSchedulingEnabled: 'yes' }])) as unknown[];
+    const [kept, rebuilt] = normalize(stored);
+    expect(kept).toBe(stored[0]);
+    expect(rebuilt).not.toBe(stored[1]);
+    expect(rebuilt).toEqual(clean);
+  });
+
   it('a job whose job source is gone moves to the built-in source and takes its rights', () => {
     const [job] = normalize([{ ...KITCHEN, workspaceId: 'workspace_deleted' }]);
     expect(job).toMatchObject({ workspaceId: 'workspace_local', canExport: true, canMoveOut: true });

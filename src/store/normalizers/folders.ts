@@ -8,6 +8,7 @@ import type { Folder, Workspace } from '../records';
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
 import { collectDuplicateIdRepairs, type NormalizedCollection } from './recordRepairs';
+import { sameStoredValue } from './sameStoredValue';
 import { firstById, isNonBlankText } from './storedValues';
 
 function setOrDelete(record: Record<string, unknown>, field: string, value: unknown): void {
@@ -54,7 +55,9 @@ export function normalizeFoldersWithRepairs(
     )
     .map((entry) => {
       const source = (typeof entry.workspaceId === 'string' && sources.get(entry.workspaceId)) || builtIn;
-      return normalizeFolder(entry, source, now);
+      const folder = normalizeFolder(entry, source, now);
+      // a job already in normal form is handed back as stored, so writing it back costs nothing
+      return sameStoredValue(folder, entry) ? (entry as unknown as Folder) : folder;
     });
   return { records: folders, repairs: collectDuplicateIdRepairs(folders, 'folders') };
 }

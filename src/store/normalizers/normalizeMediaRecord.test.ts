@@ -51,6 +51,8 @@ const NORMAL = [
   { id: 'work_3', createdAt: '2026-02-01T10:00:00.000Z', workspaceId: 'ws_crew', geofenceId: 'g1', archivedAt: 'x' },
 ].map(rebuild);
 
+const TAG = { id: 'tag_1', name: 'Leak', color: '#f00' };
+
 const moved = (record: Record<string, unknown>, key: string, toFront: boolean) => {
   const { [key]: value, ...rest } = record;
   return toFront ? { [key]: value, ...rest } : { ...rest, [key]: value };
@@ -69,6 +71,12 @@ const VARIANTS: Record<string, unknown>[] = NORMAL.flatMap((record) => [
   { ...record, archiveScope: 'workspace' },
   { ...record, externalTransfer: { destination: { uri: ' content://tree/2 ' } } },
   { ...record, tagSnapshot: [{ id: 'tag_1', name: 'Leak', color: '#f00', extra: 1 }] },
+  { ...record, tagSnapshot: [{ name: 'Leak', id: 'tag_1', color: '#f00' }] },
+  { ...record, tagSnapshot: [{ id: 'tag_1', name: 'Leak ', color: '#f00' }] },
+  { ...record, tagSnapshot: [TAG, { ...TAG, id: 'tag_2' }] },
+  { ...record, tagSnapshot: [TAG, { ...TAG, name: 'Again' }] },
+  { ...record, tagSnapshot: [] },
+  { ...record, archivedAt: undefined, archivedBy: 'Sam' },
   ...Object.keys(record).flatMap((key) => [
     moved(record, key, true),
     moved(record, key, false),

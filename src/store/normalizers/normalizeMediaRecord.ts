@@ -1,6 +1,10 @@
 import { normalizeArchiveMetadata, ARCHIVE_FIELDS } from '../archive/archiveMetadata';
 import type { ArchiveMetadata, ExternalTransfer, Folder, WorkItem, Workspace } from '../records';
-import { normalizePhotoTagSnapshot, type TagSnapshotEntry } from '../records/photoTagSnapshot';
+import {
+  isNormalPhotoTagSnapshot,
+  normalizePhotoTagSnapshot,
+  type TagSnapshotEntry,
+} from '../records/photoTagSnapshot';
 import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
 import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
 import { sameStoredValue } from './sameStoredValue';
@@ -44,11 +48,26 @@ export function linkMediaRecord(stored: Record<string, unknown>, context: MediaL
   return {
     source,
     keptFolderId: job && job.workspaceId === source.id ? job.id : undefined,
-    stamps: { ...normalizeSiteStamp(stored), ...normalizeSeriesStamp(stored) },
-    transfer: normalizeExternalTransfer(stored.externalTransfer, context.nowIso),
-    tagSnapshot: normalizePhotoTagSnapshot(stored.tagSnapshot),
-    archive: normalizeArchiveMetadata(stored),
+    stamps: hasNoStamps(stored) ? NO_STAMPS : { ...normalizeSiteStamp(stored), ...normalizeSeriesStamp(stored) },
+    transfer:
+      stored.externalTransfer === undefined
+        ? undefined
+        : normalizeExternalTransfer(stored.externalTransfer, context.nowIso),
+    // a snapshot already in normal form is kept as it is, so the check compares it with itself
+    tagSnapshot: isNormalPhotoTagSnapshot(stored.tagSnapshot)
+      ? stored.tagSnapshot
+      : normalizePhotoTagSnapshot(stored.tagSnapshot),
+    archive: stored.archivedAt === undefined ? NO_ARCHIVE : normalizeArchiveMetadata(stored),
   };
+}
+
+// most records carry no stamp and no archive fields; their links share these, which nothing changes
+const NO_STAMPS: Readonly<Record<string, unknown>> = Object.freeze({});
+const NO_ARCHIVE: ArchiveMetadata = Object.freeze({});
+
+/** No stamp field to read: both stamp normalisers would give nothing. */
+function hasNoStamps(stored: Record<string, unknown>): boolean {
+  return stored.siteId === undefined && stored.geofenceId === undefined && stored.seriesId === undefined;
 }
 
 /** The record in normal form, rebuilt: links to unknown records dropped, job source and job settled, defaults filled. */

@@ -57,6 +57,7 @@ describe('normalizePhotos', () => {
 
   it.each([
     ['31 December 1999 in local time', new Date(1999, 11, 31, 23, 59).toISOString()],
+    ['a millisecond before 2000 in local time', new Date(new Date(2000, 0, 1).getTime() - 1).toISOString()],
     ['an unparsable date', 'last Tuesday'],
     ['no date', undefined],
     ['a number', 1767225600000],
@@ -64,8 +65,11 @@ describe('normalizePhotos', () => {
     expect(normalize([{ ...PHOTO, createdAt }])[0]?.createdAt).toBe(FIXED_NOW);
   });
 
-  it('a record dated at local midnight of 1 January 2000 keeps its date', () => {
-    const createdAt = new Date(2000, 0, 1).toISOString();
+  it.each([
+    ['at local midnight of 1 January 2000', new Date(2000, 0, 1).toISOString()],
+    ['with an offset', '2026-03-01T10:00:00+02:00'],
+    ['without milliseconds', '2026-03-01T10:00:00Z'],
+  ])('a record dated %s keeps its date as written', (_name, createdAt) => {
     expect(normalize([{ ...PHOTO, createdAt }])[0]?.createdAt).toBe(createdAt);
   });
 

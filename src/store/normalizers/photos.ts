@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../core/shared/cleanValues';
+import { isCanonicalUtc, isPlainRecord } from '../../core/shared/cleanValues';
 import type { Folder, WorkItem, Workspace } from '../records';
 import {
   isNormalMediaRecord,
@@ -9,6 +9,7 @@ import {
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { createRepairedMediaRecordId } from './mediaRecordId';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
+import { hasDistinctIds } from '../database/distinctIds';
 import { collectDuplicateIdRepairs, type NormalizedCollection, type RecordRepair } from './recordRepairs';
 import { sameStoredValue } from './sameStoredValue';
 import { firstById, isNonBlankText } from './storedValues';
@@ -18,8 +19,10 @@ function earliestCaptureMs(): number {
   return new Date(2000, 0, 1).getTime();
 }
 
-function hasUsableCreatedAt(value: unknown, earliestMs: number): boolean {
+function hasUsableCreatedAt(value: unknown, earliestMs: number, earliestIso: string): boolean {
   if (typeof value !== 'string') return false;
+  // canonical times of one width sort as their instants do, so the common form needs no parse
+  if (isCanonicalUtc(value)) return value >= earliestIso;
   const ms = Date.parse(value);
   return Number.isFinite(ms) && ms >= earliestMs;
 }
@@ -37,6 +40,7 @@ function repairEntries(
   repairs: RecordRepair[],
 ): { entries: Record<string, unknown>[]; originals: unknown[] } {
   const earliestMs = earliestCaptureMs();
+  const earliestIso = new Date(earliestMs).toISOString();
   // the ids in use are only needed once a record needs a new one
   let taken: Set<string> | null = null;
   const takenIds = () =>
@@ -58,7 +62,7 @@ function repairEntries(
       repairs.push({ kind: 'id-assigned', collection: 'photos', index, id, detail: idRepairDetail(entry.id) });
       item = { ...item, id };
     }
-    if (!hasUsableCreatedAt(item.createdAt, earliestMs)) item = { ...item, createdAt: nowIso };
+    if (!hasUsableCreatedAt(item.createdAt, earliestMs, earliestIso)) item = { ...item, createdAt: nowIso };
     items.push(item);
     originals.push(entry);
   });
@@ -81,8 +85,12 @@ export function normalizePhotosWithRepairs(
   const nowIso = new Date(resolved.clock.now()).toISOString();
   const repairs: RecordRepair[] = [];
   const { entries, originals } = repairEntries(stored, resolved, nowIso, repairs);
+  // the ids are gathered once a pairing or markup link needs them, or for the duplicate check
+  let ids: ReadonlySet<string> | null = null;
   const context: MediaLinkContext = {
-    ids: new Set(entries.map((entry) => entry.id as string)),
+    get ids() {
+      return (ids ??= new Set(entries.map((entry) => entry.id as string)));
+    },
     sources: firstById(workspaces),
     jobs: firstById(folders),
     builtIn: builtInWorkspaceOf(workspaces, nowIso),
@@ -97,7 +105,10 @@ export function normalizePhotosWithRepairs(
     const item = normalizeMediaRecord(entry, context, link);
     return sameStoredValue(item, original) ? (original as WorkItem) : item;
   });
-  return { records, repairs: [...repairs, ...collectDuplicateIdRepairs(records, 'photos')] };
+  // the records keep their entries' ids, so distinct ids there mean no duplicate to report
+  const distinct = hasDistinctIds(stored) || context.ids.size === records.length;
+  const duplicates = distinct ? [] : collectDuplicateIdRepairs(records, 'photos');
+  return { records, repairs: [...repairs, ...duplicates] };
 }
 
 /** The stored media records as clean records; fails when the stored value is not a list. */

@@ -23,3 +23,23 @@ export function normalizePhotoTagSnapshot(value: unknown): TagSnapshotEntry[] {
   }
   return entries;
 }
+
+const isCleanText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.trim() === value;
+
+/**
+ * True when the snapshot is already what `normalizePhotoTagSnapshot` makes of it, written the same
+ * way: clean entries of exactly `id`, `name` and `color`, no id twice. Checked without building it.
+ */
+export function isNormalPhotoTagSnapshot(value: unknown): value is TagSnapshotEntry[] {
+  if (!Array.isArray(value)) return false;
+  for (let at = 0; at < value.length; at++) {
+    const entry: unknown = value[at];
+    if (!isPlainRecord(entry) || !isCleanText(entry.id) || !isCleanText(entry.name) || !isCleanText(entry.color))
+      return false;
+    const keys = Object.keys(entry);
+    if (keys.length !== 3 || keys[0] !== 'id' || keys[1] !== 'name' || keys[2] !== 'color') return false;
+    for (let before = 0; before < at; before++) if ((value[before] as TagSnapshotEntry).id === entry.id) return false;
+  }
+  return true;
+}
