@@ -48,8 +48,11 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     rolldownOptions: {
-      // the platform probe page is built only for the browser tests
-      input: process.env.VARNOKA_PROBE === '1' ? { main: 'index.html', probe: 'probe.html' } : { main: 'index.html' },
+      // the probe pages are built only for the browser tests and benchmarks
+      input:
+        process.env.VARNOKA_PROBE === '1'
+          ? { main: 'index.html', probe: 'probe.html', bootFloor: 'e2e/probe/bootFloor.html' }
+          : { main: 'index.html' },
     },
   },
   server: { port, strictPort: true },

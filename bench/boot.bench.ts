@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { openProbe } from '../e2e/harness';
-import type * as BootFloor from '../e2e/probe/bootFloor';
 import type * as BootProbe from '../e2e/probe/bootProbe';
 import { inProbeBrowser } from './probeBuild';
 import { bootApp, type BootWorld } from '../src/app/boot/bootApp.testing';
@@ -103,19 +102,14 @@ describe('boot to the first screen', () => {
         );
       };
       /**
-       * The floor pays what the start pays besides the app's own work: its page and scripts loaded
-       * from navigation, the reading module fetched, the database's worker started, the rows read.
-       * The probe page sits idle between being ready and being told to read; that wait is left out.
+       * The floor pays what the start pays besides the app's own work: its page and script loaded
+       * from navigation, the database's worker started, the folder claimed from the page left, the
+       * rows read and parsed.
        */
       const readRowsPlainly = async () => {
-        await openProbe(page, baseUrl);
-        return page.evaluate(async () => {
-          const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-            .domContentLoadedEventEnd;
-          const asked = performance.now();
-          const probe = (await window.varnokaProbe.load('bootFloor')) as typeof BootFloor;
-          return loaded + ((await probe.readRowsPlainly()) - asked);
-        });
+        await page.goto(`${baseUrl}/e2e/probe/bootFloor.html`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => window.varnokaBootFloor !== undefined, undefined, { timeout: 60_000 });
+        return page.evaluate(() => window.varnokaBootFloor!);
       };
       /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
       const start = async () => {

@@ -1,18 +1,8 @@
-import { createElement } from 'react';
-import { AppRegistry } from 'react-native';
-import { appReload } from '../platform/appReload';
-import { startModalIsolation } from '../platform/modalIsolation';
-import { rootElement } from '../platform/rootElement';
 import { openVarnokaDatabase } from '../store/database/varnokaDatabase';
-import { createDatabaseGate } from './root/DatabaseGate';
-import { HostedRoot } from './root/HostedRoot';
 
-const DatabaseGate = createDatabaseGate({ openDatabase: openVarnokaDatabase, reload: appReload.reload });
+// The database's worker starts, opens the file and loads SQLite while the rest of the app is still
+// being fetched and evaluated; the gate then waits on this same open.
+const opening = openVarnokaDatabase();
+opening.catch(() => undefined);
 
-function Varnoka() {
-  return createElement(DatabaseGate, null, createElement(HostedRoot));
-}
-
-startModalIsolation();
-AppRegistry.registerComponent('Varnoka', () => Varnoka);
-AppRegistry.runApplication('Varnoka', { rootTag: rootElement() });
+void import('./startVarnoka').then(({ startVarnoka }) => startVarnoka(opening));

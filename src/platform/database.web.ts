@@ -173,8 +173,9 @@ export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
   const directory = safeFileName(options.directory ?? DEFAULT_DIRECTORY);
   return {
     async open(name) {
-      await claimFolder(directory);
+      // SQLite loads in the worker while a page being left may still hold the folder
       const worker = workerClient();
+      await claimFolder(directory);
       const file = databaseFileName(name);
       const db = await worker.send<number>({ op: 'open', directory, name: file });
       return connection(worker, db, queueOfFile(`${directory}/${file}`));
