@@ -101,19 +101,24 @@ describe('boot to the first screen', () => {
           [BOOT_PHOTO_COUNT, BOOT_JOB_COUNT],
         );
       };
+      // Each timed page opens from a blank one, so that neither pays for taking down the page before
+      // it (a page whose heap held the rows goes far more slowly than one that did not).
+      const openFromBlank = async (url: string) => {
+        await page.goto('about:blank');
+        await page.goto(url, { waitUntil: 'commit' });
+      };
       /**
        * The floor pays what the start pays besides the app's own work: its page and script loaded
-       * from navigation, the database's worker started, the folder claimed from the page left, the
-       * rows read and parsed.
+       * from navigation, the database's worker started, the rows read and parsed.
        */
       const readRowsPlainly = async () => {
-        await page.goto(`${baseUrl}/e2e/probe/bootFloor.html`, { waitUntil: 'commit' });
+        await openFromBlank(`${baseUrl}/e2e/probe/bootFloor.html`);
         await page.waitForFunction(() => window.varnokaBootFloor !== undefined, undefined, { timeout: 60_000 });
         return page.evaluate(() => window.varnokaBootFloor!);
       };
       /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
       const start = async () => {
-        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await openFromBlank(baseUrl);
         const shown = await page.waitForFunction(
           () =>
             document.querySelector('[aria-label="Loading Varnoka"]') === null &&
