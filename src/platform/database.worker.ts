@@ -66,6 +66,7 @@ function fileMark(db: Database): string {
 function readAhead(handle: number, reads: ReadAhead[]): void {
   const db = databases.get(handle);
   if (!db) return;
+  const mark = fileMark(db);
   const rows = new Map<string, unknown[]>();
   for (const { sql, params } of reads) {
     try {
@@ -74,7 +75,7 @@ function readAhead(handle: number, reads: ReadAhead[]): void {
       // the same read asked for later fails again, with its error, for the caller to see
     }
   }
-  if (rows.size > 0) rowsAhead.set(handle, { mark: fileMark(db), rows });
+  if (rows.size > 0 && fileMark(db) === mark) rowsAhead.set(handle, { mark, rows });
 }
 
 /** The rows read ahead for exactly this read, while nothing has changed the file since. */
