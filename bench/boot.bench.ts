@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { openProbe } from '../e2e/harness';
-import type * as BootFloor from '../e2e/probe/bootFloor';
 import type * as BootProbe from '../e2e/probe/bootProbe';
 import { inProbeBrowser } from './probeBuild';
 import { bootApp, whenCell, type BootWorld } from '../src/app/boot/bootApp.testing';
@@ -121,24 +120,24 @@ describe('boot to the first screen', () => {
           [BOOT_PHOTO_COUNT, BOOT_JOB_COUNT],
         );
       };
+      // Each timed page opens from a blank one, so that neither pays for taking down the page before
+      // it (a page whose heap held the rows goes far more slowly than one that did not).
+      const openFromBlank = async (url: string) => {
+        await page.goto('about:blank');
+        await page.goto(url, { waitUntil: 'commit' });
+      };
       /**
-       * The floor pays what the start pays besides the app's own work: its page and scripts loaded
-       * from navigation, the reading module fetched, the database's worker started, the rows read.
-       * The probe page sits idle between being ready and being told to read; that wait is left out.
+       * The floor pays what the start pays besides the app's own work: its page and script loaded
+       * from navigation, the database's worker started, the rows read and parsed.
        */
       const readRowsPlainly = async () => {
-        await openProbe(page, baseUrl);
-        return page.evaluate(async () => {
-          const loaded = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-            .domContentLoadedEventEnd;
-          const asked = performance.now();
-          const probe = (await window.varnokaProbe.load('bootFloor')) as typeof BootFloor;
-          return loaded + ((await probe.readRowsPlainly()) - asked);
-        });
+        await openFromBlank(`${baseUrl}/e2e/probe/bootFloor.html`);
+        await page.waitForFunction(() => window.varnokaBootFloor !== undefined, undefined, { timeout: 60_000 });
+        return page.evaluate(() => window.varnokaBootFloor!);
       };
       /** Opens the app and gives the page's own time, from navigation, at which the boot outline gave way. */
       const start = async () => {
-        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await openFromBlank(baseUrl);
         const shown = await page.waitForFunction(
           () =>
             document.querySelector('[aria-label="Loading Varnoka"]') === null &&

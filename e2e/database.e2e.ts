@@ -113,6 +113,57 @@ describe('the browser database', () => {
     }
   });
 
+  it('hands a read asked for ahead of the open only while nothing has changed the file since', async () => {
+    const browser = await openBrowser();
+    try {
+      await openProbe(browser.page, app.url);
+      const ids = await browser.page.evaluate(async (schema) => {
+        const m = (await window.varnokaProbe.load('database')) as unknown as typeof DatabaseModule;
+        const directory = 'e2e-ahead';
+        const driver = m.createSqlDriver({ directory });
+        const read = { sql: 'SELECT id FROM records WHERE collection = ? ORDER BY id', params: ['folders'] };
+        const insert = "INSERT INTO records (collection, id, payload) VALUES ('folders', ?, '{}')";
+        type Db = Awaited<ReturnType<typeof driver.open>>;
+        const changes: Record<string, (db: Db, other: Db) => Promise<unknown>> = {
+          nothing: async () => undefined,
+          'a write of its own': (db) => db.runAsync(insert, ['c']),
+          "another connection's write": (_db, other) => other.runAsync(insert, ['c']),
+          'a table built anew': (db) =>
+            db.execAsync(
+              "ALTER TABLE records RENAME TO old_records; CREATE TABLE records AS SELECT * FROM old_records WHERE id <> 'a';",
+            ),
+        };
+        const seen: Record<string, string[]> = {};
+        for (const [index, [change, make]] of Object.entries(changes).entries()) {
+          const file = `case-${index}.db`;
+          const other = await driver.open(file);
+          await other.execAsync(schema);
+          for (const id of ['a', 'b']) await other.runAsync(insert, [id]);
+          m.readAheadOnOpen(file, [read], { directory });
+          const db = await driver.open(file);
+          await make(db, other);
+          seen[change] = (await db.getAllAsync<{ id: string }>(read.sql, read.params)).map((row) => row.id);
+        }
+        // a fresh file has no table yet to read ahead from
+        m.readAheadOnOpen('fresh.db', [read], { directory });
+        const fresh = await driver.open('fresh.db');
+        await fresh.execAsync(schema);
+        await fresh.runAsync(insert, ['a']);
+        seen['a fresh file'] = (await fresh.getAllAsync<{ id: string }>(read.sql, read.params)).map((row) => row.id);
+        return seen;
+      }, VARNOKA_SCHEMA_BATCH);
+      expect(ids).toEqual({
+        nothing: ['a', 'b'],
+        'a write of its own': ['a', 'b', 'c'],
+        "another connection's write": ['a', 'b', 'c'],
+        'a table built anew': ['b'],
+        'a fresh file': ['a'],
+      });
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('is held by one page at a time: a second page of the app is refused with a sentence until the first has gone', async () => {
     const browser = await openBrowser();
     try {

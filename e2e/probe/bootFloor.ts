@@ -1,5 +1,5 @@
 // Test-only floor of the boot benchmark: the rows a start loads, read back the plainest way the
-// browser allows. A module of its own, so that loading it costs no more than the database's driver.
+// browser allows. Its page imports nothing else, so that loading it costs no more than the driver.
 import { sqlDriver } from '../../src/platform/database.web';
 import { VARNOKA_DATABASE_NAME } from '../../src/store/database/schema';
 

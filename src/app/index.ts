@@ -1,18 +1,18 @@
-import { createElement } from 'react';
-import { AppRegistry } from 'react-native';
-import { appReload } from '../platform/appReload';
-import { startModalIsolation } from '../platform/modalIsolation';
-import { rootElement } from '../platform/rootElement';
+import { readAheadOnOpen } from '../platform/database';
+import { readCollectionSql } from '../store/database/collectionReadOrder';
+import { VARNOKA_DATABASE_NAME } from '../store/database/schema';
 import { openVarnokaDatabase } from '../store/database/varnokaDatabase';
-import { createDatabaseGate } from './root/DatabaseGate';
-import { HostedRoot } from './root/HostedRoot';
 
-const DatabaseGate = createDatabaseGate({ openDatabase: openVarnokaDatabase, reload: appReload.reload });
+// the collections the first screen is built from
+const FIRST_SCREEN_COLLECTIONS = ['photos', 'folders', 'workspaces', 'pending_saves'];
 
-function Varnoka() {
-  return createElement(DatabaseGate, null, createElement(HostedRoot));
-}
+// The database's worker starts, opens the file and reads the first screen's rows while the rest of
+// the app is still being fetched and evaluated; the gate then waits on this same open.
+readAheadOnOpen(
+  VARNOKA_DATABASE_NAME,
+  FIRST_SCREEN_COLLECTIONS.map((collection) => ({ sql: readCollectionSql(collection), params: [collection] })),
+);
+const opening = openVarnokaDatabase();
+opening.catch(() => undefined);
 
-startModalIsolation();
-AppRegistry.registerComponent('Varnoka', () => Varnoka);
-AppRegistry.runApplication('Varnoka', { rootTag: rootElement() });
+void import('./startVarnoka').then(({ startVarnoka }) => startVarnoka(opening));

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import {
   createSerialQueue,
   databaseFileName,
+  type ReadAheadOnOpen,
   type SerialQueue,
   type SqlDatabase,
   type SqlDriver,
@@ -134,3 +135,6 @@ export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
 }
 
 export const sqlDriver: SqlDriver = createSqlDriver();
+
+// reads here run in the caller's own thread as it asks, so there is no loading to overlap them with
+export const readAheadOnOpen: ReadAheadOnOpen = () => undefined;

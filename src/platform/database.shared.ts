@@ -57,6 +57,18 @@ export function isDatabaseHeldElsewhere(error: unknown): boolean {
   return error instanceof Error && error.name === 'DatabaseHeldElsewhereError';
 }
 
+/**
+ * Asks the next open of that file to run these reads at once, while the page is still loading, so
+ * that the same reads made soon after take their rows without waiting. A read is only taken while
+ * nothing has changed the file since it ran; otherwise it runs again. Only a hint: a platform may
+ * ignore it.
+ */
+export type ReadAheadOnOpen = (
+  name: string,
+  reads: readonly { sql: string; params: readonly SqlParam[] }[],
+  options?: SqlDriverOptions,
+) => void;
+
 export interface SqlDriverOptions {
   /** Where the database files live: a folder under Node, an OPFS folder in the browser. */
   directory?: string;

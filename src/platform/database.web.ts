@@ -3,6 +3,7 @@ import {
   databaseFileName,
   DatabaseHeldElsewhereError,
   rebuildSqlError,
+  type ReadAheadOnOpen,
   type SerialQueue,
   type SqlDatabase,
   type SqlDriver,
@@ -11,7 +12,7 @@ import {
   type SqlStatement,
 } from './database.shared';
 import { safeFileName } from './safeFileName';
-import type { DatabaseReply, DatabaseRequest } from './database/workerProtocol';
+import type { DatabaseReply, DatabaseRequest, ReadAhead } from './database/workerProtocol';
 
 export * from './database.shared';
 
@@ -168,16 +169,32 @@ function queueOfFile(key: string): SerialQueue {
   return queue;
 }
 
+const readsAhead = new Map<string, ReadAhead[]>();
+
+const folderOf = (options: SqlDriverOptions) => safeFileName(options.directory ?? DEFAULT_DIRECTORY);
+
+export const readAheadOnOpen: ReadAheadOnOpen = (name, reads, options = {}) => {
+  const key = `${folderOf(options)}/${databaseFileName(name)}`;
+  readsAhead.set(key, [
+    ...(readsAhead.get(key) ?? []),
+    ...reads.map(({ sql, params }) => ({ sql, params: [...params] })),
+  ]);
+};
+
 /** Database files in one OPFS folder of this origin (default "varnoka-data"), one pool per folder. */
 export function createSqlDriver(options: SqlDriverOptions = {}): SqlDriver {
-  const directory = safeFileName(options.directory ?? DEFAULT_DIRECTORY);
+  const directory = folderOf(options);
   return {
     async open(name) {
-      await claimFolder(directory);
+      // SQLite loads in the worker while a page being left may still hold the folder
       const worker = workerClient();
+      await claimFolder(directory);
       const file = databaseFileName(name);
-      const db = await worker.send<number>({ op: 'open', directory, name: file });
-      return connection(worker, db, queueOfFile(`${directory}/${file}`));
+      const key = `${directory}/${file}`;
+      const readAhead = readsAhead.get(key);
+      readsAhead.delete(key);
+      const db = await worker.send<number>({ op: 'open', directory, name: file, readAhead });
+      return connection(worker, db, queueOfFile(key));
     },
   };
 }

@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqlParam } from './database.shared';
 import { createSerialQueue } from './database.shared';
-import type { DatabaseErrorDetail, DatabaseReply, DatabaseRequest } from './database/workerProtocol';
+import type { DatabaseErrorDetail, DatabaseReply, DatabaseRequest, ReadAhead } from './database/workerProtocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DatabaseRequest[]>) => void) | null;
@@ -45,6 +45,54 @@ function bindOrNothing(params: SqlParam[]): SqlParam[] | undefined {
   return params.length > 0 ? params : undefined;
 }
 
+interface RowsAhead {
+  /** How the file stood, seen from the connection, when the reads ran. */
+  mark: string;
+  rows: Map<string, unknown[]>;
+}
+
+const rowsAhead = new Map<number, RowsAhead>();
+
+const readKey = (sql: string, params: SqlParam[]) => JSON.stringify([sql, params]);
+
+// data_version moves with another connection's commit, total_changes with this connection's own
+// writes and schema_version with any change to the tables: while all three stand, the file reads the same
+function fileMark(db: Database): string {
+  return [db.selectValue('PRAGMA data_version'), db.changes(true, true), db.selectValue('PRAGMA schema_version')].join(
+    '/',
+  );
+}
+
+function readAhead(handle: number, reads: ReadAhead[]): void {
+  const db = databases.get(handle);
+  if (!db) return;
+  const mark = fileMark(db);
+  const rows = new Map<string, unknown[]>();
+  for (const { sql, params } of reads) {
+    try {
+      rows.set(readKey(sql, params), db.selectObjects(sql, bindOrNothing(params)));
+    } catch {
+      // the same read asked for later fails again, with its error, for the caller to see
+    }
+  }
+  if (rows.size > 0 && fileMark(db) === mark) rowsAhead.set(handle, { mark, rows });
+}
+
+/** The rows read ahead for exactly this read, while nothing has changed the file since. */
+function takeRowsAhead(handle: number, db: Database, sql: string, params: SqlParam[]): unknown[] | undefined {
+  const ahead = rowsAhead.get(handle);
+  const key = readKey(sql, params);
+  const rows = ahead?.rows.get(key);
+  if (!ahead || !rows) return undefined;
+  if (fileMark(db) !== ahead.mark) {
+    rowsAhead.delete(handle);
+    return undefined;
+  }
+  ahead.rows.delete(key);
+  if (ahead.rows.size === 0) rowsAhead.delete(handle);
+  return rows;
+}
+
 async function handle(request: DatabaseRequest): Promise<unknown> {
   switch (request.op) {
     case 'open': {
@@ -52,6 +100,8 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
       const db = new pool.OpfsSAHPoolDb(`/${request.name}`);
       const id = nextHandle++;
       databases.set(id, db);
+      // after this batch's replies, so the page goes on with its start while the rows are read
+      if (request.readAhead?.length) void queue.run(() => readAhead(id, request.readAhead!));
       return id;
     }
     case 'exec':
@@ -64,8 +114,13 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
     }
     case 'first':
       return database(request.db).selectObject(request.sql, bindOrNothing(request.params)) ?? null;
-    case 'all':
-      return database(request.db).selectObjects(request.sql, bindOrNothing(request.params));
+    case 'all': {
+      const db = database(request.db);
+      return (
+        takeRowsAhead(request.db, db, request.sql, request.params) ??
+        db.selectObjects(request.sql, bindOrNothing(request.params))
+      );
+    }
     case 'prepare': {
       const id = nextHandle++;
       const db = database(request.db);
@@ -90,6 +145,7 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
       return null;
     case 'close':
       for (const [id, prepared] of statements) if (prepared.db === databases.get(request.db)) statements.delete(id);
+      rowsAhead.delete(request.db);
       databases.get(request.db)?.close();
       databases.delete(request.db);
       return null;

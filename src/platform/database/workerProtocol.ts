@@ -1,8 +1,14 @@
 import type { SqlParam } from '../database.shared';
 
+/** A read the worker runs as soon as a file is open, for an identical read soon after to take. */
+export interface ReadAhead {
+  sql: string;
+  params: SqlParam[];
+}
+
 /** One call from the page to the database worker. */
 export type DatabaseRequest = { id: number } & (
-  | { op: 'open'; directory: string; name: string }
+  | { op: 'open'; directory: string; name: string; readAhead?: ReadAhead[] }
   | { op: 'exec'; db: number; sql: string }
   | { op: 'run' | 'first' | 'all'; db: number; sql: string; params: SqlParam[] }
   | { op: 'prepare'; db: number; sql: string }
