@@ -37,7 +37,7 @@ import {
   type SelectionScopeSummary,
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
-import { createIdSetCache } from './selection/listIdSets';
+import { AnsweredIdSet, createIdSetCache } from './selection/listIdSets';
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
 import { createKeptList, type RuleChange } from '../core/shared/keptList';
 import { listChangeBetween } from '../core/shared/listChange';
@@ -63,6 +63,7 @@ import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBa
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
+import { hasTagOutside, readItemList } from './views/itemListReading';
 import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
 export type { LibraryViewCells, View } from './libraryViewCells';
@@ -151,7 +152,8 @@ const FOLLOWED_COUNT_CHANGES = 64;
 const FOLLOWED_SELECTION_CHANGES = 16;
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
-const idListCache = () => createListValueCache((item: WorkItem) => item.id);
+const idListCache = (shared?: (items: readonly WorkItem[]) => readonly string[] | undefined) =>
+  createListValueCache((item: WorkItem) => item.id, shared);
 
 const selectionRecord = (active: boolean, ids: readonly string[], anchor: WorkItem | null): Selection => ({
   active,
@@ -164,12 +166,24 @@ const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''))
 
 /** Builds one set of views; `now` is read when the Inbox partition or the day sections are recomputed. */
 export function createLibraryViews(now: () => number): LibraryViews {
+  // the active items read afresh are read once for the id lists and kept lists that would each walk them
+  let readable: { items: readonly WorkItem[]; workspaces: readonly Workspace[] } | undefined;
+  const readingOf = lastValue(readItemList);
+  const readingFor = (items: readonly WorkItem[]) =>
+    readable?.items === items ? readingOf(items, sourceTagIds(readable.workspaces)) : undefined;
+  const sharedIds = (items: readonly WorkItem[]) => readingFor(items)?.ids;
+
   // each list of ids its own cache, so one population's lists are walked beside each other
   const activeIdSet = createIdSetCache((item: WorkItem) => item.id);
-  const scopedIdsOf = idListCache();
-  const gridIdsOf = idListCache();
+  const scopedIdsOf = idListCache(sharedIds);
+  const gridIdsOf = idListCache(sharedIds);
   const selectedIdListOf = idListCache();
-  const activeItems: View<readonly WorkItem[]> = (s) => activeItemsOf(s.photos, s.folders);
+  const activeItems: View<readonly WorkItem[]> = (s) => {
+    const items = activeItemsOf(s.photos, s.folders);
+    if (readable?.items !== items || readable.workspaces !== s.workspaces)
+      readable = { items, workspaces: s.workspaces };
+    return items;
+  };
   const jobScopeOf = lastValue(resolveJobScope);
   const jobScope: View<JobScope> = (s) => jobScopeOf(s.jobScope);
 
@@ -256,13 +270,16 @@ export function createLibraryViews(now: () => number): LibraryViews {
     (workspaces: readonly Workspace[]) =>
       new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id))),
   );
-  const otherTagItemsOf = createKeptList<WorkItem>();
+  const otherTagItemsOf = createKeptList<WorkItem>((items, known) => {
+    const reading = readingFor(items);
+    return reading && reading.knownTagIds === known ? reading.otherTagItems : undefined;
+  });
   const availableTagsOf = lastValue(
     (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] => {
       const known = sourceTagIds(workspaces);
       return collectAvailableTags(
         workspaces,
-        otherTagItemsOf(items, known, (item) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id))),
+        otherTagItemsOf(items, known, (item) => hasTagOutside(item, known)),
       );
     },
   );
@@ -289,7 +306,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const facetSheetModel: View<FacetFilterState<WorkItem>> = (s) =>
     sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
 
-  const partitioner = createUnfiledPartitioner<WorkItem>();
+  const partitioner = createUnfiledPartitioner<WorkItem>((items) => readingFor(items)?.unfiled);
   const partitionOf = lastValue((items: readonly WorkItem[]) => partitioner(items, now()));
   const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s));
   const matchedFresh = lastValue(
@@ -342,8 +359,27 @@ export function createLibraryViews(now: () => number): LibraryViews {
       for (let at = 0; at < items.length; at++) if (changed.has(items[at]!.id)) places.push(at);
       follows = { from: before.set, places };
     }
-    return selectedKept(items, held, (item) => held.has(item.id), follows);
+    const selected = selectedKept(items, held, (item) => held.has(item.id), follows);
+    picked = { items, held, selected, ids: undefined };
+    return selected;
   });
+  // the held ids tested against a list of items, and the ids of the items found, once asked for
+  let picked:
+    | { items: readonly WorkItem[]; held: ReadonlySet<string>; selected: readonly WorkItem[]; ids?: Set<string> }
+    | undefined;
+  const heldAnswer = (items: readonly WorkItem[], id: string): boolean | undefined => {
+    if (picked?.items !== items || !picked.held.has(id)) return undefined;
+    picked.ids ??= new Set(picked.selected.map((item) => item.id));
+    return picked.ids.has(id);
+  };
+  // pruning the selection asks only about the held ids, which the selected items have answered
+  const activeIdsOf = lastValue(
+    (items: readonly WorkItem[]): ReadonlySet<string> =>
+      new AnsweredIdSet(
+        () => activeIdSet(items),
+        (id) => heldAnswer(items, id),
+      ),
+  );
   const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
   const selectionOf = lastValue(selectionRecord);
   // a new capture or edit elsewhere gives new selected records but the same ids: keep the list consumers hold
@@ -507,7 +543,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     ...timelineViews,
     ...searchViews,
     activeItems,
-    activeItemIds: (s) => activeIdSet(activeItems(s)),
+    activeItemIds: (s) => activeIdsOf(activeItems(s)),
     jobScope,
     scopedItems,
     jobOwnershipRows,

@@ -129,3 +129,48 @@ export function createIdSetCache<T>(idOf: (item: T) => string): IdSetCache<T> {
   cache.known = (items: readonly T[]) => sets.get(items);
   return cache;
 }
+
+/**
+ * The ids of a list as a set that is built only when asked something `answer` cannot tell: a pass
+ * that has already tested some ids against the list answers for those, so a check of a few held
+ * ids builds no set of every id.
+ */
+export class AnsweredIdSet implements ReadonlySet<string> {
+  private whole: ReadonlySet<string> | undefined;
+
+  constructor(
+    private readonly build: () => ReadonlySet<string>,
+    private readonly answer: (id: string) => boolean | undefined,
+  ) {}
+
+  has(id: string): boolean {
+    if (!this.whole) {
+      const known = this.answer(id);
+      if (known !== undefined) return known;
+    }
+    return this.all().has(id);
+  }
+
+  private all(): ReadonlySet<string> {
+    return (this.whole ??= this.build());
+  }
+
+  get size(): number {
+    return this.all().size;
+  }
+  forEach(visit: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
+    this.all().forEach((id) => visit.call(thisArg, id, id, this));
+  }
+  entries() {
+    return this.all().entries();
+  }
+  keys() {
+    return this.all().keys();
+  }
+  values() {
+    return this.all().values();
+  }
+  [Symbol.iterator]() {
+    return this.all()[Symbol.iterator]();
+  }
+}
