@@ -44,7 +44,7 @@ import { listChangeBetween } from '../core/shared/listChange';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
-  activeItems as activeItemsOf,
+  archivedJobsOf as stableArchivedJobIds,
   activeJobs,
   archivedItems as archivedItemsOf,
   archivedJobIds as archivedJobIdsOf,
@@ -63,7 +63,8 @@ import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBa
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
-import { hasTagOutside, readItemList } from './views/itemListReading';
+import { hasTagOutside, readItemList, type ItemListReading } from './views/itemListReading';
+import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
 export type { LibraryViewCells, View } from './libraryViewCells';
@@ -166,11 +167,20 @@ const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''))
 
 /** Builds one set of views; `now` is read when the Inbox partition or the day sections are recomputed. */
 export function createLibraryViews(now: () => number): LibraryViews {
-  // the active items read afresh are read once for the id lists and kept lists that would each walk them
-  let readable: { items: readonly WorkItem[]; workspaces: readonly Workspace[] } | undefined;
-  const readingOf = lastValue(readItemList);
-  const readingFor = (items: readonly WorkItem[]) =>
-    readable?.items === items ? readingOf(items, sourceTagIds(readable.workspaces)) : undefined;
+  // items read afresh are read once for the active items and the id lists and kept lists over them
+  let readable: { photos: readonly WorkItem[]; workspaces: readonly Workspace[] } | undefined;
+  let reading: ItemListReading | undefined;
+  const activeKept = createKeptList<WorkItem>((photos, archived) => {
+    if (readable?.photos !== photos) return undefined;
+    reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces));
+    return reading.active;
+  });
+  const activeItemsOf = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
+    const archived = stableArchivedJobIds(folders);
+    return activeKept(photos, archived, (item) => !isPhotoArchived(item, archived));
+  });
+  // what the last reading found for the active items it gave, and nothing for any other list
+  const readingFor = (items: readonly WorkItem[]) => (reading?.active.kept === items ? reading : undefined);
   const sharedIds = (items: readonly WorkItem[]) => readingFor(items)?.ids;
 
   // each list of ids its own cache, so one population's lists are walked beside each other
@@ -179,10 +189,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const gridIdsOf = idListCache(sharedIds);
   const selectedIdListOf = idListCache();
   const activeItems: View<readonly WorkItem[]> = (s) => {
-    const items = activeItemsOf(s.photos, s.folders);
-    if (readable?.items !== items || readable.workspaces !== s.workspaces)
-      readable = { items, workspaces: s.workspaces };
-    return items;
+    if (readable?.photos !== s.photos || readable.workspaces !== s.workspaces)
+      readable = { photos: s.photos, workspaces: s.workspaces };
+    return activeItemsOf(s.photos, s.folders);
   };
   const jobScopeOf = lastValue(resolveJobScope);
   const jobScope: View<JobScope> = (s) => jobScopeOf(s.jobScope);

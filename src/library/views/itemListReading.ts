@@ -1,4 +1,5 @@
 import type { GatheredList } from '../../core/shared/keptList';
+import { isPhotoArchived } from '../../store/archive/photoArchiveState';
 import type { WorkItem } from '../../store/records';
 import { isFiled } from '../inbox/partitionUnfiled';
 
@@ -10,42 +11,64 @@ export function hasTagOutside(item: WorkItem, known: ReadonlySet<string>): boole
   return false;
 }
 
-/** What the views read of every item of a list: its ids, its unfiled items, its items with a tag none of `known`. */
+/**
+ * What the views read of every item: the active ones (neither archived nor in a job of
+ * `archivedJobIds`), and of those their ids, the unfiled ones and the ones with a tag none of
+ * `knownTagIds`, each kept list with one flag per active item.
+ */
 export interface ItemListReading {
+  readonly photos: readonly WorkItem[];
+  readonly archivedJobIds: ReadonlySet<string>;
   readonly knownTagIds: ReadonlySet<string>;
+  readonly active: GatheredList<WorkItem>;
   readonly ids: readonly string[];
   readonly unfiled: GatheredList<WorkItem>;
   readonly otherTagItems: GatheredList<WorkItem>;
 }
 
 /**
- * Reads a list once for all of `ItemListReading`: on a list read afresh, each of its views would
- * otherwise walk every item on its own, and visiting tens of thousands of new records is most of
- * the cost.
+ * Reads the items once for all of `ItemListReading`: on items read afresh, each of those lists
+ * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
+ * of the cost.
  */
-export function readItemList(items: readonly WorkItem[], knownTagIds: ReadonlySet<string>): ItemListReading {
-  const count = items.length;
+export function readItemList(
+  photos: readonly WorkItem[],
+  archivedJobIds: ReadonlySet<string>,
+  knownTagIds: ReadonlySet<string>,
+): ItemListReading {
+  const count = photos.length;
+  const activeFlags = new Uint8Array(count);
+  const active: WorkItem[] = [];
   const ids = new Array<string>(count);
   const unfiledFlags = new Uint8Array(count);
   const otherTagFlags = new Uint8Array(count);
   const unfiled: WorkItem[] = [];
   const otherTagItems: WorkItem[] = [];
+  let kept = 0;
   for (let at = 0; at < count; at++) {
-    const item = items[at]!;
-    ids[at] = item.id;
+    const item = photos[at]!;
+    if (isPhotoArchived(item, archivedJobIds)) continue;
+    activeFlags[at] = 1;
+    active.push(item);
+    ids[kept] = item.id;
     if (!isFiled(item)) {
-      unfiledFlags[at] = 1;
+      unfiledFlags[kept] = 1;
       unfiled.push(item);
     }
     if (hasTagOutside(item, knownTagIds)) {
-      otherTagFlags[at] = 1;
+      otherTagFlags[kept] = 1;
       otherTagItems.push(item);
     }
+    kept++;
   }
+  ids.length = kept;
   return {
+    photos,
+    archivedJobIds,
     knownTagIds,
+    active: { flags: activeFlags, kept: active },
     ids,
-    unfiled: { flags: unfiledFlags, kept: unfiled },
-    otherTagItems: { flags: otherTagFlags, kept: otherTagItems },
+    unfiled: { flags: unfiledFlags.slice(0, kept), kept: unfiled },
+    otherTagItems: { flags: otherTagFlags.slice(0, kept), kept: otherTagItems },
   };
 }
