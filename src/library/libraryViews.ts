@@ -37,7 +37,7 @@ import {
   type SelectionScopeSummary,
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
-import { AnsweredIdSet, createIdSetCache } from './selection/listIdSets';
+import { AnsweredIdSet, createIdSetCache, createIdSieve } from './selection/listIdSets';
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
 import { createKeptList, type RuleChange } from '../core/shared/keptList';
 import { listChangeBetween } from '../core/shared/listChange';
@@ -354,6 +354,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
   // a tap that notes its change tests only the items of the ids it put in or took out
   const selectedKept = createKeptList<WorkItem>();
   let lastHeld: { ids: readonly string[]; set: ReadonlySet<string> } | undefined;
+  const sieveOf = lastValue(createIdSieve);
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
     const before = lastHeld;
@@ -368,7 +369,16 @@ export function createLibraryViews(now: () => number): LibraryViews {
       for (let at = 0; at < items.length; at++) if (changed.has(items[at]!.id)) places.push(at);
       follows = { from: before.set, places };
     }
-    const selected = selectedKept(items, held, (item) => held.has(item.id), follows);
+    const mayBeHeld = sieveOf(held);
+    const selected = selectedKept(
+      items,
+      held,
+      (item) => {
+        const id = item.id;
+        return mayBeHeld(id) && held.has(id);
+      },
+      follows,
+    );
     picked = { items, held, selected, ids: undefined };
     return selected;
   });

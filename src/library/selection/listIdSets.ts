@@ -174,3 +174,29 @@ export class AnsweredIdSet implements ReadonlySet<string> {
     return this.all()[Symbol.iterator]();
   }
 }
+
+const SIEVE_BITS = 14;
+const SIEVE_MASK = (1 << SIEVE_BITS) - 1;
+
+/** A slot of an id by its length and last characters, where ids made one after another differ. */
+function sieveSlot(id: string): number {
+  const end = id.length;
+  const mixed =
+    Math.imul(end, 0x9e3779b1) ^
+    Math.imul(id.charCodeAt(end - 1) | 0, 0x85ebca6b) ^
+    Math.imul(id.charCodeAt(end - 2) | 0, 0xc2b2ae35) ^
+    Math.imul(id.charCodeAt(end - 3) | 0, 0x27d4eb2f) ^
+    Math.imul(id.charCodeAt(end - 4) | 0, 0x165667b1);
+  return (mixed ^ (mixed >>> SIEVE_BITS)) & SIEVE_MASK;
+}
+
+/**
+ * A first test of whether an id is one of a few: false means it is none of them, true that it may
+ * be. It reads a few characters, where a set's lookup works out the whole id's hash, and on a list
+ * read afresh tens of thousands of new ids' hashes cost more than the lookups.
+ */
+export function createIdSieve(ids: Iterable<string>): (id: string) => boolean {
+  const slots = new Uint8Array(SIEVE_MASK + 1);
+  for (const id of ids) slots[sieveSlot(id)] = 1;
+  return (id) => slots[sieveSlot(id)] === 1;
+}

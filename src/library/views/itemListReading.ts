@@ -1,7 +1,8 @@
 import type { GatheredList } from '../../core/shared/keptList';
-import { isPhotoArchived } from '../../store/archive/photoArchiveState';
+import { isArchived } from '../../store/archive/archiveMetadata';
 import type { WorkItem } from '../../store/records';
 import { isFiled } from '../inbox/partitionUnfiled';
+import { createIdSieve } from '../selection/listIdSets';
 
 /** Whether one of the item's tags is none of `known`. */
 export function hasTagOutside(item: WorkItem, known: ReadonlySet<string>): boolean {
@@ -45,9 +46,13 @@ export function readItemList(
   const unfiled: WorkItem[] = [];
   const otherTagItems: WorkItem[] = [];
   let kept = 0;
+  const mayBeArchivedJob = createIdSieve(archivedJobIds);
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
-    if (isPhotoArchived(item, archivedJobIds)) continue;
+    if (isArchived(item)) continue;
+    // as `isPhotoArchived`, most jobs told apart by the sieve without hashing their id
+    const jobId = item.folderId;
+    if (typeof jobId === 'string' && jobId !== '' && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
     activeFlags[at] = 1;
     active.push(item);
     ids[kept] = item.id;
