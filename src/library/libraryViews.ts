@@ -167,12 +167,22 @@ const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''))
 
 /** Builds one set of views; `now` is read when the Inbox partition or the day sections are recomputed. */
 export function createLibraryViews(now: () => number): LibraryViews {
+  const heldSetOf = lastValue((ids: readonly string[]): ReadonlySet<string> => new Set(ids));
+  const sieveOf = lastValue(createIdSieve);
   // items read afresh are read once for the active items and the id lists and kept lists over them
-  let readable: { photos: readonly WorkItem[]; workspaces: readonly Workspace[] } | undefined;
+  let readable:
+    { photos: readonly WorkItem[]; workspaces: readonly Workspace[]; selectedIds: readonly string[] } | undefined;
   let reading: ItemListReading | undefined;
   const activeKept = createKeptList<WorkItem>((photos, archived) => {
     if (readable?.photos !== photos) return undefined;
-    reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces));
+    const { selectedIds } = readable;
+    const held = selectedIds.length === 0 ? undefined : heldSetOf(selectedIds);
+    reading = readItemList(
+      photos,
+      archived as ReadonlySet<string>,
+      sourceTagIds(readable.workspaces),
+      held && { ids: held, mayHold: sieveOf(held) },
+    );
     return reading.active;
   });
   const activeItemsOf = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
@@ -189,8 +199,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const gridIdsOf = idListCache(sharedIds);
   const selectedIdListOf = idListCache();
   const activeItems: View<readonly WorkItem[]> = (s) => {
-    if (readable?.photos !== s.photos || readable.workspaces !== s.workspaces)
-      readable = { photos: s.photos, workspaces: s.workspaces };
+    if (readable?.photos !== s.photos || readable.workspaces !== s.workspaces || readable.selectedIds !== s.selectedIds)
+      readable = { photos: s.photos, workspaces: s.workspaces, selectedIds: s.selectedIds };
     return activeItemsOf(s.photos, s.folders);
   };
   const jobScopeOf = lastValue(resolveJobScope);
@@ -352,14 +362,16 @@ export function createLibraryViews(now: () => number): LibraryViews {
 
   // which items are held, per held list: a capture or edit elsewhere tests only the records it put in
   // a tap that notes its change tests only the items of the ids it put in or took out
-  const selectedKept = createKeptList<WorkItem>();
+  const selectedKept = createKeptList<WorkItem>((items, held) => {
+    const shared = readingFor(items);
+    return shared && shared.held === held ? shared.selected : undefined;
+  });
   let lastHeld: { ids: readonly string[]; set: ReadonlySet<string> } | undefined;
-  const sieveOf = lastValue(createIdSieve);
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
     const before = lastHeld;
     // the same ids keep their set, so a capture or edit elsewhere follows the items' change
-    const held = before?.ids === ids ? before.set : new Set(ids);
+    const held = before?.ids === ids ? before.set : heldSetOf(ids);
     lastHeld = { ids, set: held };
     const change = before && listChangeBetween(before.ids, ids);
     let follows: RuleChange | undefined;

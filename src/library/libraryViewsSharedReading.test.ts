@@ -47,6 +47,18 @@ describe('views that share one reading of the active items', () => {
     for (const name of SHARED_VIEWS) expect(views[name](after)).toEqual(alone(name, after));
   });
 
+  it.each<[string, Partial<LibraryViewCells>]>([
+    ['other ids held', { selectedIds: library.items.filter((_, at) => at % 5 === 1).map((item) => item.id) }],
+    ['one more id held', { selectedIds: [...held, library.items[3]!.id] }],
+    ['no id held', { selectedIds: [] }],
+  ])('follow a change to %s over the same items', (_, change) => {
+    const views = createLibraryViews(() => NOW);
+    const before = stateOf({ selectionActive: true, selectedIds: held });
+    SHARED_VIEWS.forEach((name) => views[name](before));
+    const after = { ...before, ...change };
+    for (const name of SHARED_VIEWS) expect(views[name](after)).toEqual(alone(name, after));
+  });
+
   it('answer for every id, held or not, as a set of every active id does', () => {
     const views = createLibraryViews(() => NOW);
     const state = stateOf({ selectionActive: true, selectedIds: [...held, 'work_gone'] });

@@ -3,6 +3,7 @@ import type { WorkItem } from '../../store/records';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
 import { hasTagOutside, readItemList } from './itemListReading';
 import { isFiled } from '../inbox/partitionUnfiled';
+import { createIdSieve } from '../selection/listIdSets';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
 
 const flagsOf = (items: readonly WorkItem[], keep: (item: WorkItem) => boolean) =>
@@ -25,7 +26,8 @@ describe('readItemList', () => {
     ['a library with no job archived', odd, new Set(), known],
     ['no items', [], archivedJobs, known],
   ])('gives for %s what a pass per list gives', (_, photos, archived, tagIds) => {
-    const reading = readItemList(photos, archived, tagIds);
+    const heldIds = new Set(photos.filter((_, at) => at % 7 === 0).map((item) => item.id));
+    const reading = readItemList(photos, archived, tagIds, { ids: heldIds, mayHold: createIdSieve(heldIds) });
     const active = photos.filter((item) => !isPhotoArchived(item, archived));
     const unfiled = (item: WorkItem) => !isFiled(item);
     const otherTag = (item: WorkItem) => hasTagOutside(item, tagIds);
@@ -33,5 +35,8 @@ describe('readItemList', () => {
     expect(reading.ids).toEqual(active.map((item) => item.id));
     expect(reading.unfiled).toEqual({ flags: flagsOf(active, unfiled), kept: active.filter(unfiled) });
     expect(reading.otherTagItems).toEqual({ flags: flagsOf(active, otherTag), kept: active.filter(otherTag) });
+    const held = (item: WorkItem) => heldIds.has(item.id);
+    expect(reading.selected).toEqual({ flags: flagsOf(active, held), kept: active.filter(held) });
+    expect(readItemList(photos, archived, tagIds).selected).toBeUndefined();
   });
 });

@@ -25,10 +25,19 @@ export interface ItemListReading {
   readonly ids: readonly string[];
   readonly unfiled: GatheredList<WorkItem>;
   readonly otherTagItems: GatheredList<WorkItem>;
+  /** The held ids, and the active items they name; none while no id is held. */
+  readonly held?: ReadonlySet<string>;
+  readonly selected?: GatheredList<WorkItem>;
+}
+
+/** Ids held by the selection, with a first test that most other ids fail. */
+export interface HeldIds {
+  readonly ids: ReadonlySet<string>;
+  readonly mayHold: (id: string) => boolean;
 }
 
 /**
- * Reads the items once for all of `ItemListReading`: on items read afresh, each of those lists
+ * Reads the items once for all of `ItemListReading`, the selected items too while ids are held: on items read afresh, each of those lists
  * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
  * of the cost.
  */
@@ -36,6 +45,7 @@ export function readItemList(
   photos: readonly WorkItem[],
   archivedJobIds: ReadonlySet<string>,
   knownTagIds: ReadonlySet<string>,
+  held?: HeldIds,
 ): ItemListReading {
   const count = photos.length;
   const activeFlags = new Uint8Array(count);
@@ -45,6 +55,8 @@ export function readItemList(
   const otherTagFlags = new Uint8Array(count);
   const unfiled: WorkItem[] = [];
   const otherTagItems: WorkItem[] = [];
+  const selectedFlags = held ? new Uint8Array(count) : undefined;
+  const selected: WorkItem[] = [];
   let kept = 0;
   const mayBeArchivedJob = createIdSieve(archivedJobIds);
   for (let at = 0; at < count; at++) {
@@ -64,6 +76,10 @@ export function readItemList(
       otherTagFlags[kept] = 1;
       otherTagItems.push(item);
     }
+    if (held && held.mayHold(item.id) && held.ids.has(item.id)) {
+      selectedFlags![kept] = 1;
+      selected.push(item);
+    }
     kept++;
   }
   ids.length = kept;
@@ -75,5 +91,7 @@ export function readItemList(
     ids,
     unfiled: { flags: unfiledFlags.slice(0, kept), kept: unfiled },
     otherTagItems: { flags: otherTagFlags.slice(0, kept), kept: otherTagItems },
+    held: held?.ids,
+    selected: selectedFlags && { flags: selectedFlags.slice(0, kept), kept: selected },
   };
 }
