@@ -5,28 +5,10 @@ import { closestList, walkBeside } from '../../core/shared/listValueCache';
 const REBUILD_SHARE = 1 / 8;
 const KEPT_BASES = 2;
 
-/** The ids of a base list with the few changes of a later list beside them. */
-class ChangedIdSet implements ReadonlySet<string> {
-  private whole: Set<string> | undefined;
-
-  constructor(
-    private readonly base: ReadonlySet<string>,
-    private readonly removed: ReadonlySet<string>,
-    private readonly added: ReadonlySet<string>,
-  ) {}
-
-  has(id: string): boolean {
-    return this.added.has(id) || (this.base.has(id) && !this.removed.has(id));
-  }
-
-  private all(): Set<string> {
-    if (!this.whole) {
-      this.whole = new Set<string>();
-      for (const id of this.base) if (!this.removed.has(id)) this.whole.add(id);
-      for (const id of this.added) this.whole.add(id);
-    }
-    return this.whole;
-  }
+/** A set that answers `has` its own way and hands everything else to the whole set, built when first asked. */
+abstract class DeferredIdSet implements ReadonlySet<string> {
+  abstract has(id: string): boolean;
+  protected abstract all(): ReadonlySet<string>;
 
   get size(): number {
     return this.all().size;
@@ -45,6 +27,32 @@ class ChangedIdSet implements ReadonlySet<string> {
   }
   [Symbol.iterator]() {
     return this.all()[Symbol.iterator]();
+  }
+}
+
+/** The ids of a base list with the few changes of a later list beside them. */
+class ChangedIdSet extends DeferredIdSet {
+  private whole: Set<string> | undefined;
+
+  constructor(
+    private readonly base: ReadonlySet<string>,
+    private readonly removed: ReadonlySet<string>,
+    private readonly added: ReadonlySet<string>,
+  ) {
+    super();
+  }
+
+  has(id: string): boolean {
+    return this.added.has(id) || (this.base.has(id) && !this.removed.has(id));
+  }
+
+  protected all(): Set<string> {
+    if (!this.whole) {
+      this.whole = new Set<string>();
+      for (const id of this.base) if (!this.removed.has(id)) this.whole.add(id);
+      for (const id of this.added) this.whole.add(id);
+    }
+    return this.whole;
   }
 }
 
@@ -135,13 +143,15 @@ export function createIdSetCache<T>(idOf: (item: T) => string): IdSetCache<T> {
  * that has already tested some ids against the list answers for those, so a check of a few held
  * ids builds no set of every id.
  */
-export class AnsweredIdSet implements ReadonlySet<string> {
+export class AnsweredIdSet extends DeferredIdSet {
   private whole: ReadonlySet<string> | undefined;
 
   constructor(
     private readonly build: () => ReadonlySet<string>,
     private readonly answer: (id: string) => boolean | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   has(id: string): boolean {
     if (!this.whole) {
@@ -151,27 +161,8 @@ export class AnsweredIdSet implements ReadonlySet<string> {
     return this.all().has(id);
   }
 
-  private all(): ReadonlySet<string> {
+  protected all(): ReadonlySet<string> {
     return (this.whole ??= this.build());
-  }
-
-  get size(): number {
-    return this.all().size;
-  }
-  forEach(visit: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
-    this.all().forEach((id) => visit.call(thisArg, id, id, this));
-  }
-  entries() {
-    return this.all().entries();
-  }
-  keys() {
-    return this.all().keys();
-  }
-  values() {
-    return this.all().values();
-  }
-  [Symbol.iterator]() {
-    return this.all()[Symbol.iterator]();
   }
 }
 
