@@ -1,6 +1,7 @@
-// Times the library's derived views over a library of 50,000 items in 2,000 jobs: every view read
-// cold, by new views over a freshly parsed copy, and after one change made through the App's
-// collection writers (a capture, a refile, a tag), and after a change of the timeline face, beside
+// Times the library's derived views over a library of 50,000 items in 2,000 jobs: each view read
+// cold on its own, by new views over a freshly parsed copy, all of them at once as a figure, and
+// after one change made through the App's collection writers (a capture, a refile, a tag), and
+// after a change of the timeline face, beside
 // the library benchmark's field pass in the same rounds (one loop reading the serial, stage and tags
 // of every item without parsing anything). Figures are printed, never asserted.
 process.env.TZ = 'America/New_York';
@@ -20,6 +21,9 @@ import { CHANGE_ROUNDS, COLD_ROUNDS, describeTiming, timePrepared, type Prepared
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
 const AIMS = { ms: 16, ratio: 5 };
+/** Fewer rounds than a single case: each of the views is timed over its own fresh copies. */
+const VIEW_COLD_ROUNDS = { warmUps: 1, rounds: 5 };
+const WORST_SHOWN = 5;
 
 type ViewName = keyof LibraryViews;
 
@@ -67,10 +71,11 @@ it('times every library view cold, after each change and after a face change', a
   };
 
   const lines = [
-    `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs, every view read: cold is new views over a freshly parsed copy (median of ${COLD_ROUNDS.rounds}), a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds})`,
+    `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs: cold is new views over a freshly parsed copy, a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds}) and reads every view`,
     `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass; a face change recomputes only the views that read the face`,
   ];
-  const cold = await timePrepared(() => {
+  /** A first read after a start: new views over a fresh copy, and the floor's own fresh copy. */
+  const coldRound = (run: (views: LibraryViews, state: LibraryViewCells) => unknown): PreparedRound => {
     const floorCopy = freshlyParsed<WorkItem[]>(text.items);
     const state = libraryViewCells(
       {
@@ -83,9 +88,30 @@ it('times every library view cold, after each change and after a face change', a
     // day labels are kept across calls; a fresh start has none
     forgetDayLabels();
     const views = createLibraryViews(() => now);
-    return { floor: () => floorPass('facets', floorCopy, []), run: () => readAll(views, state, new Map()) };
-  }, COLD_ROUNDS);
-  lines.push(describeTiming('every view', 'cold', cold, AIMS));
+    return { floor: () => floorPass('facets', floorCopy, []), run: () => run(views, state) };
+  };
+
+  // the app builds a view when a screen first draws it, so each view is read cold on its own (with the
+  // views it builds on)
+  const names = Object.keys(createLibraryViews(() => now)) as ViewName[];
+  const perView: [ViewName, { floor: number; run: number }][] = [];
+  for (const name of names)
+    perView.push([name, await timePrepared(() => coldRound((views, state) => views[name](state)), VIEW_COLD_ROUNDS)]);
+  const missed = (timing: { floor: number; run: number }) =>
+    timing.run >= AIMS.ms || timing.run / timing.floor > AIMS.ratio;
+  const byCost = [...perView].sort((a, b) => b[1].run - a[1].run);
+  const shown = byCost.filter(([, timing], at) => at < WORST_SHOWN || missed(timing));
+  lines.push(
+    `each view read alone, cold (median of ${VIEW_COLD_ROUNDS.rounds}): those over the line and the ${WORST_SHOWN} costliest`,
+    ...shown.map(([name, timing]) => describeTiming(`  ${name}`, 'cold', timing, AIMS)),
+    `${perView.filter(([, timing]) => !missed(timing)).length} of ${perView.length} views cold met`,
+  );
+
+  // a figure only: no screen reads every view, so this has no aim
+  const allCold = await timePrepared(() => coldRound((views, state) => readAll(views, state, new Map())), COLD_ROUNDS);
+  lines.push(
+    `${'every view at once'.padEnd(38)}${'cold'.padEnd(12)}${allCold.run.toFixed(2).padStart(8)} ms  floor ${allCold.floor.toFixed(2).padStart(6)} ms${(allCold.run / allCold.floor).toFixed(1).padStart(7)}x  (no aim: no screen reads every view)`,
+  );
 
   const writer = createLibraryWriter(library, now);
   const views = createLibraryViews(() => now);

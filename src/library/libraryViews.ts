@@ -37,14 +37,14 @@ import {
   type SelectionScopeSummary,
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
-import { createIdSetCache } from './selection/listIdSets';
+import { AnsweredIdSet, createIdSetCache, createIdSieve } from './selection/listIdSets';
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
 import { createKeptList, type RuleChange } from '../core/shared/keptList';
 import { listChangeBetween } from '../core/shared/listChange';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
-  activeItems as activeItemsOf,
+  archivedJobsOf as stableArchivedJobIds,
   activeJobs,
   archivedItems as archivedItemsOf,
   archivedJobIds as archivedJobIdsOf,
@@ -63,6 +63,8 @@ import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBa
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
+import { hasTagOutside, readItemList, type ItemListReading } from './views/itemListReading';
+import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
 export type { LibraryViewCells, View } from './libraryViewCells';
@@ -151,7 +153,8 @@ const FOLLOWED_COUNT_CHANGES = 64;
 const FOLLOWED_SELECTION_CHANGES = 16;
 
 /** The ids of lists of items; the same array for the same list, little work for a list like a recent one. */
-const idListCache = () => createListValueCache((item: WorkItem) => item.id);
+const idListCache = (shared?: (items: readonly WorkItem[]) => readonly string[] | undefined) =>
+  createListValueCache((item: WorkItem) => item.id, shared);
 
 const selectionRecord = (active: boolean, ids: readonly string[], anchor: WorkItem | null): Selection => ({
   active,
@@ -164,12 +167,42 @@ const FALLBACK_OWNERSHIP = classifyJobOwnership(createDefaultLocalWorkspace(''))
 
 /** Builds one set of views; `now` is read when the Inbox partition or the day sections are recomputed. */
 export function createLibraryViews(now: () => number): LibraryViews {
+  const heldSetOf = lastValue((ids: readonly string[]): ReadonlySet<string> => new Set(ids));
+  const sieveOf = lastValue(createIdSieve);
+  // items read afresh are read once for the active items and the id lists and kept lists over them
+  let readable:
+    { photos: readonly WorkItem[]; workspaces: readonly Workspace[]; selectedIds: readonly string[] } | undefined;
+  let reading: ItemListReading | undefined;
+  const activeKept = createKeptList<WorkItem>((photos, archived) => {
+    if (readable?.photos !== photos) return undefined;
+    const { selectedIds } = readable;
+    const held = selectedIds.length === 0 ? undefined : heldSetOf(selectedIds);
+    reading = readItemList(
+      photos,
+      archived as ReadonlySet<string>,
+      sourceTagIds(readable.workspaces),
+      held && { ids: held, mayHold: sieveOf(held) },
+    );
+    return reading.active;
+  });
+  const activeItemsOf = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
+    const archived = stableArchivedJobIds(folders);
+    return activeKept(photos, archived, (item) => !isPhotoArchived(item, archived));
+  });
+  // what the last reading found for the active items it gave, and nothing for any other list
+  const readingFor = (items: readonly WorkItem[]) => (reading?.active.kept === items ? reading : undefined);
+  const sharedIds = (items: readonly WorkItem[]) => readingFor(items)?.ids;
+
   // each list of ids its own cache, so one population's lists are walked beside each other
   const activeIdSet = createIdSetCache((item: WorkItem) => item.id);
-  const scopedIdsOf = idListCache();
-  const gridIdsOf = idListCache();
+  const scopedIdsOf = idListCache(sharedIds);
+  const gridIdsOf = idListCache(sharedIds);
   const selectedIdListOf = idListCache();
-  const activeItems: View<readonly WorkItem[]> = (s) => activeItemsOf(s.photos, s.folders);
+  const activeItems: View<readonly WorkItem[]> = (s) => {
+    if (readable?.photos !== s.photos || readable.workspaces !== s.workspaces || readable.selectedIds !== s.selectedIds)
+      readable = { photos: s.photos, workspaces: s.workspaces, selectedIds: s.selectedIds };
+    return activeItemsOf(s.photos, s.folders);
+  };
   const jobScopeOf = lastValue(resolveJobScope);
   const jobScope: View<JobScope> = (s) => jobScopeOf(s.jobScope);
 
@@ -256,13 +289,16 @@ export function createLibraryViews(now: () => number): LibraryViews {
     (workspaces: readonly Workspace[]) =>
       new Set(workspaces.flatMap((source) => (source.tags ?? []).map((tag) => tag.id))),
   );
-  const otherTagItemsOf = createKeptList<WorkItem>();
+  const otherTagItemsOf = createKeptList<WorkItem>((items, known) => {
+    const reading = readingFor(items);
+    return reading && reading.knownTagIds === known ? reading.otherTagItems : undefined;
+  });
   const availableTagsOf = lastValue(
     (workspaces: readonly Workspace[], items: readonly WorkItem[]): readonly WorkspaceTag[] => {
       const known = sourceTagIds(workspaces);
       return collectAvailableTags(
         workspaces,
-        otherTagItemsOf(items, known, (item) => (item.tagSnapshot ?? []).some((entry) => !known.has(entry.id))),
+        otherTagItemsOf(items, known, (item) => hasTagOutside(item, known)),
       );
     },
   );
@@ -289,7 +325,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const facetSheetModel: View<FacetFilterState<WorkItem>> = (s) =>
     sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
 
-  const partitioner = createUnfiledPartitioner<WorkItem>();
+  const partitioner = createUnfiledPartitioner<WorkItem>((items) => readingFor(items)?.unfiled);
   const partitionOf = lastValue((items: readonly WorkItem[]) => partitioner(items, now()));
   const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s));
   const matchedFresh = lastValue(
@@ -326,14 +362,17 @@ export function createLibraryViews(now: () => number): LibraryViews {
 
   // which items are held, per held list: a capture or edit elsewhere tests only the records it put in
   // a tap that notes its change tests only the items of the ids it put in or took out
-  const selectedKept = createKeptList<WorkItem>();
+  const selectedKept = createKeptList<WorkItem>((items, held) => {
+    const shared = readingFor(items);
+    return shared && shared.held === held ? shared.selected : undefined;
+  });
   const activeIdListOf = idListCache();
   let lastHeld: { ids: readonly string[]; set: ReadonlySet<string> } | undefined;
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
     const before = lastHeld;
     // the same ids keep their set, so a capture or edit elsewhere follows the items' change
-    const held = before?.ids === ids ? before.set : new Set(ids);
+    const held = before?.ids === ids ? before.set : heldSetOf(ids);
     lastHeld = { ids, set: held };
     const change = before && listChangeBetween(before.ids, ids);
     let follows: RuleChange | undefined;
@@ -345,8 +384,36 @@ export function createLibraryViews(now: () => number): LibraryViews {
         for (let at = ids.indexOf(id); at >= 0; at = ids.indexOf(id, at + 1)) places.push(at);
       follows = { from: before.set, places };
     }
-    return selectedKept(items, held, (item) => held.has(item.id), follows);
+    const mayBeHeld = sieveOf(held);
+    const selected = selectedKept(
+      items,
+      held,
+      (item) => {
+        const id = item.id;
+        return mayBeHeld(id) && held.has(id);
+      },
+      follows,
+    );
+    picked = { items, held, selected, ids: undefined };
+    return selected;
   });
+  // the held ids tested against a list of items, and the ids of the items found, once asked for
+  let picked:
+    | { items: readonly WorkItem[]; held: ReadonlySet<string>; selected: readonly WorkItem[]; ids?: Set<string> }
+    | undefined;
+  const heldAnswer = (items: readonly WorkItem[], id: string): boolean | undefined => {
+    if (picked?.items !== items || !picked.held.has(id)) return undefined;
+    picked.ids ??= new Set(picked.selected.map((item) => item.id));
+    return picked.ids.has(id);
+  };
+  // pruning the selection asks only about the held ids, which the selected items have answered
+  const activeIdsOf = lastValue(
+    (items: readonly WorkItem[]): ReadonlySet<string> =>
+      new AnsweredIdSet(
+        () => activeIdSet(items),
+        (id) => heldAnswer(items, id),
+      ),
+  );
   const selectedItems: View<readonly WorkItem[]> = (s) => selectedOf(activeItems(s), s.selectedIds);
   const selectionOf = lastValue(selectionRecord);
   // a new capture or edit elsewhere gives new selected records but the same ids: keep the list consumers hold
@@ -510,7 +577,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     ...timelineViews,
     ...searchViews,
     activeItems,
-    activeItemIds: (s) => activeIdSet(activeItems(s)),
+    activeItemIds: (s) => activeIdsOf(activeItems(s)),
     jobScope,
     scopedItems,
     jobOwnershipRows,

@@ -54,21 +54,32 @@ function mergeChange<T>(
   return merged;
 }
 
+/** A list's records under a rule: one flag per record (1 where kept), and the kept records in list order. */
+export interface GatheredList<T> {
+  readonly flags: Uint8Array;
+  readonly kept: readonly T[];
+}
+
+/**
+ * What a list gathered afresh keeps under a rule, when a pass over it that other lists share has
+ * read it already; none when it has not, and the list is gathered on its own.
+ */
+export type SharedGathering<T> = (list: readonly T[], rule: unknown) => GatheredList<T> | undefined;
+
 /**
  * The records of a list that `keep` keeps, in list order, for one rule named by `rule`. A list a
  * few records away from the last (a write noted its change, or a walk beside the last finds it)
  * tests only the records put in, and changes the last kept list only where they stand, noting that
- * change in turn. A new rule, or a list further away, is gathered afresh.
+ * change in turn. A new rule, or a list further away, is gathered afresh, by `shared` when it can.
  */
-export function createKeptList<T>(): (
-  list: readonly T[],
-  rule: unknown,
-  keep: (record: T) => boolean,
-  follows?: RuleChange,
-) => readonly T[] {
+export function createKeptList<T>(
+  shared?: SharedGathering<T>,
+): (list: readonly T[], rule: unknown, keep: (record: T) => boolean, follows?: RuleChange) => readonly T[] {
   let last: { list: readonly T[]; rule: unknown; flags: Uint8Array; kept: readonly T[] } | undefined;
 
-  const gather = (list: readonly T[], keep: (record: T) => boolean) => {
+  const gather = (list: readonly T[], rule: unknown, keep: (record: T) => boolean): GatheredList<T> => {
+    const read = shared?.(list, rule);
+    if (read) return read;
     const flags = new Uint8Array(list.length);
     const kept: T[] = [];
     for (let at = 0; at < list.length; at++) {
@@ -107,7 +118,7 @@ export function createKeptList<T>(): (
     const change =
       last && Object.is(last.rule, rule) ? findListChange(last.list, list, MAX_FOLLOWED_RECORDS) : undefined;
     if (!last || !change) {
-      last = { list, rule, ...gather(list, keep) };
+      last = { list, rule, ...gather(list, rule, keep) };
       return last.kept;
     }
     const before = last;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createListValueCache } from './listValueCache';
+import { createListValueCache, findListChange } from './listValueCache';
+import type { ListChange } from './listChange';
 
 type Item = { id: number };
 const items = (count: number): Item[] => Array.from({ length: count }, (_, id) => ({ id }));
@@ -40,5 +41,35 @@ describe('createListValueCache', () => {
     expect(cache(next)).toEqual(next.map((item) => `value of ${item.id}`));
     expect(counted).toBeLessThanOrEqual(reads);
     expect(cache(next)).toBe(cache(next));
+  });
+});
+
+/** `before` with a change laid over it: its records dropped, then its records put in at their places. */
+function applied<T>(before: readonly T[], change: ListChange<T>): T[] {
+  const gone = new Set(change.removed.map((entry) => entry.at));
+  const after = before.filter((_, at) => !gone.has(at));
+  for (const entry of change.added) after.splice(entry.at, 0, entry.record);
+  return after;
+}
+
+describe('findListChange', () => {
+  const base = items(200);
+  const fresh = (count: number) => items(count).map((item) => ({ id: 1000 + item.id }));
+  const LIMIT = 8;
+  it.each<[string, boolean, () => Item[], Item[]?]>([
+    ['one record replaced', true, () => base.map((item, i) => (i === 3 ? { ...item } : item))],
+    ['the limit of records added in front', true, () => [...fresh(LIMIT), ...base]],
+    ['one past the limit added in front', false, () => [...fresh(LIMIT + 1), ...base]],
+    ['the limit of records dropped from the front', true, () => base.slice(LIMIT)],
+    ['four dropped and four put in at the front', true, () => [...fresh(4), ...base.slice(4)]],
+    ['a record added at the end', true, () => [...base, ...fresh(1)]],
+    ['a copy read afresh', false, () => base.map((item) => ({ ...item }))],
+    ['a short list made of new records', true, () => fresh(3), base.slice(0, 2)],
+  ])('after %s, finds the change (%s) that rebuilds the list', (_, found, change, before = base) => {
+    const next = change();
+    const result = findListChange(before, next, LIMIT);
+    if (!found) return expect(result).toBeUndefined();
+    expect(result!.added.length + result!.removed.length).toBeLessThanOrEqual(LIMIT);
+    expect(applied(before, result!)).toEqual(next);
   });
 });

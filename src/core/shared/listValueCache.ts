@@ -96,13 +96,25 @@ interface KnownList<T, V> {
   values: readonly V[];
 }
 
-/** Per-item values of lists of records, reusing the values of a recent list for the very same record objects. */
-export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCache<T, V> {
+/**
+ * Per-item values of lists of records, reusing the values of a recent list for the very same record
+ * objects. A list like none of them takes its values from `shared` when a pass that other lists
+ * share has read them already.
+ */
+export function createListValueCache<T, V>(
+  compute: (item: T) => V,
+  shared?: (items: readonly T[]) => readonly V[] | undefined,
+): ListValueCache<T, V> {
   let known: KnownList<T, V>[] = [];
   const cache = (items: readonly T[]): readonly V[] => {
     const same = known.find((list) => list.items === items);
     if (same) return same.values;
     const base = known.find((list) => listChangeBetween(list.items, items)) ?? closestList(known, items);
+    const read = base ? undefined : shared?.(items);
+    if (read) {
+      known = [{ items, values: read }, ...known.slice(0, KEPT_LISTS - 1)];
+      return read;
+    }
     const earlier = base?.values ?? [];
     const values = new Array<V>(items.length);
     walkBeside(
@@ -125,6 +137,24 @@ export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCa
 }
 
 /**
+ * Whether one of the first `limit + 1` records of `items` is among the first `2 * limit + 1` of
+ * `before`, or `items` is too short to tell. A change of at most `limit` records keeps one of those first records of `items`, and
+ * puts it at most `limit` places from where it stood; a list read afresh keeps none, and is told
+ * at once rather than after a walk that looks up every record of the earlier list.
+ */
+function keepsAnEarlyRecord<T>(before: readonly T[], items: readonly T[], limit: number): boolean {
+  // a list this short may be all new records
+  if (items.length <= limit) return true;
+  const itemsEnd = limit + 1;
+  const beforeEnd = Math.min(before.length, 2 * limit + 1);
+  for (let index = 0; index < itemsEnd; index++) {
+    const record = items[index];
+    for (let at = 0; at < beforeEnd; at++) if (before[at] === record) return true;
+  }
+  return false;
+}
+
+/**
  * The change from `before` to `items`: the one a writer noted, else found by walking the lists
  * beside each other. None past `limit` records dropped or put in, or when records moved against
  * each other, since a moved record is no change of one place.
@@ -132,6 +162,7 @@ export function createListValueCache<T, V>(compute: (item: T) => V): ListValueCa
 export function findListChange<T>(before: readonly T[], items: readonly T[], limit: number): ListChange<T> | undefined {
   const noted = listChangeBetween(before, items);
   if (noted) return noted.added.length + noted.removed.length <= limit ? noted : undefined;
+  if (!keepsAnEarlyRecord(before, items, limit)) return undefined;
   const added: PlacedRecord<T>[] = [];
   const matched = new Uint8Array(before.length);
   let lastEnd = 0;

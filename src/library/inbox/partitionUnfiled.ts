@@ -1,7 +1,7 @@
 import type { WorkItem } from '../../store/records';
-import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { createListValueCache } from '../../core/shared/listValueCache';
-import { createKeptList } from '../../core/shared/keptList';
+import { createKeptList, type GatheredList } from '../../core/shared/keptList';
 import { listChangeBetween } from '../../core/shared/listChange';
 
 export const INBOX_RETENTION_DAYS = 7;
@@ -24,14 +24,15 @@ export interface InboxNarrowing {
   defaultWorkspaceId?: string;
 }
 
-const isFiled = (item: InboxItem) => typeof item.folderId === 'string' && item.folderId !== '';
+export const isFiled = (item: InboxItem) => typeof item.folderId === 'string' && item.folderId !== '';
 // most items are filed; a list like a recent one reads only its new records to find the others
 const filedFlags = createListValueCache(isFiled);
 
+// read from the text, not kept per record: the unfiled few are read once each, and a kept time costs more
 function captureMs(item: InboxItem): number | null {
   const text = item.createdAt;
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const ms = recordCaptureMs(item);
+  const ms = captureTimeMs(text);
   return Number.isNaN(ms) ? null : ms;
 }
 
@@ -94,11 +95,13 @@ function placeOf<T extends InboxItem>(list: readonly T[], item: T): number {
  * `partitionUnfiled` over one list after another: a list a write away from the last moves only the
  * records the write dropped or put in, and the items the later time has aged past the seven days.
  */
-export function createUnfiledPartitioner<T extends InboxItem>(): (
-  items: readonly T[],
-  nowMs: number,
-) => InboxPartition<T> {
-  const unfiledOf = createKeptList<T>();
+export function createUnfiledPartitioner<T extends InboxItem>(
+  sharedUnfiled?: (items: readonly T[]) => GatheredList<T> | undefined,
+): (items: readonly T[], nowMs: number) => InboxPartition<T> {
+  // the unfiled items of a list read afresh, when a pass shared with other lists has found them
+  const unfiledOf = createKeptList<T>(
+    sharedUnfiled && ((items, rule) => (rule === isFiled ? sharedUnfiled(items) : undefined)),
+  );
   let last: { unfiled: readonly T[]; cutoff: number; partition: InboxPartition<T> } | undefined;
   return (items, nowMs) => {
     const cutoff = nowMs - INBOX_RETENTION_MS;

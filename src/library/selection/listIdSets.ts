@@ -5,28 +5,10 @@ import { closestList, walkBeside } from '../../core/shared/listValueCache';
 const REBUILD_SHARE = 1 / 8;
 const KEPT_BASES = 2;
 
-/** The ids of a base list with the few changes of a later list beside them. */
-class ChangedIdSet implements ReadonlySet<string> {
-  private whole: Set<string> | undefined;
-
-  constructor(
-    readonly base: ReadonlySet<string>,
-    readonly removed: ReadonlySet<string>,
-    readonly added: ReadonlySet<string>,
-  ) {}
-
-  has(id: string): boolean {
-    return this.added.has(id) || (this.base.has(id) && !this.removed.has(id));
-  }
-
-  private all(): Set<string> {
-    if (!this.whole) {
-      this.whole = new Set<string>();
-      for (const id of this.base) if (!this.removed.has(id)) this.whole.add(id);
-      for (const id of this.added) this.whole.add(id);
-    }
-    return this.whole;
-  }
+/** A set that answers `has` its own way and hands everything else to the whole set, built when first asked. */
+abstract class DeferredIdSet implements ReadonlySet<string> {
+  abstract has(id: string): boolean;
+  protected abstract all(): ReadonlySet<string>;
 
   get size(): number {
     return this.all().size;
@@ -48,6 +30,32 @@ class ChangedIdSet implements ReadonlySet<string> {
   }
 }
 
+/** The ids of a base list with the few changes of a later list beside them. */
+class ChangedIdSet extends DeferredIdSet {
+  private whole: Set<string> | undefined;
+
+  constructor(
+    readonly base: ReadonlySet<string>,
+    readonly removed: ReadonlySet<string>,
+    readonly added: ReadonlySet<string>,
+  ) {
+    super();
+  }
+
+  has(id: string): boolean {
+    return this.added.has(id) || (this.base.has(id) && !this.removed.has(id));
+  }
+
+  protected all(): Set<string> {
+    if (!this.whole) {
+      this.whole = new Set<string>();
+      for (const id of this.base) if (!this.removed.has(id)) this.whole.add(id);
+      for (const id of this.added) this.whole.add(id);
+    }
+    return this.whole;
+  }
+}
+
 /** What differs between two sets of ids, as far as each is its base's ids with a few changes beside them. */
 export interface IdSetChange {
   /** Ids `before` holds and `after` lacks. */
@@ -56,6 +64,8 @@ export interface IdSetChange {
   readonly gained: readonly string[];
 }
 
+// a set that answered from elsewhere is compared by the set it stands for
+const settled = (ids: ReadonlySet<string>) => (ids instanceof AnsweredIdSet ? ids.settled() : ids);
 const without = (ids: ReadonlySet<string>, others: ReadonlySet<string>) => [...ids].filter((id) => !others.has(id));
 const NO_IDS: ReadonlySet<string> = new Set();
 
@@ -64,6 +74,8 @@ const NO_IDS: ReadonlySet<string> = new Set();
  * shared base rather than from every id; none when the sets share no base.
  */
 export function idSetChangeBetween(before: ReadonlySet<string>, after: ReadonlySet<string>): IdSetChange | undefined {
+  before = settled(before);
+  after = settled(after);
   if (before === after) return { dropped: [], gained: [] };
   if (!(after instanceof ChangedIdSet)) return undefined;
   const earlier = before instanceof ChangedIdSet ? before : undefined;
@@ -156,4 +168,63 @@ export function createIdSetCache<T>(idOf: (item: T) => string): IdSetCache<T> {
   };
   cache.known = (items: readonly T[]) => sets.get(items);
   return cache;
+}
+
+/**
+ * The ids of a list as a set that is built only when asked something `answer` cannot tell: a pass
+ * that has already tested some ids against the list answers for those, so a check of a few held
+ * ids builds no set of every id.
+ */
+export class AnsweredIdSet extends DeferredIdSet {
+  private whole: ReadonlySet<string> | undefined;
+
+  constructor(
+    private readonly build: () => ReadonlySet<string>,
+    private readonly answer: (id: string) => boolean | undefined,
+  ) {
+    super();
+  }
+
+  has(id: string): boolean {
+    if (!this.whole) {
+      const known = this.answer(id);
+      if (known !== undefined) return known;
+    }
+    return this.all().has(id);
+  }
+
+  protected all(): ReadonlySet<string> {
+    return (this.whole ??= this.build());
+  }
+
+  /** The whole set it answers for, built if it was not yet. */
+  settled(): ReadonlySet<string> {
+    return this.all();
+  }
+}
+
+const SIEVE_BITS = 14;
+const SIEVE_MASK = (1 << SIEVE_BITS) - 1;
+
+/** A slot of an id by its length and last characters, where ids made one after another differ. */
+function sieveSlot(id: string): number {
+  const end = id.length;
+  const mixed =
+    Math.imul(end, 0x9e3779b1) ^
+    Math.imul(id.charCodeAt(end - 1) | 0, 0x85ebca6b) ^
+    Math.imul(id.charCodeAt(end - 2) | 0, 0xc2b2ae35) ^
+    Math.imul(id.charCodeAt(end - 3) | 0, 0x27d4eb2f) ^
+    Math.imul(id.charCodeAt(end - 4) | 0, 0x165667b1);
+  return (mixed ^ (mixed >>> SIEVE_BITS)) & SIEVE_MASK;
+}
+
+/**
+ * A first test of whether an id is one of a few: false means it is none of them, true that it may
+ * be. It reads a few characters, where a set's lookup works out the whole id's hash, and on a list
+ * read afresh tens of thousands of new ids' hashes cost more than the lookups.
+ */
+export function createIdSieve(ids: Iterable<string>): (id: string) => boolean {
+  const slots = new Uint8Array(SIEVE_MASK + 1);
+  for (const id of ids) slots[sieveSlot(id)] = 1;
+  return (id) => slots[sieveSlot(id)] === 1;
 }

@@ -42,9 +42,11 @@ export const archivedJobIds = lastValue(
   (folders: readonly Folder[]): ReadonlySet<string> => new Set(folders.filter(isArchived).map((job) => job.id)),
 );
 
-// the archived jobs' ids as one set while they stay the same ids, so the lists kept by it follow their writes;
-// compared only when the jobs change, not on every change of the items
-const archivedJobsOf = (() => {
+/**
+ * The archived jobs' ids as one set while they stay the same ids, so the lists kept by it follow
+ * their writes; compared only when the jobs change, not on every change of the items.
+ */
+export const archivedJobsOf = (() => {
   let kept: ReadonlySet<string> = new Set();
   const sameIds = lastValue((ids: ReadonlySet<string>): ReadonlySet<string> => {
     if (ids.size !== kept.size || [...ids].some((id) => !kept.has(id))) kept = ids;
