@@ -1,8 +1,8 @@
-import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { formatDayKey, type LocalDay } from '../../core/shared/localDay';
 import { groupRuns } from './groupRuns';
-import { recordLocalDays } from './recordLocalDay';
+import { currentDateContext, recordLocalDays, type DateContext } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export const TODAY_GROUP_LABEL = 'Today';
@@ -22,9 +22,8 @@ export function forgetDayLabels(): void {
   labelsByDay = new Map();
 }
 
-function knownDayLabels(now: Date, yesterday: Date): Map<string, string> {
-  const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
-  const context = `${locale}|${timeZone}|${now.getTimezoneOffset()}|${formatDayKey(now)}|${formatDayKey(yesterday)}`;
+function knownDayLabels(now: Date, yesterday: Date, { locale, zone }: DateContext): Map<string, string> {
+  const context = `${locale}|${zone}|${now.getTimezoneOffset()}|${formatDayKey(now)}|${formatDayKey(yesterday)}`;
   if (context !== labelContext) {
     labelContext = context;
     labelsByDay = new Map();
@@ -54,15 +53,19 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
     return withYear.format(ms);
   };
 
-  const labels = knownDayLabels(now, yesterday);
-  const { codes, days } = recordLocalDays(items);
+  const context = currentDateContext();
+  const labels = knownDayLabels(now, yesterday, context);
+  const { codes, days } = recordLocalDays(items, context.zone);
   const groups = groupRuns(
     items,
-    (_, index) => days[codes[index]!]!.key,
+    codes,
+    (code) => days[code]!.key,
     (key, first) => {
       let label = labels.get(key);
-      if (label === undefined)
-        labels.set(key, (label = dayLabel(days[codes[first]!]!, recordCaptureMs(items[first]!))));
+      if (label === undefined) {
+        const text: unknown = items[first]!.createdAt;
+        labels.set(key, (label = dayLabel(days[codes[first]!]!, typeof text === 'string' ? captureTimeMs(text) : NaN)));
+      }
       return label;
     },
   );

@@ -1,12 +1,14 @@
 import type { TimelineGroup } from './timelineTypes';
 
 /**
- * Groups items by key in order of first appearance, each group's items in input order. Items come
- * in time order, so a group is mostly one run of the input, taken as one slice.
+ * Groups items by key in order of first appearance, each group's items in input order. An item's key
+ * follows from its number in `codes` (its local day), so keys are asked only where the number
+ * changes; items come in time order, so a group is mostly one run of the input, taken as one slice.
  */
 export function groupRuns<T>(
   items: readonly T[],
-  keyOf: (item: T, index: number) => string,
+  codes: Int32Array,
+  keyOf: (code: number, index: number) => string,
   labelOf: (key: string, firstIndex: number) => string,
 ): Map<string, TimelineGroup<T>> {
   const groups = new Map<string, TimelineGroup<T>>();
@@ -19,8 +21,12 @@ export function groupRuns<T>(
     if (group) group.photos = group.photos.concat(run);
     else groups.set(runKey, { id: runKey, label: labelOf(runKey, runStart), countLabel: '', photos: run });
   };
+  let lastCode = -1;
   for (let index = 0; index < items.length; index++) {
-    const key = keyOf(items[index]!, index);
+    const code = codes[index]!;
+    if (code === lastCode) continue;
+    lastCode = code;
+    const key = keyOf(code, index);
     if (key === runKey && index > 0) continue;
     closeRun(index);
     runKey = key;
