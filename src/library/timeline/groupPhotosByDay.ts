@@ -1,6 +1,7 @@
 import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { formatDayKey, type LocalDay } from '../../core/shared/localDay';
+import { createDayLabelFormat } from './dayLabelParts';
 import { groupRuns } from './groupRuns';
 import { currentDateContext, recordLocalDays, type DateContext } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
@@ -35,22 +36,21 @@ function knownDayLabels(now: Date, yesterday: Date, { locale, zone }: DateContex
 export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: Date = new Date()): TimelineGroup<T>[] {
   const yesterday = new Date(now.getTime());
   yesterday.setDate(now.getDate() - 1);
-  let withoutYear: Intl.DateTimeFormat | undefined;
-  let withYear: Intl.DateTimeFormat | undefined;
+  let withoutYear: ((day: LocalDay, ms: number) => string) | undefined;
+  let withYear: ((day: LocalDay, ms: number) => string) | undefined;
   const dayLabel = (day: LocalDay, ms: number): string => {
     if (sameDay(day, now)) return TODAY_GROUP_LABEL;
     if (sameDay(day, yesterday)) return YESTERDAY_GROUP_LABEL;
     if (day.year === now.getFullYear()) {
-      withoutYear ??= new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
-      return withoutYear.format(ms);
+      withoutYear ??= createDayLabelFormat(
+        new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' }),
+      );
+      return withoutYear(day, ms);
     }
-    withYear ??= new Intl.DateTimeFormat(undefined, {
-      weekday: 'long',
-      month: 'long',
-      day: 'numeric',
-      year: 'numeric',
-    });
-    return withYear.format(ms);
+    withYear ??= createDayLabelFormat(
+      new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
+    );
+    return withYear(day, ms);
   };
 
   const context = currentDateContext();

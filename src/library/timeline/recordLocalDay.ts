@@ -1,6 +1,6 @@
 import { canonicalTimeMs, captureTimeMs, recordCaptureMs, timeOfDayMs } from '../../core/shared/captureTimeMs';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
-import { createLocalDayReader, localDaySpan, type LocalDay, type LocalDaySpan } from '../../core/shared/localDay';
+import { createLocalDayReader, localDaySpan, type LocalDay } from '../../core/shared/localDay';
 
 /** What local dates and their labels depend on: the device's language, and its zone's name and offsets in winter and summer. */
 export interface DateContext {
@@ -55,44 +55,65 @@ let dayCodes = new Map<string, number>();
 let dayLists: { items: readonly DayHolder[]; codes: Int32Array }[] = [];
 
 const DAY_MS = 86_400_000;
-const NO_SPAN: LocalDaySpan = { day: { year: NaN, month: NaN, day: NaN, key: '' }, start: Infinity, end: -Infinity };
 
 /**
  * Numbers the local days of capture times read one after another. Times of one day come in a row,
  * so a time is first compared as text with the UTC date of the last canonical time read and then
  * placed by its time of day alone; only a new date or a new local day is worked out in full.
  */
-function createDayCoder(days: LocalDay[]): (text: unknown) => number {
+class DayCoder {
   // texts from dateLow up to but not including dateHigh start with the date of dateLow
-  let dateLow = '';
-  let dateHigh = '';
-  let dateMs = NaN;
-  let span = NO_SPAN;
-  let code = -1;
-  const codeOfMs = (ms: number): number => {
-    if (ms >= span.start && ms < span.end) return code;
-    span = localDaySpan(ms);
-    const known = dayCodes.get(span.day.key);
-    if (known !== undefined) return (code = known);
-    code = days.length;
-    days.push(span.day);
-    dayCodes.set(span.day.key, code);
-    return code;
-  };
-  return (text) => {
-    if (typeof text !== 'string') return codeOfMs(NaN);
-    if (text.length === 24 && text >= dateLow && text < dateHigh) {
+  dateLow = '';
+  dateHigh = '';
+  dateMs = NaN;
+  start = Infinity;
+  end = -Infinity;
+  code = -1;
+
+  constructor(private readonly days: LocalDay[]) {}
+
+  codeOf(text: unknown): number {
+    if (typeof text !== 'string') return this.codeOfMs(NaN);
+    if (text.length === 24 && text >= this.dateLow && text < this.dateHigh) {
       const timeOfDay = timeOfDayMs(text);
-      if (timeOfDay >= 0) return codeOfMs(dateMs + timeOfDay);
+      if (timeOfDay >= 0) return this.codeOfMs(this.dateMs + timeOfDay);
     }
     const canonical = canonicalTimeMs(text);
-    if (Number.isNaN(canonical)) return codeOfMs(captureTimeMs(text));
+    if (Number.isNaN(canonical)) return this.codeOfMs(captureTimeMs(text));
     // only a canonical text lends its date to the texts after it
-    dateLow = text.slice(0, 10);
-    dateHigh = text.slice(0, 9) + String.fromCharCode(text.charCodeAt(9) + 1);
-    dateMs = Math.floor(canonical / DAY_MS) * DAY_MS;
-    return codeOfMs(canonical);
-  };
+    this.dateLow = text.slice(0, 10);
+    this.dateHigh = text.slice(0, 9) + String.fromCharCode(text.charCodeAt(9) + 1);
+    this.dateMs = Math.floor(canonical / DAY_MS) * DAY_MS;
+    return this.codeOfMs(canonical);
+  }
+
+  private codeOfMs(ms: number): number {
+    if (ms >= this.start && ms < this.end) return this.code;
+    const { day, start, end } = localDaySpan(ms);
+    this.start = start;
+    this.end = end;
+    const known = dayCodes.get(day.key);
+    if (known !== undefined) return (this.code = known);
+    this.code = this.days.length;
+    this.days.push(day);
+    dayCodes.set(day.key, this.code);
+    return this.code;
+  }
+}
+
+/** Numbers every record's day; the common case, a time of the day before it, is tested here without a call. */
+function codeEvery(items: readonly DayHolder[], codes: Int32Array, coder: DayCoder): void {
+  for (let index = 0; index < items.length; index++) {
+    const text = items[index]!.createdAt;
+    if (typeof text === 'string' && text.length === 24 && text >= coder.dateLow && text < coder.dateHigh) {
+      const ms = coder.dateMs + timeOfDayMs(text);
+      if (ms >= coder.start && ms < coder.end && ms >= coder.dateMs) {
+        codes[index] = coder.code;
+        continue;
+      }
+    }
+    codes[index] = coder.codeOf(text);
+  }
 }
 
 /**
@@ -110,7 +131,7 @@ export function recordLocalDays(items: readonly DayHolder[], name: string = curr
   const days = dayTable;
   const same = dayLists.find((list) => list.items === items);
   if (same) return { codes: same.codes, days };
-  const codeOf = createDayCoder(days);
+  const coder = new DayCoder(days);
   const codes = new Int32Array(items.length);
   const base = closestList(dayLists, items);
   if (base) {
@@ -119,11 +140,11 @@ export function recordLocalDays(items: readonly DayHolder[], name: string = curr
       base.items,
       (index, at, length) => codes.set(base.codes.subarray(at, at + length), index),
       (index) => {
-        codes[index] = codeOf(items[index]!.createdAt);
+        codes[index] = coder.codeOf(items[index]!.createdAt);
       },
     );
   } else {
-    for (let index = 0; index < items.length; index++) codes[index] = codeOf(items[index]!.createdAt);
+    codeEvery(items, codes, coder);
   }
   dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
   return { codes, days };
