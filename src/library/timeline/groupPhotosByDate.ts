@@ -1,7 +1,7 @@
 import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../core/shared/dates';
 import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
-import { groupRuns } from './groupRuns';
+import { groupRuns, keptGroups, type GroupPass } from './groupRuns';
 import { currentDateContext, recordLocalDays, type DateContext } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
@@ -12,6 +12,8 @@ export type DateGroupingMode = 'week' | 'month';
 let knownContext = '';
 let weekKeys = new Map<string, string>();
 let labels = new Map<string, string>();
+// the last grouping of each kind, whose groups a small change leaves mostly as they were
+const lastPasses = new Map<'week' | 'month', GroupPass<DatedItem>>();
 
 function startPass({ locale, zone }: DateContext): void {
   const context = `${locale}|${zone}`;
@@ -30,12 +32,12 @@ export function groupPhotosByDate<T extends DatedItem>(
   const context = currentDateContext();
   startPass(context);
   const { codes, days } = recordLocalDays(items, context.zone);
-  const keyOf = (code: number, index: number): string => {
+  const keyOf = (code: number, item: T): string => {
     const day = days[code]!;
     if (!byWeek) return `month-${String(day.year).padStart(4, '0')}-${String(day.month + 1).padStart(2, '0')}`;
     let week = weekKeys.get(day.key);
     if (week === undefined) {
-      week = `week-${getWeekStart(recordCaptureMs(items[index]!)).toISOString().slice(0, 10)}`;
+      week = `week-${getWeekStart(recordCaptureMs(item)).toISOString().slice(0, 10)}`;
       weekKeys.set(day.key, week);
     }
     return week;
@@ -49,5 +51,9 @@ export function groupPhotosByDate<T extends DatedItem>(
     }
     return label;
   };
-  return finishGroups(groupRuns(items, codes, keyOf, labelOf));
+  const passContext = `${knownContext}|${mode}`;
+  const last = lastPasses.get(byWeek ? 'week' : 'month') as GroupPass<T> | undefined;
+  const groups = groupRuns(items, codes, keyOf, labelOf, keptGroups(last, items, codes, passContext, keyOf));
+  lastPasses.set(byWeek ? 'week' : 'month', { items, codes, context: passContext, groups });
+  return finishGroups(groups);
 }

@@ -2,7 +2,7 @@ import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { formatDayKey, type LocalDay } from '../../core/shared/localDay';
 import { createDayLabelFormat } from './dayLabelParts';
-import { groupRuns } from './groupRuns';
+import { groupRuns, keptGroups, type GroupPass } from './groupRuns';
 import { currentDateContext, recordLocalDays, type DateContext } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
@@ -21,6 +21,7 @@ let labelsByDay = new Map<string, string>();
 export function forgetDayLabels(): void {
   labelContext = '';
   labelsByDay = new Map();
+  lastPass = undefined;
 }
 
 function knownDayLabels(now: Date, yesterday: Date, { locale, zone }: DateContext): Map<string, string> {
@@ -31,6 +32,9 @@ function knownDayLabels(now: Date, yesterday: Date, { locale, zone }: DateContex
   }
   return labelsByDay;
 }
+
+// the last grouping, whose groups a small change leaves mostly as they were
+let lastPass: GroupPass<DatedItem> | undefined;
 
 /** One group per local day, in order of first appearance; items keep their input order. */
 export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: Date = new Date()): TimelineGroup<T>[] {
@@ -56,10 +60,12 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
   const context = currentDateContext();
   const labels = knownDayLabels(now, yesterday, context);
   const { codes, days } = recordLocalDays(items, context.zone);
+  const keyOf = (code: number) => days[code]!.key;
+  const kept = keptGroups(lastPass as GroupPass<T> | undefined, items, codes, labelContext, keyOf);
   const groups = groupRuns(
     items,
     codes,
-    (code) => days[code]!.key,
+    keyOf,
     (key, first) => {
       let label = labels.get(key);
       if (label === undefined) {
@@ -68,6 +74,8 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
       }
       return label;
     },
+    kept,
   );
+  lastPass = { items, codes, context: labelContext, groups };
   return finishGroups(groups);
 }
