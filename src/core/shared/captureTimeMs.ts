@@ -29,7 +29,7 @@ export function captureTimeMs(text: string): number {
 }
 
 /** Milliseconds into its day of a canonical time's "THH:MM:SS.mmmZ" part, -1 when that part is anything else. */
-function timeOfDayMs(text: string): number {
+export function timeOfDayMs(text: string): number {
   const hour = twoDigits(text, 11);
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
@@ -54,7 +54,7 @@ function timeOfDayMs(text: string): number {
 }
 
 /** Milliseconds of a time in the canonical form, NaN for any other text. */
-function canonicalTimeMs(text: string): number {
+export function canonicalTimeMs(text: string): number {
   if (text.length !== 24 || text.charCodeAt(4) !== 45 /* - */ || text.charCodeAt(7) !== 45) return NaN;
   const timeOfDay = timeOfDayMs(text);
   const century = twoDigits(text, 0);

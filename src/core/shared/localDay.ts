@@ -25,23 +25,32 @@ export function localDayKey(time: string | number): LocalDayKey {
   return formatDayKey(new Date(ms));
 }
 
+/** A local day and the instants it spans, from `start` up to but not including `end`. */
+export interface LocalDaySpan {
+  day: LocalDay;
+  start: number;
+  end: number;
+}
+
+/** The local day an instant falls on, with its bounds. */
+export function localDaySpan(ms: number): LocalDaySpan {
+  const date = new Date(ms);
+  const day = { year: date.getFullYear(), month: date.getMonth(), day: date.getDate(), key: formatDayKey(date) };
+  // setHours and setDate keep to the local calendar across daylight-saving changes
+  date.setHours(0, 0, 0, 0);
+  const start = date.getTime();
+  date.setDate(date.getDate() + 1);
+  return { day, start, end: date.getTime() };
+}
+
 /**
  * Reads the local day of instants, remembering the bounds of the last day met: lists sorted by
  * time hit the same day again and again, and local-time arithmetic is the costly part.
  */
 export function createLocalDayReader(): (ms: number) => LocalDay {
-  let start = Infinity;
-  let end = -Infinity;
-  let last: LocalDay = { year: NaN, month: NaN, day: NaN, key: '' };
+  let span: LocalDaySpan = { day: { year: NaN, month: NaN, day: NaN, key: '' }, start: Infinity, end: -Infinity };
   return (ms) => {
-    if (ms >= start && ms < end) return last;
-    const date = new Date(ms);
-    last = { year: date.getFullYear(), month: date.getMonth(), day: date.getDate(), key: formatDayKey(date) };
-    // setHours and setDate keep to the local calendar across daylight-saving changes
-    date.setHours(0, 0, 0, 0);
-    start = date.getTime();
-    date.setDate(date.getDate() + 1);
-    end = date.getTime();
-    return last;
+    if (!(ms >= span.start && ms < span.end)) span = localDaySpan(ms);
+    return span.day;
   };
 }

@@ -1,8 +1,8 @@
 import { formatMonthLabel, formatWeekLabel, getWeekStart } from '../../core/shared/dates';
 import { recordCaptureMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
-import { groupRuns } from './groupRuns';
-import { recordLocalDays } from './recordLocalDay';
+import { groupRuns, keptGroups, type GroupPass } from './groupRuns';
+import { currentDateContext, recordLocalDays, type DateContext } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export type DateGroupingMode = 'week' | 'month';
@@ -12,10 +12,11 @@ export type DateGroupingMode = 'week' | 'month';
 let knownContext = '';
 let weekKeys = new Map<string, string>();
 let labels = new Map<string, string>();
+// the last grouping of each kind, whose groups a small change leaves mostly as they were
+const lastPasses = new Map<'week' | 'month', GroupPass<DatedItem>>();
 
-function startPass(): void {
-  const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
-  const context = `${locale}|${timeZone}|${new Date(2024, 0, 1).getTimezoneOffset()}`;
+function startPass({ locale, zone }: DateContext): void {
+  const context = `${locale}|${zone}`;
   if (context === knownContext) return;
   knownContext = context;
   weekKeys = new Map();
@@ -28,26 +29,18 @@ export function groupPhotosByDate<T extends DatedItem>(
   mode: DateGroupingMode | string,
 ): TimelineGroup<T>[] {
   const byWeek = mode === 'week';
-  startPass();
-  const { codes, days } = recordLocalDays(items);
-  let lastDayKey = '';
-  let lastKey = '';
-  const keyOf = (item: T, index: number): string => {
-    const day = days[codes[index]!]!;
-    // items of one day share their week and month
-    if (day.key === lastDayKey) return lastKey;
-    lastDayKey = day.key;
-    if (byWeek) {
-      let week = weekKeys.get(day.key);
-      if (week === undefined) {
-        week = `week-${getWeekStart(recordCaptureMs(item)).toISOString().slice(0, 10)}`;
-        weekKeys.set(day.key, week);
-      }
-      lastKey = week;
-    } else {
-      lastKey = `month-${String(day.year).padStart(4, '0')}-${String(day.month + 1).padStart(2, '0')}`;
+  const context = currentDateContext();
+  startPass(context);
+  const { codes, days } = recordLocalDays(items, context.zone);
+  const keyOf = (code: number, item: T): string => {
+    const day = days[code]!;
+    if (!byWeek) return `month-${String(day.year).padStart(4, '0')}-${String(day.month + 1).padStart(2, '0')}`;
+    let week = weekKeys.get(day.key);
+    if (week === undefined) {
+      week = `week-${getWeekStart(recordCaptureMs(item)).toISOString().slice(0, 10)}`;
+      weekKeys.set(day.key, week);
     }
-    return lastKey;
+    return week;
   };
   const labelOf = (key: string, firstIndex: number): string => {
     let label = labels.get(key);
@@ -58,5 +51,9 @@ export function groupPhotosByDate<T extends DatedItem>(
     }
     return label;
   };
-  return finishGroups(groupRuns(items, keyOf, labelOf));
+  const passContext = `${knownContext}|${mode}`;
+  const last = lastPasses.get(byWeek ? 'week' : 'month') as GroupPass<T> | undefined;
+  const groups = groupRuns(items, codes, keyOf, labelOf, keptGroups(last, items, codes, passContext, keyOf));
+  lastPasses.set(byWeek ? 'week' : 'month', { items, codes, context: passContext, groups });
+  return finishGroups(groups);
 }

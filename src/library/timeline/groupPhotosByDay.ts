@@ -1,8 +1,9 @@
-import { recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { finishGroups } from './finishGroups';
 import { formatDayKey, type LocalDay } from '../../core/shared/localDay';
-import { groupRuns } from './groupRuns';
-import { recordLocalDays } from './recordLocalDay';
+import { createDayLabelFormat } from './dayLabelParts';
+import { groupRuns, keptGroups, type GroupPass } from './groupRuns';
+import { currentDateContext, recordLocalDays, type DateContext } from './recordLocalDay';
 import type { DatedItem, TimelineGroup } from './timelineTypes';
 
 export const TODAY_GROUP_LABEL = 'Today';
@@ -20,11 +21,11 @@ let labelsByDay = new Map<string, string>();
 export function forgetDayLabels(): void {
   labelContext = '';
   labelsByDay = new Map();
+  lastPass = undefined;
 }
 
-function knownDayLabels(now: Date, yesterday: Date): Map<string, string> {
-  const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
-  const context = `${locale}|${timeZone}|${now.getTimezoneOffset()}|${formatDayKey(now)}|${formatDayKey(yesterday)}`;
+function knownDayLabels(now: Date, yesterday: Date, { locale, zone }: DateContext): Map<string, string> {
+  const context = `${locale}|${zone}|${now.getTimezoneOffset()}|${formatDayKey(now)}|${formatDayKey(yesterday)}`;
   if (context !== labelContext) {
     labelContext = context;
     labelsByDay = new Map();
@@ -32,39 +33,49 @@ function knownDayLabels(now: Date, yesterday: Date): Map<string, string> {
   return labelsByDay;
 }
 
+// the last grouping, whose groups a small change leaves mostly as they were
+let lastPass: GroupPass<DatedItem> | undefined;
+
 /** One group per local day, in order of first appearance; items keep their input order. */
 export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: Date = new Date()): TimelineGroup<T>[] {
   const yesterday = new Date(now.getTime());
   yesterday.setDate(now.getDate() - 1);
-  let withoutYear: Intl.DateTimeFormat | undefined;
-  let withYear: Intl.DateTimeFormat | undefined;
+  let withoutYear: ((day: LocalDay, ms: number) => string) | undefined;
+  let withYear: ((day: LocalDay, ms: number) => string) | undefined;
   const dayLabel = (day: LocalDay, ms: number): string => {
     if (sameDay(day, now)) return TODAY_GROUP_LABEL;
     if (sameDay(day, yesterday)) return YESTERDAY_GROUP_LABEL;
     if (day.year === now.getFullYear()) {
-      withoutYear ??= new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
-      return withoutYear.format(ms);
+      withoutYear ??= createDayLabelFormat(
+        new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' }),
+      );
+      return withoutYear(day, ms);
     }
-    withYear ??= new Intl.DateTimeFormat(undefined, {
-      weekday: 'long',
-      month: 'long',
-      day: 'numeric',
-      year: 'numeric',
-    });
-    return withYear.format(ms);
+    withYear ??= createDayLabelFormat(
+      new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
+    );
+    return withYear(day, ms);
   };
 
-  const labels = knownDayLabels(now, yesterday);
-  const { codes, days } = recordLocalDays(items);
+  const context = currentDateContext();
+  const labels = knownDayLabels(now, yesterday, context);
+  const { codes, days } = recordLocalDays(items, context.zone);
+  const keyOf = (code: number) => days[code]!.key;
+  const kept = keptGroups(lastPass as GroupPass<T> | undefined, items, codes, labelContext, keyOf);
   const groups = groupRuns(
     items,
-    (_, index) => days[codes[index]!]!.key,
+    codes,
+    keyOf,
     (key, first) => {
       let label = labels.get(key);
-      if (label === undefined)
-        labels.set(key, (label = dayLabel(days[codes[first]!]!, recordCaptureMs(items[first]!))));
+      if (label === undefined) {
+        const text: unknown = items[first]!.createdAt;
+        labels.set(key, (label = dayLabel(days[codes[first]!]!, typeof text === 'string' ? captureTimeMs(text) : NaN)));
+      }
       return label;
     },
+    kept,
   );
+  lastPass = { items, codes, context: labelContext, groups };
   return finishGroups(groups);
 }

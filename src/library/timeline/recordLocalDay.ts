@@ -1,11 +1,18 @@
-import { createCaptureTimeReader, recordCaptureMs } from '../../core/shared/captureTimeMs';
+import { canonicalTimeMs, captureTimeMs, recordCaptureMs, timeOfDayMs } from '../../core/shared/captureTimeMs';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
-import { createLocalDayReader, type LocalDay } from '../../core/shared/localDay';
+import { createLocalDayReader, localDaySpan, type LocalDay } from '../../core/shared/localDay';
 
-/** What local dates depend on: the zone's name and its offsets in winter and summer. */
-function currentZone(): string {
-  const name = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  return `${name}|${new Date(2024, 0, 1).getTimezoneOffset()}|${new Date(2024, 6, 1).getTimezoneOffset()}`;
+/** What local dates and their labels depend on: the device's language, and its zone's name and offsets in winter and summer. */
+export interface DateContext {
+  locale: string;
+  zone: string;
+}
+
+/** The device's date context as it is now; asking the language and zone costs a formatter, so a pass asks once. */
+export function currentDateContext(): DateContext {
+  const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
+  const zone = `${timeZone ?? ''}|${new Date(2024, 0, 1).getTimezoneOffset()}|${new Date(2024, 6, 1).getTimezoneOffset()}`;
+  return { locale, zone };
 }
 
 // A record's day is kept beside it in a weak map of the zone it was read in, as its capture time is.
@@ -19,7 +26,7 @@ let daysOf = new WeakMap<object, LocalDay>();
  * object's day is worked out once, and again only after the zone changed.
  */
 export function createRecordDayReader(): (record: { readonly createdAt?: unknown }) => LocalDay {
-  const name = currentZone();
+  const name = currentDateContext().zone;
   if (name !== zoneName) {
     zoneName = name;
     daysOf = new WeakMap();
@@ -47,13 +54,74 @@ let dayTable: LocalDay[] = [];
 let dayCodes = new Map<string, number>();
 let dayLists: { items: readonly DayHolder[]; codes: Int32Array }[] = [];
 
+const DAY_MS = 86_400_000;
+
+/**
+ * Numbers the local days of capture times read one after another. Times of one day come in a row,
+ * so a time is first compared as text with the UTC date of the last canonical time read and then
+ * placed by its time of day alone; only a new date or a new local day is worked out in full.
+ */
+class DayCoder {
+  // texts from dateLow up to but not including dateHigh start with the date of dateLow
+  dateLow = '';
+  dateHigh = '';
+  dateMs = NaN;
+  start = Infinity;
+  end = -Infinity;
+  code = -1;
+
+  constructor(private readonly days: LocalDay[]) {}
+
+  codeOf(text: unknown): number {
+    if (typeof text !== 'string') return this.codeOfMs(NaN);
+    if (text.length === 24 && text >= this.dateLow && text < this.dateHigh) {
+      const timeOfDay = timeOfDayMs(text);
+      if (timeOfDay >= 0) return this.codeOfMs(this.dateMs + timeOfDay);
+    }
+    const canonical = canonicalTimeMs(text);
+    if (Number.isNaN(canonical)) return this.codeOfMs(captureTimeMs(text));
+    // only a canonical text lends its date to the texts after it
+    this.dateLow = text.slice(0, 10);
+    this.dateHigh = text.slice(0, 9) + String.fromCharCode(text.charCodeAt(9) + 1);
+    this.dateMs = Math.floor(canonical / DAY_MS) * DAY_MS;
+    return this.codeOfMs(canonical);
+  }
+
+  private codeOfMs(ms: number): number {
+    if (ms >= this.start && ms < this.end) return this.code;
+    const { day, start, end } = localDaySpan(ms);
+    this.start = start;
+    this.end = end;
+    const known = dayCodes.get(day.key);
+    if (known !== undefined) return (this.code = known);
+    this.code = this.days.length;
+    this.days.push(day);
+    dayCodes.set(day.key, this.code);
+    return this.code;
+  }
+}
+
+/** Numbers every record's day; the common case, a time of the day before it, is tested here without a call. */
+function codeEvery(items: readonly DayHolder[], codes: Int32Array, coder: DayCoder): void {
+  for (let index = 0; index < items.length; index++) {
+    const text = items[index]!.createdAt;
+    if (typeof text === 'string' && text.length === 24 && text >= coder.dateLow && text < coder.dateHigh) {
+      const ms = coder.dateMs + timeOfDayMs(text);
+      if (ms >= coder.start && ms < coder.end && ms >= coder.dateMs) {
+        codes[index] = coder.code;
+        continue;
+      }
+    }
+    codes[index] = coder.codeOf(text);
+  }
+}
+
 /**
  * The local days of a list's records, in list order; a list like a recent one costs little more than
  * a walk. Days are kept as numbers in a typed array: a first read of tens of thousands of records
  * then neither keeps an entry per record nor fills a large array with fresh objects.
  */
-export function recordLocalDays(items: readonly DayHolder[]): RecordDays {
-  const name = currentZone();
+export function recordLocalDays(items: readonly DayHolder[], name: string = currentDateContext().zone): RecordDays {
   if (name !== listZone) {
     listZone = name;
     dayTable = [];
@@ -63,24 +131,7 @@ export function recordLocalDays(items: readonly DayHolder[]): RecordDays {
   const days = dayTable;
   const same = dayLists.find((list) => list.items === items);
   if (same) return { codes: same.codes, days };
-  const readDay = createLocalDayReader();
-  const readTime = createCaptureTimeReader();
-  let lastDay: LocalDay | undefined;
-  let lastCode = -1;
-  const codeOf = (record: DayHolder): number => {
-    const text = record.createdAt;
-    const day = readDay(typeof text === 'string' ? readTime(text) : NaN);
-    if (day === lastDay) return lastCode;
-    lastDay = day;
-    let code = dayCodes.get(day.key);
-    if (code === undefined) {
-      code = days.length;
-      days.push(day);
-      dayCodes.set(day.key, code);
-    }
-    lastCode = code;
-    return code;
-  };
+  const coder = new DayCoder(days);
   const codes = new Int32Array(items.length);
   const base = closestList(dayLists, items);
   if (base) {
@@ -89,11 +140,11 @@ export function recordLocalDays(items: readonly DayHolder[]): RecordDays {
       base.items,
       (index, at, length) => codes.set(base.codes.subarray(at, at + length), index),
       (index) => {
-        codes[index] = codeOf(items[index]!);
+        codes[index] = coder.codeOf(items[index]!.createdAt);
       },
     );
   } else {
-    for (let index = 0; index < items.length; index++) codes[index] = codeOf(items[index]!);
+    codeEvery(items, codes, coder);
   }
   dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
   return { codes, days };

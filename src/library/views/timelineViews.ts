@@ -53,7 +53,7 @@ const NO_CHIPS: readonly JobSectionChip[] = [];
 const NO_NEIGHBOURS: DetailNeighbours = { previous: null, next: null, position: 0, total: 0 };
 
 const samePhotos = (a: readonly WorkItem[], b: readonly WorkItem[]) =>
-  a.length === b.length && a.every((item, at) => item === b[at]);
+  a === b || (a.length === b.length && a.every((item, at) => item === b[at]));
 
 /** Hands back a section as it was while its wording and items stay the same, and the list as it was when all do. */
 function keepUnchangedGroups() {
