@@ -14,6 +14,8 @@ import { createLibraryViews, type LibraryViewCells, type LibraryViews } from './
 import { selectAll, toggle } from './selection';
 import { buildFixtureLibrary, seededRandom, type FixtureLibrary } from './testing/fixtureLibrary';
 import { libraryViewCells } from './testing/libraryViewCells';
+import { workItem, workspace } from './testing/workItemFixture.testing';
+import { INBOX_RETENTION_MS } from './inbox';
 
 const HOUR = 3_600_000;
 const ZONES = ['America/New_York', 'Pacific/Auckland'];
@@ -366,5 +368,28 @@ describe.each(ZONES)('the library views over a long seeded run of writes, taps a
       await run();
       await followed.expectIndependent(jobIds, walked.join(', '));
     }
+  });
+});
+
+describe.each(ZONES)('the library views as the day clock ticks on with no write, in %s', (zone) => {
+  const now = Date.parse('2026-03-08T18:30:00.000Z');
+  const sources = [workspace({ id: 'workspace_local' })];
+  const cases: [string, WorkItem][] = [
+    [
+      'a capture an hour old falls under Yesterday',
+      workItem({ id: 'just_taken', createdAt: new Date(now - HOUR).toISOString() }),
+    ],
+    [
+      'an unfiled capture leaves the fresh part of the Inbox',
+      workItem({ id: 'nearly_a_week', createdAt: new Date(now - INBOX_RETENTION_MS + HOUR).toISOString() }),
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, item) => {
+    process.env.TZ = zone;
+    const followed = followedLibrary({ items: [item], folders: [], workspaces: sources }, now, {});
+    readAll(followed.views, followed.state(), []);
+    followed.advance(24 * HOUR);
+    await followed.expectIndependent([], 'a day with no write');
   });
 });
