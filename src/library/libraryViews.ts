@@ -326,8 +326,9 @@ export function createLibraryViews(now: () => number): LibraryViews {
     sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
 
   const partitioner = createUnfiledPartitioner<WorkItem>((items) => readingFor(items)?.unfiled);
-  const partitionOf = lastValue((items: readonly WorkItem[]) => partitioner(items, now()));
-  const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s));
+  // read again as the clock moves, not only when the items change: items age out of the fresh part
+  const partitionOf = lastValue((items: readonly WorkItem[], _dayClock: number) => partitioner(items, now()));
+  const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s), s.dayClock);
   const matchedFresh = lastValue(
     (fresh: readonly WorkItem[], resolver: FacetResolver, selection: FacetSelection, scope: FacetScope) =>
       matchPhotos(fresh, resolver, selection, { scope }),

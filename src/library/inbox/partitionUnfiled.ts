@@ -106,7 +106,13 @@ export function createUnfiledPartitioner<T extends InboxItem>(
   return (items, nowMs) => {
     const cutoff = nowMs - INBOX_RETENTION_MS;
     const unfiled = unfiledOf(items, isFiled, (item) => !isFiled(item));
-    const change = last && cutoff >= last.cutoff ? listChangeBetween(last.unfiled, unfiled) : undefined;
+    // the same list at a later time only ages items
+    const change =
+      last && cutoff >= last.cutoff
+        ? last.unfiled === unfiled
+          ? { removed: [], added: [] }
+          : listChangeBetween(last.unfiled, unfiled)
+        : undefined;
     let partition: InboxPartition<T>;
     if (!last || !change) partition = partitionUnfiled(unfiled, nowMs);
     else {

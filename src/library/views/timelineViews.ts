@@ -134,12 +134,13 @@ export function createTimelineViews(input: TimelineInputs, now: () => number): T
       photos: section.photos,
     })),
   );
-  const dayGroupsOf = lastValue((items: readonly WorkItem[]): readonly TimelineGroup[] =>
+  // read again as the clock moves, not only when the items change: "Today" becomes "Yesterday"
+  const dayGroupsOf = lastValue((items: readonly WorkItem[], _dayClock: number): readonly TimelineGroup[] =>
     groupPhotosByDay(items, new Date(now())),
   );
   const keptGroups = keepUnchangedGroups();
   const timelineGroups: View<readonly TimelineGroup[]> = (s) =>
-    keptGroups(stageGrouping(s) ? stageGroupsOf(jobSections(s)) : dayGroupsOf(timelineItems(s)));
+    keptGroups(stageGrouping(s) ? stageGroupsOf(jobSections(s)) : dayGroupsOf(timelineItems(s), s.dayClock));
   // rows per section: a capture rebuilds only the rows of the section it joins
   const rowsByGroup = new WeakMap<TimelineGroup, readonly TimelineRow[]>();
   const rowsOf = lastValue((groups: readonly TimelineGroup[]) => {
