@@ -134,22 +134,24 @@ async function fillIndexCopies(tx: SqlDatabase, known: Map<string, KnownRow>, co
 
 const SKIPPED = Symbol('skipped');
 
-/** Each row's parsed payload, in row order; a corrupt payload is left out, the rest still loads. */
-function parseRows(rows: StoredRows): unknown[] {
-  const records: unknown[] = [];
+/**
+ * Each row's parsed payload in row order, a corrupt one marked skipped so the rest still loads, and
+ * whether every row's payload is a record of the row's own id.
+ */
+function parseRows(rows: StoredRows): { parsed: unknown[]; ownIds: boolean } {
+  const parsed: unknown[] = [];
+  let ownIds = true;
   for (let at = 0; at < rows.count; at++) {
+    let record: unknown;
     try {
-      records.push(JSON.parse(rows.payload(at)));
+      record = JSON.parse(rows.payload(at));
     } catch {
-      records.push(SKIPPED);
+      record = SKIPPED;
     }
+    parsed.push(record);
+    if (ownIds && !isRecordOf(record, rows.id(at))) ownIds = false;
   }
-  return records;
-}
-
-function everyRowIsItsRecord(rows: StoredRows, parsed: readonly unknown[]): boolean {
-  for (let at = 0; at < rows.count; at++) if (!isRecordOf(parsed[at], rows.id(at))) return false;
-  return true;
+  return { parsed, ownIds };
 }
 
 /** A parsed payload that is an object carrying the row's own id, so it can stand for the row. */
@@ -438,9 +440,9 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const before = await readDataVersion(db);
       const stored = await readStoredRows(db, collection);
       const after = await readDataVersion(db);
-      const parsed = parseRows(stored);
+      const { parsed, ownIds } = parseRows(stored);
       const records = parsed.filter((record) => record !== SKIPPED);
-      if (everyRowIsItsRecord(stored, parsed)) noteDistinctIds(records);
+      if (ownIds) noteDistinctIds(records);
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {

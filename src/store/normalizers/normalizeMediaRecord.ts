@@ -150,25 +150,19 @@ function hasNormalHead(
  * whole check must decide.
  */
 export function isPlainNormalMediaRecord(stored: Record<string, unknown>, context: MediaLinkContext): boolean {
-  if (
-    !hasNoStamps(stored) ||
-    stored.archivedAt !== undefined ||
-    'externalTransfer' in stored ||
-    !isNormalPhotoTagSnapshot(stored.tagSnapshot)
-  )
-    return false;
+  // a stamp or archive field, even one left empty, fails the field walk below
+  if ('externalTransfer' in stored || !isNormalPhotoTagSnapshot(stored.tagSnapshot)) return false;
   const job = jobOf(stored, context);
   const source = sourceOf(stored, job, context);
   if (!hasNormalHead(stored, context, source, job && job.workspaceId === source.id ? job.id : undefined)) return false;
   // with nothing to place last, every field stays where it is: none may be a stamp or archive field
-  for (const key in stored) {
-    if (!Object.hasOwn(stored, key)) return false;
-    if (stored[key] === undefined || TAIL_FIELDS.has(key)) return false;
-  }
+  for (const field of TAIL_FIELD_LIST) if (field in stored) return false;
+  for (const key in stored) if (stored[key] === undefined) return false;
   return true;
 }
 
-const TAIL_FIELDS: ReadonlySet<string> = new Set<string>([...STAMP_FIELDS, ...ARCHIVE_FIELDS]);
+const TAIL_FIELD_LIST: readonly string[] = [...STAMP_FIELDS, ...ARCHIVE_FIELDS];
+const TAIL_FIELDS: ReadonlySet<string> = new Set<string>(TAIL_FIELD_LIST);
 
 /**
  * Whether rebuilding the record would write the very same text: every field the rebuild sets is
