@@ -22,10 +22,13 @@ export function readCollectionSql(collection: string): string {
   return NEWEST_FIRST_COLLECTIONS.has(collection) ? NEWEST_FIRST_SQL : WRITTEN_ORDER_SQL;
 }
 
-/** The `id` and `index_copies` (for `parseIndexCopies`) of `count` rows of a collection, named after it by id. */
+/**
+ * The `id`, `index_copies` (for `parseIndexCopies`) and `payload` of `count` rows of a collection,
+ * named after it by id.
+ */
 export function readIndexCopiesSql(count: number): string {
   const ids = new Array<string>(count).fill('?').join(', ');
-  return `SELECT id, ${INDEX_COPIES} AS index_copies FROM records WHERE collection = ? AND id IN (${ids})`;
+  return `SELECT id, ${INDEX_COPIES} AS index_copies, payload FROM records WHERE collection = ? AND id IN (${ids})`;
 }
 
 function unquoteText(quoted: string): string | null | undefined {

@@ -117,17 +117,19 @@ async function readStoredRows(db: SqlDatabase, collection: string): Promise<Stor
 // the bound parameters of one look-up stay well under SQLite's limit
 const INDEX_COPIES_CHUNK = 500;
 
-/** Looks up the index copies of read rows whose comparison needs them, inside the write's transaction. */
+/** Looks up the index copies and payloads of read rows whose comparison needs them. */
 async function fillIndexCopies(tx: SqlDatabase, known: Map<string, KnownRow>, collection: string, ids: string[]) {
   for (let at = 0; at < ids.length; at += INDEX_COPIES_CHUNK) {
     const chunk = ids.slice(at, at + INDEX_COPIES_CHUNK);
-    const rows = await tx.getAllAsync<{ id: string; index_copies: string }>(readIndexCopiesSql(chunk.length), [
-      collection,
-      ...chunk,
-    ]);
+    const rows = await tx.getAllAsync<{ id: string; index_copies: string; payload: string }>(
+      readIndexCopiesSql(chunk.length),
+      [collection, ...chunk],
+    );
     for (const row of rows) {
       const read = known.get(row.id)?.read;
-      if (read) read.indexCopies = row.index_copies;
+      if (!read) continue;
+      read.indexCopies = row.index_copies;
+      read.payload = row.payload;
     }
   }
 }
@@ -446,16 +448,24 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {
+        // the ids and sort indexes only: the rows and their payloads go before the first screen
+        // is drawn, so that collecting them costs less
+        const ids = new Array<string>(stored.count);
+        const sortIndexes = new Float64Array(stored.count);
+        for (let at = 0; at < stored.count; at++) {
+          ids[at] = stored.id(at);
+          sortIndexes[at] = stored.sortIndex(at);
+        }
         memory.noteRead(collection, { foreignWrites, dataVersion: after }, () => {
           const rows = new Map<string, KnownRow>();
-          for (let at = 0; at < stored.count; at++) {
-            const id = stored.id(at);
+          for (let at = 0; at < ids.length; at++) {
+            const id = ids[at]!;
             const record = parsed[at];
             rows.set(id, {
               given: isRecordOf(record, id) ? record : null,
               written: null,
-              read: { indexCopies: null, payload: stored.payload(at) },
-              sortIndex: stored.sortIndex(at),
+              read: { indexCopies: null, payload: null },
+              sortIndex: sortIndexes[at]!,
               pass: 0,
             });
           }
