@@ -37,13 +37,15 @@ function queueOfFile(path: string): SerialQueue {
 
 const STATEMENT_CACHE_LIMIT = 64;
 
-function statementCache(connection: Connection) {
+// a statement that gives rows as values stays so, hence a cache of its own
+function statementCache(connection: Connection, asValues = false) {
   const cache = new Map<string, Statement>();
   return (sql: string): Statement => {
     let statement = cache.get(sql);
     if (!statement) {
       if (cache.size >= STATEMENT_CACHE_LIMIT) cache.clear();
       statement = connection.prepare(sql) as Statement;
+      if (asValues) statement.raw(true);
       cache.set(sql, statement);
     }
     return statement;
@@ -60,12 +62,15 @@ function runStatement(statement: Statement, params: readonly SqlParam[]): SqlRun
 
 /** The calls run straight on the connection; the caller decides when they may run. */
 function directCalls(connection: Connection, prepare: (sql: string) => Statement) {
+  const prepareForValues = statementCache(connection, true);
   return {
     execAsync: async (batch: string) => void connection.exec(batch),
     runAsync: async (sql: string, params: readonly SqlParam[] = []) => runStatement(prepare(sql), params),
     getFirstAsync: async <T>(sql: string, params: readonly SqlParam[] = []) =>
       ((prepare(sql).get(...params) as T | undefined) ?? null) as T | null,
     getAllAsync: async <T>(sql: string, params: readonly SqlParam[] = []) => prepare(sql).all(...params) as T[],
+    getAllValuesAsync: async (sql: string, params: readonly SqlParam[] = []) =>
+      prepareForValues(sql).all(...params) as unknown[][],
     prepareAsync: async (sql: string): Promise<SqlStatement> => {
       const statement = connection.prepare(sql) as Statement;
       return {
@@ -92,6 +97,7 @@ function wrapConnection(connection: Connection, fileQueue: SerialQueue): SqlData
     runAsync: (sql, params) => fileQueue.run(() => direct.runAsync(sql, params)),
     getFirstAsync: (sql, params) => fileQueue.run(() => direct.getFirstAsync(sql, params)),
     getAllAsync: (sql, params) => fileQueue.run(() => direct.getAllAsync(sql, params)),
+    getAllValuesAsync: (sql, params) => fileQueue.run(() => direct.getAllValuesAsync(sql, params)),
     async prepareAsync(sql) {
       const statement = await fileQueue.run(() => direct.prepareAsync(sql));
       return {

@@ -23,6 +23,11 @@ export interface SqlDatabase {
   runAsync(sql: string, params?: readonly SqlParam[]): Promise<SqlRunResult>;
   getFirstAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T | null>;
   getAllAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T[]>;
+  /**
+   * Like `getAllAsync`, each row given as its column values in the statement's order, which costs
+   * less to build than a row of named columns. Absent where it would save nothing.
+   */
+  getAllValuesAsync?(sql: string, params?: readonly SqlParam[]): Promise<unknown[][]>;
   prepareAsync(sql: string): Promise<SqlStatement>;
   /**
    * BEGIN EXCLUSIVE, the callback, then COMMIT (ROLLBACK when it throws). Other calls on the same file,

@@ -41,6 +41,18 @@ describe('the Node database', () => {
     await statement.finalizeAsync();
   });
 
+  it('reads rows as column values, and the same statement still reads named rows after', async () => {
+    const db = await connect();
+    await db.runAsync('INSERT INTO t (k, v) VALUES (?, ?), (?, ?)', ['a', null, 'b', '2']);
+    const sql = 'SELECT k, v FROM t WHERE k >= ? ORDER BY k';
+    expect(await db.getAllValuesAsync!(sql, ['a'])).toEqual([
+      ['a', null],
+      ['b', '2'],
+    ]);
+    expect(await db.getAllAsync(sql, ['b'])).toEqual([{ k: 'b', v: '2' }]);
+    expect(await db.withExclusiveTransactionAsync((tx) => tx.getAllValuesAsync!(sql, ['b']))).toEqual([['b', '2']]);
+  });
+
   it("keeps SQLite's error texts", async () => {
     const db = await connect();
     await db.runAsync('INSERT INTO t (k) VALUES (?)', ['a']);

@@ -11,12 +11,12 @@ export interface StoreMark {
 }
 
 /**
- * A row's payload as read, and its `index_copies` text once looked up (null before): both are only
- * needed when a rebuilt record is compared with the row.
+ * A row's payload and its `index_copies` text once looked up (both null before): they are only
+ * needed when a rebuilt record is compared with the row, so a read does not keep them.
  */
 export interface ReadRow {
   indexCopies: string | null;
-  payload: string;
+  payload: string | null;
 }
 
 /** One stored row as this store last wrote or read it. */
@@ -25,7 +25,7 @@ export interface KnownRow {
   given: object | null;
   /** The record whose JSON is the stored payload, when this store wrote the row. */
   written: object | null;
-  /** The row as read (its index copies as one text, and its payload), when it was read. */
+  /** The row as read (its index copies as one text, and its payload, once looked up), when it was read. */
   read: ReadRow | null;
   sortIndex: number;
   /** The last write plan that looked the row up; finds repeated ids and rows no longer given. */

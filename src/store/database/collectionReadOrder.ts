@@ -11,18 +11,24 @@ const INDEX_COPIES = ['created_at', 'workspace_id', 'folder_id', 'media_type']
   .join(` || char(${SEPARATOR.charCodeAt(0)}) || `);
 // a read leaves the index copies out: they only matter when a rebuilt record's payload is unchanged
 const COLUMNS = 'id, sort_index, payload';
+
+/** Where each column stands in a row read as values by `readCollectionSql`. */
+export const READ_COLUMN = { id: 0, sortIndex: 1, payload: 2 } as const;
 const NEWEST_FIRST_SQL = `SELECT ${COLUMNS} FROM records WHERE collection = ? ORDER BY created_at DESC`;
 const WRITTEN_ORDER_SQL = `SELECT ${COLUMNS} FROM records WHERE collection = ? ORDER BY sort_index ASC`;
 
-/** A collection's rows: `id`, `sort_index` and `payload`. */
+/** A collection's rows: `id`, `sort_index` and `payload`, in that order. */
 export function readCollectionSql(collection: string): string {
   return NEWEST_FIRST_COLLECTIONS.has(collection) ? NEWEST_FIRST_SQL : WRITTEN_ORDER_SQL;
 }
 
-/** The `id` and `index_copies` (for `parseIndexCopies`) of `count` rows of a collection, named after it by id. */
+/**
+ * The `id`, `index_copies` (for `parseIndexCopies`) and `payload` of `count` rows of a collection,
+ * named after it by id.
+ */
 export function readIndexCopiesSql(count: number): string {
   const ids = new Array<string>(count).fill('?').join(', ');
-  return `SELECT id, ${INDEX_COPIES} AS index_copies FROM records WHERE collection = ? AND id IN (${ids})`;
+  return `SELECT id, ${INDEX_COPIES} AS index_copies, payload FROM records WHERE collection = ? AND id IN (${ids})`;
 }
 
 function unquoteText(quoted: string): string | null | undefined {

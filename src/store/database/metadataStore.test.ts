@@ -243,6 +243,66 @@ describe('record collections', () => {
     expect(((await store.readMetadataCollection('photos')) as { id: string }[]).map((p) => p.id)).toEqual(['r', 'q']);
   });
 
+  it('reads and writes back alike whether rows come as column values or as named columns', async () => {
+    await store.replaceMetadataCollection('photos', [
+      photo('a', '2026-02-01T10:00:00.000Z'),
+      photo('b', '2026-02-02T10:00:00.000Z'),
+    ]);
+    await store.replaceMetadataCollection('folders', [{ id: 'f1' }, { id: 'f2' }, { id: 'f3' }]);
+    await store.closeVarnokaDatabase();
+    inspect((db) => db.prepare("UPDATE records SET payload = '{not json' WHERE id = 'f2'").run());
+    const real = createSqlDriver({ directory });
+    /** Reads each collection and gives it back as read; the records read and the transactions opened. */
+    const readAndGiveBack = async (asValues: boolean) => {
+      let transactions = 0;
+      const driver: SqlDriver = {
+        async open(name) {
+          const db = await real.open(name);
+          return {
+            ...db,
+            getAllValuesAsync: asValues ? db.getAllValuesAsync : undefined,
+            withExclusiveTransactionAsync: (fn) => {
+              transactions++;
+              return db.withExclusiveTransactionAsync(fn);
+            },
+          };
+        },
+      };
+      const reader = createMetadataStore({ driver });
+      try {
+        const read: unknown[][] = [];
+        for (const collection of ['photos', 'folders']) {
+          const records = (await reader.readMetadataCollection(collection)) as { id: string }[];
+          await reader.replaceMetadataCollection(collection, records);
+          read.push(records);
+        }
+        return { read, transactions };
+      } finally {
+        await reader.closeVarnokaDatabase();
+      }
+    };
+    // the first give-back places the media records newest first; after it, both start alike
+    await readAndGiveBack(true);
+    const corruptAgain = () =>
+      inspect((db) =>
+        db
+          .prepare("INSERT INTO records (collection, id, sort_index, payload) VALUES ('folders', 'f2', 1, '{not json')")
+          .run(),
+      );
+    corruptAgain();
+    const asValues = await readAndGiveBack(true);
+    expect(asValues).toEqual({
+      read: [
+        [photo('b', '2026-02-02T10:00:00.000Z'), photo('a', '2026-02-01T10:00:00.000Z')],
+        [{ id: 'f1' }, { id: 'f3' }],
+      ],
+      // only the corrupt row goes
+      transactions: 1,
+    });
+    corruptAgain();
+    expect(await readAndGiveBack(false)).toEqual(asValues);
+  });
+
   it('deletes every row of the collection, and only of it, on an empty replacement', async () => {
     await store.replaceMetadataCollection('projects', [{ id: 'p1' }, { id: 'p2' }]);
     await store.replaceMetadataCollection('media_series', [{ id: 's1' }]);

@@ -6,7 +6,7 @@ import {
 } from '../../platform/database';
 import { systemClock, type Clock } from '../../platform/runtimeDeps';
 import { retrySqliteBusy, type BusyRetryOptions } from './sqliteBusyRetry';
-import { readCollectionSql, readIndexCopiesSql } from './collectionReadOrder';
+import { READ_COLUMN, readCollectionSql, readIndexCopiesSql } from './collectionReadOrder';
 import { createCollectionMemory, type CollectionMemory, type KnownRow, type StoreMark } from './collectionMemory';
 import {
   planChangedRows,
@@ -85,37 +85,75 @@ interface StoredRow {
   payload: string;
 }
 
+/** A collection's rows as read, in read order. */
+interface StoredRows {
+  count: number;
+  id(at: number): string;
+  sortIndex(at: number): number;
+  payload(at: number): string;
+}
+
+/** The collection's rows, read as column values where the connection can give them so. */
+async function readStoredRows(db: SqlDatabase, collection: string): Promise<StoredRows> {
+  const sql = readCollectionSql(collection);
+  if (db.getAllValuesAsync) {
+    const rows = await db.getAllValuesAsync(sql, [collection]);
+    return {
+      count: rows.length,
+      id: (at) => rows[at]![READ_COLUMN.id] as string,
+      sortIndex: (at) => rows[at]![READ_COLUMN.sortIndex] as number,
+      payload: (at) => rows[at]![READ_COLUMN.payload] as string,
+    };
+  }
+  const rows = await db.getAllAsync<StoredRow>(sql, [collection]);
+  return {
+    count: rows.length,
+    id: (at) => rows[at]!.id,
+    sortIndex: (at) => rows[at]!.sort_index,
+    payload: (at) => rows[at]!.payload,
+  };
+}
+
 // the bound parameters of one look-up stay well under SQLite's limit
 const INDEX_COPIES_CHUNK = 500;
 
-/** Looks up the index copies of read rows whose comparison needs them, inside the write's transaction. */
+/** Looks up the index copies and payloads of read rows whose comparison needs them. */
 async function fillIndexCopies(tx: SqlDatabase, known: Map<string, KnownRow>, collection: string, ids: string[]) {
   for (let at = 0; at < ids.length; at += INDEX_COPIES_CHUNK) {
     const chunk = ids.slice(at, at + INDEX_COPIES_CHUNK);
-    const rows = await tx.getAllAsync<{ id: string; index_copies: string }>(readIndexCopiesSql(chunk.length), [
-      collection,
-      ...chunk,
-    ]);
+    const rows = await tx.getAllAsync<{ id: string; index_copies: string; payload: string }>(
+      readIndexCopiesSql(chunk.length),
+      [collection, ...chunk],
+    );
     for (const row of rows) {
       const read = known.get(row.id)?.read;
-      if (read) read.indexCopies = row.index_copies;
+      if (!read) continue;
+      read.indexCopies = row.index_copies;
+      read.payload = row.payload;
     }
   }
 }
 
 const SKIPPED = Symbol('skipped');
 
-/** Each row's parsed payload, in row order; a corrupt payload is left out, the rest still loads. */
-function parseRows(rows: readonly StoredRow[]): unknown[] {
-  const records: unknown[] = [];
-  for (const row of rows) {
+/**
+ * Each row's parsed payload in row order, a corrupt one marked skipped so the rest still loads, and
+ * whether every row's payload is a record of the row's own id.
+ */
+function parseRows(rows: StoredRows): { parsed: unknown[]; ownIds: boolean } {
+  const parsed: unknown[] = [];
+  let ownIds = true;
+  for (let at = 0; at < rows.count; at++) {
+    let record: unknown;
     try {
-      records.push(JSON.parse(row.payload));
+      record = JSON.parse(rows.payload(at));
     } catch {
-      records.push(SKIPPED);
+      record = SKIPPED;
     }
+    parsed.push(record);
+    if (ownIds && !isRecordOf(record, rows.id(at))) ownIds = false;
   }
-  return records;
+  return { parsed, ownIds };
 }
 
 /** A parsed payload that is an object carrying the row's own id, so it can stand for the row. */
@@ -402,24 +440,32 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const foreignWrites = memory.foreignWrites();
       const replaces = known.replaces;
       const before = await readDataVersion(db);
-      const stored = await db.getAllAsync<StoredRow>(readCollectionSql(collection), [collection]);
+      const stored = await readStoredRows(db, collection);
       const after = await readDataVersion(db);
-      const parsed = parseRows(stored);
+      const { parsed, ownIds } = parseRows(stored);
       const records = parsed.filter((record) => record !== SKIPPED);
-      if (stored.every((row, at) => isRecordOf(parsed[at], row.id))) noteDistinctIds(records);
+      if (ownIds) noteDistinctIds(records);
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged
       if (before === after && known.replaces === replaces) {
+        // the ids and sort indexes only: the rows and their payloads go before the first screen
+        // is drawn, so that collecting them costs less
+        const ids = new Array<string>(stored.count);
+        const sortIndexes = new Float64Array(stored.count);
+        for (let at = 0; at < stored.count; at++) {
+          ids[at] = stored.id(at);
+          sortIndexes[at] = stored.sortIndex(at);
+        }
         memory.noteRead(collection, { foreignWrites, dataVersion: after }, () => {
           const rows = new Map<string, KnownRow>();
-          for (let at = 0; at < stored.length; at++) {
-            const row = stored[at]!;
+          for (let at = 0; at < ids.length; at++) {
+            const id = ids[at]!;
             const record = parsed[at];
-            rows.set(row.id, {
-              given: isRecordOf(record, row.id) ? record : null,
+            rows.set(id, {
+              given: isRecordOf(record, id) ? record : null,
               written: null,
-              read: { indexCopies: null, payload: row.payload },
-              sortIndex: row.sort_index,
+              read: { indexCopies: null, payload: null },
+              sortIndex: sortIndexes[at]!,
               pass: 0,
             });
           }

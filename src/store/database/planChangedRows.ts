@@ -59,8 +59,9 @@ export interface ChangedRowsPlan {
   /** The sort index of each record of the list, rising. */
   sortIndexes: Float64Array;
   /**
-   * Rows read with the payload the record would write but whose index copies were not looked up yet;
-   * they are written until those are known (`fillIndexCopies`) and the plan is made again.
+   * Rows read whose payload was not looked up yet, or is the one the record would write while its
+   * index copies were not; they are written until those are known (`fillIndexCopies`) and the plan
+   * is made again.
    */
   unreadCopies: string[];
 }
@@ -154,11 +155,11 @@ export function planChangedRows(
     let unchanged = false;
     if (row !== undefined && !upserted) {
       const read = row.read;
-      if (read && read.indexCopies === null) {
-        // a changed payload is written whatever the index copies hold; an unchanged one needs them
-        if (read.payload === columns[columns.length - 1]) unreadCopies.push(id);
+      if (read && (read.indexCopies === null || read.payload === null)) {
+        // a changed payload is written whatever the index copies hold; an unchanged or unknown one needs them
+        if (read.payload === null || read.payload === columns[columns.length - 1]) unreadCopies.push(id);
       } else {
-        const held = read ? readColumns(read.indexCopies!, read.payload) : storedColumns(row.written as object);
+        const held = read ? readColumns(read.indexCopies!, read.payload!) : storedColumns(row.written as object);
         unchanged = sameColumns(held, columns);
       }
     }

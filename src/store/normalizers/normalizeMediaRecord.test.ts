@@ -4,6 +4,7 @@ import { createDefaultLocalWorkspace } from './defaultLocalWorkspace';
 import { FIXED_NOW } from './fixedDeps.testing';
 import {
   isNormalMediaRecord,
+  isPlainNormalMediaRecord,
   linkMediaRecord,
   normalizeMediaRecord,
   type MediaLinkContext,
@@ -97,6 +98,21 @@ describe('the normal-form check of a media record', () => {
     // both answers occur often enough to mean something
     expect(verdicts.filter(Boolean).length).toBeGreaterThan(NORMAL.length * 4);
     expect(verdicts.filter((same) => !same).length).toBeGreaterThan(NORMAL.length * 20);
+  });
+
+  it('without links, agrees on records with no stamp, transfer or archive field and a clean tag snapshot', () => {
+    const LINKED_FIELDS = ['siteId', 'geofenceId', 'seriesId', 'archivedAt', 'externalTransfer'];
+    let plainNormal = 0;
+    for (const record of VARIANTS) {
+      const same = sameStoredValue(rebuild(record), record);
+      const plain = isPlainNormalMediaRecord(record, context);
+      const linked = LINKED_FIELDS.some((field) => record[field] !== undefined) || 'externalTransfer' in record;
+      const cleanTags =
+        record.tagSnapshot === undefined || isNormal({ ...NORMAL[0]!, tagSnapshot: record.tagSnapshot });
+      expect({ record, plain }).toEqual({ record, plain: same && !linked && cleanTags });
+      if (plain) plainNormal++;
+    }
+    expect(plainNormal).toBeGreaterThan(2);
   });
 
   it('finds a rebuilt record normal again', () => {

@@ -38,13 +38,22 @@ function hasKnownLink(value: unknown, context: MediaLinkContext): boolean {
   return value === undefined || (typeof value === 'string' && context.ids.has(value));
 }
 
-/** The record's job source, the job it keeps and its cleaned stamps, transfer, tags and archive fields. */
-export function linkMediaRecord(stored: Record<string, unknown>, context: MediaLinkContext): MediaLink {
-  const job = typeof stored.folderId === 'string' ? context.jobs.get(stored.folderId) : undefined;
-  const source =
+function jobOf(stored: Record<string, unknown>, context: MediaLinkContext): Folder | undefined {
+  return typeof stored.folderId === 'string' ? context.jobs.get(stored.folderId) : undefined;
+}
+
+function sourceOf(stored: Record<string, unknown>, job: Folder | undefined, context: MediaLinkContext): Workspace {
+  return (
     (typeof stored.workspaceId === 'string' && context.sources.get(stored.workspaceId)) ||
     (job && context.sources.get(job.workspaceId)) ||
-    context.builtIn;
+    context.builtIn
+  );
+}
+
+/** The record's job source, the job it keeps and its cleaned stamps, transfer, tags and archive fields. */
+export function linkMediaRecord(stored: Record<string, unknown>, context: MediaLinkContext): MediaLink {
+  const job = jobOf(stored, context);
+  const source = sourceOf(stored, job, context);
   return {
     source,
     keptFolderId: job && job.workspaceId === source.id ? job.id : undefined,
@@ -111,7 +120,49 @@ export function normalizeMediaRecord(
   return Object.assign(item, link.archive) as unknown as WorkItem;
 }
 
-const TAIL_FIELDS: ReadonlySet<string> = new Set<string>([...STAMP_FIELDS, ...ARCHIVE_FIELDS]);
+/** The fields the rebuild settles from the links and defaults are already as it would set them. */
+function hasNormalHead(
+  stored: Record<string, unknown>,
+  context: MediaLinkContext,
+  source: Workspace,
+  keptFolderId: string | undefined,
+): boolean {
+  if (!hasKnownLink(stored.pairedWithId, context) || !hasKnownLink(stored.annotatedFromId, context)) return false;
+  if (stored.workspaceId !== source.id || !isNonBlankText(stored.workspaceType)) return false;
+  if (keptFolderId === undefined && 'folderId' in stored) return false;
+  if (
+    stored.capturedIntoFolderId === undefined &&
+    (keptFolderId !== undefined || 'capturedIntoFolderId' in stored || 'capturedIntoFolderInferred' in stored)
+  )
+    return false;
+  return (
+    isNonBlankText(stored.captureContextSource) &&
+    isNonBlankText(stored.geotagStatus) &&
+    isNonBlankText(stored.syncState) &&
+    typeof stored.canMoveOut === 'boolean' &&
+    typeof stored.canExport === 'boolean'
+  );
+}
+
+/**
+ * True when the record is in normal form and carries no stamp, transfer or archive field and a tag
+ * snapshot already clean, as most do: checked without building its link. False says only that the
+ * whole check must decide.
+ */
+export function isPlainNormalMediaRecord(stored: Record<string, unknown>, context: MediaLinkContext): boolean {
+  // a stamp or archive field, even one left empty, fails the field walk below
+  if ('externalTransfer' in stored || !isNormalPhotoTagSnapshot(stored.tagSnapshot)) return false;
+  const job = jobOf(stored, context);
+  const source = sourceOf(stored, job, context);
+  if (!hasNormalHead(stored, context, source, job && job.workspaceId === source.id ? job.id : undefined)) return false;
+  // with nothing to place last, every field stays where it is: none may be a stamp or archive field
+  for (const field of TAIL_FIELD_LIST) if (field in stored) return false;
+  for (const key in stored) if (stored[key] === undefined) return false;
+  return true;
+}
+
+const TAIL_FIELD_LIST: readonly string[] = [...STAMP_FIELDS, ...ARCHIVE_FIELDS];
+const TAIL_FIELDS: ReadonlySet<string> = new Set<string>(TAIL_FIELD_LIST);
 
 /**
  * Whether rebuilding the record would write the very same text: every field the rebuild sets is
@@ -122,23 +173,7 @@ export function isNormalMediaRecord(
   context: MediaLinkContext,
   link: MediaLink,
 ): boolean {
-  const { source, keptFolderId } = link;
-  if (!hasKnownLink(stored.pairedWithId, context) || !hasKnownLink(stored.annotatedFromId, context)) return false;
-  if (stored.workspaceId !== source.id || !isNonBlankText(stored.workspaceType)) return false;
-  if (keptFolderId === undefined && 'folderId' in stored) return false;
-  if (
-    stored.capturedIntoFolderId === undefined &&
-    (keptFolderId !== undefined || 'capturedIntoFolderId' in stored || 'capturedIntoFolderInferred' in stored)
-  )
-    return false;
-  if (
-    !isNonBlankText(stored.captureContextSource) ||
-    !isNonBlankText(stored.geotagStatus) ||
-    !isNonBlankText(stored.syncState) ||
-    typeof stored.canMoveOut !== 'boolean' ||
-    typeof stored.canExport !== 'boolean'
-  )
-    return false;
+  if (!hasNormalHead(stored, context, link.source, link.keptFolderId)) return false;
   if (link.transfer ? !sameStoredValue(link.transfer, stored.externalTransfer) : 'externalTransfer' in stored)
     return false;
   if (!sameStoredValue(link.tagSnapshot, stored.tagSnapshot)) return false;

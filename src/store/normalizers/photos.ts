@@ -2,6 +2,7 @@ import { isCanonicalUtc, isPlainRecord } from '../../core/shared/cleanValues';
 import type { Folder, WorkItem, Workspace } from '../records';
 import {
   isNormalMediaRecord,
+  isPlainNormalMediaRecord,
   linkMediaRecord,
   normalizeMediaRecord,
   type MediaLinkContext,
@@ -100,6 +101,7 @@ export function normalizePhotosWithRepairs(
   // costs nothing; only the others are rebuilt
   const records = entries.map((entry, index) => {
     const original = originals[index];
+    if (entry === original && isPlainNormalMediaRecord(entry, context)) return entry as unknown as WorkItem;
     const link = linkMediaRecord(entry, context);
     if (entry === original && isNormalMediaRecord(entry, context, link)) return entry as unknown as WorkItem;
     const item = normalizeMediaRecord(entry, context, link);
