@@ -104,6 +104,17 @@ describe('createFacetResolver', () => {
       { id: 't_safety', label: 'Safety' },
     ]);
   });
+
+  const renamed = [folders[0]!, { ...folders[1]!, phases: [stage('s_rough_b', 'Rough'), stage('s_demo', 'Tear-out')] }];
+  it.each([
+    ['the same names from fresh records', { folders: structuredClone(folders), workspaces }, true],
+    ['a renamed stage', { folders: renamed, workspaces }, false],
+    ['the jobs in another order', { folders: [...folders].reverse(), workspaces }, false],
+    ['one tag fewer', { folders, workspaces: workspaces.slice(0, 1) }, false],
+  ])('a new resolver over %s shares what the last one read: %s', (_name, sources, shared) => {
+    const first = createFacetResolver({ folders: structuredClone(folders), workspaces });
+    expect(codebookOf(createFacetResolver(sources)) === codebookOf(first)).toBe(shared);
+  });
 });
 
 describe('collectFacetKind', () => {
