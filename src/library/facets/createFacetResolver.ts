@@ -29,20 +29,37 @@ function buildTagNameIndex(workspaces: readonly Pick<Workspace, 'tags'>[]): Map<
   return index;
 }
 
+interface ResolverNames {
+  phaseNames: PhaseNameIndex;
+  tagNames: ReadonlyMap<string, string>;
+}
+
 // Recent resolvers by the names they read: a new one for unchanged names shares what they read of items.
-const recentResolvers: { names: string; resolver: FacetResolver }[] = [];
+const recentResolvers: (ResolverNames & { resolver: FacetResolver })[] = [];
 const KEPT_RESOLVERS = 4;
+
+/** Whether two indexes hold the same names in the same order; read entry by entry, with no text made of them. */
+function sameEntries(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  const others = b.entries();
+  for (const [key, value] of a) {
+    const [otherKey, otherValue] = others.next().value!;
+    if (key !== otherKey || value !== otherValue) return false;
+  }
+  return true;
+}
 
 /** A resolver whose stage and tag name indexes are built once, here. */
 export function createFacetResolver({ folders = [], workspaces = [] }: FacetSources = {}): FacetResolver {
   const phaseNames = buildPhaseNameIndex(folders);
   const tagNames = buildTagNameIndex(workspaces);
   const resolver = readerOf(phaseNames, tagNames);
-  const names = JSON.stringify([[...phaseNames], [...tagNames]]);
-  const like = recentResolvers.find((entry) => entry.names === names);
+  const like = recentResolvers.find(
+    (entry) => sameEntries(entry.tagNames, tagNames) && sameEntries(entry.phaseNames, phaseNames),
+  );
   shareCodebook(resolver, like?.resolver);
   if (!like) {
-    recentResolvers.unshift({ names, resolver });
+    recentResolvers.unshift({ phaseNames, tagNames, resolver });
     recentResolvers.length = Math.min(recentResolvers.length, KEPT_RESOLVERS);
   }
   return resolver;
@@ -50,6 +67,7 @@ export function createFacetResolver({ folders = [], workspaces = [] }: FacetSour
 
 function readerOf(phaseNames: PhaseNameIndex, tagNames: ReadonlyMap<string, string>): FacetResolver {
   return {
+    phaseNames,
     serial: (item) => trimmed(item.assetTag) || undefined,
     // the index holds trimmed names and the stamped name comes back trimmed
     phase: (item) => resolvePhaseLabelById(item, phaseNames) || undefined,

@@ -42,7 +42,7 @@ export interface ItemCodes {
   tagIds: readonly number[];
   /** The label of each tag, as this item shows it. */
   tagLabels: readonly number[];
-  /** The trimmed job id, -1 when unfiled. */
+  /** The trimmed job id of an item with a serial, -1 when unfiled or without one. */
   job: number;
 }
 
@@ -62,6 +62,7 @@ export interface FacetIndex {
   readonly tagStart: Int32Array;
   readonly tagIds: Int32Array;
   readonly tagLabels: Int32Array;
+  /** Only the serials of each job are asked for, so an item without a serial has no job here (-1). */
   readonly job: Int32Array;
   /** Work done once per population and kept with it, by name. */
   readonly kept: Map<string, unknown>;
@@ -99,7 +100,7 @@ export class FacetCodebook {
     const serial = this.resolver.serial(item);
     const phase = this.resolver.phase(item);
     const tags = this.resolver.tags(item);
-    const job = trimmed(item.folderId);
+    const job = serial ? trimmed(item.folderId) : '';
     codes = {
       serial: serial ? this.serials.code(serial) : -1,
       phase: this.phases.code(phase || UNSTAGED_PHASE_VALUE),
@@ -129,6 +130,7 @@ export class FacetCodebook {
    */
   private rawReads() {
     const { resolver } = this;
+    const { phaseNames } = resolver;
     const serials = new Map<unknown, number>();
     const jobs = new Map<unknown, number>();
     // a stage id's value number, shifted, with the low bit set when it is a stage name; -1 when the names lack the id
@@ -162,7 +164,12 @@ export class FacetCodebook {
       },
       phase: (item: IndexedItem) => {
         const id = item.capturePhaseId;
-        if (id) {
+        // the names' own index is read straight: thousands of stage ids each read once through the
+        // resolver would cost more than the whole walk
+        if (id && phaseNames) {
+          const name = phaseNames.get(id);
+          if (name) return (this.phases.code(name) << 1) | 1;
+        } else if (id) {
           let byId = byPhaseId.get(id);
           if (byId === undefined) {
             const name = resolver.phase({ capturePhaseId: id });
@@ -219,11 +226,13 @@ export class FacetCodebook {
     const read = this.rawReads();
     for (let i = 0; i < size; i++) {
       const item = items[i]!;
-      serial[i] = read.serial(item.assetTag);
+      const serialCode = read.serial(item.assetTag);
+      serial[i] = serialCode;
       const stage = read.phase(item);
       phase[i] = stage >> 1;
       staged[i] = stage & 1;
-      job[i] = read.job(item.folderId);
+      // most items carry no serial, and a job lookup per item costs as much as the stage's
+      job[i] = serialCode < 0 ? -1 : read.job(item.folderId);
       tagStart[i] = tagAt;
       const snapshot = item.tagSnapshot;
       if (!snapshot || snapshot.length === 0) continue;

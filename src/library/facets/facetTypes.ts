@@ -19,6 +19,11 @@ export interface FacetResolver {
   phase(item: FacetItem): string | undefined;
   /** Shared and read-only when the item has no tag. */
   tags(item: FacetItem): readonly FacetTag[];
+  /**
+   * The stage names `phase` reads first, by stage id, when it reads them from such an index: a name
+   * found here is the item's stage, else its stamped name is.
+   */
+  readonly phaseNames?: ReadonlyMap<string, string>;
 }
 
 export interface FacetSources {

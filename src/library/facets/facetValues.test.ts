@@ -5,7 +5,7 @@ import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filingRules/ph
 import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { buildFacetValues, collectFacetKind, collectFacetValues } from './collectFacetValues';
 import { compareFacetLabels } from './compareFacetLabels';
-import { createFacetResolver } from './createFacetResolver';
+import { createFacetResolver, type FacetResolver } from './createFacetResolver';
 import { codebookOf, facetIndexOf, type TextCodes } from './facetIndex';
 import { unsortedFacetValues } from './facetTotals';
 import type { FacetValue, FacetValueLists } from './facetValue';
@@ -103,6 +103,17 @@ describe('createFacetResolver', () => {
       { id: 't_unknown', label: 'Mould' },
       { id: 't_safety', label: 'Safety' },
     ]);
+  });
+
+  const renamed = [folders[0]!, { ...folders[1]!, phases: [stage('s_rough_b', 'Rough'), stage('s_demo', 'Tear-out')] }];
+  it.each([
+    ['the same names from fresh records', { folders: structuredClone(folders), workspaces }, true],
+    ['a renamed stage', { folders: renamed, workspaces }, false],
+    ['the jobs in another order', { folders: [...folders].reverse(), workspaces }, false],
+    ['one tag fewer', { folders, workspaces: workspaces.slice(0, 1) }, false],
+  ])('a new resolver over %s shares what the last one read: %s', (_name, sources, shared) => {
+    const first = createFacetResolver({ folders: structuredClone(folders), workspaces });
+    expect(codebookOf(createFacetResolver(sources)) === codebookOf(first)).toBe(shared);
   });
 });
 
@@ -205,11 +216,27 @@ describe('the facet index of a population read for the first time', () => {
       ],
     }),
     workItem({ id: 'h', tagSnapshot: [{ id: 't_safety', name: '', color: '#000' }] }),
+    // a padded stage id the names lack, a stage named blank, an archived job's stage, filed without a serial
+    workItem({ id: 'i', folderId: 'job_kitchen', capturePhaseId: ' s_final ', capturePhaseName: 'Stamped' }),
+    workItem({ id: 'j', capturePhaseId: 's_blank', capturePhaseName: ' Blank stamped ' }),
+    workItem({ id: 'k', assetTag: 'SN-2', folderId: 'job_old', capturePhaseId: 's_final' }),
   ];
+  const sources = {
+    folders: [...folders, folder({ id: 'job_blank', phases: [stage('s_blank', '  ')] })],
+    workspaces: [...workspaces, workspace({ id: 'ws_x' })],
+  };
+  // a resolver of its own, so no earlier population is walked beside; one keeps its stage names to itself
+  const withNames = () => createFacetResolver(sources);
+  const withoutNames = (): FacetResolver => {
+    const { serial, phase, tags } = createFacetResolver(sources);
+    return { serial, phase, tags };
+  };
 
-  it('holds for every item what reading it alone through the resolver gives', () => {
-    // a resolver of its own, so no earlier population is walked beside
-    const fresh = createFacetResolver({ folders, workspaces: [...workspaces, workspace({ id: 'ws_x' })] });
+  it.each([
+    ['that shows its stage names', withNames],
+    ['that reads stages only item by item', withoutNames],
+  ])('holds for every item what reading it alone through a resolver %s gives', (_, resolverOf) => {
+    const fresh = resolverOf();
     const index = facetIndexOf(awkward, fresh);
     const book = codebookOf(fresh);
     const text = (codes: TextCodes, code: number) => (code < 0 ? undefined : codes.texts[code]);
@@ -228,7 +255,11 @@ describe('the facet index of a population read for the first time', () => {
       }).toEqual({
         serial: fresh.serial(item),
         phase: fresh.phase(item),
-        job: typeof item.folderId === 'string' && item.folderId.trim() ? item.folderId.trim() : undefined,
+        // only the serials of each job are asked for
+        job:
+          fresh.serial(item) && typeof item.folderId === 'string' && item.folderId.trim()
+            ? item.folderId.trim()
+            : undefined,
         tags,
       });
       if (!index.staged[i]) expect(book.phases.texts[index.phase[i]!]).toBe(UNSTAGED_PHASE_VALUE);
