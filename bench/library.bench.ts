@@ -9,7 +9,7 @@ process.env.TZ = 'America/New_York';
 import { it } from 'vitest';
 import type { Folder, WorkItem, Workspace } from '../src/store/records';
 import { buildTimelineRows, groupPhotosByDate, groupPhotosByDay } from '../src/library/timeline';
-import { forgetDayLabels } from '../src/library/timeline/groupPhotosByDay';
+import { forgetKeptLibraryState } from '../src/library/testing/forgetKeptLibraryState';
 import {
   EMPTY_FACET_SELECTION,
   buildFilterState,
@@ -82,8 +82,9 @@ function storedText(library: FixtureLibrary) {
   };
 }
 
-// Day labels are kept per day, today and zone; a cold round drops them, so they are worked out
-// afresh as after a start, over the same library at the same clock as the change rounds.
+// The library keeps some things between calls (day tables and labels per zone, recent resolvers,
+// search strengths); a cold round drops them all, so they are worked out afresh as after a start,
+// over the same library at the same clock as the change rounds.
 
 it('times the library models over 50,000 items, cold and after each change', async () => {
   const now = Date.now();
@@ -133,7 +134,7 @@ it('times the library models over 50,000 items, cold and after each change', asy
         freshlyParsed<Folder[]>(text.folders),
         freshlyParsed<Workspace[]>(text.workspaces),
         items,
-        (forgetDayLabels(), new Date(now)),
+        (forgetKeptLibraryState(), new Date(now)),
       );
       return { floor: () => floorPass(entry.floor, floorCopy, []), run: () => entry.run(items, inputs) };
     }, COLD_ROUNDS);
@@ -226,7 +227,7 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
         },
         face,
       );
-      forgetDayLabels();
+      forgetKeptLibraryState();
       const views = createLibraryViews(() => now);
       return { floor: () => floorPass('facets', floorCopy, []), run: () => screen(views, state) };
     }, COLD_ROUNDS);

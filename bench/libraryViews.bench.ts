@@ -12,7 +12,7 @@ import type { Folder, WorkItem, Workspace } from '../src/store/records';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { toggle } from '../src/library/selection';
-import { forgetDayLabels } from '../src/library/timeline/groupPhotosByDay';
+import { forgetKeptLibraryState } from '../src/library/testing/forgetKeptLibraryState';
 import { floorPass } from './libraryFloor';
 import { median } from './medianTime';
 import { createLibraryWriter, freshlyParsed } from './libraryWriter';
@@ -85,8 +85,8 @@ it('times every library view cold, after each change and after a face change', a
       },
       open,
     );
-    // day labels are kept across calls; a fresh start has none
-    forgetDayLabels();
+    // what the library keeps between calls (day tables and labels, resolvers, search strengths) a fresh start has not
+    forgetKeptLibraryState();
     const views = createLibraryViews(() => now);
     return { floor: () => floorPass('facets', floorCopy, []), run: () => run(views, state) };
   };

@@ -38,6 +38,11 @@ interface ResolverNames {
 const recentResolvers: (ResolverNames & { resolver: FacetResolver })[] = [];
 const KEPT_RESOLVERS = 4;
 
+/** Drops the kept resolvers, as at a fresh start. */
+export function forgetRecentResolvers(): void {
+  recentResolvers.length = 0;
+}
+
 /** Whether two indexes hold the same names in the same order; read entry by entry, with no text made of them. */
 function sameEntries(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
   if (a.size !== b.size) return false;

@@ -23,6 +23,12 @@ export function noteJobSerial(hits: Map<string, JobSerialHit>, jobId: string, se
 const naturalNames = new Map<string, NaturalLabel>();
 const MAX_NATURAL_NAMES = 20_000;
 
+/** Drops the kept name splits and the last ranking, as at a fresh start. */
+export function forgetJobSearchState(): void {
+  naturalNames.clear();
+  lastRanked = undefined;
+}
+
 function naturalName(name: string): NaturalLabel {
   let natural = naturalNames.get(name);
   if (!natural) {

@@ -12,6 +12,11 @@ import type { ArchivedItemMatch, FacetSearchMatch, LibrarySearchResult, SearchIn
 const KEPT_QUERIES = 4;
 const recentStrengths: { query: string; known: Map<string, MatchStrength | null> }[] = [];
 
+/** Drops the kept strengths, as at a fresh start. */
+export function forgetSearchStrengths(): void {
+  recentStrengths.length = 0;
+}
+
 /**
  * Strengths of distinct texts against one query, each text lower-cased once: kept for recent
  * queries, so a search again after a write reads only texts it has not met.

@@ -15,6 +15,14 @@ let labels = new Map<string, string>();
 // the last grouping of each kind, whose groups a small change leaves mostly as they were
 const lastPasses = new Map<'week' | 'month', GroupPass<DatedItem>>();
 
+/** Drops the kept keys, labels and passes, as at a fresh start. */
+export function forgetDateGroups(): void {
+  knownContext = '';
+  weekKeys = new Map();
+  labels = new Map();
+  lastPasses.clear();
+}
+
 function startPass({ locale, zone }: DateContext): void {
   const context = `${locale}|${zone}`;
   if (context === knownContext) return;

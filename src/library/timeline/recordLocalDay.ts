@@ -56,6 +56,16 @@ let dayLists: { items: readonly DayHolder[]; codes: Int32Array }[] = [];
 
 const DAY_MS = 86_400_000;
 
+/** Drops the kept days and day tables, as at a fresh start. */
+export function forgetRecordDays(): void {
+  zoneName = '';
+  daysOf = new WeakMap();
+  listZone = '';
+  dayTable = [];
+  dayCodes = new Map();
+  dayLists = [];
+}
+
 /**
  * Numbers the local days of capture times read one after another. Times of one day come in a row,
  * so a time is first compared as text with the UTC date of the last canonical time read and then
