@@ -12,7 +12,7 @@ import {
   describeJobOwnershipRows,
   type JobScope,
 } from '../store/workspaces/jobOwnership';
-import { createOutstandingShotsView, activeItemIdsByJob, shotListForJob } from '../store/shotLists/shotListViews';
+import { createOutstandingShotsView, createShotListViews } from '../store/shotLists/shotListViews';
 import {
   buildFilterState,
   createFacetResolver,
@@ -63,7 +63,7 @@ import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBa
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
-import { hasTagOutside, readItemList, type ItemListReading } from './views/itemListReading';
+import { groupActiveByJob, hasTagOutside, readItemList, type ItemListReading } from './views/itemListReading';
 import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
@@ -171,7 +171,14 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const sieveOf = lastValue(createIdSieve);
   // items read afresh are read once for the active items and the id lists and kept lists over them
   let readable:
-    { photos: readonly WorkItem[]; workspaces: readonly Workspace[]; selectedIds: readonly string[] } | undefined;
+    | {
+        photos: readonly WorkItem[];
+        folders: readonly Folder[];
+        workspaces: readonly Workspace[];
+        selectedIds: readonly string[];
+      }
+    | undefined;
+  const jobIdsOf = lastValue((folders: readonly Folder[]) => folders.map((job) => job.id));
   let reading: ItemListReading | undefined;
   const activeKept = createKeptList<WorkItem>((photos, archived) => {
     if (readable?.photos !== photos) return undefined;
@@ -182,6 +189,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
       archived as ReadonlySet<string>,
       sourceTagIds(readable.workspaces),
       held && { ids: held, mayHold: sieveOf(held) },
+      jobIdsOf(readable.folders),
     );
     return reading.active;
   });
@@ -199,8 +207,13 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const gridIdsOf = idListCache(sharedIds);
   const selectedIdListOf = idListCache();
   const activeItems: View<readonly WorkItem[]> = (s) => {
-    if (readable?.photos !== s.photos || readable.workspaces !== s.workspaces || readable.selectedIds !== s.selectedIds)
-      readable = { photos: s.photos, workspaces: s.workspaces, selectedIds: s.selectedIds };
+    if (
+      readable?.photos !== s.photos ||
+      readable.folders !== s.folders ||
+      readable.workspaces !== s.workspaces ||
+      readable.selectedIds !== s.selectedIds
+    )
+      readable = { photos: s.photos, folders: s.folders, workspaces: s.workspaces, selectedIds: s.selectedIds };
     return activeItemsOf(s.photos, s.folders);
   };
   const jobScopeOf = lastValue(resolveJobScope);
@@ -545,7 +558,15 @@ export function createLibraryViews(now: () => number): LibraryViews {
       new Map(workspaces.map((source) => [source.id, source])),
   );
 
-  const jobItemViews = createJobItemViews({ activeItems, scopedJobs, now });
+  const jobItemViews = createJobItemViews({
+    activeItems,
+    gatheredByJob: (items) => {
+      const shared = readingFor(items);
+      return shared && groupActiveByJob(shared);
+    },
+    scopedJobs,
+    now,
+  });
   const timelineViews = createTimelineViews(
     { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems },
     now,
@@ -560,6 +581,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
     activeItemsByJob: jobItemViews.activeItemsByJob,
   });
 
+  const shotListViews = createShotListViews(jobItemViews.activeItemsByJob);
+
   const jobsPage = createJobsPageViews<LibraryViewCells>({
     scopedJobs,
     activeItems,
@@ -571,9 +594,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
     ...jobItemViews,
     ...createExportByDateViews(activeItems),
     jobsPage,
-    activeItemIdsByJob,
-    shotListForJob,
-    outstandingShotsByJob: createOutstandingShotsView(scopedJobs),
+    ...shotListViews,
+    outstandingShotsByJob: createOutstandingShotsView(scopedJobs, shotListViews.shotListForJob),
     ...timelineViews,
     ...searchViews,
     activeItems,

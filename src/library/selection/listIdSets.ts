@@ -228,3 +228,22 @@ export function createIdSieve(ids: Iterable<string>): (id: string) => boolean {
   for (const id of ids) slots[sieveSlot(id)] = 1;
   return (id) => slots[sieveSlot(id)] === 1;
 }
+
+/**
+ * The place in `ids` of an id equal to the one asked about, or -1: found by a slot of a few of its
+ * characters and a comparison, so ids read afresh are matched without working out their hashes.
+ */
+export function createIdLookup(ids: readonly string[]): (id: string) => number {
+  const heads = new Int32Array(SIEVE_MASK + 1).fill(-1);
+  const next = new Int32Array(ids.length);
+  // from the last back, so the first place of an id heads its slot's chain
+  for (let at = ids.length - 1; at >= 0; at--) {
+    const slot = sieveSlot(ids[at]!);
+    next[at] = heads[slot]!;
+    heads[slot] = at;
+  }
+  return (id) => {
+    for (let at = heads[sieveSlot(id)]!; at >= 0; at = next[at]!) if (ids[at] === id) return at;
+    return -1;
+  };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkItem } from '../../store/records';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
-import { hasTagOutside, readItemList } from './itemListReading';
+import { groupActiveByJob, hasTagOutside, readItemList } from './itemListReading';
 import { isFiled } from '../inbox/partitionUnfiled';
 import { createIdSieve } from '../selection/listIdSets';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
@@ -38,5 +38,29 @@ describe('readItemList', () => {
     const held = (item: WorkItem) => heldIds.has(item.id);
     expect(reading.selected).toEqual({ flags: flagsOf(active, held), kept: active.filter(held) });
     expect(readItemList(photos, archived, tagIds).selected).toBeUndefined();
+  });
+
+  it.each<[string, readonly WorkItem[], readonly string[]]>([
+    ['a crew library', [...odd, ...library.items], library.folders.map((job) => job.id)],
+    [
+      'items filed in jobs the list does not hold',
+      [...odd, ...library.items],
+      library.folders.filter((_, at) => at % 3 === 0).map((job) => job.id),
+    ],
+    [
+      'a list of jobs naming one job twice',
+      library.items,
+      [...library.folders, ...library.folders].map((job) => job.id),
+    ],
+    ['no jobs', library.items, []],
+  ])('groups the active items of %s by job as a plain grouping does', (_, photos, jobIds) => {
+    const reading = readItemList(photos, archivedJobs, known, undefined, jobIds);
+    const plain = new Map<string, WorkItem[]>();
+    for (const item of photos.filter((entry) => !isPhotoArchived(entry, archivedJobs)))
+      if (item.folderId) plain.set(item.folderId, [...(plain.get(item.folderId) ?? []), item]);
+    const grouped = groupActiveByJob(reading)!;
+    expect([...grouped.keys()]).toEqual([...plain.keys()]);
+    expect(grouped).toEqual(plain);
+    expect(groupActiveByJob(readItemList(photos, archivedJobs, known))).toBeUndefined();
   });
 });
