@@ -179,18 +179,17 @@ export function createLibraryViews(now: () => number): LibraryViews {
       }
     | undefined;
   const jobIdsOf = lastValue((folders: readonly Folder[]) => folders.map((job) => job.id));
+  const sourceIdListOf = lastValue((workspaces: readonly Workspace[]) => workspaces.map((source) => source.id));
   let reading: ItemListReading | undefined;
   const activeKept = createKeptList<WorkItem>((photos, archived) => {
     if (readable?.photos !== photos) return undefined;
     const { selectedIds } = readable;
     const held = selectedIds.length === 0 ? undefined : heldSetOf(selectedIds);
-    reading = readItemList(
-      photos,
-      archived as ReadonlySet<string>,
-      sourceTagIds(readable.workspaces),
-      held && { ids: held, mayHold: sieveOf(held) },
-      jobIdsOf(readable.folders),
-    );
+    reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces), {
+      held: held && { ids: held, mayHold: sieveOf(held) },
+      jobIds: jobIdsOf(readable.folders),
+      sourceIds: sourceIdListOf(readable.workspaces),
+    });
     return reading.active;
   });
   const activeItemsOf = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
@@ -256,7 +255,14 @@ export function createLibraryViews(now: () => number): LibraryViews {
       for (const { record } of change.added) counts[ownershipOf(record)] += 1;
     } else {
       counts = { mine: 0, shared: 0, managed: 0 };
-      for (const item of photos) counts[ownershipOf(item)] += 1;
+      const shared = readingFor(photos);
+      const ids = sourceIdListOf(workspaces);
+      if (shared?.sourceCounts && shared.sourceIds === ids) {
+        // the reading counted the items by job source; a source's items share its class
+        const { sourceCounts } = shared;
+        for (let place = 0; place <= ids.length; place++)
+          counts[ownershipOf({ workspaceId: ids[place] })] += sourceCounts[place]!;
+      } else for (const item of photos) counts[ownershipOf(item)] += 1;
     }
     counted = { photos, classify: ownershipOf, counts };
     return counts;

@@ -27,7 +27,7 @@ describe('readItemList', () => {
     ['no items', [], archivedJobs, known],
   ])('gives for %s what a pass per list gives', (_, photos, archived, tagIds) => {
     const heldIds = new Set(photos.filter((_, at) => at % 7 === 0).map((item) => item.id));
-    const reading = readItemList(photos, archived, tagIds, { ids: heldIds, mayHold: createIdSieve(heldIds) });
+    const reading = readItemList(photos, archived, tagIds, { held: { ids: heldIds, mayHold: createIdSieve(heldIds) } });
     const active = photos.filter((item) => !isPhotoArchived(item, archived));
     const unfiled = (item: WorkItem) => !isFiled(item);
     const otherTag = (item: WorkItem) => hasTagOutside(item, tagIds);
@@ -54,7 +54,7 @@ describe('readItemList', () => {
     ],
     ['no jobs', library.items, []],
   ])('groups the active items of %s by job as a plain grouping does', (_, photos, jobIds) => {
-    const reading = readItemList(photos, archivedJobs, known, undefined, jobIds);
+    const reading = readItemList(photos, archivedJobs, known, { jobIds });
     const plain = new Map<string, WorkItem[]>();
     for (const item of photos.filter((entry) => !isPhotoArchived(entry, archivedJobs)))
       if (item.folderId) plain.set(item.folderId, [...(plain.get(item.folderId) ?? []), item]);

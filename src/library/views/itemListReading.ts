@@ -1,7 +1,6 @@
 import type { GatheredList } from '../../core/shared/keptList';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import type { WorkItem } from '../../store/records';
-import { isFiled } from '../inbox/partitionUnfiled';
 import { createIdLookup, createIdSieve } from '../selection/listIdSets';
 
 /** Whether one of the item's tags is none of `known`. */
@@ -42,12 +41,26 @@ export interface ItemListReading {
   /** The jobs the items were placed among, and per active item its job's place in them (`NO_JOB`, `OTHER_JOB`). */
   readonly jobIds?: readonly string[];
   readonly jobAt?: Int32Array;
+  /**
+   * The job sources the items were counted by, and how many active items name each place's id
+   * (`sourceCounts`, an id named twice counted at its first place), the last count for the items
+   * naming none of them or no job source.
+   */
+  readonly sourceIds?: readonly string[];
+  readonly sourceCounts?: Int32Array;
 }
 
 /** An active item filed in no job. */
 export const NO_JOB = -1;
 /** An active item filed in a job none of the reading's job ids name. */
 export const OTHER_JOB = -2;
+
+/** What else a reading finds: the held items, each item's job, how many items each job source has. */
+export interface ReadingPlaces {
+  readonly held?: HeldIds;
+  readonly jobIds?: readonly string[];
+  readonly sourceIds?: readonly string[];
+}
 
 /** Ids held by the selection, with a first test that most other ids fail. */
 export interface HeldIds {
@@ -64,8 +77,7 @@ export function readItemList(
   photos: readonly WorkItem[],
   archivedJobIds: ReadonlySet<string>,
   knownTagIds: ReadonlySet<string>,
-  held?: HeldIds,
-  jobIds?: readonly string[],
+  { held, jobIds, sourceIds }: ReadingPlaces = {},
 ): ItemListReading {
   const count = photos.length;
   const activeFlags = new Uint8Array(count);
@@ -83,24 +95,34 @@ export function readItemList(
   const findJob = jobIds && createIdLookup(jobIds);
   const archivedJob = jobIds && Uint8Array.from(jobIds, (id) => (archivedJobIds.has(id) ? 1 : 0));
   const jobAt = jobIds ? new Int32Array(count) : undefined;
+  const findSource = sourceIds && createIdLookup(sourceIds);
+  const sourceCounts = sourceIds ? new Int32Array(sourceIds.length + 1) : undefined;
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
     if (isArchived(item)) continue;
-    // as `isPhotoArchived`, most jobs told apart by the sieve without hashing their id
+    // as `isPhotoArchived`, jobs told apart by place or by the sieve without hashing their ids
     const jobId = item.folderId;
+    const filed = typeof jobId === 'string' && jobId !== '';
     let job = NO_JOB;
-    if (findJob && typeof jobId === 'string' && jobId !== '') {
+    if (filed && findJob) {
       job = findJob(jobId);
-      if (job >= 0 ? archivedJob![job] === 1 : archivedJobIds.has(jobId)) continue;
-      if (job < 0) job = OTHER_JOB;
-    } else if (typeof jobId === 'string' && jobId !== '' && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId))
-      continue;
+      if (job < 0) {
+        if (archivedJobIds.has(jobId)) continue;
+        job = OTHER_JOB;
+      } else if (archivedJob![job] === 1) continue;
+    } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
     else if (jobId) job = OTHER_JOB;
     if (jobAt) jobAt[kept] = job;
+    if (findSource) {
+      const sourceId = item.workspaceId;
+      const place = typeof sourceId === 'string' && sourceId !== '' ? findSource(sourceId) : -1;
+      sourceCounts![place < 0 ? sourceIds!.length : place]! += 1;
+    }
+    const id = item.id;
     activeFlags[at] = 1;
     active.push(item);
-    ids[kept] = item.id;
-    if (!isFiled(item)) {
+    ids[kept] = id;
+    if (!filed) {
       unfiledFlags[kept] = 1;
       unfiled.push(item);
     }
@@ -108,7 +130,7 @@ export function readItemList(
       otherTagFlags[kept] = 1;
       otherTagItems.push(item);
     }
-    if (held && held.mayHold(item.id) && held.ids.has(item.id)) {
+    if (held && held.mayHold(id) && held.ids.has(id)) {
       selectedFlags![kept] = 1;
       selected.push(item);
     }
@@ -127,6 +149,8 @@ export function readItemList(
     selected: selectedFlags && { flags: selectedFlags.slice(0, kept), kept: selected },
     jobIds,
     jobAt: jobAt?.slice(0, kept),
+    sourceIds,
+    sourceCounts,
   };
 }
 
