@@ -63,7 +63,13 @@ import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBa
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
-import { groupActiveByJob, hasTagOutside, readItemList, type ItemListReading } from './views/itemListReading';
+import {
+  gatherActiveInJobs,
+  groupActiveByJob,
+  hasTagOutside,
+  readItemList,
+  type ItemListReading,
+} from './views/itemListReading';
 import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
@@ -594,6 +600,10 @@ export function createLibraryViews(now: () => number): LibraryViews {
     activeItems,
     activeItemsByJob: jobItemViews.activeItemsByJob,
     captureJob: jobItemViews.captureJob,
+    gatheredInJobs: (items, jobIds) => {
+      const shared = readingFor(items);
+      return shared && gatherActiveInJobs(shared, jobIds);
+    },
   });
 
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkItem } from '../../store/records';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
-import { groupActiveByJob, hasTagOutside, readItemList } from './itemListReading';
+import { gatherActiveInJobs, groupActiveByJob, hasTagOutside, readItemList } from './itemListReading';
 import { isFiled } from '../inbox/partitionUnfiled';
 import { createIdSieve } from '../selection/listIdSets';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
@@ -62,5 +62,20 @@ describe('readItemList', () => {
     expect([...grouped.keys()]).toEqual([...plain.keys()]);
     expect(grouped).toEqual(plain);
     expect(groupActiveByJob(readItemList(photos, archivedJobs, known))).toBeUndefined();
+  });
+
+  it.each<[string, readonly string[], boolean]>([
+    ['a few of the jobs', library.folders.filter((_, at) => at % 4 === 1).map((job) => job.id), false],
+    ['every job, one named twice', [...library.folders, library.folders[2]!].map((job) => job.id), false],
+    ['no job', [], false],
+    ['a job the reading did not place', [library.folders[1]!.id, 'folder_nowhere'], true],
+  ])('gathers the active items filed in %s as a filter does', (_, wanted, onItsOwn) => {
+    const photos = [...odd, ...library.items];
+    const reading = readItemList(photos, archivedJobs, known, { jobIds: library.folders.map((job) => job.id) });
+    const ids = new Set(wanted);
+    const plain = reading.active.kept.filter((item) => item.folderId !== undefined && ids.has(item.folderId));
+    const found = gatherActiveInJobs(reading, ids);
+    if (onItsOwn) expect(found).toBeUndefined();
+    else expect(found).toEqual({ flags: flagsOf(reading.active.kept, (item) => plain.includes(item)), kept: plain });
   });
 });

@@ -181,3 +181,33 @@ export function groupActiveByJob(reading: ItemListReading): Map<string, WorkItem
   }
   return groups;
 }
+
+/**
+ * The active items of a reading placed among jobs that are filed in one of `jobIds`, in list order,
+ * told by their job's place rather than by hashing each item's job id.
+ */
+export function gatherActiveInJobs(
+  reading: ItemListReading,
+  jobIds: Iterable<string>,
+): GatheredList<WorkItem> | undefined {
+  const { jobIds: placed, jobAt } = reading;
+  if (!placed || !jobAt) return undefined;
+  const placeOf = createIdLookup(placed);
+  const wanted = new Uint8Array(placed.length);
+  for (const id of jobIds) {
+    // items of a job outside the reading's jobs were not placed: those lists are gathered on their own
+    const place = placeOf(id);
+    if (place < 0) return undefined;
+    wanted[place] = 1;
+  }
+  const items = reading.active.kept;
+  const flags = new Uint8Array(items.length);
+  const kept: WorkItem[] = [];
+  for (let at = 0; at < items.length; at++) {
+    const job = jobAt[at]!;
+    if (job < 0 || wanted[job] === 0) continue;
+    flags[at] = 1;
+    kept.push(items[at]!);
+  }
+  return { flags, kept };
+}
