@@ -1,34 +1,10 @@
 import { listChangeBetween } from '../../core/shared/listChange';
+import { DeferredIdSet } from '../../core/shared/deferredIdSet';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 
 /** Past this share of changed records a list's own set is built. */
 const REBUILD_SHARE = 1 / 8;
 const KEPT_BASES = 2;
-
-/** A set that answers `has` its own way and hands everything else to the whole set, built when first asked. */
-abstract class DeferredIdSet implements ReadonlySet<string> {
-  abstract has(id: string): boolean;
-  protected abstract all(): ReadonlySet<string>;
-
-  get size(): number {
-    return this.all().size;
-  }
-  forEach(visit: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
-    this.all().forEach((id) => visit.call(thisArg, id, id, this));
-  }
-  entries() {
-    return this.all().entries();
-  }
-  keys() {
-    return this.all().keys();
-  }
-  values() {
-    return this.all().values();
-  }
-  [Symbol.iterator]() {
-    return this.all()[Symbol.iterator]();
-  }
-}
 
 /** The ids of a base list with the few changes of a later list beside them. */
 class ChangedIdSet extends DeferredIdSet {

@@ -1,3 +1,4 @@
+import { DeferredIdSet } from '../../core/shared/deferredIdSet';
 import { activeItems, lastValue } from '../collections/derivedValues';
 import { createGroupFollower } from '../collections/followGroups';
 import type { Folder, Shot, WorkItem } from '../records';
@@ -26,34 +27,18 @@ export interface ShotListViews<S> {
 const NO_IDS: ReadonlySet<string> = new Set();
 
 /** A job's items' ids, gathered when first asked: most jobs' ids are never read, and hashing every new id costs. */
-class ItemIdSet implements ReadonlySet<string> {
+class ItemIdSet extends DeferredIdSet {
   private ids: ReadonlySet<string> | undefined;
 
-  constructor(private readonly items: readonly WorkItem[]) {}
+  constructor(private readonly items: readonly WorkItem[]) {
+    super();
+  }
 
-  private all(): ReadonlySet<string> {
-    return (this.ids ??= new Set(this.items.map((item) => item.id)));
-  }
-  get size(): number {
-    return this.all().size;
-  }
   has(id: string): boolean {
     return this.all().has(id);
   }
-  forEach(visit: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
-    this.all().forEach((id) => visit.call(thisArg, id, id, this));
-  }
-  entries() {
-    return this.all().entries();
-  }
-  keys() {
-    return this.all().keys();
-  }
-  values() {
-    return this.all().values();
-  }
-  [Symbol.iterator]() {
-    return this.all()[Symbol.iterator]();
+  protected all(): ReadonlySet<string> {
+    return (this.ids ??= new Set(this.items.map((item) => item.id)));
   }
 }
 
