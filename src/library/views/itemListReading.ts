@@ -162,22 +162,29 @@ export function groupActiveByJob(reading: ItemListReading): Map<string, WorkItem
   const { jobIds, jobAt } = reading;
   if (!jobIds || !jobAt) return undefined;
   const items = reading.active.kept;
-  const groups = new Map<string, WorkItem[]>();
+  // each group made at its full length, so filling it copies nothing
+  const sizes = new Int32Array(jobIds.length);
+  for (let at = 0; at < jobAt.length; at++) {
+    const job = jobAt[at]!;
+    if (job >= 0) sizes[job]! += 1;
+  }
+  const filled = new Int32Array(jobIds.length);
   const byPlace = new Array<WorkItem[] | undefined>(jobIds.length);
+  const groups = new Map<string, WorkItem[]>();
   for (let at = 0; at < items.length; at++) {
     const job = jobAt[at]!;
     if (job === NO_JOB) continue;
     const item = items[at]!;
-    let list: WorkItem[] | undefined;
     if (job === OTHER_JOB) {
       const key = item.folderId!;
-      list = groups.get(key);
-      if (!list) groups.set(key, (list = []));
-    } else {
-      list = byPlace[job];
-      if (!list) groups.set(jobIds[job]!, (byPlace[job] = list = []));
+      const list = groups.get(key);
+      if (list) list.push(item);
+      else groups.set(key, [item]);
+      continue;
     }
-    list.push(item);
+    let list = byPlace[job];
+    if (!list) groups.set(jobIds[job]!, (byPlace[job] = list = new Array<WorkItem>(sizes[job]!)));
+    list[filled[job]!++] = item;
   }
   return groups;
 }
