@@ -81,7 +81,8 @@ export function readItemList(
 ): ItemListReading {
   const count = photos.length;
   const activeFlags = new Uint8Array(count);
-  const active: WorkItem[] = [];
+  // made at the longest it can be and cut after: growing a list item by item copies it again and again
+  const active = new Array<WorkItem>(count);
   const ids = new Array<string>(count);
   const unfiledFlags = new Uint8Array(count);
   const otherTagFlags = new Uint8Array(count);
@@ -120,7 +121,7 @@ export function readItemList(
     }
     const id = item.id;
     activeFlags[at] = 1;
-    active.push(item);
+    active[kept] = item;
     ids[kept] = id;
     if (!filed) {
       unfiledFlags[kept] = 1;
@@ -137,6 +138,7 @@ export function readItemList(
     kept++;
   }
   ids.length = kept;
+  active.length = kept;
   return {
     photos,
     archivedJobIds,
