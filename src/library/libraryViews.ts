@@ -61,6 +61,7 @@ import {
 import { BULK_ACTION_ORDER, evaluateBulkActions, type BulkActionStates, type MoveTarget } from './bulk/bulkActions';
 import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBarModel';
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
+import { countBySource } from './views/countBySource';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
 import {
@@ -194,7 +195,6 @@ export function createLibraryViews(now: () => number): LibraryViews {
     reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces), {
       held: held && { ids: held, mayHold: sieveOf(held) },
       jobIds: jobIdsOf(readable.folders),
-      sourceIds: sourceIdListOf(readable.workspaces),
     });
     return reading.active;
   });
@@ -261,14 +261,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
       for (const { record } of change.added) counts[ownershipOf(record)] += 1;
     } else {
       counts = { mine: 0, shared: 0, managed: 0 };
-      const shared = readingFor(photos);
+      // a job source's items share its class, so the items are counted by source
       const ids = sourceIdListOf(workspaces);
-      if (shared?.sourceCounts && shared.sourceIds === ids) {
-        // the reading counted the items by job source; a source's items share its class
-        const { sourceCounts } = shared;
-        for (let place = 0; place <= ids.length; place++)
-          counts[ownershipOf({ workspaceId: ids[place] })] += sourceCounts[place]!;
-      } else for (const item of photos) counts[ownershipOf(item)] += 1;
+      const bySource = countBySource(photos, ids);
+      for (let place = 0; place <= ids.length; place++)
+        counts[ownershipOf({ workspaceId: ids[place] })] += bySource[place]!;
     }
     counted = { photos, classify: ownershipOf, counts };
     return counts;

@@ -41,13 +41,6 @@ export interface ItemListReading {
   /** The jobs the items were placed among, and per active item its job's place in them (`NO_JOB`, `OTHER_JOB`). */
   readonly jobIds?: readonly string[];
   readonly jobAt?: Int32Array;
-  /**
-   * The job sources the items were counted by, and how many active items name each place's id
-   * (`sourceCounts`, an id named twice counted at its first place), the last count for the items
-   * naming none of them or no job source.
-   */
-  readonly sourceIds?: readonly string[];
-  readonly sourceCounts?: Int32Array;
 }
 
 /** An active item filed in no job. */
@@ -55,11 +48,10 @@ export const NO_JOB = -1;
 /** An active item filed in a job none of the reading's job ids name. */
 export const OTHER_JOB = -2;
 
-/** What else a reading finds: the held items, each item's job, how many items each job source has. */
+/** What else a reading finds: the held items, and each item's job. */
 export interface ReadingPlaces {
   readonly held?: HeldIds;
   readonly jobIds?: readonly string[];
-  readonly sourceIds?: readonly string[];
 }
 
 /** Ids held by the selection, with a first test that most other ids fail. */
@@ -77,7 +69,7 @@ export function readItemList(
   photos: readonly WorkItem[],
   archivedJobIds: ReadonlySet<string>,
   knownTagIds: ReadonlySet<string>,
-  { held, jobIds, sourceIds }: ReadingPlaces = {},
+  { held, jobIds }: ReadingPlaces = {},
 ): ItemListReading {
   const count = photos.length;
   const activeFlags = new Uint8Array(count);
@@ -96,8 +88,6 @@ export function readItemList(
   const findJob = jobIds && createIdLookup(jobIds);
   const archivedJob = jobIds && Uint8Array.from(jobIds, (id) => (archivedJobIds.has(id) ? 1 : 0));
   const jobAt = jobIds ? new Int32Array(count) : undefined;
-  const findSource = sourceIds && createIdLookup(sourceIds);
-  const sourceCounts = sourceIds ? new Int32Array(sourceIds.length + 1) : undefined;
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
     if (isArchived(item)) continue;
@@ -114,11 +104,6 @@ export function readItemList(
     } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
     else if (jobId) job = OTHER_JOB;
     if (jobAt) jobAt[kept] = job;
-    if (findSource) {
-      const sourceId = item.workspaceId;
-      const place = typeof sourceId === 'string' && sourceId !== '' ? findSource(sourceId) : -1;
-      sourceCounts![place < 0 ? sourceIds!.length : place]! += 1;
-    }
     const id = item.id;
     activeFlags[at] = 1;
     active[kept] = item;
@@ -151,8 +136,6 @@ export function readItemList(
     selected: selectedFlags && { flags: selectedFlags.slice(0, kept), kept: selected },
     jobIds,
     jobAt: jobAt?.slice(0, kept),
-    sourceIds,
-    sourceCounts,
   };
 }
 
