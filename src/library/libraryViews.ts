@@ -12,7 +12,7 @@ import {
   describeJobOwnershipRows,
   type JobScope,
 } from '../store/workspaces/jobOwnership';
-import { createOutstandingShotsView, activeItemIdsByJob, shotListForJob } from '../store/shotLists/shotListViews';
+import { createOutstandingShotsView, createShotListViews } from '../store/shotLists/shotListViews';
 import {
   buildFilterState,
   createFacetResolver,
@@ -61,9 +61,16 @@ import {
 import { BULK_ACTION_ORDER, evaluateBulkActions, type BulkActionStates, type MoveTarget } from './bulk/bulkActions';
 import { describeSelectionBar, type SelectionBarModel } from './bulk/selectionBarModel';
 import { createJobItemViews, type JobItemViews } from './views/jobItemViews';
+import { countBySource } from './views/countBySource';
 import { createSearchViews, type SearchViews } from './views/searchViews';
 import { createTimelineViews, type TimelineViews } from './views/timelineViews';
-import { hasTagOutside, readItemList, type ItemListReading } from './views/itemListReading';
+import {
+  gatherActiveInJobs,
+  groupActiveByJob,
+  hasTagOutside,
+  readItemList,
+  type ItemListReading,
+} from './views/itemListReading';
 import { isPhotoArchived } from '../store/archive/photoArchiveState';
 import { createExportByDateViews, type ExportByDateViews } from './exportByDate/exportByDateViews';
 
@@ -171,18 +178,24 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const sieveOf = lastValue(createIdSieve);
   // items read afresh are read once for the active items and the id lists and kept lists over them
   let readable:
-    { photos: readonly WorkItem[]; workspaces: readonly Workspace[]; selectedIds: readonly string[] } | undefined;
+    | {
+        photos: readonly WorkItem[];
+        folders: readonly Folder[];
+        workspaces: readonly Workspace[];
+        selectedIds: readonly string[];
+      }
+    | undefined;
+  const jobIdsOf = lastValue((folders: readonly Folder[]) => folders.map((job) => job.id));
+  const sourceIdListOf = lastValue((workspaces: readonly Workspace[]) => workspaces.map((source) => source.id));
   let reading: ItemListReading | undefined;
   const activeKept = createKeptList<WorkItem>((photos, archived) => {
     if (readable?.photos !== photos) return undefined;
     const { selectedIds } = readable;
     const held = selectedIds.length === 0 ? undefined : heldSetOf(selectedIds);
-    reading = readItemList(
-      photos,
-      archived as ReadonlySet<string>,
-      sourceTagIds(readable.workspaces),
-      held && { ids: held, mayHold: sieveOf(held) },
-    );
+    reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces), {
+      held: held && { ids: held, mayHold: sieveOf(held) },
+      jobIds: jobIdsOf(readable.folders),
+    });
     return reading.active;
   });
   const activeItemsOf = lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
@@ -199,8 +212,13 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const gridIdsOf = idListCache(sharedIds);
   const selectedIdListOf = idListCache();
   const activeItems: View<readonly WorkItem[]> = (s) => {
-    if (readable?.photos !== s.photos || readable.workspaces !== s.workspaces || readable.selectedIds !== s.selectedIds)
-      readable = { photos: s.photos, workspaces: s.workspaces, selectedIds: s.selectedIds };
+    if (
+      readable?.photos !== s.photos ||
+      readable.folders !== s.folders ||
+      readable.workspaces !== s.workspaces ||
+      readable.selectedIds !== s.selectedIds
+    )
+      readable = { photos: s.photos, folders: s.folders, workspaces: s.workspaces, selectedIds: s.selectedIds };
     return activeItemsOf(s.photos, s.folders);
   };
   const jobScopeOf = lastValue(resolveJobScope);
@@ -243,7 +261,11 @@ export function createLibraryViews(now: () => number): LibraryViews {
       for (const { record } of change.added) counts[ownershipOf(record)] += 1;
     } else {
       counts = { mine: 0, shared: 0, managed: 0 };
-      for (const item of photos) counts[ownershipOf(item)] += 1;
+      // a job source's items share its class, so the items are counted by source
+      const ids = sourceIdListOf(workspaces);
+      const bySource = countBySource(photos, ids);
+      for (let place = 0; place <= ids.length; place++)
+        counts[ownershipOf({ workspaceId: ids[place] })] += bySource[place]!;
     }
     counted = { photos, classify: ownershipOf, counts };
     return counts;
@@ -546,7 +568,15 @@ export function createLibraryViews(now: () => number): LibraryViews {
       new Map(workspaces.map((source) => [source.id, source])),
   );
 
-  const jobItemViews = createJobItemViews({ activeItems, scopedJobs, now });
+  const jobItemViews = createJobItemViews({
+    activeItems,
+    gatheredByJob: (items) => {
+      const shared = readingFor(items);
+      return shared && groupActiveByJob(shared);
+    },
+    scopedJobs,
+    now,
+  });
   const timelineViews = createTimelineViews(
     { openJob, openJobId, openJobItems, facetsActive, facetScope, facetPopulation, facetResolver, timelineItems },
     now,
@@ -561,20 +591,25 @@ export function createLibraryViews(now: () => number): LibraryViews {
     activeItemsByJob: jobItemViews.activeItemsByJob,
   });
 
+  const shotListViews = createShotListViews(jobItemViews.activeItemsByJob);
+
   const jobsPage = createJobsPageViews<LibraryViewCells>({
     scopedJobs,
     activeItems,
     activeItemsByJob: jobItemViews.activeItemsByJob,
     captureJob: jobItemViews.captureJob,
+    gatheredInJobs: (items, jobIds) => {
+      const shared = readingFor(items);
+      return shared && gatherActiveInJobs(shared, jobIds);
+    },
   });
 
   return {
     ...jobItemViews,
     ...createExportByDateViews(activeItems),
     jobsPage,
-    activeItemIdsByJob,
-    shotListForJob,
-    outstandingShotsByJob: createOutstandingShotsView(scopedJobs),
+    ...shotListViews,
+    outstandingShotsByJob: createOutstandingShotsView(scopedJobs, shotListViews.shotListForJob),
     ...timelineViews,
     ...searchViews,
     activeItems,

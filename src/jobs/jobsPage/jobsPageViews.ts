@@ -1,4 +1,4 @@
-import { createKeptList } from '../../core/shared/keptList';
+import { createKeptList, type GatheredList } from '../../core/shared/keptList';
 import { lastValue } from '../../store/collections/derivedValues';
 import type { CaptureContext, Folder, Project, WorkItem } from '../../store/records';
 import { buildTodayStops, type TodayStop } from '../jobList/buildTodayStops';
@@ -23,6 +23,8 @@ export interface JobsPageSources<S> {
   activeItemsByJob: (state: S) => ReadonlyMap<string, readonly WorkItem[]>;
   /** The capture destination's job, when there is one. */
   captureJob: (state: S) => Folder | null;
+  /** The items of a list filed in one of some jobs, from a pass that read the list already; none when none did. */
+  gatheredInJobs?: (items: readonly WorkItem[], jobIds: ReadonlySet<string>) => GatheredList<WorkItem> | undefined;
 }
 
 /** What the jobs page draws, from one map of the items per job. */
@@ -84,7 +86,10 @@ export function createJobsPageViews<S extends JobsPageState>(sources: JobsPageSo
     sectionJobsByProject(jobs, projects),
   );
   const faceJobIds = lastValue((jobs: readonly Folder[]) => new Set(jobs.map((job) => job.id)));
-  const faceItemsKept = createKeptList<WorkItem>();
+  const { gatheredInJobs } = sources;
+  const faceItemsKept = createKeptList<WorkItem>(
+    gatheredInJobs && ((items, ids) => gatheredInJobs(items, ids as ReadonlySet<string>)),
+  );
   const faceItemsOf = lastValue((items: readonly WorkItem[], jobs: readonly Folder[]): readonly WorkItem[] => {
     if (jobs.length === 0) return NO_ITEMS;
     const ids = faceJobIds(jobs);

@@ -41,10 +41,20 @@ export const ARCHIVED_PAGE_TEXT = {
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' };
 const TIME_FORMAT: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', second: '2-digit' };
 
+const dateLabelBy =
+  (format: (date: Date) => string) =>
+  (iso: string | undefined): string => {
+    const ms = iso ? Date.parse(iso) : Number.NaN;
+    return Number.isNaN(ms) ? (iso ?? '') : format(new Date(ms));
+  };
+
 /** "Thu, Dec 17, 2026" in the device locale; the text itself when it is not a date. */
-export function archiveDateLabel(iso: string | undefined): string {
-  const ms = iso ? Date.parse(iso) : Number.NaN;
-  return Number.isNaN(ms) ? (iso ?? '') : new Date(ms).toLocaleDateString(undefined, DATE_FORMAT);
+export const archiveDateLabel = dateLabelBy((date) => date.toLocaleDateString(undefined, DATE_FORMAT));
+
+/** `archiveDateLabel` for many dates: a formatter is made once for all of them, not once per date. */
+export function createArchiveDateLabeller(): (iso: string | undefined) => string {
+  const formatter = new Intl.DateTimeFormat(undefined, DATE_FORMAT);
+  return dateLabelBy((date) => formatter.format(date));
 }
 
 /** The capture time of an item row, "9:05:03 AM" in the device locale. */

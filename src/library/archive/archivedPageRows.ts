@@ -1,7 +1,8 @@
 import { describePhotoRestore, photoArchiveState } from '../../store/archive';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { Folder, WorkItem } from '../../store/records';
-import { ARCHIVED_PAGE_TEXT, archiveDateLabel, archiveTimeLabel } from './archiveTexts';
+import { createIdLookup } from '../selection/listIdSets';
+import { ARCHIVED_PAGE_TEXT, archiveDateLabel, archiveTimeLabel, createArchiveDateLabeller } from './archiveTexts';
 
 /** One job of the Archived page. */
 export interface ArchivedJobRow {
@@ -30,20 +31,28 @@ export interface ArchivedItemRow {
 /** The Archived page's job rows: every item filed in the job counts, archived on its own or not. */
 export function archivedPageJobRows(jobs: readonly Folder[], photos: readonly WorkItem[]): ArchivedJobRow[] {
   if (jobs.length === 0) return [];
-  const wanted = new Set(jobs.map((job) => job.id));
-  const counts = new Map<string, number>();
-  const covers = new Map<string, WorkItem>();
+  // jobs matched by place, not by hashing each item's job id: a job named twice shares its first place
+  const jobIds = jobs.map((job) => job.id);
+  const placeOf = createIdLookup(jobIds);
+  const counts = new Int32Array(jobs.length);
+  const covers = new Array<WorkItem | undefined>(jobs.length);
   for (const item of photos) {
     const id = item.folderId;
-    if (!id || !wanted.has(id)) continue;
-    counts.set(id, (counts.get(id) ?? 0) + 1);
-    if (!covers.has(id)) covers.set(id, item);
+    if (typeof id !== 'string' || id === '') continue;
+    const place = placeOf(id);
+    if (place < 0) continue;
+    counts[place]! += 1;
+    covers[place] ??= item;
   }
-  return jobs.map((job) => ({
-    job,
-    cover: covers.get(job.id) ?? null,
-    meta: `${itemCountLabel(counts.get(job.id) ?? 0)} · archived ${archiveDateLabel(job.archivedAt)}`,
-  }));
+  const dateLabel = createArchiveDateLabeller();
+  return jobs.map((job, at) => {
+    const place = placeOf(jobIds[at]!);
+    return {
+      job,
+      cover: covers[place] ?? null,
+      meta: `${itemCountLabel(counts[place]!)} · archived ${dateLabel(job.archivedAt)}`,
+    };
+  });
 }
 
 /** The Archived page's item rows, each with the restore its archive state calls for. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyRecordChanges, removeRecords, rewriteRecords } from '../../store/collections/recordTransforms';
-import { createIdSetCache, createIdSieve } from './listIdSets';
+import { createIdLookup, createIdSetCache, createIdSieve } from './listIdSets';
 import { reconcile, type Selection } from './selection';
 
 interface Item {
@@ -85,5 +85,26 @@ describe('createIdSieve', () => {
     const mayHold = createIdSieve(others.filter((_, i) => i % 20 === 0));
     const through = others.filter((id, i) => i % 20 !== 0 && mayHold(id)).length;
     expect(through).toBeLessThan(others.length * 0.05);
+  });
+});
+
+describe('createIdLookup', () => {
+  const ids = [
+    '',
+    'a',
+    'ab',
+    'Ünïcödé',
+    'work_1709725412999_17',
+    'a',
+    ...Array.from({ length: 3_000 }, (_, i) => `tag_${i % 7}_${i}`),
+  ];
+  const find = createIdLookup(ids);
+
+  it('finds the first place of every id, equal text made apart from the list too', () => {
+    expect(ids.map((id) => find(JSON.parse(JSON.stringify(id)) as string))).toEqual(ids.map((id) => ids.indexOf(id)));
+  });
+
+  it.each(['b', 'tag_0_3001', 'work_1709725412999_18', 'Ünïcödé '])('finds no place for %j', (id) => {
+    expect(find(id)).toBe(-1);
   });
 });

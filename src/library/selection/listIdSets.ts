@@ -1,34 +1,10 @@
 import { listChangeBetween } from '../../core/shared/listChange';
+import { DeferredIdSet } from '../../core/shared/deferredIdSet';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 
 /** Past this share of changed records a list's own set is built. */
 const REBUILD_SHARE = 1 / 8;
 const KEPT_BASES = 2;
-
-/** A set that answers `has` its own way and hands everything else to the whole set, built when first asked. */
-abstract class DeferredIdSet implements ReadonlySet<string> {
-  abstract has(id: string): boolean;
-  protected abstract all(): ReadonlySet<string>;
-
-  get size(): number {
-    return this.all().size;
-  }
-  forEach(visit: (value: string, key: string, set: ReadonlySet<string>) => void, thisArg?: unknown): void {
-    this.all().forEach((id) => visit.call(thisArg, id, id, this));
-  }
-  entries() {
-    return this.all().entries();
-  }
-  keys() {
-    return this.all().keys();
-  }
-  values() {
-    return this.all().values();
-  }
-  [Symbol.iterator]() {
-    return this.all()[Symbol.iterator]();
-  }
-}
 
 /** The ids of a base list with the few changes of a later list beside them. */
 class ChangedIdSet extends DeferredIdSet {
@@ -227,4 +203,23 @@ export function createIdSieve(ids: Iterable<string>): (id: string) => boolean {
   const slots = new Uint8Array(SIEVE_MASK + 1);
   for (const id of ids) slots[sieveSlot(id)] = 1;
   return (id) => slots[sieveSlot(id)] === 1;
+}
+
+/**
+ * The place in `ids` of an id equal to the one asked about, or -1: found by a slot of a few of its
+ * characters and a comparison, so ids read afresh are matched without working out their hashes.
+ */
+export function createIdLookup(ids: readonly string[]): (id: string) => number {
+  const heads = new Int32Array(SIEVE_MASK + 1).fill(-1);
+  const next = new Int32Array(ids.length);
+  // from the last back, so the first place of an id heads its slot's chain
+  for (let at = ids.length - 1; at >= 0; at--) {
+    const slot = sieveSlot(ids[at]!);
+    next[at] = heads[slot]!;
+    heads[slot] = at;
+  }
+  return (id) => {
+    for (let at = heads[sieveSlot(id)]!; at >= 0; at = next[at]!) if (ids[at] === id) return at;
+    return -1;
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkItem } from '../../store/records';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
-import { hasTagOutside, readItemList } from './itemListReading';
+import { gatherActiveInJobs, groupActiveByJob, hasTagOutside, readItemList } from './itemListReading';
 import { isFiled } from '../inbox/partitionUnfiled';
 import { createIdSieve } from '../selection/listIdSets';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
@@ -27,7 +27,7 @@ describe('readItemList', () => {
     ['no items', [], archivedJobs, known],
   ])('gives for %s what a pass per list gives', (_, photos, archived, tagIds) => {
     const heldIds = new Set(photos.filter((_, at) => at % 7 === 0).map((item) => item.id));
-    const reading = readItemList(photos, archived, tagIds, { ids: heldIds, mayHold: createIdSieve(heldIds) });
+    const reading = readItemList(photos, archived, tagIds, { held: { ids: heldIds, mayHold: createIdSieve(heldIds) } });
     const active = photos.filter((item) => !isPhotoArchived(item, archived));
     const unfiled = (item: WorkItem) => !isFiled(item);
     const otherTag = (item: WorkItem) => hasTagOutside(item, tagIds);
@@ -38,5 +38,44 @@ describe('readItemList', () => {
     const held = (item: WorkItem) => heldIds.has(item.id);
     expect(reading.selected).toEqual({ flags: flagsOf(active, held), kept: active.filter(held) });
     expect(readItemList(photos, archived, tagIds).selected).toBeUndefined();
+  });
+
+  it.each<[string, readonly WorkItem[], readonly string[]]>([
+    ['a crew library', [...odd, ...library.items], library.folders.map((job) => job.id)],
+    [
+      'items filed in jobs the list does not hold',
+      [...odd, ...library.items],
+      library.folders.filter((_, at) => at % 3 === 0).map((job) => job.id),
+    ],
+    [
+      'a list of jobs naming one job twice',
+      library.items,
+      [...library.folders, ...library.folders].map((job) => job.id),
+    ],
+    ['no jobs', library.items, []],
+  ])('groups the active items of %s by job as a plain grouping does', (_, photos, jobIds) => {
+    const reading = readItemList(photos, archivedJobs, known, { jobIds });
+    const plain = new Map<string, WorkItem[]>();
+    for (const item of photos.filter((entry) => !isPhotoArchived(entry, archivedJobs)))
+      if (item.folderId) plain.set(item.folderId, [...(plain.get(item.folderId) ?? []), item]);
+    const grouped = groupActiveByJob(reading)!;
+    expect([...grouped.keys()]).toEqual([...plain.keys()]);
+    expect(grouped).toEqual(plain);
+    expect(groupActiveByJob(readItemList(photos, archivedJobs, known))).toBeUndefined();
+  });
+
+  it.each<[string, readonly string[], boolean]>([
+    ['a few of the jobs', library.folders.filter((_, at) => at % 4 === 1).map((job) => job.id), false],
+    ['every job, one named twice', [...library.folders, library.folders[2]!].map((job) => job.id), false],
+    ['no job', [], false],
+    ['a job the reading did not place', [library.folders[1]!.id, 'folder_nowhere'], true],
+  ])('gathers the active items filed in %s as a filter does', (_, wanted, onItsOwn) => {
+    const photos = [...odd, ...library.items];
+    const reading = readItemList(photos, archivedJobs, known, { jobIds: library.folders.map((job) => job.id) });
+    const ids = new Set(wanted);
+    const plain = reading.active.kept.filter((item) => item.folderId !== undefined && ids.has(item.folderId));
+    const found = gatherActiveInJobs(reading, ids);
+    if (onItsOwn) expect(found).toBeUndefined();
+    else expect(found).toEqual({ flags: flagsOf(reading.active.kept, (item) => plain.includes(item)), kept: plain });
   });
 });

@@ -1,14 +1,24 @@
 import type { GatheredList } from '../../core/shared/keptList';
 import { isArchived } from '../../store/archive/archiveMetadata';
 import type { WorkItem } from '../../store/records';
-import { isFiled } from '../inbox/partitionUnfiled';
-import { createIdSieve } from '../selection/listIdSets';
+import { createIdLookup, createIdSieve } from '../selection/listIdSets';
 
 /** Whether one of the item's tags is none of `known`. */
 export function hasTagOutside(item: WorkItem, known: ReadonlySet<string>): boolean {
   const tags = item.tagSnapshot;
   if (!tags) return false;
   for (let at = 0; at < tags.length; at++) if (!known.has(tags[at]!.id)) return true;
+  return false;
+}
+
+/** As `hasTagOutside`, with the known ids matched by `findKnown` rather than by their hashes. */
+function hasTagNotFound(item: WorkItem, known: ReadonlySet<string>, findKnown: (id: string) => number): boolean {
+  const tags = item.tagSnapshot;
+  if (!tags) return false;
+  for (let at = 0; at < tags.length; at++) {
+    const id = tags[at]!.id;
+    if (typeof id === 'string' ? findKnown(id) < 0 : !known.has(id)) return true;
+  }
   return false;
 }
 
@@ -28,6 +38,20 @@ export interface ItemListReading {
   /** The held ids, and the active items they name; none while no id is held. */
   readonly held?: ReadonlySet<string>;
   readonly selected?: GatheredList<WorkItem>;
+  /** The jobs the items were placed among, and per active item its job's place in them (`NO_JOB`, `OTHER_JOB`). */
+  readonly jobIds?: readonly string[];
+  readonly jobAt?: Int32Array;
+}
+
+/** An active item filed in no job. */
+export const NO_JOB = -1;
+/** An active item filed in a job none of the reading's job ids name. */
+export const OTHER_JOB = -2;
+
+/** What else a reading finds: the held items, and each item's job. */
+export interface ReadingPlaces {
+  readonly held?: HeldIds;
+  readonly jobIds?: readonly string[];
 }
 
 /** Ids held by the selection, with a first test that most other ids fail. */
@@ -45,11 +69,12 @@ export function readItemList(
   photos: readonly WorkItem[],
   archivedJobIds: ReadonlySet<string>,
   knownTagIds: ReadonlySet<string>,
-  held?: HeldIds,
+  { held, jobIds }: ReadingPlaces = {},
 ): ItemListReading {
   const count = photos.length;
   const activeFlags = new Uint8Array(count);
-  const active: WorkItem[] = [];
+  // made at the longest it can be and cut after: growing a list item by item copies it again and again
+  const active = new Array<WorkItem>(count);
   const ids = new Array<string>(count);
   const unfiledFlags = new Uint8Array(count);
   const otherTagFlags = new Uint8Array(count);
@@ -59,30 +84,46 @@ export function readItemList(
   const selected: WorkItem[] = [];
   let kept = 0;
   const mayBeArchivedJob = createIdSieve(archivedJobIds);
+  const findKnownTag = createIdLookup([...knownTagIds]);
+  const findJob = jobIds && createIdLookup(jobIds);
+  const archivedJob = jobIds && Uint8Array.from(jobIds, (id) => (archivedJobIds.has(id) ? 1 : 0));
+  const jobAt = jobIds ? new Int32Array(count) : undefined;
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
     if (isArchived(item)) continue;
-    // as `isPhotoArchived`, most jobs told apart by the sieve without hashing their id
+    // as `isPhotoArchived`, jobs told apart by place or by the sieve without hashing their ids
     const jobId = item.folderId;
-    if (typeof jobId === 'string' && jobId !== '' && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
+    const filed = typeof jobId === 'string' && jobId !== '';
+    let job = NO_JOB;
+    if (filed && findJob) {
+      job = findJob(jobId);
+      if (job < 0) {
+        if (archivedJobIds.has(jobId)) continue;
+        job = OTHER_JOB;
+      } else if (archivedJob![job] === 1) continue;
+    } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
+    else if (jobId) job = OTHER_JOB;
+    if (jobAt) jobAt[kept] = job;
+    const id = item.id;
     activeFlags[at] = 1;
-    active.push(item);
-    ids[kept] = item.id;
-    if (!isFiled(item)) {
+    active[kept] = item;
+    ids[kept] = id;
+    if (!filed) {
       unfiledFlags[kept] = 1;
       unfiled.push(item);
     }
-    if (hasTagOutside(item, knownTagIds)) {
+    if (hasTagNotFound(item, knownTagIds, findKnownTag)) {
       otherTagFlags[kept] = 1;
       otherTagItems.push(item);
     }
-    if (held && held.mayHold(item.id) && held.ids.has(item.id)) {
+    if (held && held.mayHold(id) && held.ids.has(id)) {
       selectedFlags![kept] = 1;
       selected.push(item);
     }
     kept++;
   }
   ids.length = kept;
+  active.length = kept;
   return {
     photos,
     archivedJobIds,
@@ -93,5 +134,72 @@ export function readItemList(
     otherTagItems: { flags: otherTagFlags.slice(0, kept), kept: otherTagItems },
     held: held?.ids,
     selected: selectedFlags && { flags: selectedFlags.slice(0, kept), kept: selected },
+    jobIds,
+    jobAt: jobAt?.slice(0, kept),
   };
+}
+
+/**
+ * The active items of a reading placed among jobs, grouped by their job id in list order, the groups
+ * in the order their first items come: as a map filled item by item, without a lookup per item.
+ */
+export function groupActiveByJob(reading: ItemListReading): Map<string, WorkItem[]> | undefined {
+  const { jobIds, jobAt } = reading;
+  if (!jobIds || !jobAt) return undefined;
+  const items = reading.active.kept;
+  // each group made at its full length, so filling it copies nothing
+  const sizes = new Int32Array(jobIds.length);
+  for (let at = 0; at < jobAt.length; at++) {
+    const job = jobAt[at]!;
+    if (job >= 0) sizes[job]! += 1;
+  }
+  const filled = new Int32Array(jobIds.length);
+  const byPlace = new Array<WorkItem[] | undefined>(jobIds.length);
+  const groups = new Map<string, WorkItem[]>();
+  for (let at = 0; at < items.length; at++) {
+    const job = jobAt[at]!;
+    if (job === NO_JOB) continue;
+    const item = items[at]!;
+    if (job === OTHER_JOB) {
+      const key = item.folderId!;
+      const list = groups.get(key);
+      if (list) list.push(item);
+      else groups.set(key, [item]);
+      continue;
+    }
+    let list = byPlace[job];
+    if (!list) groups.set(jobIds[job]!, (byPlace[job] = list = new Array<WorkItem>(sizes[job]!)));
+    list[filled[job]!++] = item;
+  }
+  return groups;
+}
+
+/**
+ * The active items of a reading placed among jobs that are filed in one of `jobIds`, in list order,
+ * told by their job's place rather than by hashing each item's job id.
+ */
+export function gatherActiveInJobs(
+  reading: ItemListReading,
+  jobIds: Iterable<string>,
+): GatheredList<WorkItem> | undefined {
+  const { jobIds: placed, jobAt } = reading;
+  if (!placed || !jobAt) return undefined;
+  const placeOf = createIdLookup(placed);
+  const wanted = new Uint8Array(placed.length);
+  for (const id of jobIds) {
+    // items of a job outside the reading's jobs were not placed: those lists are gathered on their own
+    const place = placeOf(id);
+    if (place < 0) return undefined;
+    wanted[place] = 1;
+  }
+  const items = reading.active.kept;
+  const flags = new Uint8Array(items.length);
+  const kept: WorkItem[] = [];
+  for (let at = 0; at < items.length; at++) {
+    const job = jobAt[at]!;
+    if (job < 0 || wanted[job] === 0) continue;
+    flags[at] = 1;
+    kept.push(items[at]!);
+  }
+  return { flags, kept };
 }

@@ -22,6 +22,8 @@ export interface JobItemViews {
 
 interface JobItemInputs {
   activeItems: View<readonly WorkItem[]>;
+  /** The items grouped by job by a pass that read them already; none for a list it did not read. */
+  gatheredByJob?: (items: readonly WorkItem[]) => Map<string, WorkItem[]> | undefined;
   scopedJobs: View<readonly Folder[]>;
   now: () => number;
 }
@@ -29,9 +31,9 @@ interface JobItemInputs {
 const NO_ITEMS: readonly WorkItem[] = [];
 const jobOf = (item: WorkItem) => item.folderId || undefined;
 
-export function createJobItemViews({ activeItems, scopedJobs, now }: JobItemInputs): JobItemViews {
+export function createJobItemViews({ activeItems, gatheredByJob, scopedJobs, now }: JobItemInputs): JobItemViews {
   // a capture, refile or tag changes only its jobs' lists
-  const byJobOf = createGroupFollower(jobOf, (members: readonly WorkItem[]) => members);
+  const byJobOf = createGroupFollower(jobOf, (members: readonly WorkItem[]) => members, gatheredByJob);
   const activeItemsByJob: View<ReadonlyMap<string, readonly WorkItem[]>> = (s) => byJobOf(activeItems(s));
   const coverOf = lastValue(
     (byJob: ReadonlyMap<string, readonly WorkItem[]>) =>

@@ -8,11 +8,13 @@ const MAX_CHANGED_RECORDS = 64;
  * The records of a list grouped by a key, each group in list order, made into a value by `groupOf`.
  * A new list that is the last one with a few records added, dropped or replaced (a capture, a refile,
  * a tag) changes only the groups of those records, each from its earlier members; every other group
- * keeps its value. One map per list.
+ * keeps its value. One map per list. `gathered` may give a list's members as `keyOf` would group
+ * them, from a pass that read the list already; the follower owns the map it gives.
  */
 export function createGroupFollower<T, G>(
   keyOf: (item: T) => string | undefined,
   groupOf: (members: readonly T[]) => G,
+  gathered?: (items: readonly T[]) => Map<string, T[]> | undefined,
 ): (items: readonly T[]) => ReadonlyMap<string, G> {
   let known: { items: readonly T[]; members: Map<string, readonly T[]>; groups: Map<string, G> } | undefined;
 
@@ -73,7 +75,7 @@ export function createGroupFollower<T, G>(
     let members: Map<string, readonly T[]>;
     let groups: Map<string, G>;
     if (change === undefined) {
-      members = gatherAll(items);
+      members = gathered?.(items) ?? gatherAll(items);
       groups = new Map();
       for (const [key, list] of members) groups.set(key, groupOf(list));
     } else {
