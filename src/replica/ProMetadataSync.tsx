@@ -76,8 +76,7 @@ export interface ProMetadataSyncProps {
 }
 
 const ignore = () => undefined;
-// one sequence for the page: the device's stored configuration outlives a remounted screen, whose
-// old run must leave it to the new one
+// one sequence for the page: the device's stored configuration outlives a remounted screen
 const registrationRuns = createRegistrationRuns();
 const PUSH_MUTATIONS = [
   hostedApi.mobile.syncWorkspaceMetadata,
@@ -299,6 +298,8 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
     const run = registrationRuns.start();
     let retryTimer: unknown;
     const isCurrent = () => run.isCurrent() && mounted.current;
+    // an unmounted screen's run leaves the enrolment to the next mount: only a sign-out removes it
+    const handedOver = () => run.supersededByNewerRun() || !mounted.current;
     const armRetry = () => {
       if (!isCurrent()) return;
       setDeviceInstallationId(undefined);
@@ -350,13 +351,13 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
             if (isCurrent()) await services.signOut();
           },
           isCurrent,
-          supersededByNewerRun: run.supersededByNewerRun,
+          handedOver,
         });
         if (!mounted.current) return;
         if (!isCurrent() || outcome.state !== 'ready') setDeviceInstallationId(undefined);
         else setDeviceInstallationId(outcome.deviceInstallationId);
       } catch {
-        if (!run.supersededByNewerRun()) await services.clearStoredDeviceTransferConfig().catch(ignore);
+        if (!handedOver()) await services.clearStoredDeviceTransferConfig().catch(ignore);
         // A kept id with no stored configuration fails every claimed upload for good; start over instead.
         armRetry();
       }

@@ -24,7 +24,7 @@ function steps(overrides: Partial<DeviceRegistrationSteps> = {}) {
     clearTransferConfig: vi.fn(async () => void calls.push('clear')),
     onRevoked: vi.fn(async () => void calls.push('signOut')),
     isCurrent: () => state.current,
-    supersededByNewerRun: () => false,
+    handedOver: () => false,
     ...overrides,
   };
   return { record, calls, state };
@@ -88,7 +88,7 @@ describe('finishDeviceRegistration', () => {
         },
         clearTransferConfig: () => write(null),
         isCurrent: run.isCurrent,
-        supersededByNewerRun: run.supersededByNewerRun,
+        handedOver: run.supersededByNewerRun,
       });
       return { run, finished };
     };

@@ -28,8 +28,11 @@ export interface DeviceRegistrationSteps {
   clearTransferConfig(): Promise<void>;
   onRevoked(): Promise<unknown>;
   isCurrent(): boolean;
-  /** True once a newer run has started: the stored configuration is then that run's to keep or clear. */
-  supersededByNewerRun(): boolean;
+  /**
+   * True once the stored configuration is another run's to keep or clear: a newer run started, or
+   * the screen went away and the next one registers again.
+   */
+  handedOver(): boolean;
 }
 
 export interface RegistrationRun {
@@ -88,7 +91,7 @@ export function readTransferEndpoints(config: { convexUrl?: unknown; convexSiteU
 export async function finishDeviceRegistration(steps: DeviceRegistrationSteps): Promise<DeviceRegistrationOutcome> {
   const abandon = async (): Promise<DeviceRegistrationOutcome> => {
     // a newer run may already have stored its own configuration, which this one must not remove
-    if (!steps.supersededByNewerRun()) await Promise.resolve().then(steps.clearTransferConfig).catch(ignore);
+    if (!steps.handedOver()) await Promise.resolve().then(steps.clearTransferConfig).catch(ignore);
     return { state: 'stale' };
   };
   const { registration } = steps;
