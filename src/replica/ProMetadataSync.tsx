@@ -35,6 +35,7 @@ import {
 } from './state/replicaOperations';
 import { replicaStore } from './state/replicaStore';
 import {
+  createRegistrationRuns,
   finishDeviceRegistration,
   readDeviceRegistration,
   readTransferEndpoints,
@@ -75,6 +76,8 @@ export interface ProMetadataSyncProps {
 }
 
 const ignore = () => undefined;
+// one sequence for the page: the device's stored configuration outlives a remounted screen
+const registrationRuns = createRegistrationRuns();
 const PUSH_MUTATIONS = [
   hostedApi.mobile.syncWorkspaceMetadata,
   hostedApi.mobile.syncWorkspaceTags,
@@ -292,9 +295,11 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
       pushLoop.current?.clearCaches();
       return;
     }
-    const run = { current: true };
+    const run = registrationRuns.start();
     let retryTimer: unknown;
-    const isCurrent = () => run.current && mounted.current;
+    const isCurrent = () => run.isCurrent() && mounted.current;
+    // an unmounted screen's run leaves the enrolment to the next mount: only a sign-out removes it
+    const handedOver = () => run.supersededByNewerRun() || !mounted.current;
     const armRetry = () => {
       if (!isCurrent()) return;
       setDeviceInstallationId(undefined);
@@ -346,18 +351,19 @@ export function ProMetadataSync(props: ProMetadataSyncProps) {
             if (isCurrent()) await services.signOut();
           },
           isCurrent,
+          handedOver,
         });
         if (!mounted.current) return;
         if (!isCurrent() || outcome.state !== 'ready') setDeviceInstallationId(undefined);
         else setDeviceInstallationId(outcome.deviceInstallationId);
       } catch {
-        await services.clearStoredDeviceTransferConfig().catch(ignore);
+        if (!handedOver()) await services.clearStoredDeviceTransferConfig().catch(ignore);
         // A kept id with no stored configuration fails every claimed upload for good; start over instead.
         armRetry();
       }
     })();
     return () => {
-      run.current = false;
+      run.end();
       if (retryTimer !== undefined) timers.clearTimeout(retryTimer);
     };
   }, [enabled, signIn.isLoaded, identityReady, localProfileId, appVersion, registrationRetry, services, timers]);

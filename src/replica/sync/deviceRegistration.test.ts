@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeSyncError } from '../describeSyncError';
 import {
+  createRegistrationRuns,
   DEVICE_REGISTRATION_INVALID,
   finishDeviceRegistration,
   readDeviceRegistration,
@@ -23,6 +24,7 @@ function steps(overrides: Partial<DeviceRegistrationSteps> = {}) {
     clearTransferConfig: vi.fn(async () => void calls.push('clear')),
     onRevoked: vi.fn(async () => void calls.push('signOut')),
     isCurrent: () => state.current,
+    handedOver: () => false,
     ...overrides,
   };
   return { record, calls, state };
@@ -68,6 +70,50 @@ describe('finishDeviceRegistration', () => {
     wrap('persistTransferConfig', 'persist');
     expect(await finishDeviceRegistration(record)).toEqual({ state: 'stale' });
     expect(calls).toEqual(expected);
+  });
+
+  it('a run that ends as a newer one stores its configuration leaves that configuration in place', async () => {
+    // one stored row, written in call order as the app's database does
+    let stored: string | null = null;
+    let writes = Promise.resolve();
+    const write = (value: string | null) => (writes = writes.then(() => void (stored = value)));
+    const runs = createRegistrationRuns();
+    const startRun = (name: string, beforeStoring: () => Promise<void> = async () => undefined) => {
+      const run = runs.start();
+      const finished = finishDeviceRegistration({
+        ...steps().record,
+        persistTransferConfig: async () => {
+          await write(name);
+          await beforeStoring();
+        },
+        clearTransferConfig: () => write(null),
+        isCurrent: run.isCurrent,
+        handedOver: run.supersededByNewerRun,
+      });
+      return { run, finished };
+    };
+    let newer!: ReturnType<typeof startRun>;
+    // the first run is ended by the second while its own write is still settling
+    const first = startRun('first', async () => {
+      first.run.end();
+      newer = startRun('second');
+      await newer.finished;
+    });
+    expect(await first.finished).toEqual({ state: 'stale' });
+    expect(await newer.finished).toEqual({ state: 'ready', deviceInstallationId: 'inst-1' });
+    await writes;
+    expect(stored).toBe('second');
+  });
+
+  it('an ended run stays the latest until another starts, so its leftovers are still its to clear', () => {
+    const runs = createRegistrationRuns();
+    const first = runs.start();
+    expect([first.isCurrent(), first.supersededByNewerRun()]).toEqual([true, false]);
+    first.end();
+    expect([first.isCurrent(), first.supersededByNewerRun()]).toEqual([false, false]);
+    const second = runs.start();
+    expect([first.isCurrent(), first.supersededByNewerRun()]).toEqual([false, true]);
+    expect([second.isCurrent(), second.supersededByNewerRun()]).toEqual([true, false]);
   });
 
   it('a revoked registration clears the configuration and signs out, both awaited even when one fails', async () => {

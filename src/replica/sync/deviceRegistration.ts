@@ -28,6 +28,34 @@ export interface DeviceRegistrationSteps {
   clearTransferConfig(): Promise<void>;
   onRevoked(): Promise<unknown>;
   isCurrent(): boolean;
+  /**
+   * True once the stored configuration is another run's to keep or clear: a newer run started, or
+   * the screen went away and the next one registers again.
+   */
+  handedOver(): boolean;
+}
+
+export interface RegistrationRun {
+  /** Ends this run: it stays the latest until another starts, so its own leftovers are still its to clear. */
+  end(): void;
+  isCurrent(): boolean;
+  supersededByNewerRun(): boolean;
+}
+
+/** The registration runs of one screen, one after another: each started run ends the one before it. */
+export function createRegistrationRuns(): { start(): RegistrationRun } {
+  let latest = 0;
+  return {
+    start() {
+      const mine = ++latest;
+      let ended = false;
+      return {
+        end: () => void (ended = true),
+        isCurrent: () => !ended && latest === mine,
+        supersededByNewerRun: () => latest !== mine,
+      };
+    },
+  };
 }
 
 export const DEVICE_REGISTRATION_INVALID = 'The device registration has no installation id.';
@@ -62,7 +90,8 @@ export function readTransferEndpoints(config: { convexUrl?: unknown; convexSiteU
 /** Enrols the transfer credential of a registered device and stores its configuration; a run that lost its mark leaves none stored. */
 export async function finishDeviceRegistration(steps: DeviceRegistrationSteps): Promise<DeviceRegistrationOutcome> {
   const abandon = async (): Promise<DeviceRegistrationOutcome> => {
-    await Promise.resolve().then(steps.clearTransferConfig).catch(ignore);
+    // a newer run may already have stored its own configuration, which this one must not remove
+    if (!steps.handedOver()) await Promise.resolve().then(steps.clearTransferConfig).catch(ignore);
     return { state: 'stale' };
   };
   const { registration } = steps;
