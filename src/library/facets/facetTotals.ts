@@ -2,7 +2,7 @@ import { UNSTAGED_PHASE_LABEL } from '../../filingRules/phaseLabels';
 import { sortFacetValues, type FacetValue, type FacetValueLists } from './facetValue';
 import type { FacetKind } from './createFacetResolver';
 import { compareNaturalLabels, toNaturalLabel } from './compareFacetLabels';
-import { placeInOrder } from './placeInOrder';
+import { placeInOrder } from '../../core/shared/placeInOrder';
 import { droppedBeside, keptOn, type FacetIndex, type TextCodes } from './facetIndex';
 
 /** One kind's values over a population: numbers in order of first occurrence, their counts and labels. */

@@ -3,6 +3,7 @@ import { captureTimeMs } from '../../core/shared/captureTimeMs';
 import { createListValueCache } from '../../core/shared/listValueCache';
 import { createKeptList, type GatheredList } from '../../core/shared/keptList';
 import { listChangeBetween } from '../../core/shared/listChange';
+import { placeInOrderOf } from '../../core/shared/placeInOrder';
 
 export const INBOX_RETENTION_DAYS = 7;
 export const INBOX_RETENTION_MS = INBOX_RETENTION_DAYS * 86_400_000;
@@ -77,18 +78,12 @@ export function inboxCounts(partition: InboxPartition<unknown>): InboxCounts {
   return { inbox: partition.fresh.length, aged: partition.aged.length };
 }
 
-/** Where `item` goes in a list ordered by `byCaptureNewestFirst`, found by halving. */
+/** Where `item` goes in a list ordered by `byCaptureNewestFirst`. */
 function placeOf<T extends InboxItem>(list: readonly T[], item: T): number {
   const dated = { item, ms: captureMs(item) };
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    const other = list[middle]!;
-    if (byCaptureNewestFirst({ item: other, ms: captureMs(other) }, dated) < 0) low = middle + 1;
-    else high = middle;
-  }
-  return low;
+  return placeInOrderOf(list, dated, (other, value) =>
+    byCaptureNewestFirst({ item: other, ms: captureMs(other) }, value),
+  );
 }
 
 /**

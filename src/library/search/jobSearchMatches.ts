@@ -1,5 +1,5 @@
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
-import { placeInOrder } from '../facets/placeInOrder';
+import { placeInOrder } from '../../core/shared/placeInOrder';
 import { compareNaturalLabels, toNaturalLabel, type NaturalLabel } from '../facets/compareFacetLabels';
 import { loweredMatchStrength, MATCH_STRENGTH_RANK, type MatchStrength } from './matchStrength';
 import type { JobMatchedOn, JobSearchMatch, SearchJobSummary } from './searchTypes';
