@@ -389,7 +389,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     const shared = readingFor(items);
     return shared && shared.held === held ? shared.selected : undefined;
   });
-  const activeIdListOf = idListCache();
+  const activeIdListOf = idListCache(sharedIds);
   let lastHeld: { ids: readonly string[]; set: ReadonlySet<string> } | undefined;
   const selectedOf = lastValue((items: readonly WorkItem[], ids: readonly string[]): readonly WorkItem[] => {
     if (ids.length === 0) return [];
