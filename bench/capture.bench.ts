@@ -121,7 +121,7 @@ describe('capture latency', () => {
     }
     process.env.DIST_DIR = dist;
     const served = await serveBuiltApp();
-    const browser = await openBrowser();
+    const browser = await openBrowser(undefined, { cpuSlowdown: 1 });
     try {
       const { page } = browser;
       await page.goto(served.url);

@@ -42,7 +42,7 @@ export async function inProbeBrowser(
   }
   process.env.DIST_DIR = dist;
   const served = await serveBuiltApp();
-  const browser = await openBrowser();
+  const browser = await openBrowser(undefined, { cpuSlowdown: 1 });
   try {
     await run(browser.page, served.url);
   } finally {

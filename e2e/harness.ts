@@ -71,10 +71,15 @@ export interface BrowserOptions {
   permissions?: string[] | null;
   /** A phone's browser: a touch screen and a mobile viewport, which a pinch can zoom. */
   mobile?: boolean;
+  /** How much slower than this machine the pages run; 1 for full speed (what a benchmark times). */
+  cpuSlowdown?: number;
 }
 
 /** The end-of-day review's heading; a test about the review removes the handler that puts it off. */
 export const dayEndReview = (page: Page) => page.getByRole('heading', { name: 'Wrapping up?' });
+
+/** How much slower than this machine every page runs; VARNOKA_E2E_CPU_SLOWDOWN=1 runs them at full speed. */
+const BASE_CPU_SLOWDOWN = Number(process.env.VARNOKA_E2E_CPU_SLOWDOWN ?? 2);
 
 /** Opens Chromium with a persistent profile (reuse profileDir to test what survives a relaunch). */
 export async function openBrowser(
@@ -100,7 +105,11 @@ export async function openBrowser(
     ...(options.permissions !== null && { permissions: options.permissions ?? ['camera', 'geolocation'] }),
     geolocation: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
   });
+  // every page runs as on a loaded machine; a test about timing slows it further with `slowCpu`
+  const slowdown = options.cpuSlowdown ?? BASE_CPU_SLOWDOWN;
+  if (slowdown !== 1) context.on('page', (opened) => void slowCpu(opened, slowdown).catch(() => undefined));
   const page = context.pages()[0] ?? (await context.newPage());
+  if (slowdown !== 1) await slowCpu(page, slowdown);
   // after 17:00 the end-of-day review opens on its own while today has unfiled photos; a test that
   // is not about it puts it off, as a user would, whenever it stands in the way
   await page.addLocatorHandler(dayEndReview(page), async () => {
