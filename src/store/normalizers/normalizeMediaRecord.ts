@@ -156,8 +156,7 @@ export function isPlainNormalMediaRecord(stored: Record<string, unknown>, contex
   const source = sourceOf(stored, job, context);
   if (!hasNormalHead(stored, context, source, job && job.workspaceId === source.id ? job.id : undefined)) return false;
   // with nothing to place last, every field stays where it is: none may be a stamp or archive field
-  for (const field of TAIL_FIELD_LIST) if (field in stored) return false;
-  for (const key in stored) if (stored[key] === undefined) return false;
+  for (const key in stored) if (stored[key] === undefined || TAIL_FIELDS.has(key)) return false;
   return true;
 }
 
