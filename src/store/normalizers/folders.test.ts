@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FIXED_NOW, fixedDeps } from './fixedDeps.testing';
 import { isNormalFolderPhases, normalizeFolderPhases } from '../records/folderPhases';
 import { isNormalFolder, normalizeFolder, normalizeFolders, normalizeFoldersWithRepairs } from './folders';
+import { movedField, oneFieldVariants } from './recordVariants.testing';
 import { sameStoredValue } from './sameStoredValue';
 import { normalizeWorkspaces } from './workspaces';
 
@@ -161,10 +162,6 @@ describe('the normal-form checks of a job and of its stages', () => {
     { ...KITCHEN, activePhaseId: undefined, phases: [], autoSendExternal: false },
   ].map(rebuild);
 
-  const moved = (record: Record<string, unknown>, key: string, toFront: boolean) => {
-    const { [key]: value, ...rest } = record;
-    return toFront ? { [key]: value, ...rest } : { ...rest, [key]: value };
-  };
   const withStage = (record: Record<string, unknown>, stage: unknown) => ({
     ...record,
     phases: [...(record.phases as unknown[]), stage],
@@ -190,17 +187,10 @@ describe('the normal-form checks of a job and of its stages', () => {
     withStage(record, { ...STAGE, startsAt: 'soon' }),
     withStage(record, { ...STAGE, endsAt: FIXED_NOW, startsAt: FIXED_NOW }),
     withStage(record, { ...STAGE, note: 'x' }),
-    withStage(record, moved(DATED, 'tagIds', false)),
-    withStage(record, moved(STAGE, 'id', false)),
+    withStage(record, movedField(DATED, 'tagIds', false)),
+    withStage(record, movedField(STAGE, 'id', false)),
     withStage(record, 'phase_5'),
-    ...Object.keys(record).flatMap((key) => [
-      moved(record, key, true),
-      moved(record, key, false),
-      { ...record, [key]: undefined },
-      { ...record, [key]: '' },
-      { ...record, [key]: 7 },
-      Object.fromEntries(Object.entries(record).filter(([name]) => name !== key)),
-    ]),
+    ...oneFieldVariants(record),
   ]);
 
   it('hold exactly when the rebuild would write the very same text', () => {

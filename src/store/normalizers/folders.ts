@@ -13,6 +13,7 @@ import type { Folder, Workspace } from '../records';
 import { builtInWorkspaceOf } from './defaultLocalWorkspace';
 import { resolveNormalizeDeps, type NormalizeDeps } from './normalizeDeps';
 import { collectDuplicateIdRepairs, type NormalizedCollection } from './recordRepairs';
+import { hasFieldsPlacedLast } from './fieldsPlacedLast';
 import { sameStoredValue } from './sameStoredValue';
 import { firstById, isNonBlankText } from './storedValues';
 
@@ -79,20 +80,7 @@ export function isNormalFolder(stored: Record<string, unknown>, source: Workspac
   if (!keepsField(stored, 'autoFile', normalizeJobAutoFile(stored.autoFile))) return false;
   if (!keepsField(stored, 'shotList', normalizeShotList(stored.shotList))) return false;
   // the rebuild takes the archive fields out and puts their normal form last
-  const archive = normalizeArchiveMetadata(stored) as Record<string, unknown>;
-  const archiveKeys = Object.keys(archive);
-  const keys = Object.keys(stored);
-  const head = keys.length - archiveKeys.length;
-  if (head < 0) return false;
-  for (let at = 0; at < keys.length; at++) {
-    const key = keys[at]!;
-    const value = stored[key];
-    if (value === undefined) return false;
-    if (at < head) {
-      if (ARCHIVE_FIELD_SET.has(key)) return false;
-    } else if (key !== archiveKeys[at - head] || value !== archive[key]) return false;
-  }
-  return true;
+  return hasFieldsPlacedLast(stored, ARCHIVE_FIELD_SET, { ...normalizeArchiveMetadata(stored) });
 }
 
 /** The stored jobs checked against the loaded job sources, and the ids that would collide when stored. */

@@ -7,6 +7,7 @@ import {
 } from '../records/photoTagSnapshot';
 import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
 import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
+import { hasFieldsPlacedLast } from './fieldsPlacedLast';
 import { sameStoredValue } from './sameStoredValue';
 import { normalizeSiteStamp } from './siteStamp';
 import { isNonBlankText } from './storedValues';
@@ -121,23 +122,6 @@ export function isNormalMediaRecord(
   if (link.transfer ? !sameStoredValue(link.transfer, stored.externalTransfer) : 'externalTransfer' in stored)
     return false;
   if (!sameStoredValue(link.tagSnapshot, stored.tagSnapshot)) return false;
-  const keys = Object.keys(stored);
-  const stampKeys = Object.keys(link.stamps);
-  const tail = [...stampKeys, ...Object.keys(link.archive)];
-  const head = keys.length - tail.length;
-  if (head < 0) return false;
-  for (let at = 0; at < keys.length; at++) {
-    const key = keys[at]!;
-    const value = stored[key];
-    if (value === undefined) return false;
-    if (at < head) {
-      if (TAIL_FIELDS.has(key)) return false;
-    } else {
-      const expected = tail[at - head]!;
-      const normal =
-        at - head < stampKeys.length ? link.stamps[expected] : link.archive[expected as keyof ArchiveMetadata];
-      if (key !== expected || value !== normal) return false;
-    }
-  }
-  return true;
+  // stamps, then archive fields: the two never share a field
+  return hasFieldsPlacedLast(stored, TAIL_FIELDS, { ...link.stamps, ...link.archive });
 }
