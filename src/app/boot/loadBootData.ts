@@ -137,7 +137,10 @@ export async function loadBootData(deps: LoadBootDataDeps): Promise<BootData> {
   await files.makeDirectory(appFolderUri(files.documentDirectory, EXPORTS_DIR), { intermediates: true });
 
   const migrated = (await retrySqliteBusy(() => store.getMetadataState(SQLITE_MIGRATED_KEY), retry)) === 'true';
-  const stored = await retrySqliteBusy(() => loadStoredAppData({ store, legacyStore: deps.legacyStore }), retry);
+  const stored = await retrySqliteBusy(
+    () => loadStoredAppData({ store, legacyStore: deps.legacyStore, migrated }),
+    retry,
+  );
   const legacyMerge = migrated ? null : await withDatabaseRows(stored, deps);
   const pendingSaves = legacyMerge ? legacyMerge.pendingSaves : stored.storedPendingSaves;
 

@@ -31,6 +31,8 @@ export interface StoredAppData {
 export interface LoadStoredAppDataDeps {
   store?: MetadataStore;
   legacyStore?: KeyValueStore;
+  /** The migration marker's verdict when the caller already read it, so both go the same way. */
+  migrated?: boolean;
 }
 
 const LEGACY_KEYS = [
@@ -46,7 +48,7 @@ const LEGACY_KEYS = [
 /** The stored data, from the database once the migration marker is "true", else from the legacy keys. */
 export async function loadStoredAppData(deps: LoadStoredAppDataDeps = {}): Promise<StoredAppData> {
   const { store = metadataStore, legacyStore = platformLegacyStore } = deps;
-  if ((await store.getMetadataState(SQLITE_MIGRATED_KEY)) === 'true') {
+  if (deps.migrated ?? (await store.getMetadataState(SQLITE_MIGRATED_KEY)) === 'true') {
     const [photos, folders, workspaces, pendingSaves, profile, captureContext, storageTip] = await Promise.all([
       store.readMetadataCollection('photos'),
       store.readMetadataCollection('folders'),

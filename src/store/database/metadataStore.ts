@@ -443,7 +443,8 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       const stored = await readStoredRows(db, collection);
       const after = await readDataVersion(db);
       const { parsed, ownIds } = parseRows(stored);
-      const records = parsed.filter((record) => record !== SKIPPED);
+      // rows that are all records of their own ids hold no skipped one
+      const records = ownIds ? parsed : parsed.filter((record) => record !== SKIPPED);
       if (ownIds) noteDistinctIds(records);
       // rows read while nothing else wrote are what the next write compares with; a record handed
       // back here and given again as the very same object is taken as the row unchanged

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FIXED_NOW, fixedDeps } from './fixedDeps.testing';
-import { normalizeFolders, normalizeFoldersWithRepairs } from './folders';
+import { isNormalFolderPhases, normalizeFolderPhases } from '../records/folderPhases';
+import { isNormalFolder, normalizeFolder, normalizeFolders, normalizeFoldersWithRepairs } from './folders';
+import { movedField, oneFieldVariants } from './recordVariants.testing';
+import { sameStoredValue } from './sameStoredValue';
 import { normalizeWorkspaces } from './workspaces';
 
 const WORKSPACES = normalizeWorkspaces(
@@ -134,5 +137,75 @@ describe('normalizeFolders', () => {
     expect(() => normalizeFolders('[]', WORKSPACES)).toThrow('The stored jobs are not a list.');
     const { repairs } = normalizeFoldersWithRepairs([KITCHEN, KITCHEN], WORKSPACES, fixedDeps());
     expect(repairs).toEqual([{ kind: 'duplicate-id', collection: 'folders', id: KITCHEN.id, count: 2 }]);
+  });
+});
+
+describe('the normal-form checks of a job and of its stages', () => {
+  const now = new Date(FIXED_NOW);
+  const crew = WORKSPACES[1]!;
+  const rebuild = (stored: Record<string, unknown>) =>
+    normalizeFolder(stored, crew, now) as unknown as Record<string, unknown>;
+  const STAGE = { id: 'phase_3', name: 'Finish', tagIds: ['tag_1', 'tag_2'], createdAt: FIXED_NOW };
+  const DATED = { ...STAGE, id: 'phase_4', startsAt: '2026-03-02T08:00:00.000Z', endsAt: '2026-03-09T08:00:00.000Z' };
+  const NORMAL = [
+    KITCHEN,
+    {
+      ...KITCHEN,
+      phases: [...KITCHEN.phases, DATED],
+      externalDestination: DRIVE,
+      autoSendExternal: true,
+      autoFile: { tagBinding: { value: 'JOB-7' } },
+      shotList: [{ id: 'shot_1', label: 'Panel', required: true }],
+      archivedAt: '2026-02-01T10:00:00.000Z',
+      archivedBy: 'Sam',
+    },
+    { ...KITCHEN, activePhaseId: undefined, phases: [], autoSendExternal: false },
+  ].map(rebuild);
+
+  const withStage = (record: Record<string, unknown>, stage: unknown) => ({
+    ...record,
+    phases: [...(record.phases as unknown[]), stage],
+  });
+
+  /** Each normal job, and that job with one field (or one of its stages' fields) changed, dropped or moved. */
+  const VARIANTS: Record<string, unknown>[] = NORMAL.flatMap((record) => [
+    record,
+    { ...record, crewNote: 'gate code' },
+    { ...record, workspaceId: 'workspace_local' },
+    { ...record, activePhaseId: 'phase_gone' },
+    { ...record, autoSendExternal: true },
+    { ...record, externalDestination: { uri: 'file:///x' } },
+    { ...record, phaseConfigVersion: 2.5 },
+    { ...record, archiveScope: 'workspace' },
+    { ...record, archivedAt: '2026-02-01T10:00:00+02:00' },
+    withStage(record, STAGE),
+    withStage(record, STAGE.id === 'phase_1' ? STAGE : { ...STAGE, id: 'phase_1' }),
+    withStage(record, { ...STAGE, name: ' Finish' }),
+    withStage(record, { ...STAGE, tagIds: ['tag_1', 'tag_1'] }),
+    withStage(record, { ...STAGE, tagIds: ['tag_1 '] }),
+    withStage(record, { ...STAGE, createdAt: '2026-03-01T12:00:00Z' }),
+    withStage(record, { ...STAGE, startsAt: 'soon' }),
+    withStage(record, { ...STAGE, endsAt: FIXED_NOW, startsAt: FIXED_NOW }),
+    withStage(record, { ...STAGE, note: 'x' }),
+    withStage(record, movedField(DATED, 'tagIds', false)),
+    withStage(record, movedField(STAGE, 'id', false)),
+    withStage(record, 'phase_5'),
+    ...oneFieldVariants(record),
+  ]);
+
+  it('hold exactly when the rebuild would write the very same text', () => {
+    const verdicts = VARIANTS.map((record) => {
+      const same = sameStoredValue(rebuild(record), record);
+      expect({ record, normal: isNormalFolder(record, crew) }).toEqual({ record, normal: same });
+      const stagesSame = sameStoredValue(normalizeFolderPhases(record.phases, now), record.phases);
+      expect({ phases: record.phases, normal: isNormalFolderPhases(record.phases) }).toEqual({
+        phases: record.phases,
+        normal: stagesSame,
+      });
+      return same;
+    });
+    // both answers occur often enough to mean something
+    expect(verdicts.filter(Boolean).length).toBeGreaterThan(NORMAL.length * 3);
+    expect(verdicts.filter((same) => !same).length).toBeGreaterThan(NORMAL.length * 20);
   });
 });

@@ -9,6 +9,7 @@ import {
   normalizeMediaRecord,
   type MediaLinkContext,
 } from './normalizeMediaRecord';
+import { oneFieldVariants } from './recordVariants.testing';
 import { sameStoredValue } from './sameStoredValue';
 
 const local = createDefaultLocalWorkspace('2026-01-01T00:00:00.000Z');
@@ -54,11 +55,6 @@ const NORMAL = [
 
 const TAG = { id: 'tag_1', name: 'Leak', color: '#f00' };
 
-const moved = (record: Record<string, unknown>, key: string, toFront: boolean) => {
-  const { [key]: value, ...rest } = record;
-  return toFront ? { [key]: value, ...rest } : { ...rest, [key]: value };
-};
-
 /** Each normal record, and that record with one field dropped, emptied, of another type, or moved. */
 const VARIANTS: Record<string, unknown>[] = NORMAL.flatMap((record) => [
   record,
@@ -78,14 +74,7 @@ const VARIANTS: Record<string, unknown>[] = NORMAL.flatMap((record) => [
   { ...record, tagSnapshot: [TAG, { ...TAG, name: 'Again' }] },
   { ...record, tagSnapshot: [] },
   { ...record, archivedAt: undefined, archivedBy: 'Sam' },
-  ...Object.keys(record).flatMap((key) => [
-    moved(record, key, true),
-    moved(record, key, false),
-    { ...record, [key]: undefined },
-    { ...record, [key]: '' },
-    { ...record, [key]: 7 },
-    Object.fromEntries(Object.entries(record).filter(([name]) => name !== key)),
-  ]),
+  ...oneFieldVariants(record),
 ]);
 
 describe('the normal-form check of a media record', () => {

@@ -1,5 +1,5 @@
 import { normalizeArchiveMetadata, ARCHIVE_FIELDS } from '../archive/archiveMetadata';
-import type { ArchiveMetadata, ExternalTransfer, Folder, WorkItem, Workspace } from '../records';
+import type { ArchiveMetadata, ExternalTransfer, WorkItem, Workspace } from '../records';
 import {
   isNormalPhotoTagSnapshot,
   normalizePhotoTagSnapshot,
@@ -7,20 +7,24 @@ import {
 } from '../records/photoTagSnapshot';
 import { normalizeSeriesStamp } from '../series/normalizeSeriesStamp';
 import { normalizeExternalTransfer } from './externalDestination/normalizeExternalTransfer';
+import { hasFieldsPlacedLast } from './fieldsPlacedLast';
 import { sameStoredValue } from './sameStoredValue';
 import { normalizeSiteStamp } from './siteStamp';
 import { isNonBlankText } from './storedValues';
+import {
+  hasNormalHead,
+  hasKnownLink,
+  headOf,
+  jobOf,
+  sourceOf,
+  STAMP_FIELDS,
+  TAIL_FIELD_LIST,
+  type MediaLinkContext,
+} from './mediaRecordHead';
 
-const STAMP_FIELDS = ['siteId', 'geofenceId', 'siteSource', 'seriesId', 'seriesStageLabel'] as const;
+export { isPlainNormalMediaRecord } from './mediaRecordHead';
 
-/** What a media record is checked against: the list's ids, the loaded job sources and jobs. */
-export interface MediaLinkContext {
-  ids: ReadonlySet<string>;
-  sources: ReadonlyMap<string, Workspace>;
-  jobs: ReadonlyMap<string, Folder>;
-  builtIn: Workspace;
-  nowIso: string;
-}
+export type { MediaLinkContext } from './mediaRecordHead';
 
 /** The parts of a media record's normal form that both the check and the rebuild need. */
 export interface MediaLink {
@@ -31,23 +35,6 @@ export interface MediaLink {
   transfer: ExternalTransfer | undefined;
   tagSnapshot: TagSnapshotEntry[];
   archive: ArchiveMetadata;
-}
-
-/** A pairing or markup link that is absent, or names a record of the list. */
-function hasKnownLink(value: unknown, context: MediaLinkContext): boolean {
-  return value === undefined || (typeof value === 'string' && context.ids.has(value));
-}
-
-function jobOf(stored: Record<string, unknown>, context: MediaLinkContext): Folder | undefined {
-  return typeof stored.folderId === 'string' ? context.jobs.get(stored.folderId) : undefined;
-}
-
-function sourceOf(stored: Record<string, unknown>, job: Folder | undefined, context: MediaLinkContext): Workspace {
-  return (
-    (typeof stored.workspaceId === 'string' && context.sources.get(stored.workspaceId)) ||
-    (job && context.sources.get(job.workspaceId)) ||
-    context.builtIn
-  );
 }
 
 /** The record's job source, the job it keeps and its cleaned stamps, transfer, tags and archive fields. */
@@ -120,48 +107,6 @@ export function normalizeMediaRecord(
   return Object.assign(item, link.archive) as unknown as WorkItem;
 }
 
-/** The fields the rebuild settles from the links and defaults are already as it would set them. */
-function hasNormalHead(
-  stored: Record<string, unknown>,
-  context: MediaLinkContext,
-  source: Workspace,
-  keptFolderId: string | undefined,
-): boolean {
-  if (!hasKnownLink(stored.pairedWithId, context) || !hasKnownLink(stored.annotatedFromId, context)) return false;
-  if (stored.workspaceId !== source.id || !isNonBlankText(stored.workspaceType)) return false;
-  if (keptFolderId === undefined && 'folderId' in stored) return false;
-  if (
-    stored.capturedIntoFolderId === undefined &&
-    (keptFolderId !== undefined || 'capturedIntoFolderId' in stored || 'capturedIntoFolderInferred' in stored)
-  )
-    return false;
-  return (
-    isNonBlankText(stored.captureContextSource) &&
-    isNonBlankText(stored.geotagStatus) &&
-    isNonBlankText(stored.syncState) &&
-    typeof stored.canMoveOut === 'boolean' &&
-    typeof stored.canExport === 'boolean'
-  );
-}
-
-/**
- * True when the record is in normal form and carries no stamp, transfer or archive field and a tag
- * snapshot already clean, as most do: checked without building its link. False says only that the
- * whole check must decide.
- */
-export function isPlainNormalMediaRecord(stored: Record<string, unknown>, context: MediaLinkContext): boolean {
-  // a stamp or archive field, even one left empty, fails the field walk below
-  if ('externalTransfer' in stored || !isNormalPhotoTagSnapshot(stored.tagSnapshot)) return false;
-  const job = jobOf(stored, context);
-  const source = sourceOf(stored, job, context);
-  if (!hasNormalHead(stored, context, source, job && job.workspaceId === source.id ? job.id : undefined)) return false;
-  // with nothing to place last, every field stays where it is: none may be a stamp or archive field
-  for (const field of TAIL_FIELD_LIST) if (field in stored) return false;
-  for (const key in stored) if (stored[key] === undefined) return false;
-  return true;
-}
-
-const TAIL_FIELD_LIST: readonly string[] = [...STAMP_FIELDS, ...ARCHIVE_FIELDS];
 const TAIL_FIELDS: ReadonlySet<string> = new Set<string>(TAIL_FIELD_LIST);
 
 /**
@@ -173,27 +118,10 @@ export function isNormalMediaRecord(
   context: MediaLinkContext,
   link: MediaLink,
 ): boolean {
-  if (!hasNormalHead(stored, context, link.source, link.keptFolderId)) return false;
+  if (!hasNormalHead(headOf(stored), context, link.source, link.keptFolderId)) return false;
   if (link.transfer ? !sameStoredValue(link.transfer, stored.externalTransfer) : 'externalTransfer' in stored)
     return false;
   if (!sameStoredValue(link.tagSnapshot, stored.tagSnapshot)) return false;
-  const keys = Object.keys(stored);
-  const stampKeys = Object.keys(link.stamps);
-  const tail = [...stampKeys, ...Object.keys(link.archive)];
-  const head = keys.length - tail.length;
-  if (head < 0) return false;
-  for (let at = 0; at < keys.length; at++) {
-    const key = keys[at]!;
-    const value = stored[key];
-    if (value === undefined) return false;
-    if (at < head) {
-      if (TAIL_FIELDS.has(key)) return false;
-    } else {
-      const expected = tail[at - head]!;
-      const normal =
-        at - head < stampKeys.length ? link.stamps[expected] : link.archive[expected as keyof ArchiveMetadata];
-      if (key !== expected || value !== normal) return false;
-    }
-  }
-  return true;
+  // stamps, then archive fields: the two never share a field
+  return hasFieldsPlacedLast(stored, TAIL_FIELDS, { ...link.stamps, ...link.archive });
 }

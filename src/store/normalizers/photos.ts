@@ -33,15 +33,31 @@ function idRepairDetail(id: unknown): 'missing-id' | 'id-not-text' | 'blank-id' 
   return typeof id === 'string' ? 'blank-id' : 'id-not-text';
 }
 
+/** Every entry is a record with a usable text id and a believable `createdAt`, so none needs a repair. */
+function needsNoRepair(
+  stored: readonly unknown[],
+  earliestMs: number,
+  earliestIso: string,
+): stored is readonly Record<string, unknown>[] {
+  for (let at = 0; at < stored.length; at++) {
+    const entry = stored[at];
+    if (!isPlainRecord(entry) || !isNonBlankText(entry.id)) return false;
+    if (!hasUsableCreatedAt(entry.createdAt, earliestMs, earliestIso)) return false;
+  }
+  return true;
+}
+
 /** First pass: records only, each with a usable text id and a believable `createdAt`. */
 function repairEntries(
   stored: readonly unknown[],
   deps: NormalizeDeps,
   nowIso: string,
   repairs: RecordRepair[],
-): { entries: Record<string, unknown>[]; originals: unknown[] } {
+): { entries: readonly Record<string, unknown>[]; originals: readonly unknown[] } {
   const earliestMs = earliestCaptureMs();
   const earliestIso = new Date(earliestMs).toISOString();
+  // most stored lists need nothing here: they stand for their own entries
+  if (needsNoRepair(stored, earliestMs, earliestIso)) return { entries: stored, originals: stored };
   // the ids in use are only needed once a record needs a new one
   let taken: Set<string> | null = null;
   const takenIds = () =>
@@ -99,14 +115,22 @@ export function normalizePhotosWithRepairs(
   };
   // a record already in normal form is handed back as it came after a check, so writing it back
   // costs nothing; only the others are rebuilt
-  const records = entries.map((entry, index) => {
-    const original = originals[index];
-    if (entry === original && isPlainNormalMediaRecord(entry, context)) return entry as unknown as WorkItem;
+  const records: WorkItem[] = [];
+  for (let at = 0; at < entries.length; at++) {
+    const entry = entries[at]!;
+    const original = originals[at];
+    if (entry === original && isPlainNormalMediaRecord(entry, context)) {
+      records.push(entry as unknown as WorkItem);
+      continue;
+    }
     const link = linkMediaRecord(entry, context);
-    if (entry === original && isNormalMediaRecord(entry, context, link)) return entry as unknown as WorkItem;
+    if (entry === original && isNormalMediaRecord(entry, context, link)) {
+      records.push(entry as unknown as WorkItem);
+      continue;
+    }
     const item = normalizeMediaRecord(entry, context, link);
-    return sameStoredValue(item, original) ? (original as WorkItem) : item;
-  });
+    records.push(sameStoredValue(item, original) ? (original as WorkItem) : item);
+  }
   // the records keep their entries' ids, so distinct ids there mean no duplicate to report
   const distinct = hasDistinctIds(stored) || context.ids.size === records.length;
   const duplicates = distinct ? [] : collectDuplicateIdRepairs(records, 'photos');

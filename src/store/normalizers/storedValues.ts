@@ -1,6 +1,9 @@
 /** Text with at least one character after trimming; the text itself is kept untrimmed. */
 export function isNonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
+  if (typeof value !== 'string' || value === '') return false;
+  // a printable ASCII first character is no white space, which settles it without trimming
+  const first = value.charCodeAt(0);
+  return (first > 32 && first < 127) || value.trim() !== '';
 }
 
 /** The value when it is one of the allowed texts, else undefined. */

@@ -1,4 +1,4 @@
-import { canonicalIsoTime, trimmedText } from '../../core/shared/cleanValues';
+import { canonicalIsoTime, isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
 import { normalizeNamedEntries } from '../normalizers/namedEntries';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 
@@ -60,6 +60,50 @@ export function normalizeFolderPhases(value: unknown, now: Date = new Date()): F
     if (endsAt) phase.endsAt = endsAt;
     return phase;
   });
+}
+
+const PHASE_HEAD = ['id', 'name', 'tagIds', 'createdAt'] as const;
+
+const isCanonicalTime = (value: unknown): value is string =>
+  typeof value === 'string' && canonicalIsoTime(value) === value;
+
+function isCleanId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && trimmedText(value) === value;
+}
+
+function hasCleanTagIds(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let at = 0; at < value.length; at++) {
+    const id: unknown = value[at];
+    if (!isCleanId(id)) return false;
+    for (let before = 0; before < at; before++) if (value[before] === id) return false;
+  }
+  return true;
+}
+
+/**
+ * True when `normalizeFolderPhases` would write the very same text for the stored stages: clean
+ * entries of exactly its fields in its order, no id twice. Checked without building them.
+ */
+export function isNormalFolderPhases(value: unknown): value is FolderPhase[] {
+  if (!Array.isArray(value)) return false;
+  for (let at = 0; at < value.length; at++) {
+    const entry: unknown = value[at];
+    if (!isPlainRecord(entry) || !isCleanId(entry.id) || !isCleanId(entry.name)) return false;
+    if (!hasCleanTagIds(entry.tagIds) || !isCanonicalTime(entry.createdAt)) return false;
+    const keys = Object.keys(entry);
+    let next = PHASE_HEAD.length;
+    for (let field = 0; field < next; field++) if (keys[field] !== PHASE_HEAD[field]) return false;
+    if ('startsAt' in entry) {
+      if (keys[next++] !== 'startsAt' || !isCanonicalTime(entry.startsAt)) return false;
+    }
+    if ('endsAt' in entry) {
+      if (keys[next++] !== 'endsAt' || !isCanonicalTime(entry.endsAt)) return false;
+    }
+    if (keys.length !== next) return false;
+    for (let before = 0; before < at; before++) if ((value[before] as FolderPhase).id === entry.id) return false;
+  }
+  return true;
 }
 
 /** A stored stage set-up version as a whole number of at least 1 (1 when absent or not a number). */

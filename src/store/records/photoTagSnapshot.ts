@@ -24,8 +24,22 @@ export function normalizePhotoTagSnapshot(value: unknown): TagSnapshotEntry[] {
   return entries;
 }
 
+/** Printable ASCII other than the space: no white space, so nothing to trim at that end. */
+const isPlainEnd = (code: number) => code > 32 && code < 127;
+
 const isCleanText = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '' && value.trim() === value;
+  typeof value === 'string' &&
+  value !== '' &&
+  ((isPlainEnd(value.charCodeAt(0)) && isPlainEnd(value.charCodeAt(value.length - 1))) || value.trim() === value);
+
+const TAG_ENTRY_FIELDS = ['id', 'name', 'color'] as const;
+
+/** The entry's own fields are exactly `id`, `name` and `color`, in that order. */
+function hasTagEntryFields(entry: Record<string, unknown>): boolean {
+  let at = 0;
+  for (const key in entry) if (at >= TAG_ENTRY_FIELDS.length || key !== TAG_ENTRY_FIELDS[at++]) return false;
+  return at === TAG_ENTRY_FIELDS.length;
+}
 
 /**
  * True when the snapshot is already what `normalizePhotoTagSnapshot` makes of it, written the same
@@ -37,8 +51,7 @@ export function isNormalPhotoTagSnapshot(value: unknown): value is TagSnapshotEn
     const entry: unknown = value[at];
     if (!isPlainRecord(entry) || !isCleanText(entry.id) || !isCleanText(entry.name) || !isCleanText(entry.color))
       return false;
-    const keys = Object.keys(entry);
-    if (keys.length !== 3 || keys[0] !== 'id' || keys[1] !== 'name' || keys[2] !== 'color') return false;
+    if (!hasTagEntryFields(entry)) return false;
     for (let before = 0; before < at; before++) if ((value[before] as TagSnapshotEntry).id === entry.id) return false;
   }
   return true;
