@@ -132,23 +132,12 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
     return tag ? { id: tag.id, label: tag.label, strength: strengthOf(tag.label), named } : null;
   };
   const tagById = new RawValues((id) => tagValue(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }), true));
-  const tagByEntry = new Map<unknown, Map<unknown, TagValue | null>>();
-  const tagOf = (entry: { id?: unknown; name?: unknown } | null | undefined): TagValue | null => {
-    if (!entry) return null;
-    const named = tagById.get(entry.id);
-    if (named) return named;
-    let byName = tagByEntry.get(entry.id);
-    if (!byName) {
-      byName = new Map();
-      tagByEntry.set(entry.id, byName);
-    }
-    let tag = byName.get(entry.name);
-    if (tag === undefined) {
-      tag = tagValue(resolver.tags({ tagSnapshot: [entry as never] }), false);
-      byName.set(entry.name, tag);
-    }
-    return tag;
-  };
+  // an id the sources do not name shows each entry's own name
+  const tagByEntry = new RawValues(
+    (id) => new RawValues((name) => tagValue(resolver.tags({ tagSnapshot: [{ id, name } as never] }), false)),
+  );
+  const tagOf = (entry: { id?: unknown; name?: unknown } | null | undefined): TagValue | null =>
+    entry ? tagById.get(entry.id) || tagByEntry.get(entry.id).get(entry.name) : null;
   const tagsOf = (snapshot: SearchItem['tagSnapshot']): TagValue[] | undefined => {
     if (!snapshot || snapshot.length === 0) return undefined;
     let kept: TagValue[] | undefined;

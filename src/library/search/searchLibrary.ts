@@ -94,11 +94,12 @@ export function searchLibrary(input: SearchInput): LibrarySearchResult {
   result.serials = rankFacetMatches(live.serials);
   result.tags = rankFacetMatches(live.tags);
   result.phases = rankFacetMatches(live.phases);
-  result.jobs = jobSearchMatches(input.jobs, lowered, live.serialHits, strengthOf);
+  // rows keep their matches, so their names need no kept strengths
+  result.jobs = jobSearchMatches(input.jobs, lowered, live.serialHits);
 
   if (input.includeArchived) {
     const archived = scanArchivedPhotos(input.archivedPhotos ?? [], input.resolver, strengthOf);
-    result.archivedJobs = jobSearchMatches(input.archivedJobs ?? [], lowered, archived.serialHits, strengthOf);
+    result.archivedJobs = jobSearchMatches(input.archivedJobs ?? [], lowered, archived.serialHits);
     result.archivedPhotos = archived.matches;
   }
   result.total =
