@@ -18,6 +18,8 @@ interface PhaseValue {
   readonly value: string;
   readonly label: string;
   readonly strength: MatchStrength;
+  /** The match of an item that matches by this stage only, shared by all such items. */
+  alone?: ItemMatch;
 }
 
 /** A tag as one item shows it; kept only when it matches, or when its label may differ from item to item. */
@@ -27,6 +29,9 @@ interface TagValue {
   readonly strength: MatchStrength | undefined;
   /** Whether the job sources name the id, so every item shows it under one label. */
   readonly named: boolean;
+  /** This tag as an item's only kept tag, and the match of an item that matches by it only: shared by all such items. */
+  alone?: readonly TagValue[];
+  aloneMatch?: ItemMatch;
 }
 
 /** What of one item can take part in a search: its matching serial and job, stage, and tags. */
@@ -138,16 +143,17 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
   );
   const tagOf = (entry: { id?: unknown; name?: unknown } | null | undefined): TagValue | null =>
     entry ? tagById.get(entry.id) || tagByEntry.get(entry.id).get(entry.name) : null;
-  const tagsOf = (snapshot: SearchItem['tagSnapshot']): TagValue[] | undefined => {
+  const tagsOf = (snapshot: SearchItem['tagSnapshot']): readonly TagValue[] | undefined => {
     if (!snapshot || snapshot.length === 0) return undefined;
-    let kept: TagValue[] | undefined;
+    let kept: readonly TagValue[] | undefined;
     for (let at = 0; at < snapshot.length; at++) {
       const tag = tagOf(snapshot[at]);
       if (!tag || (tag.named && !tag.strength)) continue;
       // an item counts a tag once, under the label of its first entry that has one
       let repeated = false;
       for (let before = 0; before < at && !repeated; before++) repeated = tagOf(snapshot[before])?.id === tag.id;
-      if (!repeated) (kept ??= []).push(tag);
+      if (repeated) continue;
+      kept = kept ? [...kept, tag] : (tag.alone ??= [tag]);
     }
     return kept;
   };
@@ -158,6 +164,10 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
     const phase = phaseOf(item);
     const tags = tagsOf(item.tagSnapshot);
     if (!serial && !phase && !tags) return undefined;
+    // most items that take part match by one stage or one tag alone, and share that match
+    if (!serial && !tags) return (phase!.alone ??= { serial: undefined, job: '', phase: phase!, tags: undefined });
+    if (!serial && !phase && tags!.length === 1)
+      return (tags![0]!.aloneMatch ??= { serial: undefined, job: '', phase: undefined, tags: tags });
     return { serial: serial ?? undefined, job: serial ? trimmed(item.folderId) : '', phase: phase ?? undefined, tags };
   };
 }
