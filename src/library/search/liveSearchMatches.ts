@@ -258,18 +258,25 @@ export function searchLivePhotos(
 } {
   // resolvers that share a book read names the same way
   const book = codebookOf(resolver);
-  const earlier = recentSearches.find((search) => search.book === book && search.query === query);
-  let search: LiveSearch;
-  if (earlier?.items === items) search = earlier;
-  else {
-    const read = earlier?.read ?? createItemReader(resolver, strengthOf);
-    const population = (earlier && followPopulation(earlier, items)) ?? readPopulation(items, read);
-    search = { items, book, query, read, ...population };
-    if (earlier) recentSearches.splice(recentSearches.indexOf(earlier), 1);
+  const known = recentSearches.filter((search) => search.book === book && search.query === query);
+  let search = known.find((earlier) => earlier.items === items);
+  let base = search;
+  if (!search) {
+    // any recent search of the same query may be one write away, not only the last one
+    let population: { places: Int32Array; matches: ItemMatch[] } | undefined;
+    for (const earlier of known) {
+      population = followPopulation(earlier, items);
+      if (population) {
+        base = earlier;
+        break;
+      }
+    }
+    const read = base?.read ?? known[0]?.read ?? createItemReader(resolver, strengthOf);
+    search = { items, book, query, read, ...(population ?? readPopulation(items, read)) };
     recentSearches.unshift(search);
     recentSearches.length = Math.min(recentSearches.length, KEPT_SEARCHES);
   }
-  return { ...tallyMatches(search.matches), serialHits: serialHitsOf(search, earlier?.serialHits) };
+  return { ...tallyMatches(search.matches), serialHits: serialHitsOf(search, (base ?? known[0])?.serialHits) };
 }
 
 function tallyMatches(matches: readonly ItemMatch[]) {
