@@ -10,7 +10,7 @@ import type { ArchivedItemMatch, FacetSearchMatch, LibrarySearchResult, SearchIn
 const KEPT_QUERIES = 4;
 const recentStrengths: { query: string; known: Map<string, MatchStrength | null> }[] = [];
 
-/** Drops the kept strengths, as at a fresh start. */
+/** Drops the kept strengths and the searches kept to follow writes, as at a fresh start. */
 export function forgetSearchStrengths(): void {
   recentStrengths.length = 0;
   forgetLiveSearches();
