@@ -2,7 +2,7 @@
 // fresh copy of the same items and rows does.
 import { describe, expect, it } from 'vitest';
 import type { WorkItem } from '../../store/records';
-import { createFacetResolver } from '../facets/createFacetResolver';
+import { createFacetResolver, forgetRecentResolvers } from '../facets/createFacetResolver';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
 import { searchLibrary } from './searchLibrary';
 import type { SearchJobSummary } from './searchTypes';
@@ -74,6 +74,27 @@ describe.each(['lone', 'sn-lone', 'roof', '10', 'rough'])('a search for %j', (qu
       expect(search(items, rows), change).toEqual(fresh);
     }
   });
+});
+
+it('two queries searched in turn each follow every write as a first search reads it', () => {
+  const resolver = createFacetResolver(library);
+  const rowsOf = rowKeeper();
+  const search = (query: string, photos: readonly WorkItem[], rows: readonly SearchJobSummary[], by = resolver) =>
+    searchLibrary({ query, photos, resolver: by, jobs: rows, includeArchived: false });
+  // a resolver that shares nothing read before, so its search starts afresh
+  const aloneResolver = () => {
+    forgetRecentResolvers();
+    return createFacetResolver(library);
+  };
+  let items: readonly WorkItem[] = start;
+  for (const [change, apply] of changes) {
+    const rows = rowsOf(items);
+    for (const query of ['roof', 'sn-lone']) {
+      const fresh = search(query, items, rows, aloneResolver());
+      expect(search(query, items, rows), `${query} before ${change}`).toEqual(fresh);
+    }
+    items = apply(items);
+  }
 });
 
 it('a search over the same rows in another order ranks ties by the new order', () => {

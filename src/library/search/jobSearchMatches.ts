@@ -1,7 +1,7 @@
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import { placeInOrder } from '../../core/shared/placeInOrder';
 import { compareNaturalLabels, toNaturalLabel, type NaturalLabel } from '../facets/compareFacetLabels';
-import { loweredMatchStrength, MATCH_STRENGTH_RANK, type MatchStrength } from './matchStrength';
+import { foldedMatchStrength, MATCH_STRENGTH_RANK, type MatchStrength } from './matchStrength';
 import type { JobMatchedOn, JobSearchMatch, SearchJobSummary } from './searchTypes';
 
 const MATCHED_ON_RANK: Readonly<Record<JobMatchedOn, number>> = { name: 0, site: 1, serial: 2 };
@@ -104,14 +104,14 @@ function rankMatches(matches: readonly JobSearchMatch[], query: string): JobSear
 
 /**
  * Jobs matched by name, else site label, else one of their items' serials; ranked by what matched,
- * then strength. `strengthOf` may keep the strengths of texts it met against the same query.
+ * then strength. `strengthOf` may keep the strengths of texts it met against the same query; a row
+ * met again under the same query and serial keeps its match anyway.
  */
 export function jobSearchMatches(
   jobs: readonly SearchJobSummary[],
   query: string,
   serialHits: ReadonlyMap<string, JobSerialHit>,
-  strengthOf: (text: string) => MatchStrength | undefined = (text) =>
-    loweredMatchStrength(text.trim().toLowerCase(), query),
+  strengthOf: (text: string) => MatchStrength | undefined = (text) => foldedMatchStrength(text, query),
 ): JobSearchMatch[] {
   const matches: JobSearchMatch[] = [];
   for (const job of jobs) {

@@ -5,7 +5,7 @@ import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { createFacetResolver } from '../facets/createFacetResolver';
 import { folder, stage, tag, workItem, workspace } from '../testing/workItemFixture.testing';
 import { describeArchivedPhotoMatch, describeSearchTail } from './describeSearch';
-import { matchStrength, normalizeSearchQuery } from './matchStrength';
+import { foldedMatchStrength, loweredMatchStrength, matchStrength, normalizeSearchQuery } from './matchStrength';
 import { searchLibrary } from './searchLibrary';
 import type { SearchInput, SearchJobSummary } from './searchTypes';
 
@@ -49,8 +49,27 @@ describe('matchStrength', () => {
     ['', 'a', undefined],
     ['text', '   ', undefined],
     ['İstanbul', 'i̇stan', 'prefix'],
+    ['\t Roof \n', 'roof', 'exact'],
+    ['\u00a0Roof', 'roof', 'exact'],
+    ['ROOF leak', 'roof', 'prefix'],
+    ['Flat roof', 'roof', 'contains'],
+    ['aab', 'ab', 'contains'],
+    ['ro', 'roof', undefined],
+    ['Straße 4', 'straße', 'prefix'],
+    ['STRASSE', 'straße', undefined],
   ])('matches %j against %j as %s', (text, query, strength) => {
     expect(matchStrength(text, query)).toBe(strength);
+  });
+
+  it('reads plain texts in place as it reads their trimmed, lower-cased copies', () => {
+    const pieces = ['', ' ', '\t', 'a', 'A', 'b', 'B', 'ab', 'Ab', '-', '1', 'ä', '\u00a0'];
+    const texts = pieces.flatMap((a) => pieces.flatMap((b) => pieces.map((c) => a + b + c)));
+    for (const query of ['a', 'ab', 'ba', 'aa', 'a-', 'ä', 'b1']) {
+      for (const text of texts)
+        expect(foldedMatchStrength(text, query), `${JSON.stringify(text)} ${query}`).toBe(
+          loweredMatchStrength(text.trim().toLowerCase(), query),
+        );
+    }
   });
 
   it('trims the query', () => {
@@ -174,6 +193,34 @@ describe('searchLibrary', () => {
       [UNSTAGED_PHASE_VALUE, 'No stage', 7, 'contains'],
     ]);
     expect(search('rough').phases.map((m) => m.label)).toEqual(['Rough-in']);
+  });
+
+  it.each([
+    ['demo', [['Demolition', 2]]],
+    ['rough', [['Rough-in', 2]]],
+  ])('counts a stage by its current name, and by the stamped name only where the id has none (%j)', (query, phases) => {
+    const staged = [
+      workItem({ id: 's1', capturePhaseId: 's_gone', capturePhaseName: 'Demolition' }),
+      workItem({ id: 's2', capturePhaseName: ' Demolition ' }),
+      workItem({ id: 's3', capturePhaseId: 's_rough', capturePhaseName: 'Demolition' }),
+      workItem({ id: 's4', capturePhaseId: 's_rough' }),
+    ];
+    expect(search(query, { photos: staged }).phases.map((m) => [m.value, m.count])).toEqual(phases);
+  });
+
+  // tags the job sources do not name show the label of the first item that carries them
+  it.each([
+    ['the first label does not match', ['Gutter', 'Roof gutter'], []],
+    ['the first label matches', ['Roof gutter', 'Gutter'], [['u1', 'Roof gutter', 2]]],
+  ])('counts an unnamed tag under its first label when %s', (_, labels, tags) => {
+    const tagged = [
+      ...labels.map((name, n) => workItem({ id: `u${n}`, tagSnapshot: [tag('u1', name)] })),
+      workItem({ id: 'u9', tagSnapshot: [tag('u2', ''), tag('u2', 'Roof vent'), tag('u2', 'Roof other')] }),
+    ];
+    expect(search('roof', { photos: tagged }).tags.map((m) => [m.value, m.label, m.count])).toEqual([
+      ...tags,
+      ['u2', 'Roof vent', 1],
+    ]);
   });
 
   it('counts the six lists in the total', () => {
