@@ -244,6 +244,8 @@ function followTotals(index: FacetIndex, base: PopulationTotals): PopulationTota
 /** Every value of the three kinds over the whole population, counted in one walk and kept with the index. */
 export function populationTotals(index: FacetIndex): PopulationTotals {
   return keptOn(index, 'totals', () => {
+    // read before the book's sizes are taken
+    index.load(['serial', 'phase', 'tags']);
     const known = index.beside?.base.kept.get('totals') as PopulationTotals | undefined;
     const followed = known ? followTotals(index, known) : undefined;
     if (followed) return followed;
