@@ -88,7 +88,17 @@ export class FacetIndex {
   readonly kept = new Map<string, unknown>();
   /** The index this one was made beside and how: runs of its items, and the items read anew. */
   beside?: IndexBeside = undefined;
-  private readonly columns: Partial<Columns> = {};
+  // every column named from the start, so each index has one shape for the loops that read it
+  private readonly columns: { [K in keyof Columns]: Columns[K] | undefined } = {
+    serial: undefined,
+    phase: undefined,
+    staged: undefined,
+    tagStart: undefined,
+    tagIds: undefined,
+    tagLabels: undefined,
+    job: undefined,
+    filed: undefined,
+  };
 
   constructor(
     readonly book: FacetCodebook,

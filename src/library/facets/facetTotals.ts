@@ -254,20 +254,21 @@ export function populationTotals(index: FacetIndex): PopulationTotals {
     const phase = emptyTally('phase', book.phases);
     const tag = emptyTally('tag', book.tagIds);
     const firsts: PopulationTotals['firsts'] = { serial: [], phase: [], tag: [] };
+    const { serial: serialOf, phase: phaseOf, staged, tagStart, tagIds, tagLabels } = index;
     for (let i = 0; i < index.size; i++) {
-      const s = index.serial[i]!;
+      const s = serialOf[i]!;
       if (s >= 0 && countValue(serial, s)) {
         serial.labels.push(book.serials.texts[s]!);
         firsts.serial.push(i);
       }
-      const p = index.phase[i]!;
+      const p = phaseOf[i]!;
       if (countValue(phase, p)) {
-        phase.labels.push(index.staged[i] ? book.phases.texts[p]! : UNSTAGED_PHASE_LABEL);
+        phase.labels.push(staged[i] ? book.phases.texts[p]! : UNSTAGED_PHASE_LABEL);
         firsts.phase.push(i);
       }
-      for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) {
-        if (countValue(tag, index.tagIds[t]!)) {
-          tag.labels.push(book.labels.texts[index.tagLabels[t]!]!);
+      for (let t = tagStart[i]!, end = tagStart[i + 1]!; t < end; t++) {
+        if (countValue(tag, tagIds[t]!)) {
+          tag.labels.push(book.labels.texts[tagLabels[t]!]!);
           firsts.tag.push(i);
         }
       }
