@@ -338,8 +338,8 @@ export class FacetCodebook {
         tagLabels = grownCopy(tagLabels, grown);
       }
       const first = tagAt;
-      for (const entry of snapshot) {
-        const tag = read.tag(entry);
+      for (let e = 0; e < snapshot.length; e++) {
+        const tag = read.tag(snapshot[e]);
         if (!tag) continue;
         let repeated = false;
         for (let t = first; t < tagAt; t++) if (tagIds[t] === tag.id) repeated = true;
