@@ -279,6 +279,8 @@ export function populationTotals(index: FacetIndex): PopulationTotals {
 
 /** The population's values of the three kinds as fresh lists, each in order of first occurrence. */
 export function unsortedFacetValues(index: FacetIndex): FacetValueLists {
+  // the search reads each job's serials beside these lists: its jobs are read in the same walk
+  index.load(['serial', 'phase', 'tags', 'job']);
   const totals = populationTotals(index);
   return { serials: tallyValues(totals.serial), phases: tallyValues(totals.phase), tags: tallyValues(totals.tag) };
 }
