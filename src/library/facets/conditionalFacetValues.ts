@@ -334,8 +334,9 @@ function withChosenValues(
   const { tally } = entry;
   const values = tallyValues(tally, facetOrderOf(entry));
   for (const value of facetListOf(selection, tally.kind)) {
+    // the book may have learnt the value after the tally was counted: then the tally has no count for it
     const code = tally.values.find(value);
-    if (code < 0 || tally.counts[code] === 0) {
+    if (code < 0 || !(tally.counts[code]! > 0)) {
       values.push({ kind: tally.kind, value, label: labelOf(value), count: 0 });
     }
   }

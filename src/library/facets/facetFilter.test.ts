@@ -178,6 +178,26 @@ describe('conditional facet values', () => {
 });
 
 describe('buildFilterState', () => {
+  it('still lists a chosen value no item carries at 0 after another list brings the value into use', () => {
+    const own = createFacetResolver({ folders: [folder({ id: 'job_own', phases: [stage('s_own', 'Own stage')] })] });
+    const selection = pick(['serial', 'SN-later'], ['phase', 'Later stage'], ['tag', 't_later']);
+    const before = buildFilterState(library, own, selection).facets;
+    buildFilterState(
+      [
+        workItem({
+          id: 'x1',
+          assetTag: 'SN-later',
+          capturePhaseName: 'Later stage',
+          tagSnapshot: [tag('t_later', 'Later')],
+        }),
+      ],
+      own,
+      EMPTY_FACET_SELECTION,
+    );
+    expect(before.serials.find((value) => value.value === 'SN-later')?.count).toBe(0);
+    expect(buildFilterState(library, own, selection).facets).toEqual(before);
+  });
+
   it('describes a draft in the job scope with counts, summary, apply button and chips', () => {
     const selection = pick(['serial', 'SN-1'], ['tag', 't_leak'], ['tag', 't_gone']);
     const state = buildFilterState(library, resolver, selection, { scope: 'job', jobId: 'job_a' });
