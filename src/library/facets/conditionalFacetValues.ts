@@ -1,7 +1,15 @@
 import { phaseFacetLabel } from '../../filingRules/phaseLabels';
 import type { FacetValue, FacetValueLists } from './facetValue';
 import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
-import { droppedBeside, facetIndexOf, keptOn, type ColumnGroup, type FacetIndex, type TextCodes } from './facetIndex';
+import {
+  droppedBeside,
+  facetIndexOf,
+  keptOn,
+  type ColumnGroup,
+  type FacetIndex,
+  type TextCodes,
+  type ValueMarks,
+} from './facetIndex';
 import { FILED_IN_A_JOB, IN_EVERY_SCOPE, facetListOf, type FacetSelection } from './facetSelection';
 import {
   countValue,
@@ -26,11 +34,10 @@ export interface ConditionalPass<T> {
 /** The chosen values of a kind as a mark per value number; null when the kind sets no condition. */
 function chosenMarks(values: TextCodes, chosen: readonly string[]): Uint8Array | null {
   if (chosen.length === 0) return null;
+  // numbered here, so that items read after the marks are made still find their chosen values marked
+  const codes = chosen.map((value) => values.code(value));
   const marks = new Uint8Array(values.size);
-  for (const value of chosen) {
-    const code = values.find(value);
-    if (code >= 0) marks[code] = 1;
-  }
+  for (const code of codes) marks[code] = 1;
   return marks;
 }
 
@@ -170,10 +177,14 @@ function followPass<T extends FacetItem>(
       LABELS[kind],
     );
   }
-  const chosenTags = followTally(index, dropped, before.chosenTags, scopedRule(conditions.chosenTags), tagLabel);
+  // the chosen tags are counted for their labels in the tag list alone
+  const chosenTags = kinds.includes('tag')
+    ? followTally(index, dropped, before.chosenTags, scopedRule(conditions.chosenTags), tagLabel)
+    : before.chosenTags;
   const flags = new Uint8Array(index.size);
   for (const run of runs) flags.set(before.flags.subarray(run.at, run.at + run.length), run.index);
-  for (const i of readInScope) if (conditions.matches(index, i)) flags[i] = 1;
+  const matches = index.book.itemMatcher(index, marksOf(conditions));
+  for (const i of readInScope) if (matches(i)) flags[i] = 1;
   let count = before.matched.length;
   for (const at of dropped) count -= before.flags[at]!;
   for (const i of read) count += flags[i]!;
@@ -200,7 +211,9 @@ function walkPass<T extends FacetItem>(
 ): KeptPass {
   const { book, size } = index;
   const items = index.items as readonly T[];
-  const { serialChosen, phaseChosen, tagChosen } = conditionsOf(book, selection);
+  const conditions = conditionsOf(book, selection);
+  if (kinds.length === 0) return matchWalk(index, selection, scopeKey, inScope, marksOf(conditions));
+  const { serialChosen, phaseChosen, tagChosen } = conditions;
   const tallyOf = (kind: FacetKind, values: TextCodes): TallyWithFirsts | undefined =>
     kinds.includes(kind) ? { tally: emptyTally(kind, values), firsts: [] } : undefined;
   const serials = tallyOf('serial', book.serials);
@@ -252,13 +265,7 @@ function walkPass<T extends FacetItem>(
       matchedCount++;
     }
   }
-  // every item matching is the common case of no choice made: the population itself, kept once
-  let matched = items;
-  if (matchedCount < size) {
-    const some = new Array<T>(matchedCount);
-    for (let i = 0, at = 0; at < matchedCount; i++) if (flags[i] === 1) some[at++] = items[i]!;
-    matched = some;
-  }
+  const matched = matchedItems(items, flags, matchedCount);
   if (serials) serials.tally.labels = serials.tally.codes.map((code) => book.serials.texts[code]!);
   if (phases) phases.tally.labels = phases.tally.codes.map((code) => phaseFacetLabel(book.phases.texts[code]!));
   const tallies: KeptPass['tallies'] = {};
@@ -268,9 +275,58 @@ function walkPass<T extends FacetItem>(
   return { selection, kinds, scopeKey, flags, matched, total, tallies, chosenTags };
 }
 
-/** The column groups a pass under a selection and scope reads. */
+/** The flagged items in order; every item matching is the common case of no choice made: the population itself, kept once. */
+function matchedItems<T>(items: readonly T[], flags: Uint8Array, count: number): readonly T[] {
+  if (count === items.length) return items;
+  const matched = new Array<T>(count);
+  for (let i = 0, at = 0; at < count; i++) if (flags[i] === 1) matched[at++] = items[i]!;
+  return matched;
+}
+
+const marksOf = (conditions: ReturnType<typeof conditionsOf>): ValueMarks => ({
+  serial: conditions.serialChosen,
+  phase: conditions.phaseChosen,
+  tag: conditions.tagChosen,
+});
+
+/**
+ * The matches alone: each item's values read only while it still passes, from the index's columns
+ * where it has read them, else from the item, so the columns a filter would not finish reading are
+ * never made.
+ */
+function matchWalk<T extends FacetItem>(
+  index: FacetIndex,
+  selection: FacetSelection,
+  scopeKey: unknown,
+  inScope: ((item: T) => boolean) | undefined,
+  marks: ValueMarks,
+): KeptPass {
+  const { book, size } = index;
+  const items = index.items as readonly T[];
+  const matches = book.itemMatcher(index, marks);
+  const filedOnly = inScope === FILED_IN_A_JOB && index.has('filed') ? index.filed : undefined;
+  const itemTest = inScope === IN_EVERY_SCOPE || filedOnly ? undefined : inScope;
+  const flags = new Uint8Array(size);
+  let matchedCount = 0;
+  let total = 0;
+  for (let i = 0; i < size; i++) {
+    if (filedOnly ? filedOnly[i] === 0 : itemTest && !itemTest(items[i]!)) continue;
+    total++;
+    if (!matches(i)) continue;
+    flags[i] = 1;
+    matchedCount++;
+  }
+  const matched = matchedItems(items, flags, matchedCount);
+  const chosenTags: TallyWithFirsts = { tally: emptyTally('tag', book.tagIds), firsts: [] };
+  return { selection, kinds: NO_KINDS, scopeKey, flags, matched, total, tallies: {}, chosenTags };
+}
+
+const NO_KINDS: readonly FacetKind[] = [];
+
+/** The column groups a pass under a selection and scope reads; the matches alone read the items as they go. */
 function groupsOf(selection: FacetSelection, kinds: readonly FacetKind[], inScope: unknown): ColumnGroup[] {
   const groups: ColumnGroup[] = [];
+  if (kinds.length === 0) return groups;
   if (kinds.includes('serial') || selection.serials.length > 0) groups.push('serial');
   if (kinds.includes('phase') || selection.phases.length > 0) groups.push('phase');
   if (kinds.includes('tag') || selection.tags.length > 0) groups.push('tags');

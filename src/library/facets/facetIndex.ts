@@ -18,7 +18,7 @@ export class TextCodes {
     return code;
   }
 
-  /** The number of a text, -1 when the book has none: no item carries it. */
+  /** The number of a text, -1 when the book has none. */
   find(text: string): number {
     return this.codes.get(text) ?? -1;
   }
@@ -69,6 +69,13 @@ const GROUP_COLUMNS: Record<ColumnGroup, readonly (keyof Columns)[]> = {
   job: ['job'],
   filed: ['filed'],
 };
+
+/** Per kind, a mark per value number of the chosen values; null when the kind sets no condition. */
+export interface ValueMarks {
+  serial: Uint8Array | null;
+  phase: Uint8Array | null;
+  tag: Uint8Array | null;
+}
 
 export interface IndexBeside {
   readonly base: FacetIndex;
@@ -286,6 +293,42 @@ export class FacetCodebook {
         }
         return tag;
       },
+    };
+  }
+
+  /**
+   * Whether item i of an index carries one of the marked values of each kind that has marks: from
+   * the kind's column where the index has read it, else from the item's own fields, read only while
+   * the item still passes, stage first, so a filter on a stage reads the tags of that stage's items
+   * alone. Marks are by value number; a value first numbered after they were made is not marked.
+   */
+  itemMatcher(index: FacetIndex, marks: ValueMarks): (i: number) => boolean {
+    const read = this.rawReads();
+    const { items } = index;
+    const serialOf = marks.serial && index.has('serial') ? index.serial : undefined;
+    const phaseOf = marks.phase && index.has('phase') ? index.phase : undefined;
+    const tagsKnown = marks.tag !== null && index.has('tags');
+    const tagStart = tagsKnown ? index.tagStart : undefined;
+    const tagIds = tagsKnown ? index.tagIds : undefined;
+    return (i) => {
+      const item = items[i]!;
+      if (marks.phase && marks.phase[phaseOf ? phaseOf[i]! : read.phase(item) >> 1] !== 1) return false;
+      if (marks.serial) {
+        const serial = serialOf ? serialOf[i]! : read.serial(item.assetTag);
+        if (serial < 0 || marks.serial[serial] !== 1) return false;
+      }
+      if (!marks.tag) return true;
+      if (tagStart) {
+        for (let t = tagStart[i]!, end = tagStart[i + 1]!; t < end; t++) if (marks.tag[tagIds![t]!] === 1) return true;
+        return false;
+      }
+      const snapshot = item.tagSnapshot;
+      if (!snapshot) return false;
+      for (let e = 0; e < snapshot.length; e++) {
+        const tag = read.tag(snapshot[e]);
+        if (tag && marks.tag[tag.id] === 1) return true;
+      }
+      return false;
     };
   }
 
