@@ -212,7 +212,7 @@ function walkPass<T extends FacetItem>(
   const { book, size } = index;
   const items = index.items as readonly T[];
   const conditions = conditionsOf(book, selection);
-  if (kinds.length === 0) return matchWalk(index, selection, scopeKey, inScope, marksOf(conditions));
+  if (kinds.length === 0) return matchWalk(index, selection, kinds, scopeKey, inScope, marksOf(conditions));
   const { serialChosen, phaseChosen, tagChosen } = conditions;
   const tallyOf = (kind: FacetKind, values: TextCodes): TallyWithFirsts | undefined =>
     kinds.includes(kind) ? { tally: emptyTally(kind, values), firsts: [] } : undefined;
@@ -297,6 +297,7 @@ const marksOf = (conditions: ReturnType<typeof conditionsOf>): ValueMarks => ({
 function matchWalk<T extends FacetItem>(
   index: FacetIndex,
   selection: FacetSelection,
+  kinds: readonly FacetKind[],
   scopeKey: unknown,
   inScope: ((item: T) => boolean) | undefined,
   marks: ValueMarks,
@@ -318,10 +319,8 @@ function matchWalk<T extends FacetItem>(
   }
   const matched = matchedItems(items, flags, matchedCount);
   const chosenTags: TallyWithFirsts = { tally: emptyTally('tag', book.tagIds), firsts: [] };
-  return { selection, kinds: NO_KINDS, scopeKey, flags, matched, total, tallies: {}, chosenTags };
+  return { selection, kinds, scopeKey, flags, matched, total, tallies: {}, chosenTags };
 }
-
-const NO_KINDS: readonly FacetKind[] = [];
 
 /** The column groups a pass under a selection and scope reads; the matches alone read the items as they go. */
 function groupsOf(selection: FacetSelection, kinds: readonly FacetKind[], inScope: unknown): ColumnGroup[] {
