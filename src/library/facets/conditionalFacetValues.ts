@@ -1,8 +1,16 @@
 import { phaseFacetLabel } from '../../filingRules/phaseLabels';
 import type { FacetValue, FacetValueLists } from './facetValue';
 import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
-import { droppedBeside, facetIndexOf, keptOn, type FacetIndex, type TextCodes } from './facetIndex';
-import { facetListOf, type FacetSelection } from './facetSelection';
+import {
+  droppedBeside,
+  facetIndexOf,
+  keptOn,
+  type ColumnGroup,
+  type FacetIndex,
+  type TextCodes,
+  type ValueMarks,
+} from './facetIndex';
+import { FILED_IN_A_JOB, IN_EVERY_SCOPE, facetListOf, type FacetSelection } from './facetSelection';
 import {
   countValue,
   emptyTally,
@@ -26,11 +34,10 @@ export interface ConditionalPass<T> {
 /** The chosen values of a kind as a mark per value number; null when the kind sets no condition. */
 function chosenMarks(values: TextCodes, chosen: readonly string[]): Uint8Array | null {
   if (chosen.length === 0) return null;
+  // numbered here, so that items read after the marks are made still find their chosen values marked
+  const codes = chosen.map((value) => values.code(value));
   const marks = new Uint8Array(values.size);
-  for (const value of chosen) {
-    const code = values.find(value);
-    if (code >= 0) marks[code] = 1;
-  }
+  for (const code of codes) marks[code] = 1;
   return marks;
 }
 
@@ -170,10 +177,14 @@ function followPass<T extends FacetItem>(
       LABELS[kind],
     );
   }
-  const chosenTags = followTally(index, dropped, before.chosenTags, scopedRule(conditions.chosenTags), tagLabel);
+  // the chosen tags are counted for their labels in the tag list alone
+  const chosenTags = kinds.includes('tag')
+    ? followTally(index, dropped, before.chosenTags, scopedRule(conditions.chosenTags), tagLabel)
+    : before.chosenTags;
   const flags = new Uint8Array(index.size);
   for (const run of runs) flags.set(before.flags.subarray(run.at, run.at + run.length), run.index);
-  for (const i of readInScope) if (conditions.matches(index, i)) flags[i] = 1;
+  const matches = index.book.itemMatcher(index, marksOf(conditions));
+  for (const i of readInScope) if (matches(i)) flags[i] = 1;
   let count = before.matched.length;
   for (const at of dropped) count -= before.flags[at]!;
   for (const i of read) count += flags[i]!;
@@ -198,56 +209,128 @@ function walkPass<T extends FacetItem>(
   scopeKey: unknown,
   inScope: ((item: T) => boolean) | undefined,
 ): KeptPass {
-  const { book } = index;
+  const { book, size } = index;
   const items = index.items as readonly T[];
-  const { serialChosen, phaseChosen, tagChosen } = conditionsOf(book, selection);
+  const conditions = conditionsOf(book, selection);
+  if (kinds.length === 0) return matchWalk(index, selection, kinds, scopeKey, inScope, marksOf(conditions));
+  const { serialChosen, phaseChosen, tagChosen } = conditions;
   const tallyOf = (kind: FacetKind, values: TextCodes): TallyWithFirsts | undefined =>
     kinds.includes(kind) ? { tally: emptyTally(kind, values), firsts: [] } : undefined;
   const serials = tallyOf('serial', book.serials);
   const phases = tallyOf('phase', book.phases);
   const tags = tallyOf('tag', book.tagIds);
   const chosenTags: TallyWithFirsts = { tally: emptyTally('tag', book.tagIds), firsts: [] };
-  const flags = new Uint8Array(index.size);
-  const matched: T[] = [];
+  // only the columns the selection and the tallies read are asked for, each once
+  const serialOf = serials || serialChosen ? index.serial : undefined;
+  const phaseOf = phases || phaseChosen ? index.phase : undefined;
+  const readTags = Boolean(tags || tagChosen);
+  const tagStart = readTags ? index.tagStart : undefined;
+  const tagIds = readTags ? index.tagIds : undefined;
+  const tagLabels = readTags ? index.tagLabels : undefined;
+  // the scope tests the index knows are read from it rather than from each item
+  const filedOnly = inScope === FILED_IN_A_JOB ? index.filed : undefined;
+  const itemTest = inScope === IN_EVERY_SCOPE || filedOnly ? undefined : inScope;
+  const labels = book.labels.texts;
+  const flags = new Uint8Array(size);
+  let matchedCount = 0;
   let total = 0;
-  for (let i = 0; i < index.size; i++) {
-    if (inScope && !inScope(items[i]!)) continue;
+  for (let i = 0; i < size; i++) {
+    if (filedOnly ? filedOnly[i] === 0 : itemTest && !itemTest(items[i]!)) continue;
     total++;
-    const serial = index.serial[i]!;
-    const phase = index.phase[i]!;
+    const serial = serialOf ? serialOf[i]! : -1;
+    const phase = phaseOf ? phaseOf[i]! : -1;
     const serialOk = !serialChosen || (serial >= 0 && serialChosen[serial] === 1);
     const phaseOk = !phaseChosen || phaseChosen[phase] === 1;
-    const tagsOk = !tagChosen || carriesChosenTag(index, i, tagChosen);
+    let tagsOk = !tagChosen;
+    if (tagChosen)
+      for (let t = tagStart![i]!; t < tagStart![i + 1]! && !tagsOk; t++) tagsOk = tagChosen[tagIds![t]!] === 1;
     if (serials && phaseOk && tagsOk && serial >= 0 && countValue(serials.tally, serial)) serials.firsts.push(i);
     if (phases && serialOk && tagsOk && countValue(phases.tally, phase)) phases.firsts.push(i);
-    if (tags || tagChosen) {
-      for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) {
-        const tag = index.tagIds[t]!;
-        const label = book.labels.texts[index.tagLabels[t]!]!;
-        if (tags && serialOk && phaseOk && countValue(tags.tally, tag)) {
-          tags.tally.labels.push(label);
+    if (readTags) {
+      const tagsCounted = tags && serialOk && phaseOk;
+      for (let t = tagStart![i]!, end = tagStart![i + 1]!; t < end; t++) {
+        const tag = tagIds![t]!;
+        if (tagsCounted && countValue(tags.tally, tag)) {
+          tags.tally.labels.push(labels[tagLabels![t]!]!);
           tags.firsts.push(i);
         }
         if (tagChosen?.[tag] && countValue(chosenTags.tally, tag)) {
-          chosenTags.tally.labels.push(label);
+          chosenTags.tally.labels.push(labels[tagLabels![t]!]!);
           chosenTags.firsts.push(i);
         }
       }
     }
     if (serialOk && phaseOk && tagsOk) {
       flags[i] = 1;
-      matched.push(items[i]!);
+      matchedCount++;
     }
   }
-  // every item matching is the common case of no choice made: the population itself, kept once
-  const allMatch = matched.length === index.size;
+  const matched = matchedItems(items, flags, matchedCount);
   if (serials) serials.tally.labels = serials.tally.codes.map((code) => book.serials.texts[code]!);
   if (phases) phases.tally.labels = phases.tally.codes.map((code) => phaseFacetLabel(book.phases.texts[code]!));
   const tallies: KeptPass['tallies'] = {};
   if (serials) tallies.serial = serials;
   if (phases) tallies.phase = phases;
   if (tags) tallies.tag = tags;
-  return { selection, kinds, scopeKey, flags, matched: allMatch ? items : matched, total, tallies, chosenTags };
+  return { selection, kinds, scopeKey, flags, matched, total, tallies, chosenTags };
+}
+
+/** The flagged items in order; every item matching is the common case of no choice made: the population itself, kept once. */
+function matchedItems<T>(items: readonly T[], flags: Uint8Array, count: number): readonly T[] {
+  if (count === items.length) return items;
+  const matched = new Array<T>(count);
+  for (let i = 0, at = 0; at < count; i++) if (flags[i] === 1) matched[at++] = items[i]!;
+  return matched;
+}
+
+const marksOf = (conditions: ReturnType<typeof conditionsOf>): ValueMarks => ({
+  serial: conditions.serialChosen,
+  phase: conditions.phaseChosen,
+  tag: conditions.tagChosen,
+});
+
+/**
+ * The matches alone: each item's values read only while it still passes, from the index's columns
+ * where it has read them, else from the item, so the columns a filter would not finish reading are
+ * never made.
+ */
+function matchWalk<T extends FacetItem>(
+  index: FacetIndex,
+  selection: FacetSelection,
+  kinds: readonly FacetKind[],
+  scopeKey: unknown,
+  inScope: ((item: T) => boolean) | undefined,
+  marks: ValueMarks,
+): KeptPass {
+  const { book, size } = index;
+  const items = index.items as readonly T[];
+  const matches = book.itemMatcher(index, marks);
+  const filedOnly = inScope === FILED_IN_A_JOB && index.has('filed') ? index.filed : undefined;
+  const itemTest = inScope === IN_EVERY_SCOPE || filedOnly ? undefined : inScope;
+  const flags = new Uint8Array(size);
+  let matchedCount = 0;
+  let total = 0;
+  for (let i = 0; i < size; i++) {
+    if (filedOnly ? filedOnly[i] === 0 : itemTest && !itemTest(items[i]!)) continue;
+    total++;
+    if (!matches(i)) continue;
+    flags[i] = 1;
+    matchedCount++;
+  }
+  const matched = matchedItems(items, flags, matchedCount);
+  const chosenTags: TallyWithFirsts = { tally: emptyTally('tag', book.tagIds), firsts: [] };
+  return { selection, kinds, scopeKey, flags, matched, total, tallies: {}, chosenTags };
+}
+
+/** The column groups a pass under a selection and scope reads; the matches alone read the items as they go. */
+function groupsOf(selection: FacetSelection, kinds: readonly FacetKind[], inScope: unknown): ColumnGroup[] {
+  const groups: ColumnGroup[] = [];
+  if (kinds.length === 0) return groups;
+  if (kinds.includes('serial') || selection.serials.length > 0) groups.push('serial');
+  if (kinds.includes('phase') || selection.phases.length > 0) groups.push('phase');
+  if (kinds.includes('tag') || selection.tags.length > 0) groups.push('tags');
+  if (inScope === FILED_IN_A_JOB) groups.push('filed');
+  return groups;
 }
 
 /**
@@ -264,6 +347,8 @@ export function runConditionalPass<T extends FacetItem>(
   scopeKey?: unknown,
 ): ConditionalPass<T> {
   const index = facetIndexOf(items, resolver);
+  // every column the pass reads is read before the book's sizes are taken, in one walk
+  index.load(groupsOf(selection, kinds, inScope));
   // without a key a scope test cannot be told from another, so its pass is not kept
   const keep = !inScope || scopeKey !== undefined;
   const passes = keep ? keptOn(index, 'passes', (): KeptPass[] => []) : [];
@@ -304,8 +389,9 @@ function withChosenValues(
   const { tally } = entry;
   const values = tallyValues(tally, facetOrderOf(entry));
   for (const value of facetListOf(selection, tally.kind)) {
+    // the book may have learnt the value after the tally was counted: then the tally has no count for it
     const code = tally.values.find(value);
-    if (code < 0 || tally.counts[code] === 0) {
+    if (code < 0 || !(tally.counts[code]! > 0)) {
       values.push({ kind: tally.kind, value, label: labelOf(value), count: 0 });
     }
   }

@@ -93,6 +93,25 @@ describe('facet selection', () => {
 });
 
 describe('matchPhotos', () => {
+  // a new copy of the items has an index that has read nothing yet: its matches are read from the items
+  it.each([
+    ['a tag an item carries second', pick(['tag', 't_safety']), {}, ['a3', 'b1']],
+    ['a stage and a second tag', pick(['phase', 'Rough-in'], ['tag', 't_safety']), {}, ['a3']],
+    ['a serial and a stage', pick(['serial', 'SN-1'], ['phase', 'Demolition']), {}, ['a1', 'u1']],
+    ['no stage', pick(['phase', UNSTAGED_PHASE_VALUE]), {}, ['u2']],
+    ['a serial and a tag no item has together', pick(['serial', 'SN-2'], ['tag', 't_leak']), {}, []],
+    [
+      'a tag over the filed items of every job',
+      pick(['tag', 't_leak']),
+      { scope: 'all', jobId: 'job_a' },
+      ['a1', 'a3'],
+    ],
+  ] as const)('read straight from the items, %s matches as the sheet does', (_, selection, options, expected) => {
+    const copy = library.map((item) => ({ ...item }));
+    expect(ids(matchPhotos(copy, resolver, selection, options))).toEqual(expected);
+    expect(ids(buildFilterState(copy, resolver, selection, options).matched)).toEqual(expected);
+  });
+
   it.each([
     [
       'the empty selection on the timeline passes everything',
@@ -178,6 +197,26 @@ describe('conditional facet values', () => {
 });
 
 describe('buildFilterState', () => {
+  it('still lists a chosen value no item carries at 0 after another list brings the value into use', () => {
+    const own = createFacetResolver({ folders: [folder({ id: 'job_own', phases: [stage('s_own', 'Own stage')] })] });
+    const selection = pick(['serial', 'SN-later'], ['phase', 'Later stage'], ['tag', 't_later']);
+    const before = buildFilterState(library, own, selection).facets;
+    buildFilterState(
+      [
+        workItem({
+          id: 'x1',
+          assetTag: 'SN-later',
+          capturePhaseName: 'Later stage',
+          tagSnapshot: [tag('t_later', 'Later')],
+        }),
+      ],
+      own,
+      EMPTY_FACET_SELECTION,
+    );
+    expect(before.serials.find((value) => value.value === 'SN-later')?.count).toBe(0);
+    expect(buildFilterState(library, own, selection).facets).toEqual(before);
+  });
+
   it('describes a draft in the job scope with counts, summary, apply button and chips', () => {
     const selection = pick(['serial', 'SN-1'], ['tag', 't_leak'], ['tag', 't_gone']);
     const state = buildFilterState(library, resolver, selection, { scope: 'job', jobId: 'job_a' });

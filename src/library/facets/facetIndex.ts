@@ -18,7 +18,7 @@ export class TextCodes {
     return code;
   }
 
-  /** The number of a text, -1 when the book has none: no item carries it. */
+  /** The number of a text, -1 when the book has none. */
   find(text: string): number {
     return this.codes.get(text) ?? -1;
   }
@@ -44,36 +44,122 @@ export interface ItemCodes {
   tagLabels: readonly number[];
   /** The trimmed job id of an item with a serial, -1 when unfiled or without one. */
   job: number;
+  /** Whether the item names a job at all. */
+  filed: boolean;
 }
 
-/**
- * The facet values of a population, read once: item by item the numbers of its serial, stage, tags
- * and job, in typed arrays, so that every selection, tally and search over the population is a walk
- * over numbers.
- */
-export interface FacetIndex {
-  readonly book: FacetCodebook;
-  readonly items: readonly IndexedItem[];
-  readonly size: number;
-  readonly serial: Int32Array;
-  readonly phase: Int32Array;
-  readonly staged: Uint8Array;
-  /** Item i's tags are `tagIds[tagStart[i]]` up to `tagStart[i + 1]`. */
-  readonly tagStart: Int32Array;
-  readonly tagIds: Int32Array;
-  readonly tagLabels: Int32Array;
-  /** Only the serials of each job are asked for, so an item without a serial has no job here (-1). */
-  readonly job: Int32Array;
-  /** Work done once per population and kept with it, by name. */
-  readonly kept: Map<string, unknown>;
-  /** The index this one was made beside and how: runs of its items, and the items read anew. */
-  beside?: IndexBeside;
+/** The columns of an index, read in groups: a first read walks the items once for the groups asked of it. */
+export type ColumnGroup = 'serial' | 'phase' | 'tags' | 'job' | 'filed';
+
+interface Columns {
+  serial: Int32Array;
+  phase: Int32Array;
+  staged: Uint8Array;
+  tagStart: Int32Array;
+  tagIds: Int32Array;
+  tagLabels: Int32Array;
+  job: Int32Array;
+  filed: Uint8Array;
+}
+
+const GROUP_COLUMNS: Record<ColumnGroup, readonly (keyof Columns)[]> = {
+  serial: ['serial'],
+  phase: ['phase', 'staged'],
+  tags: ['tagStart', 'tagIds', 'tagLabels'],
+  job: ['job'],
+  filed: ['filed'],
+};
+
+/** Per kind, a mark per value number of the chosen values; null when the kind sets no condition. */
+export interface ValueMarks {
+  serial: Uint8Array | null;
+  phase: Uint8Array | null;
+  tag: Uint8Array | null;
 }
 
 export interface IndexBeside {
   readonly base: FacetIndex;
   readonly runs: readonly { index: number; at: number; length: number }[];
   readonly read: readonly number[];
+}
+
+/**
+ * The facet values of a population: item by item the numbers of its serial, stage, tags and job, in
+ * typed arrays, so that every selection, tally and search over the population is a walk over
+ * numbers. Each group of columns is read when first asked for, so a filter that reads no serial
+ * never looks one up.
+ */
+export class FacetIndex {
+  readonly size: number;
+  /** Work done once per population and kept with it, by name. */
+  readonly kept = new Map<string, unknown>();
+  /** The index this one was made beside and how: runs of its items, and the items read anew. */
+  beside?: IndexBeside = undefined;
+  // every column named from the start, so each index has one shape for the loops that read it
+  private readonly columns: { [K in keyof Columns]: Columns[K] | undefined } = {
+    serial: undefined,
+    phase: undefined,
+    staged: undefined,
+    tagStart: undefined,
+    tagIds: undefined,
+    tagLabels: undefined,
+    job: undefined,
+    filed: undefined,
+  };
+
+  constructor(
+    readonly book: FacetCodebook,
+    readonly items: readonly IndexedItem[],
+  ) {
+    this.size = items.length;
+  }
+
+  get serial(): Int32Array {
+    return this.columns.serial ?? this.column('serial', 'serial');
+  }
+  get phase(): Int32Array {
+    return this.columns.phase ?? this.column('phase', 'phase');
+  }
+  get staged(): Uint8Array {
+    return this.columns.staged ?? this.column('phase', 'staged');
+  }
+  /** Item i's tags are `tagIds[tagStart[i]]` up to `tagStart[i + 1]`. */
+  get tagStart(): Int32Array {
+    return this.columns.tagStart ?? this.column('tags', 'tagStart');
+  }
+  get tagIds(): Int32Array {
+    return this.columns.tagIds ?? this.column('tags', 'tagIds');
+  }
+  get tagLabels(): Int32Array {
+    return this.columns.tagLabels ?? this.column('tags', 'tagLabels');
+  }
+  /** Only the serials of each job are asked for, so an item without a serial has no job here (-1). */
+  get job(): Int32Array {
+    return this.columns.job ?? this.column('job', 'job');
+  }
+  get filed(): Uint8Array {
+    return this.columns.filed ?? this.column('filed', 'filed');
+  }
+
+  has(group: ColumnGroup): boolean {
+    return this.columns[GROUP_COLUMNS[group][0]!] !== undefined;
+  }
+
+  /** Reads the groups the index lacks, all in one walk over the items. */
+  load(groups: readonly ColumnGroup[]): void {
+    const missing = groups.filter((group) => !this.has(group));
+    if (missing.length > 0) Object.assign(this.columns, this.book.readColumns(this, missing));
+  }
+
+  /** Takes columns read elsewhere (beside another index). */
+  fill(columns: Partial<Columns>): void {
+    Object.assign(this.columns, columns);
+  }
+
+  private column<K extends keyof Columns>(group: ColumnGroup, name: K): Columns[K] {
+    this.load([group]);
+    return this.columns[name]!;
+  }
 }
 
 /** How many recent populations a codebook keeps indexes of. */
@@ -108,6 +194,7 @@ export class FacetCodebook {
       tagIds: tags.map((tag) => this.tagIds.code(tag.id)),
       tagLabels: tags.map((tag) => this.labels.code(tag.label)),
       job: job ? this.jobs.code(job) : -1,
+      filed: isFiled(item.folderId),
     };
     this.byItem.set(item, codes);
     return codes;
@@ -118,7 +205,7 @@ export class FacetCodebook {
     const same = this.recent.find((index) => index.items === items);
     if (same) return same;
     const base = this.recent.find((index) => listChangeBetween(index.items, items)) ?? closestList(this.recent, items);
-    const index = base ? this.indexBeside(items, base) : this.readIndex(items);
+    const index = base ? this.indexBeside(items, base) : new FacetIndex(this, items);
     this.recent = [index, ...this.recent.slice(0, KEPT_INDEXES - 1)];
     return index;
   }
@@ -210,30 +297,82 @@ export class FacetCodebook {
   }
 
   /**
-   * A population with nothing to walk beside, read item by item straight into the arrays: a first
-   * read keeps no per-item record, which would cost more than the read itself.
+   * Whether item i of an index carries one of the marked values of each kind that has marks: from
+   * the kind's column where the index has read it, else from the item's own fields, read only while
+   * the item still passes, stage first, so a filter on a stage reads the tags of that stage's items
+   * alone. Marks are by value number; a value first numbered after they were made is not marked.
    */
-  private readIndex(items: readonly IndexedItem[]): FacetIndex {
-    const size = items.length;
-    const serial = new Int32Array(size);
-    const phase = new Int32Array(size);
-    const staged = new Uint8Array(size);
-    const job = new Int32Array(size);
-    const tagStart = new Int32Array(size + 1);
-    let tagIds = new Int32Array(Math.max(16, size * 2));
+  itemMatcher(index: FacetIndex, marks: ValueMarks): (i: number) => boolean {
+    const read = this.rawReads();
+    const { items } = index;
+    const serialOf = marks.serial && index.has('serial') ? index.serial : undefined;
+    const phaseOf = marks.phase && index.has('phase') ? index.phase : undefined;
+    const tagsKnown = marks.tag !== null && index.has('tags');
+    const tagStart = tagsKnown ? index.tagStart : undefined;
+    const tagIds = tagsKnown ? index.tagIds : undefined;
+    return (i) => {
+      const item = items[i]!;
+      if (marks.phase && marks.phase[phaseOf ? phaseOf[i]! : read.phase(item) >> 1] !== 1) return false;
+      if (marks.serial) {
+        const serial = serialOf ? serialOf[i]! : read.serial(item.assetTag);
+        if (serial < 0 || marks.serial[serial] !== 1) return false;
+      }
+      if (!marks.tag) return true;
+      if (tagStart) {
+        for (let t = tagStart[i]!, end = tagStart[i + 1]!; t < end; t++) if (marks.tag[tagIds![t]!] === 1) return true;
+        return false;
+      }
+      const snapshot = item.tagSnapshot;
+      if (!snapshot) return false;
+      for (let e = 0; e < snapshot.length; e++) {
+        const tag = read.tag(snapshot[e]);
+        if (tag && marks.tag[tag.id] === 1) return true;
+      }
+      return false;
+    };
+  }
+
+  /**
+   * The asked groups of an index's columns, read item by item straight into the arrays: a first read
+   * keeps no per-item record, which would cost more than the read itself, and looks up no value of a
+   * group nobody asked for.
+   */
+  readColumns(index: FacetIndex, groups: readonly ColumnGroup[]): Partial<Columns> {
+    const { items, size } = index;
+    const wants = (group: ColumnGroup) => groups.includes(group);
+    const readJob = wants('job');
+    // a job is looked up only for an item with a serial
+    const knownSerials = readJob && !wants('serial') && index.has('serial') ? index.serial : undefined;
+    const readSerial = wants('serial') || (readJob && !knownSerials);
+    const readPhase = wants('phase');
+    const readTags = wants('tags');
+    const readFiled = wants('filed');
+    const serial = readSerial ? new Int32Array(size) : undefined;
+    const phase = readPhase ? new Int32Array(size) : undefined;
+    const staged = readPhase ? new Uint8Array(size) : undefined;
+    const job = readJob ? new Int32Array(size) : undefined;
+    const filed = readFiled ? new Uint8Array(size) : undefined;
+    const tagStart = readTags ? new Int32Array(size + 1) : undefined;
+    let tagIds = new Int32Array(readTags ? Math.max(16, size * 2) : 0);
     let tagLabels = new Int32Array(tagIds.length);
     let tagAt = 0;
     const read = this.rawReads();
     for (let i = 0; i < size; i++) {
       const item = items[i]!;
-      const serialCode = read.serial(item.assetTag);
-      serial[i] = serialCode;
-      const stage = read.phase(item);
-      phase[i] = stage >> 1;
-      staged[i] = stage & 1;
-      // most items carry no serial, and a job lookup per item costs as much as the stage's
-      job[i] = serialCode < 0 ? -1 : read.job(item.folderId);
-      tagStart[i] = tagAt;
+      if (readSerial || readJob) {
+        const serialCode = knownSerials ? knownSerials[i]! : read.serial(item.assetTag);
+        if (serial) serial[i] = serialCode;
+        // most items carry no serial, and a job lookup per item costs as much as the stage's
+        if (job) job[i] = serialCode < 0 ? -1 : read.job(item.folderId);
+      }
+      if (readPhase) {
+        const stage = read.phase(item);
+        phase![i] = stage >> 1;
+        staged![i] = stage & 1;
+      }
+      if (filed) filed[i] = isFiled(item.folderId) ? 1 : 0;
+      if (!readTags) continue;
+      tagStart![i] = tagAt;
       const snapshot = item.tagSnapshot;
       if (!snapshot || snapshot.length === 0) continue;
       if (tagAt + snapshot.length > tagIds.length) {
@@ -242,8 +381,8 @@ export class FacetCodebook {
         tagLabels = grownCopy(tagLabels, grown);
       }
       const first = tagAt;
-      for (const entry of snapshot) {
-        const tag = read.tag(entry);
+      for (let e = 0; e < snapshot.length; e++) {
+        const tag = read.tag(snapshot[e]);
         if (!tag) continue;
         let repeated = false;
         for (let t = first; t < tagAt; t++) if (tagIds[t] === tag.id) repeated = true;
@@ -252,33 +391,32 @@ export class FacetCodebook {
         tagLabels[tagAt++] = tag.label;
       }
     }
-    tagStart[size] = tagAt;
-    return {
-      book: this,
-      items,
-      size,
-      serial,
-      phase,
-      staged,
-      job,
-      tagStart,
-      tagIds: tagIds.slice(0, tagAt),
-      tagLabels: tagLabels.slice(0, tagAt),
-      kept: new Map(),
-      beside: undefined,
-    };
+    const columns: Partial<Columns> = {};
+    if (wants('serial')) columns.serial = serial;
+    if (job) columns.job = job;
+    if (phase) Object.assign(columns, { phase, staged });
+    if (filed) columns.filed = filed;
+    if (tagStart) {
+      tagStart[size] = tagAt;
+      Object.assign(columns, { tagStart, tagIds: tagIds.slice(0, tagAt), tagLabels: tagLabels.slice(0, tagAt) });
+    }
+    return columns;
   }
 
-  /** A population like a recent one: runs of the base index's items copied, other items read one by one. */
+  /**
+   * A population like a recent one: runs of the base index's items copied, other items read one by
+   * one; the columns the base has not read are read when first asked for.
+   */
   private indexBeside(items: readonly IndexedItem[], base: FacetIndex): FacetIndex {
     const pieces: ({ index: number; at: number; length: number } | { index: number; codes: ItemCodes })[] = [];
+    const tagsKnown = base.has('tags');
     let tagCount = 0;
     walkBeside(
       items,
       base.items,
       (index, at, length) => {
         pieces.push({ index, at, length });
-        tagCount += base.tagStart[at + length]! - base.tagStart[at]!;
+        if (tagsKnown) tagCount += base.tagStart[at + length]! - base.tagStart[at]!;
       },
       (index) => {
         const codes = this.codesOf(items[index]!);
@@ -287,50 +425,45 @@ export class FacetCodebook {
       },
     );
     const size = items.length;
-    const index: FacetIndex = {
-      book: this,
-      items,
-      size,
-      serial: new Int32Array(size),
-      phase: new Int32Array(size),
-      staged: new Uint8Array(size),
-      job: new Int32Array(size),
-      tagStart: new Int32Array(size + 1),
-      tagIds: new Int32Array(tagCount),
-      tagLabels: new Int32Array(tagCount),
-      kept: new Map(),
-      beside: undefined,
-    };
+    const index = new FacetIndex(this, items);
+    const flat = (['serial', 'phase', 'job', 'filed'] as const)
+      .filter((group) => base.has(group))
+      .flatMap((group) => GROUP_COLUMNS[group] as readonly PerItemColumn[]);
+    const columns: Partial<Record<PerItemColumn, Int32Array | Uint8Array>> = {};
+    for (const name of flat)
+      columns[name] = name === 'staged' || name === 'filed' ? new Uint8Array(size) : new Int32Array(size);
+    const tagStart = tagsKnown ? new Int32Array(size + 1) : undefined;
+    const tagIds = tagsKnown ? new Int32Array(tagCount) : undefined;
+    const tagLabels = tagsKnown ? new Int32Array(tagCount) : undefined;
     let tagAt = 0;
     for (const piece of pieces) {
       if ('codes' in piece) {
         const { codes, index: i } = piece;
-        index.serial[i] = codes.serial;
-        index.phase[i] = codes.phase;
-        index.staged[i] = codes.staged ? 1 : 0;
-        index.job[i] = codes.job;
-        index.tagStart[i] = tagAt;
-        index.tagIds.set(codes.tagIds, tagAt);
-        index.tagLabels.set(codes.tagLabels, tagAt);
+        for (const name of flat) columns[name]![i] = PER_ITEM[name](codes);
+        if (!tagStart) continue;
+        tagStart[i] = tagAt;
+        tagIds!.set(codes.tagIds, tagAt);
+        tagLabels!.set(codes.tagLabels, tagAt);
         tagAt += codes.tagIds.length;
         continue;
       }
       const { index: i, at, length } = piece;
-      index.serial.set(base.serial.subarray(at, at + length), i);
-      index.phase.set(base.phase.subarray(at, at + length), i);
-      index.staged.set(base.staged.subarray(at, at + length), i);
-      index.job.set(base.job.subarray(at, at + length), i);
+      for (const name of flat) columns[name]!.set(base[name].subarray(at, at + length), i);
+      if (!tagStart) continue;
       const tagsFrom = base.tagStart[at]!;
       const tagsTo = base.tagStart[at + length]!;
-      const starts = index.tagStart;
-      starts.set(base.tagStart.subarray(at, at + length), i);
+      tagStart.set(base.tagStart.subarray(at, at + length), i);
       const shift = tagAt - tagsFrom;
-      if (shift !== 0) for (let n = i, end = i + length; n < end; n++) starts[n] = starts[n]! + shift;
-      index.tagIds.set(base.tagIds.subarray(tagsFrom, tagsTo), tagAt);
-      index.tagLabels.set(base.tagLabels.subarray(tagsFrom, tagsTo), tagAt);
+      if (shift !== 0) for (let n = i, end = i + length; n < end; n++) tagStart[n] = tagStart[n]! + shift;
+      tagIds!.set(base.tagIds.subarray(tagsFrom, tagsTo), tagAt);
+      tagLabels!.set(base.tagLabels.subarray(tagsFrom, tagsTo), tagAt);
       tagAt += tagsTo - tagsFrom;
     }
-    index.tagStart[size] = tagAt;
+    index.fill(columns as Partial<Columns>);
+    if (tagStart) {
+      tagStart[size] = tagAt;
+      index.fill({ tagStart, tagIds, tagLabels });
+    }
     // one step back is enough to follow, and a longer chain would keep every earlier index alive; the
     // field is cleared rather than deleted, so every index keeps one shape for the loops that read it
     base.beside = undefined;
@@ -344,6 +477,19 @@ export class FacetCodebook {
     return index;
   }
 }
+
+type PerItemColumn = 'serial' | 'phase' | 'staged' | 'job' | 'filed';
+
+/** Each one-number column's value for an item read one by one. */
+const PER_ITEM: Record<PerItemColumn, (codes: ItemCodes) => number> = {
+  serial: (codes) => codes.serial,
+  phase: (codes) => codes.phase,
+  staged: (codes) => (codes.staged ? 1 : 0),
+  job: (codes) => codes.job,
+  filed: (codes) => (codes.filed ? 1 : 0),
+};
+
+const isFiled = (folderId: unknown) => typeof folderId === 'string' && folderId !== '';
 
 function grownCopy(array: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
   const grown = new Int32Array(length);

@@ -244,6 +244,8 @@ function followTotals(index: FacetIndex, base: PopulationTotals): PopulationTota
 /** Every value of the three kinds over the whole population, counted in one walk and kept with the index. */
 export function populationTotals(index: FacetIndex): PopulationTotals {
   return keptOn(index, 'totals', () => {
+    // read before the book's sizes are taken
+    index.load(['serial', 'phase', 'tags']);
     const known = index.beside?.base.kept.get('totals') as PopulationTotals | undefined;
     const followed = known ? followTotals(index, known) : undefined;
     if (followed) return followed;
@@ -252,20 +254,21 @@ export function populationTotals(index: FacetIndex): PopulationTotals {
     const phase = emptyTally('phase', book.phases);
     const tag = emptyTally('tag', book.tagIds);
     const firsts: PopulationTotals['firsts'] = { serial: [], phase: [], tag: [] };
+    const { serial: serialOf, phase: phaseOf, staged, tagStart, tagIds, tagLabels } = index;
     for (let i = 0; i < index.size; i++) {
-      const s = index.serial[i]!;
+      const s = serialOf[i]!;
       if (s >= 0 && countValue(serial, s)) {
         serial.labels.push(book.serials.texts[s]!);
         firsts.serial.push(i);
       }
-      const p = index.phase[i]!;
+      const p = phaseOf[i]!;
       if (countValue(phase, p)) {
-        phase.labels.push(index.staged[i] ? book.phases.texts[p]! : UNSTAGED_PHASE_LABEL);
+        phase.labels.push(staged[i] ? book.phases.texts[p]! : UNSTAGED_PHASE_LABEL);
         firsts.phase.push(i);
       }
-      for (let t = index.tagStart[i]!; t < index.tagStart[i + 1]!; t++) {
-        if (countValue(tag, index.tagIds[t]!)) {
-          tag.labels.push(book.labels.texts[index.tagLabels[t]!]!);
+      for (let t = tagStart[i]!, end = tagStart[i + 1]!; t < end; t++) {
+        if (countValue(tag, tagIds[t]!)) {
+          tag.labels.push(book.labels.texts[tagLabels[t]!]!);
           firsts.tag.push(i);
         }
       }
@@ -276,6 +279,8 @@ export function populationTotals(index: FacetIndex): PopulationTotals {
 
 /** The population's values of the three kinds as fresh lists, each in order of first occurrence. */
 export function unsortedFacetValues(index: FacetIndex): FacetValueLists {
+  // the search reads each job's serials beside these lists: its jobs are read in the same walk
+  index.load(['serial', 'phase', 'tags', 'job']);
   const totals = populationTotals(index);
   return { serials: tallyValues(totals.serial), phases: tallyValues(totals.phase), tags: tallyValues(totals.tag) };
 }

@@ -94,3 +94,21 @@ describe.each(selections)('the facet pass under %s', (_, selection) => {
     }
   });
 });
+
+// the matches read fewer of an item's values than the sheet; what they did not read is read when
+// the sheet first asks, beside the earlier population or not
+describe.each(selections)('the matches alone under %s', (_, selection) => {
+  it.each(scopes)('over %s, then the sheet after the writes, read as a fresh pass does', (_, options) => {
+    const resolver = createFacetResolver(library);
+    let items: readonly WorkItem[] = start;
+    matchPhotos(items, resolver, selection, options);
+    for (const [change, apply] of changes) {
+      items = apply(items);
+      const fresh = buildFilterState(freshCopy(items), resolver, selection, options);
+      expect(ids(matchPhotos(items, resolver, selection, options)), change).toEqual(ids(fresh.matched));
+    }
+    const followed = buildFilterState(items, resolver, selection, options);
+    const fresh = buildFilterState(freshCopy(items), resolver, selection, options);
+    expect({ ...followed, matched: ids(followed.matched) }).toEqual({ ...fresh, matched: ids(fresh.matched) });
+  });
+});

@@ -1,7 +1,14 @@
 import type { WorkItem } from '../../store/records';
 import type { FacetItem, FacetKind, FacetResolver } from './createFacetResolver';
 import { runConditionalPass } from './conditionalFacetValues';
-import { isEmptySelection, resolveScope, type FacetScope, type FacetSelection } from './facetSelection';
+import {
+  FILED_IN_A_JOB,
+  IN_EVERY_SCOPE,
+  isEmptySelection,
+  resolveScope,
+  type FacetScope,
+  type FacetSelection,
+} from './facetSelection';
 
 export interface FacetScopeOptions {
   scope?: FacetScope | string;
@@ -14,10 +21,7 @@ export type ScopedFacetItem = FacetItem & Partial<Pick<WorkItem, 'folderId'>>;
 export function facetScopeTest(options: FacetScopeOptions = {}): (item: ScopedFacetItem) => boolean {
   const { jobId } = options;
   if (resolveScope(options.scope, jobId) === 'job') return (item) => item.folderId === jobId;
-  if (typeof jobId === 'string' && jobId !== '') {
-    return (item) => typeof item.folderId === 'string' && item.folderId !== '';
-  }
-  return () => true;
+  return typeof jobId === 'string' && jobId !== '' ? FILED_IN_A_JOB : IN_EVERY_SCOPE;
 }
 
 /** Names the scope test `facetScopeTest` makes of the same options: equal keys, the same test. */
