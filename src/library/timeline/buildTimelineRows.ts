@@ -2,10 +2,6 @@ import type { TimelineGroup, TimelineRow } from './timelineTypes';
 
 const ROW_WIDTH = 3;
 
-// ":0", ":1", …: a row's id is its group's id and one of these, so no number is written per row
-const rowSuffixes: string[] = [];
-const rowSuffix = (index: number) => rowSuffixes[index] ?? (rowSuffixes[index] = `:${index}`);
-
 /** Cuts each group into rows of three from its start; the last row of a group may hold fewer. */
 export function buildTimelineRows<T>(groups: readonly TimelineGroup<T>[]): TimelineRow<T>[] {
   const rows: TimelineRow<T>[] = [];
@@ -21,7 +17,7 @@ export function appendGroupRows<T>(rows: TimelineRow<T>[], group: TimelineGroup<
     const isLast = from + ROW_WIDTH >= count;
     rows.push({
       group,
-      id: id + rowSuffix(index),
+      id: `${id}:${index}`,
       isFirst: index === 0,
       isLast,
       // a full row as a literal: cheaper than a slice call, and the same three items
