@@ -4,6 +4,7 @@ import { formatDayKey } from '../../core/shared/localDay';
 import { parseDateInput } from '../../core/shared/parseDateInput';
 import { groupPhotosByDate } from '../timeline/groupPhotosByDate';
 import { createRecordDayReader } from '../timeline/recordLocalDay';
+import { spanVerdict, type DayRange } from './dayRangeFilter';
 
 export type ExportRangeMode = 'week' | 'month' | 'custom';
 export type CustomPickStep = 'start' | 'end' | 'select';
@@ -42,6 +43,12 @@ export function capturedBetween(start: number, end: number): RangeTest {
   };
 }
 
+/** `capturedBetween` as a range judged a day at a time. */
+function capturedRange(start: number, end: number): DayRange<Dated> | null {
+  const keep = capturedBetween(start, end);
+  return keep ? { keep, dayVerdict: spanVerdict(start, end) } : null;
+}
+
 /** Sunday 00:00 to Saturday 23:59:59.999, local time, of the week holding the day; none for a day that is not one. */
 export function weekBounds(dayKey: string): { start: Date; end: Date } | null {
   const day = parseDateInput(dayKey);
@@ -51,9 +58,9 @@ export function weekBounds(dayKey: string): { start: Date; end: Date } | null {
   return { start, end };
 }
 
-export function weekRangeTest(dayKey: string): RangeTest {
+export function weekRange(dayKey: string): DayRange<Dated> | null {
   const bounds = weekBounds(dayKey);
-  return bounds ? capturedBetween(bounds.start.getTime(), bounds.end.getTime()) : null;
+  return bounds ? capturedRange(bounds.start.getTime(), bounds.end.getTime()) : null;
 }
 
 const MONTH_KEY = /^(\d{4})-(\d{2})$/;
@@ -68,34 +75,39 @@ export function monthBounds(monthKey: string): { start: Date; end: Date } | null
   return { start: new Date(year, month, 1), end: new Date(year, month + 1, 0, 23, 59, 59, 999) };
 }
 
-export function monthRangeTest(monthKey: string): RangeTest {
+export function monthRange(monthKey: string): DayRange<Dated> | null {
   const bounds = monthBounds(monthKey);
-  return bounds ? capturedBetween(bounds.start.getTime(), bounds.end.getTime()) : null;
+  return bounds ? capturedRange(bounds.start.getTime(), bounds.end.getTime()) : null;
 }
 
 /** Captured on a local day among the chosen ones; none while no day is chosen. */
-export function pickedDayTest(days: readonly string[]): RangeTest {
+export function pickedDayRange(days: readonly string[]): DayRange<Dated> | null {
   if (days.length === 0) return null;
   const chosen = new Set(days);
   const readDay = createRecordDayReader();
-  return (item) => chosen.has(readDay(item).key);
+  return {
+    keep: (item) => chosen.has(readDay(item).key),
+    dayVerdict: (read, code) => (chosen.has(read.days[code]!.key) ? 'all' : 'none'),
+  };
 }
 
 /** From the start day's first to the end day's last millisecond, when both are real days. */
-export function customRangeTest(startKey: string, endKey: string): RangeTest {
+export function customRange(startKey: string, endKey: string): DayRange<Dated> | null {
   const start = startKey ? parseDateInput(startKey) : undefined;
   const end = endKey ? parseDateInput(endKey, true) : undefined;
-  return start && end ? capturedBetween(start.getTime(), end.getTime()) : null;
+  return start && end ? capturedRange(start.getTime(), end.getTime()) : null;
 }
 
+const testOf = (range: DayRange<Dated> | null): RangeTest => range?.keep ?? null;
+
 export const weekRangeItems = <T extends Dated>(items: readonly T[], dayKey: string) =>
-  keepAll(items, weekRangeTest(dayKey));
+  keepAll(items, testOf(weekRange(dayKey)));
 export const monthRangeItems = <T extends Dated>(items: readonly T[], monthKey: string) =>
-  keepAll(items, monthRangeTest(monthKey));
+  keepAll(items, testOf(monthRange(monthKey)));
 export const pickedDayItems = <T extends Dated>(items: readonly T[], days: readonly string[]) =>
-  keepAll(items, pickedDayTest(days));
+  keepAll(items, testOf(pickedDayRange(days)));
 export const customRangeItems = <T extends Dated>(items: readonly T[], startKey: string, endKey: string) =>
-  keepAll(items, customRangeTest(startKey, endKey));
+  keepAll(items, testOf(customRange(startKey, endKey)));
 
 /** The seven day keys of the week holding the day. */
 export function weekDayKeys(dayKey: string): string[] {

@@ -1,18 +1,18 @@
 import { lastValue } from '../../store/collections/derivedValues';
 import type { WorkItem } from '../../store/records';
 import type { View } from '../libraryViewCells';
-import { createFollowingFilter } from '../views/followingFilter';
+import { createDayRangeFilter } from './dayRangeFilter';
 
 const RANGE_SEPARATOR = '|';
 import {
   buildCalendarDays,
   buildMonthGroups,
-  customRangeTest,
+  customRange,
   describeExportFace,
-  monthRangeTest,
-  pickedDayTest,
+  monthRange,
+  pickedDayRange,
   resolveExportFace,
-  weekRangeTest,
+  weekRange,
   type CalendarDay,
   type ExportByDateFace,
   type MonthGroup,
@@ -35,12 +35,12 @@ export interface ExportByDateViews {
 /** Every active item of every job scope by capture date, whatever the timeline shows. */
 export function createExportByDateViews(activeItems: View<readonly WorkItem[]>): ExportByDateViews {
   // a capture, refile or tag changes a few of the active items: only those are tested again
-  const weekOf = createFollowingFilter<WorkItem, string>(weekRangeTest);
-  const monthOf = createFollowingFilter<WorkItem, string>(monthRangeTest);
-  const pickedOf = createFollowingFilter<WorkItem, readonly string[]>(pickedDayTest);
-  const customOf = createFollowingFilter<WorkItem, string>((range) => {
+  const weekOf = createDayRangeFilter<WorkItem, string>(weekRange);
+  const monthOf = createDayRangeFilter<WorkItem, string>(monthRange);
+  const pickedOf = createDayRangeFilter<WorkItem, readonly string[]>(pickedDayRange);
+  const customOf = createDayRangeFilter<WorkItem, string>((range) => {
     const [start = '', end = ''] = range.split(RANGE_SEPARATOR);
-    return customRangeTest(start, end);
+    return customRange(start, end);
   });
   const views: ExportByDateViews = {
     weekRangeItems: (s) => weekOf(activeItems(s), s.selectedDay),

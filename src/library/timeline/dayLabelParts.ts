@@ -23,10 +23,15 @@ export function createDayLabelFormat(format: Intl.DateTimeFormat): (day: LocalDa
     day: new Map(),
     year: new Map(),
   };
-  const compose = (values: Record<NamedPart, number>): string | undefined => {
+  const nameOf = (type: string, weekday: number, day: LocalDay): string | undefined => {
+    if (type === 'weekday') return names.weekday.get(weekday);
+    if (type === 'month') return names.month.get(day.month);
+    return type === 'day' ? names.day.get(day.day) : names.year.get(day.year);
+  };
+  const compose = (weekday: number, day: LocalDay): string | undefined => {
     let label = '';
     for (const { type, value } of pattern!) {
-      const name = type === 'literal' ? value : names[type as NamedPart].get(values[type as NamedPart]);
+      const name = type === 'literal' ? value : nameOf(type, weekday, day);
       if (name === undefined) return undefined;
       label += name;
     }
@@ -40,9 +45,9 @@ export function createDayLabelFormat(format: Intl.DateTimeFormat): (day: LocalDa
   return (day, ms) => {
     if (!usable) return format.format(ms);
     const weekday = new Date(Date.UTC(day.year, day.month, day.day)).getUTCDay();
-    const values: Record<NamedPart, number> = { weekday, month: day.month, day: day.day, year: day.year };
-    const composed = pattern && compose(values);
+    const composed = pattern && compose(weekday, day);
     if (composed !== undefined) return composed;
+    const values: Record<NamedPart, number> = { weekday, month: day.month, day: day.day, year: day.year };
     const parts = format.formatToParts(ms);
     if (!pattern && parts.every(({ type }) => type === 'literal' || NAMED_PARTS.includes(type)))
       pattern = parts.map(({ type, value }) => ({ type, value }));

@@ -3,6 +3,7 @@ process.env.TZ = 'Pacific/Auckland';
 
 import { describe, expect, it } from 'vitest';
 import { workItem } from '../testing/workItemFixture.testing';
+import { formatMonthLabel, formatWeekLabel } from '../../core/shared/dates';
 import { groupPhotosByDate } from './groupPhotosByDate';
 
 const at = (id: string, y: number, m: number, d: number, h = 12) =>
@@ -42,5 +43,22 @@ describe('groupPhotosByDate', () => {
 
   it('gives nothing for no items', () => {
     expect(groupPhotosByDate([], 'month')).toEqual([]);
+  });
+
+  it('words each pass in the zone of its own time, and a time that is none as the date formatter does', () => {
+    const times = ['2024-09-30T11:30:00.000Z', '2024-09-07T12:30:00.000Z', 'not a time'];
+    const items = times.map((createdAt, n) => workItem({ id: `i${n}`, createdAt }));
+    const labels = (mode: string, of = items) => groupPhotosByDate(of, mode).map((g) => g.label);
+    const zoneBefore = process.env.TZ;
+    try {
+      for (const zone of ['Pacific/Auckland', 'America/New_York', 'Pacific/Auckland']) {
+        process.env.TZ = zone;
+        expect(labels('month')).toEqual([...new Set(times.map(formatMonthLabel))]);
+        expect(labels('week', items.slice(0, 2))).toEqual(times.slice(0, 2).map(formatWeekLabel));
+      }
+      expect(labels('month')).toContain('Invalid Date');
+    } finally {
+      process.env.TZ = zoneBefore;
+    }
   });
 });

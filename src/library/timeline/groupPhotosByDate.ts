@@ -12,6 +12,9 @@ export type DateGroupingMode = 'week' | 'month';
 let knownContext = '';
 let weekKeys = new Map<string, string>();
 let labels = new Map<string, string>();
+// made once per language and zone: a formatter costs as much as formatting dozens of dates
+let monthFormat: Intl.DateTimeFormat | undefined;
+let weekDayFormat: Intl.DateTimeFormat | undefined;
 // the last grouping of each kind, whose groups a small change leaves mostly as they were
 const lastPasses = new Map<'week' | 'month', GroupPass<DatedItem>>();
 
@@ -20,6 +23,8 @@ export function forgetDateGroups(): void {
   knownContext = '';
   weekKeys = new Map();
   labels = new Map();
+  monthFormat = undefined;
+  weekDayFormat = undefined;
   lastPasses.clear();
 }
 
@@ -29,6 +34,24 @@ function startPass({ locale, zone }: DateContext): void {
   knownContext = context;
   weekKeys = new Map();
   labels = new Map();
+  monthFormat = undefined;
+  weekDayFormat = undefined;
+}
+
+// as `formatMonthLabel` and `formatWeekLabel` word them, with the pass's formatters; a time that is
+// none keeps their wording
+function monthLabel(time: string): string {
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return formatMonthLabel(time);
+  monthFormat ??= new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+  return monthFormat.format(date);
+}
+
+function weekLabel(time: string): string {
+  const start = getWeekStart(time);
+  if (Number.isNaN(start.getTime())) return formatWeekLabel(time);
+  weekDayFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
+  return `Week of ${weekDayFormat.format(start)}`;
 }
 
 /** Groups by local week (Sunday first) in "week" mode and by local month in any other. */
@@ -54,7 +77,7 @@ export function groupPhotosByDate<T extends DatedItem>(
     let label = labels.get(key);
     if (label === undefined) {
       const first = items[firstIndex]!;
-      label = byWeek ? formatWeekLabel(first.createdAt) : formatMonthLabel(first.createdAt);
+      label = byWeek ? weekLabel(first.createdAt) : monthLabel(first.createdAt);
       labels.set(key, label);
     }
     return label;

@@ -40,10 +40,14 @@ export function createRecordDayReader(): (record: { readonly createdAt?: unknown
   };
 }
 
-/** Per record of a list the number of its local day, and the days by number. */
+/** Per record of a list the number of its local day, and the days by number with the instants each spans. */
 export interface RecordDays {
   codes: Int32Array;
   days: readonly LocalDay[];
+  /** Each day's first instant; every record of the day was captured at or after it (NaN for no time). */
+  starts: readonly number[];
+  /** The next day's first instant; every record of the day was captured before it. */
+  ends: readonly number[];
 }
 
 /** How many recent lists are kept to walk a new one beside. */
@@ -51,6 +55,8 @@ const KEPT_DAY_LISTS = 4;
 
 let listZone = '';
 let dayTable: LocalDay[] = [];
+let dayStarts: number[] = [];
+let dayEnds: number[] = [];
 let dayCodes = new Map<string, number>();
 let dayLists: { items: readonly DayHolder[]; codes: Int32Array }[] = [];
 
@@ -62,6 +68,8 @@ export function forgetRecordDays(): void {
   daysOf = new WeakMap();
   listZone = '';
   dayTable = [];
+  dayStarts = [];
+  dayEnds = [];
   dayCodes = new Map();
   dayLists = [];
 }
@@ -106,6 +114,8 @@ class DayCoder {
     if (known !== undefined) return (this.code = known);
     this.code = this.days.length;
     this.days.push(day);
+    dayStarts.push(start);
+    dayEnds.push(end);
     dayCodes.set(day.key, this.code);
     return this.code;
   }
@@ -135,12 +145,14 @@ export function recordLocalDays(items: readonly DayHolder[], name: string = curr
   if (name !== listZone) {
     listZone = name;
     dayTable = [];
+    dayStarts = [];
+    dayEnds = [];
     dayCodes = new Map();
     dayLists = [];
   }
   const days = dayTable;
   const same = dayLists.find((list) => list.items === items);
-  if (same) return { codes: same.codes, days };
+  if (same) return { codes: same.codes, days, starts: dayStarts, ends: dayEnds };
   const coder = new DayCoder(days);
   const codes = new Int32Array(items.length);
   const base = closestList(dayLists, items);
@@ -157,5 +169,5 @@ export function recordLocalDays(items: readonly DayHolder[], name: string = curr
     codeEvery(items, codes, coder);
   }
   dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
-  return { codes, days };
+  return { codes, days, starts: dayStarts, ends: dayEnds };
 }

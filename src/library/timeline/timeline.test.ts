@@ -122,6 +122,14 @@ describe('buildTimelineRows', () => {
     expect(rows.map((r) => [r.id, r.isFirst, r.isLast, r.photos.length])).toEqual(expected);
   });
 
+  it('each row holds the next items of its group, in order', () => {
+    expect(buildTimelineRows([group('g', 7)]).map((r) => r.photos)).toEqual([
+      ['g0', 'g1', 'g2'],
+      ['g3', 'g4', 'g5'],
+      ['g6'],
+    ]);
+  });
+
   it('never mixes groups and shares the group record', () => {
     const a = group('a', 2);
     const b = group('b', 2);

@@ -10,7 +10,7 @@ import {
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';
 import { matchPhotos, type FacetResolver, type FacetScope, type FacetSelection } from '../facets';
-import { buildTimelineRows } from '../timeline/buildTimelineRows';
+import { appendGroupRows } from '../timeline/buildTimelineRows';
 import { groupPhotosByDay } from '../timeline/groupPhotosByDay';
 import type { TimelineGroup, TimelineRow } from '../timeline/timelineTypes';
 import type { View } from '../libraryViewCells';
@@ -147,7 +147,11 @@ export function createTimelineViews(input: TimelineInputs, now: () => number): T
     const rows: TimelineRow[] = [];
     for (const group of groups) {
       let own = rowsByGroup.get(group);
-      if (!own) rowsByGroup.set(group, (own = buildTimelineRows([group])));
+      if (!own) {
+        const built: TimelineRow[] = [];
+        appendGroupRows(built, group);
+        rowsByGroup.set(group, (own = built));
+      }
       for (const row of own) rows.push(row);
     }
     return rows;
