@@ -213,12 +213,15 @@ export function gatherActiveInJobs(
   }
   const items = reading.active.kept;
   const flags = new Uint8Array(items.length);
-  const kept: WorkItem[] = [];
-  for (let at = 0; at < items.length; at++) {
+  // flagged first, so the kept list is made at its length: most active items are filed in the jobs asked about
+  let count = 0;
+  for (let at = 0; at < jobAt.length; at++) {
     const job = jobAt[at]!;
     if (job < 0 || wanted[job] === 0) continue;
     flags[at] = 1;
-    kept.push(items[at]!);
+    count++;
   }
+  const kept = new Array<WorkItem>(count);
+  for (let at = 0, filled = 0; filled < count; at++) if (flags[at] === 1) kept[filled++] = items[at]!;
   return { flags, kept };
 }
