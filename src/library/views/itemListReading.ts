@@ -1,5 +1,4 @@
 import type { GatheredList } from '../../core/shared/keptList';
-import { isArchived } from '../../store/archive/archiveMetadata';
 import type { WorkItem } from '../../store/records';
 import { createIdLookup, createIdSieve } from '../selection/listIdSets';
 
@@ -61,9 +60,10 @@ export interface HeldIds {
 }
 
 /**
- * Reads the items once for all of `ItemListReading`, the selected items too while ids are held: on items read afresh, each of those lists
+ * Reads the items once for all of `ItemListReading`: on items read afresh, each of those lists
  * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
- * of the cost.
+ * of the cost. The ids and the selected items are taken from the active items when first asked for:
+ * a screen that shows neither pays for neither, and each is a walk over the active items alone.
  */
 export function readItemList(
   photos: readonly WorkItem[],
@@ -75,22 +75,32 @@ export function readItemList(
   const activeFlags = new Uint8Array(count);
   // made at the longest it can be and cut after: growing a list item by item copies it again and again
   const active = new Array<WorkItem>(count);
-  const ids = new Array<string>(count);
-  const unfiledFlags = new Uint8Array(count);
-  const otherTagFlags = new Uint8Array(count);
+  // one buffer for the flags of the lists over the active items, each cut to their length without a copy
+  const flagBuffer = new Uint8Array(count * (held ? 3 : 2));
+  const unfiledFlags = flagBuffer.subarray(0, count);
+  const otherTagFlags = flagBuffer.subarray(count, count * 2);
+  const selectedFlags = held && flagBuffer.subarray(count * 2);
   const unfiled: WorkItem[] = [];
   const otherTagItems: WorkItem[] = [];
-  const selectedFlags = held ? new Uint8Array(count) : undefined;
+  const mayHold = held?.mayHold;
+  const heldIds = held?.ids;
   const selected: WorkItem[] = [];
   let kept = 0;
   const mayBeArchivedJob = createIdSieve(archivedJobIds);
   const findKnownTag = createIdLookup([...knownTagIds]);
   const findJob = jobIds && createIdLookup(jobIds);
-  const archivedJob = jobIds && Uint8Array.from(jobIds, (id) => (archivedJobIds.has(id) ? 1 : 0));
+  const archivedJob = jobIds && new Uint8Array(jobIds.length);
+  if (jobIds)
+    for (let at = 0; at < jobIds.length; at++) {
+      const id = jobIds[at]!;
+      if (mayBeArchivedJob(id) && archivedJobIds.has(id)) archivedJob![at] = 1;
+    }
   const jobAt = jobIds ? new Int32Array(count) : undefined;
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
-    if (isArchived(item)) continue;
+    // as `isArchived`, read in place: a call per item costs more than the test where imports are live bindings
+    const archivedAt = item.archivedAt;
+    if (typeof archivedAt === 'string' && archivedAt !== '') continue;
     // as `isPhotoArchived`, jobs told apart by place or by the sieve without hashing their ids
     const jobId = item.folderId;
     const filed = typeof jobId === 'string' && jobId !== '';
@@ -104,10 +114,8 @@ export function readItemList(
     } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
     else if (jobId) job = OTHER_JOB;
     if (jobAt) jobAt[kept] = job;
-    const id = item.id;
     activeFlags[at] = 1;
     active[kept] = item;
-    ids[kept] = id;
     if (!filed) {
       unfiledFlags[kept] = 1;
       unfiled.push(item);
@@ -116,27 +124,38 @@ export function readItemList(
       otherTagFlags[kept] = 1;
       otherTagItems.push(item);
     }
-    if (held && held.mayHold(id) && held.ids.has(id)) {
-      selectedFlags![kept] = 1;
-      selected.push(item);
+    if (mayHold) {
+      const id = item.id;
+      if (mayHold(id) && heldIds!.has(id)) {
+        selectedFlags![kept] = 1;
+        selected.push(item);
+      }
     }
     kept++;
   }
-  ids.length = kept;
   active.length = kept;
+  let ids: string[] | undefined;
   return {
     photos,
     archivedJobIds,
     knownTagIds,
     active: { flags: activeFlags, kept: active },
-    ids,
-    unfiled: { flags: unfiledFlags.slice(0, kept), kept: unfiled },
-    otherTagItems: { flags: otherTagFlags.slice(0, kept), kept: otherTagItems },
+    get ids() {
+      return (ids ??= idsOf(active));
+    },
+    unfiled: { flags: unfiledFlags.subarray(0, kept), kept: unfiled },
+    otherTagItems: { flags: otherTagFlags.subarray(0, kept), kept: otherTagItems },
     held: held?.ids,
-    selected: selectedFlags && { flags: selectedFlags.slice(0, kept), kept: selected },
+    selected: selectedFlags && { flags: selectedFlags.subarray(0, kept), kept: selected },
     jobIds,
-    jobAt: jobAt?.slice(0, kept),
+    jobAt: jobAt?.subarray(0, kept),
   };
+}
+
+function idsOf(items: readonly WorkItem[]): string[] {
+  const ids = new Array<string>(items.length);
+  for (let at = 0; at < items.length; at++) ids[at] = items[at]!.id;
+  return ids;
 }
 
 /**
@@ -194,12 +213,15 @@ export function gatherActiveInJobs(
   }
   const items = reading.active.kept;
   const flags = new Uint8Array(items.length);
-  const kept: WorkItem[] = [];
-  for (let at = 0; at < items.length; at++) {
+  // flagged first, so the kept list is made at its length: most active items are filed in the jobs asked about
+  let count = 0;
+  for (let at = 0; at < jobAt.length; at++) {
     const job = jobAt[at]!;
     if (job < 0 || wanted[job] === 0) continue;
     flags[at] = 1;
-    kept.push(items[at]!);
+    count++;
   }
+  const kept = new Array<WorkItem>(count);
+  for (let at = 0, filled = 0; filled < count; at++) if (flags[at] === 1) kept[filled++] = items[at]!;
   return { flags, kept };
 }
