@@ -29,6 +29,11 @@ export const isFiled = (item: InboxItem) => typeof item.folderId === 'string' &&
 // most items are filed; a list like a recent one reads only its new records to find the others
 const filedFlags = createListValueCache(isFiled);
 
+/** Drops the kept flag lists, as at a fresh start. */
+export function forgetFiledFlags(): void {
+  filedFlags.clear();
+}
+
 // read from the text, not kept per record: the unfiled few are read once each, and a kept time costs more
 function captureMs(item: InboxItem): number | null {
   const text = item.createdAt;

@@ -1,5 +1,6 @@
 import { forgetRecentResolvers } from '../facets/createFacetResolver';
 import { forgetJobSearchState } from '../search/jobSearchMatches';
+import { forgetFiledFlags } from '../inbox/partitionUnfiled';
 import { forgetSearchStrengths } from '../search/searchLibrary';
 import { forgetDateGroups } from '../timeline/groupPhotosByDate';
 import { forgetDayLabels } from '../timeline/groupPhotosByDay';
@@ -7,7 +8,7 @@ import { forgetRecordDays } from '../timeline/recordLocalDay';
 
 /**
  * Drops everything the library keeps between calls outside the lists and records themselves (day
- * tables and labels, recent resolvers, search strengths and name splits), so the next call works
+ * tables and labels, recent resolvers, search strengths and name splits, the Inbox's filed flags), so the next call works
  * as the first one after a start does.
  */
 export function forgetKeptLibraryState(): void {
@@ -17,4 +18,5 @@ export function forgetKeptLibraryState(): void {
   forgetRecentResolvers();
   forgetSearchStrengths();
   forgetJobSearchState();
+  forgetFiledFlags();
 }
