@@ -1,4 +1,5 @@
-import { createKeptList, type GatheredList } from '../../core/shared/keptList';
+import type { GatheredList } from '../../core/shared/keptList';
+import { createRuleFilter, type FilterRule } from '../views/followingFilter';
 import { recordLocalDays, type RecordDays } from '../timeline/recordLocalDay';
 
 type Dated = { readonly createdAt?: unknown };
@@ -7,8 +8,7 @@ type Dated = { readonly createdAt?: unknown };
 export type DayVerdict = 'all' | 'none' | 'each';
 
 /** A range over capture times: its test per record, and what it makes of each local day. */
-export interface DayRange<T> {
-  keep: (record: T) => boolean;
+export interface DayRange<T> extends FilterRule<T> {
   dayVerdict: (days: RecordDays, code: number) => DayVerdict;
 }
 
@@ -50,28 +50,10 @@ function gatherByDay<T extends Dated>(list: readonly T[], range: DayRange<T>): G
   return { flags, kept };
 }
 
-function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let at = 0; at < a.length; at++) if (a[at] !== b[at]) return false;
-  return true;
-}
-
 /**
- * A list filter over one input list and a key naming a date range, kept while the key stays: a list
- * a few records away from the last tests only those records; a new list is gathered a day at a
- * time. The same array comes back while the records kept are the same.
+ * A list filter over one input list and a key naming a date range, kept while the key stays (see
+ * `createRuleFilter`); a new list is gathered a day at a time.
  */
 export function createDayRangeFilter<T extends Dated, K>(rangeOf: (key: K) => DayRange<T> | null) {
-  const keptOf = createKeptList<T>((list, rule) => {
-    const range = (rule as { range: DayRange<T> | null }).range;
-    return range ? gatherByDay(list, range) : undefined;
-  });
-  let rule: { key: K; range: DayRange<T> | null } | undefined;
-  let shown: readonly T[] = [];
-  return (items: readonly T[], key: K): readonly T[] => {
-    if (!rule || !Object.is(rule.key, key)) rule = { key, range: rangeOf(key) };
-    const kept = rule.range ? keptOf(items, rule, rule.range.keep) : [];
-    if (kept !== shown && !sameRecords(kept, shown)) shown = kept;
-    return shown;
-  };
+  return createRuleFilter<T, K, DayRange<T>>(rangeOf, gatherByDay);
 }

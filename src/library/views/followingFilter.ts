@@ -1,4 +1,4 @@
-import { createKeptList } from '../../core/shared/keptList';
+import { createKeptList, type GatheredList } from '../../core/shared/keptList';
 
 function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
@@ -6,19 +6,36 @@ function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
+/** What a filter's key names: the test of one record. */
+export interface FilterRule<T> {
+  keep: (item: T) => boolean;
+}
+
 /**
- * A list filter over one input list and a key, kept while the key stays: a new list that is an
- * earlier one with a few records added, replaced or dropped (a capture, a refile, a tag) tests only
- * those records again. The same array comes back while the records kept are the same.
+ * A list filter over one input list and a key naming a rule, kept while the key stays: a new list
+ * that is an earlier one with a few records added, replaced or dropped (a capture, a refile, a tag)
+ * tests only those records again; a list read afresh is gathered by `gather` where it can, record
+ * by record otherwise. The same array comes back while the records kept are the same.
  */
-export function createFollowingFilter<T, K>(test: (key: K) => ((item: T) => boolean) | null) {
-  const keptOf = createKeptList<T>();
-  let rule: { key: K; keep: ((item: T) => boolean) | null } | undefined;
+export function createRuleFilter<T, K, R extends FilterRule<T>>(
+  ruleOf: (key: K) => R | null,
+  gather?: (list: readonly T[], rule: R) => GatheredList<T> | undefined,
+) {
+  const keptOf = createKeptList<T>(gather && ((list, held) => gather(list, (held as { rule: R }).rule)));
+  let held: { key: K; rule: R | null } | undefined;
   let shown: readonly T[] = [];
   return (items: readonly T[], key: K): readonly T[] => {
-    if (!rule || !Object.is(rule.key, key)) rule = { key, keep: test(key) };
-    const kept = rule.keep ? keptOf(items, rule, rule.keep) : [];
+    if (!held || !Object.is(held.key, key)) held = { key, rule: ruleOf(key) };
+    const kept = held.rule ? keptOf(items, held, held.rule.keep) : [];
     if (kept !== shown && !sameRecords(kept, shown)) shown = kept;
     return shown;
   };
+}
+
+/** `createRuleFilter` with a rule that is its test alone. */
+export function createFollowingFilter<T, K>(test: (key: K) => ((item: T) => boolean) | null) {
+  return createRuleFilter<T, K, FilterRule<T>>((key) => {
+    const keep = test(key);
+    return keep ? { keep } : null;
+  });
 }
