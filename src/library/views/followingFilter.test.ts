@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFollowingFilter } from './followingFilter';
+import { createRuleFilter, type FilterRule } from './followingFilter';
 
 interface Item {
   id: string;
@@ -22,10 +22,12 @@ describe('a filter that follows the changes of its list', () => {
     ['a record deleted', (items) => items.filter((_, n) => n !== 199), 0],
   ])('%s gives the plain filter, testing only the changed records', (_, change, tested) => {
     let tests = 0;
-    const filter = createFollowingFilter((start: number) => (item: Item) => {
-      tests++;
-      return inWeek(start)(item);
-    });
+    const filter = createRuleFilter<Item, number, FilterRule<Item>>((start: number) => ({
+      keep: (item: Item) => {
+        tests++;
+        return inWeek(start)(item);
+      },
+    }));
     filter(library, 98);
     tests = 0;
     const next = change(library);
@@ -35,7 +37,7 @@ describe('a filter that follows the changes of its list', () => {
   });
 
   it('hands back the same array while the records kept are the same, and a new one for a new key', () => {
-    const filter = createFollowingFilter(inWeek);
+    const filter = createRuleFilter<Item, number, FilterRule<Item>>((start: number) => ({ keep: inWeek(start) }));
     const week = filter(library, 98);
     expect(filter(replaced(library, 10, { day: 400 }), 98)).toBe(week);
     const other = filter(library, 50);

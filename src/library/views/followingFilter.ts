@@ -31,11 +31,3 @@ export function createRuleFilter<T, K, R extends FilterRule<T>>(
     return shown;
   };
 }
-
-/** `createRuleFilter` with a rule that is its test alone. */
-export function createFollowingFilter<T, K>(test: (key: K) => ((item: T) => boolean) | null) {
-  return createRuleFilter<T, K, FilterRule<T>>((key) => {
-    const keep = test(key);
-    return keep ? { keep } : null;
-  });
-}
