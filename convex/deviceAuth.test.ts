@@ -95,7 +95,11 @@ describe('the device-token exchange', () => {
     const key = await transferKey();
     const device = await enrolledDevice(t, key);
     const { credentialVersion } = device;
+    // the key signed out and enrolled again: the version the phone still holds is an old one
     if (kind === 'stale version') {
+      await device.me.mutation(api.devices.revokeTransferCredential, {
+        deviceInstallationId: device.deviceInstallationId,
+      });
       await device.enrol();
     }
     if (kind === 'revoked device') {

@@ -62,17 +62,30 @@ describe('viewer and devices', () => {
     expect(await t.run((ctx) => ctx.db.query('deviceInstallations').collect())).toEqual([]);
   });
 
-  it('enrols a credential for the current epoch only, each enrolment a new version', async () => {
+  it('enrols a credential for the current epoch only; only a new or revoked key gets a new version', async () => {
     const t = makeTest();
     const { me, device } = await signedInDevice(t);
     const { deviceInstallationId } = device;
-    const enrol = (enrollmentEpoch: number) =>
-      me.mutation(api.devices.enrollTransferCredential, { deviceInstallationId, ...credential, enrollmentEpoch });
+    const enrol = (enrollmentEpoch: number, key = credential) =>
+      me.mutation(api.devices.enrollTransferCredential, { deviceInstallationId, ...key, enrollmentEpoch });
+    const deviceCall = (credentialVersion: number) =>
+      t.withIdentity(deviceIdentity(deviceInstallationId, credentialVersion)).run(async (ctx) => {
+        await requireDevice(ctx, deviceInstallationId);
+        return 'allowed';
+      });
     expect(await enrol(1)).toEqual({ credentialVersion: 1 });
-    expect(await enrol(1)).toEqual({ credentialVersion: 2 });
+    // the phone enrols again at each registration: a token it holds stays good
     await me.mutation(api.devices.register, registration);
+    expect(await enrol(2)).toEqual({ credentialVersion: 1 });
+    expect(await deviceCall(1)).toBe('allowed');
     expect(await refusal(enrol(1))).toBe(STALE_ENROLLMENT);
-    expect(await enrol(2)).toEqual({ credentialVersion: 3 });
+    expect(await enrol(2, { ...credential, publicKey: 'MFkwNEW' })).toEqual({ credentialVersion: 2 });
+    expect(await refusal(deviceCall(1))).toBe(REVOKED_INSTALLATION);
+    // after a sign-out the same key is a new credential, and the old tokens stay refused
+    await me.mutation(api.devices.revokeTransferCredential, { deviceInstallationId });
+    expect(await enrol(2, { ...credential, publicKey: 'MFkwNEW' })).toEqual({ credentialVersion: 3 });
+    expect(await refusal(deviceCall(2))).toBe(REVOKED_INSTALLATION);
+    expect(await deviceCall(3)).toBe('allowed');
   });
 
   it('answers a revoked installation as revoked and refuses to enrol it', async () => {

@@ -68,6 +68,18 @@ export const enrollTransferCredential = mutation({
     const credentialId = requiredText(args.credentialId, 'The credential id');
     const publicKey = requiredText(args.publicKey, 'The public key', 4000);
     const algorithm = requiredText(args.algorithm, 'The algorithm', 40);
+    // the phone enrols again on every registration; the same key, still honoured, keeps its version,
+    // or every screen switch would refuse the device tokens its uploads hold
+    const unchanged =
+      installation.credentialVersion > 0 &&
+      !installation.credentialRevoked &&
+      installation.credentialId === credentialId &&
+      installation.publicKey === publicKey &&
+      installation.algorithm === algorithm;
+    if (unchanged) {
+      await ctx.db.patch(installation._id, { lastSeenAt: Date.now() });
+      return { credentialVersion: installation.credentialVersion };
+    }
     const credentialVersion = installation.credentialVersion + 1;
     await ctx.db.patch(installation._id, {
       credentialId,

@@ -117,7 +117,11 @@ export async function openBrowser(
   });
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    // a failed request's message does not say which one; its location does
+    const { url } = message.location();
+    const text = message.text();
+    consoleErrors.push(text.startsWith('Failed to load resource') && url ? `${text} ${url}` : text);
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   return {
