@@ -227,9 +227,7 @@ function walkPass<T extends FacetItem>(
   const tagStart = readTags ? index.tagStart : undefined;
   const tagIds = readTags ? index.tagIds : undefined;
   const tagLabels = readTags ? index.tagLabels : undefined;
-  // the scope tests the index knows are read from it rather than from each item
-  const filedOnly = inScope === FILED_IN_A_JOB ? index.filed : undefined;
-  const itemTest = inScope === IN_EVERY_SCOPE || filedOnly ? undefined : inScope;
+  const { filedOnly, itemTest } = scopeReaders(index, inScope, true);
   const labels = book.labels.texts;
   const flags = new Uint8Array(size);
   let matchedCount = 0;
@@ -275,6 +273,16 @@ function walkPass<T extends FacetItem>(
   return { selection, kinds, scopeKey, flags, matched, total, tallies, chosenTags };
 }
 
+/**
+ * How a walk tells an item in scope: the scope tests the index knows are read from its filed column
+ * (when the walk may read it) rather than from each item; every item passes without a test.
+ */
+function scopeReaders<T>(index: FacetIndex, inScope: ((item: T) => boolean) | undefined, readFiled: boolean) {
+  const filedOnly = inScope === FILED_IN_A_JOB && readFiled ? index.filed : undefined;
+  const itemTest = inScope === IN_EVERY_SCOPE || filedOnly ? undefined : inScope;
+  return { filedOnly, itemTest };
+}
+
 /** The flagged items in order; every item matching is the common case of no choice made: the population itself, kept once. */
 function matchedItems<T>(items: readonly T[], flags: Uint8Array, count: number): readonly T[] {
   if (count === items.length) return items;
@@ -305,8 +313,7 @@ function matchWalk<T extends FacetItem>(
   const { book, size } = index;
   const items = index.items as readonly T[];
   const matches = book.itemMatcher(index, marks);
-  const filedOnly = inScope === FILED_IN_A_JOB && index.has('filed') ? index.filed : undefined;
-  const itemTest = inScope === IN_EVERY_SCOPE || filedOnly ? undefined : inScope;
+  const { filedOnly, itemTest } = scopeReaders(index, inScope, index.has('filed'));
   const flags = new Uint8Array(size);
   let matchedCount = 0;
   let total = 0;

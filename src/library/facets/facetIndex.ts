@@ -2,6 +2,7 @@ import { UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { listChangeBetween } from '../../core/shared/listChange';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
+import { FILED_IN_A_JOB } from './scopeTests';
 
 /** Texts by number and numbers by text; a text keeps its number for the book's life. */
 export class TextCodes {
@@ -194,7 +195,7 @@ export class FacetCodebook {
       tagIds: tags.map((tag) => this.tagIds.code(tag.id)),
       tagLabels: tags.map((tag) => this.labels.code(tag.label)),
       job: job ? this.jobs.code(job) : -1,
-      filed: isFiled(item.folderId),
+      filed: FILED_IN_A_JOB(item),
     };
     this.byItem.set(item, codes);
     return codes;
@@ -370,7 +371,8 @@ export class FacetCodebook {
         phase![i] = stage >> 1;
         staged![i] = stage & 1;
       }
-      if (filed) filed[i] = isFiled(item.folderId) ? 1 : 0;
+      // the filed column stands in for this scope test, so it is that test
+      if (filed) filed[i] = FILED_IN_A_JOB(item) ? 1 : 0;
       if (!readTags) continue;
       tagStart![i] = tagAt;
       const snapshot = item.tagSnapshot;
@@ -488,8 +490,6 @@ const PER_ITEM: Record<PerItemColumn, (codes: ItemCodes) => number> = {
   job: (codes) => codes.job,
   filed: (codes) => (codes.filed ? 1 : 0),
 };
-
-const isFiled = (folderId: unknown) => typeof folderId === 'string' && folderId !== '';
 
 function grownCopy(array: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
   const grown = new Int32Array(length);

@@ -52,12 +52,7 @@ export function singleFacetSelection(kind: FacetKind, value: string): FacetSelec
   return { ...EMPTY_FACET_SELECTION, [LIST_OF_KIND[kind]]: [value] };
 }
 
-/** The scope test that every item passes. */
-export const IN_EVERY_SCOPE = (): boolean => true;
-
-/** The scope test of the items filed in some job. */
-export const FILED_IN_A_JOB = (item: { readonly folderId?: unknown }): boolean =>
-  typeof item.folderId === 'string' && item.folderId !== '';
+export { FILED_IN_A_JOB, IN_EVERY_SCOPE } from './scopeTests';
 
 /** "job" only when asked for and a job is open; "all" otherwise. */
 export function resolveScope(scope: FacetScope | string | undefined, jobId?: string | null): FacetScope {

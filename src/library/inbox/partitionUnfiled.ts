@@ -4,6 +4,7 @@ import { createListValueCache } from '../../core/shared/listValueCache';
 import { createKeptList, type GatheredList } from '../../core/shared/keptList';
 import { listChangeBetween } from '../../core/shared/listChange';
 import { placeInOrderOf } from '../../core/shared/placeInOrder';
+import { FILED_IN_A_JOB } from '../facets/scopeTests';
 
 export const INBOX_RETENTION_DAYS = 7;
 export const INBOX_RETENTION_MS = INBOX_RETENTION_DAYS * 86_400_000;
@@ -25,7 +26,7 @@ export interface InboxNarrowing {
   defaultWorkspaceId?: string;
 }
 
-export const isFiled = (item: InboxItem) => typeof item.folderId === 'string' && item.folderId !== '';
+export const isFiled: (item: InboxItem) => boolean = FILED_IN_A_JOB;
 // most items are filed; a list like a recent one reads only its new records to find the others
 const filedFlags = createListValueCache(isFiled);
 

@@ -62,8 +62,8 @@ export interface HeldIds {
 /**
  * Reads the items once for all of `ItemListReading`: on items read afresh, each of those lists
  * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
- * of the cost. The ids and the selected items are taken from the active items when first asked for:
- * a screen that shows neither pays for neither, and each is a walk over the active items alone.
+ * of the cost. The selected items are read in the same walk while ids are held; the ids are taken
+ * from the active items when first asked for, so a screen that shows none pays for none.
  */
 export function readItemList(
   photos: readonly WorkItem[],

@@ -6,6 +6,15 @@ export function isNonBlankText(value: unknown): value is string {
   return (first > 32 && first < 127) || value.trim() !== '';
 }
 
+/** Printable ASCII other than the space: no white space, so nothing to trim at that end. */
+const isPlainEnd = (code: number) => code > 32 && code < 127;
+
+/** Text that is not empty and already trimmed; plain ASCII ends settle it without trimming. */
+export const isCleanText = (value: unknown): value is string =>
+  typeof value === 'string' &&
+  value !== '' &&
+  ((isPlainEnd(value.charCodeAt(0)) && isPlainEnd(value.charCodeAt(value.length - 1))) || value.trim() === value);
+
 /** The value when it is one of the allowed texts, else undefined. */
 export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
   return (allowed as readonly unknown[]).includes(value) ? (value as T) : undefined;

@@ -1,5 +1,6 @@
 import { canonicalIsoTime, isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
 import { normalizeNamedEntries } from '../normalizers/namedEntries';
+import { isCleanText } from '../normalizers/storedValues';
 import type { TagSnapshotEntry } from './photoTagSnapshot';
 
 /** One stage of a job, kept in the job's `phases` in the job's order. */
@@ -67,15 +68,11 @@ const PHASE_HEAD = ['id', 'name', 'tagIds', 'createdAt'] as const;
 const isCanonicalTime = (value: unknown): value is string =>
   typeof value === 'string' && canonicalIsoTime(value) === value;
 
-function isCleanId(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && trimmedText(value) === value;
-}
-
 function hasCleanTagIds(value: unknown): boolean {
   if (!Array.isArray(value)) return false;
   for (let at = 0; at < value.length; at++) {
     const id: unknown = value[at];
-    if (!isCleanId(id)) return false;
+    if (!isCleanText(id)) return false;
     for (let before = 0; before < at; before++) if (value[before] === id) return false;
   }
   return true;
@@ -89,7 +86,7 @@ export function isNormalFolderPhases(value: unknown): value is FolderPhase[] {
   if (!Array.isArray(value)) return false;
   for (let at = 0; at < value.length; at++) {
     const entry: unknown = value[at];
-    if (!isPlainRecord(entry) || !isCleanId(entry.id) || !isCleanId(entry.name)) return false;
+    if (!isPlainRecord(entry) || !isCleanText(entry.id) || !isCleanText(entry.name)) return false;
     if (!hasCleanTagIds(entry.tagIds) || !isCanonicalTime(entry.createdAt)) return false;
     const keys = Object.keys(entry);
     let next = PHASE_HEAD.length;

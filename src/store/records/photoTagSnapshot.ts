@@ -1,4 +1,5 @@
 import { isPlainRecord, trimmedText } from '../../core/shared/cleanValues';
+import { isCleanText } from '../normalizers/storedValues';
 
 /** A tag as copied onto a media record when it was applied; later edits of the tag do not reach it. */
 export interface TagSnapshotEntry {
@@ -23,14 +24,6 @@ export function normalizePhotoTagSnapshot(value: unknown): TagSnapshotEntry[] {
   }
   return entries;
 }
-
-/** Printable ASCII other than the space: no white space, so nothing to trim at that end. */
-const isPlainEnd = (code: number) => code > 32 && code < 127;
-
-const isCleanText = (value: unknown): value is string =>
-  typeof value === 'string' &&
-  value !== '' &&
-  ((isPlainEnd(value.charCodeAt(0)) && isPlainEnd(value.charCodeAt(value.length - 1))) || value.trim() === value);
 
 const TAG_ENTRY_FIELDS = ['id', 'name', 'color'] as const;
 
