@@ -54,9 +54,10 @@ describe('groupPhotosByDate', () => {
       for (const zone of ['Pacific/Auckland', 'America/New_York', 'Pacific/Auckland']) {
         process.env.TZ = zone;
         expect(labels('month')).toEqual([...new Set(times.map(formatMonthLabel))]);
-        expect(labels('week', items.slice(0, 2))).toEqual(times.slice(0, 2).map(formatWeekLabel));
+        expect(labels('week')).toEqual(times.map(formatWeekLabel));
       }
       expect(labels('month')).toContain('Invalid Date');
+      expect(groupPhotosByDate(items, 'week').map((g) => [g.id, g.photos.length])).toContainEqual(['week-NaN', 1]);
     } finally {
       process.env.TZ = zoneBefore;
     }

@@ -68,7 +68,9 @@ export function groupPhotosByDate<T extends DatedItem>(
     if (!byWeek) return `month-${String(day.year).padStart(4, '0')}-${String(day.month + 1).padStart(2, '0')}`;
     let week = weekKeys.get(day.key);
     if (week === undefined) {
-      week = `week-${getWeekStart(recordCaptureMs(item)).toISOString().slice(0, 10)}`;
+      const start = getWeekStart(recordCaptureMs(item));
+      // a time that is none gets a week of its own, as it gets a month, though its instant has no ISO text
+      week = `week-${Number.isNaN(start.getTime()) ? 'NaN' : start.toISOString().slice(0, 10)}`;
       weekKeys.set(day.key, week);
     }
     return week;
