@@ -40,7 +40,7 @@ interface CollectionState {
   /** The list of the last write, when its ids were distinct: the rows in sort index order. */
   lastGiven: readonly { readonly id: string }[] | null;
   /** The sort indexes of the rows of `lastGiven`, in its order (rising). */
-  lastSortIndexes: ArrayLike<number> | null;
+  lastSortIndexes: Float64Array | null;
   mark: StoreMark | null;
   /** A write that is done but whose commit this store has not seen succeed yet. */
   pending: object | null;

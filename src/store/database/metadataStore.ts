@@ -273,6 +273,8 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       known.mark === mark &&
       memory.foreignWrites() === foreignWrites;
     if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return false;
+    // the last list's ids are distinct, so a list of another length adds or drops a row, or repeats an id
+    if (known.lastGiven && known.lastGiven.length !== records.length) return false;
     // planned from memory first, so that a write with something to write pays no extra look-up
     let plan = planChangedRows(memory, collection, records, fields);
     if (plan && plan.unreadCopies.length > 0 && plan.unreadCopies.length === changedRowCount(plan)) {

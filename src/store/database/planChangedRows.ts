@@ -85,6 +85,29 @@ function placeOf(sortIndexes: ArrayLike<number>, sortIndex: number): number {
 }
 
 /**
+ * How many records from `index` on are the very objects of the last list from `from` on, stopping
+ * before a row a single-record write touched. Compares references only: reading tens of thousands of
+ * records would cost more than the whole plan, and a loop this small stays compiled.
+ */
+function sameRun(
+  records: readonly StoredRecord[],
+  index: number,
+  last: readonly StoredRecord[],
+  from: number,
+  upsertedAt: Uint8Array | null,
+): number {
+  const end = Math.min(records.length - index, last.length - from);
+  let run = 0;
+  while (
+    run < end &&
+    records[index + run] === last[from + run] &&
+    (upsertedAt === null || upsertedAt[from + run] === 0)
+  )
+    run++;
+  return run;
+}
+
+/**
  * The rows a whole-collection write must touch, given what the store knows the collection holds:
  * rows whose columns change, rows that only move, rows to delete. Null when the list repeats an id;
  * the caller then writes everything, so the last of the repeats wins as it always did.
@@ -117,19 +140,31 @@ export function planChangedRows(
   const unknownIds = new Set<string>();
   const upsertedMet = new Set<string>();
   const unreadCopies: string[] = [];
+  // a row a single-record write touched is written again whatever the memory says; those of the
+  // last list are marked by place, so that runs of the last list are found without reading a record
+  let upsertedAt: Uint8Array | null = null;
+  if (upserts.size > 0 && last.length > 0) {
+    upsertedAt = new Uint8Array(last.length);
+    for (const id of upserts.keys()) {
+      const row = rows.get(id);
+      const at = row ? placeOf(lastIndexes, row.sortIndex) : -1;
+      if (at >= 0 && last[at]!.id === id) upsertedAt[at] = 1;
+    }
+  }
   let next = 0;
   for (let index = 0; index < records.length; index++) {
-    const record = records[index]!;
-    const { id } = record;
-    // a row a single-record write touched is written again whatever the memory says
-    const upserted = upserts.size > 0 && upserts.has(id);
-    if (next < last.length && last[next] === record && !upserted) {
-      matchedLast[next] = 1;
-      stored[index] = lastIndexes[next]!;
-      sameRecord[index] = 1;
-      next++;
+    const run = sameRun(records, index, last, next, upsertedAt);
+    if (run > 0) {
+      matchedLast.fill(1, next, next + run);
+      stored.set(lastIndexes.subarray(next, next + run), index);
+      sameRecord.fill(1, index, index + run);
+      next += run;
+      index += run - 1;
       continue;
     }
+    const record = records[index]!;
+    const { id } = record;
+    const upserted = upserts.size > 0 && upserts.has(id);
     const row = rows.get(id);
     if (row) {
       const at = last.length > 0 ? placeOf(lastIndexes, row.sortIndex) : -1;
@@ -190,8 +225,9 @@ export function planChangedRows(
   const removals: string[] = [];
   if (known.lastGiven) {
     // every known row is one of the last list; those the walk did not meet are gone unless looked up
-    for (let at = 0; at < last.length; at++) {
-      if (matchedLast[at] === 0 && rows.get(last[at]!.id)?.pass !== pass) removals.push(last[at]!.id);
+    // the places not met found by the typed array's own search: most lists meet all but a few
+    for (let at = matchedLast.indexOf(0); at >= 0; at = matchedLast.indexOf(0, at + 1)) {
+      if (rows.get(last[at]!.id)?.pass !== pass) removals.push(last[at]!.id);
     }
   } else {
     for (const [id, row] of rows) if (row.pass !== pass) removals.push(id);

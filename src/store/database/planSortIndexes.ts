@@ -43,17 +43,23 @@ export interface SortIndexPlan {
  * dropped or one replaced leaves every other row as it is; the rest get indexes between their
  * neighbours. Only when no room is left is the list numbered afresh.
  */
-export function planSortIndexes(stored: ArrayLike<number>): SortIndexPlan {
+export function planSortIndexes(stored: Float64Array): SortIndexPlan {
   const count = stored.length;
   let rising = true;
   let last = Number.NEGATIVE_INFINITY;
+  // the rows written afresh, while the others rise: most writes have a few of them
+  const fresh: number[] = [];
   for (let i = 0; i < count && rising; i++) {
     const value = stored[i]!;
-    if (Number.isNaN(value)) continue;
+    if (Number.isNaN(value)) {
+      fresh.push(i);
+      continue;
+    }
     if (value <= last) rising = false;
     last = value;
   }
-  const keep = rising ? null : longestRisingPositions(stored);
+  if (rising) return keptWithFresh(stored, fresh);
+  const keep = longestRisingPositions(stored);
   const planned = new Float64Array(count);
   let lower = Number.NEGATIVE_INFINITY;
   let runStart = 0;
@@ -71,6 +77,26 @@ export function planSortIndexes(stored: ArrayLike<number>): SortIndexPlan {
     runStart = i + 1;
   }
   return { sortIndexes: planned, everyStoredKept: rising };
+}
+
+/**
+ * As the walk below plans a list whose held indexes all rise: every row keeps its index, copied at
+ * once, and each run of `fresh` rows gets indexes between its neighbours.
+ */
+function keptWithFresh(stored: Float64Array, fresh: readonly number[]): SortIndexPlan {
+  const count = stored.length;
+  const planned = stored.slice();
+  for (let at = 0; at < fresh.length;) {
+    const start = fresh[at]!;
+    let run = 1;
+    while (at + run < fresh.length && fresh[at + run] === start + run) run++;
+    const lower = start > 0 ? planned[start - 1]! : Number.NEGATIVE_INFINITY;
+    const upper = start + run < count ? planned[start + run]! : Number.POSITIVE_INFINITY;
+    if (!fillBetween(planned, start, run, lower, upper))
+      return { sortIndexes: spacedSortIndexes(count), everyStoredKept: false };
+    at += run;
+  }
+  return { sortIndexes: planned, everyStoredKept: true };
 }
 
 /** Gives `run` rows from `start` indexes strictly between `lower` and `upper`; false when they do not fit. */
