@@ -20,6 +20,8 @@ function countingDriver(directory: string): {
   driver: SqlDriver;
   counts: WriteCounts;
   transactions: number;
+  /** Runs once before the next transaction begins, which waits for it. */
+  beforeTransaction?: () => Promise<unknown>;
   reset(): void;
 } {
   const counts: WriteCounts = { payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 };
@@ -45,8 +47,11 @@ function countingDriver(directory: string): {
         finalizeAsync: () => statement.finalizeAsync(),
       };
     },
-    withExclusiveTransactionAsync: (fn) => {
+    withExclusiveTransactionAsync: async (fn) => {
       opened.transactions++;
+      const before = opened.beforeTransaction;
+      opened.beforeTransaction = undefined;
+      await before?.();
       return db.withExclusiveTransactionAsync((tx) => fn(counted(tx)));
     },
   });
@@ -359,6 +364,15 @@ describe('changed-row writes leave what the whole write would', () => {
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(photos));
     await store.replaceMetadataCollection('folders', [{ id: 'f1' }, { id: 'f3' }]);
     expect(storedRows('folders')).toEqual(rowsOfPlainWrite([{ id: 'f1' }, { id: 'f3' }]));
+  });
+
+  it('plans a write again when a single-record write ran between its first plan and its transaction', async () => {
+    const photos = library(8);
+    await store.replaceMetadataCollection('photos', photos);
+    const refiled = photos.map((record, at) => (at === 5 ? { ...record, folderId: 'folder_moved' } : record));
+    counting.beforeTransaction = () => store.upsertMetadataRecord('photos', { ...photos[2]!, note: 'tagged' });
+    await store.replaceMetadataCollection('photos', refiled);
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(refiled));
   });
 
   it('writes everything after a failed write, and keeps what the failed one did not commit', async () => {

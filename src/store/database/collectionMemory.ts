@@ -53,6 +53,8 @@ interface CollectionState {
   sync: Map<string, RowSyncMemory>;
   /** Sets `sync` to what `list` gives, run when it is first used. */
   listSyncAtFirstUse(list: () => Map<string, RowSyncMemory>): void;
+  /** Rows' sync memory taken over from what a read of the stored fields found, counted. */
+  syncTaken: number;
 }
 
 /** A value that may be given as how to work it out, which then runs at its first use. */
@@ -113,6 +115,7 @@ export function createCollectionMemory() {
         upserts: new Map(),
         replaces: 0,
         pass: 0,
+        syncTaken: 0,
       };
       collections.set(collection, known);
     }

@@ -203,6 +203,14 @@ async function runAll(tx: SqlDatabase, sql: string, rows: readonly SqlParam[][])
   }
 }
 
+/** A write plan made before its transaction, with what the memory held when it was made. */
+interface EarlyPlan {
+  plan: ChangedRowsPlan;
+  mark: StoreMark;
+  lastGiven: readonly { readonly id: string }[] | null;
+  syncTaken: number;
+}
+
 export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore {
   const { driver = platformSqlDriver, clock = systemClock, retry } = deps;
   const memory: CollectionMemory = createCollectionMemory();
@@ -255,14 +263,15 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
 
   /**
    * True when the collection is known to hold exactly these records already, so that no transaction
-   * is opened: every start gives most collections back as they were read.
+   * is opened: every start gives most collections back as they were read. Otherwise the plan it made
+   * of what to write, if it made one, for the transaction to take while nothing has changed since.
    */
   async function holdsAlready(
     db: SqlDatabase,
     collection: string,
     fields: readonly string[],
     records: readonly StoredRecord[],
-  ) {
+  ): Promise<true | EarlyPlan | null> {
     const known = memory.state(collection);
     const foreignWrites = memory.foreignWrites();
     const mark = known.mark;
@@ -272,24 +281,42 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       known.pending === null &&
       known.mark === mark &&
       memory.foreignWrites() === foreignWrites;
-    if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return false;
+    if (!mark || mark.foreignWrites !== foreignWrites || !quiet()) return null;
     // the last list's ids are distinct, so a list of another length adds or drops a row, or repeats an id
-    if (known.lastGiven && known.lastGiven.length !== records.length) return false;
+    if (known.lastGiven && known.lastGiven.length !== records.length) return null;
     // planned from memory first, so that a write with something to write pays no extra look-up
     let plan = planChangedRows(memory, collection, records, fields);
     if (plan && plan.unreadCopies.length > 0 && plan.unreadCopies.length === changedRowCount(plan)) {
       // every row it would write reads the same but for index copies not looked up yet
       await fillIndexCopies(db, known.rows, collection, plan.unreadCopies);
-      if (!quiet()) return false;
+      if (!quiet()) return null;
       plan = planChangedRows(memory, collection, records, fields);
     }
-    if (!plan || !writesNothing(plan)) return false;
+    if (!plan) return null;
+    if (!writesNothing(plan)) return { plan, mark, lastGiven: known.lastGiven, syncTaken: known.syncTaken };
     const dataVersion = await readDataVersion(db);
     if (!quiet() || known.pass !== plan.pass || !memory.isCurrent(collection, { foreignWrites, dataVersion })) {
-      return false;
+      return null;
     }
     rememberChangedRows(memory, collection, plan);
     return true;
+  }
+
+  /**
+   * The plan made before the write's transaction, while nothing it was made from has changed: no
+   * plan since, no read, write or single-record write, and no sync memory taken from a read.
+   */
+  function stillPlanned(collection: string, early: EarlyPlan | null): ChangedRowsPlan | null {
+    const known = memory.state(collection);
+    const unchanged =
+      early !== null &&
+      known.pass === early.plan.pass &&
+      known.mark === early.mark &&
+      known.pending === null &&
+      known.lastGiven === early.lastGiven &&
+      known.upserts.size === 0 &&
+      known.syncTaken === early.syncTaken;
+    return unchanged ? early.plan : null;
   }
 
   async function upsertWithSyncFields(
@@ -403,7 +430,8 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
     fields: readonly string[],
     records: readonly StoredRecord[],
   ) {
-    if (await holdsAlready(db, collection, fields, records)) return;
+    const early = await holdsAlready(db, collection, fields, records);
+    if (early === true) return;
     const commit = {};
     let remember: () => void = () => undefined;
     let mark: StoreMark | undefined;
@@ -411,7 +439,9 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       await transaction(db, async (tx, foreignWrites) => {
         mark = { foreignWrites, dataVersion: await readDataVersion(tx) };
         memory.state(collection).replaces++;
-        let plan = memory.isCurrent(collection, mark) ? planChangedRows(memory, collection, records, fields) : null;
+        let plan = memory.isCurrent(collection, mark)
+          ? (stillPlanned(collection, early) ?? planChangedRows(memory, collection, records, fields))
+          : null;
         if (plan && plan.unreadCopies.length > 0) {
           await fillIndexCopies(tx, memory.state(collection).rows, collection, plan.unreadCopies);
           plan = planChangedRows(memory, collection, records, fields);
@@ -534,7 +564,10 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
           // a row takes what was read, unless a write or read since then knows it better
           const fresh = read?.remembered.get(record.id) === row ? read.stored.get(record.id) : undefined;
           const next = takeSyncOwnedFields(record, fields, row, fresh ?? row.stored);
-          if (next.memory !== row) known.sync.set(record.id, next.memory);
+          if (next.memory !== row) {
+            known.sync.set(record.id, next.memory);
+            known.syncTaken++;
+          }
           if (next.record === record) return;
           (taken ??= records.slice())[index] = next.record;
         });
