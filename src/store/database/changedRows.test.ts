@@ -60,6 +60,7 @@ function countingDriver(directory: string): {
     driver: { open: async (name: string) => counted(await real.open(name)) },
     counts,
     transactions: 0,
+    beforeTransaction: undefined as (() => Promise<unknown>) | undefined,
     reset() {
       Object.assign(counts, { payloads: 0, moves: 0, deletes: 0, wholeDeletes: 0 });
       opened.transactions = 0;

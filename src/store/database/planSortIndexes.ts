@@ -43,7 +43,7 @@ export interface SortIndexPlan {
  * dropped or one replaced leaves every other row as it is; the rest get indexes between their
  * neighbours. Only when no room is left is the list numbered afresh.
  */
-export function planSortIndexes(stored: Float64Array): SortIndexPlan {
+export function planSortIndexes(stored: ArrayLike<number>): SortIndexPlan {
   const count = stored.length;
   let rising = true;
   let last = Number.NEGATIVE_INFINITY;
@@ -83,9 +83,10 @@ export function planSortIndexes(stored: Float64Array): SortIndexPlan {
  * As the walk below plans a list whose held indexes all rise: every row keeps its index, copied at
  * once, and each run of `fresh` rows gets indexes between its neighbours.
  */
-function keptWithFresh(stored: Float64Array, fresh: readonly number[]): SortIndexPlan {
+function keptWithFresh(stored: ArrayLike<number>, fresh: readonly number[]): SortIndexPlan {
   const count = stored.length;
-  const planned = stored.slice();
+  // a typed array's copy is one block copy
+  const planned = new Float64Array(stored);
   for (let at = 0; at < fresh.length;) {
     const start = fresh[at]!;
     let run = 1;
