@@ -70,6 +70,27 @@ const NO_VALUES: SyncFieldValues = [];
 const NO_RECORDS: readonly StoredRecord[] = [];
 const NO_INDEXES = new Float64Array(0);
 
+// A plan's working arrays, kept between plans: a plan runs to its end without a pause and keeps none
+// of them, and fresh arrays the size of a large list cost more than the walk that fills them.
+const flagBuffers = [new Uint8Array(0), new Uint8Array(0)];
+let indexBuffer = new Float64Array(0);
+
+/** Working flags `which` for `length` places, all clear. */
+function scratchFlags(which: 0 | 1, length: number): Uint8Array {
+  if (flagBuffers[which]!.length < length) flagBuffers[which] = new Uint8Array(length);
+  const flags = flagBuffers[which]!.subarray(0, length);
+  flags.fill(0);
+  return flags;
+}
+
+/** Working sort indexes for `length` places, all NaN. */
+function scratchIndexes(length: number): Float64Array {
+  if (indexBuffer.length < length) indexBuffer = new Float64Array(length);
+  const indexes = indexBuffer.subarray(0, length);
+  indexes.fill(Number.NaN);
+  return indexes;
+}
+
 /** The place in the last list of the row holding this sort index, or -1. */
 function placeOf(sortIndexes: ArrayLike<number>, sortIndex: number): number {
   let low = 0;
@@ -129,14 +150,14 @@ export function planChangedRows(
   // the last list written and its rows' sort indexes, rising; none after a read
   const last = known.lastGiven ?? NO_RECORDS;
   const lastIndexes = known.lastSortIndexes ?? NO_INDEXES;
-  const matchedLast = new Uint8Array(last.length);
+  const matchedLast = scratchFlags(0, last.length);
   const settledUpserts: string[] = [];
   for (const [id, running] of upserts) if (running === 0) settledUpserts.push(id);
   const renewed: RenewedRow[] = [];
   // each record's sort index as stored now, NaN when the row is written afresh or is new
-  const stored = new Float64Array(records.length).fill(Number.NaN);
+  const stored = scratchIndexes(records.length);
   // the records given as the very same object, which move only when their sort index changes
-  const sameRecord = new Uint8Array(records.length);
+  const sameRecord = scratchFlags(1, records.length);
   const unknownIds = new Set<string>();
   const upsertedMet = new Set<string>();
   const unreadCopies: string[] = [];
