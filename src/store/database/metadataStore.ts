@@ -304,7 +304,8 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
 
   /**
    * The plan made before the write's transaction, while nothing it was made from has changed: no
-   * plan since, no read, write or single-record write, and no sync memory taken from a read.
+   * plan since, no read, write or single-record write, and no sync memory taken from a read. The
+   * caller has already found the memory current, so no write is pending.
    */
   function stillPlanned(collection: string, early: EarlyPlan | null): ChangedRowsPlan | null {
     const known = memory.state(collection);
@@ -312,7 +313,6 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       early !== null &&
       known.pass === early.plan.pass &&
       known.mark === early.mark &&
-      known.pending === null &&
       known.lastGiven === early.lastGiven &&
       known.upserts.size === 0 &&
       known.syncTaken === early.syncTaken;

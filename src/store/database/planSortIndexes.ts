@@ -64,7 +64,7 @@ export function planSortIndexes(stored: ArrayLike<number>): SortIndexPlan {
   let lower = Number.NEGATIVE_INFINITY;
   let runStart = 0;
   for (let i = 0; i <= count; i++) {
-    const kept = i < count && !Number.isNaN(stored[i]!) && (keep === null || keep[i] === 1);
+    const kept = i < count && !Number.isNaN(stored[i]!) && keep[i] === 1;
     if (i < count && !kept) continue;
     const upper = i < count ? stored[i]! : Number.POSITIVE_INFINITY;
     const run = i - runStart;
@@ -76,11 +76,11 @@ export function planSortIndexes(stored: ArrayLike<number>): SortIndexPlan {
     }
     runStart = i + 1;
   }
-  return { sortIndexes: planned, everyStoredKept: rising };
+  return { sortIndexes: planned, everyStoredKept: false };
 }
 
 /**
- * As the walk below plans a list whose held indexes all rise: every row keeps its index, copied at
+ * As `planSortIndexes` plans a list whose held indexes all rise: every row keeps its index, copied at
  * once, and each run of `fresh` rows gets indexes between its neighbours.
  */
 function keptWithFresh(stored: ArrayLike<number>, fresh: readonly number[]): SortIndexPlan {
