@@ -1,6 +1,7 @@
 // Replacing and reading back the "photos" collection through the metadata store, against a bare
-// better-sqlite3 loop that writes the same rows in one transaction; and after one change, the store's
-// write beside the bare statements of only the rows that change. Prints its figures.
+// better-sqlite3 loop that writes the same rows in one transaction; and after one change, made and
+// noted as the app's own list transforms make it, the store's write beside the bare statements of only
+// the rows that change. Prints its figures.
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,8 @@ import { createSqlDriver } from '../src/platform/database.node';
 import { createMetadataStore } from '../src/store/database/metadataStore';
 import { VARNOKA_SCHEMA_BATCH } from '../src/store/database/schema';
 import { median } from './medianTime';
+import { noteEdit } from '../src/core/shared/listChange';
+import { removeRecords, rewriteRecords } from '../src/store/collections/recordTransforms';
 
 const SIZES = [10_000, 50_000];
 const RUNS = 5;
@@ -103,9 +106,13 @@ const CHANGES: Change[] = [
     name: 'one photo refiled',
     apply(photos, round) {
       const at = (round * 7919) % photos.length;
-      const next = photos.slice();
       const moved = { ...photos[at]!, folderId: `folder_${1718000000000 + round}`, capturedIntoFolderId: 'moved' };
-      next[at] = moved;
+      // as a refile rewrites the live collection, the change noted with it
+      const next = rewriteRecords(
+        photos,
+        (record) => record === photos[at],
+        () => moved,
+      ).records as PhotoRow[];
       const row = rowOf(moved, at);
       return { next, bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
     },
@@ -116,7 +123,10 @@ const CHANGES: Change[] = [
       const createdAt = new Date(Date.parse('2026-01-01T00:00:00.000Z') + round * 1000).toISOString();
       const added = { ...photos[0]!, id: `work_new_${round}`, createdAt, syncState: 'localOnly' };
       const row = rowOf(added, -1 - round);
-      return { next: [added, ...photos], bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
+      const next = [added, ...photos];
+      // as a photo placed newest first is noted
+      noteEdit(photos, next, []);
+      return { next, bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
     },
   },
   {
@@ -125,9 +135,16 @@ const CHANGES: Change[] = [
       const createdAt = new Date(Date.parse('2026-02-01T00:00:00.000Z') + round * 1000).toISOString();
       const added = { ...photos[0]!, id: `work_shot_${round}`, createdAt, syncState: 'localOnly' };
       const at = 1 + ((round * 7919) % photos.length);
-      const next = [added, ...photos];
-      const moved = { ...next[at]!, folderId: `folder_${1718000000100 + round}` };
-      next[at] = moved;
+      // the shutter's list is noted from the last one, and the refile's from the shutter's: the store
+      // wrote neither of those lists, so no note reaches it from the list it last wrote
+      const captured = [added, ...photos];
+      noteEdit(photos, captured, []);
+      const moved = { ...captured[at]!, folderId: `folder_${1718000000100 + round}` };
+      const next = rewriteRecords(
+        captured,
+        (record) => record === captured[at],
+        () => moved,
+      ).records as PhotoRow[];
       const row = rowOf(moved, at);
       return { next, upserted: added, bare: (db) => db.transaction(() => db.prepare(INSERT_SQL).run(...row))() };
     },
@@ -138,7 +155,7 @@ const CHANGES: Change[] = [
       const at = photos.length - 1 - ((round * 131) % 100);
       const id = photos[at]!.id;
       return {
-        next: [...photos.slice(0, at), ...photos.slice(at + 1)],
+        next: removeRecords(photos, (record) => record.id === id).records as PhotoRow[],
         bare: (db) =>
           db.transaction(() => db.prepare("DELETE FROM records WHERE collection = 'photos' AND id = ?").run(id))(),
       };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSqlDriver, type SqlDatabase, type SqlDriver } from '../../platform/database.node';
 import { seededRandom } from '../../library/testing/fixtureLibrary';
+import { noteEdit } from '../../core/shared/listChange';
 import { createMetadataStore, type MetadataStore } from './metadataStore';
 
 /** The statements a connection ran that change `records`, by kind. */
@@ -174,6 +175,31 @@ describe('replacing a 50,000-photo collection after a change', { timeout: 60_000
     const next = [photo(COUNT), ...photos];
     await store.replaceMetadataCollection('photos', next);
     expect(counting.counts).toEqual({ payloads: 1, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
+  });
+
+  it('takes the change a writer noted: a capture in front, then a refile, each writes its own row only', async () => {
+    const captured = [photo(COUNT), ...photos];
+    noteEdit(photos, captured, []);
+    await store.replaceMetadataCollection('photos', captured);
+    const refiled = captured.slice();
+    refiled[1234] = { ...captured[1234]!, folderId: 'folder_7', capturedIntoFolderId: 'folder_7' };
+    noteEdit(captured, refiled, [1234]);
+    await store.replaceMetadataCollection('photos', refiled);
+    expect(counting.counts).toEqual({ payloads: 2, moves: 0, deletes: 0, wholeDeletes: 0 });
+    expect(storedRows('photos')).toEqual(rowsOfPlainWrite(refiled));
+  });
+
+  it('compares every record when the array a change was noted from was reordered in place after it was given', async () => {
+    const given = photos.slice();
+    await store.replaceMetadataCollection('photos', given);
+    // the caller turns its own array around after the store has it, all but its first photo
+    const tail = given.slice(1).reverse();
+    tail.forEach((record, at) => (given[at + 1] = record));
+    const next = given.slice();
+    next[0] = { ...given[0]!, note: 'edited' };
+    noteEdit(given, next, [0]);
+    await store.replaceMetadataCollection('photos', next);
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(next));
   });
 
@@ -426,62 +452,77 @@ describe('changed-row writes leave what the whole write would', () => {
     expect(storedRows('photos')).toEqual(rowsOfPlainWrite(second));
   });
 
-  it('matches the whole write through a long mix of edits, single-record writes, reads and other writers', async () => {
-    const random = seededRandom(7);
-    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
-    let next = 100;
-    let list: Photo[] = library(30);
-    // what a store that always writes everything would leave, row by row
-    let expected = new Map(rowsOfPlainWrite(list).map((row) => [row.id, row]));
-    await store.replaceMetadataCollection('photos', list);
-    const writes: Promise<void>[] = [];
-    for (let step = 0; step < 300; step++) {
-      const roll = random();
-      if (roll < 0.12 && list.length > 0) {
-        const item = { ...pick(list), note: `upsert ${step}` };
-        const [row] = rowsOfPlainWrite([item]);
-        expected.set(item.id, row!);
-        writes.push(store.upsertMetadataRecord('photos', item));
-        continue;
+  // the app's writers note what each edit did, and a noted change is taken without comparing every record
+  it.each([
+    ['lists compared record by record', false],
+    ['edits noted as the writers note them', true],
+  ])(
+    'matches the whole write through a long mix of edits, single-record writes, reads and other writers: %s',
+    async (_, noted) => {
+      const random = seededRandom(7);
+      const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
+      let next = 100;
+      let list: Photo[] = library(30);
+      // what a store that always writes everything would leave, row by row
+      let expected = new Map(rowsOfPlainWrite(list).map((row) => [row.id, row]));
+      await store.replaceMetadataCollection('photos', list);
+      const writes: Promise<void>[] = [];
+      for (let step = 0; step < 300; step++) {
+        const roll = random();
+        if (roll < 0.12 && list.length > 0) {
+          const item = { ...pick(list), note: `upsert ${step}` };
+          const [row] = rowsOfPlainWrite([item]);
+          expected.set(item.id, row!);
+          writes.push(store.upsertMetadataRecord('photos', item));
+          continue;
+        }
+        if (roll < 0.17) {
+          onOtherConnection((db) =>
+            db
+              .prepare("INSERT OR REPLACE INTO app_state (key, value, updated_at) VALUES ('varnoka/other', ?, 'x')")
+              .run(`${step}`),
+          );
+          continue;
+        }
+        if (roll < 0.22) {
+          await Promise.all(writes.splice(0));
+          await store.readMetadataCollection('photos');
+          continue;
+        }
+        const copy = list.slice();
+        const edits = 1 + Math.floor(random() * 3);
+        for (let e = 0; e < edits; e++) {
+          const kind = random();
+          const at = Math.floor(random() * (copy.length + 1));
+          if (kind < 0.3) copy.splice(at, 0, photo(next++));
+          else if (kind < 0.5 && copy.length > 0) copy.splice(Math.min(at, copy.length - 1), 1);
+          else if (kind < 0.8 && copy.length > 0) {
+            const i = Math.min(at, copy.length - 1);
+            copy[i] = { ...copy[i]!, note: `edit ${step}.${e}` };
+          } else if (copy.length > 1) copy.push(copy.shift()!);
+        }
+        if (noted) {
+          const kept = new Set(copy);
+          noteEdit(
+            list,
+            copy,
+            list.flatMap((record, at) => (kept.has(record) ? [] : [at])),
+          );
+        }
+        list = copy;
+        expected = new Map(rowsOfPlainWrite(list).map((row) => [row.id, row]));
+        // sometimes two writes overlap, as two quick edits do in the app
+        if (random() < 0.3) writes.push(store.replaceMetadataCollection('photos', list));
+        else {
+          await Promise.all(writes.splice(0));
+          await store.replaceMetadataCollection('photos', list);
+          expect(storedRows('photos')).toEqual(
+            [...expected.values()].sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1)),
+          );
+        }
       }
-      if (roll < 0.17) {
-        onOtherConnection((db) =>
-          db
-            .prepare("INSERT OR REPLACE INTO app_state (key, value, updated_at) VALUES ('varnoka/other', ?, 'x')")
-            .run(`${step}`),
-        );
-        continue;
-      }
-      if (roll < 0.22) {
-        await Promise.all(writes.splice(0));
-        await store.readMetadataCollection('photos');
-        continue;
-      }
-      const copy = list.slice();
-      const edits = 1 + Math.floor(random() * 3);
-      for (let e = 0; e < edits; e++) {
-        const kind = random();
-        const at = Math.floor(random() * (copy.length + 1));
-        if (kind < 0.3) copy.splice(at, 0, photo(next++));
-        else if (kind < 0.5 && copy.length > 0) copy.splice(Math.min(at, copy.length - 1), 1);
-        else if (kind < 0.8 && copy.length > 0) {
-          const i = Math.min(at, copy.length - 1);
-          copy[i] = { ...copy[i]!, note: `edit ${step}.${e}` };
-        } else if (copy.length > 1) copy.push(copy.shift()!);
-      }
-      list = copy;
-      expected = new Map(rowsOfPlainWrite(list).map((row) => [row.id, row]));
-      // sometimes two writes overlap, as two quick edits do in the app
-      if (random() < 0.3) writes.push(store.replaceMetadataCollection('photos', list));
-      else {
-        await Promise.all(writes.splice(0));
-        await store.replaceMetadataCollection('photos', list);
-        expect(storedRows('photos')).toEqual(
-          [...expected.values()].sort((a, b) => a.sort_index - b.sort_index || (a.id < b.id ? -1 : 1)),
-        );
-      }
-    }
-  });
+    },
+  );
 });
 
 describe('a collection stored by an earlier version, at positions 0, 1, 2, …', () => {

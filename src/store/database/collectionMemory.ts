@@ -39,6 +39,8 @@ interface CollectionState {
   listRowsAtFirstUse(list: () => Map<string, KnownRow>): void;
   /** The list of the last write, when its ids were distinct: the rows in sort index order. */
   lastGiven: readonly { readonly id: string }[] | null;
+  /** The array that list was copied from, as the caller gave it. */
+  lastGivenSource: readonly { readonly id: string }[] | null;
   /** The sort indexes of the rows of `lastGiven`, in its order (rising). */
   lastSortIndexes: Float64Array | null;
   mark: StoreMark | null;
@@ -109,6 +111,7 @@ export function createCollectionMemory() {
         },
         listSyncAtFirstUse: sync.later,
         lastGiven: null,
+        lastGivenSource: null,
         lastSortIndexes: null,
         mark: null,
         pending: null,
@@ -158,6 +161,7 @@ export function createCollectionMemory() {
       const known = state(collection);
       known.listRowsAtFirstUse(rows);
       known.lastGiven = null;
+      known.lastGivenSource = null;
       known.lastSortIndexes = null;
       known.mark = mark;
       known.pending = null;
@@ -168,6 +172,7 @@ export function createCollectionMemory() {
       if (!known) return;
       known.rows = new Map();
       known.lastGiven = null;
+      known.lastGivenSource = null;
       known.lastSortIndexes = null;
       known.mark = null;
       known.pending = null;

@@ -399,6 +399,7 @@ export function createMetadataStore(deps: MetadataStoreDeps = {}): MetadataStore
       // with a repeated id the rows no longer follow the list's positions
       const distinct = rows.size === records.length;
       known.lastGiven = distinct ? records.slice() : null;
+      known.lastGivenSource = distinct ? records : null;
       known.lastSortIndexes = distinct ? sortIndexes : null;
       if (sync) known.sync = sync;
       for (const id of settled) if (known.upserts.get(id) === 0) known.upserts.delete(id);

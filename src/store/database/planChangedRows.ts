@@ -1,3 +1,4 @@
+import { listChangeBetween, walkChange } from '../../core/shared/listChange';
 import type { SqlParam } from '../../platform/database';
 import type { CollectionMemory } from './collectionMemory';
 import { parseIndexCopies } from './collectionReadOrder';
@@ -129,6 +130,39 @@ function sameRun(
 }
 
 /**
+ * The runs of the last list that the writer noted the new list keeps, as (index, place in the last
+ * list, length) three numbers each, in list order; none when it noted nothing. The note names the
+ * caller's own arrays, so it is checked against the store's copy of the last list: a caller that
+ * changed its array after giving it gets its records compared one by one.
+ */
+function notedRuns(
+  source: readonly StoredRecord[] | null,
+  records: readonly StoredRecord[],
+  last: readonly StoredRecord[],
+): number[] | null {
+  const change = source && listChangeBetween(source, records);
+  if (!change || source.length !== last.length) return null;
+  if (last.length - change.removed.length + change.added.length !== records.length) return null;
+  for (const { at, record } of change.removed) if (last[at] !== record) return null;
+  const runs: number[] = [];
+  let held = true;
+  walkChange(
+    change,
+    records.length,
+    (index, at, length) => {
+      held &&=
+        length > 0 &&
+        at + length <= last.length &&
+        records[index] === last[at] &&
+        records[index + length - 1] === last[at + length - 1];
+      runs.push(index, at, length);
+    },
+    () => held,
+  );
+  return held ? runs : null;
+}
+
+/**
  * The rows a whole-collection write must touch, given what the store knows the collection holds:
  * rows whose columns change, rows that only move, rows to delete. Null when the list repeats an id;
  * the caller then writes everything, so the last of the repeats wins as it always did.
@@ -172,9 +206,23 @@ export function planChangedRows(
       if (at >= 0 && last[at]!.id === id) upsertedAt[at] = 1;
     }
   }
+  // runs the writer noted are taken without comparing their records; any other place is compared
+  const runs = known.lastGiven ? notedRuns(known.lastGivenSource, records, last) : null;
+  let noted = 0;
+  const runFrom = (index: number, from: number): number => {
+    if (!runs) return sameRun(records, index, last, from, upsertedAt);
+    while (noted < runs.length && runs[noted]! + runs[noted + 2]! <= index) noted += 3;
+    const start = runs[noted];
+    if (start === undefined || start > index || runs[noted + 1]! + (index - start) !== from)
+      return sameRun(records, index, last, from, upsertedAt);
+    const length = runs[noted + 2]! - (index - start);
+    // a row a single-record write touched ends the run, as it does a compared one
+    const touched = upsertedAt ? upsertedAt.indexOf(1, from) : -1;
+    return touched >= 0 && touched < from + length ? touched - from : length;
+  };
   let next = 0;
   for (let index = 0; index < records.length; index++) {
-    const run = sameRun(records, index, last, next, upsertedAt);
+    const run = runFrom(index, next);
     if (run > 0) {
       matchedLast.fill(1, next, next + run);
       stored.set(lastIndexes.subarray(next, next + run), index);
@@ -292,7 +340,9 @@ export function rememberChangedRows(memory: CollectionMemory, collection: string
     known.sync.delete(id);
   }
   for (const id of plan.settledUpserts) if (known.upserts.get(id) === 0) known.upserts.delete(id);
-  // a copy, so a caller that reuses its array cannot change what the store remembers
+  // a copy, so a caller that reuses its array cannot change what the store remembers; the array
+  // itself is kept to find the change its writer noted from it
   known.lastGiven = plan.records.slice();
+  known.lastGivenSource = plan.records;
   known.lastSortIndexes = plan.sortIndexes;
 }
