@@ -41,6 +41,7 @@ import { AnsweredIdSet, createIdSetCache, createIdSieve } from './selection/list
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
 import { createKeptList, type RuleChange } from '../core/shared/keptList';
 import { listChangeBetween } from '../core/shared/listChange';
+import { createRecordDayCoder } from './timeline/recordLocalDay';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type Workspace } from '../store/records';
 import {
@@ -188,6 +189,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const jobIdsOf = lastValue((folders: readonly Folder[]) => folders.map((job) => job.id));
   const sourceIdListOf = lastValue((workspaces: readonly Workspace[]) => workspaces.map((source) => source.id));
   let reading: ItemListReading | undefined;
+  // set while a view that numbers every active item's day is read: a first reading numbers them as it goes
+  let daysWanted = false;
   const activeKept = createKeptList<WorkItem>((photos, archived) => {
     if (readable?.photos !== photos) return undefined;
     const { selectedIds } = readable;
@@ -195,6 +198,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces), {
       held: held && { ids: held, mayHold: sieveOf(held) },
       jobIds: jobIdsOf(readable.folders),
+      days: daysWanted ? createRecordDayCoder() : undefined,
     });
     return reading.active;
   });
@@ -604,7 +608,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     },
   });
 
-  return {
+  const views: LibraryViews = {
     ...jobItemViews,
     ...createExportByDateViews(activeItems),
     jobsPage,
@@ -673,7 +677,32 @@ export function createLibraryViews(now: () => number): LibraryViews {
         availableTags(s),
       ),
   };
+  const readingDays = <K extends DatedViewName>(name: K) => {
+    const view = views[name] as View<unknown>;
+    views[name] = ((s) => {
+      if (daysWanted) return view(s);
+      daysWanted = true;
+      try {
+        return view(s);
+      } finally {
+        daysWanted = false;
+      }
+    }) as LibraryViews[K];
+  };
+  for (const name of DATED_VIEWS) readingDays(name);
+  return views;
 }
+
+/** The views that number the local day of every active item. */
+const DATED_VIEWS = [
+  'timelineGroups',
+  'timelineRows',
+  'monthGroups',
+  'weekRangeItems',
+  'monthRangeItems',
+  'exportFaceItems',
+] as const satisfies readonly (keyof LibraryViews)[];
+type DatedViewName = (typeof DATED_VIEWS)[number];
 
 const viewsByOwner = new WeakMap<object, LibraryViews>();
 

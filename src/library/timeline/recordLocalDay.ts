@@ -142,14 +142,7 @@ function codeEvery(items: readonly DayHolder[], codes: Int32Array, coder: DayCod
  * then neither keeps an entry per record nor fills a large array with fresh objects.
  */
 export function recordLocalDays(items: readonly DayHolder[], name: string = currentDateContext().zone): RecordDays {
-  if (name !== listZone) {
-    listZone = name;
-    dayTable = [];
-    dayStarts = [];
-    dayEnds = [];
-    dayCodes = new Map();
-    dayLists = [];
-  }
+  enterListZone(name);
   const days = dayTable;
   const same = dayLists.find((list) => list.items === items);
   if (same) return { codes: same.codes, days, starts: dayStarts, ends: dayEnds };
@@ -168,6 +161,52 @@ export function recordLocalDays(items: readonly DayHolder[], name: string = curr
   } else {
     codeEvery(items, codes, coder);
   }
-  dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
+  keepDayList(items, codes);
   return { codes, days, starts: dayStarts, ends: dayEnds };
+}
+
+/** The day tables of the zone `name`; those of any other zone are dropped. */
+function enterListZone(name: string): void {
+  if (name === listZone) return;
+  listZone = name;
+  dayTable = [];
+  dayStarts = [];
+  dayEnds = [];
+  dayCodes = new Map();
+  dayLists = [];
+}
+
+function keepDayList(items: readonly DayHolder[], codes: Int32Array): void {
+  dayLists = [{ items, codes }, ...dayLists.slice(0, KEPT_DAY_LISTS - 1)];
+}
+
+/** Numbers the days of a list's records one by one, in list order, for a walk that reads them anyway. */
+export interface RecordDayCoder {
+  /** The number of the day of the next record's capture time. */
+  code(text: unknown): number;
+  /** Hands the numbers of the whole list to `recordLocalDays`, which then gives them for that list. */
+  keep(items: readonly DayHolder[], codes: Int32Array): void;
+}
+
+/**
+ * A day coder for a walk over freshly read records: numbering each day while the record is at hand
+ * costs a fraction of a second walk, which visits every record again.
+ */
+export function createRecordDayCoder(name: string = currentDateContext().zone): RecordDayCoder {
+  enterListZone(name);
+  const days = dayTable;
+  const coder = new DayCoder(days);
+  return {
+    code(text) {
+      if (typeof text === 'string' && text.length === 24 && text >= coder.dateLow && text < coder.dateHigh) {
+        const ms = coder.dateMs + timeOfDayMs(text);
+        if (ms >= coder.start && ms < coder.end && ms >= coder.dateMs) return coder.code;
+      }
+      return coder.codeOf(text);
+    },
+    keep(items, codes) {
+      // a zone changed since the walk began has numbered other tables
+      if (listZone === name && dayTable === days) keepDayList(items, codes);
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import type { GatheredList } from '../../core/shared/keptList';
 import type { WorkItem } from '../../store/records';
 import { createIdLookup, createIdSieve } from '../selection/listIdSets';
+import type { RecordDayCoder } from '../timeline/recordLocalDay';
 
 /** Whether one of the item's tags is none of `known`. */
 export function hasTagOutside(item: WorkItem, known: ReadonlySet<string>): boolean {
@@ -47,10 +48,11 @@ export const NO_JOB = -1;
 /** An active item filed in a job none of the reading's job ids name. */
 export const OTHER_JOB = -2;
 
-/** What else a reading finds: the held items, and each item's job. */
+/** What else a reading finds: the held items, each item's job, and each active item's local day. */
 export interface ReadingPlaces {
   readonly held?: HeldIds;
   readonly jobIds?: readonly string[];
+  readonly days?: RecordDayCoder;
 }
 
 /** Ids held by the selection, with a first test that most other ids fail. */
@@ -62,14 +64,15 @@ export interface HeldIds {
 /**
  * Reads the items once for all of `ItemListReading`: on items read afresh, each of those lists
  * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
- * of the cost. The selected items are read in the same walk while ids are held; the ids are taken
- * from the active items when first asked for, so a screen that shows none pays for none.
+ * of the cost. The selected items are read in the same walk while ids are held, and the active
+ * items' local days when a view that groups by day asks first; the ids are taken from the active
+ * items when first asked for, so a screen that shows none pays for none.
  */
 export function readItemList(
   photos: readonly WorkItem[],
   archivedJobIds: ReadonlySet<string>,
   knownTagIds: ReadonlySet<string>,
-  { held, jobIds }: ReadingPlaces = {},
+  { held, jobIds, days }: ReadingPlaces = {},
 ): ItemListReading {
   const count = photos.length;
   const activeFlags = new Uint8Array(count);
@@ -96,6 +99,7 @@ export function readItemList(
       if (mayBeArchivedJob(id) && archivedJobIds.has(id)) archivedJob![at] = 1;
     }
   const jobAt = jobIds ? new Int32Array(count) : undefined;
+  const dayCodes = days ? new Int32Array(count) : undefined;
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
     // as `isArchived`, read in place: a call per item costs more than the test where imports are live bindings
@@ -114,6 +118,7 @@ export function readItemList(
     } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
     else if (jobId) job = OTHER_JOB;
     if (jobAt) jobAt[kept] = job;
+    if (dayCodes) dayCodes[kept] = days!.code(item.createdAt);
     activeFlags[at] = 1;
     active[kept] = item;
     if (!filed) {
@@ -134,6 +139,7 @@ export function readItemList(
     kept++;
   }
   active.length = kept;
+  if (dayCodes) days!.keep(active, dayCodes.subarray(0, kept));
   let ids: string[] | undefined;
   return {
     photos,
