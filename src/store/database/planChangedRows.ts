@@ -132,8 +132,9 @@ function sameRun(
 /**
  * The runs of the last list that the writer noted the new list keeps, as (index, place in the last
  * list, length) three numbers each, in list order; none when it noted nothing. The note names the
- * caller's own arrays, so it is checked against the store's copy of the last list: a caller that
- * changed its array after giving it gets its records compared one by one.
+ * caller's own arrays, so it is checked against the store's copy of the last list where that is
+ * cheap (the records it says were dropped, and the ends of every run): a caller that reordered or
+ * shifted its array after giving it gets its records compared one by one.
  */
 function notedRuns(
   source: readonly StoredRecord[] | null,
@@ -169,7 +170,7 @@ function notedRuns(
  *
  * Most writes give the last list again with a record or two replaced, added or dropped, so the new
  * list is walked beside the last one: the very same record at the same place costs one comparison,
- * and only the others are looked up by id. Sort indexes are sparse and rows keep theirs wherever the
+ * nothing in a run the list's writer noted, and only the others are looked up by id. Sort indexes are sparse and rows keep theirs wherever the
  * order allows, so a record added in front or dropped moves no other row.
  */
 export function planChangedRows(
@@ -217,8 +218,8 @@ export function planChangedRows(
       return sameRun(records, index, last, from, upsertedAt);
     const length = runs[noted + 2]! - (index - start);
     // a row a single-record write touched ends the run, as it does a compared one
-    const touched = upsertedAt ? upsertedAt.indexOf(1, from) : -1;
-    return touched >= 0 && touched < from + length ? touched - from : length;
+    const touched = upsertedAt ? upsertedAt.subarray(from, from + length).indexOf(1) : -1;
+    return touched >= 0 ? touched : length;
   };
   let next = 0;
   for (let index = 0; index < records.length; index++) {
