@@ -39,19 +39,41 @@ async function albumPhotoSizes(page: Page, url: string) {
   });
 }
 
-/** The raised status line, and that it sits above the camera's deck rather than over its buttons. */
-async function expectToastClearOfDeck(page: Page, text: string) {
-  // measured in the frame it shows: the line gives way to the next one as soon as the edges are found
-  const measured = await page.waitForFunction((watched) => {
-    const toast = [...document.querySelectorAll('[data-testid="status-toast"]')].find((element) =>
-      element.textContent?.includes(watched),
-    );
-    const deck = document.querySelector('[data-testid="camera-control-deck"]');
-    if (!toast || !deck) return undefined;
-    return { toastBottom: toast.getBoundingClientRect().bottom, deckTop: deck.getBoundingClientRect().top };
+type ToastPlacements = Record<string, { toastBottom: number; deckTop: number }>;
+
+/**
+ * Watches from now on for the raised status line that reads `text`, and gives a check that it sat
+ * above the camera's deck rather than over its buttons. It is measured as it enters the page: the
+ * line gives way to the next one as soon as the edges are found, which on a quick run is within the
+ * frame, so watching only after the tap that raises it can miss it.
+ */
+async function watchToastClearOfDeck(page: Page, text: string): Promise<() => Promise<void>> {
+  await page.evaluate((watched) => {
+    const seen = ((window as unknown as { toastPlacements?: ToastPlacements }).toastPlacements ??= {});
+    const measure = () => {
+      const toast = [...document.querySelectorAll('[data-testid="status-toast"]')].find((element) =>
+        element.textContent?.includes(watched),
+      );
+      const deck = document.querySelector('[data-testid="camera-control-deck"]');
+      if (!toast || !deck) return false;
+      seen[watched] = { toastBottom: toast.getBoundingClientRect().bottom, deckTop: deck.getBoundingClientRect().top };
+      return true;
+    };
+    if (measure()) return;
+    const observer = new MutationObserver(() => {
+      if (measure()) observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   }, text);
-  const { toastBottom, deckTop } = (await measured.jsonValue())!;
-  expect(toastBottom).toBeLessThanOrEqual(deckTop);
+  return async () => {
+    const placed = await page.waitForFunction(
+      (watched) => (window as unknown as { toastPlacements?: ToastPlacements }).toastPlacements?.[watched],
+      text,
+      WAIT,
+    );
+    const { toastBottom, deckTop } = (await placed.jsonValue())!;
+    expect(toastBottom).toBeLessThanOrEqual(deckTop);
+  };
 }
 
 /** Drags a corner handle of the review by the mouse, as a user would. */
@@ -86,8 +108,9 @@ describe('scanning a document in the browser', () => {
     const { page, consoleErrors } = browser!;
     await page.goto(app.url);
     await passFirstRun(page);
+    const alignClear = await watchToastClearOfDeck(page, 'Align the page; Varnoka will find the edges');
     await page.getByRole('button', { name: 'Document mode' }).click();
-    await expectToastClearOfDeck(page, 'Align the page; Varnoka will find the edges');
+    await alignClear();
     await page.getByText(/^(Edges found|Hold steady)$/).waitFor(WAIT);
     // the outline lies over the filmed picture, whose page starts 170 px in from the left of 640
     const picture = (await page.getByTestId('page-outline').boundingBox())!;
@@ -109,9 +132,10 @@ describe('scanning a document in the browser', () => {
     await page.getByText('Page 2 — line up the next sheet').waitFor();
     await page.getByText('1 page in hand · page 2 next').waitFor();
     const auto = page.getByRole('switch', { name: 'Automatic document capture' });
+    const shutterClear = await watchToastClearOfDeck(page, 'Use the shutter to capture');
     await auto.click();
     await expect.poll(() => auto.getAttribute('aria-checked')).toBe('false');
-    await expectToastClearOfDeck(page, 'Use the shutter to capture');
+    await shutterClear();
     await screenshotIfAsked(page, '45-pages-in-hand', 0);
     // with "Auto" off the steady page stays in the camera
     await page.waitForTimeout(2500);
@@ -123,9 +147,10 @@ describe('scanning a document in the browser', () => {
     const saveBoth = page.getByRole('button', { name: 'Save 2 pages', exact: true });
     await expect.poll(() => saveBoth.getAttribute('aria-disabled'), WAIT).not.toBe('true');
     await screenshotIfAsked(page, '45-review-page-2');
+    const savedClear = await watchToastClearOfDeck(page, '2 pages saved');
     await saveBoth.click();
     await page.getByText('2 pages saved').waitFor(WAIT);
-    await expectToastClearOfDeck(page, '2 pages saved');
+    await savedClear();
     await page.getByRole('heading', { name: 'Check the scan' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Take photo' }).waitFor();
     await screenshotIfAsked(page, '45-saved', 0);

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { drawnHeight } from '../../platform/drawnHeight';
 import { colorRoles, HitSlopPressable, useAppStyles } from '../../theme';
 import { MediaImage } from '../../theme/media/MediaImage';
 import type { DocumentDockModel } from './cameraDocks';
@@ -52,11 +53,20 @@ export interface ControlDeckProps {
 /** Under the viewfinder: arrival suggestion, shutter-side banners, re-shoot row, capture bar, modes, document dock. */
 export function ControlDeck(props: ControlDeckProps) {
   const s = useAppStyles();
+  const deck = useRef<View>(null);
+  const { onHeight } = props;
+  // read before the frame is drawn: the layout event comes a frame or two later, and the status line
+  // placed from the last height would cover the top of a deck that has grown, as document mode's does
+  useLayoutEffect(() => {
+    const height = drawnHeight(deck.current);
+    if (height !== null) onHeight?.(height);
+  });
   return (
     <View
+      ref={deck}
       style={s.cameraControlDeck}
       testID="camera-control-deck"
-      onLayout={(event) => props.onHeight?.(event.nativeEvent.layout.height)}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
     >
       {props.arrival ? <ArrivalBanner arrival={props.arrival} on={props.on} /> : null}
       {props.shutterBanners}
