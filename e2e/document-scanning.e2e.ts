@@ -13,6 +13,7 @@ import {
   serveBuiltApp,
   type BrowserSession,
   type ServedApp,
+  watchForText,
 } from './harness';
 import { writePageVideo } from './pageVideo';
 
@@ -39,40 +40,16 @@ async function albumPhotoSizes(page: Page, url: string) {
   });
 }
 
-type ToastPlacements = Record<string, { toastBottom: number; deckTop: number }>;
-
 /**
  * Watches from now on for the raised status line that reads `text`, and gives a check that it sat
- * above the camera's deck rather than over its buttons. It is measured as it enters the page: the
- * line gives way to the next one as soon as the edges are found, which on a quick run is within the
- * frame, so watching only after the tap that raises it can miss it.
+ * above the camera's deck rather than over its buttons as it entered the page: the line gives way
+ * to the next one as soon as the edges are found, within the frame on a quick run.
  */
 async function watchToastClearOfDeck(page: Page, text: string): Promise<() => Promise<void>> {
-  await page.evaluate((watched) => {
-    const seen = ((window as unknown as { toastPlacements?: ToastPlacements }).toastPlacements ??= {});
-    const measure = () => {
-      const toast = [...document.querySelectorAll('[data-testid="status-toast"]')].find((element) =>
-        element.textContent?.includes(watched),
-      );
-      const deck = document.querySelector('[data-testid="camera-control-deck"]');
-      if (!toast || !deck) return false;
-      seen[watched] = { toastBottom: toast.getBoundingClientRect().bottom, deckTop: deck.getBoundingClientRect().top };
-      return true;
-    };
-    if (measure()) return;
-    const observer = new MutationObserver(() => {
-      if (measure()) observer.disconnect();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  }, text);
+  const seen = await watchForText(page, text, ['status-toast', 'camera-control-deck']);
   return async () => {
-    const placed = await page.waitForFunction(
-      (watched) => (window as unknown as { toastPlacements?: ToastPlacements }).toastPlacements?.[watched],
-      text,
-      WAIT,
-    );
-    const { toastBottom, deckTop } = (await placed.jsonValue())!;
-    expect(toastBottom).toBeLessThanOrEqual(deckTop);
+    const boxes = await seen();
+    expect(boxes['status-toast']!.bottom).toBeLessThanOrEqual(boxes['camera-control-deck']!.top);
   };
 }
 

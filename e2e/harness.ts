@@ -200,29 +200,53 @@ export async function shutterReady(page: Page, label = 'Take photo'): Promise<vo
   );
 }
 
+/** Where an element of a test id sat, top and bottom, in the page's pixels. */
+export type WatchedBox = { top: number; bottom: number };
+
 /**
  * Starts watching the page for a text and returns a wait for it: a brief toast counts even when a
- * busy page draws and hides it between two looks of a locator.
+ * busy page draws and hides it between two looks of a locator. The wait gives where the elements of
+ * `boxesOf` (test ids) sat as the first of them came to hold the text, each the one holding it if one
+ * does: a line that moves a frame later is seen where it was first drawn.
  */
-export async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
+export async function watchForText(
+  page: Page,
+  text: string,
+  boxesOf: readonly string[] = [],
+): Promise<() => Promise<Record<string, WatchedBox>>> {
   const key = `seen:${text}`;
+  const boxesKey = `boxes:${text}`;
   await page.evaluate(
-    ([watched, flag]) => {
-      const marks = window as unknown as Record<string, boolean>;
+    ([watched, flag, boxesFlag, ids]) => {
+      const marks = window as unknown as Record<string, unknown>;
       marks[flag] = false;
       const observer = new MutationObserver(() => look());
       const look = () => {
         if (!document.body.textContent?.includes(watched)) return;
+        const holding = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].find((element) =>
+            element.textContent?.includes(watched),
+          );
+        // measured once the first of them holds the text
+        if (ids.length > 0 && !holding(ids[0]!)) return;
+        const boxes: Record<string, { top: number; bottom: number }> = {};
+        for (const id of ids) {
+          const element = holding(id) ?? document.querySelector(`[data-testid="${id}"]`);
+          if (element)
+            boxes[id] = { top: element.getBoundingClientRect().top, bottom: element.getBoundingClientRect().bottom };
+        }
+        marks[boxesFlag] = boxes;
         marks[flag] = true;
         observer.disconnect();
       };
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       look();
     },
-    [text, key] as const,
+    [text, key, boxesKey, boxesOf] as const,
   );
   return async () => {
     await page.waitForFunction((flag) => (window as unknown as Record<string, boolean>)[flag] === true, key);
+    return page.evaluate((flag) => (window as unknown as Record<string, Record<string, WatchedBox>>)[flag]!, boxesKey);
   };
 }
 
