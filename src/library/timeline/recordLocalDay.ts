@@ -90,6 +90,15 @@ class DayCoder {
 
   constructor(private readonly days: LocalDay[]) {}
 
+  /** The number of the next time's day; the common case, a time of the day before it, takes no call. */
+  next(text: unknown): number {
+    if (typeof text === 'string' && text.length === 24 && text >= this.dateLow && text < this.dateHigh) {
+      const ms = this.dateMs + timeOfDayMs(text);
+      if (ms >= this.start && ms < this.end && ms >= this.dateMs) return this.code;
+    }
+    return this.codeOf(text);
+  }
+
   codeOf(text: unknown): number {
     if (typeof text !== 'string') return this.codeOfMs(NaN);
     if (text.length === 24 && text >= this.dateLow && text < this.dateHigh) {
@@ -121,19 +130,9 @@ class DayCoder {
   }
 }
 
-/** Numbers every record's day; the common case, a time of the day before it, is tested here without a call. */
+/** Numbers every record's day. */
 function codeEvery(items: readonly DayHolder[], codes: Int32Array, coder: DayCoder): void {
-  for (let index = 0; index < items.length; index++) {
-    const text = items[index]!.createdAt;
-    if (typeof text === 'string' && text.length === 24 && text >= coder.dateLow && text < coder.dateHigh) {
-      const ms = coder.dateMs + timeOfDayMs(text);
-      if (ms >= coder.start && ms < coder.end && ms >= coder.dateMs) {
-        codes[index] = coder.code;
-        continue;
-      }
-    }
-    codes[index] = coder.codeOf(text);
-  }
+  for (let index = 0; index < items.length; index++) codes[index] = coder.next(items[index]!.createdAt);
 }
 
 /**
@@ -197,13 +196,7 @@ export function createRecordDayCoder(name: string = currentDateContext().zone): 
   const days = dayTable;
   const coder = new DayCoder(days);
   return {
-    code(text) {
-      if (typeof text === 'string' && text.length === 24 && text >= coder.dateLow && text < coder.dateHigh) {
-        const ms = coder.dateMs + timeOfDayMs(text);
-        if (ms >= coder.start && ms < coder.end && ms >= coder.dateMs) return coder.code;
-      }
-      return coder.codeOf(text);
-    },
+    code: (text) => coder.next(text),
     keep(items, codes) {
       // a zone changed since the walk began has numbered other tables
       if (listZone === name && dayTable === days) keepDayList(items, codes);
