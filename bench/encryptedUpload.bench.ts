@@ -1,7 +1,13 @@
 // Times `uploadEncryptedMedia` of a 100 MiB file to the local deployment and store beside a floor in
-// the same rounds: `encryptPart` of every part and a plain PUT of each frame to a presigned URL.
+// the same rounds: `encryptPart` of every part, a PUT of each frame to a presigned part URL of a
+// multipart upload made straight at the store, and the store's completion of it, as the upload ends.
 // Figures are printed, never asserted.
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  CompleteMultipartUploadCommand,
+  CreateMultipartUploadCommand,
+  S3Client,
+  UploadPartCommand,
+} from '@aws-sdk/client-s3';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { randomBytes, randomUUID, webcrypto } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
@@ -23,7 +29,7 @@ const FILE_BYTES = 100 * 1024 * 1024;
 const ROUNDS = 3;
 const mbPerSecond = (ms: number) => FILE_BYTES / 1e6 / (ms / 1000);
 
-it('times uploadEncryptedMedia of 100 MiB against encryptPart plus plain PUTs of the same frames', async () => {
+it('times uploadEncryptedMedia of 100 MiB against encryptPart plus a multipart upload of the same frames', async () => {
   const backend = await startLocalBackend();
   const q = openTestQueue();
   const s3 = new S3Client({
@@ -94,6 +100,9 @@ it('times uploadEncryptedMedia of 100 MiB against encryptPart plus plain PUTs of
     };
     const floor = async () => {
       const containerId = randomUUID();
+      const key = `floor/${containerId}`;
+      const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: backend.store.bucket, Key: key }));
+      const parts: { PartNumber: number; ETag: string }[] = [];
       let state: string | undefined;
       for (const part of plan.parts) {
         const frame = await crypto.encryptPart({
@@ -112,18 +121,29 @@ it('times uploadEncryptedMedia of 100 MiB against encryptPart plus plain PUTs of
         state = frame.plaintextSha256State;
         const url = await getSignedUrl(
           s3,
-          new PutObjectCommand({
+          new UploadPartCommand({
             Bucket: backend.store.bucket,
-            Key: `floor/${containerId}/${part.partNumber}`,
+            Key: key,
+            UploadId,
+            PartNumber: part.partNumber,
             ContentLength: frame.byteSize,
           }),
           { expiresIn: 600, signableHeaders: new Set(['content-length']) },
         );
         const answer = await put({ uri: frame.uri, url, headers: { 'content-length': String(frame.byteSize) } })
           .response;
-        if (answer.status !== 200) throw new Error(`The floor PUT answered ${answer.status}.`);
+        if (answer.status !== 200 || !answer.headers.etag) throw new Error(`The floor PUT answered ${answer.status}.`);
+        parts.push({ PartNumber: part.partNumber, ETag: answer.headers.etag });
         await files.delete(frame.uri, { idempotent: true });
       }
+      await s3.send(
+        new CompleteMultipartUploadCommand({
+          Bucket: backend.store.bucket,
+          Key: key,
+          UploadId,
+          MultipartUpload: { Parts: parts },
+        }),
+      );
     };
 
     const uploadTimes: number[] = [];
@@ -141,12 +161,13 @@ it('times uploadEncryptedMedia of 100 MiB against encryptPart plus plain PUTs of
     const uploadMs = median(uploadTimes);
     const floorMs = median(floorTimes);
     console.log(
-      `encrypted upload of 100 MiB: ${mbPerSecond(uploadMs).toFixed(1)} MB/s; encryptPart + plain PUTs: ` +
+      `encrypted upload of 100 MiB: ${mbPerSecond(uploadMs).toFixed(1)} MB/s; encryptPart + multipart PUTs + completion: ` +
         `${mbPerSecond(floorMs).toFixed(1)} MB/s; ratio ${(floorMs / uploadMs).toFixed(2)}x (aim 0.8x or more)`,
     );
     console.log(
-      `of the upload: hashing the file ${median(hashMs).toFixed(0)} ms, the storage's completion ` +
-        `${median(completeMs).toFixed(0)} ms (the floor does neither)`,
+      `of the upload: hashing the file ${median(hashMs).toFixed(0)} ms (the floor does not); the backend's ` +
+        `completion ${median(completeMs).toFixed(0)} ms, which reads the stored object back to check its frames ` +
+        `and hash it (the floor completes at the store, unchecked)`,
     );
   } finally {
     s3.destroy();
