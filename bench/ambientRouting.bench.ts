@@ -9,6 +9,7 @@ import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { createFakeLocation } from '../src/platform/location';
 import type { Folder, WorkItem } from '../src/store/records';
 import { medianTime } from './medianTime';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
@@ -82,7 +83,7 @@ it('times the schedule and arrival checks over 2,000 jobs and 50,000 items', asy
     const measured = await time(run);
     if (hub.cells.get('captureContext').selectionSource !== source) throw new Error(`${name} changed the destination`);
     lines.push(
-      `${name.padEnd(22)} ${measured.toFixed(2).padStart(7)} ms   plain pass ${plain.toFixed(2).padStart(6)} ms   ${(measured / plain).toFixed(2).padStart(5)}x`,
+      `${name.padEnd(22)} ${measured.toFixed(2).padStart(7)} ms   plain pass ${plain.toFixed(2).padStart(6)} ms   ${(measured / plain).toFixed(2).padStart(5)}x  ${verdict(measured / plain <= AIM_RATIO)}`,
     );
   }
   console.log(lines.join('\n'));

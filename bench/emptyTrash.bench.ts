@@ -9,6 +9,7 @@ import type { MediaTrashModule } from '../src/core/device/deviceModules';
 import { sheetStatusFor } from '../src/core/feedback/sheetStatus';
 import { workItem } from '../src/library/testing/workItemFixture.testing';
 import type { TrashedWorkItem } from '../src/store/records';
+import { verdict } from './verdict';
 
 const RECORD_COUNT = 1_000;
 const AIM_RATIO = 20;
@@ -55,6 +56,6 @@ it('times "Empty now" over 1,000 records beside one store of the list', async ()
   const ratio = emptyNow / oneStore;
   console.log(
     `"Empty now" of ${RECORD_COUNT} records: ${emptyNow.toFixed(1)} ms ("${message}", ${left} left); ` +
-      `one store of the list: ${oneStore.toFixed(1)} ms; ${ratio.toFixed(1)}× (aim within ${AIM_RATIO}×)`,
+      `one store of the list: ${oneStore.toFixed(1)} ms; ${ratio.toFixed(1)}× (aim within ${AIM_RATIO}×, ${verdict(ratio <= AIM_RATIO)})`,
   );
 });

@@ -24,6 +24,7 @@ import { createNodeMediaCrypto } from '../src/platform/mediaCrypto.node';
 import { createNodeUploadTask } from '../src/platform/uploadTask.node';
 import { openTestQueue } from '../src/sync/queue/queueDatabase.testing';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const FILE_BYTES = 100 * 1024 * 1024;
 const ROUNDS = 3;
@@ -162,7 +163,7 @@ it('times uploadEncryptedMedia of 100 MiB against encryptPart plus a multipart u
     const floorMs = median(floorTimes);
     console.log(
       `encrypted upload of 100 MiB: ${mbPerSecond(uploadMs).toFixed(1)} MB/s; encryptPart + multipart PUTs + completion: ` +
-        `${mbPerSecond(floorMs).toFixed(1)} MB/s; ratio ${(floorMs / uploadMs).toFixed(2)}x (aim 0.8x or more)`,
+        `${mbPerSecond(floorMs).toFixed(1)} MB/s; ratio ${(floorMs / uploadMs).toFixed(2)}x (aim 0.8x or more, ${verdict(floorMs / uploadMs >= 0.8)})`,
     );
     console.log(
       `of the upload: hashing the file ${median(hashMs).toFixed(0)} ms (the floor does not); the backend's ` +

@@ -6,6 +6,7 @@ import { historyItemsOf } from '../src/jobs/history/historyInput';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { TrashedWorkItem, WorkItem } from '../src/store/records';
 import { medianTime } from './medianTime';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const TRASHED_COUNT = 1_000;
@@ -79,6 +80,6 @@ it('times a job history over 50,000 items and 1,000 recently deleted records', a
   const pass = await medianTime(() => plainPass(input.photos, input.folder.id), ROUNDS);
   console.log(
     `job history over ${ITEM_COUNT} items and ${TRASHED_COUNT} deleted (job of ${jobSize} items, ${entries} lines): ` +
-      `${history.toFixed(2)} ms; plain pass ${pass.toFixed(2)} ms; ${(history / pass).toFixed(2)}× (aim within ${AIM_RATIO}×)`,
+      `${history.toFixed(2)} ms; plain pass ${pass.toFixed(2)} ms; ${(history / pass).toFixed(2)}× (aim within ${AIM_RATIO}×, ${verdict(history / pass <= AIM_RATIO)})`,
   );
 });

@@ -11,6 +11,7 @@ import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { createSharedFolderBackup } from '../src/platform/mediaBackup.node';
 import { createPublicFiles } from '../src/platform/publicFiles.node';
 import { medianTime } from './medianTime';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 10_000;
 const WARM_UPS = 2;
@@ -67,7 +68,7 @@ it('times a manifest write of 10,000 items over a shared copy of that size', asy
         `manifest write of ${ITEM_COUNT} items over a shared copy of ${ITEM_COUNT} (median ms, landed "${location}")`,
         `  writeWorkPhotosManifest: ${write.toFixed(1)} ms for ${perWrite} copies = ${perCopy.toFixed(1)} ms a copy`,
         `  JSON.stringify and file write of the same records: ${bare.toFixed(1)} ms`,
-        `  per copy written: ${(perCopy / bare).toFixed(2)}x the bare write (aim: at most 3x)`,
+        `  per copy written: ${(perCopy / bare).toFixed(2)}x the bare write (aim: at most 3x, ${verdict(perCopy / bare <= 3)})`,
       ].join('\n'),
     );
   } finally {

@@ -13,6 +13,7 @@ import { createMemoryKeyStore } from '../src/platform/keyStore.shared';
 import { planEncryptedMedia } from '../src/platform/mediaContainer';
 import { createNodeMediaCrypto } from '../src/platform/mediaCrypto.node';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const FILE_BYTES = 100 * 1024 * 1024;
 const WARM_UPS = 1;
@@ -105,7 +106,7 @@ it('times encryptPart over a 100 MiB file against AES-256-GCM alone and with has
       [
         `encryptPart over ${plan.partCount} parts of a 100 MiB file: ${mbPerSecond(encrypt).toFixed(0)} MB/s (median of ${ROUNDS})`,
         `floor, AES-256-GCM alone: ${mbPerSecond(aes).toFixed(0)} MB/s; encryptPart reaches ${(aes / encrypt).toFixed(2)}x of it`,
-        `floor, AES-256-GCM with hash-wasm SHA-256: ${mbPerSecond(aesHash).toFixed(0)} MB/s; encryptPart reaches ${(aesHash / encrypt).toFixed(2)}x of it (aim 0.8x)`,
+        `floor, AES-256-GCM with hash-wasm SHA-256: ${mbPerSecond(aesHash).toFixed(0)} MB/s; encryptPart reaches ${(aesHash / encrypt).toFixed(2)}x of it (aim 0.8x, ${verdict(aesHash / encrypt >= 0.8)})`,
         `hashing share of the second floor: ${(median(times.hashing) * 100).toFixed(0)}%`,
       ].join('\n'),
     );

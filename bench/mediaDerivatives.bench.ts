@@ -9,6 +9,7 @@ import { it } from 'vitest';
 import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { createMediaDerivatives, MEDIA_DERIVATIVE_SIZES } from '../src/sync/derivatives';
 import { medianTime } from './medianTime';
+import { verdict } from './verdict';
 
 const ROUNDS = { warmUps: 1, rounds: 7 };
 
@@ -46,7 +47,7 @@ it('times createMediaDerivatives of a 4032×3024 JPEG against one sharp decode w
     }, ROUNDS);
     console.log(
       `createMediaDerivatives 4032×3024: ${derivativesMs.toFixed(1)} ms; sharp decoding once: ${floorMs.toFixed(1)} ms; ` +
-        `ratio ${(derivativesMs / floorMs).toFixed(2)}× (aim ≤ 1.5×)`,
+        `ratio ${(derivativesMs / floorMs).toFixed(2)}× (aim ≤ 1.5×, ${verdict(derivativesMs / floorMs <= 1.5)})`,
     );
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -11,6 +11,7 @@ import {
 } from '../src/replica/push/metadataPushLoop';
 import type { WorkItem } from '../src/store/records';
 import { medianTime } from './medianTime';
+import { verdict } from './verdict';
 
 const COUNT = 50_000;
 const AIM = 1.5;
@@ -132,7 +133,7 @@ describe('a push pass with nothing changed', () => {
     const bare = await medianTime(() => JSON.stringify(photos), rounds);
     const ratio = push / bare;
     console.log(
-      `metadata push pass, nothing changed, ${COUNT} records: ${push.toFixed(1)} ms; JSON.stringify ${bare.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (aim ≤ ${AIM})`,
+      `metadata push pass, nothing changed, ${COUNT} records: ${push.toFixed(1)} ms; JSON.stringify ${bare.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (aim ≤ ${AIM}, ${verdict(ratio <= AIM)})`,
     );
   });
 });

@@ -15,6 +15,7 @@ import { createLiveCollectionWrappers } from '../src/store/collections/liveColle
 import { placePhotosNewestFirst } from '../src/store/collections/placePhotosNewestFirst';
 import type { WorkItem } from '../src/store/records';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const COUNT = 50_000;
 const ROUNDS = 15;
@@ -116,7 +117,7 @@ describe('replica benchmark', () => {
     }
     const ratio = median(handler) / median(floor);
     console.log(
-      `replica apply, ${COUNT} items: handler ${ms(median(handler))}, settling write of the same change ${ms(median(floor))}, ratio ${ratio.toFixed(2)} (aim ≤ ${APPLY_AIM})`,
+      `replica apply, ${COUNT} items: handler ${ms(median(handler))}, settling write of the same change ${ms(median(floor))}, ratio ${ratio.toFixed(2)} (aim ≤ ${APPLY_AIM}, ${verdict(ratio <= APPLY_AIM)})`,
     );
   });
 
@@ -157,7 +158,7 @@ describe('replica benchmark', () => {
     plain.close();
     const ratio = median(storeTimes) / median(plainTimes);
     console.log(
-      `replica revision map, ${COUNT} items: store ${ms(median(storeTimes))}, one plain query ${ms(median(plainTimes))}, ratio ${ratio.toFixed(2)} (aim ≤ ${LOAD_AIM})`,
+      `replica revision map, ${COUNT} items: store ${ms(median(storeTimes))}, one plain query ${ms(median(plainTimes))}, ratio ${ratio.toFixed(2)} (aim ≤ ${LOAD_AIM}, ${verdict(ratio <= LOAD_AIM)})`,
     );
   });
 });

@@ -17,6 +17,7 @@ import { createNodeFileSystem } from '../src/platform/fileSystem.node';
 import { closeNodePrinter, createNodePrinter } from '../src/platform/printing.node';
 import { createNodeSharing } from '../src/platform/sharing.node';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const PHOTO_COUNT = 100;
 const ROUNDS = 3;
@@ -149,7 +150,7 @@ it('times a report of 100 photos of 4000 × 3000 beside a bare scale-and-print p
         `PDF report of ${PHOTO_COUNT} photos of 4000 × 3000 (median ms; ${sharing.shared.length} reports shared)`,
         `  sharePdfReport: ${reportMs.toFixed(0)} ms, of which printing ${median(printTimes).toFixed(0)} ms`,
         `  sharp to 1200 px at quality 80, then one page.pdf of the report's document: ${bareMs.toFixed(0)} ms, of which printing ${median(barePrintTimes).toFixed(0)} ms`,
-        `  ${(reportMs / bareMs).toFixed(2)}x the bare pass (aim: at most 1.5x)`,
+        `  ${(reportMs / bareMs).toFixed(2)}x the bare pass (aim: at most 1.5x, ${verdict(reportMs / bareMs <= 1.5)})`,
         `  the same pictures printed in a plain grid, uncropped: ${median(gridTimes).toFixed(0)} ms, of which printing ${median(gridPrintTimes).toFixed(0)} ms`,
       ].join('\n'),
     );
