@@ -207,6 +207,17 @@ describe('archive and job views', () => {
     );
     expect(views.newestActiveItem(s)?.id).toBe('a1');
   });
+
+  it.each<[string, string[], string | undefined]>([
+    ['passes an archived item and one in an archived job at the front', ['z1', 'o1', 'b1', 'a1'], 'b1'],
+    ['is none when every item is archived', ['z1', 'o1'], undefined],
+    ['is none in an empty library', [], undefined],
+  ])('the newest active item %s, as the first of the active items', (_, order, expected) => {
+    const photos = order.map((id) => items.find((item) => item.id === id)!);
+    const s = libraryViewCells({ photos, folders: jobs, workspaces: sources });
+    expect(views.newestActiveItem(s)?.id).toBe(expected);
+    expect(views.activeItems(s)[0]?.id).toBe(expected);
+  });
 });
 
 describe('per-job views after a change', () => {

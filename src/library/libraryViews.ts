@@ -50,6 +50,7 @@ import {
   archivedItems as archivedItemsOf,
   archivedJobIds as archivedJobIdsOf,
   lastValue,
+  newestActiveItem as newestActiveOf,
   selfArchivedItems as selfArchivedItemsOf,
 } from '../store/collections/derivedValues';
 import type { LibraryViewCells, View } from './libraryViewCells';
@@ -651,7 +652,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     archivedPageJobRows: (s) => jobRowsOf(archivedJobList(s), archivedItems(s)),
     archivedPageItemRows: (s) => itemRowsOf(selfArchived(s), s.folders, archivedJobIds(s)),
     archivedCount: (s) => archivedJobList(s).length + selfArchived(s).length,
-    newestActiveItem: (s) => activeItems(s)[0] ?? null,
+    newestActiveItem: (s) => newestActiveOf(s.photos, s.folders),
     scopeLabel,
     scopedJobs,
     inboxCounts: (s) => countsOf(unfiledPartition(s)),

@@ -91,9 +91,17 @@ export const selfArchivedItems = lastValue((photos: readonly WorkItem[]): readon
   keptSelfArchived(selfArchivedKept(photos, isArchived, isArchived)),
 );
 
-export function newestActiveItem(photos: readonly WorkItem[], folders: readonly Folder[]): WorkItem | null {
-  return activeItems(photos, folders)[0] ?? null;
-}
+/**
+ * The first of `activeItems`, found by walking from the front: the camera's library button, which shows
+ * the newest photo, reads one or two records of a library, not the whole of it.
+ */
+export const newestActiveItem = lastValue(
+  (photos: readonly WorkItem[], folders: readonly Folder[]): WorkItem | null => {
+    const archived = archivedJobsOf(folders);
+    for (const item of photos) if (!isPhotoArchived(item, archived)) return item;
+    return null;
+  },
+);
 
 /** The job source new captures go to: the context's, else the first, else a fresh built-in one. */
 export function captureWorkspace(
