@@ -18,6 +18,7 @@ import { createMetadataStore } from '../src/store/database/metadataStore';
 import { SQLITE_MIGRATED_KEY } from '../src/store/database/metadataStateKeys';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const BOOT_PHOTO_COUNT = 10_000;
 const BOOT_JOB_COUNT = 500;
@@ -103,7 +104,7 @@ describe('boot to the first screen', () => {
         `boot in Node, ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs on a SQLite file (median of ${RUNS}):`,
         `  start → first screen: ${ms(median(boots))}`,
         `  floor (open, read the rows in order, parse their JSON): ${ms(median(floors))}`,
-        `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
+        `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}, ${verdict(ratio <= AIM_RATIO)})`,
       ].join('\n'),
     );
   });
@@ -170,7 +171,7 @@ describe('boot to the first screen', () => {
           `boot in Chromium, ${BOOT_PHOTO_COUNT} media records and ${BOOT_JOB_COUNT} jobs in SQLite on OPFS (median of ${RUNS}):`,
           `  navigation → first screen: ${ms(median(boots))} (the page and its scripts loaded at ${ms(median(pagesLoaded))})`,
           `  floor (navigation → a page loaded, the database opened in its worker, the rows read and parsed): ${ms(median(floors))}`,
-          `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
+          `  ratio ${ratio.toFixed(1)} (aim ≤ ${AIM_RATIO}, ${verdict(ratio <= AIM_RATIO)})`,
         ].join('\n'),
       );
     });

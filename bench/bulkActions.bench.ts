@@ -8,6 +8,7 @@ import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
 import { FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const TARGET_COUNT = 2_000;
@@ -58,7 +59,7 @@ it('times the bulk action states after "Select all" of 50,000 items', () => {
   });
   const line = (name: string, ms: number, aim: boolean) =>
     `${name.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x${
-      aim ? (ms / pass <= AIM_RATIO ? '  met' : '  NOT met') : ''
+      aim ? `  ${verdict(ms / pass <= AIM_RATIO)}` : ''
     }`;
   console.log(
     [

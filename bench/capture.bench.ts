@@ -12,13 +12,14 @@ import { createCapturePhone, startCaptureApp } from '../src/capture/captureSaveT
 import { fakeCameraDevice, type CameraViewHandle } from '../src/platform/camera.node';
 import type * as CaptureProbe from '../e2e/probe/captureProbe';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const CAPTURES = 50;
 const AIM_PENDING_MS = 50;
 const AIM_PRESS_TO_PENDING_MS = 250;
 const AIM_PRESS_TO_SHOWN_MS = 50;
 const SCREEN_PRESSES = 20;
-const verdict = (value: number, aim: number) => `aim ≤ ${aim} ms: ${value <= aim ? 'met' : 'NOT met'}`;
+const aimVerdict = (value: number, aim: number) => `aim ≤ ${aim} ms: ${verdict(value <= aim)}`;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -73,8 +74,8 @@ describe('capture latency', () => {
       [
         `capture in Node, fake camera, SQLite file, fake album (median of ${CAPTURES}):`,
         `  case: frame → durable pending save (the camera's file to the stored pending save); no floor, the aim is absolute`,
-        `  cold (first capture after the start): ${ms(cold.framed)}, ${verdict(cold.framed, AIM_PENDING_MS)}`,
-        `  median: ${ms(pending)}, ${verdict(pending, AIM_PENDING_MS)}`,
+        `  cold (first capture after the start): ${ms(cold.framed)}, ${aimVerdict(cold.framed, AIM_PENDING_MS)}`,
+        `  median: ${ms(pending)}, ${aimVerdict(pending, AIM_PENDING_MS)}`,
         `  shutter → durable pending save: ${ms(median(toPending))} (cold ${ms(cold.pending)})`,
         `  shutter → media record:         ${ms(median(toRecord))}`,
       ].join('\n'),
@@ -104,8 +105,8 @@ describe('capture latency', () => {
         [
           `capture in Chromium, fake camera at its full size ${size}, OPFS album, SQLite in WebAssembly (median of ${CAPTURES}):`,
           `  case: shutter → durable pending save; floor: shutter → photo file from the camera (grab, JPEG encode, write)`,
-          `  cold (first capture after the start): ${ms(cold.toPendingMs)}, floor ${ms(cold.toFrameMs)}, ${verdict(cold.toPendingMs, AIM_PRESS_TO_PENDING_MS)}`,
-          `  median: ${ms(pending)}, floor ${ms(toFile)}, ratio ${(pending / toFile).toFixed(2)}, ${verdict(pending, AIM_PRESS_TO_PENDING_MS)}`,
+          `  cold (first capture after the start): ${ms(cold.toPendingMs)}, floor ${ms(cold.toFrameMs)}, ${aimVerdict(cold.toPendingMs, AIM_PRESS_TO_PENDING_MS)}`,
+          `  median: ${ms(pending)}, floor ${ms(toFile)}, ratio ${(pending / toFile).toFixed(2)}, ${aimVerdict(pending, AIM_PRESS_TO_PENDING_MS)}`,
           `  frame → durable pending save:   ${ms(median(warm.map((run) => run.toPendingMs - run.toFrameMs)))}`,
           `  shutter → media record:         ${ms(median(warm.map((run) => run.toRecordMs)))}`,
         ].join('\n'),
@@ -175,7 +176,7 @@ describe('capture latency', () => {
       const warm = presses.slice(3);
       const frame = median(warm.map((press) => press.frame));
       const row = (label: string, value: number, floor: number) =>
-        `  ${label}: ${ms(value)}, floor ${ms(floor)}, ratio ${(value / floor).toFixed(2)}, ${verdict(value, AIM_PRESS_TO_SHOWN_MS)}`;
+        `  ${label}: ${ms(value)}, floor ${ms(floor)}, ratio ${(value / floor).toFixed(2)}, ${aimVerdict(value, AIM_PRESS_TO_SHOWN_MS)}`;
       console.log(
         [
           `camera screen in Chromium, fake camera, the app's own shutter (median of ${SCREEN_PRESSES}):`,

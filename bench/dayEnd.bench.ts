@@ -12,6 +12,7 @@ import { activeJobs } from '../src/store/collections/derivedValues';
 import { buildFixtureLibrary, seededRandom } from '../src/library/testing/fixtureLibrary';
 import type { Folder, WorkItem, WorkItemLocation } from '../src/store/records';
 import { medianTime } from './medianTime';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 500;
@@ -115,7 +116,7 @@ it('times the day-end model and the unfiled days of 50,000 items, 500 unfiled to
 
   const row = (label: string, ms: number, aimed = true) =>
     `${label.padEnd(58)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x${
-      aimed ? `  ${ms / pass <= AIM_RATIO ? 'met' : 'NOT met'}` : ''
+      aimed ? `  ${verdict(ms / pass <= AIM_RATIO)}` : ''
     }`;
   console.log(
     [

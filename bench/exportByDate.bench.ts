@@ -10,6 +10,7 @@ import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { localDayKey } from '../src/core/shared/localDay';
 import { capturedItem, FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 import { floorPass } from './libraryFloor';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const AIM_RATIO = 3;
@@ -56,7 +57,7 @@ it('times the Export by date views and the scope rows after each capture into a 
     lines.push(
       `${name.padEnd(17)} ${ms.toFixed(2).padStart(7)} ms   date pass ${pass.toFixed(2).padStart(6)} ms ${ratio
         .toFixed(1)
-        .padStart(5)}x${ratio <= AIM_RATIO ? '  met' : '  NOT met'}`,
+        .padStart(5)}x  ${verdict(ratio <= AIM_RATIO)}`,
     );
   }
   console.log(lines.join('\n'));

@@ -12,6 +12,7 @@ import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import type { Project } from '../src/store/records';
 import { capturedItem, FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
 import { floorPass } from './libraryFloor';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
@@ -80,7 +81,7 @@ it('times the jobs page after each capture into a 50,000-item library', () => {
     lines.push(
       `${face.padEnd(8)} ${ms.toFixed(2).padStart(7)} ms   field pass ${pass.toFixed(2).padStart(6)} ms ${ratio
         .toFixed(1)
-        .padStart(5)}x${ratio <= AIM_RATIO ? '  met' : '  NOT met'}   (${cards} read by the cards)`,
+        .padStart(5)}x  ${verdict(ratio <= AIM_RATIO)}   (${cards} read by the cards)`,
     );
   }
   console.log(lines.join('\n'));

@@ -1,4 +1,5 @@
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 /** One round, prepared untimed: the plain pass it is measured against, then the work it times. */
 export interface PreparedRound {
@@ -54,6 +55,6 @@ export function describeTiming(
     `${timing.run.toFixed(2).padStart(8)} ms`,
     `  floor ${timing.floor.toFixed(2).padStart(6)} ms`,
     `${ratio.toFixed(1).padStart(7)}x`,
-    met ? '  met' : '  NOT met',
+    `  ${verdict(met)}`,
   ].join('');
 }

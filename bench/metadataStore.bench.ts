@@ -13,6 +13,7 @@ import { VARNOKA_SCHEMA_BATCH } from '../src/store/database/schema';
 import { median } from './medianTime';
 import { noteEdit } from '../src/core/shared/listChange';
 import { removeRecords, rewriteRecords } from '../src/store/collections/recordTransforms';
+import { verdict } from './verdict';
 
 const SIZES = [10_000, 50_000];
 const RUNS = 5;
@@ -231,7 +232,7 @@ describe('metadata store benchmark', () => {
       bareReplace(bareChanged, photos);
       const changeRatio = median(storeChange) / median(bareChange);
       changeLines.push(
-        `  ${change.name}: replaceMetadataCollection ${ms(median(storeChange))}, bare write of the change ${ms(median(bareChange))}  ratio ${changeRatio.toFixed(1)} (aim ≤ ${CHANGE_AIM}${changeRatio <= CHANGE_AIM ? ', met' : ', NOT met'})`,
+        `  ${change.name}: replaceMetadataCollection ${ms(median(storeChange))}, bare write of the change ${ms(median(bareChange))}  ratio ${changeRatio.toFixed(1)} (aim ≤ ${CHANGE_AIM}, ${verdict(changeRatio <= CHANGE_AIM)})`,
       );
     }
     bareChanged.close();
@@ -239,7 +240,7 @@ describe('metadata store benchmark', () => {
 
     const ratio = median(wholeTimes) / median(bareTimes);
     const otherRatio = afterOtherWriter / median(bareTimes);
-    const aim = (value: number) => `(aim ≤ ${AIM}${value <= AIM ? ', met' : ', NOT met'})`;
+    const aim = (value: number) => `(aim ≤ ${AIM}, ${verdict(value <= AIM)})`;
     console.log(
       [
         `"photos", ${count} records (median of ${RUNS}):`,

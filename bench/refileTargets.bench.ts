@@ -6,6 +6,7 @@ import { buildRefileTargets } from '../src/filingRules/refileTargets';
 import { buildFixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import type { WorkItem } from '../src/store/records';
 import { FLOOR_ROUNDS, timeBesideFloor } from './floorRounds';
+import { verdict } from './verdict';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
@@ -43,9 +44,9 @@ it('times the refile targets of 50 items among 50,000 and 2,000 jobs', () => {
       `refile targets of ${SELECTED} selected among ${items.length} items and ${folders.length} jobs (median ms of ${FLOOR_ROUNDS.rounds})`,
       `aim: within ${AIM_RATIO}x a plain pass over the items`,
       `${'plain pass over the items'.padEnd(44)} ${pass.toFixed(2).padStart(7)} ms`,
-      `${`buildRefileTargets, ${rows} rows`.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x  ${
-        ms / pass <= AIM_RATIO ? 'met' : 'NOT met'
-      }`,
+      `${`buildRefileTargets, ${rows} rows`.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms ${(ms / pass).toFixed(1).padStart(5)}x  ${verdict(
+        ms / pass <= AIM_RATIO,
+      )}`,
     ].join('\n'),
   );
 }, 600_000);

@@ -35,6 +35,7 @@ import { createNodeSharing } from '../src/platform/sharing.node';
 import { createNodeStreamingExport, ZIP_CHUNK_BYTES } from '../src/platform/streamingExport.node';
 import { SHARE_SHEET_DELAY_MS } from '../src/output/reportFlow/reportFlowActions';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const PHOTO_COUNT = 200;
 const WARM_UPS = 1;
@@ -199,8 +200,8 @@ it("times a share bundle of 200 JPEGs of about 1 MB beside fflate's bare streami
     const middle = coldRatios.length / 2;
     const coldRatio = (coldRatios[Math.ceil(middle) - 1]! + coldRatios[Math.floor(middle)]!) / 2;
     const line = (label: string, app: number, bare: number, ratio = ratioOf(app, bare)) => {
-      const verdict = ratio >= AIM_RATIO ? 'met' : 'NOT met';
-      return `  ${label.padEnd(22)} app ${app.toFixed(0)} ms (${(megabytes / (app / 1000)).toFixed(0)} MB/s), floor ${bare.toFixed(0)} ms (${(megabytes / (bare / 1000)).toFixed(0)} MB/s), ratio ${ratio.toFixed(2)}, aim ≥ ${AIM_RATIO.toFixed(2)}: ${verdict}`;
+      const met = verdict(ratio >= AIM_RATIO);
+      return `  ${label.padEnd(22)} app ${app.toFixed(0)} ms (${(megabytes / (app / 1000)).toFixed(0)} MB/s), floor ${bare.toFixed(0)} ms (${(megabytes / (bare / 1000)).toFixed(0)} MB/s), ratio ${ratio.toFixed(2)}, aim ≥ ${AIM_RATIO.toFixed(2)}: ${met}`;
     };
     console.log(
       [

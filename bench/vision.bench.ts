@@ -9,6 +9,7 @@ import { createNodeVision, type Vision } from '../src/platform/vision.node';
 import { loadOpenCv } from '../src/platform/vision/loadOpenCv';
 import { bareOpenCvPipeline } from './bareOpenCvPipeline';
 import { median } from './medianTime';
+import { verdict } from './verdict';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -52,7 +53,7 @@ function report(where: string, detector: number[], bare: number[], extra: string
       `page detector ${where}, ${WIDTH} × ${HEIGHT} luminance frames with a page (median of ${detector.length}):`,
       `  detectDocumentFrame:    ${ms(median(detector))}`,
       `  bare OpenCV.js calls:   ${ms(median(bare))}`,
-      `  ratio:                  ${ratio.toFixed(2)} × (aim ≤ ${AIM_RATIO}${ratio <= AIM_RATIO ? ', met' : ', NOT met'})`,
+      `  ratio:                  ${ratio.toFixed(2)} × (aim ≤ ${AIM_RATIO}, ${verdict(ratio <= AIM_RATIO)})`,
       ...extra,
     ].join('\n'),
   );
