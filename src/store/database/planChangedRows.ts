@@ -170,8 +170,9 @@ function notedRuns(
  *
  * Most writes give the last list again with a record or two replaced, added or dropped, so the new
  * list is walked beside the last one: the very same record at the same place costs one comparison,
- * nothing in a run the list's writer noted, and only the others are looked up by id. Sort indexes are sparse and rows keep theirs wherever the
- * order allows, so a record added in front or dropped moves no other row.
+ * a record in a run the list's writer noted costs nothing, and only the others are looked up by id.
+ * Sort indexes are sparse and rows keep theirs wherever the order allows, so a record added in front
+ * or dropped moves no other row.
  */
 export function planChangedRows(
   memory: CollectionMemory,
