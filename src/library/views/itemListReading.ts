@@ -81,8 +81,8 @@ export interface HeldIds {
  * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
  * of the cost. The parts `walked` names are read in the same walk, and the active items' local days
  * when a view that groups by day asks first; a part left out costs a walk of its own over the active
- * items when first asked for, so a screen that shows none of it pays for none. A second walk costs
- * about what the first does, so the views have the first one read every part their first view needs.
+ * items when first asked for, so a screen that shows none of it pays for none. A walk costs most of
+ * what its tests cost, so a part is left out only where the view read first does not need it.
  */
 export function readItemList(
   photos: readonly WorkItem[],
