@@ -190,10 +190,8 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const jobIdsOf = lastValue((folders: readonly Folder[]) => folders.map((job) => job.id));
   const sourceIdListOf = lastValue((workspaces: readonly Workspace[]) => workspaces.map((source) => source.id));
   let reading: ItemListReading | undefined;
-  // set while a view that needs a part of the reading is read: a first reading reads those parts as it
-  // goes, and a later one reads every part asked for before, since the same screens will ask again
-  const wanted = { days: false, tags: false, held: false, jobs: false };
-  const asked = { ...wanted };
+  // set while a view that numbers every active item's day is read: a first reading numbers them as it goes
+  let daysWanted = false;
   const activeKept = createKeptList<WorkItem>((photos, archived) => {
     if (readable?.photos !== photos) return undefined;
     const { selectedIds } = readable;
@@ -201,8 +199,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
     reading = readItemList(photos, archived as ReadonlySet<string>, sourceTagIds(readable.workspaces), {
       held: held && { ids: held, mayHold: sieveOf(held) },
       jobIds: jobIdsOf(readable.folders),
-      days: wanted.days || asked.days ? createRecordDayCoder() : undefined,
-      walked: { tags: wanted.tags || asked.tags, held: wanted.held || asked.held, jobs: wanted.jobs || asked.jobs },
+      days: daysWanted ? createRecordDayCoder() : undefined,
     });
     return reading.active;
   });
@@ -681,26 +678,19 @@ export function createLibraryViews(now: () => number): LibraryViews {
         availableTags(s),
       ),
   };
-  // each of these views, read first, has the reading take its part in the same walk; a view read
-  // inside another keeps the parts the outer one asked for
-  const readingParts = (part: keyof typeof wanted, names: readonly (keyof LibraryViews)[]) => {
-    for (const name of names) {
-      const view = views[name] as View<unknown>;
-      (views as Record<keyof LibraryViews, View<unknown>>)[name] = (s) => {
-        if (wanted[part]) return view(s);
-        wanted[part] = asked[part] = true;
-        try {
-          return view(s);
-        } finally {
-          wanted[part] = false;
-        }
-      };
-    }
+  const readingDays = <K extends DatedViewName>(name: K) => {
+    const view = views[name] as View<unknown>;
+    views[name] = ((s) => {
+      if (daysWanted) return view(s);
+      daysWanted = true;
+      try {
+        return view(s);
+      } finally {
+        daysWanted = false;
+      }
+    }) as LibraryViews[K];
   };
-  readingParts('days', DATED_VIEWS);
-  readingParts('tags', TAG_VIEWS);
-  readingParts('held', HELD_VIEWS);
-  readingParts('jobs', JOB_VIEWS);
+  for (const name of DATED_VIEWS) readingDays(name);
   return views;
 }
 
@@ -713,39 +703,7 @@ const DATED_VIEWS = [
   'monthRangeItems',
   'exportFaceItems',
 ] as const satisfies readonly (keyof LibraryViews)[];
-
-/** The views that read which active items carry a tag none of the job sources name. */
-const TAG_VIEWS = [
-  'availableTags',
-  'tagColorById',
-  'activeFacetChips',
-  'scopeSummary',
-] as const satisfies readonly (keyof LibraryViews)[];
-
-/** The views that read which active items are held. */
-const HELD_VIEWS = [
-  'selectedItems',
-  'librarySelection',
-  'bulkActionStates',
-  'selectionBarModel',
-  'selectAllControl',
-] as const satisfies readonly (keyof LibraryViews)[];
-
-/** The views that read the active items by job. */
-const JOB_VIEWS = [
-  'activeItemsByJob',
-  'jobCoverUri',
-  'jobItemCount',
-  'loopCardItems',
-  'loopCardTodayCount',
-  'jobsPage',
-  'activeItemIdsByJob',
-  'shotListForJob',
-  'outstandingShotsByJob',
-  'searchJobRows',
-  'searchResult',
-  'searchTail',
-] as const satisfies readonly (keyof LibraryViews)[];
+type DatedViewName = (typeof DATED_VIEWS)[number];
 
 const viewsByOwner = new WeakMap<object, LibraryViews>();
 

@@ -60,19 +60,6 @@ export interface GatheredList<T> {
   readonly kept: readonly T[];
 }
 
-/** The records of a list that `keep` passes, with a flag per record. */
-export function gatherList<T>(list: readonly T[], keep: (record: T) => boolean): GatheredList<T> {
-  const flags = new Uint8Array(list.length);
-  const kept: T[] = [];
-  for (let at = 0; at < list.length; at++) {
-    const record = list[at]!;
-    if (!keep(record)) continue;
-    flags[at] = 1;
-    kept.push(record);
-  }
-  return { flags, kept };
-}
-
 /**
  * What a list gathered afresh keeps under a rule, when a pass over it that other lists share has
  * read it already; none when it has not, and the list is gathered on its own.
@@ -91,7 +78,17 @@ export function createKeptList<T>(
   let last: { list: readonly T[]; rule: unknown; flags: Uint8Array; kept: readonly T[] } | undefined;
 
   const gather = (list: readonly T[], rule: unknown, keep: (record: T) => boolean): GatheredList<T> => {
-    return shared?.(list, rule) ?? gatherList(list, keep);
+    const read = shared?.(list, rule);
+    if (read) return read;
+    const flags = new Uint8Array(list.length);
+    const kept: T[] = [];
+    for (let at = 0; at < list.length; at++) {
+      const record = list[at]!;
+      if (!keep(record)) continue;
+      flags[at] = 1;
+      kept.push(record);
+    }
+    return { flags, kept };
   };
 
   /** The same list under a rule that judges only the records at `places` differently. */

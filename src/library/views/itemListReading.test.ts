@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkItem } from '../../store/records';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
-import {
-  gatherActiveInJobs,
-  groupActiveByJob,
-  hasTagOutside,
-  readItemList,
-  type ReadingParts,
-} from './itemListReading';
+import { gatherActiveInJobs, groupActiveByJob, hasTagOutside, readItemList } from './itemListReading';
 import { isFiled } from '../inbox/partitionUnfiled';
 import { createIdSieve } from '../selection/listIdSets';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
@@ -83,31 +77,5 @@ describe('readItemList', () => {
     const found = gatherActiveInJobs(reading, ids);
     if (onItsOwn) expect(found).toBeUndefined();
     else expect(found).toEqual({ flags: flagsOf(reading.active.kept, (item) => plain.includes(item)), kept: plain });
-  });
-
-  it.each<[string, ReadingParts]>([
-    ['no part', { tags: false, held: false, jobs: false }],
-    ['the tags alone', { tags: true, held: false, jobs: false }],
-    ['the held ids alone', { tags: false, held: true, jobs: false }],
-    ['the jobs alone', { tags: false, held: false, jobs: true }],
-  ])('reads what the walk left out when first asked, as the one walk reads it, with %s walked', (_, walked) => {
-    const photos = [...odd, { ...library.items[5]!, folderId: 7 as unknown as string }, ...library.items];
-    const heldIds = new Set(photos.filter((_, at) => at % 5 === 0).map((item) => item.id));
-    const places = {
-      held: { ids: heldIds, mayHold: createIdSieve(heldIds) },
-      // a third of the jobs, so that items of the others are filed in a job the reading did not place
-      jobIds: library.folders.filter((_, at) => at % 3 === 0).map((job) => job.id),
-    };
-    const whole = readItemList(photos, archivedJobs, known, places);
-    const reading = readItemList(photos, archivedJobs, known, { ...places, walked });
-    expect(reading.active).toEqual(whole.active);
-    expect(reading.unfiled).toEqual(whole.unfiled);
-    expect(reading.otherTagItems).toEqual(whole.otherTagItems);
-    expect(reading.selected).toEqual(whole.selected);
-    expect(reading.jobAt).toEqual(whole.jobAt);
-    expect(groupActiveByJob(reading)).toEqual(groupActiveByJob(whole));
-    // a part asked for again is the one read, not a walk of its own each time
-    expect(reading.otherTagItems).toBe(reading.otherTagItems);
-    expect(reading.jobAt).toBe(reading.jobAt);
   });
 });

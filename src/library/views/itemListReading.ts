@@ -1,4 +1,4 @@
-import { gatherList, type GatheredList } from '../../core/shared/keptList';
+import type { GatheredList } from '../../core/shared/keptList';
 import type { WorkItem } from '../../store/records';
 import { createIdLookup, createIdSieve } from '../selection/listIdSets';
 import type { RecordDayCoder } from '../timeline/recordLocalDay';
@@ -48,26 +48,11 @@ export const NO_JOB = -1;
 /** An active item filed in a job none of the reading's job ids name. */
 export const OTHER_JOB = -2;
 
-/** The parts of a reading a walk may read besides the active and unfiled items. */
-export interface ReadingParts {
-  readonly tags: boolean;
-  readonly held: boolean;
-  readonly jobs: boolean;
-}
-
-/** Every part read in the one walk. */
-export const EVERY_PART: ReadingParts = { tags: true, held: true, jobs: true };
-
-/**
- * What else a reading finds: the held items, each item's job, and each active item's local day.
- * `walked` names the parts read in the first walk; any other is read by a walk of its own over the
- * active items when first asked for.
- */
+/** What else a reading finds: the held items, each item's job, and each active item's local day. */
 export interface ReadingPlaces {
   readonly held?: HeldIds;
   readonly jobIds?: readonly string[];
   readonly days?: RecordDayCoder;
-  readonly walked?: ReadingParts;
 }
 
 /** Ids held by the selection, with a first test that most other ids fail. */
@@ -79,45 +64,41 @@ export interface HeldIds {
 /**
  * Reads the items once for all of `ItemListReading`: on items read afresh, each of those lists
  * would otherwise walk every item on its own, and visiting tens of thousands of new records is most
- * of the cost. The parts `walked` names are read in the same walk, and the active items' local days
- * when a view that groups by day asks first; a part left out costs a walk of its own over the active
- * items when first asked for, so a screen that shows none of it pays for none. A walk costs most of
- * what its tests cost, so a part is left out only where the view read first does not need it.
+ * of the cost. The selected items are read in the same walk while ids are held, and the active
+ * items' local days when a view that groups by day asks first; the ids are taken from the active
+ * items when first asked for, so a screen that shows none pays for none.
  */
 export function readItemList(
   photos: readonly WorkItem[],
   archivedJobIds: ReadonlySet<string>,
   knownTagIds: ReadonlySet<string>,
-  { held, jobIds, days, walked = EVERY_PART }: ReadingPlaces = {},
+  { held, jobIds, days }: ReadingPlaces = {},
 ): ItemListReading {
   const count = photos.length;
-  const readTags = walked.tags;
-  const readHeld = walked.held && held !== undefined;
-  const readJobs = walked.jobs && jobIds !== undefined;
   const activeFlags = new Uint8Array(count);
   // made at the longest it can be and cut after: growing a list item by item copies it again and again
   const active = new Array<WorkItem>(count);
   // one buffer for the flags of the lists over the active items, each cut to their length without a copy
-  const flagBuffer = new Uint8Array(count * (1 + (readTags ? 1 : 0) + (readHeld ? 1 : 0)));
+  const flagBuffer = new Uint8Array(count * (held ? 3 : 2));
   const unfiledFlags = flagBuffer.subarray(0, count);
-  const otherTagFlags = readTags ? flagBuffer.subarray(count, count * 2) : undefined;
-  const selectedFlags = readHeld ? flagBuffer.subarray(count * (readTags ? 2 : 1)) : undefined;
+  const otherTagFlags = flagBuffer.subarray(count, count * 2);
+  const selectedFlags = held && flagBuffer.subarray(count * 2);
   const unfiled: WorkItem[] = [];
   const otherTagItems: WorkItem[] = [];
-  const mayHold = readHeld ? held!.mayHold : undefined;
+  const mayHold = held?.mayHold;
   const heldIds = held?.ids;
   const selected: WorkItem[] = [];
   let kept = 0;
   const mayBeArchivedJob = createIdSieve(archivedJobIds);
   const findKnownTag = createIdLookup([...knownTagIds]);
-  const findJob = readJobs ? createIdLookup(jobIds!) : undefined;
-  const archivedJob = findJob && new Uint8Array(jobIds!.length);
-  if (archivedJob)
-    for (let at = 0; at < archivedJob.length; at++) {
-      const id = jobIds![at]!;
-      if (mayBeArchivedJob(id) && archivedJobIds.has(id)) archivedJob[at] = 1;
+  const findJob = jobIds && createIdLookup(jobIds);
+  const archivedJob = jobIds && new Uint8Array(jobIds.length);
+  if (jobIds)
+    for (let at = 0; at < jobIds.length; at++) {
+      const id = jobIds[at]!;
+      if (mayBeArchivedJob(id) && archivedJobIds.has(id)) archivedJob![at] = 1;
     }
-  const jobAt = findJob ? new Int32Array(count) : undefined;
+  const jobAt = jobIds ? new Int32Array(count) : undefined;
   const dayCodes = days ? new Int32Array(count) : undefined;
   for (let at = 0; at < count; at++) {
     const item = photos[at]!;
@@ -144,7 +125,7 @@ export function readItemList(
       unfiledFlags[kept] = 1;
       unfiled.push(item);
     }
-    if (otherTagFlags && hasTagNotFound(item, knownTagIds, findKnownTag)) {
+    if (hasTagNotFound(item, knownTagIds, findKnownTag)) {
       otherTagFlags[kept] = 1;
       otherTagItems.push(item);
     }
@@ -160,15 +141,6 @@ export function readItemList(
   active.length = kept;
   if (dayCodes) days!.keep(active, dayCodes.subarray(0, kept));
   let ids: string[] | undefined;
-  let otherTags: GatheredList<WorkItem> | undefined = otherTagFlags && {
-    flags: otherTagFlags.subarray(0, kept),
-    kept: otherTagItems,
-  };
-  let heldItems: GatheredList<WorkItem> | undefined = selectedFlags && {
-    flags: selectedFlags.subarray(0, kept),
-    kept: selected,
-  };
-  let jobPlaces: Int32Array | undefined = jobAt?.subarray(0, kept);
   return {
     photos,
     archivedJobIds,
@@ -178,32 +150,12 @@ export function readItemList(
       return (ids ??= idsOf(active));
     },
     unfiled: { flags: unfiledFlags.subarray(0, kept), kept: unfiled },
-    get otherTagItems() {
-      return (otherTags ??= gatherList(active, (item) => hasTagNotFound(item, knownTagIds, findKnownTag)));
-    },
-    held: heldIds,
-    get selected() {
-      return held && (heldItems ??= gatherList(active, (item) => held.mayHold(item.id) && held.ids.has(item.id)));
-    },
+    otherTagItems: { flags: otherTagFlags.subarray(0, kept), kept: otherTagItems },
+    held: held?.ids,
+    selected: selectedFlags && { flags: selectedFlags.subarray(0, kept), kept: selected },
     jobIds,
-    get jobAt() {
-      return jobIds && (jobPlaces ??= placeJobs(active, jobIds));
-    },
+    jobAt: jobAt?.subarray(0, kept),
   };
-}
-
-/** Each active item's job's place in `jobIds`, as the first walk places it; none of these is in an archived job. */
-function placeJobs(active: readonly WorkItem[], jobIds: readonly string[]): Int32Array {
-  const findJob = createIdLookup(jobIds);
-  const places = new Int32Array(active.length);
-  for (let at = 0; at < active.length; at++) {
-    const jobId = active[at]!.folderId;
-    if (typeof jobId === 'string' && jobId !== '') {
-      const place = findJob(jobId);
-      places[at] = place < 0 ? OTHER_JOB : place;
-    } else places[at] = jobId ? OTHER_JOB : NO_JOB;
-  }
-  return places;
 }
 
 function idsOf(items: readonly WorkItem[]): string[] {
