@@ -24,7 +24,7 @@ import { searchLibrary, type SearchJobSummary } from '../src/library/search';
 import { reconcile, type Selection } from '../src/library/selection';
 import { createLibraryViews, type LibraryViewCells } from '../src/library';
 import { libraryViewCells } from '../src/library/testing/libraryViewCells';
-import { buildFixtureLibrary, type FixtureLibrary } from '../src/library/testing/fixtureLibrary';
+import { buildFixtureLibrary, fixtureTagId, type FixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { floorPass, type Floor } from './libraryFloor';
 import { createLibraryWriter, freshlyParsed, type LibraryWriter } from './libraryWriter';
 import { CHANGE_ROUNDS, COLD_ROUNDS, describeTiming, timePrepared, type PreparedRound } from './libraryRounds';
@@ -91,7 +91,11 @@ it('times the library models over 50,000 items, cold and after each change', asy
   const library = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
   const text = storedText(library);
   const captureJob = library.folders.find((job) => !job.archivedAt)!;
-  const selection: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: ['tag_0_1'] };
+  const selection: FacetSelection = {
+    ...EMPTY_FACET_SELECTION,
+    phases: ['Rough-in', 'Finish'],
+    tags: [fixtureTagId(0, 1)],
+  };
   const serialSelection: FacetSelection = { ...EMPTY_FACET_SELECTION, serials: ['SN-42', 'SN-7'] };
   const search = (photos: readonly WorkItem[], inputs: ModelInputs, query: string) =>
     searchLibrary({ query, photos, resolver: inputs.resolver, jobs: inputs.jobs, includeArchived: false });
@@ -194,7 +198,7 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
   const library = buildFixtureLibrary({ itemCount: ITEM_COUNT, now });
   const text = storedText(library);
   const captureJob = library.folders.find((job) => !job.archivedAt)!;
-  const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: ['tag_0_1'] };
+  const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: [fixtureTagId(0, 1)] };
   const held = library.items.filter((_, i) => i % 97 === 0).map((item) => item.id);
 
   // what the timeline screen reads after every change, and the selection's pruning while ids are held

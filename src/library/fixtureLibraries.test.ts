@@ -45,7 +45,7 @@ import {
   type SearchJobSummary,
 } from './search';
 import { reconcile, type Selection } from './selection';
-import { buildFixtureLibrary, replaceRecordAt } from './testing/fixtureLibrary';
+import { buildFixtureLibrary, fixtureTagId, replaceRecordAt } from './testing/fixtureLibrary';
 import { TODAY_GROUP_LABEL, YESTERDAY_GROUP_LABEL, groupPhotosByDate, groupPhotosByDay } from './timeline';
 
 // ---- plain implementations: every record read afresh, nothing kept ----
@@ -306,9 +306,12 @@ function passes(seed: number) {
 
 const selections: [string, FacetSelection][] = [
   ['nothing chosen', EMPTY_FACET_SELECTION],
-  ['two stages and a tag', { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: ['tag_0_1'] }],
+  ['two stages and a tag', { ...EMPTY_FACET_SELECTION, phases: ['Rough-in', 'Finish'], tags: [fixtureTagId(0, 1)] }],
   ['serials, one nobody carries', { ...EMPTY_FACET_SELECTION, serials: ['SN-42', 'SN-7', 'SN-NOBODY'] }],
-  ['no stage and a tag', { ...EMPTY_FACET_SELECTION, phases: [UNSTAGED_PHASE_VALUE], tags: ['tag_1_4', 'tag_gone'] }],
+  [
+    'no stage and a tag',
+    { ...EMPTY_FACET_SELECTION, phases: [UNSTAGED_PHASE_VALUE], tags: [fixtureTagId(1, 4), 'tag_gone'] },
+  ],
 ];
 
 describe.each(ZONES.flatMap((zone) => [1, 2].map((seed) => [zone, seed] as const)))(

@@ -12,7 +12,7 @@ import { createLiveCollectionWrappers } from '../store/collections/liveCollectio
 import type { Folder, WorkItem } from '../store/records';
 import { createLibraryViews, type LibraryViewCells, type LibraryViews } from './libraryViews';
 import { selectAll, toggle } from './selection';
-import { buildFixtureLibrary, seededRandom, type FixtureLibrary } from './testing/fixtureLibrary';
+import { buildFixtureLibrary, fixtureTagId, seededRandom, type FixtureLibrary } from './testing/fixtureLibrary';
 import { libraryViewCells } from './testing/libraryViewCells';
 import { workItem, workspace } from './testing/workItemFixture.testing';
 import { INBOX_RETENTION_MS } from './inbox';
@@ -188,7 +188,7 @@ describe.each(ZONES)('the library views after each write through the collection 
       {
         screenMode: 'folder',
         openFolderId: job.id,
-        appliedFacets: { serials: [], phases: ['Rough-in'], tags: ['tag_0_1'] },
+        appliedFacets: { serials: [], phases: ['Rough-in'], tags: [fixtureTagId(0, 1)] },
         selectionActive: true,
         selectedIds: library.items.filter((_, i) => i % 31 === 0).map((item) => item.id),
       },
@@ -226,7 +226,7 @@ describe.each(ZONES)('the library views after each write through the collection 
         () =>
           write.rewrite(write.photos()[7]!.id, (item) => ({
             ...item,
-            tagSnapshot: [...item.tagSnapshot, { id: 'tag_0_1', name: 'Roof', color: '#2E6FF2' }],
+            tagSnapshot: [...item.tagSnapshot, { id: fixtureTagId(0, 1), name: 'Roof', color: '#2E6FF2' }],
           })),
       ],
       ['made unfiled', () => write.rewrite(write.photos()[90]!.id, (item) => ({ ...item, folderId: undefined }))],
@@ -258,14 +258,14 @@ describe.each(ZONES)('the library views over a long seeded run of writes, taps a
     (jobs) => ({
       screenMode: 'folder',
       openFolderId: activeJob(jobs).id,
-      appliedFacets: { serials: [], phases: ['Rough-in'], tags: ['tag_0_1'] },
+      appliedFacets: { serials: [], phases: ['Rough-in'], tags: [fixtureTagId(0, 1)] },
       selectionActive: true,
     }),
     (jobs) => ({ screenMode: 'folder', openFolderId: activeJob(jobs).id, jobGrouping: 'date', jobsFace: 'today' }),
     () => ({ timelineShowFiled: false, jobScope: 'shared' }),
     () => ({ jobScope: 'mine', appliedFacets: { serials: ['SN-3', 'SN-7'], phases: [], tags: [] } }),
     () => ({ searchQuery: 'main', searchIncludeArchived: true, jobsFace: 'all' }),
-    () => ({ searchQuery: 'sn-1', draftFacets: { serials: [], phases: ['Inspection'], tags: ['tag_1_4'] } }),
+    () => ({ searchQuery: 'sn-1', draftFacets: { serials: [], phases: ['Inspection'], tags: [fixtureTagId(1, 4)] } }),
   ];
 
   it('reads as views sharing nothing with them after every step', async () => {

@@ -2,7 +2,7 @@
 // they must read as a pass over a fresh copy of the same items does.
 import { describe, expect, it } from 'vitest';
 import type { WorkItem } from '../../store/records';
-import { buildFixtureLibrary } from '../testing/fixtureLibrary';
+import { buildFixtureLibrary, fixtureTagId } from '../testing/fixtureLibrary';
 import { createFacetResolver } from './createFacetResolver';
 import { buildFilterState } from './facetFilterState';
 import { matchPhotos, type FacetScopeOptions } from './matchPhotos';
@@ -27,7 +27,7 @@ const changes: Change[] = [
         ...items[1]!,
         id: 'new_1',
         assetTag: 'SN-new',
-        tagSnapshot: [{ id: 'tag_0_1', name: 'Safety', color: '#2E6FF2' }],
+        tagSnapshot: [{ id: fixtureTagId(0, 1), name: 'Safety', color: '#2E6FF2' }],
       },
       ...items,
     ],
@@ -64,7 +64,10 @@ const changes: Change[] = [
 const selections: [string, FacetSelection][] = [
   ['no choice', { serials: [], phases: [], tags: [] }],
   ['a serial', { serials: ['SN-only-one'], phases: [], tags: [] }],
-  ['a stage and tags, one carried by no item yet', { serials: [], phases: ['Rough-in'], tags: ['tag_0_1', 'tag_9_9'] }],
+  [
+    'a stage and tags, one carried by no item yet',
+    { serials: [], phases: ['Rough-in'], tags: [fixtureTagId(0, 1), 'tag_9_9'] },
+  ],
 ];
 
 const scopes: [string, FacetScopeOptions][] = [

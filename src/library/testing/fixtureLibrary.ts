@@ -23,6 +23,25 @@ export const FIXTURE_TAG_NAMES = [
   'Invoice',
 ];
 
+/** Six base-36 characters from a number, standing in for the random part of the app's ids. */
+function idSuffix(seed: number): string {
+  return ((Math.imul(seed + 1, 0x9e3779b1) >>> 0) % 36 ** 6).toString(36).padStart(6, '0');
+}
+
+/**
+ * The id of tag `tag` of job source `source`, in the app's own form ("tag_<ms>_<six characters>"):
+ * ids as long as the app's are fresh texts on every read, where short ones are shared by the engine
+ * as it parses, which would make lookups by id cheaper than on a real library.
+ */
+export function fixtureTagId(source: number, tag: number): string {
+  return `tag_${1700000000000 + source * 1000 + tag}_${idSuffix(source * 1000 + tag)}`;
+}
+
+/** The id of stage `stage` of job `job`, in the app's own form ("phase_<ms>_<place>_<six characters>"). */
+function fixtureStageId(job: number, stage: number): string {
+  return `phase_${1700000000000 + job}_${stage}_${idSuffix(job * 10 + stage)}`;
+}
+
 export interface FixtureLibraryOptions {
   itemCount: number;
   /** The newest capture is a little before this. */
@@ -60,7 +79,7 @@ export function buildFixtureLibrary(options: FixtureLibraryOptions): FixtureLibr
     isExportAllowed: true,
     isMoveOutAllowed: true,
     tags: FIXTURE_TAG_NAMES.map((name, t) => ({
-      id: `tag_${w}_${t}`,
+      id: fixtureTagId(w, t),
       name,
       color: '#2E6FF2',
       createdAt: '2023-01-01T00:00:00.000Z',
@@ -74,7 +93,7 @@ export function buildFixtureLibrary(options: FixtureLibraryOptions): FixtureLibr
     canExport: true,
     canMoveOut: true,
     phases: FIXTURE_STAGE_NAMES.slice(0, 3 + (j % 4)).map((name, s) => ({
-      id: `phase_${j}_${s}`,
+      id: fixtureStageId(j, s),
       name,
       tagIds: [],
       createdAt: '2023-01-01T00:00:00.000Z',
@@ -106,7 +125,7 @@ export function buildFixtureLibrary(options: FixtureLibraryOptions): FixtureLibr
       syncState: 'localOnly',
       tagSnapshot: Array.from({ length: tagCount }, (_, t) => {
         const n = (i + t * 3) % FIXTURE_TAG_NAMES.length;
-        return { id: `tag_${w}_${n}`, name: FIXTURE_TAG_NAMES[n]!, color: '#2E6FF2' };
+        return { id: fixtureTagId(w, n), name: FIXTURE_TAG_NAMES[n]!, color: '#2E6FF2' };
       }),
       canMoveOut: true,
       canExport: true,
