@@ -73,6 +73,7 @@ export function createFacetResolver({ folders = [], workspaces = [] }: FacetSour
 function readerOf(phaseNames: PhaseNameIndex, tagNames: ReadonlyMap<string, string>): FacetResolver {
   return {
     phaseNames,
+    namedTagIds: [...tagNames.keys()],
     serial: (item) => trimmed(item.assetTag) || undefined,
     // the index holds trimmed names and the stamped name comes back trimmed
     phase: (item) => resolvePhaseLabelById(item, phaseNames) || undefined,

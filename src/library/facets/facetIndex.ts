@@ -3,6 +3,7 @@ import { listChangeBetween } from '../../core/shared/listChange';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 import { FILED_IN_A_JOB } from './scopeTests';
+import { createIdLookup } from '../selection/listIdSets';
 
 /** Texts by number and numbers by text; a text keeps its number for the book's life. */
 export class TextCodes {
@@ -231,6 +232,11 @@ export class FacetCodebook {
       (this.phases.code(name || UNSTAGED_PHASE_VALUE) << 1) | (name ? 1 : 0);
     const tagOf = (tags: readonly FacetTag[]) =>
       tags.length > 0 ? { id: this.tagIds.code(tags[0]!.id), label: this.labels.code(tags[0]!.label) } : null;
+    const byRawId = (id: unknown) => tagOf(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }));
+    // the ids the sources name are matched by their place rather than by a fresh hash of every entry's id
+    const { namedTagIds } = resolver;
+    const findNamed = namedTagIds && createIdLookup(namedTagIds);
+    const byNamedPlace = new Array<{ id: number; label: number } | null | undefined>(namedTagIds?.length ?? 0);
     return {
       serial: (raw: unknown) => {
         let code = serials.get(raw);
@@ -276,10 +282,19 @@ export class FacetCodebook {
       },
       tag: (entry: { id?: unknown; name?: unknown } | null | undefined) => {
         if (!entry) return null;
-        let named = byTagId.get(entry.id);
+        const raw = entry.id;
+        if (findNamed && typeof raw === 'string') {
+          const place = findNamed(raw);
+          if (place >= 0) {
+            let atPlace = byNamedPlace[place];
+            if (atPlace === undefined) byNamedPlace[place] = atPlace = byRawId(raw);
+            if (atPlace) return atPlace;
+          }
+        }
+        let named = byTagId.get(raw);
         if (named === undefined) {
-          named = tagOf(resolver.tags({ tagSnapshot: [{ id: entry.id, name: '' } as never] }));
-          byTagId.set(entry.id, named);
+          named = byRawId(raw);
+          byTagId.set(raw, named);
         }
         if (named) return named;
         let byName = byTagEntry.get(entry.id);

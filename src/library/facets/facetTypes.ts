@@ -24,6 +24,8 @@ export interface FacetResolver {
    * found here is the item's stage, else its stamped name is.
    */
   readonly phaseNames?: ReadonlyMap<string, string>;
+  /** The tag ids `tags` names from the job sources, each under the same label on every item. */
+  readonly namedTagIds?: readonly string[];
 }
 
 export interface FacetSources {

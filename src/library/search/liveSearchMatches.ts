@@ -2,6 +2,7 @@ import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filingRules/ph
 import { walkChange } from '../../core/shared/listChange';
 import { findListChange } from '../../core/shared/listValueCache';
 import { codebookOf } from '../facets/facetIndex';
+import { createIdLookup } from '../selection/listIdSets';
 import type { FacetResolver, FacetTag } from '../facets/createFacetResolver';
 import { noteJobSerial, type JobSerialHit } from './jobSearchMatches';
 import type { MatchStrength } from './matchStrength';
@@ -136,13 +137,26 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
     const tag = tags[0];
     return tag ? { id: tag.id, label: tag.label, strength: strengthOf(tag.label), named } : null;
   };
-  const tagById = new RawValues((id) => tagValue(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }), true));
+  const namedTag = (id: unknown) => tagValue(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }), true);
+  const tagById = new RawValues(namedTag);
+  // the ids the sources name are matched by their place rather than by a fresh hash of every entry's id
+  const { namedTagIds } = resolver;
+  const findNamed = namedTagIds && createIdLookup(namedTagIds);
+  const byNamedPlace = new Array<TagValue | null | undefined>(namedTagIds?.length ?? 0);
+  const tagByNamedId = (id: unknown): TagValue | null | undefined => {
+    if (!findNamed || typeof id !== 'string') return undefined;
+    const place = findNamed(id);
+    if (place < 0) return undefined;
+    let value = byNamedPlace[place];
+    if (value === undefined) byNamedPlace[place] = value = namedTag(id);
+    return value;
+  };
   // an id the sources do not name shows each entry's own name
   const tagByEntry = new RawValues(
     (id) => new RawValues((name) => tagValue(resolver.tags({ tagSnapshot: [{ id, name } as never] }), false)),
   );
   const tagOf = (entry: { id?: unknown; name?: unknown } | null | undefined): TagValue | null =>
-    entry ? tagById.get(entry.id) || tagByEntry.get(entry.id).get(entry.name) : null;
+    entry ? tagByNamedId(entry.id) || tagById.get(entry.id) || tagByEntry.get(entry.id).get(entry.name) : null;
   const tagsOf = (snapshot: SearchItem['tagSnapshot']): readonly TagValue[] | undefined => {
     if (!snapshot || snapshot.length === 0) return undefined;
     let kept: readonly TagValue[] | undefined;
