@@ -233,10 +233,7 @@ export class FacetCodebook {
     const tagOf = (tags: readonly FacetTag[]) =>
       tags.length > 0 ? { id: this.tagIds.code(tags[0]!.id), label: this.labels.code(tags[0]!.label) } : null;
     const byRawId = (id: unknown) => tagOf(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }));
-    // the ids the sources name are matched by their place rather than by a fresh hash of every entry's id
-    const { namedTagIds } = resolver;
-    const findNamed = namedTagIds && createIdLookup(namedTagIds);
-    const byNamedPlace = new Array<{ id: number; label: number } | null | undefined>(namedTagIds?.length ?? 0);
+    const byNamedId = namedTagReader(resolver, byRawId);
     return {
       serial: (raw: unknown) => {
         let code = serials.get(raw);
@@ -283,14 +280,8 @@ export class FacetCodebook {
       tag: (entry: { id?: unknown; name?: unknown } | null | undefined) => {
         if (!entry) return null;
         const raw = entry.id;
-        if (findNamed && typeof raw === 'string') {
-          const place = findNamed(raw);
-          if (place >= 0) {
-            let atPlace = byNamedPlace[place];
-            if (atPlace === undefined) byNamedPlace[place] = atPlace = byRawId(raw);
-            if (atPlace) return atPlace;
-          }
-        }
+        const atPlace = byNamedId(raw);
+        if (atPlace) return atPlace;
         let named = byTagId.get(raw);
         if (named === undefined) {
           named = byRawId(raw);
@@ -510,6 +501,25 @@ function grownCopy(array: Int32Array<ArrayBuffer>, length: number): Int32Array<A
   const grown = new Int32Array(length);
   grown.set(array);
   return grown;
+}
+
+/**
+ * `read` of a tag id the resolver's job sources name, worked out once per id; undefined for any other
+ * id. The id is found by its place among the named ids rather than by a fresh hash of each entry's id.
+ */
+export function namedTagReader<V>(resolver: FacetResolver, read: (id: string) => V): (id: unknown) => V | undefined {
+  const { namedTagIds } = resolver;
+  if (!namedTagIds) return () => undefined;
+  const findNamed = createIdLookup(namedTagIds);
+  const byPlace = new Array<V | undefined>(namedTagIds.length);
+  return (id) => {
+    if (typeof id !== 'string') return undefined;
+    const place = findNamed(id);
+    if (place < 0) return undefined;
+    let value = byPlace[place];
+    if (value === undefined) byPlace[place] = value = read(id);
+    return value;
+  };
 }
 
 const booksByResolver = new WeakMap<FacetResolver, FacetCodebook>();

@@ -1,8 +1,7 @@
 import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { walkChange } from '../../core/shared/listChange';
 import { findListChange } from '../../core/shared/listValueCache';
-import { codebookOf } from '../facets/facetIndex';
-import { createIdLookup } from '../selection/listIdSets';
+import { codebookOf, namedTagReader } from '../facets/facetIndex';
 import type { FacetResolver, FacetTag } from '../facets/createFacetResolver';
 import { noteJobSerial, type JobSerialHit } from './jobSearchMatches';
 import type { MatchStrength } from './matchStrength';
@@ -139,18 +138,7 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
   };
   const namedTag = (id: unknown) => tagValue(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }), true);
   const tagById = new RawValues(namedTag);
-  // the ids the sources name are matched by their place rather than by a fresh hash of every entry's id
-  const { namedTagIds } = resolver;
-  const findNamed = namedTagIds && createIdLookup(namedTagIds);
-  const byNamedPlace = new Array<TagValue | null | undefined>(namedTagIds?.length ?? 0);
-  const tagByNamedId = (id: unknown): TagValue | null | undefined => {
-    if (!findNamed || typeof id !== 'string') return undefined;
-    const place = findNamed(id);
-    if (place < 0) return undefined;
-    let value = byNamedPlace[place];
-    if (value === undefined) byNamedPlace[place] = value = namedTag(id);
-    return value;
-  };
+  const tagByNamedId = namedTagReader(resolver, namedTag);
   // an id the sources do not name shows each entry's own name
   const tagByEntry = new RawValues(
     (id) => new RawValues((name) => tagValue(resolver.tags({ tagSnapshot: [{ id, name } as never] }), false)),
