@@ -115,6 +115,9 @@ describe('reconcile', () => {
     ['one id held twice, listed once', ['a', 'b', 'a'], 'a', ['a', 'b'], ['a', 'b', 'a'], 'a'],
     ['one id held twice and listed twice', ['a', 'a'], 'a', ['a', 'a', 'b'], ['a', 'a'], 'a'],
     ['more held than listed', ['a', 'b', 'c'], 'a', ['c'], ['c'], 'c'],
+    ['ids that end alike', ['ka', 'ma'], 'ka', ['ka', 'la', 'ma'], ['ka', 'ma'], 'ka'],
+    ['one gone of ids that end alike', ['ka', 'ma'], 'ma', ['la', 'ma'], ['ma'], 'ma'],
+    ['an empty id', ['', 'a'], '', ['', 'b', 'a'], ['', 'a'], ''],
     ['many gone', many, 'p1', many.filter((_, i) => i % 2 === 0), many.filter((_, i) => i % 2 === 0), 'p0'],
     [
       'many gone, the rest reversed',

@@ -111,11 +111,28 @@ function unmetInOrder(ids: readonly string[], list: readonly string[]): number[]
   return unmet;
 }
 
-/** The plain walk, one comparison per listed id, tried first: it is the usual case. */
+/** An id's last character, -1 for an empty id or one that is no text: equal ids end alike. */
+function lastCodeOf(id: unknown): number {
+  return typeof id === 'string' && id.length > 0 ? id.charCodeAt(id.length - 1) : -1;
+}
+
+/**
+ * The plain walk, one comparison per listed id, tried first: it is the usual case. Ids read afresh
+ * have no hash to tell them apart, so comparing two would read their texts; the last characters
+ * tell most apart first.
+ */
 function allMetInOrder(ids: readonly string[], list: readonly string[]): boolean {
+  if (ids.length === 0) return false;
   let next = 0;
+  let wanted = ids[0];
+  let wantedEnd = lastCodeOf(wanted);
   for (let at = 0; at < list.length; at++) {
-    if (list[at] === ids[next] && ++next === ids.length) return true;
+    const id = list[at];
+    if (lastCodeOf(id) === wantedEnd && id === wanted) {
+      if (++next === ids.length) return true;
+      wanted = ids[next];
+      wantedEnd = lastCodeOf(wanted);
+    }
     // too few listed ids left to meet the rest
     if (list.length - at < ids.length - next) return false;
   }
