@@ -234,6 +234,7 @@ export class FacetCodebook {
       tags.length > 0 ? { id: this.tagIds.code(tags[0]!.id), label: this.labels.code(tags[0]!.label) } : null;
     const byRawId = (id: unknown) => tagOf(resolver.tags({ tagSnapshot: [{ id, name: '' } as never] }));
     const byNamedId = namedTagReader(resolver, byRawId);
+    const byNamedPhase = namedPhaseReader(resolver, (name) => (this.phases.code(name) << 1) | 1);
     return {
       serial: (raw: unknown) => {
         let code = serials.get(raw);
@@ -258,8 +259,8 @@ export class FacetCodebook {
         // the names' own index is read straight: thousands of stage ids each read once through the
         // resolver would cost more than the whole walk
         if (id && phaseNames) {
-          const name = phaseNames.get(id);
-          if (name) return (this.phases.code(name) << 1) | 1;
+          const named = byNamedPhase(id);
+          if (named !== undefined) return named;
         } else if (id) {
           let byId = byPhaseId.get(id);
           if (byId === undefined) {
@@ -510,14 +511,47 @@ function grownCopy(array: Int32Array<ArrayBuffer>, length: number): Int32Array<A
 export function namedTagReader<V>(resolver: FacetResolver, read: (id: string) => V): (id: unknown) => V | undefined {
   const { namedTagIds } = resolver;
   if (!namedTagIds) return () => undefined;
-  const findNamed = createIdLookup(namedTagIds);
-  const byPlace = new Array<V | undefined>(namedTagIds.length);
+  return readerByPlace(createIdLookup(namedTagIds), namedTagIds, read);
+}
+
+// the stage ids of a names index and their names in one order, with the lookup by place: a library's
+// jobs name thousands of stages, too many to place again for every walk
+const stagePlaces = new WeakMap<ReadonlyMap<string, string>, { find: (id: string) => number; names: string[] }>();
+
+/**
+ * `read` of the name of a stage id the resolver's names index holds, worked out once per id; undefined
+ * for any other id, and without an index. As with tags, the id is found by its place among the
+ * index's ids rather than by a fresh hash of each item's stage id.
+ */
+export function namedPhaseReader<V>(
+  resolver: FacetResolver,
+  read: (name: string) => V,
+): (id: unknown) => V | undefined {
+  const { phaseNames } = resolver;
+  if (!phaseNames) return () => undefined;
+  let places = stagePlaces.get(phaseNames);
+  if (!places) {
+    places = { find: createIdLookup([...phaseNames.keys()]), names: [...phaseNames.values()] };
+    stagePlaces.set(phaseNames, places);
+  }
+  const { names } = places;
+  // a stage the index names without a name is no stage of it, as in a look-up by id
+  return readerByPlace(places.find, names, (_, place) => (names[place] ? read(names[place]) : undefined));
+}
+
+/** `read` of each text id found by `find` among `ids`, once per place; undefined for any other id. */
+function readerByPlace<V>(
+  find: (id: string) => number,
+  ids: readonly unknown[],
+  read: (id: string, place: number) => V,
+): (id: unknown) => V | undefined {
+  const byPlace = new Array<V | undefined>(ids.length);
   return (id) => {
     if (typeof id !== 'string') return undefined;
-    const place = findNamed(id);
+    const place = find(id);
     if (place < 0) return undefined;
     let value = byPlace[place];
-    if (value === undefined) byPlace[place] = value = read(id);
+    if (value === undefined) byPlace[place] = value = read(id, place);
     return value;
   };
 }

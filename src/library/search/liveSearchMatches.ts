@@ -1,7 +1,7 @@
 import { UNSTAGED_PHASE_LABEL, UNSTAGED_PHASE_VALUE } from '../../filingRules/phaseLabels';
 import { walkChange } from '../../core/shared/listChange';
 import { findListChange } from '../../core/shared/listValueCache';
-import { codebookOf, namedTagReader } from '../facets/facetIndex';
+import { codebookOf, namedPhaseReader, namedTagReader } from '../facets/facetIndex';
 import type { FacetResolver, FacetTag } from '../facets/createFacetResolver';
 import { noteJobSerial, type JobSerialHit } from './jobSearchMatches';
 import type { MatchStrength } from './matchStrength';
@@ -112,10 +112,12 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
     }
     return value;
   };
+  // without a names index, each distinct stage id is read through the resolver once
   const phaseById = new RawValues((id): PhaseValue | null | typeof UNNAMED => {
-    const name = phaseNames ? phaseNames.get(id as string) : resolver.phase({ capturePhaseId: id as string });
+    const name = resolver.phase({ capturePhaseId: id as string });
     return name ? phaseNamed(name) : UNNAMED;
   });
+  const phaseByNamedId = namedPhaseReader(resolver, phaseNamed);
   const phaseByStamp = new RawValues((raw) => phaseNamed(resolver.phase({ capturePhaseName: raw as string })));
   // while no name of the index matches, an item's stage matches only by its stamped name, so a stage
   // id is looked up only for the items whose stamped name matches
@@ -127,8 +129,8 @@ function createItemReader(resolver: FacetResolver, strengthOf: (text: string) =>
       return stamped && (!id || !phaseNames!.get(id)) ? stamped : null;
     }
     if (id) {
-      const value = phaseById.get(id);
-      if (value !== UNNAMED) return value;
+      const value = phaseNames ? phaseByNamedId(id) : phaseById.get(id);
+      if (value !== undefined && value !== UNNAMED) return value;
     }
     return phaseByStamp.get(item.capturePhaseName);
   };
