@@ -1,5 +1,6 @@
 import type { WorkItem } from '../store/records';
 import type { FolderPhase } from '../store/records/folderPhases';
+import { PlacedMap } from '../core/shared/idLookup';
 
 /** Stage id to stage name over all jobs, so labels can be read without knowing a stage's job. */
 export type PhaseNameIndex = ReadonlyMap<string, string>;
@@ -36,15 +37,20 @@ export function resolvePhaseLabelById(item: PhaseStampedItem, index?: PhaseNameI
 
 /** Walks jobs and their stages in order; the first non-blank name of an id wins. */
 export function buildPhaseNameIndex(jobs: readonly { phases?: readonly FolderPhase[] }[]): PhaseNameIndex {
-  const index = new Map<string, string>();
+  const ids: string[] = [];
+  const names: string[] = [];
   for (const job of jobs) {
     for (const phase of job.phases ?? []) {
       const id = typeof phase.id === 'string' ? phase.id.trim() : '';
       const name = typeof phase.name === 'string' ? phase.name.trim() : '';
-      if (id && name && !index.has(id)) index.set(id, name);
+      if (id && name) {
+        ids.push(id);
+        names.push(name);
+      }
     }
   }
-  return index;
+  // thousands of stage ids read afresh: placed, not hashed, and items' stage ids are looked up the same way
+  return new PlacedMap(ids, names);
 }
 
 /** True when the item's stage still exists under a name other than the one it was stamped with. */

@@ -4,6 +4,7 @@ import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 import { FILED_IN_A_JOB } from './scopeTests';
 import { createIdLookup } from '../selection/listIdSets';
+import { PlacedMap } from '../../core/shared/idLookup';
 
 /** Texts by number and numbers by text; a text keeps its number for the book's life. */
 export class TextCodes {
@@ -511,12 +512,12 @@ function grownCopy(array: Int32Array<ArrayBuffer>, length: number): Int32Array<A
 export function namedTagReader<V>(resolver: FacetResolver, read: (id: string) => V): (id: unknown) => V | undefined {
   const { namedTagIds } = resolver;
   if (!namedTagIds) return () => undefined;
-  return readerByPlace(createIdLookup(namedTagIds), namedTagIds, read);
+  return readerByPlace(createIdLookup(namedTagIds), namedTagIds.length, read);
 }
 
-// the stage ids of a names index and their names in one order, with the lookup by place: a library's
-// jobs name thousands of stages, too many to place again for every walk
-const stagePlaces = new WeakMap<ReadonlyMap<string, string>, { find: (id: string) => number; names: string[] }>();
+// a names index of another kind, placed once: a library's jobs name thousands of stages, too many to
+// place again for every walk
+const placedIndexes = new WeakMap<ReadonlyMap<string, string>, PlacedMap<string>>();
 
 /**
  * `read` of the name of a stage id the resolver's names index holds, worked out once per id; undefined
@@ -529,23 +530,26 @@ export function namedPhaseReader<V>(
 ): (id: unknown) => V | undefined {
   const { phaseNames } = resolver;
   if (!phaseNames) return () => undefined;
-  let places = stagePlaces.get(phaseNames);
-  if (!places) {
-    places = { find: createIdLookup([...phaseNames.keys()]), names: [...phaseNames.values()] };
-    stagePlaces.set(phaseNames, places);
+  let placed = phaseNames instanceof PlacedMap ? (phaseNames as PlacedMap<string>) : placedIndexes.get(phaseNames);
+  if (!placed) {
+    placed = new PlacedMap([...phaseNames.keys()], [...phaseNames.values()]);
+    placedIndexes.set(phaseNames, placed);
   }
-  const { names } = places;
+  const names = placed;
   // a stage the index names without a name is no stage of it, as in a look-up by id
-  return readerByPlace(places.find, names, (_, place) => (names[place] ? read(names[place]) : undefined));
+  return readerByPlace(names.placeOf, names.size, (_, place) => {
+    const name = names.valueAt(place);
+    return name ? read(name) : undefined;
+  });
 }
 
-/** `read` of each text id found by `find` among `ids`, once per place; undefined for any other id. */
+/** `read` of each text id `find` places among `count` ids, once per place; undefined for any other id. */
 function readerByPlace<V>(
   find: (id: string) => number,
-  ids: readonly unknown[],
+  count: number,
   read: (id: string, place: number) => V,
 ): (id: unknown) => V | undefined {
-  const byPlace = new Array<V | undefined>(ids.length);
+  const byPlace = new Array<V | undefined>(count);
   return (id) => {
     if (typeof id !== 'string') return undefined;
     const place = find(id);

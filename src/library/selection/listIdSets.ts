@@ -1,6 +1,7 @@
 import { listChangeBetween } from '../../core/shared/listChange';
 import { DeferredIdSet } from '../../core/shared/deferredIdSet';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
+export { createIdLookup, createIdSieve } from '../../core/shared/idLookup';
 
 /** Past this share of changed records a list's own set is built. */
 const REBUILD_SHARE = 1 / 8;
@@ -177,49 +178,4 @@ export class AnsweredIdSet extends DeferredIdSet {
   settled(): ReadonlySet<string> {
     return this.all();
   }
-}
-
-const SIEVE_BITS = 14;
-const SIEVE_MASK = (1 << SIEVE_BITS) - 1;
-
-/** A slot of an id by its length and last characters, where ids made one after another differ. */
-function sieveSlot(id: string): number {
-  const end = id.length;
-  const mixed =
-    Math.imul(end, 0x9e3779b1) ^
-    Math.imul(id.charCodeAt(end - 1) | 0, 0x85ebca6b) ^
-    Math.imul(id.charCodeAt(end - 2) | 0, 0xc2b2ae35) ^
-    Math.imul(id.charCodeAt(end - 3) | 0, 0x27d4eb2f) ^
-    Math.imul(id.charCodeAt(end - 4) | 0, 0x165667b1);
-  return (mixed ^ (mixed >>> SIEVE_BITS)) & SIEVE_MASK;
-}
-
-/**
- * A first test of whether an id is one of a few: false means it is none of them, true that it may
- * be. It reads a few characters, where a set's lookup works out the whole id's hash, and on a list
- * read afresh tens of thousands of new ids' hashes cost more than the lookups.
- */
-export function createIdSieve(ids: Iterable<string>): (id: string) => boolean {
-  const slots = new Uint8Array(SIEVE_MASK + 1);
-  for (const id of ids) slots[sieveSlot(id)] = 1;
-  return (id) => slots[sieveSlot(id)] === 1;
-}
-
-/**
- * The place in `ids` of an id equal to the one asked about, or -1: found by a slot of a few of its
- * characters and a comparison, so ids read afresh are matched without working out their hashes.
- */
-export function createIdLookup(ids: readonly string[]): (id: string) => number {
-  const heads = new Int32Array(SIEVE_MASK + 1).fill(-1);
-  const next = new Int32Array(ids.length);
-  // from the last back, so the first place of an id heads its slot's chain
-  for (let at = ids.length - 1; at >= 0; at--) {
-    const slot = sieveSlot(ids[at]!);
-    next[at] = heads[slot]!;
-    heads[slot] = at;
-  }
-  return (id) => {
-    for (let at = heads[sieveSlot(id)]!; at >= 0; at = next[at]!) if (ids[at] === id) return at;
-    return -1;
-  };
 }
