@@ -36,7 +36,7 @@ export function resolvePhaseLabelById(item: PhaseStampedItem, index?: PhaseNameI
 }
 
 /** Walks jobs and their stages in order; the first non-blank name of an id wins. */
-export function buildPhaseNameIndex(jobs: readonly { phases?: readonly FolderPhase[] }[]): PhaseNameIndex {
+export function buildPhaseNameIndex(jobs: readonly { phases?: readonly FolderPhase[] }[]): PlacedMap<string> {
   const ids: string[] = [];
   const names: string[] = [];
   for (const job of jobs) {

@@ -37,7 +37,8 @@ import {
   type SelectionScopeSummary,
 } from './selection';
 import { isArchived } from '../store/archive/archiveMetadata';
-import { AnsweredIdSet, createIdSetCache, createIdSieve } from './selection/listIdSets';
+import { AnsweredIdSet, createIdSetCache } from './selection/listIdSets';
+import { createIdSieve } from '../core/shared/idLookup';
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
 import { createKeptList, type RuleChange } from '../core/shared/keptList';
 import { listChangeBetween } from '../core/shared/listChange';

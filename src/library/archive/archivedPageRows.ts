@@ -1,7 +1,7 @@
 import { describePhotoRestore, photoArchiveState } from '../../store/archive';
 import { itemCountLabel } from '../../core/shared/mediaHelpers';
 import type { Folder, WorkItem } from '../../store/records';
-import { createIdLookup } from '../selection/listIdSets';
+import { createIdLookup } from '../../core/shared/idLookup';
 import { ARCHIVED_PAGE_TEXT, archiveDateLabel, archiveTimeLabel, createArchiveDateLabeller } from './archiveTexts';
 
 /** One job of the Archived page. */

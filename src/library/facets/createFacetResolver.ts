@@ -1,4 +1,5 @@
-import { buildPhaseNameIndex, resolvePhaseLabelById, type PhaseNameIndex } from '../../filingRules/phaseLabels';
+import { buildPhaseNameIndex, resolvePhaseLabelById } from '../../filingRules/phaseLabels';
+import type { PlacedMap } from '../../core/shared/idLookup';
 import { shareCodebook } from './facetIndex';
 import type { Workspace } from '../../store/records';
 import type { FacetResolver, FacetSources, FacetTag } from './facetTypes';
@@ -30,7 +31,7 @@ function buildTagNameIndex(workspaces: readonly Pick<Workspace, 'tags'>[]): Map<
 }
 
 interface ResolverNames {
-  phaseNames: PhaseNameIndex;
+  phaseNames: PlacedMap<string>;
   tagNames: ReadonlyMap<string, string>;
 }
 
@@ -70,7 +71,7 @@ export function createFacetResolver({ folders = [], workspaces = [] }: FacetSour
   return resolver;
 }
 
-function readerOf(phaseNames: PhaseNameIndex, tagNames: ReadonlyMap<string, string>): FacetResolver {
+function readerOf(phaseNames: PlacedMap<string>, tagNames: ReadonlyMap<string, string>): FacetResolver {
   return {
     phaseNames,
     namedTagIds: [...tagNames.keys()],

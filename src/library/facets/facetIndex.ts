@@ -3,8 +3,7 @@ import { listChangeBetween } from '../../core/shared/listChange';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
 import type { FacetItem, FacetResolver, FacetTag } from './facetTypes';
 import { FILED_IN_A_JOB } from './scopeTests';
-import { createIdLookup } from '../selection/listIdSets';
-import { PlacedMap } from '../../core/shared/idLookup';
+import { createIdLookup } from '../../core/shared/idLookup';
 
 /** Texts by number and numbers by text; a text keeps its number for the book's life. */
 export class TextCodes {
@@ -515,10 +514,6 @@ export function namedTagReader<V>(resolver: FacetResolver, read: (id: string) =>
   return readerByPlace(createIdLookup(namedTagIds), namedTagIds.length, read);
 }
 
-// a names index of another kind, placed once: a library's jobs name thousands of stages, too many to
-// place again for every walk
-const placedIndexes = new WeakMap<ReadonlyMap<string, string>, PlacedMap<string>>();
-
 /**
  * `read` of the name of a stage id the resolver's names index holds, worked out once per id; undefined
  * for any other id, and without an index. As with tags, the id is found by its place among the
@@ -530,15 +525,9 @@ export function namedPhaseReader<V>(
 ): (id: unknown) => V | undefined {
   const { phaseNames } = resolver;
   if (!phaseNames) return () => undefined;
-  let placed = phaseNames instanceof PlacedMap ? (phaseNames as PlacedMap<string>) : placedIndexes.get(phaseNames);
-  if (!placed) {
-    placed = new PlacedMap([...phaseNames.keys()], [...phaseNames.values()]);
-    placedIndexes.set(phaseNames, placed);
-  }
-  const names = placed;
   // a stage the index names without a name is no stage of it, as in a look-up by id
-  return readerByPlace(names.placeOf, names.size, (_, place) => {
-    const name = names.valueAt(place);
+  return readerByPlace(phaseNames.placeOf, phaseNames.size, (_, place) => {
+    const name = phaseNames.valueAt(place);
     return name ? read(name) : undefined;
   });
 }

@@ -1,3 +1,4 @@
+import type { PlacedMap } from '../../core/shared/idLookup';
 import type { Folder, WorkItem, Workspace } from '../../store/records';
 
 export type FacetKind = 'serial' | 'phase' | 'tag';
@@ -23,7 +24,7 @@ export interface FacetResolver {
    * The stage names `phase` reads first, by stage id, when it reads them from such an index: a name
    * found here is the item's stage, else its stamped name is.
    */
-  readonly phaseNames?: ReadonlyMap<string, string>;
+  readonly phaseNames?: PlacedMap<string>;
   /** The tag ids `tags` names from the job sources, each under the same label on every item. */
   readonly namedTagIds?: readonly string[];
 }

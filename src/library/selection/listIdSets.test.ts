@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyRecordChanges, removeRecords, rewriteRecords } from '../../store/collections/recordTransforms';
-import { createIdLookup, createIdSetCache, createIdSieve } from './listIdSets';
+import { createIdSetCache } from './listIdSets';
+import { createIdLookup, createIdSieve } from '../../core/shared/idLookup';
 import { reconcile, type Selection } from './selection';
 
 interface Item {

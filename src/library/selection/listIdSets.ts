@@ -1,7 +1,6 @@
 import { listChangeBetween } from '../../core/shared/listChange';
 import { DeferredIdSet } from '../../core/shared/deferredIdSet';
 import { closestList, walkBeside } from '../../core/shared/listValueCache';
-export { createIdLookup, createIdSieve } from '../../core/shared/idLookup';
 
 /** Past this share of changed records a list's own set is built. */
 const REBUILD_SHARE = 1 / 8;

@@ -1,5 +1,5 @@
 import type { WorkItem } from '../../store/records';
-import { createIdLookup } from '../selection/listIdSets';
+import { createIdLookup } from '../../core/shared/idLookup';
 
 /**
  * How many items name each of `sourceIds` (an id named twice counted at its first place), and last

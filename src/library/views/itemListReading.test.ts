@@ -3,7 +3,7 @@ import type { WorkItem } from '../../store/records';
 import { buildFixtureLibrary } from '../testing/fixtureLibrary';
 import { gatherActiveInJobs, groupActiveByJob, hasTagOutside, readItemList } from './itemListReading';
 import { isFiled } from '../inbox/partitionUnfiled';
-import { createIdSieve } from '../selection/listIdSets';
+import { createIdSieve } from '../../core/shared/idLookup';
 import { isPhotoArchived } from '../../store/archive/photoArchiveState';
 
 const flagsOf = (items: readonly WorkItem[], keep: (item: WorkItem) => boolean) =>

@@ -1,6 +1,6 @@
 import type { GatheredList } from '../../core/shared/keptList';
 import type { WorkItem } from '../../store/records';
-import { createIdLookup, createIdSieve } from '../selection/listIdSets';
+import { createIdLookup, createIdSieve } from '../../core/shared/idLookup';
 import type { RecordDayCoder } from '../timeline/recordLocalDay';
 
 /** Whether one of the item's tags is none of `known`. */
