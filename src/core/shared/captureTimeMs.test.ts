@@ -42,6 +42,25 @@ it.each(TEXTS)('reads %j as Date.parse does after a time of the same date, and b
   );
 });
 
+// one character of the time of day changed to each code around the digits and separators
+const MUTATED = ['2024-03-06T19:59:59.999Z', '2024-03-06T09:09:09.090Z'].flatMap((base) =>
+  Array.from({ length: 14 }, (_, at) => 10 + at).flatMap((at) =>
+    ['/', '0', '3', '6', '9', ':', ';', '?', '@', '.', 'T', 'Z', '\u0663'].map(
+      (char) => base.slice(0, at) + char + base.slice(at + 1),
+    ),
+  ),
+);
+
+it('reads every time with one character of its time of day changed as Date.parse does, alone and after its date', () => {
+  const read = createCaptureTimeReader();
+  const disagreeing = MUTATED.filter((text) => {
+    const expected = Date.parse(text);
+    read('2024-03-06T00:00:00.000Z');
+    return !Object.is(captureTimeMs(text), expected) || !Object.is(read(text), expected);
+  });
+  expect(disagreeing).toEqual([]);
+});
+
 it('agrees with Date.parse on canonical times across four centuries', () => {
   const start = Date.UTC(1900, 0, 1);
   const end = Date.UTC(2300, 0, 1);
