@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlacedMap } from './idLookup';
+import { PlacedMap, createIdLookup, createIdSieve } from './idLookup';
 
 /** A plain map of the same entries: the first value of an id wins. */
 function plainMap<V>(ids: readonly string[], values: readonly V[]): Map<string, V> {
@@ -47,5 +47,42 @@ describe('PlacedMap', () => {
     const placed = new PlacedMap(['1'], ['one']);
     expect(placed.get(1 as never)).toBeUndefined();
     expect(placed.has(undefined as never)).toBe(false);
+  });
+});
+
+describe('createIdSieve', () => {
+  const held = ['', 'a', 'ab', 'Ünïcödé', 'work_1709725412999_17', 'folder_1700000000040', 'work_1709725412999_18'];
+  const others = Array.from({ length: 10_000 }, (_, i) => `work_${1709725000000 - i * 977}_${i}`);
+
+  it('lets every id it was made from through, whatever its length or characters', () => {
+    const mayHold = createIdSieve(held);
+    expect(held.filter((id) => !mayHold(id))).toEqual([]);
+  });
+
+  it('tells almost every other id made one after another apart from a few hundred held', () => {
+    const mayHold = createIdSieve(others.filter((_, i) => i % 20 === 0));
+    const through = others.filter((id, i) => i % 20 !== 0 && mayHold(id)).length;
+    expect(through).toBeLessThan(others.length * 0.05);
+  });
+});
+
+describe('createIdLookup', () => {
+  const ids = [
+    '',
+    'a',
+    'ab',
+    'Ünïcödé',
+    'work_1709725412999_17',
+    'a',
+    ...Array.from({ length: 3_000 }, (_, i) => `tag_${i % 7}_${i}`),
+  ];
+  const find = createIdLookup(ids);
+
+  it('finds the first place of every id, equal text made apart from the list too', () => {
+    expect(ids.map((id) => find(JSON.parse(JSON.stringify(id)) as string))).toEqual(ids.map((id) => ids.indexOf(id)));
+  });
+
+  it.each(['b', 'tag_0_3001', 'work_1709725412999_18', 'Ünïcödé '])('finds no place for %j', (id) => {
+    expect(find(id)).toBe(-1);
   });
 });

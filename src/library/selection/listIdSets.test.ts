@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyRecordChanges, removeRecords, rewriteRecords } from '../../store/collections/recordTransforms';
 import { createIdSetCache } from './listIdSets';
-import { createIdLookup, createIdSieve } from '../../core/shared/idLookup';
 import { reconcile, type Selection } from './selection';
 
 interface Item {
@@ -70,42 +69,5 @@ describe('a selection kept against id sets one write after another', () => {
       const ids = items.map((item) => item.id);
       expect(reconcile(selection, setOf(items)), name).toEqual(reconcile(selection, [...ids]));
     }
-  });
-});
-
-describe('createIdSieve', () => {
-  const held = ['', 'a', 'ab', 'Ünïcödé', 'work_1709725412999_17', 'folder_1700000000040', 'work_1709725412999_18'];
-  const others = Array.from({ length: 10_000 }, (_, i) => `work_${1709725000000 - i * 977}_${i}`);
-
-  it('lets every id it was made from through, whatever its length or characters', () => {
-    const mayHold = createIdSieve(held);
-    expect(held.filter((id) => !mayHold(id))).toEqual([]);
-  });
-
-  it('tells almost every other id made one after another apart from a few hundred held', () => {
-    const mayHold = createIdSieve(others.filter((_, i) => i % 20 === 0));
-    const through = others.filter((id, i) => i % 20 !== 0 && mayHold(id)).length;
-    expect(through).toBeLessThan(others.length * 0.05);
-  });
-});
-
-describe('createIdLookup', () => {
-  const ids = [
-    '',
-    'a',
-    'ab',
-    'Ünïcödé',
-    'work_1709725412999_17',
-    'a',
-    ...Array.from({ length: 3_000 }, (_, i) => `tag_${i % 7}_${i}`),
-  ];
-  const find = createIdLookup(ids);
-
-  it('finds the first place of every id, equal text made apart from the list too', () => {
-    expect(ids.map((id) => find(JSON.parse(JSON.stringify(id)) as string))).toEqual(ids.map((id) => ids.indexOf(id)));
-  });
-
-  it.each(['b', 'tag_0_3001', 'work_1709725412999_18', 'Ünïcödé '])('finds no place for %j', (id) => {
-    expect(find(id)).toBe(-1);
   });
 });
