@@ -296,7 +296,8 @@ describe('timeline views', () => {
       ['stage:__unstaged__', 'No stage', ['a2']],
     ]);
     expect(groups[0]!.meta).toMatch(/^1 item · \S/);
-    expect(views.timelineRows(state(onJobA)).map((row) => row.id)).toEqual([
+    const rows = views.timelineRows(state(onJobA));
+    expect(Array.from({ length: rows.length }, (_, at) => rows.row(at)!.id)).toEqual([
       'stage:st_rough:0',
       'stage:__unstaged__:0',
     ]);

@@ -8,7 +8,7 @@ import { LIBRARY_TIMER, TIMELINE_RAIL_HIDE_MS } from './libraryTimers';
 import { libraryViewsOf } from './libraryViews';
 import { storeLibrarySelection } from './librarySelectionReactions';
 import { selectGroup, toggle } from './selection';
-import { firstRowOfGroup, RAIL_JUMP_OFFSET } from './timeline/timelineRail';
+import { RAIL_JUMP_OFFSET } from './timeline/timelineRail';
 
 /** What the timeline's list offers the rail's jumps. */
 export interface TimelineListHandle {
@@ -60,7 +60,7 @@ export const timelineActions = defineActions<LibraryContext, LibraryActions>('li
           if (entry.monthId) cells.set('railMonth', entry.monthId);
         });
       showRail();
-      const index = firstRowOfGroup(views.timelineRows(state), entry.groupId);
+      const index = views.timelineRows(state).firstRowOf(entry.groupId);
       const list = refs.timeline.list;
       // a row not measured yet is reached through the list's failure callback, by the average row length
       if (index >= 0 && isListHandle(list)) list.scrollToIndex({ index, animated: true, viewOffset: RAIL_JUMP_OFFSET });

@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { workItem } from '../testing/workItemFixture.testing';
-import { buildTimelineRows } from './buildTimelineRows';
+import { appendGroupRows, buildTimelineRows, timelineRowsOf } from './buildTimelineRows';
 import { groupPhotosByDay } from './groupPhotosByDay';
 import { parseDateInput } from '../../core/shared/parseDateInput';
 
@@ -87,14 +87,15 @@ describe('groupPhotosByDay', () => {
   });
 });
 
-describe('buildTimelineRows', () => {
-  const group = (id: string, count: number) => ({
-    id,
-    label: id,
-    countLabel: '',
-    photos: Array.from({ length: count }, (_, i) => `${id}${i}`),
-  });
+/** A group of `count` items named after it, as the row makers read groups. */
+const group = (id: string, count: number) => ({
+  id,
+  label: id,
+  countLabel: '',
+  photos: Array.from({ length: count }, (_, i) => `${id}${i}`),
+});
 
+describe('buildTimelineRows', () => {
   it('gives no rows for no groups', () => {
     expect(buildTimelineRows([])).toEqual([]);
   });
@@ -139,6 +140,64 @@ describe('buildTimelineRows', () => {
       ['b0', 'b1'],
     ]);
     expect(rows[1]!.group).toBe(b);
+  });
+});
+
+describe('timelineRowsOf', () => {
+  const madeBy = () => {
+    const made: string[] = [];
+    const rowsOf = (g: ReturnType<typeof group>) => {
+      made.push(g.id);
+      const rows: ReturnType<typeof buildTimelineRows<string>> = [];
+      appendGroupRows(rows, g);
+      return rows;
+    };
+    return { made, rowsOf };
+  };
+
+  it.each([
+    ['no groups', [] as [string, number][]],
+    ['one group of one', [['a', 1]]],
+    [
+      'groups cut unevenly',
+      [
+        ['a', 4],
+        ['b', 3],
+        ['c', 7],
+      ],
+    ],
+    [
+      'empty groups among others',
+      [
+        ['a', 0],
+        ['b', 2],
+        ['c', 0],
+        ['d', 5],
+        ['e', 0],
+      ],
+    ],
+  ] as [string, [string, number][]][])('reads row by row as buildTimelineRows gives them: %s', (_, layout) => {
+    const groups = layout.map(([id, count]) => group(id, count));
+    const whole = buildTimelineRows(groups);
+    const rows = timelineRowsOf(groups, madeBy().rowsOf);
+    expect(rows.length).toBe(whole.length);
+    // backwards and forwards, so a row is found away from the last one read
+    const order = [...whole.keys()].reverse().concat([...whole.keys()]);
+    for (const index of order) expect(rows.row(index)).toEqual(whole[index]);
+    for (const index of [-1, whole.length, 0.5, Number.NaN]) expect(rows.row(index)).toBeUndefined();
+    for (const g of groups) expect(rows.firstRowOf(g.id)).toBe(whole.findIndex((row) => row.group.id === g.id));
+    expect(rows.firstRowOf('none')).toBe(-1);
+  });
+
+  it('makes the rows of a group only when one of them is read, with that group as their group', () => {
+    const groups = [group('a', 4), group('b', 2), group('c', 6)];
+    const { made, rowsOf } = madeBy();
+    const rows = timelineRowsOf(groups, rowsOf);
+    expect(rows.firstRowOf('c')).toBe(3);
+    expect(made).toEqual([]);
+    expect(rows.row(3)!.group).toBe(groups[2]);
+    expect(rows.row(4)!.id).toBe('c:1');
+    expect(new Set(made)).toEqual(new Set(['c']));
   });
 });
 

@@ -1,6 +1,6 @@
 import { localMonthKey, localYearKey } from '../../core/runtime/mountFacts';
 import { captureTimeMs } from '../../core/shared/captureTimeMs';
-import type { TimelineGroup, TimelineRow } from './timelineTypes';
+import type { TimelineGroup } from './timelineTypes';
 
 /** One button of the year and month rail beside the timeline. */
 export interface TimelineRailEntry {
@@ -58,11 +58,6 @@ export function buildRailEntries(groups: readonly Pick<TimelineGroup, 'id' | 'ph
 /** The rail shows only with two entries or more, never on stage sections, and only while it is called up. */
 export function railShown(entries: readonly TimelineRailEntry[], stageGrouping: boolean, visible: boolean): boolean {
   return entries.length >= 2 && !stageGrouping && visible;
-}
-
-/** The index of the first row of a group, or -1. */
-export function firstRowOfGroup(rows: readonly TimelineRow[], groupId: string): number {
-  return rows.findIndex((row) => row.group.id === groupId);
 }
 
 export interface TimelineEmptyState {

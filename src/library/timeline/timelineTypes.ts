@@ -19,5 +19,14 @@ export interface TimelineRow<T = WorkItem> {
   photos: T[];
 }
 
+/** The rows of a list of groups, each one made when first read. */
+export interface TimelineRows<T = WorkItem> {
+  readonly length: number;
+  /** The row at `index`, undefined outside 0 up to `length`. */
+  row(index: number): TimelineRow<T> | undefined;
+  /** The index of the first row of a group, or -1. */
+  firstRowOf(groupId: string): number;
+}
+
 /** What the grouping functions read of an item. */
 export type DatedItem = Pick<WorkItem, 'createdAt'>;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View, type ViewToken } from 'react-native';
+import { Pressable, ScrollView, Text, View, VirtualizedList, type ViewToken } from 'react-native';
 import { HitSlopPressable, useAppStyles } from '../../theme';
 import type { WorkItem } from '../../store/records';
 import { useLibrary, useLibraryCell } from '../libraryHooks';
@@ -10,12 +10,16 @@ import {
   railShown,
   type TimelineRailEntry,
 } from '../timeline/timelineRail';
-import type { TimelineGroup, TimelineRow } from '../timeline/timelineTypes';
+import type { TimelineGroup, TimelineRow, TimelineRows } from '../timeline/timelineTypes';
 import { TimelineTile } from './TimelineTile';
 
 const SECTION_LONG_PRESS_MS = 260;
 const VIEWABILITY = { itemVisiblePercentThreshold: 15 };
 const keyOfRow = (row: TimelineRow) => row.id;
+// the rows are made as the list reads them, so the list is given their count and a reader, not an array
+const NO_ROWS: TimelineRows = { length: 0, row: () => undefined, firstRowOf: () => -1 };
+const rowAt = (rows: TimelineRows, index: number) => rows.row(index)!;
+const rowCount = (rows: TimelineRows) => rows.length;
 
 /** The grid of captured work: sections of rows of three tiles, the year and month rail, or why nothing shows. */
 export function PhotoTimeline({ items, header }: { items: readonly WorkItem[]; header?: ReactElement | null }) {
@@ -25,7 +29,7 @@ export function PhotoTimeline({ items, header }: { items: readonly WorkItem[]; h
   const s = useAppStyles();
   const rows = useLibraryCell(views.timelineRows);
   const fanOpen = useLibraryCell((c) => c.quickActionFan !== null);
-  const listRef = useRef<FlatList<TimelineRow>>(null);
+  const listRef = useRef<VirtualizedList<TimelineRow>>(null);
 
   useEffect(() => {
     const list = listRef.current;
@@ -48,9 +52,11 @@ export function PhotoTimeline({ items, header }: { items: readonly WorkItem[]; h
 
   return (
     <View style={s.timelineWrap}>
-      <FlatList
+      <VirtualizedList
         ref={listRef}
-        data={items.length === 0 ? [] : (rows as TimelineRow[])}
+        data={items.length === 0 ? NO_ROWS : rows}
+        getItem={rowAt}
+        getItemCount={rowCount}
         keyExtractor={keyOfRow}
         renderItem={({ item }) => <TimelineRowView row={item} />}
         ListHeaderComponent={header ?? null}

@@ -10,9 +10,9 @@ import {
 import { lastValue } from '../../store/collections/derivedValues';
 import type { Folder, WorkItem } from '../../store/records';
 import { matchPhotos, type FacetResolver, type FacetScope, type FacetSelection } from '../facets';
-import { appendGroupRows } from '../timeline/buildTimelineRows';
+import { appendGroupRows, timelineRowsOf } from '../timeline/buildTimelineRows';
 import { groupPhotosByDay } from '../timeline/groupPhotosByDay';
-import type { TimelineGroup, TimelineRow } from '../timeline/timelineTypes';
+import type { TimelineGroup, TimelineRow, TimelineRows } from '../timeline/timelineTypes';
 import type { View } from '../libraryViewCells';
 
 /** The detail item's place in the grid: its newer and older neighbours, its 1-based position and the grid's size. */
@@ -31,7 +31,7 @@ export interface TimelineViews {
   /** The job screen's stage strip; empty unless grouped by stage. */
   stageChips: View<readonly JobSectionChip[]>;
   timelineGroups: View<readonly TimelineGroup[]>;
-  timelineRows: View<readonly TimelineRow[]>;
+  timelineRows: View<TimelineRows>;
   detailNeighbours: View<DetailNeighbours>;
 }
 
@@ -141,21 +141,18 @@ export function createTimelineViews(input: TimelineInputs, now: () => number): T
   const keptGroups = keepUnchangedGroups();
   const timelineGroups: View<readonly TimelineGroup[]> = (s) =>
     keptGroups(stageGrouping(s) ? stageGroupsOf(jobSections(s)) : dayGroupsOf(timelineItems(s), s.dayClock));
-  // rows per section: a capture rebuilds only the rows of the section it joins
+  // rows per section, made as the screen reads them: a capture rebuilds only the rows of the section it joins
   const rowsByGroup = new WeakMap<TimelineGroup, readonly TimelineRow[]>();
-  const rowsOf = lastValue((groups: readonly TimelineGroup[]) => {
-    const rows: TimelineRow[] = [];
-    for (const group of groups) {
-      let own = rowsByGroup.get(group);
-      if (!own) {
-        const built: TimelineRow[] = [];
-        appendGroupRows(built, group);
-        rowsByGroup.set(group, (own = built));
-      }
-      for (const row of own) rows.push(row);
+  const rowsOfGroup = (group: TimelineGroup): readonly TimelineRow[] => {
+    let own = rowsByGroup.get(group);
+    if (!own) {
+      const built: TimelineRow[] = [];
+      appendGroupRows(built, group);
+      rowsByGroup.set(group, (own = built));
     }
-    return rows;
-  });
+    return own;
+  };
+  const rowsOf = lastValue((groups: readonly TimelineGroup[]) => timelineRowsOf(groups, rowsOfGroup));
 
   const neighboursOf = lastValue((items: readonly WorkItem[], detailId: string | null): DetailNeighbours => {
     if (detailId === null) return NO_NEIGHBOURS;
