@@ -1,5 +1,18 @@
+import { PerformanceObserver } from 'node:perf_hooks';
 import { median } from './medianTime';
 import { verdict } from './verdict';
+
+// When the collector ran, so a round can tell whether a collection fell inside its timed part: one
+// that does pays for survivors of whatever ran before (the parse, for a cold round), and a printed
+// figure says how many of its rounds carried one.
+const collections: { start: number; end: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries())
+    collections.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+}).observe({ entryTypes: ['gc'] });
+
+/** The collector reports after the fact, in a later task: a short wait lets it report a round's collections. */
+const collectionsReported = () => new Promise((resolve) => setTimeout(resolve, 2));
 
 /** One round, prepared untimed: the plain pass it is measured against, then the work it times. */
 export interface PreparedRound {
@@ -14,10 +27,12 @@ export interface PreparedRound {
 export async function timePrepared(
   prepare: (round: number) => PreparedRound | Promise<PreparedRound>,
   rounds: { warmUps: number; rounds: number },
-): Promise<{ floor: number; run: number }> {
+): Promise<Timing> {
   const floors: number[] = [];
   const runs: number[] = [];
+  const windows: { start: number; end: number }[] = [];
   let sink: unknown;
+  collections.length = 0;
   for (let round = 0; round < rounds.warmUps + rounds.rounds; round++) {
     const { floor, run } = await prepare(round);
     let start = performance.now();
@@ -25,15 +40,28 @@ export async function timePrepared(
     const pass = performance.now() - start;
     start = performance.now();
     run();
-    const took = performance.now() - start;
-    if (round >= rounds.warmUps) {
-      floors.push(pass);
-      runs.push(took);
-    }
+    const end = performance.now();
+    if (round < rounds.warmUps) continue;
+    floors.push(pass);
+    runs.push(end - start);
+    windows.push({ start, end });
   }
+  // asked once after the rounds, so no round waits between its parse and its run
+  await collectionsReported();
+  const collected = windows.filter(({ start, end }) =>
+    collections.some((collection) => collection.start < end && collection.end > start),
+  ).length;
   // keeps the floor's result alive, so its loop is not optimised away
   if (sink === Symbol.for('never')) console.log(sink);
-  return { floor: median(floors), run: median(runs) };
+  return { floor: median(floors), run: median(runs), rounds: runs.length, collected };
+}
+
+/** Median ms of the floor and the run, and in how many of the timed rounds a collection fell inside the run. */
+export interface Timing {
+  floor: number;
+  run: number;
+  rounds: number;
+  collected: number;
 }
 
 /** The ways each library case is timed: on a freshly parsed copy, and after each kind of change. */
@@ -44,7 +72,7 @@ export const CHANGE_ROUNDS = { warmUps: 3, rounds: 9 };
 export function describeTiming(
   name: string,
   mode: string,
-  timing: { floor: number; run: number },
+  timing: Timing,
   aims: { ms: number; ratio: number },
 ): string {
   const ratio = timing.run / timing.floor;
@@ -56,5 +84,6 @@ export function describeTiming(
     `  floor ${timing.floor.toFixed(2).padStart(6)} ms`,
     `${ratio.toFixed(1).padStart(7)}x`,
     `  ${verdict(met)}`,
+    timing.collected > 0 ? `  (a collection inside ${timing.collected} of ${timing.rounds} runs)` : '',
   ].join('');
 }

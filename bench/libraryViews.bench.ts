@@ -16,13 +16,25 @@ import { forgetKeptLibraryState } from '../src/library/testing/forgetKeptLibrary
 import { floorPass } from './libraryFloor';
 import { median } from './medianTime';
 import { createLibraryWriter, freshlyParsed } from './libraryWriter';
-import { CHANGE_ROUNDS, COLD_ROUNDS, describeTiming, timePrepared, type PreparedRound } from './libraryRounds';
+import {
+  CHANGE_ROUNDS,
+  COLD_ROUNDS,
+  describeTiming,
+  timePrepared,
+  type PreparedRound,
+  type Timing,
+} from './libraryRounds';
 
 const ITEM_COUNT = 50_000;
 const JOB_COUNT = 2_000;
 const AIMS = { ms: 16, ratio: 5 };
 /** Fewer rounds than a single case: each of the views is timed over its own fresh copies. */
 const VIEW_COLD_ROUNDS = { warmUps: 1, rounds: 5 };
+/**
+ * Rounds of every view over fresh copies, untimed, before any view is timed: a view's own code runs
+ * only in its own rounds, and with one warm-up the compiler was still at it through several of them.
+ */
+const COMPILE_ROUNDS = 8;
 const WORST_SHOWN = 5;
 
 type ViewName = keyof LibraryViews;
@@ -71,7 +83,7 @@ it('times every library view cold, after each change and after a face change', a
   };
 
   const lines = [
-    `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs: cold is new views over a freshly parsed copy, a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds}) and reads every view`,
+    `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs: cold is new views over a freshly parsed copy (after ${COMPILE_ROUNDS} untimed rounds of every view, so the code is compiled), a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds}) and reads every view`,
     `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass; a face change recomputes only the views that read the face`,
   ];
   /** A first read after a start: new views over a fresh copy, and the floor's own fresh copy. */
@@ -91,10 +103,14 @@ it('times every library view cold, after each change and after a face change', a
     return { floor: () => floorPass('facets', floorCopy, []), run: () => run(views, state) };
   };
 
+  // the figures are of compiled code over fresh data; a first call after a start also compiles, which
+  // they leave out
+  for (let round = 0; round < COMPILE_ROUNDS; round++)
+    coldRound((views, state) => readAll(views, state, new Map())).run();
   // the app builds a view when a screen first draws it, so each view is read cold on its own (with the
   // views it builds on)
   const names = Object.keys(createLibraryViews(() => now)) as ViewName[];
-  const perView: [ViewName, { floor: number; run: number }][] = [];
+  const perView: [ViewName, Timing][] = [];
   for (const name of names)
     perView.push([name, await timePrepared(() => coldRound((views, state) => views[name](state)), VIEW_COLD_ROUNDS)]);
   const missed = (timing: { floor: number; run: number }) =>
