@@ -127,7 +127,7 @@ it('times the library models over 50,000 items, cold and after each change', asy
   ];
 
   const lines = [
-    `library models over ${ITEM_COUNT} items: cold is a freshly parsed copy (median of ${COLD_ROUNDS.rounds}), a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds})`,
+    `library models over ${ITEM_COUNT} items: cold is a freshly parsed copy (median of ${COLD_ROUNDS.rounds}, after ${COLD_ROUNDS.warmUps} untimed, so the code is compiled), a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds})`,
     `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass over the same items`,
   ];
   for (const entry of cases) {

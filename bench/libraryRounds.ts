@@ -64,8 +64,13 @@ export interface Timing {
   collected: number;
 }
 
-/** The ways each library case is timed: on a freshly parsed copy, and after each kind of change. */
-export const COLD_ROUNDS = { warmUps: 2, rounds: 7 };
+/**
+ * The ways each library case is timed: on a freshly parsed copy, and after each kind of change. A
+ * model's own code runs only in its own rounds, and its first four or so ran while the compiler was
+ * still at it, so the cold figures wait for compiled code (a first call after a start also compiles,
+ * which they leave out).
+ */
+export const COLD_ROUNDS = { warmUps: 6, rounds: 7 };
 export const CHANGE_ROUNDS = { warmUps: 3, rounds: 9 };
 
 /** One printed line: the case, what it times, its figure beside its floor, and the verdict on the aims. */
