@@ -2,16 +2,16 @@ import { PerformanceObserver } from 'node:perf_hooks';
 import { median } from './medianTime';
 import { verdict } from './verdict';
 
-// When the collector ran, so a round can tell whether a collection fell inside its timed part: one
-// that does pays for survivors of whatever ran before (the parse, for a cold round), and a printed
-// figure says how many of its rounds carried one.
+// When the collector ran, so each timed run can be told whether a collection fell inside it: one that
+// does pays for survivors of whatever ran before (the parse, for a cold round), and a printed figure
+// says how many of its runs carried one.
 const collections: { start: number; end: number }[] = [];
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries())
     collections.push({ start: entry.startTime, end: entry.startTime + entry.duration });
 }).observe({ entryTypes: ['gc'] });
 
-/** The collector reports after the fact, in a later task: a short wait lets it report a round's collections. */
+/** The collector reports after the fact, in a later task: a short wait lets it report the rounds' collections. */
 const collectionsReported = () => new Promise((resolve) => setTimeout(resolve, 2));
 
 /** One round, prepared untimed: the plain pass it is measured against, then the work it times. */
