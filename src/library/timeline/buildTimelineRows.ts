@@ -66,3 +66,6 @@ export function timelineRowsOf<T>(
     },
   };
 }
+
+/** The rows of no groups. */
+export const NO_TIMELINE_ROWS: TimelineRows<never> = timelineRowsOf<never>([], () => []);

@@ -12,12 +12,12 @@ import {
 } from '../timeline/timelineRail';
 import type { TimelineGroup, TimelineRow, TimelineRows } from '../timeline/timelineTypes';
 import { TimelineTile } from './TimelineTile';
+import { NO_TIMELINE_ROWS } from '../timeline/buildTimelineRows';
 
 const SECTION_LONG_PRESS_MS = 260;
 const VIEWABILITY = { itemVisiblePercentThreshold: 15 };
 const keyOfRow = (row: TimelineRow) => row.id;
 // the rows are made as the list reads them, so the list is given their count and a reader, not an array
-const NO_ROWS: TimelineRows = { length: 0, row: () => undefined, firstRowOf: () => -1 };
 const rowAt = (rows: TimelineRows, index: number) => rows.row(index)!;
 const rowCount = (rows: TimelineRows) => rows.length;
 
@@ -54,7 +54,7 @@ export function PhotoTimeline({ items, header }: { items: readonly WorkItem[]; h
     <View style={s.timelineWrap}>
       <VirtualizedList
         ref={listRef}
-        data={items.length === 0 ? NO_ROWS : rows}
+        data={items.length === 0 ? NO_TIMELINE_ROWS : rows}
         getItem={rowAt}
         getItemCount={rowCount}
         keyExtractor={keyOfRow}
