@@ -27,7 +27,14 @@ import { libraryViewCells } from '../src/library/testing/libraryViewCells';
 import { buildFixtureLibrary, fixtureTagId, type FixtureLibrary } from '../src/library/testing/fixtureLibrary';
 import { floorPass, type Floor } from './libraryFloor';
 import { createLibraryWriter, freshlyParsed, type LibraryWriter } from './libraryWriter';
-import { CHANGE_ROUNDS, COLD_ROUNDS, describeTiming, timePrepared, type PreparedRound } from './libraryRounds';
+import {
+  CHANGE_ROUNDS,
+  COLD_ROUNDS,
+  describeTiming,
+  drawFirstRows,
+  timePrepared,
+  type PreparedRound,
+} from './libraryRounds';
 
 const ITEM_COUNT = 50_000;
 const AIMS = { ms: 16, ratio: 5 };
@@ -201,8 +208,10 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
   const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: [fixtureTagId(0, 1)] };
   const held = library.items.filter((_, i) => i % 97 === 0).map((item) => item.id);
 
-  // what the timeline screen reads after every change, and the selection's pruning while ids are held
+  // what the timeline screen reads after every change, and the selection's pruning while ids are held:
+  // its day sections' rows, of which the list first draws four
   const screen = (views: ReturnType<typeof createLibraryViews>, state: LibraryViewCells) => {
+    drawFirstRows(views.timelineRows(state));
     views.timelineItems(state);
     views.visibleGridIds(state);
     views.unfiledChipCount(state);

@@ -1,6 +1,7 @@
 import { PerformanceObserver } from 'node:perf_hooks';
 import { median } from './medianTime';
 import { verdict } from './verdict';
+import type { TimelineRows } from '../src/library/timeline/timelineTypes';
 
 // When the collector ran, so each timed run can be told whether a collection fell inside it: one that
 // does pays for survivors of whatever ran before (the parse, for a cold round), and a printed figure
@@ -71,6 +72,14 @@ export interface Timing {
  * which they leave out).
  */
 export const COLD_ROUNDS = { warmUps: 6, rounds: 7 };
+
+/** Rows the timeline's list draws first: its `initialNumToRender`. */
+const FIRST_DRAWN_ROWS = 4;
+
+/** Reads the rows the timeline's list draws first, which makes them. */
+export function drawFirstRows(rows: TimelineRows): void {
+  for (let at = 0; at < Math.min(rows.length, FIRST_DRAWN_ROWS); at++) rows.row(at);
+}
 export const CHANGE_ROUNDS = { warmUps: 3, rounds: 9 };
 
 /** One printed line: the case, what it times, its figure beside its floor, and the verdict on the aims. */

@@ -1,7 +1,8 @@
 // Times the library's derived views over a library of 50,000 items in 2,000 jobs: each view read
-// cold on its own, by new views over a freshly parsed copy, all of them at once as a figure, and
-// after one change made through the App's collection writers (a capture, a refile, a tag), and
-// after a change of the timeline face, beside
+// cold on its own, by new views over a freshly parsed copy; each screen's views as the screen opens
+// (the first screen cold, every other one cold after the first screen); all of them at once as a
+// figure; and after one change made through the App's collection writers (a capture, a refile, a
+// tag), and after a change of the timeline face, beside
 // the library benchmark's field pass in the same rounds (one loop reading the serial, stage and tags
 // of every item without parsing anything). Figures are printed, never asserted.
 process.env.TZ = 'America/New_York';
@@ -20,6 +21,7 @@ import {
   CHANGE_ROUNDS,
   COLD_ROUNDS,
   describeTiming,
+  drawFirstRows,
   timePrepared,
   type PreparedRound,
   type Timing,
@@ -36,6 +38,45 @@ const VIEW_COLD_ROUNDS = { warmUps: 1, rounds: 5 };
  */
 const COMPILE_ROUNDS = 8;
 const WORST_SHOWN = 5;
+/**
+ * The views each screen reads as it opens, by the screen's name: the All photos timeline with its
+ * chrome is the screen a start opens on, and every other screen opens over items it has walked. The
+ * Inbox is left out: the chrome's counts have already read all it shows.
+ */
+const FIRST_SCREEN: readonly ViewName[] = [
+  'timelineRows',
+  'timelineGroups',
+  'timelineItems',
+  'stageGrouping',
+  'facetsActive',
+  'inboxCounts',
+  'unfiledChipCount',
+  'loopCardJob',
+  'loopCardItems',
+  'loopCardTodayCount',
+  'jobSourcesById',
+  'jobsById',
+  'jobScope',
+  'scopeLabel',
+  'activeFacetChips',
+  'tagColorById',
+  'librarySelection',
+  'selectedItems',
+  'heldSelection',
+  'selectionPopulationKey',
+];
+const SCREENS: readonly [string, readonly ViewName[]][] = [
+  ['filter sheet', ['facetSheetModel', 'openJob', 'openJobId', 'tagColorById']],
+  ['search', ['searchResult', 'searchTail', 'activeItemsByJob', 'scopedArchivedItems']],
+  ['Jobs', ['jobsPage']],
+  ['export by date', ['exportFaceModel', 'exportFaceItems', 'exportFace', 'calendarDays', 'monthGroups']],
+  ['Archived', ['archivedPageJobRows', 'archivedPageItemRows']],
+  ['selection bar', ['selectionBarModel', 'selectAllControl', 'scopeSummary', 'visibleGridIds', 'selectedItems']],
+  ['photo detail', ['detailNeighbours', 'scopedItems']],
+  ['job scope sheet', ['jobOwnershipRows']],
+  ['day end', ['outstandingShotsByJob', 'scopedJobs']],
+  ['Settings', ['activeJobs', 'archivedCount', 'unfiledItems']],
+];
 
 type ViewName = keyof LibraryViews;
 
@@ -87,7 +128,10 @@ it('times every library view cold, after each change and after a face change', a
     `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass; a face change recomputes only the views that read the face`,
   ];
   /** A first read after a start: new views over a fresh copy, and the floor's own fresh copy. */
-  const coldRound = (run: (views: LibraryViews, state: LibraryViewCells) => unknown): PreparedRound => {
+  const coldRound = (
+    run: (views: LibraryViews, state: LibraryViewCells) => unknown,
+    before?: (views: LibraryViews, state: LibraryViewCells) => void,
+  ): PreparedRound => {
     const floorCopy = freshlyParsed<WorkItem[]>(text.items);
     const state = libraryViewCells(
       {
@@ -100,6 +144,7 @@ it('times every library view cold, after each change and after a face change', a
     // what the library keeps between calls (day tables and labels, resolvers, search strengths) a fresh start has not
     forgetKeptLibraryState();
     const views = createLibraryViews(() => now);
+    before?.(views, state);
     return { floor: () => floorPass('facets', floorCopy, []), run: () => run(views, state) };
   };
 
@@ -115,13 +160,39 @@ it('times every library view cold, after each change and after a face change', a
     perView.push([name, await timePrepared(() => coldRound((views, state) => views[name](state)), VIEW_COLD_ROUNDS)]);
   const missed = (timing: { floor: number; run: number }) =>
     timing.run >= AIMS.ms || timing.run / timing.floor > AIMS.ratio;
-  const byCost = [...perView].sort((a, b) => b[1].run - a[1].run);
-  const shown = byCost.filter(([, timing], at) => at < WORST_SHOWN || missed(timing));
-  lines.push(
-    `each view read alone, cold (median of ${VIEW_COLD_ROUNDS.rounds}): those over the line and the ${WORST_SHOWN} costliest`,
-    ...shown.map(([name, timing]) => describeTiming(`  ${name}`, 'cold', timing, AIMS)),
-    `${perView.filter(([, timing]) => !missed(timing)).length} of ${perView.length} views cold met`,
-  );
+  const describeViews = (heading: string, timings: readonly [ViewName, Timing][], mode: string) => {
+    const byCost = [...timings].sort((a, b) => b[1].run - a[1].run);
+    const shown = byCost.filter(([, timing], at) => at < WORST_SHOWN || missed(timing));
+    lines.push(
+      `${heading} (median of ${VIEW_COLD_ROUNDS.rounds}): those over the line and the ${WORST_SHOWN} costliest`,
+      ...shown.map(([name, timing]) => describeTiming(`  ${name}`, mode, timing, AIMS)),
+      `${timings.filter(([, timing]) => !missed(timing)).length} of ${timings.length} views ${mode} met`,
+    );
+  };
+  describeViews('each view read alone, cold', perView, 'cold');
+
+  // the screen a start opens on, as one figure, and every other view as a screen first reads it after
+  // that: cold over items the first screen walked, with none of the view's own work done
+  const readEach = (views: LibraryViews, state: LibraryViewCells, read: readonly ViewName[]) => {
+    for (const name of read) views[name](state);
+  };
+  const firstScreen = (views: LibraryViews, state: LibraryViewCells) => {
+    readEach(views, state, FIRST_SCREEN);
+    drawFirstRows(views.timelineRows(state));
+  };
+  lines.push('each screen as it opens, cold: the first screen after a start, every other one after the first screen');
+  const screens: [string, Timing][] = [
+    ['All photos, the first screen', await timePrepared(() => coldRound(firstScreen), COLD_ROUNDS)],
+  ];
+  for (const [screen, read] of SCREENS)
+    screens.push([
+      screen,
+      await timePrepared(
+        () => coldRound((views, state) => readEach(views, state, read), firstScreen),
+        VIEW_COLD_ROUNDS,
+      ),
+    ]);
+  lines.push(...screens.map(([screen, timing]) => describeTiming(`  ${screen}`, 'opened', timing, AIMS)));
 
   // a figure only: no screen reads every view, so this has no aim
   const allCold = await timePrepared(() => coldRound((views, state) => readAll(views, state, new Map())), COLD_ROUNDS);
