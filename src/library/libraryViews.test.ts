@@ -240,6 +240,7 @@ describe('per-job views after a change', () => {
     const following = createLibraryViews(() => NOW);
     following.activeItemsByJob(state());
     following.activeItemIdsByJob(state());
+    following.loopCardItems(state());
     const fresh = createLibraryViews(() => NOW);
     const changed = state({ photos });
     expect(lists(following.activeItemsByJob(changed))).toEqual(lists(fresh.activeItemsByJob(changed)));
@@ -248,7 +249,10 @@ describe('per-job views after a change', () => {
     for (const entry of fresh.activeItems(changed))
       if (entry.folderId) plain.set(entry.folderId, [...(plain.get(entry.folderId) ?? []), entry.id].sort());
     expect(sets(following.activeItemIdsByJob(changed))).toEqual(plain);
-    expect(ids(following.loopCardItems(changed))).toEqual(ids(fresh.loopCardItems(changed)));
+    // the card's job read on its own, as that job's list of every job's lists
+    const loopJob = fresh.loopCardJob(changed)!.id;
+    expect(ids(following.loopCardItems(changed))).toEqual(ids(fresh.activeItemsByJob(changed).get(loopJob) ?? []));
+    expect(ids(fresh.loopCardItems(changed))).toEqual(ids(fresh.activeItemsByJob(changed).get(loopJob) ?? []));
   });
 });
 

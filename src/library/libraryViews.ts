@@ -286,7 +286,14 @@ export function createLibraryViews(now: () => number): LibraryViews {
     (jobs: readonly Folder[], id: string | null): Folder | null => (id && jobs.find((job) => job.id === id)) || null,
   );
   const openJob: View<Folder | null> = (s) => openJobOf(activeJobs(s.folders), openJobId(s));
-  const openJobKept = createKeptList<WorkItem>();
+  // one job's items told by the job places a first reading noted, not by each item's job id
+  const gatheredInJob = (items: readonly WorkItem[], jobId: string) => {
+    const shared = readingFor(items);
+    return shared && gatherActiveInJobs(shared, [jobId]);
+  };
+  const openJobKept = createKeptList<WorkItem>((items, jobId) =>
+    typeof jobId === 'string' ? gatheredInJob(items, jobId) : undefined,
+  );
   const openJobItemsOf = lastValue((items: readonly WorkItem[], id: string | null) =>
     id === null ? [] : openJobKept(items, id, (item) => item.folderId === id),
   );
@@ -353,7 +360,10 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const facetSheetModel: View<FacetFilterState<WorkItem>> = (s) =>
     sheetModelOf(facetPopulation(s), facetResolver(s), s.draftFacets, s.draftFacetScope, openJobId(s));
 
-  const partitioner = createUnfiledPartitioner<WorkItem>((items) => readingFor(items)?.unfiled);
+  const partitioner = createUnfiledPartitioner<WorkItem>(
+    (items) => readingFor(items)?.unfiled,
+    (unfiled) => (reading?.unfiled.kept === unfiled ? reading.unfiledTimes : undefined),
+  );
   // read again as the clock moves, not only when the items change: items age out of the fresh part
   const partitionOf = lastValue((items: readonly WorkItem[], _dayClock: number) => partitioner(items, now()));
   const unfiledPartition: View<InboxPartition<WorkItem>> = (s) => partitionOf(scopedItems(s), s.dayClock);
@@ -580,6 +590,7 @@ export function createLibraryViews(now: () => number): LibraryViews {
       const shared = readingFor(items);
       return shared && groupActiveByJob(shared);
     },
+    gatheredInJob,
     scopedJobs,
     now,
   });

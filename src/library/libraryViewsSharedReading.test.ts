@@ -3,6 +3,7 @@ import { reconcile } from './selection';
 import { buildFixtureLibrary } from './testing/fixtureLibrary';
 import { libraryViewCells } from './testing/libraryViewCells';
 import { createLibraryViews, type LibraryViewCells, type LibraryViews } from './libraryViews';
+import { partitionUnfiled } from './inbox';
 
 const NOW = Date.UTC(2024, 2, 6, 12);
 const library = buildFixtureLibrary({ itemCount: 600, now: NOW });
@@ -70,5 +71,17 @@ describe('views that share one reading of the active items', () => {
       held.filter((id) => active.has(id)),
     );
     expect(views.activeItemIds(state).size).toBe(active.size);
+  });
+
+  it('order the Inbox by the capture times read in the walk as the Inbox reads them', () => {
+    const unfiled = library.items.filter((item) => !item.folderId).slice(0, 6);
+    const times = ['', '   ', 'not a time', '2026-03-05T10:00:00Z', unfiled[5]!.createdAt, unfiled[5]!.createdAt];
+    const photos = library.items.map((item) => {
+      const at = unfiled.indexOf(item);
+      return at < 0 ? item : { ...item, createdAt: times[at]! };
+    });
+    const state = stateOf({ photos });
+    const views = createLibraryViews(() => NOW);
+    expect(views.unfiledPartition(state)).toEqual(partitionUnfiled(views.scopedItems(state), NOW));
   });
 });

@@ -37,10 +37,13 @@ export function forgetFiledFlags(): void {
 
 // read from the text, not kept per record: the unfiled few are read once each, and a kept time costs more
 function captureMs(item: InboxItem): number | null {
-  const text = item.createdAt;
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const ms = captureTimeMs(text);
+  const ms = inboxTimeMs(item.createdAt);
   return Number.isNaN(ms) ? null : ms;
+}
+
+/** The capture time the Inbox orders an item by, NaN for none: a walk that reads the items anyway can keep it. */
+export function inboxTimeMs(text: unknown): number {
+  return typeof text !== 'string' || text.trim() === '' ? NaN : captureTimeMs(text);
 }
 
 interface Dated<T> {
@@ -75,6 +78,23 @@ export function partitionUnfiled<T extends InboxItem>(
     const ms = captureMs(item);
     (ms === null || ms >= cutoff ? fresh : aged).push({ item, ms });
   }
+  return orderedParts(fresh, aged);
+}
+
+/** As `partitionUnfiled` of items all unfiled, whose `inboxTimeMs` a walk read already, in list order. */
+function partitionTimed<T extends InboxItem>(items: readonly T[], times: readonly number[], nowMs: number) {
+  const cutoff = nowMs - INBOX_RETENTION_MS;
+  const fresh: Dated<T>[] = [];
+  const aged: Dated<T>[] = [];
+  for (let at = 0; at < items.length; at++) {
+    const time = times[at]!;
+    const ms = Number.isNaN(time) ? null : time;
+    (ms === null || ms >= cutoff ? fresh : aged).push({ item: items[at]!, ms });
+  }
+  return orderedParts(fresh, aged);
+}
+
+function orderedParts<T extends InboxItem>(fresh: Dated<T>[], aged: Dated<T>[]): InboxPartition<T> {
   fresh.sort(byCaptureNewestFirst);
   aged.sort(byCaptureNewestFirst);
   return { fresh: fresh.map((entry) => entry.item), aged: aged.map((entry) => entry.item) };
@@ -94,10 +114,12 @@ function placeOf<T extends InboxItem>(list: readonly T[], item: T): number {
 
 /**
  * `partitionUnfiled` over one list after another: a list a write away from the last moves only the
- * records the write dropped or put in, and the items the later time has aged past the seven days.
+ * records the write dropped or put in, and the items the later time has aged past the seven days. A
+ * first list's unfiled items and their times may come from a walk that read them already.
  */
 export function createUnfiledPartitioner<T extends InboxItem>(
   sharedUnfiled?: (items: readonly T[]) => GatheredList<T> | undefined,
+  sharedTimes?: (unfiled: readonly T[]) => readonly number[] | undefined,
 ): (items: readonly T[], nowMs: number) => InboxPartition<T> {
   // the unfiled items of a list read afresh, when a pass shared with other lists has found them
   const unfiledOf = createKeptList<T>(
@@ -115,8 +137,10 @@ export function createUnfiledPartitioner<T extends InboxItem>(
           : listChangeBetween(last.unfiled, unfiled)
         : undefined;
     let partition: InboxPartition<T>;
-    if (!last || !change) partition = partitionUnfiled(unfiled, nowMs);
-    else {
+    if (!last || !change) {
+      const times = sharedTimes?.(unfiled);
+      partition = times ? partitionTimed(unfiled, times, nowMs) : partitionUnfiled(unfiled, nowMs);
+    } else {
       const fresh = last.partition.fresh.slice();
       const aged = last.partition.aged.slice();
       for (const { record } of change.removed) {

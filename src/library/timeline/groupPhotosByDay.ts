@@ -9,8 +9,13 @@ import type { DatedItem, TimelineGroup } from './timelineTypes';
 export const TODAY_GROUP_LABEL = 'Today';
 export const YESTERDAY_GROUP_LABEL = 'Yesterday';
 
-function sameDay(a: LocalDay, b: Date): boolean {
-  return a.year === b.getFullYear() && a.month === b.getMonth() && a.day === b.getDate();
+/** A date's local day as its parts, read once: labels are worked out later, when the zone may have moved. */
+function dayParts(date: Date): Omit<LocalDay, 'key'> {
+  return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+}
+
+function sameDay(a: LocalDay, b: Omit<LocalDay, 'key'>): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 // A day's label depends only on the day, today, the zone and the language, so it is formatted once.
@@ -40,24 +45,26 @@ let lastPass: GroupPass<DatedItem> | undefined;
 export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: Date = new Date()): TimelineGroup<T>[] {
   const yesterday = new Date(now.getTime());
   yesterday.setDate(now.getDate() - 1);
+  const context = currentDateContext();
+  // a section's label is formatted when first read: all it depends on is taken here, in this zone
+  const today = dayParts(now);
+  const dayBefore = dayParts(yesterday);
+  const { locale, timeZone } = context;
+  const formatOf = (options: Intl.DateTimeFormatOptions) =>
+    createDayLabelFormat(new Intl.DateTimeFormat(locale, timeZone ? { ...options, timeZone } : options));
   let withoutYear: ((day: LocalDay, ms: number) => string) | undefined;
   let withYear: ((day: LocalDay, ms: number) => string) | undefined;
   const dayLabel = (day: LocalDay, ms: number): string => {
-    if (sameDay(day, now)) return TODAY_GROUP_LABEL;
-    if (sameDay(day, yesterday)) return YESTERDAY_GROUP_LABEL;
-    if (day.year === now.getFullYear()) {
-      withoutYear ??= createDayLabelFormat(
-        new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' }),
-      );
+    if (sameDay(day, today)) return TODAY_GROUP_LABEL;
+    if (sameDay(day, dayBefore)) return YESTERDAY_GROUP_LABEL;
+    if (day.year === today.year) {
+      withoutYear ??= formatOf({ weekday: 'long', month: 'long', day: 'numeric' });
       return withoutYear(day, ms);
     }
-    withYear ??= createDayLabelFormat(
-      new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
-    );
+    withYear ??= formatOf({ weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
     return withYear(day, ms);
   };
 
-  const context = currentDateContext();
   const labels = knownDayLabels(now, yesterday, context);
   const { codes, days } = recordLocalDays(items, context.zone);
   const keyOf = (code: number) => days[code]!.key;
@@ -75,6 +82,7 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
       return label;
     },
     kept,
+    'when read',
   );
   lastPass = { items, codes, context: labelContext, groups };
   return finishGroups(groups);

@@ -44,7 +44,8 @@ export function keptGroups<T>(
  * Groups items by key in order of first appearance, each group's items in input order. An item's key
  * follows from its number in `codes` (its local day), so keys are asked only where the number
  * changes; items come in time order, so a group is mostly one run of the input, taken as one slice.
- * A group `kept` hands on is taken as it is.
+ * A group `kept` hands on is taken as it is. With labels 'when read', a new group's label is worked
+ * out when first read, so `labelOf` must give then what it would give now.
  */
 export function groupRuns<T>(
   items: readonly T[],
@@ -52,6 +53,7 @@ export function groupRuns<T>(
   keyOf: (code: number, item: T) => string,
   labelOf: (key: string, firstIndex: number) => string,
   kept?: KeptGroups<T>,
+  labels: 'now' | 'when read' = 'now',
 ): Map<string, TimelineGroup<T>> {
   const groups = new Map<string, TimelineGroup<T>>();
   let runKey = '';
@@ -64,9 +66,13 @@ export function groupRuns<T>(
       return;
     }
     const whole = kept && !kept.changedKeys.has(runKey) ? kept.groups.get(runKey) : undefined;
+    const photos = items.slice(runStart, end);
     groups.set(
       runKey,
-      whole ?? { id: runKey, label: labelOf(runKey, runStart), countLabel: '', photos: items.slice(runStart, end) },
+      whole ??
+        (labels === 'now'
+          ? { id: runKey, label: labelOf(runKey, runStart), countLabel: '', photos }
+          : labelledWhenRead(runKey, runStart, labelOf, photos)),
     );
   };
   let lastCode = -1;
@@ -82,4 +88,25 @@ export function groupRuns<T>(
   }
   closeRun(items.length);
   return groups;
+}
+
+/** A group whose label is worked out once, when first read: a screen shows few of a long list's labels. */
+function labelledWhenRead<T>(
+  id: string,
+  firstIndex: number,
+  labelOf: (key: string, firstIndex: number) => string,
+  photos: T[],
+): TimelineGroup<T> {
+  let label: string | undefined;
+  return {
+    id,
+    get label() {
+      return (label ??= labelOf(id, firstIndex));
+    },
+    set label(text: string) {
+      label = text;
+    },
+    countLabel: '',
+    photos,
+  };
 }

@@ -6,13 +6,15 @@ import { createLocalDayReader, localDaySpan, type LocalDay } from '../../core/sh
 export interface DateContext {
   locale: string;
   zone: string;
+  /** The zone's name alone, as formatters take it; none where the platform names none. */
+  timeZone?: string;
 }
 
 /** The device's date context as it is now; asking the language and zone costs a formatter, so a pass asks once. */
 export function currentDateContext(): DateContext {
   const { locale, timeZone } = new Intl.DateTimeFormat().resolvedOptions();
   const zone = `${timeZone ?? ''}|${new Date(2024, 0, 1).getTimezoneOffset()}|${new Date(2024, 6, 1).getTimezoneOffset()}`;
-  return { locale, zone };
+  return timeZone ? { locale, zone, timeZone } : { locale, zone };
 }
 
 // A record's day is kept beside it in a weak map of the zone it was read in, as its capture time is.

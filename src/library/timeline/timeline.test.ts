@@ -5,6 +5,7 @@ import { workItem } from '../testing/workItemFixture.testing';
 import { appendGroupRows, buildTimelineRows, timelineRowsOf } from './buildTimelineRows';
 import { groupPhotosByDay } from './groupPhotosByDay';
 import { parseDateInput } from '../../core/shared/parseDateInput';
+import { forgetKeptLibraryState } from '../testing/forgetKeptLibraryState';
 
 const at = (id: string, local: Date) => workItem({ id, createdAt: local.toISOString() });
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -74,6 +75,21 @@ describe('groupPhotosByDay', () => {
       ['2024-03-10', 2],
       ['2024-03-09', 1],
     ]);
+  });
+
+  it('labels a section, read after the zone moved, as in the zone it was made in', () => {
+    // late on 4 March in New York is already 5 March in Auckland
+    const items = [at('a', local(2024, 3, 4, 23, 0)), at('b', local(2024, 2, 27, 22, 0))];
+    const labelled = groupPhotosByDay(items, now).map((g) => g.label);
+    forgetKeptLibraryState();
+    const unread = groupPhotosByDay(items, now);
+    process.env.TZ = 'Pacific/Auckland';
+    try {
+      expect(unread.map((g) => g.label)).toEqual(labelled);
+      expect(labelled).toEqual(['Monday, March 4', 'Tuesday, February 27']);
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
   });
 
   describe('with the clock', () => {

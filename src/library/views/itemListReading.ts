@@ -2,6 +2,7 @@ import type { GatheredList } from '../../core/shared/keptList';
 import type { WorkItem } from '../../store/records';
 import { createIdLookup, createIdSieve } from '../../core/shared/idLookup';
 import type { RecordDayCoder } from '../timeline/recordLocalDay';
+import { inboxTimeMs } from '../inbox/partitionUnfiled';
 
 /** Whether one of the item's tags is none of `known`. */
 export function hasTagOutside(item: WorkItem, known: ReadonlySet<string>): boolean {
@@ -24,8 +25,8 @@ function hasTagNotFound(item: WorkItem, known: ReadonlySet<string>, findKnown: (
 
 /**
  * What the views read of every item: the active ones (neither archived nor in a job of
- * `archivedJobIds`), and of those their ids, the unfiled ones and the ones with a tag none of
- * `knownTagIds`, each kept list with one flag per active item.
+ * `archivedJobIds`), and of those their ids, the unfiled ones (with the times the Inbox orders them
+ * by) and the ones with a tag none of `knownTagIds`, each kept list with one flag per active item.
  */
 export interface ItemListReading {
   readonly photos: readonly WorkItem[];
@@ -34,6 +35,8 @@ export interface ItemListReading {
   readonly active: GatheredList<WorkItem>;
   readonly ids: readonly string[];
   readonly unfiled: GatheredList<WorkItem>;
+  /** Each unfiled item's `inboxTimeMs`, read while the item was at hand. */
+  readonly unfiledTimes: readonly number[];
   readonly otherTagItems: GatheredList<WorkItem>;
   /** The held ids, and the active items they name; none while no id is held. */
   readonly held?: ReadonlySet<string>;
@@ -84,6 +87,7 @@ export function readItemList(
   const otherTagFlags = flagBuffer.subarray(count, count * 2);
   const selectedFlags = held && flagBuffer.subarray(count * 2);
   const unfiled: WorkItem[] = [];
+  const unfiledTimes: number[] = [];
   const otherTagItems: WorkItem[] = [];
   const mayHold = held?.mayHold;
   const heldIds = held?.ids;
@@ -124,6 +128,7 @@ export function readItemList(
     if (!filed) {
       unfiledFlags[kept] = 1;
       unfiled.push(item);
+      unfiledTimes.push(inboxTimeMs(item.createdAt));
     }
     if (hasTagNotFound(item, knownTagIds, findKnownTag)) {
       otherTagFlags[kept] = 1;
@@ -150,6 +155,7 @@ export function readItemList(
       return (ids ??= idsOf(active));
     },
     unfiled: { flags: unfiledFlags.subarray(0, kept), kept: unfiled },
+    unfiledTimes,
     otherTagItems: { flags: otherTagFlags.subarray(0, kept), kept: otherTagItems },
     held: held?.ids,
     selected: selectedFlags && { flags: selectedFlags.subarray(0, kept), kept: selected },

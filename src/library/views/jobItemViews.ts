@@ -1,6 +1,8 @@
 import { lastValue } from '../../store/collections/derivedValues';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type WorkItem } from '../../store/records';
-import { groupPhotosByDay, TODAY_GROUP_LABEL } from '../timeline/groupPhotosByDay';
+import { groupPhotosByDay } from '../timeline/groupPhotosByDay';
+import { formatDayKey } from '../../core/shared/localDay';
+import { createKeptList, type GatheredList } from '../../core/shared/keptList';
 import type { View } from '../libraryViewCells';
 import { createGroupFollower } from '../../store/collections/followGroups';
 
@@ -24,6 +26,8 @@ interface JobItemInputs {
   activeItems: View<readonly WorkItem[]>;
   /** The items grouped by job by a pass that read them already; none for a list it did not read. */
   gatheredByJob?: (items: readonly WorkItem[]) => Map<string, WorkItem[]> | undefined;
+  /** One job's items, from a pass that read them already; none for a list or a job it did not place. */
+  gatheredInJob?: (items: readonly WorkItem[], jobId: string) => GatheredList<WorkItem> | undefined;
   scopedJobs: View<readonly Folder[]>;
   now: () => number;
 }
@@ -31,7 +35,13 @@ interface JobItemInputs {
 const NO_ITEMS: readonly WorkItem[] = [];
 const jobOf = (item: WorkItem) => item.folderId || undefined;
 
-export function createJobItemViews({ activeItems, gatheredByJob, scopedJobs, now }: JobItemInputs): JobItemViews {
+export function createJobItemViews({
+  activeItems,
+  gatheredByJob,
+  gatheredInJob,
+  scopedJobs,
+  now,
+}: JobItemInputs): JobItemViews {
   // a capture, refile or tag changes only its jobs' lists
   const byJobOf = createGroupFollower(jobOf, (members: readonly WorkItem[]) => members, gatheredByJob);
   const activeItemsByJob: View<ReadonlyMap<string, readonly WorkItem[]>> = (s) => byJobOf(activeItems(s));
@@ -61,15 +71,23 @@ export function createJobItemViews({ activeItems, gatheredByJob, scopedJobs, now
       (capture && jobs.includes(capture) ? capture : jobs[0]) ?? null,
   );
   const loopCardJob: View<Folder | null> = (s) => loopJobOf(captureJob(s), scopedJobs(s));
-  const loopCardItems: View<readonly WorkItem[]> = (s) => {
-    const job = loopCardJob(s);
-    return (job && activeItemsByJob(s).get(job.id)) || NO_ITEMS;
-  };
-  // read again when the day turns, not only when the card's items change
-  const todayOf = lastValue(
-    (items: readonly WorkItem[], _dayClock: number) =>
-      groupPhotosByDay(items, new Date(now())).find((group) => group.label === TODAY_GROUP_LABEL)?.photos.length ?? 0,
+  // the card's job alone, not every job's list: the card is on the first screen, the lists are not
+  const loopKept = createKeptList<WorkItem>(
+    gatheredInJob && ((items, jobId) => (typeof jobId === 'string' ? gatheredInJob(items, jobId) : undefined)),
   );
+  const loopItemsOf = lastValue((items: readonly WorkItem[], jobId: string | null): readonly WorkItem[] => {
+    const kept = jobId === null ? NO_ITEMS : loopKept(items, jobId, (item) => jobOf(item) === jobId);
+    return kept.length === 0 ? NO_ITEMS : kept;
+  });
+  const loopCardItems: View<readonly WorkItem[]> = (s) => loopItemsOf(activeItems(s), loopCardJob(s)?.id ?? null);
+  // read again when the day turns, not only when the card's items change; today's section is told by
+  // its day, so no section's label is formatted
+  const todayOf = lastValue((items: readonly WorkItem[], _dayClock: number) => {
+    const clock = new Date(now());
+    if (Number.isNaN(clock.getTime())) return 0;
+    const today = formatDayKey(clock);
+    return groupPhotosByDay(items, clock).find((group) => group.id === today)?.photos.length ?? 0;
+  });
 
   return {
     activeItemsByJob,
