@@ -40,8 +40,9 @@ const COMPILE_ROUNDS = 8;
 const WORST_SHOWN = 5;
 /**
  * The views each screen reads as it opens, by the screen's name: the All photos timeline with its
- * chrome is the screen a start opens on, and every other screen opens over items it has walked. The
- * Inbox is left out: the chrome's counts have already read all it shows.
+ * chrome, and the overlays mounted closed with it, is the screen a start opens on, and every other
+ * screen opens over items it has walked. The Inbox is left out: the chrome's counts have already read
+ * all it shows.
  */
 const FIRST_SCREEN: readonly ViewName[] = [
   'timelineRows',
@@ -64,6 +65,12 @@ const FIRST_SCREEN: readonly ViewName[] = [
   'selectedItems',
   'heldSelection',
   'selectionPopulationKey',
+  // read by the overlays mounted closed with it
+  'openJob',
+  'openJobId',
+  'unfiledPartition',
+  'exportFace',
+  'exportFaceModel',
 ];
 const SCREENS: readonly [string, readonly ViewName[]][] = [
   ['filter sheet', ['facetSheetModel', 'openJob', 'openJobId', 'tagColorById']],

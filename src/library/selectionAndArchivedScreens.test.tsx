@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { folder, workItem, workspace } from './testing/workItemFixture.testing';
 import type { Folder, WorkItem } from '../store/records';
 import { createTestHub, flushPromises } from '../app/appTestEntry.testing';
 import { AppScreens } from '../app/appTestEntry.testing';
 import type { AppCells } from '../app/appTestEntry.testing';
+import { libraryViewsOf, type LibraryViews } from './libraryViews';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function renderLibrary(
   records: { jobs?: Folder[]; items?: WorkItem[]; sources?: string[] },
   cells: Partial<AppCells>,
+  beforeDrawn?: (hub: ReturnType<typeof createTestHub>['hub']) => void,
 ) {
   const test = createTestHub();
   const { hub } = test;
@@ -34,6 +36,7 @@ async function renderLibrary(
       for (const [name, value] of Object.entries(cells)) hub.cells.set(name as keyof AppCells, value as never);
     });
   });
+  beforeDrawn?.(hub);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppScreens hub={hub} />
@@ -209,5 +212,37 @@ describe('the Archived page', () => {
     expect(statusLine()).toBe('Archived library restored');
     expect(screen.getByText('Nothing archived')).toBeTruthy();
     expect(hub.cells.get('folders').some((job) => job.archivedAt)).toBe(false);
+  });
+});
+
+describe('the overlays mounted closed with the library', () => {
+  // each would walk the whole library on the first screen and after every write
+  const CLOSED_MODELS = [
+    'archivedPageJobRows',
+    'archivedPageItemRows',
+    'selectionBarModel',
+    'selectAllControl',
+    'scopeSummary',
+    'visibleGridIds',
+    'scopedArchivedItems',
+  ] as const satisfies readonly (keyof LibraryViews)[];
+
+  it('read none of their models until one opens', async () => {
+    let reads: { mock: { calls: unknown[] }; getMockName(): string }[] = [];
+    const { hub } = await renderLibrary({ items }, { libraryPage: 0 }, (hub) => {
+      const views = libraryViewsOf(hub);
+      reads = CLOSED_MODELS.map((name) => vi.spyOn(views, name));
+    });
+    await act(async () => {
+      await hub.collections.persistPhotos([workItem({ id: 'd', createdAt: '2026-03-04T09:00:00.000Z' }), ...items]);
+      await flushPromises();
+    });
+    // the timeline drew the new photo's day
+    expect(screen.getByText(/March 4/)).toBeTruthy();
+    expect(reads.filter((read) => read.mock.calls.length > 0).map((read) => read.getMockName())).toEqual([]);
+
+    await act(async () => hub.cells.set('archivedOpen', true));
+    expect(screen.getByText('Nothing archived')).toBeTruthy();
+    expect(reads[0]!.mock.calls.length).toBeGreaterThan(0);
   });
 });

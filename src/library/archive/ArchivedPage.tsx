@@ -20,9 +20,10 @@ export function ArchivedPage() {
   const insets = useSafeAreaInsets();
   const views = libraryViewsOf(hub);
   const open = useLibraryCell((c) => c.archivedOpen);
-  const jobRows = useLibraryCell(views.archivedPageJobRows);
-  const itemRows = useLibraryCell(views.archivedPageItemRows);
-  if (!open) return null;
+  // the page is mounted with the library, closed: its rows are read only while it is open
+  const jobRows = useLibraryCell((c) => (c.archivedOpen ? views.archivedPageJobRows(c) : null));
+  const itemRows = useLibraryCell((c) => (c.archivedOpen ? views.archivedPageItemRows(c) : null));
+  if (!open || !jobRows || !itemRows) return null;
   const close = () => hub.actions.call('closeArchivedPage');
   const summary = describeArchivedSummary({ jobs: jobRows.length, items: itemRows.length });
   const empty = jobRows.length === 0 && itemRows.length === 0;

@@ -13,8 +13,9 @@ export function SelectionBar() {
   const insets = useSafeAreaInsets();
   const views = libraryViewsOf(hub);
   const active = useLibraryCell((c) => c.selectionActive);
-  const model = useLibraryCell(views.selectionBarModel);
-  if (!active) return null;
+  // mounted with the library: the bar's model is read only in selection mode
+  const model = useLibraryCell((c) => (c.selectionActive ? views.selectionBarModel(c) : null));
+  if (!active || !model) return null;
   return (
     <View style={[s.selBar, { paddingBottom: 12 + insets.bottom }]}>
       <View style={s.selBarActions}>

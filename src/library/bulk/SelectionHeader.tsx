@@ -21,11 +21,12 @@ export function SelectionHeader() {
   const s = useAppStyles();
   const views = libraryViewsOf(hub);
   const active = useLibraryCell((c) => c.selectionActive);
-  const title = useLibraryCell((c) => selectionHeaderTitle(views.librarySelection(c)));
-  const gridShown = useLibraryCell((c) => views.visibleGridIds(c).length > 0);
-  const control = useLibraryCell(views.selectAllControl);
-  const summary = useLibraryCell(views.scopeSummary);
-  if (!active) return null;
+  // mounted with the library: what the header shows is read only in selection mode
+  const title = useLibraryCell((c) => (c.selectionActive ? selectionHeaderTitle(views.librarySelection(c)) : ''));
+  const gridShown = useLibraryCell((c) => c.selectionActive && views.visibleGridIds(c).length > 0);
+  const control = useLibraryCell((c) => (c.selectionActive ? views.selectAllControl(c) : null));
+  const summary = useLibraryCell((c) => (c.selectionActive ? views.scopeSummary(c) : null));
+  if (!active || !control) return null;
   return (
     <View style={[s.selHeaderWrap, { top: 0 }, pointerLayers.boxNone]}>
       <View style={s.selHeaderBand}>

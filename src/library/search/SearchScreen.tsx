@@ -32,8 +32,8 @@ export function SearchScreen() {
   const scopeLabel = useLibraryCell(views.scopeLabel);
   const result = useLibraryCell((c) => (c.searchOpen ? views.searchResult(c) : null));
   const tail = useLibraryCell((c) => (c.searchOpen ? views.searchTail(c) : null));
-  const archivedRecords = useLibraryCell(views.scopedArchivedItems);
-  if (!open || !result || !tail) return null;
+  const archivedRecords = useLibraryCell((c) => (c.searchOpen ? views.scopedArchivedItems(c) : null));
+  if (!open || !result || !tail || !archivedRecords) return null;
   const call = hub.actions.call;
   const close = () => call('closeSearch');
   const blank = query.trim() === '';
