@@ -74,15 +74,19 @@ export function groupPhotosByDay<T extends DatedItem>(items: readonly T[], now: 
     codes,
     keyOf,
     (key, first) => {
-      let label = labels.get(key);
-      if (label === undefined) {
-        const text: unknown = items[first]!.createdAt;
-        labels.set(key, (label = dayLabel(days[codes[first]!]!, typeof text === 'string' ? captureTimeMs(text) : NaN)));
-      }
-      return label;
+      const known = labels.get(key);
+      if (known !== undefined) return known;
+      const day = days[codes[first]!]!;
+      const text: unknown = items[first]!.createdAt;
+      const ms = typeof text === 'string' ? captureTimeMs(text) : NaN;
+      // formatted when the section is first shown, from the day alone, not the list
+      return () => {
+        let label = labels.get(key);
+        if (label === undefined) labels.set(key, (label = dayLabel(day, ms)));
+        return label;
+      };
     },
     kept,
-    'when read',
   );
   lastPass = { items, codes, context: labelContext, groups };
   return finishGroups(groups);

@@ -44,16 +44,15 @@ export function keptGroups<T>(
  * Groups items by key in order of first appearance, each group's items in input order. An item's key
  * follows from its number in `codes` (its local day), so keys are asked only where the number
  * changes; items come in time order, so a group is mostly one run of the input, taken as one slice.
- * A group `kept` hands on is taken as it is. With labels 'when read', a new group's label is worked
- * out when first read, so `labelOf` must give then what it would give now.
+ * A group `kept` hands on is taken as it is. `labelOf` gives a new group's label, or what works it
+ * out when the label is first read.
  */
 export function groupRuns<T>(
   items: readonly T[],
   codes: Int32Array,
   keyOf: (code: number, item: T) => string,
-  labelOf: (key: string, firstIndex: number) => string,
+  labelOf: (key: string, firstIndex: number) => string | (() => string),
   kept?: KeptGroups<T>,
-  labels: 'now' | 'when read' = 'now',
 ): Map<string, TimelineGroup<T>> {
   const groups = new Map<string, TimelineGroup<T>>();
   let runKey = '';
@@ -66,13 +65,17 @@ export function groupRuns<T>(
       return;
     }
     const whole = kept && !kept.changedKeys.has(runKey) ? kept.groups.get(runKey) : undefined;
+    if (whole) {
+      groups.set(runKey, whole);
+      return;
+    }
+    const label = labelOf(runKey, runStart);
     const photos = items.slice(runStart, end);
     groups.set(
       runKey,
-      whole ??
-        (labels === 'now'
-          ? { id: runKey, label: labelOf(runKey, runStart), countLabel: '', photos }
-          : labelledWhenRead(runKey, runStart, labelOf, photos)),
+      typeof label === 'string'
+        ? { id: runKey, label, countLabel: '', photos }
+        : labelledWhenRead(runKey, label, photos),
     );
   };
   let lastCode = -1;
@@ -90,21 +93,25 @@ export function groupRuns<T>(
   return groups;
 }
 
-/** A group whose label is worked out once, when first read: a screen shows few of a long list's labels. */
-function labelledWhenRead<T>(
-  id: string,
-  firstIndex: number,
-  labelOf: (key: string, firstIndex: number) => string,
-  photos: T[],
-): TimelineGroup<T> {
-  let label: string | undefined;
+/**
+ * A group whose label is worked out once, when first read: a screen shows few of a long list's
+ * labels. What works it out is dropped then, and holds nothing of the list it was grouped from.
+ */
+function labelledWhenRead<T>(id: string, labelLater: () => string, photos: T[]): TimelineGroup<T> {
+  let label = '';
+  let later: (() => string) | undefined = labelLater;
   return {
     id,
     get label() {
-      return (label ??= labelOf(id, firstIndex));
+      if (later) {
+        label = later();
+        later = undefined;
+      }
+      return label;
     },
     set label(text: string) {
       label = text;
+      later = undefined;
     },
     countLabel: '',
     photos,
