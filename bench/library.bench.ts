@@ -208,16 +208,22 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
   const chips: FacetSelection = { ...EMPTY_FACET_SELECTION, phases: ['Rough-in'], tags: [fixtureTagId(0, 1)] };
   const held = library.items.filter((_, i) => i % 97 === 0).map((item) => item.id);
 
-  // what the timeline screen reads after every change, and the selection's pruning while ids are held:
-  // its day sections' rows, of which the list first draws four
+  // what the timeline screen reads after every change: its day sections' rows, of which the list first
+  // draws four; in selection mode the header's and the bar's models; and the selection's pruning while
+  // ids are held
   const screen = (views: ReturnType<typeof createLibraryViews>, state: LibraryViewCells) => {
     drawFirstRows(views.timelineRows(state));
     views.timelineItems(state);
-    views.visibleGridIds(state);
     views.unfiledChipCount(state);
     views.activeFacetChips(state);
     views.selectionPopulationKey(state);
     views.librarySelection(state);
+    if (state.selectionActive) {
+      views.visibleGridIds(state);
+      views.selectAllControl(state);
+      views.scopeSummary(state);
+      views.selectionBarModel(state);
+    }
     if (state.selectedIds.length > 0) reconcile(views.heldSelection(state), views.activeItemIds(state));
   };
   const faces: [string, Partial<LibraryViewCells>][] = [
