@@ -21,15 +21,9 @@ export interface SelectionPopulationInput {
 
 /** Every job's id and stages, in collection order; any rename, addition or removal of a stage changes it. */
 export function stageCatalogSignature(jobs: readonly StageCatalogJob[]): string {
-  // added up piece by piece: thousands of stages joined list by list cost a copy of every list
-  let signature = '';
-  for (let at = 0; at < jobs.length; at++) {
-    const job = jobs[at]!;
-    signature += (at > 0 ? ';' : '') + job.id + ':';
-    const phases = job.phases ?? [];
-    for (let p = 0; p < phases.length; p++) signature += (p > 0 ? ',' : '') + phases[p]!.id + '=' + phases[p]!.name;
-  }
-  return signature;
+  return jobs
+    .map((job) => `${job.id}:${(job.phases ?? []).map((phase) => `${phase.id}=${phase.name}`).join(',')}`)
+    .join(';');
 }
 
 /** A text that changes whenever the set of items the selection can cover may have changed; only compared. */
