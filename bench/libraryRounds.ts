@@ -72,6 +72,7 @@ export interface Timing {
  * which they leave out).
  */
 export const COLD_ROUNDS = { warmUps: 6, rounds: 7 };
+export const CHANGE_ROUNDS = { warmUps: 3, rounds: 9 };
 
 /** Rows the timeline's list draws first: its `initialNumToRender`. */
 const FIRST_DRAWN_ROWS = 4;
@@ -80,7 +81,6 @@ const FIRST_DRAWN_ROWS = 4;
 export function drawFirstRows(rows: TimelineRows): void {
   for (let at = 0; at < Math.min(rows.length, FIRST_DRAWN_ROWS); at++) rows.row(at);
 }
-export const CHANGE_ROUNDS = { warmUps: 3, rounds: 9 };
 
 /** One printed line: the case, what it times, its figure beside its floor, and the verdict on the aims. */
 export function describeTiming(

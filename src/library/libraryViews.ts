@@ -40,7 +40,7 @@ import { isArchived } from '../store/archive/archiveMetadata';
 import { AnsweredIdSet, createIdSetCache } from './selection/listIdSets';
 import { createIdSieve } from '../core/shared/idLookup';
 import { createListValueCache, findListChange } from '../core/shared/listValueCache';
-import { createKeptList, type RuleChange } from '../core/shared/keptList';
+import { createKeptList, type RuleChange, type SharedGathering } from '../core/shared/keptList';
 import { listChangeBetween } from '../core/shared/listChange';
 import { createRecordDayCoder } from './timeline/recordLocalDay';
 import { createDefaultLocalWorkspace } from '../store/normalizers/defaultLocalWorkspace';
@@ -286,14 +286,13 @@ export function createLibraryViews(now: () => number): LibraryViews {
     (jobs: readonly Folder[], id: string | null): Folder | null => (id && jobs.find((job) => job.id === id)) || null,
   );
   const openJob: View<Folder | null> = (s) => openJobOf(activeJobs(s.folders), openJobId(s));
-  // one job's items told by the job places a first reading noted, not by each item's job id
-  const gatheredInJob = (items: readonly WorkItem[], jobId: string) => {
+  // one job's items, its id the kept list's rule, told by the job places a first reading noted rather
+  // than by each item's job id
+  const gatheredInJob: SharedGathering<WorkItem> = (items, jobId) => {
     const shared = readingFor(items);
-    return shared && gatherActiveInJobs(shared, [jobId]);
+    return shared && typeof jobId === 'string' ? gatherActiveInJobs(shared, [jobId]) : undefined;
   };
-  const openJobKept = createKeptList<WorkItem>((items, jobId) =>
-    typeof jobId === 'string' ? gatheredInJob(items, jobId) : undefined,
-  );
+  const openJobKept = createKeptList<WorkItem>(gatheredInJob);
   const openJobItemsOf = lastValue((items: readonly WorkItem[], id: string | null) =>
     id === null ? [] : openJobKept(items, id, (item) => item.folderId === id),
   );

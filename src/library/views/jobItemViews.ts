@@ -2,7 +2,7 @@ import { lastValue } from '../../store/collections/derivedValues';
 import { DEFAULT_LOCAL_WORKSPACE_ID, type CaptureContext, type Folder, type WorkItem } from '../../store/records';
 import { groupPhotosByDay } from '../timeline/groupPhotosByDay';
 import { formatDayKey } from '../../core/shared/localDay';
-import { createKeptList, type GatheredList } from '../../core/shared/keptList';
+import { createKeptList, type SharedGathering } from '../../core/shared/keptList';
 import type { View } from '../libraryViewCells';
 import { createGroupFollower } from '../../store/collections/followGroups';
 
@@ -26,8 +26,8 @@ interface JobItemInputs {
   activeItems: View<readonly WorkItem[]>;
   /** The items grouped by job by a pass that read them already; none for a list it did not read. */
   gatheredByJob?: (items: readonly WorkItem[]) => Map<string, WorkItem[]> | undefined;
-  /** One job's items, from a pass that read them already; none for a list or a job it did not place. */
-  gatheredInJob?: (items: readonly WorkItem[], jobId: string) => GatheredList<WorkItem> | undefined;
+  /** One job's items, its id the rule, from a pass that read them; none for a list or a job it did not place. */
+  gatheredInJob?: SharedGathering<WorkItem>;
   scopedJobs: View<readonly Folder[]>;
   now: () => number;
 }
@@ -72,9 +72,7 @@ export function createJobItemViews({
   );
   const loopCardJob: View<Folder | null> = (s) => loopJobOf(captureJob(s), scopedJobs(s));
   // the card's job alone, not every job's list: the card is on the first screen, the lists are not
-  const loopKept = createKeptList<WorkItem>(
-    gatheredInJob && ((items, jobId) => (typeof jobId === 'string' ? gatheredInJob(items, jobId) : undefined)),
-  );
+  const loopKept = createKeptList<WorkItem>(gatheredInJob);
   const loopItemsOf = lastValue((items: readonly WorkItem[], jobId: string | null): readonly WorkItem[] => {
     const kept = jobId === null ? NO_ITEMS : loopKept(items, jobId, (item) => jobOf(item) === jobId);
     return kept.length === 0 ? NO_ITEMS : kept;
