@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { folder, stage, tag, workItem, workspace } from './testing/workItemFixture.testing';
 import type { AppHub } from '../app/appTestEntry.testing';
 import { flushPromises } from '../app/appTestEntry.testing';
 import type { AppCells } from '../app/appTestEntry.testing';
 import { pressAndSettle, renderLibraryScreens } from '../app/appTestEntry.testing';
+import { libraryViewsOf } from './libraryViews';
 
 const press = pressAndSettle;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -160,6 +161,8 @@ describe('the search page', () => {
 
   it('shows the hint for spaces, the sections in order, and reopens empty with archived items off', async () => {
     const { hub } = await renderTimeline();
+    // the archived records are a walk of the whole library: read once the search reaches them
+    const archivedRead = vi.spyOn(libraryViewsOf(hub), 'scopedArchivedItems');
     await press(button('Search jobs, codes, tags and stages'));
     expect(field()).toBeTruthy();
     expect(screen.getByText('Searching all jobs')).toBeTruthy();
@@ -173,8 +176,10 @@ describe('the search page', () => {
       .filter((node) => node.closest('[role="tablist"]') === null)
       .map((node) => node.textContent);
     expect(labels).toEqual(['Jobs', 'Stages']);
+    expect(archivedRead).not.toHaveBeenCalled();
     await press(button('Widen the search to archived jobs and photos'));
     expect(hub.cells.get('searchIncludeArchived')).toBe(true);
+    expect(archivedRead).toHaveBeenCalled();
     await press(button('Close search'));
     await press(button('Search jobs, codes, tags and stages'));
     expect((field() as HTMLInputElement).value).toBe('');

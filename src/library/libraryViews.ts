@@ -48,7 +48,7 @@ import { DEFAULT_LOCAL_WORKSPACE_ID, type Folder, type Shot, type WorkItem, type
 import {
   archivedJobsOf as stableArchivedJobIds,
   activeJobs,
-  archivedItems as archivedItemsOf,
+  createArchivedItems,
   archivedJobIds as archivedJobIdsOf,
   lastValue,
   newestActiveItem as newestActiveOf,
@@ -507,6 +507,10 @@ export function createLibraryViews(now: () => number): LibraryViews {
   const archivedJobIds: View<ReadonlySet<string>> = (s) => archivedJobIdsOf(s.folders);
   const archivedJobsOf = lastValue((folders: readonly Folder[]): readonly Folder[] => folders.filter(isArchived));
   const archivedJobList: View<readonly Folder[]> = (s) => archivedJobsOf(s.folders);
+  // the reading of these items set the archived ones aside as it walked them
+  const archivedItemsOf = createArchivedItems((photos, archived) =>
+    reading?.photos === photos && reading.archivedJobIds === archived ? reading.archived : undefined,
+  );
   const archivedItems: View<readonly WorkItem[]> = (s) => archivedItemsOf(s.photos, s.folders);
   const scopeLabel: View<string | null> = (s) => {
     const scope = jobScope(s);

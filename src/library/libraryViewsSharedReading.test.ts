@@ -17,6 +17,8 @@ const SHARED_VIEWS = [
   'availableTags',
   'activeFacetChips',
   'librarySelection',
+  'archivedItems',
+  'scopedArchivedItems',
 ] as const satisfies readonly (keyof LibraryViews)[];
 
 const stateOf = (overrides: Partial<LibraryViewCells> = {}) =>
@@ -58,6 +60,22 @@ describe('views that share one reading of the active items', () => {
     SHARED_VIEWS.forEach((name) => views[name](before));
     const after = { ...before, ...change };
     for (const name of SHARED_VIEWS) expect(views[name](after)).toEqual(alone(name, after));
+  });
+
+  it('set aside the archived items, by their own mark and by their job, in list order', () => {
+    const views = createLibraryViews(() => NOW);
+    // every seventh item archived on its own, some of them in archived jobs or in none
+    const photos = library.items.map((item, at) =>
+      at % 7 === 0 ? { ...item, archivedAt: '2024-03-01T00:00:00.000Z', archiveScope: 'local' as const } : item,
+    );
+    const state = stateOf({ photos });
+    views.scopedItems(state);
+    const archivedJobs = new Set(library.folders.filter((job) => job.archivedAt).map((job) => job.id));
+    const expected = photos.filter((item) => item.archivedAt || archivedJobs.has(item.folderId ?? ''));
+    const archived = views.archivedItems(state);
+    expect(archived.some((item) => item.archivedAt)).toBe(true);
+    expect(archived.some((item) => !item.archivedAt)).toBe(true);
+    expect(archived).toEqual(expected);
   });
 
   it('answer for every id, held or not, as a set of every active id does', () => {

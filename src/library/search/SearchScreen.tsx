@@ -16,6 +16,7 @@ import type { ArchivedItemMatch, FacetSearchMatch, JobSearchMatch } from './sear
 export const SEARCH_HINT_TITLE = 'What are you looking for?';
 const FIELD_LABEL = 'Search jobs, codes, tags and stages';
 const CLEAR_HIT_SLOP = 8;
+const NO_RECORDS: readonly WorkItem[] = [];
 const FACET_ICON: Record<FacetSearchMatch['kind'], LibraryGlyph> = {
   serial: 'scan-outline',
   tag: 'pricetag-outline',
@@ -32,8 +33,11 @@ export function SearchScreen() {
   const scopeLabel = useLibraryCell(views.scopeLabel);
   const result = useLibraryCell((c) => (c.searchOpen ? views.searchResult(c) : null));
   const tail = useLibraryCell((c) => (c.searchOpen ? views.searchTail(c) : null));
-  const archivedRecords = useLibraryCell((c) => (c.searchOpen ? views.scopedArchivedItems(c) : null));
-  if (!open || !result || !tail || !archivedRecords) return null;
+  // archived records are walked only while the search reaches them
+  const archivedRecords = useLibraryCell((c) =>
+    c.searchOpen && c.searchIncludeArchived ? views.scopedArchivedItems(c) : NO_RECORDS,
+  );
+  if (!open || !result || !tail) return null;
   const call = hub.actions.call;
   const close = () => call('closeSearch');
   const blank = query.trim() === '';

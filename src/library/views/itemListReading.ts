@@ -33,6 +33,8 @@ export interface ItemListReading {
   readonly archivedJobIds: ReadonlySet<string>;
   readonly knownTagIds: ReadonlySet<string>;
   readonly active: GatheredList<WorkItem>;
+  /** The items it left out, archived themselves or through their job, flagged over `photos`. */
+  readonly archived: GatheredList<WorkItem>;
   readonly ids: readonly string[];
   readonly unfiled: GatheredList<WorkItem>;
   /** Each unfiled item's `inboxTimeMs`, read while the item was at hand. */
@@ -92,6 +94,8 @@ export function readItemList(
   const mayHold = held?.mayHold;
   const heldIds = held?.ids;
   const selected: WorkItem[] = [];
+  // set aside as the walk meets them: the archived items are otherwise a walk of their own
+  const archived: WorkItem[] = [];
   let kept = 0;
   const mayBeArchivedJob = createIdSieve(archivedJobIds);
   const findKnownTag = createIdLookup([...knownTagIds]);
@@ -108,7 +112,10 @@ export function readItemList(
     const item = photos[at]!;
     // as `isArchived`, read in place: a call per item costs more than the test where imports are live bindings
     const archivedAt = item.archivedAt;
-    if (typeof archivedAt === 'string' && archivedAt !== '') continue;
+    if (typeof archivedAt === 'string' && archivedAt !== '') {
+      archived.push(item);
+      continue;
+    }
     // as `isPhotoArchived`, jobs told apart by place or by the sieve without hashing their ids
     const jobId = item.folderId;
     const filed = typeof jobId === 'string' && jobId !== '';
@@ -116,11 +123,19 @@ export function readItemList(
     if (filed && findJob) {
       job = findJob(jobId);
       if (job < 0) {
-        if (archivedJobIds.has(jobId)) continue;
+        if (archivedJobIds.has(jobId)) {
+          archived.push(item);
+          continue;
+        }
         job = OTHER_JOB;
-      } else if (archivedJob![job] === 1) continue;
-    } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) continue;
-    else if (jobId) job = OTHER_JOB;
+      } else if (archivedJob![job] === 1) {
+        archived.push(item);
+        continue;
+      }
+    } else if (filed && mayBeArchivedJob(jobId) && archivedJobIds.has(jobId)) {
+      archived.push(item);
+      continue;
+    } else if (jobId) job = OTHER_JOB;
     if (jobAt) jobAt[kept] = job;
     if (dayCodes) dayCodes[kept] = days!.code(item.createdAt);
     activeFlags[at] = 1;
@@ -146,11 +161,19 @@ export function readItemList(
   active.length = kept;
   if (dayCodes) days!.keep(active, dayCodes.subarray(0, kept));
   let ids: string[] | undefined;
+  let archivedFlags: Uint8Array | undefined;
   return {
     photos,
     archivedJobIds,
     knownTagIds,
     active: { flags: activeFlags, kept: active },
+    get archived() {
+      if (!archivedFlags) {
+        archivedFlags = new Uint8Array(count);
+        for (let at = 0; at < count; at++) archivedFlags[at] = 1 - activeFlags[at]!;
+      }
+      return { flags: archivedFlags, kept: archived };
+    },
     get ids() {
       return (ids ??= idsOf(active));
     },

@@ -1,4 +1,4 @@
-import { createKeptList } from '../../core/shared/keptList';
+import { createKeptList, type SharedGathering } from '../../core/shared/keptList';
 import { isArchived } from '../archive/archiveMetadata';
 import { isPhotoArchived } from '../archive/photoArchiveState';
 import { createDefaultLocalWorkspace } from '../normalizers/defaultLocalWorkspace';
@@ -72,16 +72,22 @@ function keptWhenSame<T>(): (next: readonly T[]) => readonly T[] {
   };
 }
 
-const archivedKept = createKeptList<WorkItem>();
-const keptArchived = keptWhenSame<WorkItem>();
-
-/** Items archived on their own or through their job: the ones `activeItems` leaves out, in the same order. */
-export const archivedItems = lastValue(
-  (photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
+/**
+ * Items archived on their own or through their job: the ones `activeItems` leaves out, in the same
+ * order. `shared` may hand them over from a walk that set them aside, under the archived jobs' ids.
+ */
+export function createArchivedItems(
+  shared?: SharedGathering<WorkItem>,
+): (photos: readonly WorkItem[], folders: readonly Folder[]) => readonly WorkItem[] {
+  const archivedKept = createKeptList<WorkItem>(shared);
+  const keptArchived = keptWhenSame<WorkItem>();
+  return lastValue((photos: readonly WorkItem[], folders: readonly Folder[]): readonly WorkItem[] => {
     const archived = archivedJobsOf(folders);
     return keptArchived(archivedKept(photos, archived, (item) => isPhotoArchived(item, archived)));
-  },
-);
+  });
+}
+
+export const archivedItems = createArchivedItems();
 
 const selfArchivedKept = createKeptList<WorkItem>();
 const keptSelfArchived = keptWhenSame<WorkItem>();
