@@ -186,6 +186,21 @@ describe('the search page', () => {
     expect(hub.cells.get('searchIncludeArchived')).toBe(false);
   });
 
+  it('lists an archived photo that matches once the search is widened to archived items', async () => {
+    const archived = workItem({
+      id: 'z',
+      folderId: 'porch',
+      assetTag: 'SN-900',
+      archivedAt: '2026-03-01T09:00:00.000Z',
+    });
+    const { hub } = await renderLibraryScreens({ ...records, items: [...items, archived] }, { libraryPage: 0 });
+    await press(button('Search jobs, codes, tags and stages'));
+    await type(hub, 'SN-9');
+    expect(screen.queryByRole('button', { name: /^Archived photo/ })).toBeNull();
+    await press(button('Widen the search to archived jobs and photos'));
+    expect(button(/^Archived photo · .*SN-900/)).toBeTruthy();
+  });
+
   it('a serial row on a job screen leaves the job for the timeline filtered by that serial', async () => {
     const { hub } = await renderLibraryScreens(records, {});
     await setCells(hub, () => {
