@@ -1,7 +1,9 @@
 // Times the library models and the timeline screen's views over a realistic library of 50,000 items,
 // each case in two ways: cold, on a freshly parsed copy with every cache empty (the first call after
 // a start), and after one change made through the App's collection writers (a capture, a refile, a
-// tag), never on an input it has already seen. Beside each, in the same rounds, its floor: one loop
+// tag), never on an input it has already seen. The timeline screen with a filter applied or ids held
+// is also timed as the app first meets it: a start applies and holds nothing, so after the start's
+// screen has read a fresh copy. Beside each, in the same rounds, its floor: one loop
 // reading the same fields of every item, over fresh objects when the case is cold. Figures are
 // printed, never asserted.
 process.env.TZ = 'America/New_York';
@@ -232,7 +234,7 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
     [`timeline, ${held.length} selected`, { selectionActive: true, selectedIds: held }],
   ];
   const lines = [
-    `the timeline screen's views over ${ITEM_COUNT} items: cold is a freshly parsed copy read by new views; a change goes through the collection writers`,
+    `the timeline screen's views over ${ITEM_COUNT} items: cold is a freshly parsed copy read by new views, with the face's filter or selection as though a start had kept it; after start is the face first read after a start's screen over such a copy; a change goes through the collection writers`,
     `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass over the same items`,
   ];
   for (const [name, face] of faces) {
@@ -251,6 +253,25 @@ it('times the timeline screen over 50,000 items, cold and after each change', as
       return { floor: () => floorPass('facets', floorCopy, []), run: () => screen(views, state) };
     }, COLD_ROUNDS);
     lines.push(describeTiming(name, 'cold', cold, AIMS));
+    // the filter and the selection are memory only: a start applies and holds nothing, so a face with
+    // either is first read after the start's screen, over items that screen has read once
+    if (Object.keys(face).length > 0) {
+      const afterStart = await timePrepared(() => {
+        const floorCopy = freshlyParsed<WorkItem[]>(text.items);
+        const start = libraryViewCells({
+          photos: freshlyParsed<WorkItem[]>(text.items),
+          folders: freshlyParsed<Folder[]>(text.folders),
+          workspaces: freshlyParsed<Workspace[]>(text.workspaces),
+        });
+        forgetKeptLibraryState();
+        const views = createLibraryViews(() => now);
+        screen(views, start);
+        floorPass('facets', floorCopy, []);
+        const state = { ...start, ...face };
+        return { floor: () => floorPass('facets', floorCopy, []), run: () => screen(views, state) };
+      }, COLD_ROUNDS);
+      lines.push(describeTiming(name, 'after start', afterStart, AIMS));
+    }
     for (const change of CHANGES) {
       const writer = createLibraryWriter(library, now);
       const views = createLibraryViews(() => now);

@@ -1,6 +1,7 @@
 // Times the library's derived views over a library of 50,000 items in 2,000 jobs: each view read
 // cold on its own, by new views over a freshly parsed copy; each screen's views as the screen opens
-// (the first screen cold, every other one cold after the first screen); all of them at once as a
+// (the first screen cold, as a start opens it with nothing selected and no search, every other one
+// cold after the first screen); all of them at once as a
 // figure; and after one change made through the App's collection writers (a capture, a refile, a
 // tag), and after a change of the timeline face, beside
 // the library benchmark's field pass in the same rounds (one loop reading the serial, stage and tags
@@ -124,6 +125,8 @@ it('times every library view cold, after each change and after a face change', a
     detailItem: library.items[40]!,
     searchQuery: 'roof',
   };
+  // the selection, the search and the open photo are memory only: a start has none of them
+  const atStart: Partial<LibraryViewCells> = { captureContext: open.captureContext };
   const text = {
     items: JSON.stringify(library.items),
     folders: JSON.stringify(library.folders),
@@ -134,24 +137,30 @@ it('times every library view cold, after each change and after a face change', a
     `library views over ${ITEM_COUNT} items in ${JOB_COUNT} jobs: cold is new views over a freshly parsed copy (after ${COMPILE_ROUNDS} untimed rounds of every view, so the code is compiled), a change goes through the collection writers (median of ${CHANGE_ROUNDS.rounds}) and reads every view`,
     `aims: under ${AIMS.ms} ms and within ${AIMS.ratio}x the field pass; a face change recomputes only the views that read the face`,
   ];
-  /** A first read after a start: new views over a fresh copy, and the floor's own fresh copy. */
+  /**
+   * A first read after a start: new views over a fresh copy, and the floor's own fresh copy. `before`
+   * reads the copy first with a start's cells, and `cells` are those the run reads.
+   */
   const coldRound = (
     run: (views: LibraryViews, state: LibraryViewCells) => unknown,
     before?: (views: LibraryViews, state: LibraryViewCells) => void,
+    cells: Partial<LibraryViewCells> = open,
   ): PreparedRound => {
     const floorCopy = freshlyParsed<WorkItem[]>(text.items);
-    const state = libraryViewCells(
-      {
-        photos: freshlyParsed<WorkItem[]>(text.items),
-        folders: freshlyParsed<Folder[]>(text.folders),
-        workspaces: freshlyParsed<Workspace[]>(text.workspaces),
-      },
-      open,
-    );
+    const records = {
+      photos: freshlyParsed<WorkItem[]>(text.items),
+      folders: freshlyParsed<Folder[]>(text.folders),
+      workspaces: freshlyParsed<Workspace[]>(text.workspaces),
+    };
     // what the library keeps between calls (day tables and labels, resolvers, search strengths) a fresh start has not
     forgetKeptLibraryState();
     const views = createLibraryViews(() => now);
-    before?.(views, state);
+    if (before) {
+      before(views, libraryViewCells(records, atStart));
+      // the run's items have been read once since they were parsed, and so have the floor's
+      floorPass('facets', floorCopy, []);
+    }
+    const state = libraryViewCells(records, cells);
     return { floor: () => floorPass('facets', floorCopy, []), run: () => run(views, state) };
   };
 
@@ -187,9 +196,11 @@ it('times every library view cold, after each change and after a face change', a
     readEach(views, state, FIRST_SCREEN);
     drawFirstRows(views.timelineRows(state));
   };
-  lines.push('each screen as it opens, cold: the first screen after a start, every other one after the first screen');
+  lines.push(
+    `each screen as it opens, cold: the first screen after a start, which holds no selection and no search; every other one after the first screen, with ${open.selectedIds!.length} ids held and the search "${open.searchQuery}"`,
+  );
   const screens: [string, Timing][] = [
-    ['All photos, the first screen', await timePrepared(() => coldRound(firstScreen), COLD_ROUNDS)],
+    ['All photos, the first screen', await timePrepared(() => coldRound(firstScreen, undefined, atStart), COLD_ROUNDS)],
   ];
   for (const [screen, read] of SCREENS)
     screens.push([
