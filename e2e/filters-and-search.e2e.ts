@@ -27,7 +27,8 @@ const leak = { id: 'tag_leak', name: 'Leak', color: '#D64545' };
 
 /**
  * An older install's jobs and photos in its key-value store, taken in at the first start: two frames
- * of one serial in two jobs, a tagged one and an unfiled one, on the 10th and 12th of this month.
+ * of one serial in two jobs, a tagged one and an unfiled one, on the 10th and 12th of this month,
+ * and an archived frame of another serial.
  */
 function seedLibrary(session: BrowserSession) {
   return session.context.addInitScript(
@@ -47,6 +48,7 @@ function seedLibrary(session: BrowserSession) {
         photo('p_leak', on(12, 11), { folderId: 'folder_deck', tagSnapshot: [tag] }),
         photo('p_serial_porch', on(10, 16), { folderId: 'folder_porch', assetTag: 'SN-4471', tagSnapshot: [tag] }),
         photo('p_unfiled', on(10, 9), {}),
+        photo('p_archived', on(10, 8), { folderId: 'folder_porch', assetTag: 'SN-4490', archivedAt: on(11, 9) }),
       ];
       localStorage.setItem('varnoka-legacy:tarnwick/folders', JSON.stringify(jobs));
       localStorage.setItem('varnoka-legacy:tarnwick/photos', JSON.stringify(photos));
@@ -77,6 +79,10 @@ it('a new user searches a serial, filters by a tag, narrows to "Mine", finds a s
   await serialRow.waitFor();
   await page.getByText('Searching all jobs').waitFor();
   await shot(page, 'search');
+  // widened, the search reaches the archived frame of another serial
+  await page.getByRole('button', { name: 'Widen the search to archived jobs and photos' }).click();
+  await page.getByRole('button', { name: 'Archived photo · Archived · Tagged SN-4490' }).waitFor();
+  await shot(page, 'search-archived');
   await serialRow.click();
   await field.waitFor({ state: 'detached' });
   const serialChip = page.getByRole('button', { name: 'SN SN-4471. Tap to remove this filter.' });
